@@ -1,0 +1,134 @@
+import { ActionManager } from '../action/ActionManager';
+import { InputManager } from '../input/InputManager';
+import type { Component } from './Component';
+import { engineContext } from './EngineContext';
+import { EventTarget } from './EventTarget';
+import { guard } from './Log';
+import type { Node } from './Node';
+import { Scene } from './Scene';
+import { Scheduler } from './Scheduler';
+import { Size } from './Size';
+
+/**
+ * Names of the director's system events (on `director.events`):
+ * "scene-launched" (scene), "before-update" (dt), "after-update" (dt), "resize" (frameSize),
+ * "keydown"/"keyup" ({keyCode, key}), "game-show", "game-hide".
+ */
+export const SystemEvent = {
+  SCENE_LAUNCHED: 'scene-launched',
+  BEFORE_UPDATE: 'before-update',
+  AFTER_UPDATE: 'after-update',
+  RESIZE: 'resize',
+  KEY_DOWN: 'keydown',
+  KEY_UP: 'keyup',
+  GAME_SHOW: 'game-show',
+  GAME_HIDE: 'game-hide',
+} as const;
+
+/**
+ * The frame loop: one `step(dt)` starts pending components, updates components in tree order, runs
+ * the scheduler and the actions, then late updates. Nothing here reads a clock: the browser loop
+ * steps it with real frame times, tests step it by hand. A failing callback is logged and the loop
+ * goes on.
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly actions = new ActionManager();
+  readonly events = new EventTarget();
+  readonly input = new InputManager(() => this.scene);
+  /** The window (or test frame) size in pixels. */
+  frameSize = new Size(576, 1024);
+  totalFrames = 0;
+  totalTime = 0;
+  private scene: Scene | null = null;
+  private readonly pendingStart = new Set<unknown>();
+
+  constructor() {
+    engineContext.current = {
+      scheduler: this.scheduler,
+      actions: this.actions,
+      pendingStart: this.pendingStart,
+      get scene(): Node | null {
+        return director.getScene();
+      },
+    };
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** Replaces the running scene at once: the old tree is destroyed, the new one activated. */
+  runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void {
+    const old = this.scene;
+    this.scene = scene;
+    if (old && old !== scene) old.destroy();
+    scene.activateTree();
+    if (onLaunched) guard('scene launched callback', () => onLaunched(scene));
+    this.events.emit(SystemEvent.SCENE_LAUNCHED, scene);
+  }
+
+  /** Runs one frame of dt seconds. */
+  step(dt: number): void {
+    this.totalFrames++;
+    this.totalTime += dt;
+    this.events.emit(SystemEvent.BEFORE_UPDATE, dt);
+    this.startPending();
+    const comps = this.activeComponents();
+    for (const c of comps)
+      if (c.update && c._enabledInHierarchy) guard(`${c.constructor.name}.update`, () => c.update!(dt));
+    this.scheduler.update(dt);
+    this.actions.update(dt);
+    for (const c of comps) {
+      if (c.lateUpdate && c._enabledInHierarchy)
+        guard(`${c.constructor.name}.lateUpdate`, () => c.lateUpdate!(dt));
+    }
+    this.events.emit(SystemEvent.AFTER_UPDATE, dt);
+  }
+
+  /** Sets the window size and announces it. */
+  setFrameSize(width: number, height: number): void {
+    this.frameSize = new Size(width, height);
+    this.events.emit(SystemEvent.RESIZE, this.frameSize.clone());
+  }
+
+  /** Forgets the scene, timers, actions, touches and listeners: a fresh engine for the next run. */
+  reset(): void {
+    const old = this.scene;
+    this.scene = null;
+    old?.destroy();
+    this.scheduler.unscheduleAll();
+    this.actions.removeAll();
+    this.input.reset();
+    this.events.clear();
+    this.pendingStart.clear();
+    this.totalFrames = 0;
+    this.totalTime = 0;
+  }
+
+  private startPending(): void {
+    while (this.pendingStart.size > 0) {
+      const batch = [...this.pendingStart] as Component[];
+      this.pendingStart.clear();
+      for (const c of batch) {
+        if (c._started || !c._enabledInHierarchy) continue;
+        c._started = true;
+        if (c.start) guard(`${c.constructor.name}.start`, () => c.start!());
+      }
+    }
+  }
+
+  private activeComponents(): Component[] {
+    const out: Component[] = [];
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) if (c._enabledInHierarchy && c._started) out.push(c);
+      for (const child of n.children) visit(child);
+    };
+    if (this.scene) visit(this.scene);
+    return out;
+  }
+}
+
+/** The one director of the program. */
+export const director = new Director();

@@ -1,0 +1,616 @@
+import { Color } from './Color';
+import type { Component, ComponentClass } from './Component';
+import { services } from './EngineContext';
+import { EventTarget } from './EventTarget';
+import { guard } from './Log';
+import { Mat23 } from './Mat23';
+import { Rect } from './Rect';
+import { Size } from './Size';
+import { Vec2 } from './Vec2';
+import type { Action } from '../action/Action';
+
+let nextNodeId = 1;
+
+/**
+ * A scene-graph node: transform, colour and opacity, z-order, content size and anchor, children and
+ * components. Positions are relative to the parent's anchor point, y grows upwards. Children are kept
+ * in insertion order; drawing and hit testing order them by `zIndex`, then insertion order.
+ */
+export class Node {
+  readonly id = nextNodeId++;
+  name: string;
+  /** Free fields the program may hang on a node (resting marks, ids and the like). */
+  readonly custom: Record<string, unknown> = {};
+  /** Whether touches that hit this node stop there (true) or also reach nodes below. */
+  swallowTouches = true;
+  /** Set by masks: children are drawn and hit only inside this node's rectangle. */
+  clipChildren = false;
+  /** A paused node's actions do not step. */
+  paused = false;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _active = true;
+  private _activeInHierarchy = false;
+  private _valid = true;
+  private _x = 0;
+  private _y = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _angle = 0;
+  private _skx = 0;
+  private _sky = 0;
+  private _w = 0;
+  private _h = 0;
+  private _ax = 0.5;
+  private _ay = 0.5;
+  private _z = 0;
+  private _opacity = 255;
+  private _color = new Color();
+  private _world: Mat23 | null = null;
+  private _events: EventTarget | null = null;
+  private _order = 0;
+  private static orderCounter = 0;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- validity and hierarchy ----
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(p: Node | null) {
+    if (p) p.addChild(this);
+    else this.removeFromParent(false);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Adds a child (moving it from its old parent); optional z-order and name. */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (!this._valid || !child._valid || child === this) return;
+    if (child._parent) child._parent.detach(child);
+    if (zIndex !== undefined) child._z = zIndex;
+    if (name !== undefined) child.name = name;
+    child._parent = this;
+    child._order = ++Node.orderCounter;
+    this._children.push(child);
+    child.markWorldDirty();
+    if (this._activeInHierarchy && child._active) child.activateTree();
+  }
+
+  /** Inserts a child at a position of the children list. */
+  insertChild(child: Node, index: number): void {
+    this.addChild(child);
+    this.setChildIndex(child, index);
+  }
+
+  removeChild(child: Node, _cleanup = true): void {
+    if (child._parent !== this) return;
+    this.detach(child);
+  }
+
+  /** Leaves the parent; the node stays valid and can be added elsewhere. */
+  removeFromParent(_cleanup = true): void {
+    this._parent?.detach(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) this.detach(c);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    this._parent?.setChildIndex(this, index);
+  }
+
+  /** Moves to the given parent keeping the node's world position, angle and scale as seen on screen. */
+  setParentKeepWorld(parent: Node): void {
+    const world = this.getWorldMatrix();
+    const inv = parent.getWorldMatrix().invert();
+    if (!inv) {
+      parent.addChild(this);
+      return;
+    }
+    const m = inv.multiply(world);
+    parent.addChild(this);
+    this.setPosition(m.tx, m.ty);
+    const sx = Math.hypot(m.a, m.b);
+    const sy = m.determinant() / (sx || 1);
+    this._angle = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    this._sx = sx;
+    this._sy = sy;
+    this.markWorldDirty();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Finds by a path of child names separated by "/". */
+  find(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/').filter(Boolean)) {
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Finds a descendant by name, depth first in children order. */
+  findDeep(name: string): Node | null {
+    for (const c of this._children) {
+      if (c.name === name) return c;
+      const f = c.findDeep(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** Calls fn on this node and every descendant, parents first. */
+  walk(fn: (n: Node) => void): void {
+    fn(this);
+    for (const c of this._children.slice()) c.walk(fn);
+  }
+
+  /** Children in drawing order: z-order, then insertion order. */
+  sortedChildren(): Node[] {
+    return this._children.slice().sort((a, b) => a._z - b._z || a._order - b._order);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    const parentActive = this._parent ? this._parent._activeInHierarchy : false;
+    if (!parentActive) return;
+    if (v) this.activateTree();
+    else this.deactivateTree();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal makes the subtree active in the scene: onLoad/onEnable per node, parents first. */
+  activateTree(): void {
+    if (!this._valid || this._activeInHierarchy || !this._active) return;
+    this._activeInHierarchy = true;
+    for (const comp of this._components.slice()) {
+      if (!this._activeInHierarchy) return;
+      if (comp.enabled) comp._activate();
+    }
+    for (const c of this._children.slice()) {
+      if (!this._activeInHierarchy) return;
+      if (c._parent === this) c.activateTree();
+    }
+  }
+
+  /** @internal */
+  deactivateTree(): void {
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    for (const c of this._children.slice()) c.deactivateTree();
+    for (const comp of this._components.slice()) comp._deactivate();
+  }
+
+  // ---- destruction ----
+
+  /** Destroys the node now: children first, then its components; returns false when already destroyed. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    for (const c of this._children.slice()) c.destroy();
+    if (this._activeInHierarchy) {
+      this._activeInHierarchy = false;
+      for (const comp of this._components) comp._deactivate();
+    }
+    for (const comp of this._components.slice()) comp._destroyNow();
+    this._valid = false;
+    const ctx = services();
+    ctx.scheduler.unscheduleAllForOwner(this);
+    ctx.actions.removeAllFromNode(this);
+    this._parent?.detach(this, true);
+    this._events?.clear();
+    guard(`${this.constructor.name}.onNodeDestroyed`, () => this.onNodeDestroyed());
+    return true;
+  }
+
+  /** Hook for node subclasses, called once at the end of `destroy`. */
+  protected onNodeDestroyed(): void {}
+
+  // ---- components ----
+
+  addComponent<T extends Component>(ctor: new () => T): T;
+  addComponent<T extends Component>(instance: T): T;
+  addComponent<T extends Component>(arg: (new () => T) | T): T {
+    const comp = typeof arg === 'function' ? new arg() : arg;
+    comp.node = this;
+    this._components.push(comp);
+    if (this._activeInHierarchy && comp.enabled) comp._activate();
+    return comp;
+  }
+
+  getComponent<T extends Component>(ctor: ComponentClass<T>): T | null {
+    return (this._components.find((c) => c instanceof ctor && !c._destroyed) as T) ?? null;
+  }
+
+  getComponents<T extends Component>(ctor: ComponentClass<T>): T[] {
+    return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(ctor: ComponentClass<T>): T | null {
+    for (const c of this._children) {
+      const found = c.getComponent(ctor) ?? c.getComponentInChildren(ctor);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i < 0) return;
+    comp._destroyNow();
+    this._components.splice(i, 1);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+    this.markWorldDirty();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+    this.markWorldDirty();
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'number') {
+      this._x = x;
+      this._y = y ?? this._y;
+    } else {
+      this._x = x.x;
+      this._y = x.y;
+    }
+    this.markWorldDirty();
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  get scaleX(): number {
+    return this._sx;
+  }
+  set scaleX(v: number) {
+    this._sx = v;
+    this.markWorldDirty();
+  }
+  get scaleY(): number {
+    return this._sy;
+  }
+  set scaleY(v: number) {
+    this._sy = v;
+    this.markWorldDirty();
+  }
+  /** Uniform scale; reading it gives scaleX. */
+  get scale(): number {
+    return this._sx;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(sx: number, sy?: number): void {
+    this._sx = sx;
+    this._sy = sy ?? sx;
+    this.markWorldDirty();
+  }
+
+  /** Counter-clockwise rotation in degrees. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+    this.markWorldDirty();
+  }
+  /** Clockwise rotation in degrees (the negated angle). */
+  get rotation(): number {
+    return -this._angle;
+  }
+  set rotation(v: number) {
+    this.angle = -v;
+  }
+  get skewX(): number {
+    return this._skx;
+  }
+  set skewX(v: number) {
+    this._skx = v;
+    this.markWorldDirty();
+  }
+  get skewY(): number {
+    return this._sky;
+  }
+  set skewY(v: number) {
+    this._sky = v;
+    this.markWorldDirty();
+  }
+
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._h);
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    this.setContentSize(this._w, v);
+  }
+  getContentSize(): Size {
+    return new Size(this._w, this._h);
+  }
+  setContentSize(w: number | Size, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._h) : w.height;
+    if (nw === this._w && nh === this._h) return;
+    this._w = nw;
+    this._h = nh;
+    this.emit('size-changed');
+  }
+  get anchorX(): number {
+    return this._ax;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._ay);
+  }
+  get anchorY(): number {
+    return this._ay;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._ax, v);
+  }
+  setAnchorPoint(ax: number | Vec2, ay?: number): void {
+    if (typeof ax === 'number') {
+      this._ax = ax;
+      this._ay = ay ?? this._ay;
+    } else {
+      this._ax = ax.x;
+      this._ay = ax.y;
+    }
+    this.emit('anchor-changed');
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._ax, this._ay);
+  }
+
+  get zIndex(): number {
+    return this._z;
+  }
+  set zIndex(v: number) {
+    this._z = v;
+  }
+
+  /** Opacity 0..255 of this node alone; drawing multiplies the ancestors' in. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+  /** Opacity as drawn: the product of this node's and its ancestors'. */
+  get displayedOpacity(): number {
+    const own = this._opacity / 255;
+    return (this._parent ? (this._parent.displayedOpacity / 255) * own : own) * 255;
+  }
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+  }
+  /** Colour as drawn: this node's tint multiplied by every ancestor's. */
+  get displayedColor(): Color {
+    return this._parent ? this._parent.displayedColor.multiply(this._color) : this._color.clone();
+  }
+
+  getLocalMatrix(): Mat23 {
+    return Mat23.fromTRS(this._x, this._y, this._angle, this._sx, this._sy, this._skx, this._sky);
+  }
+
+  getWorldMatrix(): Mat23 {
+    if (!this._world) {
+      const local = this.getLocalMatrix();
+      this._world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    }
+    return this._world;
+  }
+
+  /** The node's anchor-relative point in world space. */
+  convertToWorldSpaceAR(p: Vec2 = new Vec2()): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+
+  /** A world point in this node's anchor-relative space (the origin when the transform is degenerate). */
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    const inv = this.getWorldMatrix().invert();
+    return inv ? inv.apply(p) : new Vec2();
+  }
+
+  /** A point relative to the bottom-left of the content rectangle, into world space. */
+  convertToWorldSpace(p: Vec2): Vec2 {
+    return this.convertToWorldSpaceAR(new Vec2(p.x - this._ax * this._w, p.y - this._ay * this._h));
+  }
+
+  /** A world point relative to the bottom-left of the content rectangle. */
+  convertToNodeSpace(p: Vec2): Vec2 {
+    const q = this.convertToNodeSpaceAR(p);
+    return new Vec2(q.x + this._ax * this._w, q.y + this._ay * this._h);
+  }
+
+  getWorldPosition(): Vec2 {
+    return this.convertToWorldSpaceAR();
+  }
+
+  /** The content rectangle in anchor-relative local space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._ax * this._w, -this._ay * this._h, this._w, this._h);
+  }
+
+  /** The content rectangle's bounding box in the parent's space. */
+  getBoundingBox(): Rect {
+    return this.boxUnder(this.getLocalMatrix());
+  }
+
+  /** The content rectangle's bounding box in world space. */
+  getBoundingBoxToWorld(): Rect {
+    return this.boxUnder(this.getWorldMatrix());
+  }
+
+  /** Whether a world point lies in the content rectangle (false when scaled to nearly nothing). */
+  hitTest(world: Vec2): boolean {
+    const m = this.getWorldMatrix();
+    if (Math.abs(m.determinant()) < 1e-6) return false;
+    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+  }
+
+  private boxUnder(m: Mat23): Rect {
+    const r = this.getLocalRect();
+    return Rect.fromPoints([
+      m.apply(new Vec2(r.x, r.y)),
+      m.apply(new Vec2(r.xMax, r.y)),
+      m.apply(new Vec2(r.x, r.yMax)),
+      m.apply(new Vec2(r.xMax, r.yMax)),
+    ]);
+  }
+
+  /** @internal */
+  markWorldDirty(): void {
+    if (!this._world) return;
+    this._world = null;
+    for (const c of this._children) c.markWorldDirty();
+  }
+
+  // ---- node events ----
+
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  on<T extends Function>(type: string, cb: T, target?: unknown): T {
+    return (this._events ??= new EventTarget()).on(type, cb, target);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  once<T extends Function>(type: string, cb: T, target?: unknown): T {
+    return (this._events ??= new EventTarget()).once(type, cb, target);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  off(type: string, cb?: Function, target?: unknown): void {
+    this._events?.off(type, cb, target);
+  }
+
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  hasEventListener(type: string, cb?: Function): boolean {
+    return this._events?.hasListener(type, cb) ?? false;
+  }
+
+  // ---- actions ----
+
+  runAction(action: Action): Action {
+    return services().actions.add(action, this);
+  }
+
+  stopAction(action: Action): void {
+    services().actions.remove(action);
+  }
+
+  stopActionByTag(tag: number): void {
+    services().actions.removeByTag(tag, this);
+  }
+
+  stopAllActions(): void {
+    services().actions.removeAllFromNode(this);
+  }
+
+  getActionByTag(tag: number): Action | null {
+    return services().actions.getByTag(tag, this);
+  }
+
+  getNumberOfRunningActions(): number {
+    return services().actions.countFor(this);
+  }
+
+  // ---- internals ----
+
+  private detach(child: Node, destroying = false): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    if (!destroying) child.deactivateTree();
+    this._children.splice(i, 1);
+    child._parent = null;
+    child.markWorldDirty();
+  }
+
+  private setChildIndex(child: Node, index: number): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    const at = Math.max(0, Math.min(index < 0 ? this._children.length : index, this._children.length));
+    this._children.splice(at, 0, child);
+    // keep drawing order consistent with the new sibling order among equal z-orders
+    this._children.forEach((c) => (c._order = ++Node.orderCounter));
+  }
+}
+
+/** True for a live node or component. */
+export function isValid(obj: { isValid: boolean } | null | undefined): boolean {
+  return !!obj && obj.isValid;
+}
