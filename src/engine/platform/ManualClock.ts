@@ -10,6 +10,9 @@ interface ManualTimer {
   due: number;
   /** Repeat period in milliseconds; 0 for a one-shot timer. */
   period: number;
+  /** Creation time and number of periods run: the next due time is counted from them, so it never drifts. */
+  start: number;
+  runs: number;
   /** Creation order, breaks ties between timers due at the same time. */
   seq: number;
 }
@@ -68,12 +71,8 @@ export class ManualClock implements WallClock {
     // An interval needs a positive period, or one advance would never end.
     const period = repeat ? Math.max(1, delay) : 0;
     const handle = this.nextHandle++;
-    this.timers.set(handle, {
-      cb,
-      due: roundMs(this.nowMs + (repeat ? period : delay)),
-      period,
-      seq: handle,
-    });
+    const due = roundMs(this.nowMs + (repeat ? period : delay));
+    this.timers.set(handle, { cb, due, period, start: this.nowMs, runs: 1, seq: handle });
     return handle;
   }
 
@@ -82,7 +81,7 @@ export class ManualClock implements WallClock {
       const [handle, timer] = next;
       this.nowMs = Math.max(this.nowMs, timer.due);
       // Reschedule or drop before the call, so the callback may clear or re-add timers.
-      if (timer.period > 0) timer.due = roundMs(timer.due + timer.period);
+      if (timer.period > 0) timer.due = roundMs(timer.start + ++timer.runs * timer.period);
       else this.timers.delete(handle);
       runGuarded('ManualClock timer', timer.cb);
     }

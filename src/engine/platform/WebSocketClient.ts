@@ -62,10 +62,17 @@ class SocketAdapter implements WebSocketLike {
   }
 }
 
+function joinChunks(chunks: unknown[]): Uint8Array {
+  const parts = chunks.filter((c): c is Uint8Array => c instanceof Uint8Array);
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((offset, p) => (out.set(p, offset), offset + p.length), 0);
+  return out;
+}
+
 // Message payloads arrive as text, bytes, or (from 'ws') a list of byte chunks; all are read as UTF-8.
 function textOf(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (Array.isArray(data)) return data.map(textOf).join('');
+  if (Array.isArray(data)) return new TextDecoder().decode(joinChunks(data));
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
   return String(data);
 }
