@@ -1,0 +1,17 @@
+import type { CfgTable } from './cfgTable';
+import { buildAlertRouterDb } from './genAlertRouterDb';
+import { buildBuildingStoreDb } from './genBuildingStoreDb';
+import { buildCopDb } from './genCopDb';
+import { buildGuideDb } from './genGuideDb';
+import { buildPackingDb } from './genPackingDb';
+import { buildSoundDb } from './genSoundDb';
+
+/** Tables written by a generator: the shipped file must equal the generator's output. */
+export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
+  alert_router_db: buildAlertRouterDb,
+  building_store_db: buildBuildingStoreDb,
+  cop_db: buildCopDb,
+  guide_db: buildGuideDb,
+  packing_db: buildPackingDb,
+  sound_db: buildSoundDb,
+};
