@@ -1,0 +1,97 @@
+import { ZebConsts } from '../ZebConsts';
+import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
+import { VOVIVI } from '../utils/VOVIVI';
+
+/** One item of a debug-panel page. */
+export interface MCItemData {
+  type: 'newLine' | 'label' | 'labelArea' | 'button' | 'inputBox';
+  text?: string;
+  /** Lets getItemText / setItemText find the item later. */
+  name?: string;
+  onClick?: () => void;
+}
+
+/** One row of a picker. */
+export interface MCPickerRow {
+  text: string;
+  value: unknown;
+}
+
+/**
+ * The hidden debug panel: collects the modules' pages over the command bus and keeps the debug-line
+ * overlay and named item texts. Drawing the panel is done by its renderers.
+ */
+export class ZebModuleCheckerManager {
+  bInit = false;
+  /** Lines of the debug-information overlay by key. */
+  debugInfos: Map<string, string> = new Map();
+  /** Current texts of named page items. */
+  itemTexts: Map<string, string> = new Map();
+
+  init(): void {
+    this.bInit = true;
+  }
+
+  /** Collects every module's page items, highest listener priority first. */
+  collectPages(): MCItemData[] {
+    const items = ZebEventDispatcher.getInstance().dispatchWithReturn(
+      ZebConsts.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
+      {},
+    );
+    const list = Array.isArray(items) ? (items as MCItemData[]) : [];
+    for (const item of list)
+      if (item.name && item.text !== undefined) this.itemTexts.set(item.name, item.text);
+    return list;
+  }
+
+  /** Adds or replaces one overlay line. */
+  addDebugInfo(key: string, text: string): void {
+    this.debugInfos.set(key, text);
+  }
+
+  removeDebugInfo(key: string): void {
+    this.debugInfos.delete(key);
+  }
+
+  getItemText(name: string): string {
+    return this.itemTexts.get(name) ?? '';
+  }
+
+  setItemText(name: string, text: string): void {
+    this.itemTexts.set(name, text);
+  }
+
+  /** A list picker; `onPick` receives the chosen row's value. */
+  showPickerDialog(
+    title: string,
+    rows: MCPickerRow[],
+    onPick: (value: unknown) => void,
+    bKeepOpen = false,
+  ): void {
+    VOVIVI.console.log(
+      'ZebModuleCheckerManager.showPickerDialog',
+      title,
+      rows.length,
+      bKeepOpen,
+      typeof onPick,
+    );
+  }
+
+  /** A one-button prompt. */
+  alertPrompt(title: string, text: string, buttonText: string, callback?: () => void): void {
+    VOVIVI.console.log('ZebModuleCheckerManager.alertPrompt', title, text, buttonText, typeof callback);
+  }
+
+  showMsgTip(text: string): void {
+    VOVIVI.console.log('ZebModuleCheckerManager.showMsgTip', text);
+  }
+
+  /** Lists a long text cut into pieces; picking a piece shows it whole. */
+  showBigTextWithPickerDialog(title: string, text: string, pieceLength: number): void {
+    const rows: MCPickerRow[] = [];
+    for (let i = 0; i < text.length; i += pieceLength) {
+      rows.push({ text: text.slice(i, i + pieceLength), value: text.slice(i, i + pieceLength) });
+    }
+    this.showPickerDialog(title, rows, (value) => this.alertPrompt('完整内容', String(value), '好的'));
+  }
+}
