@@ -1,0 +1,82 @@
+// The project's own small HTTP server: the built game's static files plus the services the SDK calls.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { findRoute, routeCovers, type Route, type RouteAnswer } from './Route';
+import { serveStatic } from './StaticFiles';
+
+export type { Route, RouteAnswer };
+
+export interface GameServerOptions {
+  /** Folder of static files, e.g. 'dist'. */
+  root: string;
+  routes?: Route[];
+}
+
+/** Largest request body a route accepts. */
+const MAX_BODY_BYTES = 1024 * 1024;
+
+// The game's SDK calls the routes from the page, possibly from another origin.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, answer: RouteAnswer, extra: Record<string, string> = {}): void {
+  const headers = { 'Content-Type': 'text/plain; charset=utf-8', ...answer.headers, ...extra };
+  res.writeHead(answer.status, headers).end(answer.body);
+}
+
+async function answerRoute(route: Route, req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
+  let answer: RouteAnswer;
+  try {
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    answer = await route.handle(req, url, body);
+  } catch (err) {
+    if (err instanceof BodyTooLarge)
+      return send(res, { status: 413, body: 'Payload Too Large' }, CORS_HEADERS);
+    console.error(`route ${route.method} ${route.path} failed:`, err);
+    answer = { status: 500, body: 'Internal Server Error' };
+  }
+  send(res, answer, CORS_HEADERS);
+}
+
+async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const routes = opts.routes ?? [];
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS' && routes.some((r) => routeCovers(r, url.pathname))) {
+    return send(res, { status: 204, body: '' }, CORS_HEADERS);
+  }
+  const route = findRoute(routes, method, url.pathname);
+  if (route) return answerRoute(route, req, url, res);
+  if (method === 'GET' || method === 'HEAD')
+    return serveStatic(opts.root, url.pathname, res, method === 'HEAD');
+  send(res, { status: 405, headers: { Allow: 'GET, HEAD' }, body: 'Method Not Allowed' });
+}
+
+/** Creates (without starting) the server of static files under root and the given routes. */
+export function createGameServer(opts: GameServerOptions): Server {
+  return createServer((req, res) => {
+    dispatch(opts, req, res).catch((err: unknown) => {
+      console.error('request failed:', err);
+      if (!res.headersSent) send(res, { status: 500, body: 'Internal Server Error' });
+      else res.end();
+    });
+  });
+}

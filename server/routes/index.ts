@@ -1,0 +1,6 @@
+import type { Route } from '../Route';
+
+/** The services the game's server offers; each service adds its route file here. */
+export function defaultRoutes(): Route[] {
+  return [];
+}
