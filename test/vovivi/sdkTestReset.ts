@@ -1,0 +1,47 @@
+import { ManualClock } from '../../src/engine/platform/WallClock';
+import { MemoryStorage } from '../../src/engine/platform/KeyValueStorage';
+import { Platform } from '../../src/engine/platform/Platform';
+import { ZebConsts } from '../../src/vovivi/ZebConsts';
+import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
+import { createBasicChannelInfo, createInertCopManager } from '../../src/vovivi/core/VovIviKernelParts';
+import { VovIviModuleLoader } from '../../src/vovivi/core/VovIviModuleLoader';
+import { ZebConfig } from '../../src/vovivi/core/ZebConfig';
+import { ZebStorageManager } from '../../src/vovivi/core/ZebStorageManager';
+import { ZebEventDispatcher } from '../../src/vovivi/events/ZebEventDispatcher';
+import { VovIviMiddleware } from '../../src/vovivi/middleware/VovIviMiddleware';
+import { VOVIVI } from '../../src/vovivi/utils/VOVIVI';
+import { ZebTools, type ConsoleLike } from '../../src/vovivi/utils/ZebTools';
+
+/** A console whose prints are recorded instead of shown. */
+export function makeRecordingConsole(): ConsoleLike & { lines: string[] } {
+  const lines: string[] = [];
+  const rec =
+    (kind: string) =>
+    (...args: unknown[]): void => {
+      lines.push(`${kind}:${args.map(String).join(' ')}`);
+    };
+  return { lines, log: rec('log'), warn: rec('warn'), error: rec('error') };
+}
+
+/** Fresh SDK singletons on a manual clock and memory storage; the SDK prints nothing. */
+export function resetSdk(): ManualClock {
+  const clock = new ManualClock();
+  Platform.reset();
+  Platform.install({ clock, storage: new MemoryStorage() });
+  ZebEventDispatcher._instance = null;
+  ZebStorageManager._instance = null;
+  VovIviManager._instance = null;
+  VovIviManager.createChannelInfo = createBasicChannelInfo;
+  VovIviManager.createCopManager = createInertCopManager;
+  VovIviManager.engineLifeCycle = null;
+  VovIviModuleLoader.moduleFactories = [];
+  VovIviMiddleware.registerOnResponseCallback(null);
+  ZebConfig.bInit = false;
+  ZebConfig.currConfig = null;
+  ZebConfig.sdkLogSwitch = true;
+  ZebConsts.B_INNER_DEBUG = false;
+  ZebTools._close_console_print_LAN();
+  ZebTools.consoleTargets = [makeRecordingConsole()];
+  VOVIVI.console.allowConsole = false;
+  return clock;
+}
