@@ -177,11 +177,11 @@ export class ZebTools {
   /** printf-like text with %s, %d (whole number) and %.2f. */
   static format(pattern: string, ...values: unknown[]): string {
     let index = 0;
-    return pattern.replace(/%(\.2f|s|d)/g, (_m, spec: string) => {
+    return pattern.replace(/%(\.2f|s|d)/g, (_m, conversion: string) => {
       const value = values[index++];
-      if (spec === 's') return String(value);
+      if (conversion === 's') return String(value);
       const num = Number(value);
-      return spec === 'd' ? String(Math.trunc(num)) : num.toFixed(2);
+      return conversion === 'd' ? String(Math.trunc(num)) : num.toFixed(2);
     });
   }
 
