@@ -1,6 +1,7 @@
 import type { Route } from '../Route';
+import { getdataRoutes } from './getdata';
 
 /** The services the game's server offers; each service adds its route file here. */
 export function defaultRoutes(): Route[] {
-  return [];
+  return [...getdataRoutes()];
 }

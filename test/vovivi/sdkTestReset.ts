@@ -3,7 +3,8 @@ import { MemoryStorage } from '../../src/engine/platform/KeyValueStorage';
 import { Platform } from '../../src/engine/platform/Platform';
 import { ZebConsts } from '../../src/vovivi/ZebConsts';
 import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
-import { createBasicChannelInfo, createInertCopManager } from '../../src/vovivi/core/VovIviKernelParts';
+import { ZebChannelInfo } from '../../src/vovivi/core/ZebChannelInfo';
+import { ZebCopManager } from '../../src/vovivi/core/ZebCopManager';
 import { VovIviModuleLoader } from '../../src/vovivi/core/VovIviModuleLoader';
 import { ZebConfig } from '../../src/vovivi/core/ZebConfig';
 import { ZebStorageManager } from '../../src/vovivi/core/ZebStorageManager';
@@ -23,6 +24,11 @@ export function makeRecordingConsole(): ConsoleLike & { lines: string[] } {
   return { lines, log: rec('log'), warn: rec('warn'), error: rec('error') };
 }
 
+/** A remote-configuration manager that sends no request (tests that want one install the real manager). */
+export class InertCopManager extends ZebCopManager {
+  override init(): void {}
+}
+
 /** Fresh SDK singletons on a manual clock and memory storage; the SDK prints nothing. */
 export function resetSdk(): ManualClock {
   const clock = new ManualClock();
@@ -31,8 +37,8 @@ export function resetSdk(): ManualClock {
   ZebEventDispatcher._instance = null;
   ZebStorageManager._instance = null;
   VovIviManager._instance = null;
-  VovIviManager.createChannelInfo = createBasicChannelInfo;
-  VovIviManager.createCopManager = createInertCopManager;
+  VovIviManager.createChannelInfo = () => new ZebChannelInfo();
+  VovIviManager.createCopManager = () => new InertCopManager();
   VovIviManager.engineLifeCycle = null;
   VovIviModuleLoader.moduleFactories = [];
   VovIviMiddleware.registerOnResponseCallback(null);

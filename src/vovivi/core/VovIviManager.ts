@@ -5,15 +5,11 @@ import { VovIviMiddleware } from '../middleware/VovIviMiddleware';
 import { VOVIVI } from '../utils/VOVIVI';
 import { ZebTimer } from '../utils/ZebTimer';
 import { ZebTools } from '../utils/ZebTools';
-import {
-  createBasicChannelInfo,
-  createInertCopManager,
-  type ZebChannelInfoPart,
-  type ZebCopManagerPart,
-} from './VovIviKernelParts';
 import { VovIviModuleLoader } from './VovIviModuleLoader';
 import { ZebAdvManager } from './ZebAdvManager';
+import { ZebChannelInfo } from './ZebChannelInfo';
 import { ZebConfig } from './ZebConfig';
+import { ZebCopManager } from './ZebCopManager';
 import type { ZebModuleBase } from './ZebModuleBase';
 import { ZebModuleCheckerManager } from './ZebModuleCheckerManager';
 import { ZebPageLifeCycle, type ZebLifeCycleSource } from './ZebPageLifeCycle';
@@ -36,9 +32,9 @@ const TIME_EPSILON = 1e-6;
  */
 export class VovIviManager {
   static _instance: VovIviManager | null = null;
-  /** Builders of the channel information and remote configuration; the SDK build installs the real ones. */
-  static createChannelInfo: () => ZebChannelInfoPart = createBasicChannelInfo;
-  static createCopManager: () => ZebCopManagerPart = createInertCopManager;
+  /** Builders of the channel information and remote configuration (tests may swap in their own). */
+  static createChannelInfo: () => ZebChannelInfo = () => new ZebChannelInfo();
+  static createCopManager: () => ZebCopManager = () => new ZebCopManager();
   /** The engine's game show/hide events, when the engine offers them; else the page's own signals are used. */
   static engineLifeCycle: ZebLifeCycleSource | null = null;
 
@@ -47,8 +43,8 @@ export class VovIviManager {
   bAllowStartGame = true;
   version = '0.1';
   modules: ZebModuleBase[] = [];
-  channelInfo: ZebChannelInfoPart;
-  copManager: ZebCopManagerPart;
+  channelInfo: ZebChannelInfo;
+  copManager: ZebCopManager;
   advManager: ZebAdvManager;
   statisManager: ZebStatisManager;
   moduleCheckerManager: ZebModuleCheckerManager;

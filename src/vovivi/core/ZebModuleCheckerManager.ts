@@ -17,6 +17,29 @@ export interface MCPickerRow {
   value: unknown;
 }
 
+/** A named reference rectangle: where a real channel would draw its own widget. */
+export interface MCReferenceRect {
+  xRatio: number;
+  yRatio: number;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+/** One policy document linked from the privacy dialog. */
+export interface MCPrivacyPolicy {
+  name: string;
+  url: string;
+}
+
+/** The privacy dialog as last opened: button texts and their callbacks (true keeps it open). */
+export interface MCPrivacyDialog {
+  policies: MCPrivacyPolicy[];
+  buttons: string[];
+  callbacks: (((...args: unknown[]) => unknown) | undefined)[];
+}
+
 /**
  * The hidden debug panel: collects the modules' pages over the command bus and keeps the debug-line
  * overlay and named item texts. Drawing the panel is done by its renderers.
@@ -27,6 +50,10 @@ export class ZebModuleCheckerManager {
   debugInfos: Map<string, string> = new Map();
   /** Current texts of named page items. */
   itemTexts: Map<string, string> = new Map();
+  /** Reference rectangles on screen by name. */
+  referenceRects: Map<string, MCReferenceRect> = new Map();
+  /** The open privacy dialog; null when none. */
+  privacyDialog: MCPrivacyDialog | null = null;
 
   init(): void {
     this.bInit = true;
@@ -93,5 +120,42 @@ export class ZebModuleCheckerManager {
       rows.push({ text: text.slice(i, i + pieceLength), value: text.slice(i, i + pieceLength) });
     }
     this.showPickerDialog(title, rows, (value) => this.alertPrompt('完整内容', String(value), '好的'));
+  }
+
+  /** Shows (or replaces) the named rectangle at fractions of the screen (x from the left, y from the bottom). */
+  showReferenceRect(
+    name: string,
+    xRatio: number,
+    yRatio: number,
+    width: number,
+    height: number,
+    anchorX = 0.5,
+    anchorY = 0.5,
+  ): void {
+    this.referenceRects.set(name, { xRatio, yRatio, width, height, anchorX, anchorY });
+  }
+
+  /** Removes the named rectangle for good; nothing happens when there is none. */
+  hideReferenceRect(name: string): void {
+    this.referenceRects.delete(name);
+  }
+
+  /** The modal privacy dialog; a tap on button i runs callbacks[i] and closes it unless that returns true. */
+  alertPrivacy(
+    _title: string,
+    policies: MCPrivacyPolicy[],
+    buttons: string[],
+    callbacks: (((...args: unknown[]) => unknown) | undefined)[],
+  ): void {
+    this.privacyDialog = { policies, buttons, callbacks };
+  }
+
+  /** Taps button i of the open privacy dialog. */
+  tapPrivacyButton(index: number): void {
+    const dialog = this.privacyDialog;
+    if (!dialog) return;
+    const callback = dialog.callbacks[index];
+    const bKeepOpen = typeof callback === 'function' && callback() === true;
+    if (!bKeepOpen) this.privacyDialog = null;
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, it, expect } from 'vitest';
 import type { ManualClock } from '../../../src/engine/platform/WallClock';
 import { ZebConsts } from '../../../src/vovivi/ZebConsts';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
-import { createBasicChannelInfo, type ZebChannelInfoPart } from '../../../src/vovivi/core/VovIviKernelParts';
+import { ZebChannelInfo } from '../../../src/vovivi/core/ZebChannelInfo';
 import { VovIviModuleLoader } from '../../../src/vovivi/core/VovIviModuleLoader';
 import { ZebModuleBase } from '../../../src/vovivi/core/ZebModuleBase';
 import type { ZebEvent } from '../../../src/vovivi/events/ZebEvent';
@@ -12,7 +12,7 @@ import { resetSdk } from '../sdkTestReset';
 
 let clock: ManualClock;
 let replies: { cmd: string; data: unknown }[];
-let info: ZebChannelInfoPart;
+let info: ZebChannelInfo;
 
 /** A module answering "/c/echo" at once with the request's data. */
 class EchoModule extends ZebModuleBase {
@@ -38,7 +38,7 @@ const cmds = (): string[] => replies.map((r) => r.cmd);
 beforeEach(() => {
   clock = resetSdk();
   replies = [];
-  info = createBasicChannelInfo();
+  info = new ZebChannelInfo();
   VovIviManager.createChannelInfo = () => info;
   VovIviModuleLoader.moduleFactories = [() => new EchoModule()];
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text)));
