@@ -1,0 +1,48 @@
+/** One iteration's share of a playback step, in clip time. */
+export interface TimeSegment {
+  iteration: number;
+  from: number;
+  to: number;
+  /** Whether a key exactly at `from` belongs to this step (an iteration or playback starting). */
+  includeFrom: boolean;
+  /** Whether the segment reaches its iteration's end. */
+  completes: boolean;
+}
+
+/** Iterations one step may report; a larger jump skips the older ones. */
+const MAX_ITERATIONS_PER_STEP = 100;
+
+/**
+ * Splits a step of played time [e0, e1] of a clip of duration d into per-iteration segments. Times
+ * within eps of an iteration boundary count as on it, so frame times summed in floating point land
+ * on keys and ends exactly: the step that reaches a boundary ends that iteration and starts the next
+ * (the next iteration's keys at time 0 fire with it, once). With `once` there is one iteration only.
+ */
+export function splitTimeSpan(
+  e0: number,
+  e1: number,
+  d: number,
+  once: boolean,
+  fresh: boolean,
+  eps: number,
+): TimeSegment[] {
+  const iterationAt = (e: number): number => {
+    const k = Math.round(e / d);
+    return Math.abs(e - k * d) <= eps ? k : Math.floor(e / d);
+  };
+  let first = iterationAt(e0);
+  let last = iterationAt(e1);
+  if (once) {
+    first = Math.min(first, 0);
+    last = Math.min(last, 0);
+  }
+  first = Math.max(first, last - MAX_ITERATIONS_PER_STEP);
+  const out: TimeSegment[] = [];
+  for (let j = first; j <= last; j++) {
+    const clamp = (t: number) => Math.max(0, Math.min(d, t));
+    const from = j === first ? clamp(e0 - j * d) : 0;
+    const to = j === last ? clamp(e1 - j * d) : d;
+    out.push({ iteration: j, from, to, includeFrom: fresh || j > first, completes: to >= d - eps });
+  }
+  return out;
+}
