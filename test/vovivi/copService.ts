@@ -12,7 +12,11 @@ export async function startCopService(
   const server = createGameServer({ root: '.', routes: [...getdataRoutes(options), ...extra] });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  const close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
   return { base: `http://127.0.0.1:${port}`, server, close };
 }
 
