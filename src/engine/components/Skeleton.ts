@@ -1,0 +1,256 @@
+import { Component } from '../core/Component';
+import { Log } from '../core/Log';
+import type { DrawContext, Renderable } from '../render/Renderable';
+import { SkeletonAnimation } from './SkeletonAnimation';
+import { SkeletonAnimationState, type SkeletonEvent, type SkeletonNotice } from './SkeletonAnimationState';
+import { SkeletonBone } from './SkeletonBone';
+import type { SkeletonData } from './SkeletonData';
+import type { SkeletonTrackEntry } from './SkeletonTrackEntry';
+
+export type TrackEntry = SkeletonTrackEntry;
+export type SkeletonEntryListener = (entry: SkeletonTrackEntry) => void;
+export type SkeletonEventListener = (entry: SkeletonTrackEntry, event: SkeletonEvent) => void;
+
+/**
+ * Skeletal animation of a node from a `SkeletonData`: bones posed by animations on tracks (track 0
+ * is the one the program uses), queued entries, cross-fades, and the start / end / complete / event
+ * listeners. Completion is reported at each loop end (once for an entry that does not loop); end when
+ * an entry is replaced or cleared; events when playback passes their time on the frame clock. Time
+ * advances in `update` by frame time times `timeScale`. Drawn as a placeholder figure that follows the
+ * pose: a body blob around the bones, each bone a line from its parent, a dot at each joint.
+ */
+export class Skeleton extends Component implements Renderable {
+  /** Skin chosen when data is applied. */
+  defaultSkin = 'default';
+  /** Animation set on track 0 when data is applied (empty: none). */
+  defaultAnimation = '';
+  /** Whether the default animation loops. */
+  loop = true;
+  /** Whether the texture has premultiplied alpha (kept for the art; the placeholder ignores it). */
+  premultipliedAlpha = false;
+  /** Speed factor of every track. */
+  timeScale = 1;
+  private _data: SkeletonData | null = null;
+  private bones: SkeletonBone[] = [];
+  private readonly boneByName = new Map<string, SkeletonBone>();
+  private readonly animations = new Map<string, SkeletonAnimation>();
+  private _skin = '';
+  private readonly state = new SkeletonAnimationState((n) => this.deliver(n));
+  private startListener: SkeletonEntryListener | null = null;
+  private endListener: SkeletonEntryListener | null = null;
+  private completeListener: SkeletonEntryListener | null = null;
+  private eventListener: SkeletonEventListener | null = null;
+
+  get skeletonData(): SkeletonData | null {
+    return this._data;
+  }
+
+  /** Setting data builds the skeleton at once (see `updateSkeletonData`). */
+  set skeletonData(data: SkeletonData | null) {
+    this._data = data;
+    this.updateSkeletonData();
+  }
+
+  /**
+   * Rebuilds bones and animations from the data in setup pose, forgets the tracks (without notices),
+   * takes the default skin and sets the default animation on track 0.
+   */
+  updateSkeletonData(): void {
+    this.state.clearTracksSilently();
+    this.bones = [];
+    this.boneByName.clear();
+    this.animations.clear();
+    const data = this._data;
+    if (!data) return;
+    for (const bd of data.bones ?? []) this.addBone(bd);
+    for (const [name, ad] of Object.entries(data.animations ?? {}))
+      this.animations.set(name, new SkeletonAnimation(name, ad));
+    const skins = this.skinNames;
+    this._skin = skins.includes(this.defaultSkin) ? this.defaultSkin : (skins[0] ?? '');
+    if (this.defaultSkin && !skins.includes(this.defaultSkin))
+      Log.warn(`[Skeleton] skin "${this.defaultSkin}" not found, using "${this._skin}"`);
+    this.setBonesToSetupPose();
+    if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+  }
+
+  /** Names of the data's animations. */
+  get animationNames(): string[] {
+    return [...this.animations.keys()];
+  }
+
+  get skinNames(): string[] {
+    return this._data ? (this._data.skins ?? ['default']) : [];
+  }
+
+  /** The current skin's name. */
+  get skin(): string {
+    return this._skin;
+  }
+
+  /** Name of the animation current on track 0, or "" when none. */
+  get animation(): string {
+    return this.state.getCurrent(0)?.animation.name ?? '';
+  }
+
+  get defaultMix(): number {
+    return this.state.defaultMix;
+  }
+
+  set defaultMix(seconds: number) {
+    this.state.defaultMix = Math.max(0, seconds);
+  }
+
+  /** Takes a skin by name; false (and a warning) when the data has none of that name. */
+  setSkin(name: string): boolean {
+    if (!this.skinNames.includes(name)) {
+      Log.warn(`[Skeleton] skin "${name}" not found`);
+      return false;
+    }
+    this._skin = name;
+    return true;
+  }
+
+  setAnimation(track: number, name: string, loop: boolean): SkeletonTrackEntry | null {
+    const anim = this.findAnimation(name);
+    return anim ? this.state.setAnimation(track, anim, loop) : null;
+  }
+
+  addAnimation(track: number, name: string, loop: boolean, delay = 0): SkeletonTrackEntry | null {
+    const anim = this.findAnimation(name);
+    return anim ? this.state.addAnimation(track, anim, loop, delay) : null;
+  }
+
+  getCurrent(track: number): SkeletonTrackEntry | null {
+    return this.state.getCurrent(track);
+  }
+
+  /** Cross-fade seconds from one animation to another. */
+  setMix(from: string, to: string, duration: number): void {
+    this.state.setMix(from, to, duration);
+  }
+
+  clearTracks(): void {
+    this.state.clearTracks();
+  }
+
+  clearTrack(track: number): void {
+    this.state.clearTrack(track);
+  }
+
+  setToSetupPose(): void {
+    this.setBonesToSetupPose();
+  }
+
+  setBonesToSetupPose(): void {
+    for (const b of this.bones) b.setToSetupPose();
+    for (const b of this.bones) b.updateWorldTransform();
+  }
+
+  /** The bone of that name, posed as of the last frame, or null (also before data is set). */
+  findBone(name: string): SkeletonBone | null {
+    return this.boneByName.get(name) ?? null;
+  }
+
+  getBones(): readonly SkeletonBone[] {
+    return this.bones;
+  }
+
+  setStartListener(fn: SkeletonEntryListener | null): void {
+    this.startListener = fn;
+  }
+
+  setEndListener(fn: SkeletonEntryListener | null): void {
+    this.endListener = fn;
+  }
+
+  setCompleteListener(fn: SkeletonEntryListener | null): void {
+    this.completeListener = fn;
+  }
+
+  setEventListener(fn: SkeletonEventListener | null): void {
+    this.eventListener = fn;
+  }
+
+  override update(dt: number): void {
+    if (!this._data) return;
+    this.state.update(dt * this.timeScale);
+    this.state.apply(this.bones);
+  }
+
+  draw(dc: DrawContext): void {
+    if (this.bones.length === 0) return;
+    const ctx = dc.ctx;
+    const colour = skinColour(this._skin);
+    drawBody(ctx, this.bones, colour);
+    ctx.strokeStyle = '#333333';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    for (const b of this.bones) {
+      if (b.parent) {
+        ctx.moveTo(b.parent.worldX, -b.parent.worldY);
+        ctx.lineTo(b.worldX, -b.worldY);
+      }
+      if (b.length > 0) {
+        const tip = b.localToWorld(b.length, 0);
+        ctx.moveTo(b.worldX, -b.worldY);
+        ctx.lineTo(tip.x, -tip.y);
+      }
+    }
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    for (const b of this.bones) {
+      ctx.beginPath();
+      ctx.arc(b.worldX, -b.worldY, 4, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+    }
+  }
+
+  private addBone(bd: SkeletonData['bones'][number]): void {
+    if (!bd || typeof bd.name !== 'string' || this.boneByName.has(bd.name)) return;
+    const parent = bd.parent ? (this.boneByName.get(bd.parent) ?? null) : null;
+    if (bd.parent && !parent) Log.warn(`[Skeleton] bone "${bd.name}": parent "${bd.parent}" must come first`);
+    const bone = new SkeletonBone(bd, parent);
+    this.bones.push(bone);
+    this.boneByName.set(bd.name, bone);
+  }
+
+  private findAnimation(name: string): SkeletonAnimation | null {
+    const anim = this.animations.get(name);
+    if (!anim) Log.warn(`[Skeleton] animation "${name}" not found${this._data ? '' : ' (no skeleton data)'}`);
+    return anim ?? null;
+  }
+
+  private deliver(n: SkeletonNotice): void {
+    if (n.kind === 'event') this.eventListener?.(n.entry, n.event);
+    else if (n.kind === 'start') this.startListener?.(n.entry);
+    else if (n.kind === 'end') this.endListener?.(n.entry);
+    else this.completeListener?.(n.entry);
+  }
+}
+
+/** A colour fixed by the skin's name, so skins can be told apart. */
+function skinColour(skin: string): string {
+  let h = 0;
+  for (const ch of skin) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return `hsla(${h}, 55%, 65%, 0.85)`;
+}
+
+function drawBody(ctx: CanvasRenderingContext2D, bones: readonly SkeletonBone[], colour: string): void {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const b of bones) {
+    minX = Math.min(minX, b.worldX);
+    maxX = Math.max(maxX, b.worldX);
+    minY = Math.min(minY, b.worldY);
+    maxY = Math.max(maxY, b.worldY);
+  }
+  const rx = Math.max(20, (maxX - minX) / 2 + 12);
+  const ry = Math.max(28, (maxY - minY) / 2 + 12);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse((minX + maxX) / 2, -(minY + maxY) / 2, rx, ry, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
