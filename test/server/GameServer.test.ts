@@ -172,7 +172,8 @@ describe('GameServer', () => {
     });
   });
 
-  it('has no default routes yet', () => {
-    expect(defaultRoutes()).toEqual([]);
+  it('lists each default route once', () => {
+    const keys = defaultRoutes().map((r) => `${r.method} ${r.path}`);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
