@@ -1,0 +1,135 @@
+import { director } from '../core/Director';
+import { guard } from '../core/Log';
+import type { Vec2 } from '../core/Vec2';
+import type { DesignArea } from '../render/DesignArea';
+import { Renderer } from '../render/Renderer';
+import { TextureCache } from '../render/TextureCache';
+import { BrowserInput } from './BrowserInput';
+
+/** Longest frame step: a stalled tab resumes with one short step instead of a jump. */
+export const MAX_FRAME_DT = 0.1;
+
+export interface BrowserHostOptions {
+  /** Element the canvas is added to (default document.body). */
+  parent?: HTMLElement;
+  /** Texture paths that have an image under assets/ (relative to assets/, no extension). */
+  textureList?: readonly string[];
+  /** URL prefix of the assets folder. */
+  assetBase?: string;
+}
+
+/** Performance mark set when the first frame has been drawn. */
+export const FIRST_FRAME_MARK = 'engine-first-frame';
+
+/**
+ * Runs the engine in a page: a full-window canvas sized to the device pixel ratio, window size
+ * reported through `director.setFrameSize`, input mapped into design coordinates, and a
+ * requestAnimationFrame loop that steps the director and draws the current tree.
+ */
+export class BrowserHost {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: Renderer;
+  readonly textures: TextureCache;
+  /** While paused the loop draws but does not step; `advance` steps by hand. */
+  paused = false;
+  framesDrawn = 0;
+  private dpr = 1;
+  private lastTime = -1;
+  private rafId = 0;
+  private readonly input: BrowserInput;
+  private readonly onResize = () => this.resize();
+
+  constructor(opts: BrowserHostOptions = {}) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.id = 'GameCanvas';
+    Object.assign(this.canvas.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      touchAction: 'none',
+    });
+    (opts.parent ?? document.body).appendChild(this.canvas);
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) throw new Error('this browser has no 2D canvas');
+    this.textures = new TextureCache({
+      baseUrl: opts.assetBase ?? import.meta.env.BASE_URL,
+      available: opts.textureList ?? [],
+    });
+    this.renderer = new Renderer(ctx, this.textures);
+    this.input = new BrowserInput(this.canvas, (x, y) => this.toDesign(x, y));
+  }
+
+  /** The design mapping of the last frame drawn. */
+  get area(): DesignArea {
+    return this.renderer.area;
+  }
+
+  /** Starts listening and the frame loop. */
+  start(): void {
+    window.addEventListener('resize', this.onResize);
+    this.input.attach();
+    this.resize();
+    this.rafId = requestAnimationFrame((t) => this.frame(t));
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.rafId);
+    window.removeEventListener('resize', this.onResize);
+    this.input.detach();
+  }
+
+  /** Matches the canvas backing store to the window and the device pixel ratio. */
+  resize(): void {
+    const w = Math.max(1, window.innerWidth);
+    const h = Math.max(1, window.innerHeight);
+    this.dpr = window.devicePixelRatio || 1;
+    const bw = Math.round(w * this.dpr);
+    const bh = Math.round(h * this.dpr);
+    if (this.canvas.width !== bw || this.canvas.height !== bh) {
+      this.canvas.width = bw;
+      this.canvas.height = bh;
+    }
+    const f = director.frameSize;
+    if (f.width !== w || f.height !== h) director.setFrameSize(w, h);
+  }
+
+  /** Steps the director by seconds (in frames of at most 1/60 s), then draws. */
+  advance(seconds: number): void {
+    let left = Math.max(0, seconds);
+    while (left > 1e-9) {
+      const dt = Math.min(1 / 60, left);
+      director.step(dt);
+      left -= dt;
+    }
+    this.draw();
+  }
+
+  /** Draws the current tree. */
+  draw(): void {
+    const f = director.frameSize;
+    guard('render', () => this.renderer.render(director.getScene(), f.width, f.height, this.dpr));
+    if (++this.framesDrawn === 1 && typeof performance !== 'undefined') performance.mark(FIRST_FRAME_MARK);
+  }
+
+  /** A point of the canvas (CSS pixels from its top left) in design coordinates. */
+  toDesign(x: number, y: number): Vec2 {
+    return this.area.toDesign(x, y);
+  }
+
+  /** A design point in canvas CSS pixels. */
+  toScreen(wx: number, wy: number): Vec2 {
+    return this.area.toScreen(wx, wy);
+  }
+
+  private frame(time: number): void {
+    this.rafId = requestAnimationFrame((t) => this.frame(t));
+    if ((window.devicePixelRatio || 1) !== this.dpr) this.resize();
+    const dt = this.lastTime < 0 ? 0 : Math.min(MAX_FRAME_DT, Math.max(0, (time - this.lastTime) / 1000));
+    this.lastTime = time;
+    if (!this.paused) director.step(dt);
+    this.draw();
+  }
+}

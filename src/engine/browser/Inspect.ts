@@ -1,0 +1,218 @@
+import { director } from '../core/Director';
+import type { Node } from '../core/Node';
+import { Vec2 } from '../core/Vec2';
+
+/** What the inspection handle needs of the page's host. */
+export interface InspectHost {
+  paused: boolean;
+  /** Steps the engine by seconds and draws. */
+  advance(seconds: number): void;
+  /** A design point in page CSS pixels. */
+  toScreen(wx: number, wy: number): Vec2;
+}
+
+/** A node as the handle reports it; rectangles are { x, y, width, height }. */
+export interface NodeSummary {
+  name: string;
+  path: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Counter-clockwise degrees. */
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  opacity: number;
+  /** Bounding box in design coordinates (y up). */
+  worldRect: { x: number; y: number; width: number; height: number };
+  /** Bounding box in page CSS pixels (y down), ready for a pointer click; null headless. */
+  screenRect: { x: number; y: number; width: number; height: number } | null;
+  components: string[];
+  /** Text of a label-like component, when there is one. */
+  text: string | null;
+  children: string[];
+}
+
+/** The object browser tests read as `window.__inspect`. */
+export interface InspectHandle {
+  dialogs(): string[];
+  tree(): string;
+  find(path: string): NodeSummary | null;
+  tap(path: string): boolean;
+  step(seconds: number): boolean;
+  pause(): void;
+  resume(): void;
+}
+
+/** Touch id of taps made by the handle, away from real pointer ids. */
+const TAP_TOUCH_ID = 0x7ffe;
+
+function componentName(c: object): string {
+  const ctor = c.constructor as { typeName?: unknown; name: string };
+  return typeof ctor.typeName === 'string' ? ctor.typeName : ctor.name;
+}
+
+function textOf(n: Node): string | null {
+  for (const c of n.components) {
+    const s = (c as { string?: unknown }).string;
+    if (typeof s === 'string') return s;
+  }
+  return null;
+}
+
+function pathOf(n: Node): string {
+  const names: string[] = [];
+  for (let p: Node | null = n; p && p.parent; p = p.parent) names.unshift(p.name);
+  return names.join('/');
+}
+
+/**
+ * The inspection handle: lets browser tests drive the game by node names. It is put on the page in
+ * development builds and in any build opened with "?inspect"; otherwise it is absent.
+ */
+export class Inspect {
+  private static dialogLister: (() => string[]) | null = null;
+  private static host: InspectHost | null = null;
+
+  /** Whether a page with this address query, in this kind of build, gets the handle. */
+  static isEnabled(search: string, dev: boolean): boolean {
+    return dev || new URLSearchParams(search).has('inspect');
+  }
+
+  /** The game names its open dialogs through this. */
+  static setDialogLister(fn: (() => string[]) | null): void {
+    Inspect.dialogLister = fn;
+  }
+
+  /** Puts `window.__inspect` on the page when enabled; returns the handle or null. */
+  static install(
+    host: InspectHost,
+    search = window.location.search,
+    dev = import.meta.env.DEV,
+  ): InspectHandle | null {
+    if (!Inspect.isEnabled(search, dev)) return null;
+    const handle = Inspect.handle(host);
+    (window as unknown as { __inspect?: InspectHandle }).__inspect = handle;
+    return handle;
+  }
+
+  /** The handle itself, over a host (null headless: no pausing, no screen rectangles). */
+  static handle(host: InspectHost | null): InspectHandle {
+    Inspect.host = host;
+    return {
+      dialogs: () => Inspect.dialogs(),
+      tree: () => Inspect.tree(),
+      find: (path) => Inspect.find(path),
+      tap: (path) => Inspect.tap(path),
+      step: (seconds) => Inspect.step(seconds),
+      pause: () => Inspect.setPaused(true),
+      resume: () => Inspect.setPaused(false),
+    };
+  }
+
+  static dialogs(): string[] {
+    try {
+      return Inspect.dialogLister ? [...Inspect.dialogLister()] : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Indented dump of the running tree: name, components, position and size; inactive nodes marked. */
+  static tree(): string {
+    const scene = director.getScene();
+    if (!scene) return '';
+    const lines: string[] = [];
+    const visit = (n: Node, depth: number) => {
+      const comps = n.components.map(componentName);
+      const text = textOf(n);
+      lines.push(
+        `${'  '.repeat(depth)}${n.name}${comps.length ? ` [${comps.join(', ')}]` : ''}` +
+          ` (${+n.x.toFixed(1)}, ${+n.y.toFixed(1)} ${+n.width.toFixed(1)}x${+n.height.toFixed(1)})` +
+          `${n.active ? '' : ' inactive'}${text !== null ? ` "${text}"` : ''}`,
+      );
+      for (const c of n.sortedChildren()) visit(c, depth + 1);
+    };
+    visit(scene, 0);
+    return lines.join('\n');
+  }
+
+  /** A node by its path of names from the scene ("Canvas/vHudDialog/button"); a lone name is searched deep. */
+  static lookup(path: string): Node | null {
+    const scene = director.getScene();
+    if (!scene) return null;
+    const direct = scene.find(path);
+    if (direct) return direct;
+    const parts = path.split('/').filter(Boolean);
+    if (parts.length > 1 && parts[0] === scene.name) return scene.find(parts.slice(1).join('/'));
+    return parts.length === 1 ? scene.findDeep(parts[0]) : null;
+  }
+
+  static find(path: string): NodeSummary | null {
+    const n = Inspect.lookup(path);
+    if (!n) return null;
+    const box = n.getBoundingBoxToWorld();
+    return {
+      name: n.name,
+      path: pathOf(n),
+      active: n.active,
+      activeInHierarchy: n.activeInHierarchy,
+      x: n.x,
+      y: n.y,
+      width: n.width,
+      height: n.height,
+      angle: n.angle,
+      scaleX: n.scaleX,
+      scaleY: n.scaleY,
+      opacity: n.opacity,
+      worldRect: { x: box.x, y: box.y, width: box.width, height: box.height },
+      screenRect: Inspect.screenRect(box.x, box.y, box.xMax, box.yMax),
+      components: n.components.map(componentName),
+      text: textOf(n),
+      children: n.children.map((c) => c.name),
+    };
+  }
+
+  /**
+   * Taps a node as a finger would, at the centre of its rectangle: the touch goes through normal hit
+   * testing, so a node covered by another does not get it. True when the node (or a node inside it)
+   * took the touch.
+   */
+  static tap(path: string): boolean {
+    const n = Inspect.lookup(path);
+    if (!n || !n.activeInHierarchy) return false;
+    const r = n.getLocalRect();
+    const p = n.convertToWorldSpaceAR(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
+    const claimed = director.input.touchStart(TAP_TOUCH_ID, p.x, p.y);
+    director.input.touchEnd(TAP_TOUCH_ID, p.x, p.y);
+    return claimed.some((c) => c === n || Inspect.isInside(c, n));
+  }
+
+  /** Steps time while paused; false (and nothing stepped) when running. */
+  static step(seconds: number): boolean {
+    const host = Inspect.host;
+    if (!host?.paused || !(seconds >= 0)) return false;
+    host.advance(seconds);
+    return true;
+  }
+
+  private static setPaused(v: boolean): void {
+    if (Inspect.host) Inspect.host.paused = v;
+  }
+
+  private static isInside(n: Node, ancestor: Node): boolean {
+    for (let p = n.parent; p; p = p.parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  private static screenRect(x0: number, y0: number, x1: number, y1: number): NodeSummary['screenRect'] {
+    const host = Inspect.host;
+    if (!host) return null;
+    const a = host.toScreen(x0, y1);
+    const b = host.toScreen(x1, y0);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  }
+}

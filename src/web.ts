@@ -1,0 +1,35 @@
+// The game page's entry: starts the engine's browser host, then the game's boot (unless the page is
+// opened with "?enginetest", which shows the bare engine).
+import textureList from 'virtual:texture-list';
+import { director } from './engine/core/Director';
+import { Log } from './engine/core/Log';
+import { Scene } from './engine/core/Scene';
+import { BrowserHost } from './engine/browser/BrowserHost';
+import { installDomHosts } from './engine/browser/installDomHosts';
+import { Inspect } from './engine/browser/Inspect';
+
+interface GameModule {
+  bootGame?: () => unknown;
+}
+
+// found at build time; empty until the game's boot module exists
+const gameModules = import.meta.glob<GameModule>('./main.ts');
+
+async function bootGame(): Promise<void> {
+  const load = gameModules['./main.ts'];
+  const mod = load ? await load() : null;
+  if (typeof mod?.bootGame === 'function') await mod.bootGame();
+}
+
+function startPage(): void {
+  const host = new BrowserHost({ textureList });
+  director.runScene(new Scene());
+  Inspect.install(host);
+  host.start();
+  void installDomHosts(host.canvas);
+  if (!new URLSearchParams(window.location.search).has('enginetest')) {
+    bootGame().catch((err: unknown) => Log.error('[engine] the game did not boot:', err));
+  }
+}
+
+startPage();
