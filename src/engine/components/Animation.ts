@@ -3,6 +3,7 @@ import { guard, Log } from '../core/Log';
 import { AnimationClip } from './AnimationClip';
 import type { AnimationClipData, AnimationEventData } from './AnimationClipData';
 import { AnimationState } from './AnimationState';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** Node events of the animation component; each listener receives (type, state). */
 export const AnimationEventType = {
@@ -29,7 +30,7 @@ export class Animation extends Component {
   speed = 1;
   private readonly states = new Map<string, AnimationState>();
   private _clips: AnimationClip[] = [];
-  private _defaultClip: AnimationClip | null = null;
+  private _defaultName = '';
   private _current: AnimationState | null = null;
   private generation = 0;
 
@@ -44,15 +45,15 @@ export class Animation extends Component {
     for (const c of list ?? []) this.addClip(c);
   }
 
-  /** The clip played when `play` gets no name; set by clip, clip data or name. */
+  /** The clip played when `play` gets no name; set by clip, clip data or name (resolved when read). */
   get defaultClip(): AnimationClip | null {
-    return this._defaultClip;
+    return this.states.get(this._defaultName)?.clip ?? null;
   }
 
   set defaultClip(c: ClipLike | string | null) {
-    if (c === null) this._defaultClip = null;
-    else if (typeof c === 'string') this._defaultClip = this.states.get(c)?.clip ?? null;
-    else this._defaultClip = this.addClip(c).clip;
+    if (c === null) this._defaultName = '';
+    else if (typeof c === 'string') this._defaultName = c;
+    else this._defaultName = this.addClip(c).name;
   }
 
   /** The clip last played (it stays after the clip stops). */
@@ -92,7 +93,7 @@ export class Animation extends Component {
 
   /** Plays a clip by name (default: the default clip) from a clip time; others stop. */
   play(name?: string, startTime?: number): AnimationState | null {
-    const state = this.states.get(name ?? this._defaultClip?.name ?? '');
+    const state = this.states.get(name ?? this._defaultName);
     if (!state) {
       Log.warn(`[Animation] no clip "${name ?? '(default)'}" on node "${this.node?.name}"`);
       return null;
@@ -141,7 +142,7 @@ export class Animation extends Component {
   }
 
   override start(): void {
-    if (this.playOnLoad && this._defaultClip && !this._current?.isPlaying) this.play();
+    if (this.playOnLoad && this.defaultClip && !this._current?.isPlaying) this.play();
   }
 
   override update(dt: number): void {
@@ -197,3 +198,5 @@ export class Animation extends Component {
     }
   }
 }
+
+registerComponent('Animation', Animation);

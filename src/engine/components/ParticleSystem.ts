@@ -3,6 +3,7 @@ import { Mat23 } from '../core/Mat23';
 import { Vec2 } from '../core/Vec2';
 import { Platform } from '../platform/Platform';
 import type { DrawContext, Renderable } from '../render/Renderable';
+import { registerComponent } from '../res/ComponentRegistry';
 import {
   ParticlePositionType,
   type ParticleColor,
@@ -252,3 +253,5 @@ function parsePositionType(t: ParticleData['positionType']): ParticlePositionTyp
   if (typeof t === 'string' && t in ParticlePositionType) return ParticlePositionType[t];
   return ParticlePositionType.FREE;
 }
+
+registerComponent('ParticleSystem', ParticleSystem);

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { Log } from '../core/Log';
 import type { DrawContext, Renderable } from '../render/Renderable';
+import { registerComponent } from '../res/ComponentRegistry';
 import { SkeletonAnimation } from './SkeletonAnimation';
 import { SkeletonAnimationState, type SkeletonEvent, type SkeletonNotice } from './SkeletonAnimationState';
 import { SkeletonBone } from './SkeletonBone';
@@ -35,6 +36,8 @@ export class Skeleton extends Component implements Renderable {
   private readonly boneByName = new Map<string, SkeletonBone>();
   private readonly animations = new Map<string, SkeletonAnimation>();
   private _skin = '';
+  /** Whether the default animation was set for the current data. */
+  private defaultApplied = false;
   private readonly state = new SkeletonAnimationState((n) => this.deliver(n));
   private startListener: SkeletonEntryListener | null = null;
   private endListener: SkeletonEntryListener | null = null;
@@ -57,6 +60,7 @@ export class Skeleton extends Component implements Renderable {
    */
   updateSkeletonData(): void {
     this.state.clearTracksSilently();
+    this.defaultApplied = false;
     this.bones = [];
     this.boneByName.clear();
     this.animations.clear();
@@ -70,6 +74,7 @@ export class Skeleton extends Component implements Renderable {
     if (this.defaultSkin && !skins.includes(this.defaultSkin))
       Log.warn(`[Skeleton] skin "${this.defaultSkin}" not found, using "${this._skin}"`);
     this.setBonesToSetupPose();
+    this.defaultApplied = !!this.defaultAnimation;
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
@@ -171,6 +176,13 @@ export class Skeleton extends Component implements Renderable {
     this.eventListener = fn;
   }
 
+  /** Data given before its default animation was named (as prefabs may) starts that animation now. */
+  override onLoad(): void {
+    if (!this._data || this.defaultApplied || !this.defaultAnimation || this.getCurrent(0)) return;
+    this.defaultApplied = true;
+    this.setAnimation(0, this.defaultAnimation, this.loop);
+  }
+
   override update(dt: number): void {
     if (!this._data) return;
     this.state.update(dt * this.timeScale);
@@ -254,3 +266,5 @@ function drawBody(ctx: CanvasRenderingContext2D, bones: readonly SkeletonBone[],
   ctx.ellipse((minX + maxX) / 2, -(minY + maxY) / 2, rx, ry, 0, 0, Math.PI * 2);
   ctx.fill();
 }
+
+registerComponent('Skeleton', Skeleton);

@@ -5,6 +5,7 @@ import { Node } from '../../../src/engine/core/Node';
 import { Component } from '../../../src/engine/core/Component';
 import { Animation } from '../../../src/engine/components/Animation';
 import type { AnimationClipData } from '../../../src/engine/components/AnimationClipData';
+import { getRegisteredComponent } from '../../../src/engine/res/ComponentRegistry';
 
 const FRAME = 1 / 60;
 const log: string[] = [];
@@ -163,5 +164,18 @@ describe('Animation', () => {
     expect(glow.color).toMatchObject({ r: 50, g: 25, b: 12 });
     frames(15);
     expect(glow.opacity).toBe(255);
+  });
+
+  it('plays its default clip on start when configured field by field in any order, as prefabs do', () => {
+    expect(getRegisteredComponent('Animation')).toBe(Animation);
+    const scene = new Scene();
+    director.runScene(scene);
+    const node = new Node();
+    const anim = node.addComponent(Animation);
+    Object.assign(anim, { defaultClip: 'move', playOnLoad: true, clips: [clip({ events: [] })] });
+    scene.addChild(node);
+    frames(30); // starts and plays its first frame in frame 1
+    expect(anim.currentClip?.name).toBe('move');
+    expect(node.x).toBeCloseTo(30);
   });
 });

@@ -6,6 +6,7 @@ import { ParticleSystem } from '../../../src/engine/components/ParticleSystem';
 import { ParticlePositionType, type ParticleData } from '../../../src/engine/components/ParticleData';
 import type { DrawContext, TextureSource } from '../../../src/engine/render/Renderable';
 import { seededRandom } from '../../../src/engine/platform/Platform';
+import { getRegisteredComponent } from '../../../src/engine/res/ComponentRegistry';
 
 const FRAME = 1 / 60;
 
@@ -110,8 +111,9 @@ describe('ParticleSystem', () => {
     expect(arcs[0].x).toBeCloseTo(expectedX);
   });
 
-  it('reads the position type from its name in the data', () => {
+  it('reads the position type from its name in the data, and is registered for prefabs', () => {
     const { ps } = system({ positionType: 'GROUPED' });
     expect(ps.positionType).toBe(ParticlePositionType.GROUPED);
+    expect(getRegisteredComponent('ParticleSystem')).toBe(ParticleSystem);
   });
 });

@@ -5,6 +5,7 @@ import { Node } from '../../../src/engine/core/Node';
 import { Log } from '../../../src/engine/core/Log';
 import { Skeleton } from '../../../src/engine/components/Skeleton';
 import type { SkeletonData } from '../../../src/engine/components/SkeletonData';
+import { getRegisteredComponent } from '../../../src/engine/res/ComponentRegistry';
 
 const FRAME = 1 / 60;
 
@@ -205,12 +206,20 @@ describe('Skeleton', () => {
     expect(entry.trackTime).toBeLessThan(0.001);
   });
 
-  it('applies the default animation with the data, looping by default', () => {
+  it('applies the default animation with the data, looping by default, or on load when named later', () => {
     const node = new Node();
     const sk = node.addComponent(Skeleton);
     sk.defaultAnimation = 'walk';
     sk.skeletonData = DATA;
     expect(sk.getCurrent(0)).toMatchObject({ animation: { name: 'walk' }, loop: true });
     expect(sk.skin).toBe('default');
+    expect(getRegisteredComponent('Skeleton')).toBe(Skeleton);
+    const scene = new Scene();
+    director.runScene(scene);
+    const late = new Node().addComponent(Skeleton);
+    Object.assign(late, { skeletonData: DATA, defaultAnimation: 'idle', loop: false });
+    expect(late.getCurrent(0)).toBeNull();
+    scene.addChild(late.node);
+    expect(late.getCurrent(0)).toMatchObject({ animation: { name: 'idle' }, loop: false });
   });
 });
