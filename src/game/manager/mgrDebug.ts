@@ -1,0 +1,4 @@
+import { Manager } from '../../zebframework/manager/Manager';
+
+/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
+export class mgrDebug extends Manager {}

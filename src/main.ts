@@ -1,0 +1,139 @@
+// The boot component and the game's entry point: builds the first scene in code, fits the design
+// resolution to the window and opens the loading screen.
+import { Color } from './engine/core/Color';
+import { Component } from './engine/core/Component';
+import { director } from './engine/core/Director';
+import { Node } from './engine/core/Node';
+import { Scene } from './engine/core/Scene';
+import { Size } from './engine/core/Size';
+import { RESOLUTION_RANGE, type ResolutionRange } from './game/Const';
+import { mgrCfg, type TableSource } from './game/manager/mgrCfg';
+import { mgrDirector } from './game/manager/mgrDirector';
+import { initManagers } from './init';
+
+/** How the design resolution is fitted to the window. */
+export interface SceneFit {
+  designWidth: number;
+  designHeight: number;
+  fitWidth: boolean;
+  fitHeight: boolean;
+  /** Whether the "Canvas" node is given the design size itself (else its size follows the fit). */
+  bSetNodeSize: boolean;
+}
+
+/** The design size that goes with a window of that width and height (see `main.refreshSceneSize`). */
+export function fitResolution(frameWidth: number, frameHeight: number, range: ResolutionRange): SceneFit {
+  const r = frameHeight > 0 ? frameWidth / frameHeight : 0;
+  const fit = (
+    w: number,
+    h: number,
+    fitWidth: boolean,
+    fitHeight: boolean,
+    bSetNodeSize: boolean,
+  ): SceneFit => ({
+    designWidth: w,
+    designHeight: h,
+    fitWidth,
+    fitHeight,
+    bSetNodeSize,
+  });
+  if (r < range.minWidth / range.maxHeight) return fit(range.minWidth, range.maxHeight, true, true, true);
+  if (r <= range.minWidth / range.minHeight) return fit(range.minWidth, range.minHeight, true, false, false);
+  if (r > range.maxWidth / range.minHeight) return fit(range.maxWidth, range.minHeight, true, true, true);
+  return fit(range.minWidth, range.minHeight, false, true, false);
+}
+
+/** The part of the design that the window shows under the fit: a fitted side keeps its design length. */
+export function visibleSize(fit: SceneFit, frameWidth: number, frameHeight: number): Size {
+  if (fit.bSetNodeSize || (fit.fitWidth && fit.fitHeight)) return new Size(fit.designWidth, fit.designHeight);
+  const r = frameHeight > 0 ? frameWidth / frameHeight : 1;
+  if (fit.fitWidth) return new Size(fit.designWidth, fit.designWidth / r);
+  return new Size(fit.designHeight * r, fit.designHeight);
+}
+
+/** The camera settings of the "Main Camera" node. */
+export interface CameraSettings {
+  zoomRatio: number;
+  backgroundColor: Color;
+  depth: number;
+  cullingMask: number;
+  clearFlags: { color: boolean; depth: boolean; stencil: boolean };
+}
+
+/** The boot component of the launch scene. */
+export class main extends Component {
+  /** The design-resolution range this component fits. */
+  readonly RESOLUTION_RANGE: Readonly<ResolutionRange> = {
+    maxWidth: RESOLUTION_RANGE.maxWidth,
+    minWidth: RESOLUTION_RANGE.minWidth,
+    maxHeight: RESOLUTION_RANGE.maxHeight,
+    minHeight: RESOLUTION_RANGE.minHeight,
+  };
+
+  /** Builds and fits the scene, runs it in place of the launch scene, then opens the loading screen. */
+  override start(): void {
+    const scene = this.createScene();
+    this.refreshSceneSize(scene);
+    director.runScene(scene, () => mgrDirector.openDialog('vLoadingDialog', null, true));
+  }
+
+  /** A number with bit n set when entry n is true (at most 32 entries). */
+  booleanArrayToFlagsNumber(flags: readonly boolean[]): number {
+    let out = 0;
+    flags.slice(0, 32).forEach((on, i) => {
+      if (on) out = (out | (1 << i)) >>> 0;
+    });
+    return out;
+  }
+
+  /** A new scene with the "Canvas" node and, under it, the "Main Camera" node. */
+  createScene(): Scene {
+    const scene = new Scene();
+    const canvas = new Node('Canvas');
+    canvas.setAnchorPoint(0.5, 0.5);
+    scene.addChild(canvas);
+    const camera = new Node('Main Camera');
+    const settings: CameraSettings = {
+      zoomRatio: 1,
+      backgroundColor: new Color(0, 0, 0, 255),
+      depth: -1,
+      cullingMask: this.booleanArrayToFlagsNumber([true]),
+      clearFlags: { color: true, depth: true, stencil: true },
+    };
+    camera.custom.camera = settings;
+    canvas.addChild(camera);
+    return scene;
+  }
+
+  /** Fits the design resolution to the window (the running scene when none is given). */
+  refreshSceneSize(scene?: Scene | null): SceneFit | null {
+    const target = scene ?? director.getScene();
+    if (!target) return null;
+    const range = (target.custom._resolution_range as ResolutionRange | undefined) ?? this.RESOLUTION_RANGE;
+    const frame = director.frameSize;
+    const fit = fitResolution(frame.width, frame.height, range);
+    const canvas = target.getChildByName('Canvas');
+    if (!canvas) return fit;
+    canvas.custom.designResolution = fit;
+    const size = visibleSize(fit, frame.width, frame.height);
+    canvas.setContentSize(size.width, size.height);
+    canvas.setPosition(size.width / 2, size.height / 2);
+    return fit;
+  }
+}
+
+/** What the host may hand to the boot. */
+export interface BootOptions {
+  /** Where the configuration tables are loaded from. */
+  tableSource?: TableSource;
+}
+
+/** Starts the game: managers started, the launch scene with the boot component running (the host steps the director). */
+export function bootGame(opts: BootOptions = {}): main {
+  initManagers();
+  if (opts.tableSource) mgrCfg.setTableSource(opts.tableSource);
+  const launch = new Scene('Launch');
+  const boot = launch.addComponent(main);
+  director.runScene(launch);
+  return boot;
+}

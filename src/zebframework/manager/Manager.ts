@@ -1,0 +1,112 @@
+import { Log } from '../../engine/core/Log';
+import { errorText, MsgHandler, type MsgListenerMap } from '../utils/MsgHandler';
+
+/** The state each manager class has for itself (statics would be shared through inheritance). */
+interface ManagerState {
+  msgHandler: MsgHandler | undefined;
+  bNetworkResponseRegistered: boolean;
+}
+
+const states = new WeakMap<typeof Manager, ManagerState>();
+const managerInstances: (typeof Manager)[] = [];
+
+function stateOf(cls: typeof Manager): ManagerState {
+  let s = states.get(cls);
+  if (!s) states.set(cls, (s = { msgHandler: undefined, bNetworkResponseRegistered: false }));
+  return s;
+}
+
+/**
+ * Base of every manager. A manager is a class used only through its static members; every operation
+ * acts on the class it is called on, and each class keeps its own message handler.
+ */
+export class Manager {
+  /** Every manager whose `init` ran, in start-up order (one list for all). */
+  static get _managerInstances(): readonly (typeof Manager)[] {
+    return managerInstances;
+  }
+
+  /** This class's own message handler; none until `init`. */
+  static get _msgHander(): MsgHandler | undefined {
+    return stateOf(this).msgHandler;
+  }
+
+  /** Whether `onRegisterNetworkResponseListeners` already ran for this class. */
+  static get _bNetworkResponseRegistered(): boolean {
+    return stateOf(this).bNetworkResponseRegistered;
+  }
+
+  /** Runs every started manager's `onLoad` in start-up order; a failing one is logged and skipped. */
+  static loadAllManagers(): void {
+    for (const mgr of managerInstances.slice()) {
+      try {
+        mgr.onLoad();
+      } catch (err) {
+        Log.error('Manager.loadAllManager has error', errorText(err));
+      }
+    }
+  }
+
+  /** Enters the manager in the start-up list and creates and starts its message handler. */
+  static init(): void {
+    managerInstances.push(this);
+    const handler = new MsgHandler();
+    stateOf(this).msgHandler = handler;
+    handler.startProcMsg();
+  }
+
+  /** Listens for the record reset and the login change, then registers the network responses once. */
+  static onLoad(): void {
+    this.registerListeners({
+      MSG_RECORD_RESET: () => this.loadRecord(),
+      MSG_LOGIN_UID_CHANGED: () => this.loadUserRecord(),
+    });
+    const state = stateOf(this);
+    if (!state.bNetworkResponseRegistered) {
+      state.bNetworkResponseRegistered = true;
+      this.onRegisterNetworkResponseListeners();
+    }
+  }
+
+  static loadRecord(): void {}
+
+  static saveRecord(): void {}
+
+  static loadUserRecord(): void {}
+
+  static saveUserRecord(): void {}
+
+  static onRegisterNetworkResponseListeners(): void {}
+
+  /** Registers handlers that run with the manager class as `this`. */
+  static registerListeners(map: MsgListenerMap): void {
+    this.handler().registerListeners(map, this);
+  }
+
+  static startProcMsg(): void {
+    this.handler().startProcMsg();
+  }
+
+  static stopProcMsg(): void {
+    this.handler().stopProcMsg();
+  }
+
+  static sendMsg(name: string, data?: unknown): void {
+    this.handler().sendMsg(name, data);
+  }
+
+  /** The class's handler; a manager used before its `init` gets one (not started) so nothing is lost. */
+  private static handler(): MsgHandler {
+    const state = stateOf(this);
+    return (state.msgHandler ??= new MsgHandler());
+  }
+}
+
+/** Forgets every started manager and its handler (tests start the program afresh). */
+export function resetManagersForTest(): void {
+  for (const mgr of managerInstances) {
+    states.get(mgr)?.msgHandler?.stopProcMsg();
+    states.delete(mgr);
+  }
+  managerInstances.length = 0;
+}
