@@ -1,0 +1,59 @@
+import { ActionInterval, TIME_EPSILON } from './ActionInterval';
+
+/**
+ * Runs actions one after the other. Time is counted for the whole sequence, so the time by which a
+ * frame overshoots one action's end is spent in the next ones within the same step; an action whose
+ * end is reached gets its exact end state (`update(1)`) exactly once.
+ */
+export class Sequence extends ActionInterval {
+  private readonly actions: ActionInterval[];
+  private readonly starts: number[] = [];
+  /** Index of the first action not yet finished. */
+  private current = 0;
+  private currentStarted = false;
+
+  constructor(...actions: ActionInterval[]) {
+    super(actions.reduce((sum, a) => sum + a.duration, 0));
+    this.actions = actions;
+    let at = 0;
+    for (const a of actions) {
+      this.starts.push(at);
+      at += a.duration;
+    }
+  }
+
+  protected override onStart(): void {
+    this.current = 0;
+    this.currentStarted = false;
+  }
+
+  update(t: number): void {
+    const time = t >= 1 ? this.duration : Math.max(0, t * this.duration);
+    while (this.current < this.actions.length && this.target) {
+      const a = this.actions[this.current];
+      if (!this.currentStarted) {
+        a.startWithTarget(this.target);
+        this.currentStarted = true;
+      }
+      const start = this.starts[this.current];
+      if (t >= 1 || time + TIME_EPSILON >= start + a.duration) {
+        a.update(1);
+        this.current++;
+        this.currentStarted = false;
+        continue;
+      }
+      a.update((time - start) / a.duration);
+      break;
+    }
+  }
+
+  override stop(): void {
+    const a = this.actions[this.current];
+    if (a && this.currentStarted) a.stop();
+    super.stop();
+  }
+
+  clone(): Sequence {
+    return new Sequence(...this.actions.map((a) => a.clone()));
+  }
+}

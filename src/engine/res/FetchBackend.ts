@@ -1,0 +1,59 @@
+import type { ImageInfo, ReadCallback, ResourceBackend } from './ResourceBackend';
+import { ResourceNotFoundError } from './ResourceNotFoundError';
+
+/** Browser backend: fetches files relative to the page ("assets/" by default); images are decoded. */
+export class FetchBackend implements ResourceBackend {
+  constructor(private readonly base = 'assets/') {}
+
+  readText(file: string, cb: ReadCallback<string>): void {
+    this.fetchFile(file)
+      .then((res) => res.text())
+      .then(
+        (text) => cb(null, text),
+        (e: unknown) => cb(toError(e)),
+      );
+  }
+
+  readImage(file: string, cb: ReadCallback<ImageInfo>): void {
+    this.fetchFile(file)
+      .then(decode)
+      .then(
+        (info) => cb(null, info),
+        (e: unknown) => cb(toError(e)),
+      );
+  }
+
+  locate(file: string, cb: ReadCallback<string>): void {
+    cb(null, this.base + file);
+  }
+
+  loadRemoteImage(url: string, cb: ReadCallback<ImageInfo>): void {
+    fetch(url)
+      .then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+        return decode(res);
+      })
+      .then(
+        (info) => cb(null, info),
+        (e: unknown) => cb(toError(e)),
+      );
+  }
+
+  private async fetchFile(file: string): Promise<Response> {
+    const res = await fetch(this.base + file);
+    if (res.status === 404) throw new ResourceNotFoundError(file);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);
+    return res;
+  }
+}
+
+async function decode(res: Response): Promise<ImageInfo> {
+  const blob = await res.blob();
+  if (typeof createImageBitmap !== 'function') return { width: 0, height: 0 };
+  const image = await createImageBitmap(blob);
+  return { width: image.width, height: image.height, image };
+}
+
+function toError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
