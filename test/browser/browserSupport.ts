@@ -1,7 +1,17 @@
 // Support for the browser tests and the browser bench: a Vite build of the pages, the project's own
 // server over it, and Debian's chromium driven by playwright-core.
 import { execFile } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -50,15 +60,71 @@ export interface BrowserSite {
   close(): Promise<void>;
 }
 
-/** Builds the pages into a fresh temporary folder. */
-export async function buildPages(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'doll-shop-pages-'));
-  await promisify(execFile)(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: REPO_ROOT, timeout: 120_000 },
-  );
-  return outDir;
+/** Folders and files whose contents go into the build. */
+const BUILD_INPUTS = ['src', 'test-pages', 'assets/2d', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const BUILD_PREFIX = 'doll-shop-pages-';
+
+/** A key of the build inputs: every file's path, size and modification time. */
+function inputsKey(): string {
+  const hash = createHash('sha1');
+  const visit = (path: string) => {
+    let st;
+    try {
+      st = statSync(path);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) for (const name of readdirSync(path).sort()) visit(join(path, name));
+    else hash.update(`${path}:${st.size}:${st.mtimeMs}\n`);
+  };
+  for (const p of BUILD_INPUTS) visit(join(REPO_ROOT, p));
+  return hash.digest('hex').slice(0, 16);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Runs fn holding a lock shared by every test worker and process (Vite refuses parallel builds). */
+async function withBuildLock<T>(fn: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `${BUILD_PREFIX}lock`);
+  for (let waited = 0; ; waited += 200) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // a lock left by a killed run is taken over after two minutes
+      if (waited > 120_000) rmSync(lock, { recursive: true, force: true });
+      await sleep(200);
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The built pages for the current sources: built once into a temporary folder keyed by the inputs,
+ * and reused by later test files and runs while the sources stay the same.
+ */
+export function buildPages(): Promise<string> {
+  const key = inputsKey();
+  const outDir = join(tmpdir(), `${BUILD_PREFIX}${key}`);
+  return withBuildLock(async () => {
+    if (existsSync(join(outDir, '.complete'))) return outDir;
+    for (const name of readdirSync(tmpdir())) {
+      if (name.startsWith(BUILD_PREFIX) && name !== `${BUILD_PREFIX}lock`)
+        rmSync(join(tmpdir(), name), { recursive: true, force: true });
+    }
+    await promisify(execFile)(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      // vitest sets NODE_ENV=test, which would make a development build
+      { cwd: REPO_ROOT, timeout: 120_000, env: { ...process.env, NODE_ENV: 'production' } },
+    );
+    writeFileSync(join(outDir, '.complete'), key);
+    return outDir;
+  });
 }
 
 /** Builds, serves on 127.0.0.1 (a free port) and launches chromium headless. */
@@ -78,7 +144,6 @@ export async function openSite(executablePath: string): Promise<BrowserSite> {
     async close() {
       await browser.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      rmSync(root, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import {
+  findChromium,
+  openSite,
+  RESULTS_DIR,
+  waitForFrames,
+  watchErrors,
+  type BrowserSite,
+} from './browserSupport';
+
+const executable = findChromium();
+const required = process.env.CI === 'true';
+
+describe.skipIf(!executable && !required)('the game page in chromium', () => {
+  let site: BrowserSite;
+
+  beforeAll(async () => {
+    if (!executable)
+      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
+    site = await openSite(executable);
+  }, 180_000);
+
+  afterAll(async () => {
+    await site?.close();
+  });
+
+  async function visit(query: string) {
+    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${site.baseUrl}/${query}`);
+    await waitForFrames(page, 3);
+    return { context, page, errors };
+  }
+
+  it('boots and draws without uncaught errors, with no inspection handle in a plain build', async () => {
+    const { context, page, errors } = await visit('');
+    try {
+      await page.screenshot({ path: join(RESULTS_DIR, 'game-page.png') });
+      expect(await page.evaluate(() => '__inspect' in window)).toBe(false);
+      const canvas = await page.evaluate(() => {
+        const c = document.querySelector('canvas');
+        return c && { w: c.width, h: c.height };
+      });
+      expect(canvas).toEqual({ w: 540, h: 960 });
+      expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('exposes the inspection handle with ?inspect and shows the bare engine with ?enginetest', async () => {
+    const { context, page, errors } = await visit('?inspect&enginetest');
+    try {
+      const tree = await page.evaluate(() =>
+        (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
+      );
+      expect(tree).toBe('Scene (0, 0 0x0)');
+      // the empty scene is the dark-grey design area
+      const px = await page.evaluate(() => {
+        const c = document.querySelector('canvas')!;
+        return [...c.getContext('2d')!.getImageData(270, 480, 1, 1).data];
+      });
+      expect(px).toEqual([51, 51, 51, 255]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
