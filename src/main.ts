@@ -1,5 +1,7 @@
 // The boot component and the game's entry point: builds the first scene in code, fits the design
 // resolution to the window and opens the loading screen.
+import { Camera, ClearFlags } from './engine/components/Camera';
+import { Canvas } from './engine/components/Canvas';
 import { Color } from './engine/core/Color';
 import { Component } from './engine/core/Component';
 import { director } from './engine/core/Director';
@@ -43,23 +45,6 @@ export function fitResolution(frameWidth: number, frameHeight: number, range: Re
   return fit(range.minWidth, range.minHeight, false, true, false);
 }
 
-/** The part of the design that the window shows under the fit: a fitted side keeps its design length. */
-export function visibleSize(fit: SceneFit, frameWidth: number, frameHeight: number): Size {
-  if (fit.bSetNodeSize || (fit.fitWidth && fit.fitHeight)) return new Size(fit.designWidth, fit.designHeight);
-  const r = frameHeight > 0 ? frameWidth / frameHeight : 1;
-  if (fit.fitWidth) return new Size(fit.designWidth, fit.designWidth / r);
-  return new Size(fit.designHeight * r, fit.designHeight);
-}
-
-/** The camera settings of the "Main Camera" node. */
-export interface CameraSettings {
-  zoomRatio: number;
-  backgroundColor: Color;
-  depth: number;
-  cullingMask: number;
-  clearFlags: { color: boolean; depth: boolean; stencil: boolean };
-}
-
 /** The boot component of the launch scene. */
 export class main extends Component {
   /** The design-resolution range this component fits. */
@@ -92,16 +77,14 @@ export class main extends Component {
     const canvas = new Node('Canvas');
     canvas.setAnchorPoint(0.5, 0.5);
     scene.addChild(canvas);
-    const camera = new Node('Main Camera');
-    const settings: CameraSettings = {
-      zoomRatio: 1,
-      backgroundColor: new Color(0, 0, 0, 255),
-      depth: -1,
-      cullingMask: this.booleanArrayToFlagsNumber([true]),
-      clearFlags: { color: true, depth: true, stencil: true },
-    };
-    camera.custom.camera = settings;
-    canvas.addChild(camera);
+    const cameraNode = new Node('Main Camera');
+    const camera = cameraNode.addComponent(Camera);
+    camera.zoomRatio = 1;
+    camera.backgroundColor = new Color(0, 0, 0, 255);
+    camera.depth = -1;
+    camera.cullingMask = this.booleanArrayToFlagsNumber([true]);
+    camera.clearFlags = ClearFlags.COLOR | ClearFlags.DEPTH | ClearFlags.STENCIL;
+    canvas.addChild(cameraNode);
     return scene;
   }
 
@@ -112,12 +95,11 @@ export class main extends Component {
     const range = (target.custom._resolution_range as ResolutionRange | undefined) ?? this.RESOLUTION_RANGE;
     const frame = director.frameSize;
     const fit = fitResolution(frame.width, frame.height, range);
-    const canvas = target.getChildByName('Canvas');
-    if (!canvas) return fit;
-    canvas.custom.designResolution = fit;
-    const size = visibleSize(fit, frame.width, frame.height);
-    canvas.setContentSize(size.width, size.height);
-    canvas.setPosition(size.width / 2, size.height / 2);
+    const node = target.getChildByName('Canvas');
+    if (!node) return fit;
+    const canvas = node.getComponent(Canvas) ?? node.addComponent(Canvas);
+    canvas.setDesign(new Size(fit.designWidth, fit.designHeight), fit.fitWidth, fit.fitHeight);
+    if (fit.bSetNodeSize) node.setContentSize(fit.designWidth, fit.designHeight);
     return fit;
   }
 }

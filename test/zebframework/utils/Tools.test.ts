@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '../../../src/engine/core/Director';
+import { Node } from '../../../src/engine/core/Node';
+import { Scene } from '../../../src/engine/core/Scene';
+import { ManualClock } from '../../../src/engine/platform/ManualClock';
+import { Platform, seededRandom } from '../../../src/engine/platform/Platform';
+import { Tools, type ToolsTouchEvent } from '../../../src/zebframework/utils/Tools';
+
+afterEach(() => Platform.reset());
+
+describe('Tools', () => {
+  it('time reads the wall clock in seconds', () => {
+    Platform.install({ clock: new ManualClock(1000.5) });
+    expect(Tools.time()).toBe(1000.5);
+  });
+
+  it('random(n) gives 1..n and random(a, b) a..b, both ends reachable', () => {
+    Platform.install({ random: seededRandom(7) });
+    const one = new Set<number>();
+    const two = new Set<number>();
+    for (let i = 0; i < 400; i++) {
+      one.add(Tools.random(3));
+      two.add(Tools.random(5, 7));
+    }
+    expect([...one].sort()).toEqual([1, 2, 3]);
+    expect([...two].sort()).toEqual([5, 6, 7]);
+    Platform.install({ random: () => 0.9999999999 });
+    expect(Tools.random(100)).toBe(100);
+  });
+
+  it('forEachMap visits whole-number keys ascending, then text keys in insertion order, and stops on true', () => {
+    const obj: Record<string, number> = {};
+    for (const k of ['b', '10', '-1', 'a', '2']) obj[k] = 0;
+    const keys: string[] = [];
+    Tools.forEachMap(obj, (k) => void keys.push(k));
+    expect(keys).toEqual(['-1', '2', '10', 'b', 'a']);
+    const first: string[] = [];
+    Tools.forEachMap(['x', 'y', 'z'], (k, v) => (first.push(k + v), k === '1'));
+    expect(first).toEqual(['0x', '1y']);
+  });
+
+  it('sortArrayByField sorts a new list by the fields in turn, "-" descending', () => {
+    const list = [
+      { order: 1, index: 2 },
+      { order: 2, index: 1 },
+      { order: 1, index: 1 },
+    ];
+    expect(Tools.sortArrayByField(list, ['-order', 'index'])).toEqual([
+      { order: 2, index: 1 },
+      { order: 1, index: 1 },
+      { order: 1, index: 2 },
+    ]);
+    expect(list[0]).toEqual({ order: 1, index: 2 });
+    expect(Tools.sortArrayByField(list, 'index').map((r) => r.order)).toEqual([2, 1, 1]);
+  });
+
+  it.each([
+    ['abc', 3],
+    ['中文', 4],
+    ['a中', 3],
+    ['', 0],
+  ])('getStrByteLen(%j) is %d', (text, len) => expect(Tools.getStrByteLen(text)).toBe(len));
+
+  it('clone copies deeply, clampf limits, getTableCount counts own keys, leadingNumber reads the front', () => {
+    const src = { a: { b: [1, 2] } };
+    const copy = Tools.clone(src);
+    copy.a.b.push(3);
+    expect(src.a.b).toEqual([1, 2]);
+    expect([Tools.clampf(5, 0, 3), Tools.clampf(-1, 0, 3), Tools.clampf(2, 0, 3)]).toEqual([3, 0, 2]);
+    expect(Tools.getTableCount({ x: 1, y: 2 })).toBe(2);
+    expect([
+      Tools.leadingNumber('0;0;0'),
+      Tools.leadingNumber('100;100'),
+      Tools.leadingNumber('abc'),
+    ]).toEqual([0, 100, null]);
+  });
+
+  it('registerTouchHandler reports began/ended with isClick only near the start, and can be removed', () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const node = new Node('btn');
+    node.setContentSize(100, 100);
+    node.setPosition(200, 200);
+    scene.addChild(node);
+    const events: string[] = [];
+    Tools.registerTouchHandler(
+      node,
+      (e: ToolsTouchEvent) => events.push(e.name + (e.isClick ? '!' : '')),
+      true,
+    );
+    director.input.touchStart(1, 200, 200);
+    director.input.touchEnd(1, 205, 200);
+    director.input.touchStart(2, 200, 200);
+    director.input.touchMove(2, 240, 200);
+    director.input.touchEnd(2, 240, 200);
+    expect(events).toEqual(['began', 'ended!', 'began', 'moved', 'ended']);
+    Tools.unregisterTouchHandler(node);
+    director.input.touchStart(3, 200, 200);
+    director.input.touchEnd(3, 200, 200);
+    expect(events).toHaveLength(5);
+  });
+
+  it('layoutNodesHorizonCenter centres the active nodes with the gap between them', () => {
+    const nodes = [new Node(), new Node(), new Node()];
+    nodes.forEach((n) => n.setContentSize(100, 10));
+    nodes[1]!.active = false;
+    Tools.layoutNodesHorizonCenter(nodes, 20);
+    expect([nodes[0]!.x, nodes[2]!.x]).toEqual([-60, 60]);
+  });
+});
