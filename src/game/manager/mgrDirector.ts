@@ -1,21 +1,334 @@
+import { director, SystemEvent } from '../../engine/core/Director';
 import { Log } from '../../engine/core/Log';
+import { isValid, type Node } from '../../engine/core/Node';
+import type { Scene } from '../../engine/core/Scene';
+import { Size } from '../../engine/core/Size';
+import { Vec2 } from '../../engine/core/Vec2';
+import { Canvas } from '../../engine/components/Canvas';
+import type { AssetType, SpriteFrameAsset } from '../../engine/res/AssetTypes';
 import { Manager } from '../../zebframework/manager/Manager';
+import { ResLoader, type ResCallback, type ResCaller } from '../../zebframework/utils/ResLoader';
+import { Timer } from '../../zebframework/utils/Timer';
+import { DialogBase, type DialogMsgData } from '../../zebframework/view/DialogBase';
+import type { ViewBase, ViewContext } from '../../zebframework/view/ViewBase';
+import { RESOLUTION_RANGE } from '../Const';
+import { Msg } from '../Msg';
+import { getViewClass } from '../view/ViewRegistry';
 
-/** One dialog opening as `openDialog` received it. */
-export interface OpenDialogRequest {
-  name: string;
-  context: unknown;
-  bImmediately: boolean;
+/** Seconds between two steps of the remote image queue. */
+const REMOTE_QUEUE_SPAN = 0.016;
+
+/** A pending full-screen warp request. */
+export interface WarpFullRequest {
+  viewName: string;
+  context: ViewContext | null | undefined;
+  fadeInCallback: (() => void) | null | undefined;
 }
 
-/** Opens and closes the game's views. */
-export class mgrDirector extends Manager {
-  /** Every dialog asked for so far, in order. */
-  static readonly openedDialogs: OpenDialogRequest[] = [];
+/** A pending small warp request. */
+export interface WarpSmallRequest {
+  viewName: string;
+  context: ViewContext | null | undefined;
+  callback: (() => void) | null | undefined;
+}
 
-  /** Opens the dialog of that view name (recorded; views come with the view layer). */
-  static openDialog(name: string, context?: unknown, bImmediately = false): void {
-    this.openedDialogs.push({ name, context, bImmediately });
-    Log.log('mgrDirector.openDialog ' + name);
+/** A preload entry: an asset below the resource root and its type. */
+export interface PreloadEntry {
+  url: string;
+  assetType: AssetType;
+}
+
+/** How the design resolution is fitted to a window shape. */
+export interface SceneFitRule {
+  width: number;
+  height: number;
+  fitWidth: boolean;
+  fitHeight: boolean;
+  /** Whether the canvas node takes the design size itself. */
+  bSetNodeSize: boolean;
+}
+
+/** The design resolution and fit flags for a window of the given width / height ratio. */
+export function sceneFitForRatio(r: number): SceneFitRule {
+  const { minWidth, maxWidth, minHeight, maxHeight } = RESOLUTION_RANGE;
+  if (r < minWidth / maxHeight)
+    return { width: minWidth, height: maxHeight, fitWidth: true, fitHeight: true, bSetNodeSize: true };
+  if (r <= minWidth / minHeight)
+    return { width: minWidth, height: minHeight, fitWidth: true, fitHeight: false, bSetNodeSize: false };
+  if (r <= maxWidth / minHeight)
+    return { width: minWidth, height: minHeight, fitWidth: false, fitHeight: true, bSetNodeSize: false };
+  return { width: maxWidth, height: minHeight, fitWidth: true, fitHeight: true, bSetNodeSize: true };
+}
+
+/**
+ * The one place where views come into being and resources are fetched: creates views by their
+ * registered class name, opens dialogs and keeps at most one open dialog per resource name, fits
+ * the canvas to the window, and serves the resource operations of `ResLoader` under its own name.
+ * The transitions between screens (`warpDialogWithEffect`, `warpDialogWithSmallEffect`, the fades
+ * and the preload lists) are stand-ins here until the transition screens exist.
+ */
+export class mgrDirector extends Manager {
+  /** Resource name of a dialog ("dialog/vShopDialog") -> the open dialog of that name. */
+  static openedDialogDict: Record<string, DialogBase> = {};
+  static warpDialogFullArr: WarpFullRequest[] = [];
+  static bDialogFullEffectWarping = false;
+  static warpDialogSmallArr: WarpSmallRequest[] = [];
+  static bDialogSmallEffectWarping = false;
+
+  // ---- resource operations (kept by ResLoader) ----
+
+  static get RemoteResLoadQueue() {
+    return ResLoader.RemoteResLoadQueue;
+  }
+
+  static get curLoadingRemoteResInfo() {
+    return ResLoader.curLoadingRemoteResInfo;
+  }
+
+  static get __cachedRemoteTexture() {
+    return ResLoader.__cachedRemoteTexture;
+  }
+
+  static processRemoteResLoad(): void {
+    ResLoader.processRemoteResLoad();
+  }
+
+  // ---- life cycle and dialogs ----
+
+  static override onLoad(): void {
+    super.onLoad();
+    director.events.off(SystemEvent.RESIZE, this.onViewResize, this);
+    director.events.on(SystemEvent.RESIZE, this.onViewResize, this);
+    this.registerListeners({
+      [Msg.MSG_DESTROY_DIALOG]: (data: DialogMsgData) => this.onMsgDestroyDialog(data),
+      [Msg.MSG_ONLOAD_DIALOG]: (data: DialogMsgData) => this.onMsgOnLoadDialog(data),
+    });
+    Timer.callLoop(REMOTE_QUEUE_SPAN, () => this.processRemoteResLoad(), true);
+  }
+
+  /** A newer dialog of a name closes the older one at once and takes its place in the registry. */
+  static onMsgOnLoadDialog(data: DialogMsgData | undefined): void {
+    const name = data?.dialogName;
+    const dialog = data?.dialog;
+    if (!name || !dialog) return;
+    const older = this.openedDialogDict[name];
+    if (older && older !== dialog && isValid(older)) {
+      try {
+        older.closeDialog(true);
+      } catch (err) {
+        Log.error('---mgrDirector onLoad dialog error', err);
+      }
+      Log.log('-----mgrdirect onload--do close');
+    }
+    this.openedDialogDict[name] = dialog;
+  }
+
+  /** Forgets a destroyed dialog; an entry that already holds a newer dialog of the name stays. */
+  static onMsgDestroyDialog(data: DialogMsgData | undefined): void {
+    const name = data?.dialogName;
+    if (!name) return;
+    const entry = this.openedDialogDict[name];
+    if (!entry) return;
+    if (data.dialog && entry !== data.dialog && isValid(entry)) return;
+    delete this.openedDialogDict[name];
+    Log.log('-----mgrdirect destroy--do close');
+  }
+
+  /** Closes every registered dialog at once (hooks and `fOnDialogClose` run), then empties the registry. */
+  static closeAllDialog(): void {
+    for (const dialog of Object.values(this.openedDialogDict)) {
+      if (!isValid(dialog)) continue;
+      try {
+        dialog.closeDialog(true);
+      } catch (err) {
+        Log.error('mgrDirector.closeAllDialog: closing a dialog failed', err);
+      }
+    }
+    this.openedDialogDict = {};
+  }
+
+  static loadNode(path: string, context: ViewContext = {}, callback: (node: Node | null) => void): void {
+    ResLoader.loadNode(path, context, callback);
+  }
+
+  static promiseLoadNode(path: string, context: ViewContext = {}): Promise<Node | null> {
+    return ResLoader.promiseLoadNode(path, context);
+  }
+
+  /** Creates the view registered under the name with the context, named after it; nothing for an unknown name. */
+  static createView(viewName: string, context?: ViewContext | null): ViewBase | null {
+    const cls = getViewClass(viewName);
+    if (!cls) {
+      Log.warn('mgrDirector.createView: no view class is registered under', viewName);
+      return null;
+    }
+    const view = new cls(context);
+    view.name = viewName;
+    return view;
+  }
+
+  /** Fits the canvas of the scene (the running one by default) to the window's shape. */
+  static refreshSceneSize(scene?: Scene | null): void {
+    const target = scene ?? director.getScene();
+    const canvasNode = target?.getChildByName('Canvas');
+    if (!canvasNode) return;
+    const frame = director.frameSize;
+    const rule = sceneFitForRatio(frame.height > 0 ? frame.width / frame.height : 0);
+    const canvas = canvasNode.getComponent(Canvas) ?? canvasNode.addComponent(Canvas);
+    canvas.setDesign(new Size(rule.width, rule.height), rule.fitWidth, rule.fitHeight);
+    if (rule.bSetNodeSize) canvasNode.setContentSize(rule.width, rule.height);
+  }
+
+  /** The window was resized: refit, then tell the full-canvas views. */
+  static onViewResize(): void {
+    this.refreshSceneSize();
+    this.sendMsg(Msg.MSG_VIEW_RESIZE);
+  }
+
+  // ---- transitions: stand-ins until the transition screens exist ----
+
+  /** Stand-in: the preload list of a view (filled in with the transition screens). */
+  static getPreloadResByViewName(viewName: string): PreloadEntry[] {
+    const folder = viewName.includes('Dialog') ? 'view/dialog/' : 'view/node/';
+    return [{ url: folder + viewName, assetType: 'prefab' }];
+  }
+
+  /** Stand-in for the full-screen warp: closes the dialogs and opens the target at once. */
+  static warpDialogWithEffect(
+    viewName: string,
+    context?: ViewContext | null,
+    fadeInCallback?: () => void,
+  ): void {
+    if (!viewName) return;
+    this.closeAllDialog();
+    fadeInCallback?.();
+    this.openDialog(viewName, context, true);
+  }
+
+  /** Stand-in for the small warp: opens the dialog at once and calls back. */
+  static warpDialogWithSmallEffect(
+    viewName: string,
+    context?: ViewContext | null,
+    callback?: () => void,
+  ): void {
+    if (!viewName) return;
+    Log.log('打开', viewName);
+    const ctx = context ?? {};
+    this.openDialog(viewName, ctx, ctx.bImmediately === true);
+    callback?.();
+  }
+
+  /** Stand-in for the cover: calls back at once. */
+  static playFadeIn(callback: () => void, _context?: ViewContext | null): void {
+    callback();
+  }
+
+  /** Stand-in for the cover: calls back at once. */
+  static playFadeOut(callback: () => void): void {
+    callback();
+  }
+
+  /**
+   * Creates the view and, when it is a dialog, opens it (inside the fade's callback with the fade
+   * flag, then returning nothing); a view that is not a dialog is destroyed and nothing is returned.
+   */
+  static openDialog(
+    viewName: string,
+    context?: ViewContext | null,
+    bImmediately = false,
+    bFade = false,
+  ): DialogBase | null {
+    const view = this.createView(viewName, context);
+    Log.log('打开', viewName);
+    if (!view) return null;
+    if (!(view instanceof DialogBase)) {
+      view.destroy();
+      return null;
+    }
+    if (bFade) {
+      this.playFadeIn(() => view.openDialog(bImmediately));
+      return null;
+    }
+    view.openDialog(bImmediately);
+    return view;
+  }
+
+  /** The content size of the running scene's "Canvas" (0 x 0 without one). */
+  static get size(): Size {
+    return this.getRunningSceneCanvas()?.getContentSize() ?? new Size(0, 0);
+  }
+
+  static get width(): number {
+    return this.size.width;
+  }
+
+  static get height(): number {
+    return this.size.height;
+  }
+
+  static get center(): Vec2 {
+    const s = this.size;
+    return new Vec2(s.width / 2, s.height / 2);
+  }
+
+  static getRunningSceneCanvas(): Node | null {
+    return director.getScene()?.getChildByName('Canvas') ?? null;
+  }
+
+  // ---- resource operations, continued ----
+
+  static loadSpriteFrame(path: string, callback: (frame: SpriteFrameAsset | null) => void): void {
+    ResLoader.loadSpriteFrame(path, callback);
+  }
+
+  static createSpriteNode(path: string): Node {
+    return ResLoader.createSpriteNode(path);
+  }
+
+  static createSgSpriteNode(path: string): Node {
+    return ResLoader.createSpriteNode(path);
+  }
+
+  static preloadRes(path: string, assetType: AssetType, callback?: (ok: true) => void): void {
+    ResLoader.preloadRes(path, assetType, callback);
+  }
+
+  static loadRes<T = unknown>(
+    path: string,
+    assetType: AssetType,
+    callback: ResCallback<T>,
+    caller?: ResCaller | null,
+    bHaveCaller?: boolean,
+    onProgress?: (done: number, total: number) => void,
+  ): void {
+    ResLoader.loadRes<T>(path, assetType, callback, caller, bHaveCaller, onProgress);
+  }
+
+  static loadRemoteResQg(
+    url: string,
+    callback: (err: unknown, frame: SpriteFrameAsset | null) => void,
+  ): void {
+    ResLoader.loadRemoteResQg(url, callback);
+  }
+
+  static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T> {
+    return ResLoader.promiseLoadRes<T>(path, assetType);
+  }
+
+  static loadResourceNode(typeOrBoth?: number | readonly [number, string], path?: string): Node {
+    return ResLoader.loadResourceNode(typeOrBoth, path);
+  }
+
+  /** Does nothing. */
+  static destoryResourceNode(_node?: Node): void {}
+
+  /** Forgets the registry and the warp queues (a fresh director for tests). */
+  static resetForTest(): void {
+    this.openedDialogDict = {};
+    this.warpDialogFullArr = [];
+    this.warpDialogSmallArr = [];
+    this.bDialogFullEffectWarping = false;
+    this.bDialogSmallEffectWarping = false;
+    ResLoader.resetForTest();
   }
 }

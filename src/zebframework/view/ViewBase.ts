@@ -1,0 +1,282 @@
+import type { Component } from '../../engine/core/Component';
+import { guard, Log } from '../../engine/core/Log';
+import { isValid, Node } from '../../engine/core/Node';
+import { LifeCycleMonitor } from '../component/LifeCycleMonitor';
+import { MsgHandler, type MsgListenerMap } from '../utils/MsgHandler';
+import { ResLoader } from '../utils/ResLoader';
+import type { AsyncValueTest } from '../utils/AsyncMonitor';
+import { SyncMonitor } from '../utils/SyncMonitor';
+import { Timer } from '../utils/Timer';
+import { Tools } from '../utils/Tools';
+
+/** The object a view's creator hands it: parameters and callbacks. */
+export type ViewContext = Record<string, unknown>;
+
+/** What a binding entry binds: the plain node type, or a component type (a derived type answers too). */
+export type BindType = typeof Node | (abstract new (...args: never[]) => Component);
+
+/** A binding entry: the type, and optionally the name of the view's method that receives the touches. */
+export type BindingEntry = readonly [BindType] | readonly [BindType, string];
+
+/** Prefab node name (beginning "CC_") -> binding entry. */
+export type BindingConfig = Readonly<Record<string, BindingEntry>>;
+
+/** Seconds between two requests of a prefab that delivered no node. */
+const RELOAD_DELAY = 0.3;
+
+function isNodeType(t: BindType): t is typeof Node {
+  return t === Node || t.prototype instanceof Node;
+}
+
+/** The field a binding fills: the prefab node name after its first "_" (CC_labelTitle -> labelTitle). */
+export function bindingFieldName(nodeName: string): string {
+  const i = nodeName.indexOf('_');
+  return i < 0 ? nodeName : nodeName.slice(i + 1);
+}
+
+/**
+ * The base of every screen element: a node that carries its creator's context, its own message-bus
+ * client and named waitable values, and that fills itself from the prefab named by
+ * `_getResourceName` (below "view/"), binding the prefab's `CC_` nodes to its fields. Life cycle:
+ * `onLoad` when it first becomes part of the live scene, `onResourceLoaded` once the prefab is in
+ * place and bound, `start` before its first `update`, `onDestroy` once when it is destroyed.
+ */
+export class ViewBase extends Node {
+  timeOfOnLoaded = 0;
+  /** Prefab loads that delivered no node. */
+  loadResoutceFaildNum = 0;
+  context: ViewContext;
+  _msgHander: MsgHandler;
+  _monitor: SyncMonitor;
+  /** The instantiated prefab root (the view itself when it has no prefab); unset until loaded. */
+  nodeResource: Node | null = null;
+  private _viewDestroyed = false;
+
+  constructor(context?: ViewContext | null) {
+    super(new.target.name);
+    this.timeOfOnLoaded = 0;
+    this.loadResoutceFaildNum = 0;
+    this.context = context ?? {};
+    this._msgHander = new MsgHandler();
+    this._monitor = new SyncMonitor(this);
+    this._bindLifeCycle();
+  }
+
+  /** Relays the node's load, start and frame update to the view's hooks. */
+  _bindLifeCycle(): void {
+    const relay = this.addComponent(LifeCycleMonitor);
+    relay.setOnLoadCallback(() => this.onLoad());
+    relay.setStartCallback(() => this.start());
+    relay.setUpdateCallback((dt) => this.update(dt));
+  }
+
+  /** Runs `onDestroy` before the node and its children go. */
+  override destroy(): boolean {
+    if (!this.isValid) return false;
+    this._onPreDestroy();
+    return super.destroy();
+  }
+
+  _onPreDestroy(): void {
+    if (this._viewDestroyed) return;
+    this._viewDestroyed = true;
+    this._monitor.clearWaiters();
+    guard(`${this.name}.onDestroy`, () => this.onDestroy());
+  }
+
+  onLoad(): void {
+    this.timeOfOnLoaded = Tools.time();
+    this.startProcMsg();
+    this._loadResource();
+  }
+
+  /** Runs once, when the prefab is in place and bound. */
+  onResourceLoaded(): void {}
+
+  start(): void {}
+
+  update(_dt: number): void {}
+
+  onDestroy(): void {
+    this.stopProcMsg();
+  }
+
+  /** Registers handlers that run with the view as `this`; live at once after `onLoad`. */
+  registerListeners(map: MsgListenerMap): void {
+    this._msgHander.registerListeners(map, this);
+  }
+
+  startProcMsg(): void {
+    this._msgHander.startProcMsg();
+  }
+
+  stopProcMsg(): void {
+    this._msgHander.stopProcMsg();
+  }
+
+  sendMsg(name: string, data?: unknown): void {
+    this._msgHander.sendMsg(name, data);
+  }
+
+  getViewLoadedTime(): number {
+    return this.timeOfOnLoaded || 0;
+  }
+
+  /** Seconds since `onLoad`; 0 before it. */
+  getViewDisplayedTime(): number {
+    return this.timeOfOnLoaded ? Tools.time() - this.timeOfOnLoaded : 0;
+  }
+
+  /** The prefab's path below "view/" ("dialog/vPromptDialog"); empty: the view is its own content. */
+  _getResourceName(): string {
+    return '';
+  }
+
+  /** The binding table of the prefab's `CC_` nodes. */
+  _getResourceBindingConfig(): BindingConfig {
+    return {};
+  }
+
+  _loadResource(): void {
+    const name = this._getResourceName();
+    if (!name) {
+      this.nodeResource = this;
+      guard(`${this.name}.onResourceLoaded`, () => this.onResourceLoaded());
+      this.registerAsyncValue('nodeResource', this);
+      return;
+    }
+    ResLoader.loadNode(name, {}, (node) => this.onResourceNode(name, node));
+  }
+
+  private onResourceNode(name: string, node: Node | null): void {
+    if (!this.isValid || this._viewDestroyed) {
+      node?.destroy();
+      return;
+    }
+    if (!node || !isValid(node)) {
+      this.loadResoutceFaildNum++;
+      Log.warn('loadResourceFaild restart count,resourceName=', this.loadResoutceFaildNum, name);
+      // asked again on the next timer turn, so a prefab that never instantiates cannot spin the thread
+      Timer.callLater(
+        RELOAD_DELAY,
+        () => ResLoader.loadNode(name, {}, (n) => this.onResourceNode(name, n)),
+        this,
+      );
+      return;
+    }
+    this._bindResource(node);
+  }
+
+  /** Puts the prefab root under the view at (0, 0), binds its nodes, then announces the resource. */
+  private _bindResource(root: Node): void {
+    this.addChild(root);
+    if (root.x !== 0 || root.y !== 0) root.setPosition(0, 0);
+    const mapping = this._buildNodeMapping(root);
+    const config = this._getResourceBindingConfig();
+    for (const nodeName of Object.keys(config)) {
+      const entry = config[nodeName];
+      const node = mapping.get(nodeName);
+      if (entry && node) this.bindEntry(nodeName, node, entry);
+    }
+    this.nodeResource = root;
+    guard(`${this.name}.onResourceLoaded`, () => this.onResourceLoaded());
+    this.registerAsyncValue('nodeResource', root);
+  }
+
+  private bindEntry(nodeName: string, node: Node, entry: BindingEntry): void {
+    const [type, handlerName] = entry;
+    let value: Node | Component | null = null;
+    if (isNodeType(type)) value = node;
+    else {
+      value = node.getComponent(type);
+      if (!value) {
+        try {
+          value = node.addComponent(type as unknown as new () => Component);
+        } catch (err) {
+          Log.warn(`${this.name}: cannot add ${type.name} to "${nodeName}", the binding is skipped:`, err);
+          return;
+        }
+      }
+    }
+    if (handlerName) this.routeTouches(value, handlerName);
+    (this as unknown as Record<string, unknown>)[bindingFieldName(nodeName)] = value;
+  }
+
+  private routeTouches(target: Node | Component, handlerName: string): void {
+    const register = (target as unknown as { registerOnTouchCallback?: unknown }).registerOnTouchCallback;
+    const handler = (this as unknown as Record<string, unknown>)[handlerName];
+    if (typeof register !== 'function' || typeof handler !== 'function') return;
+    register.call(target, (...args: unknown[]) => handler.apply(this, args));
+  }
+
+  /** Node name -> node over the whole prefab, all depths; the first of two nodes of one name wins. */
+  _buildNodeMapping(root: Node): Map<string, Node> {
+    const mapping = new Map<string, Node>();
+    root.walk((n) => {
+      if (!mapping.has(n.name)) mapping.set(n.name, n);
+    });
+    return mapping;
+  }
+
+  registerAsyncValue(name: string, value: unknown): void {
+    this._monitor.registerAsyncValue(name, value);
+  }
+
+  unregisterAsyncValue(name: string): void {
+    this._monitor.unregisterAsyncValue(name);
+  }
+
+  getCurrentAsyncValue(name: string): unknown {
+    return this._monitor.getCurrentAsyncValue(name);
+  }
+
+  monitorAsyncValue(name: string, test: AsyncValueTest, callback: (value: unknown) => void): void {
+    this._monitor.monitorAsyncValue(name, test, callback);
+  }
+
+  monitorAsyncValueExists(name: string, callback: (value: unknown) => void): void {
+    this._monitor.monitorAsyncValueExists(name, callback);
+  }
+
+  /** True while the prefab root (or the view itself) is a live node. */
+  isResourceLoaded(): boolean {
+    return isValid(this.nodeResource);
+  }
+
+  /** Calls back once the resource is in place (at once when it is). */
+  waitResourceLoaded(callback: () => void): void {
+    this.monitorAsyncValueExists('nodeResource', () => callback());
+  }
+
+  isLoadingFinished(): boolean {
+    return this.isResourceLoaded();
+  }
+
+  waitLoadingFinished(callback: () => void): void {
+    this.waitResourceLoaded(callback);
+  }
+}
+
+/**
+ * Marks methods of a view class so that a call made before the view's prefab is in place runs right
+ * after `onResourceLoaded` (marked calls in call order, same arguments); later calls run at once. A
+ * view destroyed before its prefab arrives never runs them. Callers never use a deferred call's result.
+ */
+export function requireResourceLoaded<T extends ViewBase>(
+  cls: abstract new (...args: never[]) => T,
+  ...methodNames: (keyof T & string)[]
+): void {
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  for (const name of methodNames) {
+    const original = proto[name];
+    if (typeof original !== 'function') {
+      Log.warn(`requireResourceLoaded: ${cls.name}.${name} is not a method`);
+      continue;
+    }
+    proto[name] = function (this: ViewBase, ...args: unknown[]): unknown {
+      if (this.isResourceLoaded()) return original.apply(this, args);
+      this.waitResourceLoaded(() => original.apply(this, args));
+      return undefined;
+    };
+  }
+}
