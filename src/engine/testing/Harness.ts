@@ -10,6 +10,7 @@ import { Vec2 } from '../core/Vec2';
 import { ManualClock } from '../platform/ManualClock';
 import { MemoryStorage } from '../platform/MemoryStorage';
 import { Platform, seededRandom } from '../platform/Platform';
+import { DeferredBackend } from '../res/DeferredBackend';
 import { FileSystemBackend } from '../res/FileSystemBackend';
 import type { ResourceBackend } from '../res/ResourceBackend';
 import { Resources } from '../res/Resources';
@@ -50,7 +51,7 @@ export interface HeadlessEngine {
   scene: Scene;
   /** The "Canvas" node (the scene itself when built without a canvas). */
   canvas: Node;
-  /** The installed resource backend. */
+  /** The resource backend loads reach (answers are queued for the next frame). */
   backend: ResourceBackend;
   /** The seeded source installed as Platform.random. */
   random: () => number;
@@ -86,13 +87,10 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): Headless
   if (opts.captureLogs) Log.setSink(captureSink(logs));
 
   const answers: (() => void)[] = [];
-  const fs = new FileSystemBackend(opts.assetsRoot ?? REPO_ASSETS, {
-    synchronous: true,
-    deliver: (fn) => answers.push(fn),
-  });
+  const fs = new FileSystemBackend(opts.assetsRoot ?? REPO_ASSETS, { synchronous: true });
   const backend = opts.wrapBackend ? opts.wrapBackend(fs) : fs;
   Resources.releaseAll();
-  Resources.setBackend(backend);
+  Resources.setBackend(new DeferredBackend(backend, (fn) => answers.push(fn)));
   const flushLoads = () => {
     while (answers.length > 0) answers.shift()!();
   };
@@ -103,10 +101,16 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): Headless
   const canvas = opts.canvas === false ? scene : buildCanvas(scene, opts);
   director.runScene(scene);
 
-  const frameStep = (dt: number) => {
-    flushLoads();
-    clock.advance(dt);
-    director.step(dt);
+  // The wall clock is set to absolute times, so that rounding does not pile up over many frames.
+  const runFrames = (dts: number[]) => {
+    const base = clock.now();
+    let total = 0;
+    for (const dt of dts) {
+      flushLoads();
+      total += dt;
+      clock.set(base + total);
+      director.step(dt);
+    }
   };
   const find = (name: string) => scene.find(name) ?? scene.findDeep(name);
   const press = (x: number, y: number, id = 0) => director.input.touchStart(id, x, y);
@@ -122,12 +126,13 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): Headless
     logs,
     stepSeconds(seconds, fps = 60) {
       const n = Math.floor(seconds * fps + 1e-6);
-      for (let i = 0; i < n; i++) frameStep(1 / fps);
+      const dts = new Array<number>(n).fill(1 / fps);
       const rest = seconds - n / fps;
-      if (rest > 1e-9) frameStep(rest);
+      if (rest > 1e-9) dts.push(rest);
+      runFrames(dts);
     },
     stepFrames(n, dt = 1 / 60) {
-      for (let i = 0; i < n; i++) frameStep(dt);
+      runFrames(new Array<number>(n).fill(dt));
     },
     flushLoads,
     tap(nodeOrName, id = 0) {

@@ -1,0 +1,5 @@
+import type { BenchSection } from './BenchSection';
+import { engineCore } from './engineCore';
+
+/** Every bench section, in the order `npm run bench` runs them; add yours here. */
+export const sections: BenchSection[] = [engineCore];
