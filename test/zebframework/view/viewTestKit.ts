@@ -44,7 +44,14 @@ export function createViewEngine(): ViewTestEngine {
     wrapBackend: (fs) => (failing = new FailingBackend(fs)),
   });
   mgrDirector.resetForTest();
+  mgrDirector.onLoad();
+  mgrDirector.startProcMsg();
   DialogBase.GLOBAL_DIALOG_COUNT = 0;
   DialogBase.GOLBAL_DIALOG_NAME_DICT = {};
+  const dispose = engine.dispose.bind(engine);
+  engine.dispose = () => {
+    mgrDirector.stopProcMsg();
+    dispose();
+  };
   return Object.assign(engine, { failing: failing! });
 }
