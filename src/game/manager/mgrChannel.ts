@@ -1,4 +1,107 @@
+import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
+import { mgrCop } from './mgrCop';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrChannel extends Manager {}
+/** One cross-promotion target the game may push: the channel's entry index and its address. */
+export interface InterPushItem {
+  gameId: unknown;
+  url: unknown;
+}
+
+/** The channel's capability flags, as `mgrSdk` fills them from the channel information. */
+export const CHANNEL_FLAG_FIELDS = [
+  '_isThirdExit',
+  '_isAbout',
+  '_isMoreGame',
+  '_isZebMoreGame',
+  '_isPayEnabled',
+  '_isShareEnabled',
+  '_isUseSdkRank',
+  '_isShowUrlAdIcon',
+  '_isSupportRecordShare',
+  '_isSupportClipboardData',
+  '_isSupportInstallShortcut',
+  '_isSupportFindMinigames',
+  '_isSupportRecommendationBtn',
+  '_is4399Watermark',
+  '_isSupportChannelMoreGameBox',
+  '_isSupportFollowOfficialAccount',
+  '_isSupportGridAd',
+] as const;
+
+export type ChannelFlagField = (typeof CHANNEL_FLAG_FIELDS)[number];
+
+/** What the app channel offers, as the SDK reported it, and the channel-dependent switches. */
+export class mgrChannel extends Manager {
+  static _isThirdExit = false;
+  static _isAbout = false;
+  static _isMoreGame = false;
+  static _isZebMoreGame = false;
+  static _isPayEnabled = false;
+  static _isShareEnabled = false;
+  static _isUseSdkRank = false;
+  static _isShowUrlAdIcon = false;
+  static _isSupportRecordShare = false;
+  static _isSupportClipboardData = false;
+  static _isSupportInstallShortcut = false;
+  static _isSupportFindMinigames = false;
+  static _isSupportRecommendationBtn = false;
+  static _is4399Watermark = false;
+  static _isSupportChannelMoreGameBox = false;
+  static _isSupportFollowOfficialAccount = false;
+  static _isSupportGridAd = false;
+  /** The channel's find-me image address ("" until the channel sends one). */
+  static findmeImageUrl = '';
+  private static channelName = 'debug';
+  private static interPushList: InterPushItem[] = [];
+
+  /** Stores the channel name; an empty name counts as "debug". */
+  static setChannelName(name: unknown): void {
+    this.channelName = typeof name === 'string' && name !== '' ? name : 'debug';
+  }
+
+  /** The channel name, "debug" until set. */
+  static getChannelName(): string {
+    return this.channelName;
+  }
+
+  /** Keeps {gameId, url} of every present entry of the channel's cross-promotion list. */
+  static setInterPushConfig(jumpList: unknown): void {
+    const list = Array.isArray(jumpList) ? (jumpList as unknown[]) : [];
+    this.interPushList = [];
+    for (const entry of list) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { index, url } = entry as { index?: unknown; url?: unknown };
+      this.interPushList.push({ gameId: index, url });
+    }
+  }
+
+  /** The kept cross-promotion targets (a copy). */
+  static getInterPushConfig(): InterPushItem[] {
+    return this.interPushList.slice();
+  }
+
+  /** True while the channel's cross-promotion list is not empty. */
+  static canGameInterPush(): boolean {
+    return this.interPushList.length > 0;
+  }
+
+  /** The third cross-promotion place: a non-empty list and the remote switch "b_jump_other_game3" on. */
+  static canGameInterPush3(): boolean {
+    return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game3') === 1;
+  }
+
+  /** Whether a tap on the video offer's content plays the video. */
+  static isCanClickVideoDialogContent(): boolean {
+    return mgrCop.getNumberValue('b_video_content_click') === 1;
+  }
+
+  /** The mid-autumn lottery: switched on remotely and the wall clock strictly inside its dates. */
+  static isCanShowMidAutumn(): boolean {
+    if (mgrCop.getNumberValue('b_open_mid_autumn_lottery') !== 1) return false;
+    const now = Platform.clock.now();
+    const start = mgrCop.getNumberValue('mid_autumn_start_time');
+    const end = mgrCop.getNumberValue('mid_autumn_end_time');
+    return now > start && now < end;
+  }
+}

@@ -1,3 +1,4 @@
+import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
 import type { CfgRow } from '../../zebframework/utils/CfgParser';
 import { Tools } from '../../zebframework/utils/Tools';
@@ -5,6 +6,25 @@ import { mgrCfg } from './mgrCfg';
 
 /** A map of remote-switch key -> value text (compound keys with their parts). */
 export type CopMap = Record<string, unknown>;
+
+/** The text form of a remote value: texts as they are, numbers in decimal, lists and objects as JSON. */
+function copText(value: unknown): unknown {
+  if (value === null || value === undefined || typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A plain object parsed from the SDK's `copInfo` (an object given as it is); null when it does not parse to one. */
+function parseCopInfo(copInfo: unknown): Record<string, unknown> | null {
+  if (isPlainObject(copInfo)) return copInfo;
+  if (typeof copInfo !== 'string' || copInfo === '') return null;
+  const parsed: unknown = JSON.parse(copInfo);
+  if (parsed === null) return {};
+  return isPlainObject(parsed) ? parsed : null;
+}
 
 /**
  * The game's remote switches: local defaults from `cop_db` with compound keys split into their parts by
@@ -33,7 +53,8 @@ export class mgrCop extends Manager {
     mgrCfg.forDb<CfgRow>('cop_process_db', (_k, row) => {
       const value = map[String(row.id)];
       if (value === undefined || value === null) return;
-      const pieces = String(value).split(String(row.splitChar ?? ';'));
+      const splitChar = typeof row.splitChar === 'string' && row.splitChar !== '' ? row.splitChar : ';';
+      const pieces = String(copText(value)).split(splitChar);
       const names = Array.isArray(row.outputFieldNames) ? (row.outputFieldNames as unknown[]) : [];
       names.forEach((name, i) => {
         if (i < pieces.length) map[String(name)] = pieces[i];
@@ -54,9 +75,67 @@ export class mgrCop extends Manager {
     return v === undefined || v === null ? 0 : (Tools.leadingNumber(v) ?? 0);
   }
 
+  /** True when the value reads "1" or "true" (any case); false when absent. */
+  static getBooleanValue(key: string): boolean {
+    const v = this.get(key);
+    if (v === undefined || v === null) return false;
+    const text = String(copText(v)).toLowerCase();
+    return text === '1' || text === 'true';
+  }
+
   /** A new map of every local entry with every remote entry over it. */
   static getCops(): CopMap {
     if (Object.keys(this.localCop).length === 0) this.loadLocalCop();
     return { ...this.localCop, ...this.remoteCop };
+  }
+
+  /** Sets one remote value and splits the remote map again; a missing key is ignored. */
+  static setRemoteValue(key: string | null | undefined, value: unknown): void {
+    if (key === null || key === undefined || key === '') return;
+    this.remoteCop[key] = copText(value);
+    this.processCop(this.remoteCop);
+  }
+
+  /**
+   * Replaces the remote values with the SDK's `copInfo` map and splits it. Values that are not text are
+   * kept as their text form; a `copInfo` that does not parse to an object keeps the earlier values.
+   */
+  static onReceiveSdkCop(copInfo: unknown): void {
+    let parsed: Record<string, unknown> | null = null;
+    try {
+      parsed = parseCopInfo(copInfo);
+    } catch (err) {
+      Log.warn('----onReceiveSdkCop error', err);
+      return;
+    }
+    if (!parsed) {
+      Log.warn('----onReceiveSdkCop error', copInfo);
+      return;
+    }
+    const remote: CopMap = {};
+    for (const key of Object.keys(parsed)) remote[key] = copText(parsed[key]);
+    this.processCop(remote);
+    this.remoteCop = remote;
+  }
+
+  /** A deep copy of the remote values. */
+  static getRemoteCop(): CopMap {
+    return Tools.clone(this.remoteCop);
+  }
+
+  /** A fresh map of `cop_db` key -> default, without the parts. */
+  static getLocalCop(): CopMap {
+    const local: CopMap = {};
+    mgrCfg.forDb<CfgRow>('cop_db', (key, row) => void (local[key] = row.defaultValue ?? ''));
+    return local;
+  }
+
+  /** Debug: writes the value under every part name of each compound key the local defaults hold. */
+  static processAdCopDebug(value: unknown): void {
+    mgrCfg.forDb<CfgRow>('cop_process_db', (_k, row) => {
+      if (!Object.hasOwn(this.localCop, String(row.id))) return;
+      const names = Array.isArray(row.outputFieldNames) ? (row.outputFieldNames as unknown[]) : [];
+      for (const name of names) this.localCop[String(name)] = value;
+    });
   }
 }

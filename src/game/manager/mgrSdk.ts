@@ -1,7 +1,10 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
+import { Msg } from '../Msg';
+import { CHANNEL_FLAG_FIELDS, mgrChannel } from './mgrChannel';
 import { mgrCop } from './mgrCop';
 import { mgrNative } from './mgrNative';
+import { mgrShop } from './mgrShop';
 
 /** A reply of the SDK as `MSG_NATIVE_CALLBACK` carries it. */
 export interface SdkReply {
@@ -34,6 +37,14 @@ const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly strin
   '/c/jumpOtherGameRewardResult': ['MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT', ['rewards']],
 };
 
+/** The shop's receiver of the channel's pay list, when the shop offers one. */
+type PayInfoReceiver = { setSdkPayInfo?: (payInfo: unknown) => void };
+
+/** A channel flag as hosts send it: true, 1, "true" or "1" are set, anything else is not. */
+function isFlagSet(v: unknown): boolean {
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
 function asData(v: unknown): ReplyData {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ReplyData) : {};
 }
@@ -47,7 +58,7 @@ export class mgrSdk extends Manager {
   static override onLoad(): void {
     super.onLoad();
     this.registerListeners({
-      MSG_NATIVE_CALLBACK: (msg: { responseData?: SdkReply }) => this.onNativeCallback(msg),
+      [Msg.MSG_NATIVE_CALLBACK]: (msg: { responseData?: SdkReply }) => this.onNativeCallback(msg),
     });
     this.sendMsgToSdk({ cmd: '/c/getBaseChannelInfo', data: {} });
   }
@@ -67,11 +78,12 @@ export class mgrSdk extends Manager {
     this.sendMsgToSdk({ cmd: '/c/setVersion', data: {} });
   }
 
-  /** The remote switch as a number, 0 when absent. */
+  /** The remote switch as a number (its leading number), 0 when absent. */
   static getCopNumberValueByKey(key: string): number {
     return mgrCop.getNumberValue(key);
   }
 
+  /** The remote switch as it is (the remote value, else the local default). */
   static getCopByKey(key: string): unknown {
     return mgrCop.get(key);
   }
@@ -84,10 +96,11 @@ export class mgrSdk extends Manager {
     const data = asData(reply.data);
     if (cmd === '/c/getBaseChannelInfoResult') {
       this.baseChannelInfo = data;
-      this.sendMsg('MSG_SDK_BASE_CHANNEL_INFO_CHANGED');
+      this.sendMsg(Msg.MSG_SDK_BASE_CHANNEL_INFO_CHANGED);
     } else if (cmd === '/c/channelInfoResult') {
-      this.sdcardPath = data.sdcardPath;
-      this.sendMsg('MSG_SDK_CHANNEL_INFO_RESULT');
+      this.onChannelInfoResult(data);
+    } else if (cmd === '/c/copInfoResult') {
+      mgrCop.onReceiveSdkCop(data.copInfo);
     } else if (Object.hasOwn(RESULT_AS_IS, cmd)) {
       this.sendMsg(RESULT_AS_IS[cmd] as string, reply.data);
     } else if (Object.hasOwn(RESULT_WITH_FLAG, cmd)) {
@@ -100,5 +113,19 @@ export class mgrSdk extends Manager {
     } else {
       Log.log('mgrSdk: reply not handled ' + cmd);
     }
+  }
+
+  /** Fills `mgrChannel`, the shop's pay list and the remote switches from the channel information, then tells the game. */
+  private static onChannelInfoResult(data: ReplyData): void {
+    mgrChannel.setChannelName(data.appName);
+    for (const field of CHANNEL_FLAG_FIELDS) mgrChannel[field] = isFlagSet(data[field.slice(1)]);
+    mgrChannel.findmeImageUrl =
+      typeof data.findMinigamesImageUrl === 'string' ? data.findMinigamesImageUrl : '';
+    mgrChannel.setInterPushConfig(data.jumpInfo);
+    const shop = mgrShop as PayInfoReceiver;
+    if (typeof shop.setSdkPayInfo === 'function') shop.setSdkPayInfo(data.payInfo);
+    mgrCop.onReceiveSdkCop(data.copInfo);
+    this.sdcardPath = data.sdcardPath;
+    this.sendMsg(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
   }
 }
