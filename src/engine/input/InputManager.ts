@@ -98,8 +98,10 @@ export class InputManager {
 
   private collect(node: Node, p: Vec2, types: string[], inside: boolean, out: Node[]): void {
     if (!node.activeInHierarchy) return;
-    const hit = node.hitTest(p);
-    if (inside && hit && types.some((t) => node.hasEventListener(t))) out.push(node);
+    const listens = inside && types.some((t) => node.hasEventListener(t));
+    // the inverse transform is costly: test only nodes that listen or clip
+    const hit = (listens || node.clipChildren) && node.hitTest(p);
+    if (listens && hit) out.push(node);
     const childInside = inside && (!node.clipChildren || hit);
     if (!childInside) return;
     for (const c of node.sortedChildren()) this.collect(c, p, types, childInside, out);
