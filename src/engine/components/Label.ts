@@ -1,0 +1,267 @@
+import { Color } from '../core/Color';
+import { Component } from '../core/Component';
+import { drawRect, type DrawContext } from '../render/Renderable';
+import { TextMeasure, type TextMeasurer } from './TextMeasure';
+import { FONT_FAMILIES, TextStyle } from './TextStyle';
+import { TextWrap } from './TextWrap';
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+/** How a label fits its text to the node's size. */
+export enum Overflow {
+  /** The node takes the text's size; no wrapping. */
+  NONE = 0,
+  /** The text keeps its size and is cut at the node's rectangle. */
+  CLAMP = 1,
+  /** The font size shrinks until the text fits the node. */
+  SHRINK = 2,
+  /** The node's height follows the wrapped text. */
+  RESIZE_HEIGHT = 3,
+}
+
+/** One laid-out line: its text and width at the actual font size. */
+export interface LabelLine {
+  text: string;
+  width: number;
+}
+
+/**
+ * A line of text or a paragraph, laid out headlessly with the pluggable text measurement. The
+ * layout is redone whenever a property or (for the modes that read it) the node's size changes;
+ * NONE and RESIZE_HEIGHT write the node's size themselves. Colour and opacity come from the node.
+ */
+export class Label extends Component {
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _hAlign = HorizontalTextAlignment.LEFT;
+  private _vAlign = VerticalTextAlignment.TOP;
+  private _overflow = Overflow.NONE;
+  private _wrap = true;
+  private _bold = false;
+  /** Draws an outline round the glyphs. */
+  outlineEnabled = false;
+  /** Outline thickness in local units. */
+  outlineWidth = 1;
+  outlineColor = new Color(0, 0, 0, 255);
+  /** Canvas font families; the default carries the CJK fallbacks. */
+  fontFamily = FONT_FAMILIES;
+  private lines: LabelLine[] = [];
+  private _actualFontSize = 40;
+  private dirty = true;
+  private laidFor = { w: -1, h: -1 };
+  private inLayout = false;
+
+  /** Sets the text measurement of every label and rich text (none restores the headless one). */
+  static setTextMeasurer(fn?: TextMeasurer | null): void {
+    TextMeasure.set(fn);
+  }
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    this.change(() => (this._string = v === null || v === undefined ? '' : String(v)));
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this.change(() => (this._fontSize = v));
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this.change(() => (this._lineHeight = v));
+  }
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this.change(() => (this._hAlign = v));
+  }
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this.change(() => (this._vAlign = v));
+  }
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this.change(() => (this._overflow = v));
+  }
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this.change(() => (this._wrap = v));
+  }
+  get enableBold(): boolean {
+    return this._bold;
+  }
+  set enableBold(v: boolean) {
+    this.change(() => (this._bold = v));
+  }
+
+  /** The font size drawn: fontSize, or smaller when SHRINK had to fit the text. */
+  get actualFontSize(): number {
+    this.ensureLayout();
+    return this._actualFontSize;
+  }
+
+  /** The lines as laid out now. */
+  getLines(): readonly LabelLine[] {
+    this.ensureLayout();
+    return this.lines;
+  }
+
+  /** Lays the text out now (it is otherwise done on demand). */
+  updateLayout(): void {
+    this.dirty = true;
+    this.ensureLayout();
+  }
+
+  override onEnable(): void {
+    this.node.on('size-changed', this.onSizeChanged, this);
+    this.updateLayout();
+  }
+
+  override onDisable(): void {
+    this.node.off('size-changed', this.onSizeChanged, this);
+  }
+
+  draw(dc: DrawContext): void {
+    const lines = this.getLines();
+    if (lines.length === 0 || this._string === '') return;
+    const { ctx } = dc;
+    const r = drawRect(this.node);
+    const size = this._actualFontSize;
+    const lh = this.scaledLineHeight(size);
+    if (this._overflow === Overflow.CLAMP) {
+      ctx.beginPath();
+      ctx.rect(r.x, r.y, r.w, r.h);
+      ctx.clip();
+    }
+    ctx.font = TextStyle.font(size, this._bold, this.fontFamily);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    ctx.fillStyle = TextStyle.css(this.node.displayedColor);
+    const outline = this.outlineEnabled && this.outlineWidth > 0;
+    if (outline) {
+      ctx.strokeStyle = TextStyle.css(this.outlineColor);
+      ctx.lineWidth = this.outlineWidth * 2;
+      ctx.lineJoin = 'round';
+    }
+    const top = this.blockTop(r, lines.length * lh);
+    lines.forEach((line, i) => {
+      const x = this.lineX(r, line.width);
+      const y = top + (i + 0.5) * lh;
+      if (outline) ctx.strokeText(line.text, x, y);
+      ctx.fillText(line.text, x, y);
+    });
+  }
+
+  /** Top of the text block in the y-down drawing space. */
+  private blockTop(r: { y: number; h: number }, blockH: number): number {
+    if (this._vAlign === VerticalTextAlignment.CENTER) return r.y + (r.h - blockH) / 2;
+    if (this._vAlign === VerticalTextAlignment.BOTTOM) return r.y + r.h - blockH;
+    return r.y;
+  }
+
+  private lineX(r: { x: number; w: number }, lineW: number): number {
+    if (this._hAlign === HorizontalTextAlignment.CENTER) return r.x + (r.w - lineW) / 2;
+    if (this._hAlign === HorizontalTextAlignment.RIGHT) return r.x + r.w - lineW;
+    return r.x;
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.dirty = true;
+    if (this.node) this.ensureLayout();
+  }
+
+  private onSizeChanged(): void {
+    if (!this.inLayout) this.ensureLayout();
+  }
+
+  private ensureLayout(): void {
+    if (!this.node) return;
+    const { width, height } = this.node;
+    const readsWidth = this._overflow !== Overflow.NONE;
+    const readsHeight = this._overflow === Overflow.CLAMP || this._overflow === Overflow.SHRINK;
+    const stale = (readsWidth && width !== this.laidFor.w) || (readsHeight && height !== this.laidFor.h);
+    if (!this.dirty && !stale) return;
+    this.inLayout = true;
+    try {
+      this.layout();
+    } finally {
+      this.inLayout = false;
+      this.dirty = false;
+      this.laidFor = { w: this.node.width, h: this.node.height };
+    }
+  }
+
+  /** Line height at a font size: SHRINK scales it with the font. */
+  private scaledLineHeight(size: number): number {
+    return this._fontSize > 0 ? (this._lineHeight * size) / this._fontSize : this._lineHeight;
+  }
+
+  private linesAt(size: number, maxWidth: number): LabelLine[] {
+    return TextWrap.lines(this._string, size, maxWidth, this._bold).map((text) => ({
+      text,
+      width: TextMeasure.width(text, size, this._bold),
+    }));
+  }
+
+  private layout(): void {
+    const node = this.node;
+    const size = this._fontSize;
+    const wrapWidth = this._wrap && this._overflow !== Overflow.NONE ? node.width : 0;
+    this._actualFontSize = size;
+    if (this._overflow === Overflow.SHRINK) {
+      this._actualFontSize = this.shrinkSize(wrapWidth);
+      this.lines = this.linesAt(this._actualFontSize, wrapWidth);
+      return;
+    }
+    this.lines = this.linesAt(size, wrapWidth);
+    const textH = this.lines.length * this._lineHeight;
+    if (this._overflow === Overflow.NONE) {
+      node.setContentSize(Math.max(0, ...this.lines.map((l) => l.width)), textH);
+    } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
+      node.setContentSize(node.width, textH);
+    }
+  }
+
+  /** The largest size, at most fontSize, at which the text fits the node (wrapped when wrapping is on). */
+  private shrinkSize(wrapWidth: number): number {
+    const { width, height } = this.node;
+    const fits = (size: number): boolean => {
+      const lines = this.linesAt(size, wrapWidth);
+      const widest = Math.max(0, ...lines.map((l) => l.width));
+      return widest <= width + 1e-6 && lines.length * this.scaledLineHeight(size) <= height + 1e-6;
+    };
+    if (fits(this._fontSize)) return this._fontSize;
+    if (wrapWidth <= 0) {
+      // without wrapping the text scales linearly: fit it exactly
+      const lines = this.linesAt(this._fontSize, 0);
+      const widest = Math.max(1e-6, ...lines.map((l) => l.width));
+      const tall = Math.max(1e-6, lines.length * this._lineHeight);
+      return Math.max(1, this._fontSize * Math.min(width / widest, height / tall));
+    }
+    for (let size = Math.ceil(this._fontSize) - 1; size > 1; size--) if (fits(size)) return size;
+    return 1;
+  }
+}

@@ -1,0 +1,164 @@
+import { Component } from '../core/Component';
+import { drawRect, type DrawContext } from '../render/Renderable';
+import { SpriteFrame, type SliceInsets } from './SpriteFrame';
+import { SpriteArea, type FillArea } from './SpriteArea';
+import { SpritePainter } from './SpritePainter';
+
+/** How a sprite sizes its node when its frame changes. */
+export enum SizeMode {
+  /** The node keeps its own size across frames. */
+  CUSTOM = 0,
+  /** The node takes the frame's trimmed size. */
+  TRIMMED = 1,
+  /** The node takes the frame's original (untrimmed) size. */
+  RAW = 2,
+}
+
+export enum SpriteType {
+  SIMPLE = 0,
+  /** Nine-slice: the insets keep their size, the middle stretches. */
+  SLICED = 1,
+  /** Only a part given by fillType, fillStart and fillRange is drawn. */
+  FILLED = 3,
+}
+
+export enum FillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+export enum SpriteState {
+  NORMAL = 0,
+  GRAY = 1,
+}
+
+type FrameLike = SpriteFrame | { path: string; width?: number; height?: number };
+
+/**
+ * Draws a sprite frame over its node's rectangle, tinted by the node's colour. The frame is given as
+ * a frame object or as a texture path (`spriteFramePath`, as prefabs do); `Sprite.frameResolver`
+ * lets the resource layer give a path its known size. Resizing the node by hand while the sprite is
+ * enabled switches the size mode to CUSTOM.
+ */
+export class Sprite extends Component {
+  /** Gives the frame of a texture path (its size), or null when the size is unknown. */
+  static frameResolver: ((path: string) => SpriteFrame | null) | null = null;
+
+  private _frame: SpriteFrame | null = null;
+  private _sizeMode = SizeMode.TRIMMED;
+  /** SIMPLE, SLICED or FILLED. */
+  type = SpriteType.SIMPLE;
+  /** Nine-slice insets in frame pixels; all zero uses the frame's own. */
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
+  fillType = FillType.HORIZONTAL;
+  /** Where the fill begins, 0..1 (for RADIAL, a fraction of the turn from the right, anticlockwise). */
+  fillStart = 0;
+  /** How much is filled, -1..1; negative fills backwards. */
+  fillRange = 1;
+  /** Centre of the radial fill, as a fraction of the node's size from its bottom left. */
+  fillCenter = { x: 0.5, y: 0.5 };
+  /** Draws the sprite in shades of grey. */
+  grayscale = false;
+  private applyingSize = false;
+  private readonly painter = new SpritePainter();
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set spriteFrame(f: FrameLike | null) {
+    this._frame = f ? SpriteFrame.from(f) : null;
+    this.applySizeMode();
+  }
+
+  /** The frame's texture path, '' without a frame; setting it looks the frame up by path. */
+  get spriteFramePath(): string {
+    return this._frame?.path ?? '';
+  }
+  set spriteFramePath(path: string) {
+    if (!path) {
+      this.spriteFrame = null;
+      return;
+    }
+    this.spriteFrame = Sprite.frameResolver?.(path) ?? new SpriteFrame(path);
+  }
+
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(m: SizeMode) {
+    this._sizeMode = m;
+    this.applySizeMode();
+  }
+
+  setState(state: SpriteState): void {
+    this.grayscale = state === SpriteState.GRAY;
+  }
+
+  getState(): SpriteState {
+    return this.grayscale ? SpriteState.GRAY : SpriteState.NORMAL;
+  }
+
+  /** The nine-slice insets in use: the sprite's own when any is set, else the frame's. */
+  getInsets(): SliceInsets {
+    const own = {
+      left: this.insetLeft,
+      right: this.insetRight,
+      top: this.insetTop,
+      bottom: this.insetBottom,
+    };
+    const anyOwn = own.left || own.right || own.top || own.bottom;
+    return anyOwn || !this._frame ? own : { ...this._frame.insets };
+  }
+
+  /** The part of the node's rectangle drawn by a FILLED sprite, in the node's anchor-relative space. */
+  getFillArea(): FillArea {
+    return SpriteArea.fill(this.node, this.fillType, this.fillStart, this.fillRange, this.fillCenter);
+  }
+
+  override onLoad(): void {
+    this.applySizeMode();
+  }
+
+  override onEnable(): void {
+    this.node.on('size-changed', this.onNodeResized, this);
+  }
+
+  override onDisable(): void {
+    this.node.off('size-changed', this.onNodeResized, this);
+  }
+
+  draw(dc: DrawContext): void {
+    const frame = this._frame;
+    if (!frame || !frame.path) return;
+    const r = drawRect(this.node);
+    if (r.w === 0 || r.h === 0) return;
+    const { ctx } = dc;
+    if (this.type === SpriteType.FILLED && !SpriteArea.clipToFill(ctx, this.getFillArea())) return;
+    if (this.grayscale) ctx.filter = 'grayscale(1)';
+    const sliced = this.type === SpriteType.SLICED ? this.getInsets() : null;
+    this.painter.paint(dc, frame, r, this.node.displayedColor, sliced);
+  }
+
+  private applySizeMode(): void {
+    const f = this._frame;
+    if (!this.node || !f || this._sizeMode === SizeMode.CUSTOM) return;
+    const raw = this._sizeMode === SizeMode.RAW;
+    const w = raw ? f.originalWidth : f.width;
+    const h = raw ? f.originalHeight : f.height;
+    if (w <= 0 || h <= 0) return;
+    this.applyingSize = true;
+    try {
+      this.node.setContentSize(w, h);
+    } finally {
+      this.applyingSize = false;
+    }
+  }
+
+  private onNodeResized(): void {
+    if (!this.applyingSize && this._frame) this._sizeMode = SizeMode.CUSTOM;
+  }
+}

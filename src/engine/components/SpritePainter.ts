@@ -1,0 +1,110 @@
+import type { Color } from '../core/Color';
+import type { DrawContext } from '../render/Renderable';
+import type { SliceInsets, SpriteFrame } from './SpriteFrame';
+
+interface DrawBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Natural size of a loaded image, or null when the source does not say. */
+function imageSize(img: CanvasImageSource): { w: number; h: number } | null {
+  const o = img as { naturalWidth?: unknown; naturalHeight?: unknown; width?: unknown; height?: unknown };
+  const w = typeof o.naturalWidth === 'number' && o.naturalWidth > 0 ? o.naturalWidth : o.width;
+  const h = typeof o.naturalHeight === 'number' && o.naturalHeight > 0 ? o.naturalHeight : o.height;
+  return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 ? { w, h } : null;
+}
+
+const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
+
+/**
+ * Paints a frame into a rectangle: the texture's image (whole or nine-sliced) or its placeholder.
+ * A tint other than white multiplies the picture through an offscreen canvas that is kept and only
+ * repainted when what it shows changes.
+ */
+export class SpritePainter {
+  private tinted: HTMLCanvasElement | null = null;
+  private tintKey = '';
+
+  paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
+    const img = dc.textures.get(frame.path);
+    const paintAt = (ctx: CanvasRenderingContext2D, box: DrawBox) => {
+      if (!img) dc.textures.drawPlaceholder(ctx, frame.path, box.x, box.y, box.w, box.h);
+      else if (slice) SpritePainter.sliced(ctx, img, frame, box, slice);
+      else ctx.drawImage(img, box.x, box.y, box.w, box.h);
+    };
+    if (isWhite(tint) || typeof document === 'undefined') {
+      paintAt(dc.ctx, r);
+      return;
+    }
+    const canvas = this.tintedCanvas(dc, r, tint, `${frame.path}|${!!img}|${JSON.stringify(slice)}`, paintAt);
+    if (canvas) dc.ctx.drawImage(canvas, r.x, r.y, r.w, r.h);
+    else paintAt(dc.ctx, r);
+  }
+
+  private tintedCanvas(
+    dc: DrawContext,
+    r: DrawBox,
+    tint: Color,
+    what: string,
+    paintAt: (ctx: CanvasRenderingContext2D, box: DrawBox) => void,
+  ): HTMLCanvasElement | null {
+    const w = Math.max(1, Math.ceil(Math.abs(r.w) * dc.dpr));
+    const h = Math.max(1, Math.ceil(Math.abs(r.h) * dc.dpr));
+    const key = `${what}|${tint.toHex()}|${w}x${h}`;
+    if (this.tinted && key === this.tintKey) return this.tinted;
+    const canvas = this.tinted ?? document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    // paint in local units so nine-slice insets keep their local size
+    const box = { x: 0, y: 0, w: Math.abs(r.w), h: Math.abs(r.h) };
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(w / box.w, 0, 0, h / box.h, 0, 0);
+    paintAt(ctx, box);
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = tint.toHex();
+    ctx.fillRect(0, 0, box.w, box.h);
+    // multiply filled the transparent parts too: keep only the picture's own alpha
+    ctx.globalCompositeOperation = 'destination-in';
+    paintAt(ctx, box);
+    ctx.globalCompositeOperation = 'source-over';
+    this.tinted = canvas;
+    this.tintKey = key;
+    return canvas;
+  }
+
+  /** Nine-slice drawing: corners keep their size (shrunk when the box is too small), edges stretch. */
+  static sliced(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    frame: SpriteFrame,
+    r: DrawBox,
+    ins: SliceInsets,
+  ): void {
+    const src = imageSize(img) ?? { w: frame.width, h: frame.height };
+    // insets are in frame pixels; the image may be of another resolution
+    const kx = frame.width > 0 ? src.w / frame.width : 1;
+    const ky = frame.height > 0 ? src.h / frame.height : 1;
+    const sx = [0, ins.left * kx, src.w - ins.right * kx, src.w];
+    const sy = [0, ins.top * ky, src.h - ins.bottom * ky, src.h];
+    const fx = Math.min(1, Math.abs(r.w) / Math.max(1e-6, ins.left + ins.right));
+    const fy = Math.min(1, Math.abs(r.h) / Math.max(1e-6, ins.top + ins.bottom));
+    const dx = [r.x, r.x + ins.left * fx, r.x + r.w - ins.right * fx, r.x + r.w];
+    const dy = [r.y, r.y + ins.top * fy, r.y + r.h - ins.bottom * fy, r.y + r.h];
+    for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 3; j++) {
+        const sw = sx[i + 1] - sx[i];
+        const sh = sy[j + 1] - sy[j];
+        const dw = dx[i + 1] - dx[i];
+        const dh = dy[j + 1] - dy[j];
+        if (sw <= 0 || sh <= 0 || dw === 0 || dh === 0) continue;
+        ctx.drawImage(img, sx[i], sy[j], sw, sh, dx[i], dy[j], dw, dh);
+      }
+    }
+  }
+}

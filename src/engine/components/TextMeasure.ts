@@ -1,0 +1,49 @@
+/** Width of a text at a font size (bold when asked), in the same units as the font size. */
+export type TextMeasurer = (text: string, fontSize: number, bold?: boolean) => number;
+
+/** Whether a character is drawn full width: CJK ideographs, kana, hangul and full-width forms. */
+export function isWideChar(ch: string): boolean {
+  const c = ch.codePointAt(0) ?? 0;
+  return (
+    (c >= 0x1100 && c <= 0x115f) ||
+    (c >= 0x2e80 && c <= 0xa4cf) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xf900 && c <= 0xfaff) ||
+    (c >= 0xfe30 && c <= 0xfe4f) ||
+    (c >= 0xff00 && c <= 0xff60) ||
+    (c >= 0xffe0 && c <= 0xffe6) ||
+    (c >= 0x20000 && c <= 0x3fffd)
+  );
+}
+
+/** The deterministic approximation used headless: wide characters are one font size, others 0.55 of it. */
+export function approximateTextWidth(text: string, fontSize: number): number {
+  let w = 0;
+  for (const ch of text) w += isWideChar(ch) ? fontSize : 0.55 * fontSize;
+  return w;
+}
+
+/**
+ * The text measurement labels and rich texts lay out with. Headless it is the approximation above;
+ * the browser layer plugs in the canvas's own measurement.
+ */
+export class TextMeasure {
+  private static measurer: TextMeasurer = approximateTextWidth;
+
+  /** Replaces the measurement; none restores the headless approximation. */
+  static set(fn?: TextMeasurer | null): void {
+    TextMeasure.measurer = fn ?? approximateTextWidth;
+  }
+
+  /** Width of text at fontSize; a failing or non-finite measurement falls back to the approximation. */
+  static width(text: string, fontSize: number, bold = false): number {
+    if (text === '') return 0;
+    let w = NaN;
+    try {
+      w = TextMeasure.measurer(text, fontSize, bold);
+    } catch {
+      // a broken measurer must not break layout
+    }
+    return Number.isFinite(w) ? w : approximateTextWidth(text, fontSize);
+  }
+}
