@@ -3,6 +3,11 @@ import { mgrNative } from '../../../src/game/manager/mgrNative';
 import { mgrSdk } from '../../../src/game/manager/mgrSdk';
 import { gameBus, MsgHandler } from '../../../src/zebframework/utils/MsgHandler';
 import { captureLog } from '../../logCapture';
+import { Platform } from '../../../src/engine/platform/Platform';
+import { CHANNEL_FLAG_FIELDS, mgrChannel } from '../../../src/game/manager/mgrChannel';
+import { mgrCop } from '../../../src/game/manager/mgrCop';
+import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
+import { ZebNativeControllerHost } from '../../../src/zebframework/utils/ZebNativeControllerHost';
 
 describe('mgrSdk transport', () => {
   let log: ReturnType<typeof captureLog>;
@@ -60,5 +65,182 @@ describe('mgrSdk transport', () => {
     ]);
     expect(mgrSdk.getBaseChannelInfo()).toEqual({ gameName: 'g' });
     expect(mgrSdk.sdcardPath).toBe('/sd');
+  });
+});
+
+type Sent = { name: string; data: unknown };
+
+const WATCHED = [
+  'MSG_SDK_BASE_CHANNEL_INFO_CHANGED',
+  'MSG_SDK_CHANNEL_INFO_RESULT',
+  'MSG_SDK_OPEN_ADV_RESULT',
+  'MSG_SDK_GET_SHORTCUT_STATE_RESULT',
+  'MSG_SDK_ADV_VALID_COUNT',
+  'MSG_ADV_CLOSE_RESULT',
+  'MSG_OPEN_GRID_AD_FAIL',
+  'MSG_SDK_PAY_RESULT',
+  'MSG_SDK_PRE_PAY_RESULT',
+  'MSG_SDK_SHARE_RESULT',
+  'MSG_SDK_SHARE_VIDEO_RESULT',
+  'MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT',
+];
+
+let sent: Sent[];
+let hostRequests: unknown[];
+const listeners = new Map<string, (data: unknown) => void>();
+const reply = (cmd: unknown, data?: unknown) =>
+  gameBus.emit('MSG_NATIVE_CALLBACK', { responseData: { cmd, data } });
+
+describe('mgrSdk over a host transport', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    gameBus.clear();
+    resetManagersForTest();
+    sent = [];
+    hostRequests = [];
+    log = captureLog();
+    // an Android host that records each request
+    Platform.install({ env: { isBrowser: false, isNative: true, os: 'android', miniGame: null } });
+    ZebNativeControllerHost.reflection = {
+      callStaticMethod: (_cls, _method, _sig, text) => (hostRequests.push(JSON.parse(text!)), '{"ret":true}'),
+    };
+    for (const name of WATCHED) {
+      const fn = (data: unknown) => void sent.push({ name, data });
+      listeners.set(name, fn);
+      gameBus.on(name, fn);
+    }
+    mgrCop.localCop = { gold_rain_count: '10', ad_pop_cd: '60' };
+    mgrCop.remoteCop = {};
+    mgrChannel.setChannelName('');
+    mgrSdk.init();
+    mgrSdk.onLoad();
+  });
+  afterEach(() => {
+    for (const [name, fn] of listeners) gameBus.off(name, fn);
+    listeners.clear();
+    ZebNativeControllerHost.reflection = null;
+    Platform.reset();
+    log.restore();
+  });
+
+  describe('mgrSdk requests', () => {
+    it('asks for the base channel information at load and sends "/c/setVersion" when loading completes', () => {
+      mgrSdk.onLoadingComplete();
+      mgrSdk.sendMsgToSdk({ cmd: '/c/postTallix', data: ['levelStart', '1'] });
+      expect(hostRequests).toEqual([
+        { cmd: '/c/getBaseChannelInfo', data: {} },
+        { cmd: '/c/setVersion', data: {} },
+        { cmd: '/c/postTallix', data: ['levelStart', '1'] },
+      ]);
+    });
+
+    it('stores the base channel information and announces it', () => {
+      reply('/c/getBaseChannelInfoResult', { gameName: '娃娃店', channelName: 'zebsdkdemo' });
+      expect(mgrSdk.getBaseChannelInfo()).toEqual({ gameName: '娃娃店', channelName: 'zebsdkdemo' });
+      expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_BASE_CHANNEL_INFO_CHANGED']);
+    });
+  });
+
+  describe('mgrSdk channel information', () => {
+    const info = {
+      appName: 'zebsdkdemo',
+      isPayEnabled: true,
+      isShareEnabled: true,
+      isSupportRecordShare: true,
+      is4399Watermark: true,
+      isSupportGridAd: false,
+      isSupportJumpList: true,
+      findMinigamesImageUrl: 'https://example.invalid/findme.png',
+      jumpInfo: [{ index: '1', url: 'icon1.png', rewards: [] }],
+      payInfo: { 1: { proName: '钻石', price: '600', payCode: 1 } },
+      copInfo: JSON.stringify({ gold_rain_count: '99', b_move_down_crazy: 1 }),
+      sdcardPath: '/sdcard/zeb',
+    };
+
+    it('fills mgrChannel and the remote switches before MSG_SDK_CHANNEL_INFO_RESULT goes out', () => {
+      const seen: unknown[] = [];
+      const probe = () =>
+        seen.push([
+          mgrChannel.getChannelName(),
+          mgrChannel._isPayEnabled,
+          mgrChannel._is4399Watermark,
+          mgrChannel._isSupportGridAd,
+          mgrChannel.findmeImageUrl,
+          mgrChannel.canGameInterPush(),
+          mgrSdk.getCopByKey('gold_rain_count'),
+          mgrSdk.getCopNumberValueByKey('b_move_down_crazy'),
+          mgrSdk.getCopByKey('ad_pop_cd'),
+          mgrSdk.sdcardPath,
+        ]);
+      gameBus.on('MSG_SDK_CHANNEL_INFO_RESULT', probe);
+      reply('/c/channelInfoResult', info);
+      gameBus.off('MSG_SDK_CHANNEL_INFO_RESULT', probe);
+      expect(seen).toEqual([
+        ['zebsdkdemo', true, true, false, info.findMinigamesImageUrl, true, '99', 1, '60', '/sdcard/zeb'],
+      ]);
+    });
+
+    it('sets every flag from the field of its name and clears those a later result leaves out', () => {
+      const all = Object.fromEntries(CHANNEL_FLAG_FIELDS.map((f) => [f.slice(1), true]));
+      reply('/c/channelInfoResult', all);
+      expect(CHANNEL_FLAG_FIELDS.filter((f) => mgrChannel[f] !== true)).toEqual([]);
+      reply('/c/channelInfoResult', { appName: '' });
+      expect(CHANNEL_FLAG_FIELDS.filter((f) => mgrChannel[f] !== false)).toEqual([]);
+      expect(mgrChannel.getChannelName()).toBe('debug');
+      expect(mgrChannel.findmeImageUrl).toBe('');
+    });
+
+    it('takes a later "/c/copInfoResult" as the new remote map', () => {
+      reply('/c/channelInfoResult', info);
+      reply('/c/copInfoResult', { copInfo: '{"gold_rain_count":"30"}', referenceBannerHeight: 200 });
+      expect([mgrSdk.getCopByKey('gold_rain_count'), mgrSdk.getCopByKey('b_move_down_crazy')]).toEqual([
+        '30',
+        undefined,
+      ]);
+    });
+  });
+
+  describe('mgrSdk result replies', () => {
+    it.each([
+      ['/c/openAdvResult', { code: 1, userData: 'u' }, 'MSG_SDK_OPEN_ADV_RESULT', { code: 1, userData: 'u' }],
+      ['/c/getShortcutStateResult', { state: 1 }, 'MSG_SDK_GET_SHORTCUT_STATE_RESULT', { state: 1 }],
+      ['/c/advValidCountResult', { count: 3 }, 'MSG_SDK_ADV_VALID_COUNT', { count: 3 }],
+      ['/c/closeAdvResult', { code: 1 }, 'MSG_ADV_CLOSE_RESULT', { code: 1 }],
+      ['/c/openGridAdResult', { code: 0 }, 'MSG_OPEN_GRID_AD_FAIL', { code: 0 }],
+      [
+        '/c/payResult',
+        { code: 1, payId: 2, msg: '成功' },
+        'MSG_SDK_PAY_RESULT',
+        { bSuccessful: true, payId: 2 },
+      ],
+      ['/c/payResult', { code: '0', payId: 2 }, 'MSG_SDK_PAY_RESULT', { bSuccessful: false, payId: 2 }],
+      ['/c/prePayResult', { code: 1, payId: 5 }, 'MSG_SDK_PRE_PAY_RESULT', { bSuccessful: true, payId: 5 }],
+      [
+        '/c/shareResult',
+        { code: 0, userData: 's' },
+        'MSG_SDK_SHARE_RESULT',
+        { bSuccessful: false, userData: 's' },
+      ],
+      ['/c/shareGameVideoResult', { code: 1 }, 'MSG_SDK_SHARE_VIDEO_RESULT', { bSuccessful: true }],
+      [
+        '/c/jumpOtherGameRewardResult',
+        { code: 1, rewards: [{ id: 1 }] },
+        'MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT',
+        { bSuccessful: true, rewards: [{ id: 1 }] },
+      ],
+    ])('%s %j gives %s %j', (cmd, data, name, payload) => {
+      reply(cmd, data);
+      expect(sent).toEqual([{ name, data: payload }]);
+    });
+
+    it.each([
+      ['a successful grid advert', '/c/openGridAdResult', { code: 1 }],
+      ['a command the game does not handle', '/c/pauseSound', {}],
+      ['a reply without a command', undefined, {}],
+      ['a command that is not text', 7, {}],
+    ])('sends nothing for %s', (_case, cmd, data) => {
+      expect(() => reply(cmd, data)).not.toThrow();
+      expect(sent).toEqual([]);
+    });
   });
 });
