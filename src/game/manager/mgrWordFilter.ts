@@ -1,4 +1,39 @@
 import { Manager } from '../../zebframework/manager/Manager';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrWordFilter extends Manager {}
+/** The nickname filter. It has no word list: every text passes unchanged. */
+export class mgrWordFilter extends Manager {
+  static override onLoad(): void {
+    super.onLoad();
+    this._loadWords();
+  }
+
+  static override loadRecord(): void {
+    super.loadRecord();
+  }
+
+  static override saveRecord(): void {
+    super.saveRecord();
+  }
+
+  /** Loads the word list; there is none to load. */
+  static _loadWords(): void {}
+
+  /** Whether the text is free of refused words. */
+  static checkStr(_text: string): boolean {
+    return true;
+  }
+
+  /** The text with refused words masked. */
+  static filterStr(text: string, _mask?: unknown): string {
+    return text;
+  }
+
+  static hasSymbol(_text: string): boolean {
+    return false;
+  }
+
+  /** The text without refused symbols; an empty text when none is given. */
+  static filterSymbol(text?: string | null): string {
+    return text ?? '';
+  }
+}

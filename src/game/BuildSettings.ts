@@ -1,0 +1,33 @@
+// Build settings read at run time. The build may override each through the bundler's environment;
+// the defaults are the values the game ships with. The access codes and the sign key are secrets of
+// the build: callers compare or send them, and never log or show them.
+
+/** A setting from the bundler's environment, else the default. */
+function readSetting(name: string, fallback: string): string {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const value = env?.[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const BuildSettings = {
+  /** The access code of the settings screen's hidden debug gesture. */
+  debugAccessCode(): string {
+    return readSetting('VITE_DEBUG_ACCESS_CODE', 'tusk41');
+  },
+  /** The demo unlock code of the debug dialog: letters l and r. */
+  demoAccessCode(): string {
+    return readSetting('VITE_DEMO_ACCESS_CODE', 'rrrlrrrl');
+  },
+  /** The sign key of the rank-server form. */
+  rankSignKey(): string {
+    return readSetting('VITE_RANK_SIGN_KEY', 'qorvandel');
+  },
+  /** The small version file on the patch server that the connectivity check fetches. */
+  patchVersionUrl(): string {
+    return readSetting('VITE_PATCH_VERSION_URL', 'http://127.0.0.1:8080/patch/version.txt');
+  },
+  /** Scheme and host of the analytics service. */
+  tallixServerHost(): string {
+    return readSetting('VITE_TALLIX_SERVER_HOST', 'http://127.0.0.1:8080');
+  },
+};
