@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
+import { errorText } from '../../zebframework/utils/MsgHandler';
 import { Msg } from '../Msg';
 import { CHANNEL_FLAG_FIELDS, mgrChannel } from './mgrChannel';
 import { mgrCop } from './mgrCop';
@@ -122,10 +123,20 @@ export class mgrSdk extends Manager {
     mgrChannel.findmeImageUrl =
       typeof data.findMinigamesImageUrl === 'string' ? data.findMinigamesImageUrl : '';
     mgrChannel.setInterPushConfig(data.jumpInfo);
-    const shop = mgrShop as PayInfoReceiver;
-    if (typeof shop.setSdkPayInfo === 'function') shop.setSdkPayInfo(data.payInfo);
+    this.passPayInfo(data.payInfo);
     mgrCop.onReceiveSdkCop(data.copInfo);
     this.sdcardPath = data.sdcardPath;
     this.sendMsg(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
+  }
+
+  /** Hands the pay list to the shop; a failing shop must not keep the channel information from the game. */
+  private static passPayInfo(payInfo: unknown): void {
+    const shop = mgrShop as PayInfoReceiver;
+    if (typeof shop.setSdkPayInfo !== 'function') return;
+    try {
+      shop.setSdkPayInfo(payInfo);
+    } catch (err) {
+      Log.error('mgrSdk: setSdkPayInfo failed', errorText(err));
+    }
   }
 }

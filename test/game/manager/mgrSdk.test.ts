@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mgrNative } from '../../../src/game/manager/mgrNative';
 import { mgrSdk } from '../../../src/game/manager/mgrSdk';
+import { mgrShop } from '../../../src/game/manager/mgrShop';
 import { gameBus, MsgHandler } from '../../../src/zebframework/utils/MsgHandler';
 import { captureLog } from '../../logCapture';
 import { Platform } from '../../../src/engine/platform/Platform';
@@ -188,6 +189,25 @@ describe('mgrSdk over a host transport', () => {
       expect(CHANNEL_FLAG_FIELDS.filter((f) => mgrChannel[f] !== false)).toEqual([]);
       expect(mgrChannel.getChannelName()).toBe('debug');
       expect(mgrChannel.findmeImageUrl).toBe('');
+    });
+
+    it('hands the pay list to the shop, and a failing shop still lets the channel information through', () => {
+      const shop = mgrShop as unknown as { setSdkPayInfo?: (info: unknown) => void };
+      const got: unknown[] = [];
+      try {
+        shop.setSdkPayInfo = (payInfo) => void got.push(payInfo);
+        reply('/c/channelInfoResult', info);
+        expect(got).toEqual([info.payInfo]);
+        shop.setSdkPayInfo = () => {
+          throw new Error('shop broke');
+        };
+        sent = [];
+        reply('/c/channelInfoResult', info);
+        expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_CHANNEL_INFO_RESULT']);
+        expect(log.errors.some((e) => e.includes('shop broke'))).toBe(true);
+      } finally {
+        delete shop.setSdkPayInfo;
+      }
     });
 
     it('takes a later "/c/copInfoResult" as the new remote map', () => {
