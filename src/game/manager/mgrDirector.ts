@@ -4,6 +4,7 @@ import { isValid, type Node } from '../../engine/core/Node';
 import type { Scene } from '../../engine/core/Scene';
 import { Size } from '../../engine/core/Size';
 import { Vec2 } from '../../engine/core/Vec2';
+import { Inspect } from '../../engine/browser/Inspect';
 import { Canvas } from '../../engine/components/Canvas';
 import type { AssetType, SpriteFrameAsset } from '../../engine/res/AssetTypes';
 import { Manager } from '../../zebframework/manager/Manager';
@@ -104,6 +105,14 @@ export class mgrDirector extends Manager {
       [Msg.MSG_ONLOAD_DIALOG]: (data: DialogMsgData) => this.onMsgOnLoadDialog(data),
     });
     Timer.callLoop(REMOTE_QUEUE_SPAN, () => this.processRemoteResLoad(), true);
+    Inspect.setDialogLister(() => this.openDialogNames());
+  }
+
+  /** The view names of the registered dialogs that still live, in opening order. */
+  static openDialogNames(): string[] {
+    return Object.values(this.openedDialogDict)
+      .filter((d) => isValid(d))
+      .map((d) => d.name);
   }
 
   /** A newer dialog of a name closes the older one at once and takes its place in the registry. */

@@ -1,0 +1,123 @@
+import { Component } from '../../engine/core/Component';
+import { guard } from '../../engine/core/Log';
+import type { Node } from '../../engine/core/Node';
+import { registerComponent } from '../../engine/res/ComponentRegistry';
+import { Tools, type ToolsTouchEvent } from '../utils/Tools';
+
+/** What a toggle hands its touch callback: the touch event. */
+export type ToggleTouchCallback = (event: ToolsTouchEvent) => void;
+
+/**
+ * A two-state button (tabs, tick boxes): shows `nodePressed` or `nodeNormal` and flips between them
+ * when a tap ends, before the touch callback sees that ending event. The state is which node shows.
+ */
+export class ToggleButton extends Component {
+  /** Class-wide click sound of a tap; nothing sets it in this program. */
+  static soundPlayHandler: (() => void) | null = null;
+
+  /** The child shown in the normal state. */
+  nodeNormal: Node | null = null;
+  /** The child shown in the pressed state. */
+  nodePressed: Node | null = null;
+  /** The state on load. */
+  defaultIsPressed = false;
+  fOnTouchCallback: ToggleTouchCallback | null = null;
+  _bFocused = false;
+  isAction = true;
+  fPressedHandler: (() => void) | null = null;
+  fUnpressedHandler: (() => void) | null = null;
+
+  static setSoundPlayHandler(fn: (() => void) | null): void {
+    ToggleButton.soundPlayHandler = fn;
+  }
+
+  /** Without nodes set, takes the children named "nodeNormal" and "nodePressed". */
+  override onLoad(): void {
+    this.nodeNormal ??= this.node.getChildByName('nodeNormal');
+    this.nodePressed ??= this.node.getChildByName('nodePressed');
+    this.updateDefaultStatus();
+    Tools.registerTouchHandler(this.node, (e) => this.onTouchHandler(e), true);
+  }
+
+  override onDestroy(): void {
+    Tools.unregisterTouchHandler(this.node);
+  }
+
+  /** A tap: the down action when it begins, the flip when it ends; every event goes to the callback. */
+  onTouchHandler(event: ToolsTouchEvent): void {
+    if (event.name === 'began') {
+      this._bFocused = true;
+      this._doDownAction();
+      const sound = ToggleButton.soundPlayHandler;
+      if (typeof sound === 'function') guard('toggle sound hook', () => sound());
+    } else if (event.name === 'ended' || event.name === 'cancelled') {
+      const wasFocused = this._bFocused;
+      this._bFocused = false;
+      if (wasFocused && event.isClick) this._doUpAction();
+    }
+    this.triggerOnTouchCallback(event);
+  }
+
+  override update(): void {}
+
+  registerOnTouchCallback(fn: ToggleTouchCallback | null): void {
+    this.fOnTouchCallback = fn;
+  }
+
+  triggerOnTouchCallback(event: ToolsTouchEvent): void {
+    const fn = this.fOnTouchCallback;
+    if (fn) guard(`${this.node.name} touch callback`, () => fn(event));
+  }
+
+  getNormalStatusNode(): Node | null {
+    return this.nodeNormal;
+  }
+
+  getPressedStatusNode(): Node | null {
+    return this.nodePressed;
+  }
+
+  registerPressedHandler(fn: (() => void) | null): void {
+    this.fPressedHandler = fn;
+  }
+
+  registerUnpressedHandler(fn: (() => void) | null): void {
+    this.fUnpressedHandler = fn;
+  }
+
+  /** Shows the pressed node (flag true) or the normal one; calls neither handler. */
+  setPressStatus(flag: boolean): void {
+    if (this.nodePressed) this.nodePressed.active = flag;
+    if (this.nodeNormal) this.nodeNormal.active = !flag;
+  }
+
+  /** Whether the pressed node shows (else whether the normal one is hidden); undefined with neither. */
+  isPressed(): boolean | undefined {
+    if (this.nodePressed) return this.nodePressed.active;
+    if (this.nodeNormal) return !this.nodeNormal.active;
+    return undefined;
+  }
+
+  _doDownAction(): void {
+    this.fPressedHandler?.();
+  }
+
+  /** Flips the state, then calls the unpressed handler. */
+  _doUpAction(): void {
+    const pressed = this.isPressed() === true;
+    if (this.nodePressed) this.nodePressed.active = !pressed;
+    if (this.nodeNormal) this.nodeNormal.active = pressed;
+    this.fUnpressedHandler?.();
+  }
+
+  /** The same as `_doUpAction`: it flips the state too. */
+  _doCancellAction(): void {
+    this._doUpAction();
+  }
+
+  updateDefaultStatus(): void {
+    this.setPressStatus(this.defaultIsPressed);
+  }
+}
+
+registerComponent('ToggleButton', ToggleButton);

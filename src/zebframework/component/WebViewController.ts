@@ -1,0 +1,12 @@
+import { Component } from '../../engine/core/Component';
+import type { WebView } from '../../engine/components/WebView';
+import { registerComponent } from '../../engine/res/ComponentRegistry';
+
+/** Holds the web view component of the web view prefab (set in the editor). */
+export class WebViewController extends Component {
+  webView: WebView | null = null;
+
+  override start(): void {}
+}
+
+registerComponent('WebViewController', WebViewController);
