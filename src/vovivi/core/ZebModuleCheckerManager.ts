@@ -40,6 +40,36 @@ export interface MCPrivacyDialog {
   callbacks: (((...args: unknown[]) => unknown) | undefined)[];
 }
 
+/** What an SDK-drawn native advert shows. */
+export interface MCNationData {
+  title?: string;
+  desc?: string;
+  icon?: string;
+  url?: string;
+  targetTitle?: string;
+}
+
+/** An SDK-drawn native advert: its data and the callbacks the panel runs. */
+export interface MCNationAdvert {
+  nationData: MCNationData;
+  onShow?: () => void;
+  onError?: (msg: string) => void;
+  onClick?: () => void;
+  onClose?: () => void;
+}
+
+/** The SDK-drawn native banner on screen and its scale. */
+export interface MCNationBanner {
+  advert: MCNationAdvert;
+  scale: number;
+}
+
+/** A size in screen pixels. */
+export interface MCScreenSize {
+  width: number;
+  height: number;
+}
+
 /**
  * The hidden debug panel: collects the modules' pages over the command bus and keeps the debug-line
  * overlay and named item texts. Drawing the panel is done by its renderers.
@@ -54,6 +84,12 @@ export class ZebModuleCheckerManager {
   referenceRects: Map<string, MCReferenceRect> = new Map();
   /** The open privacy dialog; null when none. */
   privacyDialog: MCPrivacyDialog | null = null;
+  /** The SDK-drawn native interstitial on screen; null when none. */
+  nationInter: MCNationAdvert | null = null;
+  /** The SDK-drawn native banner on screen; null when none. */
+  nationBanner: MCNationBanner | null = null;
+  /** The screen size in pixels, for positions given from the top left; the panel's renderer replaces it. */
+  getScreenSize: () => MCScreenSize = () => ({ width: 576, height: 1024 });
 
   init(): void {
     this.bInit = true;
@@ -135,6 +171,20 @@ export class ZebModuleCheckerManager {
     this.referenceRects.set(name, { xRatio, yRatio, width, height, anchorX, anchorY });
   }
 
+  /** The same rectangle placed by a point in screen pixels from the top left. */
+  showReferenceRectFromViewPoint(
+    name: string,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    anchorX = 0.5,
+    anchorY = 0.5,
+  ): void {
+    const screen = this.getScreenSize();
+    this.showReferenceRect(name, x / screen.width, 1 - y / screen.height, width, height, anchorX, anchorY);
+  }
+
   /** Removes the named rectangle for good; nothing happens when there is none. */
   hideReferenceRect(name: string): void {
     this.referenceRects.delete(name);
@@ -157,5 +207,33 @@ export class ZebModuleCheckerManager {
     const callback = dialog.callbacks[index];
     const bKeepOpen = typeof callback === 'function' && callback() === true;
     if (!bKeepOpen) this.privacyDialog = null;
+  }
+
+  /** Shows an SDK-drawn native interstitial; while one is showing another only gets its onError. */
+  showNationInter(advert: MCNationAdvert): void {
+    if (this.nationInter) return advert.onError?.('已经有 inter 正在展示中');
+    this.nationInter = advert;
+    advert.onShow?.();
+  }
+
+  /** Closes the native interstitial by its close button: it goes and its onClose runs. */
+  closeNationInter(): void {
+    const advert = this.nationInter;
+    this.nationInter = null;
+    advert?.onClose?.();
+  }
+
+  /** Shows an SDK-drawn native banner at the given scale (1 when absent); one at a time. */
+  showNationBanner(advert: MCNationAdvert, scale = 1): void {
+    if (this.nationBanner) return advert.onError?.('已经有 banner 正在展示中');
+    this.nationBanner = { advert, scale };
+    advert.onShow?.();
+  }
+
+  /** Closes the native banner by its close button. */
+  closeNationBanner(): void {
+    const banner = this.nationBanner;
+    this.nationBanner = null;
+    banner?.advert.onClose?.();
   }
 }

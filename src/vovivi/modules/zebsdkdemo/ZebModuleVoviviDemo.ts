@@ -14,6 +14,11 @@ import { ZebChannelModuleBase, type ZebClipboardReadCallback } from '../common/Z
 import type { ZebClipboardWriteCallback } from '../common/ZebChannelModuleBase';
 import { pageStorage } from '../common/ZebChannelModuleWebmobileBase';
 import { ZebResLogTracer } from '../common/ZebResLogTracer';
+import { ZebVoviviDemoAdv } from './ZebVoviviDemoAdv';
+import { ZebVoviviDemoJump } from './ZebVoviviDemoJump';
+import { ZebVoviviDemoPlaceholder } from './ZebVoviviDemoPlaceholder';
+import { ZebVoviviDemoRank } from './ZebVoviviDemoRank';
+import { ZebVoviviDemoRecord } from './ZebVoviviDemoRecord';
 import { DEMO_AVATAR_URL, demoJumpInfo, demoPayInfo } from './ZebVoviviDemoSamples';
 
 type Data = Record<string, unknown>;
@@ -509,36 +514,36 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     this.showPrivacy(['返回'], [() => undefined]);
   };
 
-  // Adverts, grid adverts, recommendation buttons, channel masks, jump lists, rankings and recording are
-  // answered by the demo's advert and promotion handlers, which replace these stand-ins. Until then each
-  // one only logs and lets the command go on (the SDK advert manager refuses adverts meanwhile).
-  private pending(name: string): ZebEventCallback {
-    return () => VOVIVI.console.log(`ZebModuleVoviviDemo.${name} cmd已捕获`);
-  }
+  // Adverts, channel widgets, jump lists, rankings and recording are answered by the feature handlers.
+  private readonly adv = new ZebVoviviDemoAdv(this);
+  private readonly placeholder = new ZebVoviviDemoPlaceholder(this);
+  private readonly jump = new ZebVoviviDemoJump(this);
+  private readonly rank = new ZebVoviviDemoRank(this);
+  private readonly record = new ZebVoviviDemoRecord(this);
 
-  onCmdOpenAdv = this.pending('onCmdOpenAdv');
-  onCmdClickNativeAdv = this.pending('onCmdClickNativeAdv');
-  onCmdCloseAdv = this.pending('onCmdCloseAdv');
-  onCmdCloseNativeAdv = this.pending('onCmdCloseNativeAdv');
-  onCmdSaveRankData = this.pending('onCmdSaveRankData');
-  onCmdGetRankData = this.pending('onCmdGetRankData');
-  onCmdJumpToVideoView = this.pending('onCmdJumpToVideoView');
-  onCmdRecorderGameVideo = this.pending('onCmdRecorderGameVideo');
-  onCmdShareGameVideo = this.pending('onCmdShareGameVideo');
-  onCmdOpenJump = this.pending('onCmdOpenJump');
-  onCmdJumpOtherGame = this.pending('onCmdJumpOtherGame');
-  onCmdOpenRecommendation = this.pending('onCmdOpenRecommendation');
-  onCmdCloseRecommendation = this.pending('onCmdCloseRecommendation');
-  onCmdOpenGridAd = this.pending('onCmdOpenGridAd');
-  onCmdCloseGridAd = this.pending('onCmdCloseGridAd');
-  onCmdJumpLeisureSubject = this.pending('onCmdJumpLeisureSubject');
-  onCmdShowChannelMask = this.pending('onCmdShowChannelMask');
-  onCmdCloseChannelMask = this.pending('onCmdCloseChannelMask');
-  onCmdGetUserNumInRank = this.pending('onCmdGetUserNumInRank');
-  onCmdGetUserInfoByIdInRank = this.pending('onCmdGetUserInfoByIdInRank');
-  onCmdGetUserInfoListByRankId = this.pending('onCmdGetUserInfoListByRankId');
-  onCmdReportUserInfoInRank = this.pending('onCmdReportUserInfoInRank');
-  onCmdModifyScoreByArray = this.pending('onCmdModifyScoreByArray');
+  onCmdOpenAdv = this.adv.onCmdOpenAdv;
+  onCmdClickNativeAdv = this.adv.onCmdClickNativeAdv;
+  onCmdCloseAdv = this.adv.onCmdCloseAdv;
+  onCmdCloseNativeAdv = this.adv.onCmdCloseNativeAdv;
+  onCmdSaveRankData = this.rank.onCmdSaveRankData;
+  onCmdGetRankData = this.rank.onCmdGetRankData;
+  onCmdJumpToVideoView = this.rank.onCmdJumpToVideoView;
+  onCmdRecorderGameVideo = this.record.onCmdRecorderGameVideo;
+  onCmdShareGameVideo = this.record.onCmdShareGameVideo;
+  onCmdOpenJump = this.jump.onCmdOpenJump;
+  onCmdJumpOtherGame = this.jump.onCmdJumpOtherGame;
+  onCmdOpenRecommendation = this.placeholder.onCmdOpenRecommendation;
+  onCmdCloseRecommendation = this.placeholder.onCmdCloseRecommendation;
+  onCmdOpenGridAd = this.placeholder.onCmdOpenGridAd;
+  onCmdCloseGridAd = this.placeholder.onCmdCloseGridAd;
+  onCmdJumpLeisureSubject = this.jump.onCmdJumpLeisureSubject;
+  onCmdShowChannelMask = this.placeholder.onCmdShowChannelMask;
+  onCmdCloseChannelMask = this.placeholder.onCmdCloseChannelMask;
+  onCmdGetUserNumInRank = this.rank.onCmdGetUserNumInRank;
+  onCmdGetUserInfoByIdInRank = this.rank.onCmdGetUserInfoByIdInRank;
+  onCmdGetUserInfoListByRankId = this.rank.onCmdGetUserInfoListByRankId;
+  onCmdReportUserInfoInRank = this.rank.onCmdReportUserInfoInRank;
+  onCmdModifyScoreByArray = this.rank.onCmdModifyScoreByArray;
 }
 
 /** Text form of a request value for storage (texts as they are, other values as JSON). */

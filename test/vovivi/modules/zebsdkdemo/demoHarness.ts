@@ -1,0 +1,55 @@
+import { Platform } from '../../../../src/engine/platform/Platform';
+import { ZebConsts } from '../../../../src/vovivi/ZebConsts';
+import { VovIviManager } from '../../../../src/vovivi/core/VovIviManager';
+import { VovIviModuleLoader } from '../../../../src/vovivi/core/VovIviModuleLoader';
+import type { ZebModuleCheckerManager } from '../../../../src/vovivi/core/ZebModuleCheckerManager';
+import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
+import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
+import { resetSdk } from '../../sdkTestReset';
+
+export type Reply = { cmd: string; data: Record<string, unknown> };
+
+/** What the running demo has said and been asked. */
+export interface DemoRun {
+  demo: ZebModuleVoviviDemo;
+  replies: Reply[];
+  questions: string[];
+  /** Answers of the next confirmation boxes, in order; yes once it runs out. */
+  answers: boolean[];
+}
+
+export const send = (cmd: string, data: Record<string, unknown> = {}): boolean =>
+  VovIviMiddleware.request(JSON.stringify({ cmd, data }));
+
+export const panel = (): ZebModuleCheckerManager => VovIviManager.getInstance().moduleCheckerManager;
+
+/**
+ * A fresh SDK with the demo channel module, the channel-information result already sent (and dropped),
+ * in the given mode: 1 puts every question in a recorded confirmation box, 3 answers yes silently.
+ */
+export function startDemo(mode = 1): DemoRun {
+  resetSdk();
+  const run = { replies: [], questions: [], answers: [] } as unknown as DemoRun;
+  Platform.install({
+    confirm: (text) => (
+      run.questions.push(text),
+      run.answers.length > 0 ? run.answers.shift() === true : true
+    ),
+    alert: () => undefined,
+  });
+  VovIviModuleLoader.moduleFactories = [() => (run.demo = new ZebModuleVoviviDemo())];
+  VovIviMiddleware.setReplySink((text) => run.replies.push(JSON.parse(text) as Reply));
+  VovIviMiddleware.initVovivi();
+  send(ZebConsts.CMD_SET_VERSION);
+  run.replies.length = 0;
+  run.demo.debugMode = mode;
+  return run;
+}
+
+/** Sends one command after a fresh start and gives back its replies, for a yes or a no to every question. */
+export function answersOf(cmd: string, data: Record<string, unknown>, bYes: boolean): Reply[] {
+  const run = startDemo(bYes ? 3 : 1);
+  run.answers = Array.from({ length: 5 }, () => bYes);
+  send(cmd, data);
+  return run.replies;
+}
