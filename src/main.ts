@@ -12,6 +12,7 @@ import { RESOLUTION_RANGE, type ResolutionRange } from './game/Const';
 import { mgrCfg, type TableSource } from './game/manager/mgrCfg';
 import { mgrDirector } from './game/manager/mgrDirector';
 import { initManagers } from './init';
+import './game/view/allViews';
 
 /** How the design resolution is fitted to the window. */
 export interface SceneFit {
