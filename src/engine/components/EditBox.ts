@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { drawRect, type DrawContext } from '../render/Renderable';
 import { ScreenPlacement, type ScreenRect } from './ScreenPlacement';
 import { FONT_FAMILIES, TextStyle } from './TextStyle';
+import { registerComponent } from '../res/ComponentRegistry';
 
 export enum InputMode {
   ANY = 0,
@@ -149,3 +150,5 @@ export class EditBox extends Component {
     return t;
   }
 }
+
+registerComponent('EditBox', EditBox);

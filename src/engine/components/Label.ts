@@ -4,6 +4,7 @@ import { drawRect, type DrawContext } from '../render/Renderable';
 import { TextMeasure, type TextMeasurer } from './TextMeasure';
 import { FONT_FAMILIES, TextStyle } from './TextStyle';
 import { TextWrap } from './TextWrap';
+import { registerComponent } from '../res/ComponentRegistry';
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -36,9 +37,11 @@ export interface LabelLine {
 }
 
 /**
- * A line of text or a paragraph, laid out headlessly with the pluggable text measurement. The
- * layout is redone whenever a property or (for the modes that read it) the node's size changes;
- * NONE and RESIZE_HEIGHT write the node's size themselves. Colour and opacity come from the node.
+ * A line of text or a paragraph, laid out headlessly with the pluggable text measurement. A change
+ * of a property or (for the modes that read it) of the node's size is laid out when the lines are
+ * next read, by `updateLayout()`, in the late update or on drawing, so that properties set one after
+ * the other apply together. NONE and RESIZE_HEIGHT write the node's size then. Colour and opacity
+ * come from the node.
  */
 export class Label extends Component {
   private _string = '';
@@ -128,15 +131,18 @@ export class Label extends Component {
     return this.lines;
   }
 
-  /** Lays the text out now (it is otherwise done on demand). */
+  /** Lays the text out now if anything changed; otherwise it is done when lines are read, in the late update and on drawing. */
   updateLayout(): void {
-    this.dirty = true;
     this.ensureLayout();
   }
 
   override onEnable(): void {
     this.node.on('size-changed', this.onSizeChanged, this);
-    this.updateLayout();
+    this.dirty = true;
+  }
+
+  override lateUpdate(): void {
+    this.ensureLayout();
   }
 
   override onDisable(): void {
@@ -187,14 +193,14 @@ export class Label extends Component {
     return r.x;
   }
 
+  /** Applies a property change; the layout waits until it is needed, so a batch of changes lays out once. */
   private change(apply: () => void): void {
     apply();
     this.dirty = true;
-    if (this.node) this.ensureLayout();
   }
 
   private onSizeChanged(): void {
-    if (!this.inLayout) this.ensureLayout();
+    if (!this.inLayout) this.dirty = true;
   }
 
   private ensureLayout(): void {
@@ -265,3 +271,5 @@ export class Label extends Component {
     return 1;
   }
 }
+
+registerComponent('Label', Label);

@@ -1,6 +1,8 @@
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import { Label } from './Label';
 import { LayoutGrid } from './LayoutGrid';
+import { registerComponent } from '../res/ComponentRegistry';
 
 export enum LayoutType {
   NONE = 0,
@@ -71,7 +73,10 @@ export class Layout extends Component {
   updateLayout(): void {
     if (!this.node) return;
     const kids = this.activeChildren();
-    for (const k of kids) k.getComponent(Layout)?.updateIfChanged();
+    for (const k of kids) {
+      k.getComponent(Label)?.updateLayout();
+      k.getComponent(Layout)?.updateIfChanged();
+    }
     if (this.type === LayoutType.HORIZONTAL) this.layoutRow(kids);
     else if (this.type === LayoutType.VERTICAL) this.layoutColumn(kids);
     else if (this.type === LayoutType.GRID) new LayoutGrid(this, kids).apply();
@@ -187,9 +192,13 @@ export class Layout extends Component {
       n.anchorY,
     ];
     for (const c of n.children) {
+      // a label sizes its node lazily: bring it up to date first
+      c.getComponent(Label)?.updateLayout();
       parts.push(c.id, c.active, c.width, c.height, c.anchorX, c.anchorY);
       if (this.affectedByScale) parts.push(c.scaleX, c.scaleY);
     }
     return parts.join(',');
   }
 }
+
+registerComponent('Layout', Layout);

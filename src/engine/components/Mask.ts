@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { registerComponent } from '../res/ComponentRegistry';
 
 export enum MaskType {
   RECT = 0,
@@ -17,3 +18,5 @@ export class Mask extends Component {
     this.node.clipChildren = false;
   }
 }
+
+registerComponent('Mask', Mask);

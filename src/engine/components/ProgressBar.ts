@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { Log } from '../core/Log';
 import { Node } from '../core/Node';
 import { Sprite, SpriteType } from './Sprite';
+import { registerComponent } from '../res/ComponentRegistry';
 
 export enum ProgressBarMode {
   /** The bar's width is totalLength × progress. */
@@ -19,19 +20,29 @@ export enum ProgressBarMode {
  */
 export class ProgressBar extends Component {
   private _bar: Sprite | null = null;
+  private _barNode: Node | null = null;
   private _mode = ProgressBarMode.HORIZONTAL;
+  /** The length given by the program, if any. */
   private _length: number | null = null;
+  /** The default length taken from the bar, for the current bar and mode. */
+  private autoLength: number | null = null;
   private _progress = 0.1;
   private _reverse = false;
 
-  /** The bar's sprite; a node may be given, its sprite is used. */
+  /** The bar's sprite; a node may be given (its sprite is used; a plain node is sized all the same). */
   get barSprite(): Sprite | null {
     return this._bar;
   }
   set barSprite(v: Sprite | Node | null) {
     this._bar = v instanceof Node ? v.getComponent(Sprite) : v;
-    if (v instanceof Node && !this._bar) Log.warn('[ProgressBar] the bar node has no sprite:', v.name);
+    this._barNode = v instanceof Node ? v : (v?.node ?? null);
+    this.autoLength = null;
     this.updateBar();
+  }
+
+  /** The node sized as the bar. */
+  get barNode(): Node | null {
+    return this._barNode;
   }
 
   get mode(): ProgressBarMode {
@@ -39,12 +50,16 @@ export class ProgressBar extends Component {
   }
   set mode(m: ProgressBarMode) {
     this._mode = m;
+    this.autoLength = null;
     this.updateBar();
   }
 
-  /** Length of the full bar: width, height, or (FILLED) the share 0..1 of the fill range; defaults from the bar. */
+  /**
+   * Length of the full bar: width, height, or (FILLED) the share 0..1 of the fill range. Unless given,
+   * it is the bar's width (height) when the bar or the mode is set, and 1 for FILLED.
+   */
   get totalLength(): number {
-    return this._length ?? this.defaultLength();
+    return this._length ?? this.autoLength ?? this.defaultLength();
   }
   set totalLength(v: number) {
     this._length = v;
@@ -72,37 +87,36 @@ export class ProgressBar extends Component {
   }
 
   private defaultLength(): number {
-    const n = this._bar?.node;
+    const n = this._barNode;
     if (this._mode === ProgressBarMode.FILLED || !n) return this._mode === ProgressBarMode.FILLED ? 1 : 0;
     return this._mode === ProgressBarMode.HORIZONTAL ? n.width : n.height;
   }
 
   private updateBar(): void {
     const bar = this._bar;
-    const n = bar?.node;
-    if (!bar || !n) return;
+    const n = this._barNode;
+    if (!n || !n.isValid) return;
     // fix the default length before the bar's size changes
-    this._length ??= this.defaultLength();
-    const length = this._length * this._progress;
+    this.autoLength ??= this.defaultLength();
+    const full = this._length ?? this.autoLength;
+    const length = full * this._progress;
     if (this._mode === ProgressBarMode.FILLED) {
-      if (bar.type !== SpriteType.FILLED) Log.warn('[ProgressBar] FILLED mode needs a FILLED bar sprite');
-      bar.fillRange = this._reverse ? -length : length;
+      if (bar?.type !== SpriteType.FILLED) Log.warn('[ProgressBar] FILLED mode needs a FILLED bar sprite');
+      else bar.fillRange = this._reverse ? -length : length;
       return;
     }
-    const horizontal = this._mode === ProgressBarMode.HORIZONTAL;
+    // the anchor moves to the end the bar grows from, keeping the full bar's place
     const anchor = this._reverse ? 1 : 0;
-    if (horizontal) {
-      if (n.anchorX !== anchor) {
-        n.x += (anchor - n.anchorX) * n.width * n.scaleX;
-        n.anchorX = anchor;
-      }
+    if (this._mode === ProgressBarMode.HORIZONTAL) {
+      n.x += (anchor - n.anchorX) * full * n.scaleX;
+      n.anchorX = anchor;
       n.setContentSize(length, n.height);
     } else {
-      if (n.anchorY !== anchor) {
-        n.y += (anchor - n.anchorY) * n.height * n.scaleY;
-        n.anchorY = anchor;
-      }
+      n.y += (anchor - n.anchorY) * full * n.scaleY;
+      n.anchorY = anchor;
       n.setContentSize(n.width, length);
     }
   }
 }
+
+registerComponent('ProgressBar', ProgressBar);

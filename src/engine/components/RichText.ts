@@ -7,6 +7,7 @@ import { HorizontalTextAlignment } from './Label';
 import { RichTextLayout, type RichTextLine, type RichTextSegment } from './RichTextLayout';
 import { RichTextParser, type RichTextClick, type RichTextRun } from './RichTextParser';
 import { FONT_FAMILIES, TextStyle } from './TextStyle';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** Node event emitted when a link span is tapped, with the span's { handler, param }. */
 export const RICH_TEXT_CLICK = 'rich-text-click';
@@ -155,3 +156,5 @@ export class RichText extends Component {
     }
   }
 }
+
+registerComponent('RichText', RichText);

@@ -42,7 +42,8 @@ export class RichTextParser {
   static parse(src: string): RichTextRun[] {
     const runs: RichTextRun[] = [];
     const stack: { tag: string; style: RichTextStyle }[] = [];
-    const style = () => stack[stack.length - 1]?.style ?? {};
+    const plain: RichTextStyle = {};
+    const style = () => stack[stack.length - 1]?.style ?? plain;
     const push = (text: string) => {
       if (!text) return;
       const last = runs[runs.length - 1];

@@ -3,6 +3,7 @@ import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import type { EventTouch } from '../input/EventTouch';
 import { ScrollBounds } from './ScrollBounds';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** Node events of a scroll view; each listener receives the scroll view. */
 export const ScrollViewEvent = {
@@ -16,6 +17,8 @@ export const ScrollViewEvent = {
 const DRAG_THRESHOLD = 7;
 /** Slowest release speed (units/s) that still throws the content. */
 const MIN_INERTIA_SPEED = 7;
+/** The last moves of a drag give the release speed only when they took less than this (s). */
+const MAX_THROW_TIME = 0.5;
 /** Design units scrolled per unit of wheel delta. */
 const WHEEL_STEP = 0.5;
 /** Frame time without wheel turns after which a wheel scroll ends. */
@@ -259,15 +262,12 @@ export class ScrollView extends Component {
   private onTouch(ev: EventTouch): void {
     if (!this.content) return;
     const own = ev.target === this.node;
+    const drag = ev.type === 'touchstart' ? null : this.drag;
     if (ev.type === 'touchstart') this.press(ev);
     else if (ev.type === 'touchmove') this.dragMove(ev);
     else this.release(ev);
-    if (own) {
-      // a drag on this view must not scroll views it sits in
-      ev.stopPropagation();
-    } else if (this.drag?.moved && this.cancelInnerEvents && ev.type !== 'touchstart') {
-      ev.stopPropagation();
-    }
+    // a drag on this view must not scroll views it sits in; a dragged inner node hears no more
+    if (own || (drag?.moved && this.cancelInnerEvents)) ev.stopPropagation();
   }
 
   private press(ev: EventTouch): void {
@@ -337,7 +337,8 @@ export class ScrollView extends Component {
   /** Keeps released content moving at the drag's last speed, slowing down; false when too slow. */
   private throwContent(d: Drag): boolean {
     const time = d.samples.reduce((s, x) => s + x.dt, 0) + (this.clock - d.lastMoveAt);
-    if (time <= 0 || d.samples.length === 0 || this.brake >= 1) return false;
+    // a drag held still before the release throws nothing
+    if (time <= 0 || time >= MAX_THROW_TIME || d.samples.length === 0 || this.brake >= 1) return false;
     const moved = d.samples.reduce((s, x) => s.add(x.d), new Vec2());
     const velocity = moved.mul(1 / time);
     const speed = velocity.len();
@@ -363,3 +364,5 @@ export class ScrollView extends Component {
     this.wheelIdle = 0;
   }
 }
+
+registerComponent('ScrollView', ScrollView);

@@ -3,6 +3,7 @@ import { drawRect, type DrawContext } from '../render/Renderable';
 import { SpriteFrame, type SliceInsets } from './SpriteFrame';
 import { SpriteArea, type FillArea } from './SpriteArea';
 import { SpritePainter } from './SpritePainter';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** How a sprite sizes its node when its frame changes. */
 export enum SizeMode {
@@ -69,7 +70,12 @@ export class Sprite extends Component {
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
-  set spriteFrame(f: FrameLike | null) {
+  /** Set by frame, by plain { path, width, height } or (as prefabs do) by texture path. */
+  set spriteFrame(f: FrameLike | string | null) {
+    if (typeof f === 'string') {
+      this.spriteFramePath = f;
+      return;
+    }
     this._frame = f ? SpriteFrame.from(f) : null;
     this.applySizeMode();
   }
@@ -162,3 +168,5 @@ export class Sprite extends Component {
     if (!this.applyingSize && this._frame) this._sizeMode = SizeMode.CUSTOM;
   }
 }
+
+registerComponent('Sprite', Sprite);

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { Node } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** Farthest (design units) a touch may travel between start and end and still count as a click. */
 const CLICK_SLOP = 20;
@@ -86,3 +87,5 @@ export class Toggle extends Component {
     if (this._mark?.isValid) this._mark.active = this._checked;
   }
 }
+
+registerComponent('Toggle', Toggle);

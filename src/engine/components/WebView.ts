@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { Log } from '../core/Log';
 import { ScreenPlacement, type ScreenRect } from './ScreenPlacement';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /**
  * What the browser layer gives web views: `show` places (or moves) a frame over rect (canvas CSS
@@ -78,3 +79,5 @@ export class WebView extends Component {
     host.show(this, rect);
   }
 }
+
+registerComponent('WebView', WebView);

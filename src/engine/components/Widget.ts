@@ -3,6 +3,8 @@ import { director, SystemEvent } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Rect } from '../core/Rect';
 import { Vec2 } from '../core/Vec2';
+import { Label } from './Label';
+import { registerComponent } from '../res/ComponentRegistry';
 
 /** When a widget re-aligns by itself. */
 export enum AlignMode {
@@ -67,6 +69,8 @@ export class Widget extends Component {
     if (!parent) return;
     const box = this.targetRect(parent);
     if (!box) return;
+    // a label sizes its node lazily: align with its current size
+    node.getComponent(Label)?.updateLayout();
     this.alignX(node, box);
     this.alignY(node, box);
   }
@@ -128,3 +132,5 @@ export class Widget extends Component {
     }
   }
 }
+
+registerComponent('Widget', Widget);
