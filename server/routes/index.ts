@@ -1,7 +1,8 @@
 import type { Route } from '../Route';
 import { getdataRoutes } from './getdata';
+import { usecdkRoutes } from './usecdk';
 
 /** The services the game's server offers; each service adds its route file here. */
 export function defaultRoutes(): Route[] {
-  return [...getdataRoutes()];
+  return [...getdataRoutes(), ...usecdkRoutes()];
 }

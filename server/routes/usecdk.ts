@@ -1,0 +1,140 @@
+// The redeem-code service: codes with their goods from a data file; each code is redeemed once per user.
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Route, RouteAnswer } from '../Route';
+
+export interface UsecdkOptions {
+  /** The JSON file of codes: code → list of {goodsid, count}; default server/data/cdk.json. */
+  dataFile?: string;
+  /** Where used codes are kept across restarts; without one they are kept in memory only. */
+  usedFile?: string;
+}
+
+/** One granted good. */
+export interface CdkGoods {
+  goodsid: number;
+  count: number;
+}
+
+const DEFAULT_DATA_FILE = fileURLToPath(new URL('../data/cdk.json', import.meta.url));
+const MAX_FIELD_LENGTH = 64;
+
+/** Failure codes and texts the game shows the player. */
+const REFUSALS = {
+  badRequest: ['-3', '兑换请求有误'],
+  unknown: ['-1', '兑换码不存在'],
+  used: ['-2', '兑换码已使用'],
+} as const;
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** Reads the codes; throws when the file is not an object of goods lists. */
+export async function readCodes(dataFile: string): Promise<Record<string, CdkGoods[]>> {
+  const parsed: unknown = JSON.parse(await readFile(dataFile, 'utf8'));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${dataFile} must hold a JSON object`);
+  }
+  for (const [code, goods] of Object.entries(parsed)) {
+    const bValid =
+      Array.isArray(goods) &&
+      goods.every((g: unknown) => {
+        const item = g as Record<string, unknown>;
+        return typeof g === 'object' && g !== null && isWhole(item.goodsid) && isWhole(item.count);
+      });
+    if (!bValid) throw new Error(`${dataFile}: code ${code} must list {goodsid, count} with whole numbers`);
+  }
+  return parsed as Record<string, CdkGoods[]>;
+}
+
+/**
+ * The service's reply text. Success carries the code as the text "0" and the goods list, unescaped, as a
+ * quoted list under "message" (the SDK mends it before parsing); a refusal carries its code and text.
+ */
+export function cdkReply(goods: CdkGoods[] | null, refusal?: readonly [string, string]): string {
+  if (goods) {
+    const list = JSON.stringify(goods.map(({ goodsid, count }) => ({ goodsid, count })));
+    return `{"code":"0","message":"${list}"}`;
+  }
+  const [code, text] = refusal ?? REFUSALS.badRequest;
+  return JSON.stringify({ code, message: text });
+}
+
+/** The used codes of every user, loaded once from the used file when there is one. */
+class UsedCodes {
+  private used: Set<string> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly file: string | undefined) {}
+
+  private async load(): Promise<Set<string>> {
+    if (this.used) return this.used;
+    let keys: string[] = [];
+    if (this.file) {
+      try {
+        const parsed: unknown = JSON.parse(await readFile(this.file, 'utf8'));
+        if (Array.isArray(parsed)) keys = parsed.filter((k): k is string => typeof k === 'string');
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'ENOENT')
+          console.error('usecdk: used file unreadable:', err);
+      }
+    }
+    this.used ??= new Set(keys);
+    return this.used;
+  }
+
+  /** Marks the user's code as used; false when it already was. */
+  async claim(userId: string, code: string): Promise<boolean> {
+    const used = await this.load();
+    const key = JSON.stringify([userId, code]);
+    if (used.has(key)) return false;
+    used.add(key);
+    this.save(used);
+    return true;
+  }
+
+  /** Writes one after another so a later state never gets overwritten by an earlier one. */
+  private save(used: Set<string>): void {
+    const file = this.file;
+    if (!file) return;
+    this.writing = this.writing
+      .then(async () => {
+        await mkdir(dirname(file), { recursive: true });
+        // a whole file or none: a crash mid-write must not lose the codes already used
+        await writeFile(`${file}.tmp`, JSON.stringify([...used]));
+        await rename(`${file}.tmp`, file);
+      })
+      .catch((err: unknown) => console.error('usecdk: writing the used file failed:', err));
+  }
+}
+
+const textAnswer = (body: string): RouteAnswer => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+  body,
+});
+
+/** A query field that is present, not empty and not too long. */
+function field(params: URLSearchParams, name: string): string | null {
+  const value = params.get(name);
+  return value !== null && value !== '' && value.length <= MAX_FIELD_LENGTH ? value : null;
+}
+
+/** "/commoncdk/usecdk" with userId, cdkStr, appId and channelId. */
+export function usecdkRoutes(options: UsecdkOptions = {}): Route[] {
+  const dataFile = options.dataFile ?? DEFAULT_DATA_FILE;
+  const used = new UsedCodes(options.usedFile);
+  const handle: Route['handle'] = async (_req, url) => {
+    const userId = field(url.searchParams, 'userId');
+    const code = field(url.searchParams, 'cdkStr');
+    if (!userId || !code || url.searchParams.get('appId') === null) {
+      return textAnswer(cdkReply(null, REFUSALS.badRequest));
+    }
+    const codes = await readCodes(dataFile);
+    const goods = Object.prototype.hasOwnProperty.call(codes, code) ? codes[code] : null;
+    if (!goods) return textAnswer(cdkReply(null, REFUSALS.unknown));
+    if (!(await used.claim(userId, code))) return textAnswer(cdkReply(null, REFUSALS.used));
+    return textAnswer(cdkReply(goods));
+  };
+  return [{ method: 'GET', path: '/commoncdk/usecdk', handle }];
+}

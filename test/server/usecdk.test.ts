@@ -1,0 +1,82 @@
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { cdkReply, readCodes, usecdkRoutes, type UsecdkOptions } from '../../server/routes/usecdk';
+import { mendCdkReply } from '../../src/vovivi/modules/common/ZebModuleCdk';
+import { startCopService, waitUntil } from '../vovivi/copService';
+
+const codesFile = (codes: unknown): string => {
+  const file = join(mkdtempSync(join(tmpdir(), 'cdk-')), 'cdk.json');
+  writeFileSync(file, JSON.stringify(codes));
+  return file;
+};
+
+/** Runs the redeem service; `redeem` gives the mended, parsed reply of one request. */
+async function withService(
+  options: UsecdkOptions,
+  body: (redeem: (q: string) => Promise<unknown>) => Promise<void>,
+) {
+  const service = await startCopService(usecdkRoutes(options));
+  try {
+    await body(async (query) => {
+      const res = await fetch(`${service.base}/commoncdk/usecdk?${query}`);
+      expect(res.status).toBe(200);
+      return JSON.parse(mendCdkReply(await res.text()));
+    });
+  } finally {
+    await service.close();
+  }
+}
+
+const q = (userId: string, cdkStr: string) =>
+  `userId=${userId}&cdkStr=${encodeURIComponent(cdkStr)}&appId=0&channelId=0`;
+
+describe('usecdk service', () => {
+  it('grants a code once per user, refuses unknown codes and malformed requests', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 100 }], 'A&B': [{ goodsid: 1, count: 5 }] });
+    await withService({ dataFile }, async (redeem) => {
+      expect(await redeem(q('u1', 'GIFT'))).toEqual({ code: '1', data: [{ goodsid: 2, count: 100 }] });
+      expect(await redeem(q('u1', 'GIFT'))).toEqual({ code: '-2', data: '兑换码已使用' });
+      expect(await redeem(q('u2', 'GIFT'))).toMatchObject({ code: '1' });
+      expect(await redeem(q('u1', 'A&B'))).toEqual({ code: '1', data: [{ goodsid: 1, count: 5 }] });
+      expect(await redeem(q('u1', 'NOPE'))).toEqual({ code: '-1', data: '兑换码不存在' });
+      expect(await redeem(q('u1', 'toString'))).toEqual({ code: '-1', data: '兑换码不存在' });
+      for (const bad of ['cdkStr=GIFT&appId=0', 'userId=u3&appId=0', `userId=u3&cdkStr=${'X'.repeat(65)}&appId=0`, 'userId=u3&cdkStr=GIFT']) {
+        expect(await redeem(bad)).toEqual({ code: '-3', data: '兑换请求有误' });
+      }
+    });
+  }); // prettier-ignore
+
+  it('keeps used codes in the used file across restarts', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }] });
+    const usedFile = join(mkdtempSync(join(tmpdir(), 'cdk-used-')), 'data', 'used.json');
+    await withService({ dataFile, usedFile }, async (redeem) => {
+      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
+    });
+    await waitUntil(() => existsSync(usedFile));
+    expect(JSON.parse(readFileSync(usedFile, 'utf8'))).toEqual([JSON.stringify(['u1', 'GIFT'])]);
+    await withService({ dataFile, usedFile }, async (redeem) => {
+      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '-2' });
+    });
+  });
+
+  it('answers a server error for a broken data file, and the shipped file is valid', async () => {
+    const service = await startCopService(
+      usecdkRoutes({ dataFile: codesFile({ GIFT: [{ goodsid: '2' }] }) }),
+    );
+    try {
+      expect((await fetch(`${service.base}/commoncdk/usecdk?${q('u', 'GIFT')}`)).status).toBe(500);
+    } finally {
+      await service.close();
+    }
+    const shipped = await readCodes(new URL('../../server/data/cdk.json', import.meta.url).pathname);
+    expect(Object.keys(shipped).length).toBeGreaterThan(0);
+  });
+
+  it('writes the goods list as the quoted list the SDK mends', () => {
+    expect(cdkReply([{ goodsid: 2, count: 100 }])).toBe(
+      '{"code":"0","message":"[{"goodsid":2,"count":100}]"}',
+    );
+  });
+});
