@@ -1,0 +1,44 @@
+// A headless game engine on the repository's prefabs with the director, the record and the sound
+// manager fresh, for the dialog tests.
+import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrCop } from '../../../../src/game/manager/mgrCop';
+import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
+import { mgrRecord } from '../../../../src/game/manager/mgrRecord';
+import { mgrSound } from '../../../../src/game/manager/mgrSound';
+import { resetManagersForTest } from '../../../../src/zebframework/manager/Manager';
+import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import { DialogBase } from '../../../../src/zebframework/view/DialogBase';
+import type { Node } from '../../../../src/engine/core/Node';
+
+export function createDialogEngine(): HeadlessEngine {
+  const engine = createHeadlessEngine({ captureLogs: true });
+  resetManagersForTest();
+  gameBus.clear();
+  mgrDirector.resetForTest();
+  mgrDirector.onLoad();
+  mgrDirector.startProcMsg();
+  mgrRecord.record = {};
+  mgrSound.resetForTest();
+  mgrCop.localCop = { __loaded: '1' };
+  mgrCop.remoteCop = {};
+  DialogBase.GLOBAL_DIALOG_COUNT = 0;
+  DialogBase.GOLBAL_DIALOG_NAME_DICT = {};
+  return engine;
+}
+
+/** Lets the prefab loads and the open animation finish. */
+export function settle(engine: HeadlessEngine, seconds = 0.5): void {
+  engine.flushLoads();
+  engine.stepSeconds(seconds);
+  engine.flushLoads();
+  engine.stepSeconds(0.1);
+}
+
+/** The open dialogs of the class, found below the canvas. */
+export function openDialogsOf<T>(engine: HeadlessEngine, cls: abstract new (...a: never[]) => T): T[] {
+  const out: T[] = [];
+  engine.canvas.walk((n: Node) => {
+    if (n instanceof cls && n.isValid) out.push(n as T);
+  });
+  return out;
+}

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FSMDialogBase } from '../../../src/zebframework/view/FSMDialogBase';
+import { createViewEngine, type ViewTestEngine } from './viewTestKit';
+
+class vCountDialog extends FSMDialogBase {
+  calls: string[] = [];
+  override onResourceLoaded(): void {
+    this.registerState(1, 'enterCount', 'execCount', 'leaveCount');
+    this.registerState(2, 'enterDone', null, null);
+    this.setNextState(1);
+  }
+  enterCount(): void {
+    this.calls.push('enter1');
+  }
+  execCount(dt: number): void {
+    this.calls.push(`exec1:${dt.toFixed(3)}`);
+    if (this.calls.length >= 3) this.setNextState(2);
+  }
+  leaveCount(): void {
+    this.calls.push('leave1');
+  }
+  enterDone(): void {
+    this.calls.push('enter2');
+  }
+}
+
+describe('FSMDialogBase', () => {
+  let engine: ViewTestEngine;
+  beforeEach(() => (engine = createViewEngine()));
+  afterEach(() => engine.dispose());
+
+  it('runs the named methods on every frame once the states are registered, and stops with the dialog', () => {
+    const dialog = new vCountDialog();
+    dialog.openDialog(true);
+    engine.stepFrames(4, 0.016);
+    expect(dialog.calls).toEqual(['enter1', 'exec1:0.016', 'exec1:0.016', 'leave1', 'enter2']);
+    dialog.setNextState(1);
+    dialog.closeDialog(true);
+    engine.stepFrames(3, 0.016);
+    dialog.update(0);
+    expect(dialog.calls).toHaveLength(5);
+  });
+
+  it('update(0) from a handler applies a change at once', () => {
+    const dialog = new vCountDialog();
+    dialog.openDialog(true);
+    engine.stepFrames(1, 0.016);
+    dialog.setNextState(2);
+    dialog.update(0);
+    expect(dialog.calls.at(-1)).toBe('enter2');
+  });
+});
