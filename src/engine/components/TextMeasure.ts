@@ -1,3 +1,5 @@
+import { TextStyle } from './TextStyle';
+
 /** Width of a text at a font size (bold when asked), in the same units as the font size. */
 export type TextMeasurer = (text: string, fontSize: number, bold?: boolean) => number;
 
@@ -33,6 +35,14 @@ export class TextMeasure {
   /** Replaces the measurement; none restores the headless approximation. */
   static set(fn?: TextMeasurer | null): void {
     TextMeasure.measurer = fn ?? approximateTextWidth;
+  }
+
+  /** A measurer from a Canvas 2D context's own text measurement, in the fonts labels draw with. */
+  static fromCanvas(ctx: CanvasRenderingContext2D): TextMeasurer {
+    return (text, fontSize, bold = false) => {
+      ctx.font = TextStyle.font(fontSize, bold);
+      return ctx.measureText(text).width;
+    };
   }
 
   /** Width of text at fontSize; a failing or non-finite measurement falls back to the approximation. */

@@ -34,6 +34,20 @@ describe('headless text metrics', () => {
     expect(approximateTextWidth(text, size)).toBeCloseTo(width);
   });
 
+  it('measures with a canvas context in the label font', () => {
+    const fonts: string[] = [];
+    const ctx = {
+      font: '',
+      measureText(t: string) {
+        fonts.push(this.font);
+        return { width: t.length * 7 };
+      },
+    } as unknown as CanvasRenderingContext2D;
+    Label.setTextMeasurer(TextMeasure.fromCanvas(ctx));
+    expect(TextMeasure.width('abc', 30, true)).toBe(21);
+    expect(fonts[0]).toMatch(/^bold 30px sans-serif, "PingFang SC"/);
+  });
+
   it('falls back to the approximation when a plugged measurer fails', () => {
     Label.setTextMeasurer(() => {
       throw new Error('no canvas');
