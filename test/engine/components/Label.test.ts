@@ -36,14 +36,12 @@ describe('headless text metrics', () => {
 
   it('measures with a canvas context in the label font', () => {
     const fonts: string[] = [];
-    const ctx = {
-      font: '',
-      measureText(t: string) {
-        fonts.push(this.font);
-        return { width: t.length * 7 };
-      },
-    } as unknown as CanvasRenderingContext2D;
-    Label.setTextMeasurer(TextMeasure.fromCanvas(ctx));
+    const ctx = { font: '' } as { font: string; measureText?: (t: string) => { width: number } };
+    ctx.measureText = (t) => {
+      fonts.push(ctx.font);
+      return { width: t.length * 7 };
+    };
+    Label.setTextMeasurer(TextMeasure.fromCanvas(ctx as unknown as CanvasRenderingContext2D));
     expect(TextMeasure.width('abc', 30, true)).toBe(21);
     expect(fonts[0]).toMatch(/^bold 30px sans-serif, "PingFang SC"/);
   });
