@@ -4,14 +4,18 @@ import { buildBuildingStoreDb } from './genBuildingStoreDb';
 import { buildCopDb } from './genCopDb';
 import { buildGuideDb } from './genGuideDb';
 import { buildPackingDb } from './genPackingDb';
+import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
 import { buildSoundDb } from './genSoundDb';
 
 /** Tables written by a generator: the shipped file must equal the generator's output. */
 export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   alert_router_db: buildAlertRouterDb,
+  anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,
   cop_db: buildCopDb,
   guide_db: buildGuideDb,
   packing_db: buildPackingDb,
+  particle_db: buildParticleDb,
   sound_db: buildSoundDb,
+  spine_db: buildSpineDb,
 };
