@@ -148,7 +148,7 @@ describe('vDebugInfoDialog', () => {
 
     it('a correct 8-tap sequence unlocks once and closes; a wrong first tap closes at once', () => {
       press(open(), '解锁demo资源');
-      const [no, yes] = neighbours.prompts[0]!.callbacks as (() => unknown)[];
+      const [no] = neighbours.prompts[0]!.callbacks as (() => unknown)[];
       expect(no!()).toBe(false);
       expect(neighbours.calls).toEqual([]);
 
