@@ -12,9 +12,71 @@ import { ResLoader, type ResCallback, type ResCaller } from '../../zebframework/
 import { Timer } from '../../zebframework/utils/Timer';
 import { DialogBase, type DialogMsgData } from '../../zebframework/view/DialogBase';
 import type { ViewBase, ViewContext } from '../../zebframework/view/ViewBase';
-import { RESOLUTION_RANGE } from '../Const';
+import { GLOBAL_ORDER_WARP_VIEW, RESOLUTION_RANGE } from '../Const';
 import { Msg } from '../Msg';
 import { getViewClass } from '../view/ViewRegistry';
+import { vWarpSceneNode } from '../view/node/vWarpSceneNode';
+import { vWarpSmallDialogNode } from '../view/node/vWarpSmallDialogNode';
+import { mgrGuide } from './mgrGuide';
+import { mgrTip } from './mgrTip';
+import { Resources } from '../../engine/res/Resources';
+
+/** The prefabs (below "view/") a dialog's screens build from, preloaded after its own. */
+const PRELOAD_EXTRA: Readonly<Record<string, readonly string[]>> = {
+  vBuildingStoreDialog: [
+    'node/vSellMoneyNode',
+    'node/vPackingAvatar',
+    'dialog/vBuildStoreResultDialog',
+    'node/vStoreResultRankItem',
+    'node/vSellMoneyNode',
+  ],
+  vSubjectSuitDressDialog: ['node/vSubjectSuitDressListItem'],
+  vPackingLvupDialog: ['node/vPackingLvupListItem'],
+  vBuildingStoreDetailDialog: ['node/vPackingLvupListItem'],
+  vSignDialog: ['node/vSignItemSmall', 'node/vSignItemLarge'],
+  vSignLotteryDialog: ['node/vSignLotteryItem', 'dialog/vGotItemDialog'],
+  vRoomDialog: [
+    'node/vRoomListItemPart',
+    'node/vRoomListItemType',
+    'dialog/vPkMirrorResultDialog',
+    'dialog/vProductResultDialog',
+    'dialog/vGotItemDialog',
+    'dialog/vGotCoinDialog',
+  ],
+  vDailyQuestDialog: ['node/vDailyQuestListItem'],
+  vHudRankDialog: [
+    'node/vRankItem',
+    'node/vPkMirrorRankListItem',
+    'node/vStoreRankListItem',
+    'node/vPartRankItem',
+    'dialog/vGotItemDialog',
+  ],
+  vPvpPkDialog: [
+    'node/vPvpPkItemCenter',
+    'node/vPvpPkItemLeft',
+    'node/vPvpPkItemRight',
+    'dialog/vGotCoinDialog',
+  ],
+  vPkMirrorDialog: [
+    'node/vPkMirrorPkItem',
+    'node/vPkMirrorLevelBar',
+    'node/vPkMirrorLevelItem',
+    'dialog/vPkMirrorAdventureDialog',
+  ],
+  vShopDialog: ['node/vShopItemNormal', 'node/vShopItemDiscount', 'dialog/vGotItemDialog'],
+  vMallDialog: [
+    'node/vMallItemStoreReward',
+    'node/vMallItemCoin',
+    'node/vMallItemFreeRmb',
+    'node/vMallItemFreeGold',
+  ],
+};
+
+/** Calls the manager's operation when it has one (tips and the tutorial guide come with their own managers). */
+function callIfPresent(mgr: object, name: string): void {
+  const fn = (mgr as Record<string, unknown>)[name];
+  if (typeof fn === 'function') (fn as () => void).call(mgr);
+}
 
 /** Seconds between two steps of the remote image queue. */
 const REMOTE_QUEUE_SPAN = 0.016;
@@ -194,27 +256,74 @@ export class mgrDirector extends Manager {
     this.sendMsg(Msg.MSG_VIEW_RESIZE);
   }
 
-  // ---- transitions: stand-ins until the transition screens exist ----
+  // ---- transitions ----
 
-  /** Stand-in: the preload list of a view (filled in with the transition screens). */
+  /** The preload list of a view: its prefab, then the extra prefabs its screens build from. */
   static getPreloadResByViewName(viewName: string): PreloadEntry[] {
-    const folder = viewName.includes('Dialog') ? 'view/dialog/' : 'view/node/';
-    return [{ url: folder + viewName, assetType: 'prefab' }];
+    if (!viewName.includes('Dialog')) return [{ url: 'view/node/' + viewName, assetType: 'prefab' }];
+    const paths = ['dialog/' + viewName, ...(PRELOAD_EXTRA[viewName] ?? [])];
+    return paths.map((p) => ({ url: 'view/' + p, assetType: 'prefab' }));
   }
 
-  /** Stand-in for the full-screen warp: closes the dialogs and opens the target at once. */
+  /** The transition view of that name under the canvas, created (at the transitions' z-order) on first use. */
+  static _findOrCreateWarpNode<T extends ViewBase>(
+    viewName: string,
+    cls: abstract new (...a: never[]) => T,
+  ): T | null {
+    const canvas = this.getRunningSceneCanvas();
+    if (!canvas) return null;
+    const found = canvas.getChildByName(viewName);
+    if (found instanceof cls && isValid(found)) return found;
+    const view = this.createView(viewName);
+    if (!(view instanceof cls)) {
+      view?.destroy();
+      return null;
+    }
+    canvas.addChild(view, GLOBAL_ORDER_WARP_VIEW);
+    return view;
+  }
+
+  /** Queues a full-screen warp to the view (the newest request wins), then tries to start one. */
   static warpDialogWithEffect(
     viewName: string,
     context?: ViewContext | null,
     fadeInCallback?: () => void,
   ): void {
     if (!viewName) return;
-    this.closeAllDialog();
-    fadeInCallback?.();
-    this.openDialog(viewName, context, true);
+    this.warpDialogFullArr.push({ viewName, context, fadeInCallback });
+    this._tryExecuteWarpDialogWithFullEffect();
   }
 
-  /** Stand-in for the small warp: opens the dialog at once and calls back. */
+  static _tryExecuteWarpDialogWithFullEffect(): void {
+    if (this.warpDialogFullArr.length === 0 || this.bDialogFullEffectWarping) return;
+    const warp = this._findOrCreateWarpNode('vWarpSceneNode', vWarpSceneNode);
+    if (!warp) return;
+    this.bDialogFullEffectWarping = true;
+    const req = this.warpDialogFullArr[this.warpDialogFullArr.length - 1]!;
+    this.warpDialogFullArr = [];
+    warp.context = {
+      preloadResArr: this.getPreloadResByViewName(req.viewName),
+      fOnFadeInCompleted: () => this.onFullWarpCovered(req),
+      fOnResLoadCompleted: () => {
+        this.bDialogFullEffectWarping = false;
+        if (this.warpDialogFullArr.length > 0) return this._tryExecuteWarpDialogWithFullEffect();
+        this.openDialog(req.viewName, req.context, true);
+        warp.playEffectOut();
+      },
+      fOnFadeOutCompleted: () => {},
+    };
+    warp.playEffectIn();
+  }
+
+  /** The screen is covered: tips, dialogs and the tutorial guide go, then the request's own callback. */
+  private static onFullWarpCovered(req: WarpFullRequest): void {
+    callIfPresent(mgrTip, 'closeAllTipDialog');
+    if (req.context?.bDisableCloseDialog !== true) this.closeAllDialog();
+    callIfPresent(mgrGuide, 'cancelGuide');
+    req.fadeInCallback?.();
+  }
+
+  /** Queues a small warp to the dialog (first in, first out), then tries to start one. */
   static warpDialogWithSmallEffect(
     viewName: string,
     context?: ViewContext | null,
@@ -222,19 +331,67 @@ export class mgrDirector extends Manager {
   ): void {
     if (!viewName) return;
     Log.log('打开', viewName);
-    const ctx = context ?? {};
-    this.openDialog(viewName, ctx, ctx.bImmediately === true);
-    callback?.();
+    this.warpDialogSmallArr.push({ viewName, context, callback });
+    this._tryExecuteWarpDialogWithSmallEffect();
   }
 
-  /** Stand-in for the cover: calls back at once. */
-  static playFadeIn(callback: () => void, _context?: ViewContext | null): void {
-    callback();
+  static _tryExecuteWarpDialogWithSmallEffect(): void {
+    while (this.warpDialogSmallArr.length > 0 && !this.bDialogSmallEffectWarping) {
+      this.bDialogSmallEffectWarping = true;
+      const req = this.warpDialogSmallArr.shift()!;
+      const ctx = req.context ?? {};
+      const open = () => {
+        this.openDialog(req.viewName, ctx, ctx.bImmediately === true);
+        req.callback?.();
+        this.bDialogSmallEffectWarping = false;
+      };
+      if (Resources.isLoaded('view/dialog/' + req.viewName, 'prefab')) {
+        open();
+        continue;
+      }
+      if (!this.startSmallWarp(req.viewName, open)) open();
+    }
   }
 
-  /** Stand-in for the cover: calls back at once. */
+  /** Shows the small cover while the dialog's prefabs load; false when there is no cover to show. */
+  private static startSmallWarp(viewName: string, open: () => void): boolean {
+    const warp = this._findOrCreateWarpNode('vWarpSmallDialogNode', vWarpSmallDialogNode);
+    if (!warp) return false;
+    warp.context = {
+      preloadResArr: this.getPreloadResByViewName(viewName),
+      fOnResLoadCompleted: () => {
+        Log.log('---fOnResLoadCompleted');
+        open();
+        warp.playEffectOut();
+        this._tryExecuteWarpDialogWithSmallEffect();
+      },
+      fOnFadeOutCompleted: () => {},
+    };
+    warp.playEffectIn();
+    return true;
+  }
+
+  /** Covers the screen; once covered calls back and uncovers (unless the context sets `bWaitFadeOut`). */
+  static playFadeIn(callback: () => void, context?: ViewContext | null): void {
+    this.playCover(callback, context?.bWaitFadeOut !== true);
+  }
+
+  /** Covers the screen; once covered calls back and uncovers. */
   static playFadeOut(callback: () => void): void {
-    callback();
+    this.playCover(callback, true);
+  }
+
+  private static playCover(callback: () => void, bUncover: boolean): void {
+    const warp = this._findOrCreateWarpNode('vWarpSceneNode', vWarpSceneNode);
+    if (!warp) return callback();
+    warp.context = {
+      preloadResArr: [],
+      fOnResLoadCompleted: () => {
+        callback();
+        if (bUncover) warp.playEffectOut();
+      },
+    };
+    warp.playEffectIn();
   }
 
   /**
