@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SkeletonData } from '../../src/engine/components/SkeletonData';
+import { Animation } from '../../src/engine/components/Animation';
+import '../../src/engine/components/ParticleSystem';
+import { instantiate } from '../../src/engine/res/Prefab';
+import { CFG_DIR, readTable } from '../../tools/cfg/cfgTable';
+import { buildPooledAssets } from '../../tools/assets/pooledAssets';
+
+const ASSETS = join(CFG_DIR, '..');
+const shipped = (file: string): string => readFileSync(join(ASSETS, file), 'utf8');
+const json = <T>(path: string): T => JSON.parse(shipped(`${path}.json`)) as T;
+
+/** Rows of a shipped table as field -> cell objects. */
+function rows(name: string): Record<string, string>[] {
+  const t = readTable(name);
+  return t.values.map((r) => Object.fromEntries(t.fields.map((f, i) => [f, r[i]])));
+}
+
+const MOVS = Array.from({ length: 12 }, (_, i) => `mov_${i + 1}`);
+
+describe('pooled resource assets', () => {
+  it('ships every file exactly as its generator writes it', () => {
+    for (const [file, text] of Object.entries(buildPooledAssets())) expect(shipped(file), file).toBe(text);
+  });
+
+  it('lists the shoppers (without shoper13), the event figures and the interface animations', () => {
+    const ids = rows('spine_db').map((r) => r.id);
+    const shoppers = Array.from({ length: 19 }, (_, i) => `shoper${i + 1}`).filter((id) => id !== 'shoper13');
+    expect(ids).toEqual(
+      expect.arrayContaining([...shoppers, 'eventnpc1', 'eventnpc4', 'guide_click', 'jiesuanwawa']),
+    );
+    expect(ids).not.toContain('shoper13');
+  });
+
+  it.each(rows('spine_db').map((r) => [r.id, r] as const))(
+    '%s: a skeleton with every movement the row names and both hang points',
+    (_id, row) => {
+      const data = json<SkeletonData>(row.jsonFileName);
+      expect(Object.keys(data.animations ?? {})).toEqual(MOVS);
+      expect(data.skins).toContain('normal');
+      expect(data.bones.map((b) => b.name)).toEqual(expect.arrayContaining(['box', 'shoudai']));
+      for (const key of MOVS) if (row[key]) expect(data.animations?.[row[key]], key).toBeDefined();
+    },
+  );
+
+  it.each(rows('anim_node_db').map((r) => [r.id, r] as const))(
+    "%s: a prefab whose animation holds the row's clip",
+    (_id, row) => {
+      const node = instantiate(json<unknown>(row.prefabFileName), row.prefabFileName);
+      expect(node.getComponent(Animation)?.clips.map((c) => c.name)).toEqual([row.clipName]);
+    },
+  );
+
+  it.each(rows('particle_db').map((r) => [r.id, r] as const))('%s: a particle emitter', (_id, row) => {
+    expect(json<{ totalParticles: number }>(row.filename).totalParticles).toBeGreaterThan(0);
+    expect(['', 'POSITION_TYPE_GROUPED']).toContain(row.positionType);
+  });
+
+  it('names the particles and animation prefabs the screens take from the pools', () => {
+    expect(rows('particle_db').map((r) => r.id)).toEqual(expect.arrayContaining(['nail_light1', 'cursor']));
+    expect(rows('anim_node_db').map((r) => r.id)).toEqual(
+      expect.arrayContaining(['vq_jiesuan', 'kd_huanzhuang2']),
+    );
+  });
+});
