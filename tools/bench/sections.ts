@@ -1,5 +1,6 @@
 import type { BenchSection } from './BenchSection';
 import { engineCore } from './engineCore';
+import { pools } from './pools';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
-export const sections: BenchSection[] = [engineCore];
+export const sections: BenchSection[] = [engineCore, pools];
