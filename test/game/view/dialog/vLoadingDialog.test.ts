@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
+import { mgrNative } from '../../../../src/game/manager/mgrNative';
+import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
+import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
+import { Msg } from '../../../../src/game/Msg';
+import { updateProgress, vLoadingDialog } from '../../../../src/game/view/dialog/vLoadingDialog';
+import { LoadingTask } from '../../../../src/zebframework/utils/LoadingTask';
+import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+
+let engine: HeadlessEngine;
+let baseInfo: Record<string, unknown> | null;
+let opened: string[];
+
+beforeEach(() => {
+  engine = createHeadlessEngine({ captureLogs: true });
+  mgrDirector.resetForTest();
+  baseInfo = null;
+  opened = [];
+  vi.spyOn(mgrSdk, 'getBaseChannelInfo').mockImplementation(() => baseInfo);
+  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => {});
+  vi.spyOn(mgrNative, 'isAllowStartGame').mockReturnValue(false);
+  vi.spyOn(mgrNative, '_temp_isH5').mockReturnValue(true);
+  const open = mgrDirector.openDialog.bind(mgrDirector);
+  vi.spyOn(mgrDirector, 'openDialog').mockImplementation((name, ctx, immediate, fade) => {
+    opened.push(name);
+    return name === 'vLoadingDialog' ? open(name, ctx, immediate, fade) : null;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  gameBus.clear();
+  engine.dispose();
+});
+
+function openLoading(): vLoadingDialog {
+  const dialog = mgrDirector.openDialog('vLoadingDialog', null, true) as vLoadingDialog;
+  engine.stepFrames(3);
+  expect(dialog.isResourceLoaded()).toBe(true);
+  return dialog;
+}
+
+describe('hot-update progress', () => {
+  it.each([
+    [{ bytePercent: 0.5, patchIdx: 1, patchCount: 4 }, 0.375],
+    [{ bytePercent: 2, patchIdx: 0, patchCount: 0 }, 1],
+    [{}, 0],
+    [{ bytePercent: 0.5, patchIdx: 9, patchCount: 4 }, 1],
+  ])('%j gives %f', (data, expected) => {
+    expect(updateProgress(data)).toBeCloseTo(expected);
+  });
+
+  it('a progress report without data changes nothing', () => {
+    const dialog = openLoading();
+    dialog.progressBar!.progress = 0.2;
+    dialog.onUiMsg('UPDATER_UI_MSG_DOWNLOAD_PROGRESS');
+    expect(dialog.progressBar!.progress).toBe(0.2);
+    dialog.onUiMsg('UPDATER_UI_MSG_DOWNLOAD_SUCCESS');
+    expect([dialog.progressBar!.progress, dialog.labelProcess!.string]).toEqual([1, '准备完成']);
+  });
+});
+
+describe('logos, licence and age tip', () => {
+  it.each([
+    [null, [false, false, false]],
+    [{ gameName: '苏芮珂疾风团', isShowAgeLevelInfo: true }, [false, true, true]],
+    [{ gameName: '娃娃梦想店' }, [true, false, false]],
+  ])('base channel information %j', (info, [logo1, logo2, ageTip]) => {
+    baseInfo = info;
+    const dialog = openLoading();
+    expect([dialog.nodeLogo1!.active, dialog.nodeLogo2!.active, dialog.buttonAgeTip!.node.active]).toEqual([
+      logo1,
+      logo2,
+      ageTip,
+    ]);
+  });
+
+  it('follows a change of the base channel information', () => {
+    const dialog = openLoading();
+    baseInfo = { gameName: 'x', isShowLicenceInfo: true, licenceInfo: '备案号', isShowAgeLevelInfo: true };
+    dialog.onMsgSdkBaseChanneInfo();
+    expect([
+      dialog.nodeLogo1!.active,
+      dialog.labelLicenceInfo!.string,
+      dialog.buttonAgeTip!.node.active,
+    ]).toEqual([true, '备案号', true]);
+  });
+});
+
+describe('start and splash', () => {
+  it('polls every 0.05 s and starts the download at the first yes only', () => {
+    const start = vi.spyOn(vLoadingDialog.prototype, 'startLoading').mockImplementation(() => {});
+    openLoading();
+    engine.stepSeconds(0.3);
+    expect(start).not.toHaveBeenCalled();
+    vi.mocked(mgrNative.isAllowStartGame).mockReturnValue(true);
+    engine.stepSeconds(0.5);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs tasks one at a time in order, several within one frame while its budget lasts', () => {
+    const dialog = openLoading();
+    const order: string[] = [];
+    let later: LoadingTask | null = null;
+    dialog.loadingTasks = ['a', 'b', 'c', 'd'].map(
+      (n) =>
+        new LoadingTask(n, (t) => {
+          order.push(n);
+          if (n === 'b') later = t;
+          else t.triggerCompleted();
+        }),
+    );
+    for (const t of dialog.loadingTasks) t.setCompletedCallback(() => dialog.onLoadingTaskCompleted());
+    dialog.pageType = 2;
+    engine.stepFrames(1);
+    expect(order).toEqual(['a', 'b']);
+    later!.triggerCompleted();
+    expect(order).toEqual(['a', 'b', 'c', 'd']);
+    engine.stepFrames(1);
+    expect(dialog.progressBar!.progress).toBe(1);
+  });
+
+  it('two channel-information messages start the splash once; the street opens after the 0.5 s wait and the fade', () => {
+    const dialog = openLoading();
+    const splash = vi.spyOn(dialog, 'startSplash');
+    gameBus.emit(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
+    gameBus.emit(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
+    expect(splash).toHaveBeenCalledTimes(1);
+    engine.stepSeconds(0.7);
+    expect(opened).toEqual(['vLoadingDialog']);
+    engine.stepSeconds(0.3);
+    expect(opened).toEqual(['vLoadingDialog', 'vHudDialog']);
+    expect(dialog.isValid).toBe(false);
+  });
+
+  it('with start by touch, the mask waits for a touch; two touches enter once', () => {
+    baseInfo = { isStartGameByTouch: true };
+    const dialog = openLoading();
+    const enter = vi.spyOn(dialog, 'splashEnterGame');
+    dialog.onMsgChannelInfoResult();
+    engine.stepSeconds(2);
+    expect(enter).not.toHaveBeenCalled();
+    expect(dialog.nodeMask!.active).toBe(true);
+    engine.tap(dialog.nodeMask!);
+    engine.tap(dialog.nodeMask!);
+    engine.stepSeconds(0.5);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['vLoadingDialog', 'vHudDialog']);
+  });
+});
