@@ -14,6 +14,7 @@ import { DialogBase, type DialogMsgData } from '../../zebframework/view/DialogBa
 import type { ViewBase, ViewContext } from '../../zebframework/view/ViewBase';
 import { GLOBAL_ORDER_WARP_VIEW, RESOLUTION_RANGE } from '../Const';
 import { Msg } from '../Msg';
+import { mgrPool } from './mgrPool';
 import { getViewClass } from '../view/ViewRegistry';
 import { vWarpSceneNode } from '../view/node/vWarpSceneNode';
 import { vWarpSmallDialogNode } from '../view/node/vWarpSmallDialogNode';
@@ -265,7 +266,7 @@ export class mgrDirector extends Manager {
     return paths.map((p) => ({ url: 'view/' + p, assetType: 'prefab' }));
   }
 
-  /** The transition view of that name under the canvas, created (at the transitions' z-order) on first use. */
+  /** The transition view of that name under the canvas, taken from the view pool (at the transitions' z-order) on first use. */
   static _findOrCreateWarpNode<T extends ViewBase>(
     viewName: string,
     cls: abstract new (...a: never[]) => T,
@@ -274,7 +275,7 @@ export class mgrDirector extends Manager {
     if (!canvas) return null;
     const found = canvas.getChildByName(viewName);
     if (found instanceof cls && isValid(found)) return found;
-    const view = this.createView(viewName);
+    const view = mgrPool.get('view', viewName);
     if (!(view instanceof cls)) {
       view?.destroy();
       return null;

@@ -85,14 +85,11 @@ export class mgrPool extends Manager {
   }
 
   static get(kind: string, key?: string | null, ready?: PoolReadyCallback | null): Node | null {
-    const pm = this.poolManager;
-    if (pm) return pm.get(kind, key, ready);
-    ready?.(key || '');
-    return null;
+    return this.pools().get(kind, key, ready);
   }
 
   static put(node: Node | null | undefined): void {
-    this.poolManager?.put(node);
+    this.pools().put(node);
   }
 
   /** Forgets idle nodes (all kinds or one, all keys or one); nothing before `onLoad`. */
@@ -101,7 +98,16 @@ export class mgrPool extends Manager {
   }
 
   static contain(kind: string, key: string): boolean {
-    return this.poolManager?.contain(kind, key) ?? false;
+    return this.pools().contain(kind, key);
+  }
+
+  /** The pool manager; one used before `onLoad` (the director's first transition) is made on demand. */
+  private static pools(): PoolManager {
+    if (!this.poolManager) {
+      this.poolManager = new PoolManager();
+      this._regsiterPoolConfig();
+    }
+    return this.poolManager;
   }
 }
 
