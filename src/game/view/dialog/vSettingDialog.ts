@@ -12,6 +12,7 @@ import { callManagerOp } from '../../manager/mgrDebug';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
+import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { registerView } from '../ViewRegistry';
 import '../node/PrefabComponents';
 
@@ -115,6 +116,12 @@ export class vSettingDialog extends DialogBase {
     callManagerOp(mgrAd, 'closeBannerAd');
   }
 
+  /** The remote recording permission, from the SDK facade or else the recorder manager. */
+  private isRecordAllowedRemotely(): boolean {
+    const onSdk = typeof (mgrSdk as unknown as Record<string, unknown>).isCopOpenVideoRecord === 'function';
+    return callManagerOp(onSdk ? mgrSdk : mgrVideoRecorder, 'isCopOpenVideoRecord') === true;
+  }
+
   /** The service text of the remote configuration; "0" means none. */
   private kefuText(): string {
     const value = mgrSdk.getCopByKey('s_kefu_text');
@@ -126,7 +133,7 @@ export class vSettingDialog extends DialogBase {
     this.fillKeFu();
     if (this.labelVersion) this.labelVersion.string = GAME_VERSION;
     const bCdk = mgrSdk.getCopNumberValueByKey('b_cdk') === 1;
-    const bRecord = callManagerOp(mgrSdk, 'isCopOpenVideoRecord') === true;
+    const bRecord = this.isRecordAllowedRemotely();
     const bAdvanced = mgrSdk.getCopNumberValueByKey('b_advanced_setting') === 1;
     const bKefu = this.kefuText() !== '0';
     this.show(this.nodeLayoutKefu, bKefu);

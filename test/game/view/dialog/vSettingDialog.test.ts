@@ -6,6 +6,7 @@ import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrRecord } from '../../../../src/game/manager/mgrRecord';
 import { mgrSound } from '../../../../src/game/manager/mgrSound';
+import { mgrVideoRecorder } from '../../../../src/game/manager/mgrVideoRecorder';
 import { vPromptInputConfirmDialog } from '../../../../src/game/view/dialog/vPromptInputConfirmDialog';
 import { vSettingDialog } from '../../../../src/game/view/dialog/vSettingDialog';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
@@ -76,6 +77,20 @@ describe('vSettingDialog', () => {
     expect(dialog.height).toBe(560 + 2 * kefu + 20);
     expect(dialog.nodeBg!.y).toBe(kefu);
     expect(dialog.labelKefu!.string).toBe('客服QQ：123');
+  });
+
+  it('the recording section shows only with the remote permission, growing the sound section', () => {
+    const rec = mgrVideoRecorder as unknown as Record<string, unknown>;
+    rec.isCopOpenVideoRecord = () => true;
+    try {
+      const dialog = open();
+      const video = dialog.nodeLayoutVideo!;
+      expect(video.active).toBe(true);
+      expect(dialog.nodeLayoutSoundVideo!.height).toBe(140 + video.height);
+      expect(dialog.height).toBe(560 + video.height);
+    } finally {
+      delete rec.isCopOpenVideoRecord;
+    }
   });
 
   it('the redeem button alone shows the row, moved down by its height', () => {
