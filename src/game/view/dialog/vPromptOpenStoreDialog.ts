@@ -1,0 +1,242 @@
+import { Label } from '../../../engine/components/Label';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Log } from '../../../engine/core/Log';
+import { Node } from '../../../engine/core/Node';
+import { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import { DialogBase } from '../../../zebframework/view/DialogBase';
+import { Spine } from '../../../zebframework/view/Spine';
+import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
+import { Msg } from '../../Msg';
+import { mgrAd } from '../../manager/mgrAd';
+import { mgrAdNative } from '../../manager/mgrAdNative';
+import { mgrGuide } from '../../manager/mgrGuide';
+import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
+import { mgrPlayer } from '../../manager/mgrPlayer';
+import { mgrPool } from '../../manager/mgrPool';
+import { mgrStatics } from '../../manager/mgrStatics';
+import { registerView } from '../ViewRegistry';
+import '../node/PrefabComponents';
+
+const STATIS_EVENT = 4005;
+const BANNER_AD_EVENT = 'ad_banner_open_store_dialog';
+const NATIVE_AD_EVENT = 'ad_native_open_store_dialog';
+const TALL_HEIGHT = 500;
+const SHORT_HEIGHT = 350;
+const BUTTON_GAP = 10;
+
+/** A button's callback: a true result keeps the prompt open. */
+export type OpenStoreCallback = () => unknown;
+
+/** What the caller passes. */
+export interface PromptOpenStoreContext extends ViewContext {
+  content?: string;
+  btnTexts?: string[];
+  callbacks?: (OpenStoreCallback | null | undefined)[];
+  bShowBanner?: boolean;
+  /** Called when the prompt is destroyed. */
+  fOnClose?: () => void;
+}
+
+/** The native advert's data as the prompt shows it. */
+export interface OpenStoreNativeData {
+  title?: string;
+  desc?: string;
+  targetTitle?: string;
+  spriteFrame?: unknown;
+}
+
+/** Calls an operation of another manager when it offers it (the advert and contest managers add theirs later). */
+function ask(mgr: object, name: string, ...args: unknown[]): unknown {
+  const fn: unknown = (mgr as Record<string, unknown>)[name];
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(mgr, args) : undefined;
+}
+
+const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
+
+/** The street screen's prompt that the store can open: a text, up to three buttons, a doll and adverts. */
+export class vPromptOpenStoreDialog extends DialogBase {
+  declare context: PromptOpenStoreContext;
+  button1: ScleableButton | null = null;
+  button2: ScleableButton | null = null;
+  button3: ScleableButton | null = null;
+  buttonClose: ScleableButton | null = null;
+  labelAdContent: Label | null = null;
+  labelAdTarget: Label | null = null;
+  labelAdTitle: Label | null = null;
+  labelButton1: Label | null = null;
+  labelButton2: Label | null = null;
+  labelButton3: Label | null = null;
+  labelContent: Label | null = null;
+  layoutBg: Node | null = null;
+  nodeAdImg: Node | null = null;
+  nodeNative: Node | null = null;
+  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeParent: Node | null = null;
+  nodeSpine: Node | null = null;
+  nodeTitle: Node | null = null;
+  spriteAd: Sprite | null = null;
+  spine: Spine | null = null;
+
+  constructor(context?: PromptOpenStoreContext | null) {
+    super(context);
+  }
+
+  override _getResourceName(): string {
+    return 'dialog/vPromptOpenStoreDialog';
+  }
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return {
+      CC_button1: [ScleableButton, 'onTouchButton1'],
+      CC_button2: [ScleableButton, 'onTouchButton2'],
+      CC_button3: [ScleableButton, 'onTouchButton3'],
+      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      CC_labelAdContent: [Label],
+      CC_labelAdTarget: [Label],
+      CC_labelAdTitle: [Label],
+      CC_labelButton1: [Label],
+      CC_labelButton2: [Label],
+      CC_labelButton3: [Label],
+      CC_labelContent: [Label],
+      CC_layoutBg: [Node],
+      CC_nodeAdImg: [Node],
+      CC_nodeNative: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeParent: [Node],
+      CC_nodeSpine: [Node],
+      CC_nodeTitle: [Node],
+      CC_spriteAd: [Sprite],
+    };
+  }
+
+  override onResourceLoaded(): void {
+    super.onResourceLoaded();
+    if (this.buttonClose) this.buttonClose.node.active = false;
+    mgrStatics.statisCommonEventNew(STATIS_EVENT, guidingFlag(), '0');
+    const content = this.context.content ?? '内容';
+    Log.log('vPromptOpenStoreDialog content', content);
+    if (this.labelContent) this.labelContent.string = content;
+    this.layoutButtons();
+    mgrGuide.registerGuideNode('vPromptOpenStoreDialog.button1', this.button1?.node);
+    mgrGuide.registerGuideNode('vPromptOpenStoreDialog.button2', this.button2?.node);
+    this.sendMsg(Msg.MSG_GUIDE_POINT, {
+      id: 'vPromptOpenStoreDialog.onResourceLoaded',
+      bOpenedShopFlag: mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) > 0 ? 1 : 0,
+      productResultCount: mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT),
+      bContainPvpData: ask(mgrOfflinePvp, 'getPlayerData') ? 1 : 0,
+    });
+    this.playDoll();
+    mgrAd.showIntAd(this, 'inter_open_store_dialog');
+    if (this.context.bShowBanner) mgrAd.showBannerAd(BANNER_AD_EVENT);
+    this.adaptNativeAd(null);
+    ask(
+      mgrAdNative,
+      'registerNativeBannerRefreshFun',
+      NATIVE_AD_EVENT,
+      (data?: OpenStoreNativeData | null) => this.adaptNativeAd(data),
+      this.nodeNative,
+    );
+  }
+
+  /** Button n shows text n − 1 when given, else it is hidden; the shown ones are centred 10 apart. */
+  private layoutButtons(): void {
+    const texts = this.context.btnTexts ?? [];
+    const buttons = [this.button1, this.button2, this.button3];
+    const labels = [this.labelButton1, this.labelButton2, this.labelButton3];
+    buttons.forEach((button, i) => {
+      const text = texts[i];
+      if (!button) return;
+      button.node.active = text !== undefined && text !== null;
+      const label = labels[i];
+      if (label && button.node.active) label.string = String(text);
+    });
+    Tools.layoutNodesHorizonCenter(
+      buttons.flatMap((b) => (b ? [b.node] : [])),
+      BUTTON_GAP,
+    );
+  }
+
+  private playDoll(): void {
+    const node = mgrPool.get('spine', 'jiesuanwawa');
+    if (!(node instanceof Spine)) return;
+    this.spine = node;
+    this.nodeSpine?.addChild(node);
+    node.play('mov_1', true);
+  }
+
+  override onDestroy(): void {
+    const spine = this.spine;
+    this.spine = null;
+    this.context.fOnClose?.();
+    if (spine?.isValid) {
+      spine.removeFromParent(false);
+      mgrPool.put(spine);
+    }
+    super.onDestroy();
+  }
+
+  /** Only a prompt without buttons closes on a shadow tap. */
+  override isClickShadowClose(): boolean {
+    return (this.context.btnTexts ?? []).length === 0;
+  }
+
+  override onCloseDialogStart(): void {
+    if (this.context.bShowBanner) mgrAd.closeBannerAd();
+  }
+
+  /** The callback of the button; a true result keeps the prompt open, anything else closes it. */
+  triggerCallback(index: number): void {
+    const callback = this.context.callbacks?.[index];
+    if (typeof callback === 'function' && callback()) return;
+    this.closeDialog();
+  }
+
+  /** With data the tall layout with the advert's texts and picture; without, the short layout. */
+  adaptNativeAd(data?: OpenStoreNativeData | null): void {
+    if (this.nodeNative) this.nodeNative.active = !!data;
+    if (this.nodeParent) this.nodeParent.height = data ? TALL_HEIGHT : SHORT_HEIGHT;
+    if (!data) return;
+    if (this.labelAdTitle) this.labelAdTitle.string = data.title ?? '';
+    if (this.labelAdContent) this.labelAdContent.string = data.desc ?? '';
+    if (this.labelAdTarget) this.labelAdTarget.string = data.targetTitle ?? '';
+    this.showAdPicture(data.spriteFrame);
+  }
+
+  /** The picture scaled to fit the image box. */
+  private showAdPicture(frame: unknown): void {
+    const sprite = this.spriteAd;
+    const box = this.nodeAdImg;
+    if (!sprite || !box || !frame) return;
+    sprite.spriteFrame = frame as Sprite['spriteFrame'];
+    const { width, height } = sprite.node;
+    if (width > 0 && height > 0) sprite.node.setScale(Math.min(box.height / height, box.width / width));
+  }
+
+  onTouchButton1(event: ToolsTouchEvent): void {
+    if (!event.isClick) return;
+    mgrStatics.statisCommonEventNew(STATIS_EVENT, guidingFlag(), '2');
+    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vPromptOpenStoreDialog.button1.click' });
+    this.triggerCallback(0);
+  }
+
+  onTouchButton2(event: ToolsTouchEvent): void {
+    if (!event.isClick) return;
+    mgrStatics.statisCommonEventNew(STATIS_EVENT, guidingFlag(), '1');
+    this.triggerCallback(1);
+  }
+
+  onTouchButton3(event: ToolsTouchEvent): void {
+    if (event.isClick) this.triggerCallback(2);
+  }
+
+  onTouchButtonClose(event: ToolsTouchEvent): void {
+    if (event.isClick) this.closeDialog();
+  }
+
+  /** No node is bound to it. */
+  onTouchButtonAdNative(_event: ToolsTouchEvent): void {}
+}
+
+registerView('vPromptOpenStoreDialog', vPromptOpenStoreDialog);
