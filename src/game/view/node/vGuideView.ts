@@ -1,0 +1,218 @@
+import {
+  callFunc,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  moveTo,
+  repeatForever,
+  scaleTo,
+  sequence,
+  spawn,
+} from '../../../engine/action/Actions';
+import { Color } from '../../../engine/core/Color';
+import { isValid, Node } from '../../../engine/core/Node';
+import type { Rect } from '../../../engine/core/Rect';
+import { Vec2 } from '../../../engine/core/Vec2';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Timer } from '../../../zebframework/utils/Timer';
+import { Tools } from '../../../zebframework/utils/Tools';
+import { ViewBase } from '../../../zebframework/view/ViewBase';
+import type { GuideMaskType } from '../../Const';
+import { mgrDirector } from '../../manager/mgrDirector';
+import { mgrGuide, type GuideRow } from '../../manager/mgrGuide';
+import { mgrSound } from '../../manager/mgrSound';
+import { registerView } from '../ViewRegistry';
+import { PooledNodes } from './PooledNodes';
+import type { vGuideMask } from './vGuideMask';
+import type { vGuideTip } from './vGuideTip';
+
+const FADE_TIME = 0.3;
+const ACTION_TAG_SHOW = 1;
+/** Units per second of the slide arrow. */
+const SLIDE_SPEED = 450;
+/** The tip sits this far below the target's centre before its own offset. */
+const TIP_DROP = 100;
+
+/**
+ * The overlay of a shown tutorial step (no prefab; context {guideId, step}): the mask with its hole,
+ * the pointing hands or the slide arrow, and the speech tip, kept on the target every frame.
+ */
+export class vGuideView extends ViewBase {
+  mask: vGuideMask | null = null;
+  tip: vGuideTip | null = null;
+  arrow: Node | null = null;
+  hands: Node[] = [];
+  private handSpines: Node[] = [];
+  private slideIndex = 0;
+  private bHidden = false;
+
+  private get row(): GuideRow | undefined {
+    return mgrGuide.getRow(Number(this.context.guideId), Number(this.context.step));
+  }
+
+  private targets(): Node[] {
+    return mgrGuide.getGuideNodes(this.row?.nodeNames);
+  }
+
+  show(): void {
+    this.buildUi();
+    const soundId = Number(this.row?.soundId);
+    if (soundId) mgrSound.play(soundId);
+    this.mask?.fadeIn();
+    for (const n of [this.arrow, ...this.hands, this.tip]) {
+      if (!isValid(n)) continue;
+      n!.opacity = 0;
+      n!.runAction(fadeTo(FADE_TIME, 255).setTag(ACTION_TAG_SHOW));
+    }
+  }
+
+  buildUi(): void {
+    for (const n of [this.mask, this.tip, this.arrow, ...this.hands]) if (isValid(n)) n!.destroy();
+    this.hands = [];
+    const row = this.row;
+    if (!row) return;
+    this.mask = mgrDirector.createView('vGuideMask') as vGuideMask | null;
+    if (this.mask) {
+      this.addChild(this.mask);
+      this.mask.setMaskType(Number(row.maskType) as GuideMaskType);
+    }
+    if (row.tipContent) {
+      this.tip = mgrDirector.createView('vGuideTip', {
+        guideId: this.context.guideId,
+        step: this.context.step,
+      }) as vGuideTip | null;
+      if (this.tip) this.addChild(this.tip, 2);
+    }
+    const flip = row.bFlipArrow ? -1 : 1;
+    if (row.arrowType === 'click') {
+      this.hands.push(this.createHand(flip, Number(row.arrowRotate) || 0));
+      if (row.bDoubleNodeClickGuide) this.hands.push(this.createHand(flip, Number(row.arrowRotate) || 0));
+    } else if (row.arrowType === 'slide') {
+      this.arrow = mgrDirector.createView('vGuideArrow');
+      if (this.arrow) {
+        this.addChild(this.arrow, 1);
+        this.arrow.scaleX = flip;
+        this.playSlideArrowAction();
+      }
+    }
+    this.updatePos();
+  }
+
+  /** A holder with the pooled pointing hand (a drawn stand-in when the pool has none). */
+  private createHand(flip: number, rotate: number): Node {
+    const holder = new Node('guideHand');
+    holder.scaleX = flip;
+    holder.rotation = rotate;
+    this.addChild(holder, 1);
+    const spine = PooledNodes.get('spine', 'guide_click');
+    if (spine) {
+      holder.addChild(spine);
+      PooledNodes.play(spine, 'mov_1', true);
+      this.handSpines.push(spine);
+    } else holder.addChild(this.createDrawnHand());
+    return holder;
+  }
+
+  /** A pulsing ring and fingertip pointing at the target's centre. */
+  private createDrawnHand(): Node {
+    const hand = new Node('guideHandDrawn');
+    const ring = mgrDirector.createSpriteNode('2d/default/white_dot');
+    ring.setContentSize(90, 90);
+    ring.color = new Color(255, 214, 64, 255);
+    ring.opacity = 150;
+    const ringSprite = ring.getComponent(Sprite);
+    if (ringSprite) ringSprite.sizeMode = 0;
+    hand.addChild(ring);
+    ring.runAction(repeatForever(sequence(scaleTo(0.4, 1.25), scaleTo(0.4, 0.9))));
+    const finger = mgrDirector.createSpriteNode('2d/default/white_dot');
+    const fingerSprite = finger.getComponent(Sprite);
+    if (fingerSprite) fingerSprite.sizeMode = 0;
+    finger.setContentSize(26, 80);
+    finger.color = new Color(255, 255, 255, 255);
+    finger.setAnchorPoint(0.5, 1);
+    finger.setPosition(24, -18);
+    finger.angle = 30;
+    hand.addChild(finger);
+    return hand;
+  }
+
+  override update(): void {
+    this.updatePos();
+  }
+
+  /** Keeps the hole, the hands and the tip on the target. */
+  updatePos(): void {
+    const row = this.row;
+    if (!row || this.bHidden) return;
+    const [first, second] = this.targets();
+    const ext = Number(row.nodeExt) || 0;
+    const rect: Rect | null = first ? Tools.calcNodeBoundingBoxToWorld(first, ext) : null;
+    this.mask?.setRect(rect);
+    const offset = Array.isArray(row.tipOffset) ? (row.tipOffset as number[]) : [];
+    if (this.tip && isValid(this.tip)) {
+      this.tip.setAnchorPoint(0.5, 0.5);
+      const centreY = rect ? this.convertToNodeSpaceAR(this.centre(rect)).y : 0;
+      const y = rect ? centreY - TIP_DROP + (offset[1] ?? 0) : (offset[1] ?? 0);
+      this.tip.setPosition(offset[0] ?? 0, y);
+    }
+    const hand = this.hands[0];
+    if (hand && rect) hand.setPosition(this.convertToNodeSpaceAR(this.centre(rect)));
+    const hand2 = this.hands[1];
+    if (hand2 && second)
+      hand2.setPosition(this.convertToNodeSpaceAR(this.centre(Tools.calcNodeBoundingBoxToWorld(second))));
+  }
+
+  private centre(rect: Rect): Vec2 {
+    return new Vec2(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  }
+
+  /** One leg of the slide arrow from target to target, then the next leg. */
+  playSlideArrowAction(): void {
+    const arrow = this.arrow;
+    if (!isValid(arrow)) return;
+    const targets = this.targets();
+    if (targets.length < 2) {
+      arrow!.destroy();
+      this.arrow = null;
+      return;
+    }
+    const i = this.slideIndex % targets.length;
+    this.slideIndex++;
+    const p = this.convertToNodeSpaceAR(this.centre(Tools.calcNodeBoundingBoxToWorld(targets[i]!)));
+    const next = callFunc(() => this.playSlideArrowAction());
+    if (i === 0) {
+      arrow!.setPosition(p);
+      arrow!.opacity = 0;
+      arrow!.runAction(sequence(fadeIn(FADE_TIME), next));
+      return;
+    }
+    const time = Tools.pDistance(arrow!.position, p) / SLIDE_SPEED;
+    const leg =
+      i === targets.length - 1 ? spawn(moveTo(time, p), sequence(fadeOut(FADE_TIME))) : moveTo(time, p);
+    arrow!.runAction(sequence(leg, next));
+  }
+
+  /** Fades everything out and goes 0.3 s later. */
+  hideAndRemove(): void {
+    this.bHidden = true;
+    this.mask?.fadeOut();
+    for (const n of [this.arrow, ...this.hands, this.tip]) {
+      if (!isValid(n)) continue;
+      n!.stopAllActions();
+      n!.runAction(fadeOut(FADE_TIME));
+    }
+    Timer.callLater(FADE_TIME, () => this.destroy(), this);
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    for (const spine of this.handSpines) PooledNodes.put(spine);
+    this.handSpines = [];
+    // the screen holding the overlay went away: the step ends with it
+    if (this.bHidden || mgrGuide.guideView !== this) return;
+    mgrGuide.guideView = null;
+    mgrGuide.cancelGuide();
+  }
+}
+
+registerView('vGuideView', vGuideView);
