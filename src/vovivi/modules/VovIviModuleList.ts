@@ -1,13 +1,20 @@
 import { VovIviModuleLoader, type ZebModuleFactory } from '../core/VovIviModuleLoader';
+import { ZebModuleCdk } from './common/ZebModuleCdk';
+import { ZebModuleClipboard } from './common/ZebModuleClipboard';
+import { ZebModuleUserData } from './common/ZebModuleUserData';
 import { ZebModuleVoviviDemo } from './zebsdkdemo/ZebModuleVoviviDemo';
 
 /**
- * The SDK modules of this build, in start order. The common modules come first, in this order, as they
- * are added: redeem code (ZebModuleCdk), statistics (ZebModuleTallix), cloud save (ZebModuleUserData),
- * clipboard (ZebModuleClipboard); the channel module comes last.
+ * The SDK modules of this build, in start order: redeem code, statistics (its slot stays empty until the
+ * statistics module exists), cloud save, clipboard; the channel module comes last.
  */
 export function vovIviModuleFactories(): ZebModuleFactory[] {
-  return [() => new ZebModuleVoviviDemo()];
+  return [
+    () => new ZebModuleCdk(),
+    () => new ZebModuleUserData(),
+    () => new ZebModuleClipboard(),
+    () => new ZebModuleVoviviDemo(),
+  ];
 }
 
 /** Gives the module loader this build's list, unless a list was set already (tests set their own). */
