@@ -7,9 +7,12 @@ import { Scene } from './engine/core/Scene';
 import { BrowserHost } from './engine/browser/BrowserHost';
 import { installDomHosts } from './engine/browser/installDomHosts';
 import { Inspect } from './engine/browser/Inspect';
+import { FetchBackend } from './engine/res/FetchBackend';
+import { Resources } from './engine/res/Resources';
+import { BackendTableSource } from './game/manager/BackendTableSource';
 
 interface GameModule {
-  bootGame?: () => unknown;
+  bootGame?: (opts: { tableSource: BackendTableSource }) => unknown;
 }
 
 // found at build time; empty until the game's boot module exists
@@ -18,7 +21,10 @@ const gameModules = import.meta.glob<GameModule>('./main.ts');
 async function bootGame(): Promise<void> {
   const load = gameModules['./main.ts'];
   const mod = load ? await load() : null;
-  if (typeof mod?.bootGame === 'function') await mod.bootGame();
+  // assets/ is the public folder: its files are served from the page's base
+  const files = new FetchBackend(import.meta.env.BASE_URL);
+  Resources.setBackend(files);
+  if (typeof mod?.bootGame === 'function') await mod.bootGame({ tableSource: new BackendTableSource(files) });
 }
 
 function startPage(): void {

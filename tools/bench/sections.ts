@@ -1,6 +1,7 @@
 import type { BenchSection } from './BenchSection';
+import { boot } from './boot';
 import { engineCore } from './engineCore';
 import { pools } from './pools';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
-export const sections: BenchSection[] = [engineCore, pools];
+export const sections: BenchSection[] = [engineCore, pools, boot];

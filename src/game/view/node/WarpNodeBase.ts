@@ -59,6 +59,12 @@ export abstract class WarpNodeBase extends ViewBase {
     return WARP_BINDINGS;
   }
 
+  /** Covers the screen; one frame later reports it covered and starts the preload. */
+  abstract playEffectIn(): void;
+
+  /** Uncovers the screen and reports it at once. */
+  abstract playEffectOut(): void;
+
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     this.onLoadedInit();

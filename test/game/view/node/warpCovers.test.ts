@@ -42,13 +42,13 @@ function makeCover<T extends WarpNodeBase>(cls: new () => T, urls: string[] = []
   return cover;
 }
 
-describe.each([
+describe.each<[string, new () => WarpNodeBase, number]>([
   ['vWarpSceneNode', vWarpSceneNode, 0.24],
   ['vWarpSmallDialogNode', vWarpSmallDialogNode, 0.06],
 ])('%s', (_name, cls, emptyDone) => {
   it(`reports covered one frame later; an empty list completes after the minimum wait (${emptyDone} s)`, () => {
-    const cover = makeCover(cls as new () => WarpNodeBase);
-    (cover as vWarpSceneNode).playEffectIn();
+    const cover = makeCover(cls);
+    cover.playEffectIn();
     expect(events).toEqual([]);
     expect(cover.nodeFront!.active).toBe(true);
     engine.stepFrames(1);
@@ -63,8 +63,8 @@ describe.each([
   it('a list of four shows 25% while its first entry loads, then completes once all arrived', () => {
     const urls = ['a', 'b', 'c', 'd'].map((x) => `view/dialog/vWarpTest${x}Dialog`);
     engine.files.holding.add(urls[0] + '.json');
-    const cover = makeCover(cls as new () => WarpNodeBase, urls);
-    (cover as vWarpSceneNode).playEffectIn();
+    const cover = makeCover(cls, urls);
+    cover.playEffectIn();
     engine.stepSeconds(0.5);
     expect([cover.labelProcess!.string, cover.progressBar!.progress]).toEqual(['25%', 0.25]);
     expect(cover.progressBar!.node.active).toBe(true);
@@ -77,20 +77,20 @@ describe.each([
   it('a list of one shows 100% while it loads', () => {
     const url = 'view/dialog/vWarpTestADialog';
     engine.files.holding.add(url + '.json');
-    const cover = makeCover(cls as new () => WarpNodeBase, [url]);
-    (cover as vWarpSceneNode).playEffectIn();
+    const cover = makeCover(cls, [url]);
+    cover.playEffectIn();
     engine.stepSeconds(0.2);
     expect(cover.labelProcess!.string).toBe('100%');
     expect(events).toEqual(['in']);
   });
 
   it('the effect-out reports at once, hides the container and lets the front block touches a while', () => {
-    const cover = makeCover(cls as new () => WarpNodeBase);
+    const cover = makeCover(cls);
     const frontFor = cls === vWarpSceneNode ? 0.5 : 0.1;
-    (cover as vWarpSceneNode).playEffectIn();
+    cover.playEffectIn();
     engine.stepSeconds(0.3);
-    (cover as vWarpSceneNode).playEffectOut();
-    (cover as vWarpSceneNode).playEffectOut();
+    cover.playEffectOut();
+    cover.playEffectOut();
     expect(events.filter((e) => e === 'out')).toHaveLength(1);
     expect(cover.nodeContainer!.active).toBe(false);
     engine.stepSeconds(frontFor - 0.05);
@@ -100,8 +100,8 @@ describe.each([
   });
 
   it('waits on the wall clock, not on frames', () => {
-    const cover = makeCover(cls as new () => WarpNodeBase);
-    (cover as vWarpSceneNode).playEffectIn();
+    const cover = makeCover(cls);
+    cover.playEffectIn();
     // long frames: the wall clock has passed the minimum wait at the first timer tick
     engine.stepFrames(3, 0.5);
     expect(events.filter((e) => e === 'loaded')).toHaveLength(1);

@@ -1,0 +1,74 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
+
+const executable = findChromium();
+const required = process.env.CI === 'true';
+
+/** The loading screen's bar fill, from the scene. */
+const BAR = 'Canvas/vLoadingDialog_root/vLoadingDialog/vLoadingDialog/CC_progressBar/bar';
+
+/** Records the bar's width at every animation frame from the page's start (until the street shows). */
+function sampleBar(path: string): void {
+  type Handle = { find(p: string): { width: number } | null } | undefined;
+  const w = window as unknown as { __inspect?: Handle; __barWidths: number[] };
+  w.__barWidths = [];
+  const tick = () => {
+    const bar = w.__inspect?.find(path);
+    if (bar) w.__barWidths.push(bar.width);
+    if (!w.__inspect?.find('vHudDialog')) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+describe.skipIf(!executable && !required)('the game boots in chromium', () => {
+  let site: BrowserSite;
+
+  beforeAll(async () => {
+    if (!executable)
+      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
+    site = await openSite(executable);
+  }, 180_000);
+
+  afterAll(async () => {
+    await site?.close();
+  });
+
+  it('shows the loading screen with an advancing bar, then the street, without script errors', async () => {
+    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const missing: string[] = [];
+    page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+    await page.addInitScript(sampleBar, BAR);
+    try {
+      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.waitForFunction((p) => {
+        const h = (window as unknown as { __inspect?: { find(p: string): unknown } }).__inspect;
+        return !!h?.find(p);
+      }, BAR);
+      await page.screenshot({ path: join(RESULTS_DIR, 'boot-loading.png') });
+      await page.waitForFunction(
+        () => {
+          type H = { find(p: string): { activeInHierarchy: boolean; children: string[] } | null };
+          const h = (window as unknown as { __inspect?: H }).__inspect;
+          const hud = h?.find('vHudDialog');
+          return !!hud && hud.children.includes('vHudDialog') && !h?.find('vLoadingDialog');
+        },
+        null,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(RESULTS_DIR, 'boot-street.png') });
+      const widths = await page.evaluate(() => (window as unknown as { __barWidths: number[] }).__barWidths);
+      expect(new Set(widths).size).toBeGreaterThan(2);
+      expect(Math.max(...widths)).toBeGreaterThan(widths[0]!);
+      // resources that other parts of the game have not shipped yet are fetched and skipped
+      const scriptErrors = errors.filter((e) => !e.includes('Failed to load resource'));
+      expect(scriptErrors).toEqual([]);
+      expect(missing.filter((u) => /\/(cfg|snd)\/|vLoadingDialog|vHudDialog|vWarp/.test(u))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
