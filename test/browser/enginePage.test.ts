@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
-import { LAYOUT } from '../../test-pages/engineScene';
+import { LAYOUT, type EngineTestState } from '../../test-pages/engineScene';
 import {
   findChromium,
   openSite,
@@ -13,8 +13,23 @@ import {
 } from './browserSupport';
 
 type Rgba = [number, number, number, number];
+interface CssRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 interface TestWindow {
-  __engineTest: { state: { taps: number; underTaps: number }; pixel(x: number, y: number): Rgba };
+  __engineTest: {
+    state: EngineTestState;
+    pixel(x: number, y: number): Rgba;
+    ink(
+      r: CssRect,
+      background: readonly number[],
+      tol?: number,
+    ): { box: CssRect | null; count: number; sum: number };
+    ready(): boolean;
+  };
   __inspect: InspectHandle;
 }
 
@@ -31,7 +46,7 @@ function screenOf(view: { width: number; height: number }, design: { width: numb
   return (x: number, y: number) => ({ x: ox + x * s, y: oy + (design.height - y) * s });
 }
 
-const near = (a: Rgba, b: number[], tol = 12) => b.every((v, i) => Math.abs(a[i] - v) <= tol);
+const near = (a: Rgba, b: readonly number[], tol = 12) => b.every((v, i) => Math.abs(a[i] - v) <= tol);
 
 describe.skipIf(!executable && !required)('the engine page in chromium', () => {
   let site: BrowserSite;
@@ -54,6 +69,8 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${site.baseUrl}/test-pages/engine.html`);
+    // sprites show placeholders until their white image has loaded
+    await page.waitForFunction(() => (window as unknown as TestWindow).__engineTest.ready());
     await waitForFrames(page, 3);
     return { page, context, errors };
   }
@@ -61,6 +78,29 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
   const pixel = (page: Page, p: { x: number; y: number }) =>
     page.evaluate(([x, y]) => (window as unknown as TestWindow).__engineTest.pixel(x, y), [p.x, p.y]);
   const taps = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__engineTest.state.taps);
+  const state = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__engineTest.state);
+  const ink = (page: Page, r: CssRect, background: readonly number[] = LAYOUT.background) =>
+    page.evaluate(([r, bg]) => (window as unknown as TestWindow).__engineTest.ink(r, bg), [
+      r,
+      background,
+    ] as const);
+  const found = (page: Page, path: string) =>
+    page.evaluate((p) => (window as unknown as TestWindow).__inspect.find(p), path);
+  const screenRect = async (page: Page, path: string): Promise<CssRect> => {
+    const rect = (await found(page, path))?.screenRect;
+    if (!rect) throw new Error(`no node at ${path}`);
+    return rect;
+  };
+  const frames = (page: Page, n = 2) =>
+    page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          let left = count;
+          const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+      n,
+    );
 
   describe.each([
     {
@@ -88,6 +128,8 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
     }, 60_000);
 
     afterAll(async () => {
+      // the page after the taps, the drag and the typing
+      await page?.screenshot({ path: join(RESULTS_DIR, `engine-${label.replace(/\W+/g, '-')}-after.png`) });
       await context?.close();
     });
 
@@ -145,6 +187,132 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
       expect(await taps(page)).toBe(before + 2);
     });
 
+    it('draws the outlined title label with its ink inside the box it measured', async () => {
+      const t = LAYOUT.title;
+      const box = await screenRect(page, 'title');
+      const s = box.height / (await found(page, 'title'))!.height;
+      const pad = 24;
+      const region = {
+        x: box.x - pad,
+        y: box.y - pad,
+        width: box.width + 2 * pad,
+        height: box.height + 2 * pad,
+      };
+      const seen = await ink(page, region);
+      expect(seen.box).not.toBeNull();
+      const ib = seen.box!;
+      // the outline may reach its width past the glyphs; the canvas's measure must match its drawing
+      const slack = (t.outline + 2) * s;
+      // both ends of the ink lie within the outline's reach of the box's edges
+      expect(Math.abs(ib.x - box.x)).toBeLessThanOrEqual(slack);
+      expect(Math.abs(ib.x + ib.width - (box.x + box.width))).toBeLessThanOrEqual(slack);
+      expect(ib.y).toBeGreaterThanOrEqual(box.y - slack);
+      expect(ib.y + ib.height).toBeLessThanOrEqual(box.y + box.height + slack);
+      // the glyphs' fill colour shows inside the outline somewhere on the middle row
+      const row = box.y + box.height / 2;
+      let coloured = 0;
+      for (let x = box.x; x < box.x + box.width; x += 1.5)
+        if (near(await pixel(page, { x, y: row }), t.color, 30)) coloured++;
+      expect(coloured).toBeGreaterThan(3);
+    });
+
+    it('sizes the progress bar, lays out the row and aligns the widget to its panel', async () => {
+      const p = LAYOUT.progress;
+      const left = p.x - p.width / 2;
+      expect(near(await pixel(page, at(left + p.width * p.value * 0.5, p.y)), p.bar)).toBe(true);
+      expect(near(await pixel(page, at(left + p.width * (p.value + 1) * 0.5, p.y)), p.back)).toBe(true);
+      const r = LAYOUT.row;
+      const rects = await Promise.all(r.colors.map((_, i) => screenRect(page, `row/item${i}`)));
+      const s = rects[0].width / r.size;
+      for (let i = 0; i < rects.length; i++) {
+        const c = rects[i];
+        expect(near(await pixel(page, { x: c.x + c.width / 2, y: c.y + c.height / 2 }), r.colors[i])).toBe(
+          true,
+        );
+        if (i > 0) expect(c.x - (rects[i - 1].x + rects[i - 1].width)).toBeCloseTo(r.spacing * s, 0);
+      }
+      // the row is centred on its node
+      const mid = (rects[0].x + rects[3].x + rects[3].width) / 2;
+      expect(mid).toBeCloseTo(at(r.x, r.y).x, 0);
+      const pn = LAYOUT.panel;
+      const w = LAYOUT.widget;
+      const corner = at(
+        pn.x + pn.width / 2 - w.margin - w.size / 2,
+        pn.y + pn.height / 2 - w.margin - w.size / 2,
+      );
+      expect(near(await pixel(page, corner), w.color)).toBe(true);
+    });
+
+    it('flips the toggle on a tap and shows its check mark', async () => {
+      const t = LAYOUT.toggle;
+      const centre = at(t.x, t.y);
+      const before = (await state(page)).toggles;
+      const was = near(await pixel(page, centre), t.mark);
+      await page.mouse.click(centre.x, centre.y);
+      await frames(page);
+      expect((await state(page)).toggles).toBe(before + 1);
+      expect(near(await pixel(page, centre), t.mark)).toBe(!was);
+    });
+
+    it('clips the scroll view to its mask and scrolls it by a drag', async () => {
+      const sv = LAYOUT.scroll;
+      // the content is twice the view's height: below the view only the background shows
+      expect(near(await pixel(page, at(sv.x, sv.y - sv.height / 2 - 5)), LAYOUT.background)).toBe(true);
+      const y0 = (await found(page, 'scroll/view/content'))!.y;
+      const from = at(sv.x, sv.y - 40);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) {
+        await page.mouse.move(from.x, from.y - i * 10);
+        await frames(page, 1);
+      }
+      await page.mouse.up();
+      const y1 = (await found(page, 'scroll/view/content'))!.y;
+      // 80 CSS pixels up is about 80 design units at these scales
+      expect(y1 - y0).toBeGreaterThan(50);
+      await page.waitForTimeout(1500);
+      const rows = sv.rows * sv.rowHeight + (sv.rows - 1) * sv.rowGap;
+      const y2 = (await found(page, 'scroll/view/content'))!.y;
+      expect(y2).toBeGreaterThan(y0);
+      expect(y2).toBeLessThanOrEqual(y0 + rows - sv.height + 0.5);
+    });
+
+    it('opens a DOM input over the edit box, takes typing into it and ends editing on Enter', async () => {
+      const e = LAYOUT.edit;
+      const box = await screenRect(page, 'edit');
+      const centre = at(e.x, e.y);
+      await page.mouse.click(centre.x, centre.y);
+      const input = page.locator('input');
+      await input.waitFor();
+      const placed = (await input.boundingBox())!;
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(placed[k]).toBeCloseTo(box[k], 0);
+      await page.keyboard.type('abc');
+      await page.keyboard.insertText('你好');
+      expect((await state(page)).editText).toBe('abc你好');
+      const ended = (await state(page)).editEnded;
+      await page.keyboard.press('Enter');
+      expect(await input.count()).toBe(0);
+      expect((await state(page)).editEnded).toBe(ended + 1);
+      expect((await found(page, 'edit'))!.text).toBe('abc你好');
+      await frames(page);
+      // the typed text is drawn on the box once the input is gone
+      const dark = await ink(
+        page,
+        { x: box.x + 2, y: box.y + 2, width: box.width - 4, height: box.height - 4 },
+        [235, 235, 235],
+      );
+      expect(dark.count).toBeGreaterThan(20);
+    });
+
+    it("places the web view's frame over its node", async () => {
+      const box = await screenRect(page, 'web');
+      const frame = page.locator('iframe');
+      await frame.waitFor();
+      const placed = (await frame.boundingBox())!;
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(placed[k]).toBeCloseTo(box[k], 0);
+      expect(await frame.getAttribute('src')).toBe(LAYOUT.web.url);
+    });
+
     it('logs no error in the page console', () => {
       expect(errors).toEqual([]);
     });
@@ -166,13 +334,13 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
 
     it('finds nodes by path with their screen rectangle, and dumps the tree', async () => {
       const red = await inspect((h) => h.find('red'));
-      expect(red).toMatchObject({ name: 'red', path: 'red', width: 80, height: 80, components: ['Fill'] });
+      expect(red).toMatchObject({ name: 'red', path: 'red', width: 80, height: 80, components: ['Sprite'] });
       expect(red?.screenRect).toEqual({ x: 60, y: 84, width: 80, height: 80 });
       expect(await inspect((h) => h.find('mask/masked')?.path)).toBe('mask/masked');
       expect(await inspect((h) => h.find('nothing/here'))).toBeNull();
       const tree = await inspect((h) => h.tree());
       expect(tree.split('\n')[0]).toMatch(/^EngineTest/);
-      expect(tree).toMatch(/\n {2}mask .*\n {4}masked \[Fill\]/);
+      expect(tree).toMatch(/\n {2}mask .*\n {4}masked \[Sprite\]/);
       expect(await inspect((h) => h.dialogs())).toEqual([]);
     });
 
@@ -199,6 +367,32 @@ describe.skipIf(!executable && !required)('the engine page in chromium', () => {
       expect(await inspect((h) => h.step(0.25))).toBe(true);
       // the spinner turns 360° every 2 s
       expect((await angle()) - a0).toBeCloseTo(45, 3);
+      await inspect((h) => h.resume());
+    });
+    it('moves the animation clip, the particles and the skeleton with stepped time', async () => {
+      const at = screenOf({ width: 576, height: 1024 }, LAYOUT.design);
+      const region = (p: { x: number; y: number }, w: number, h: number) => {
+        const c = at(p.x, p.y);
+        return { x: c.x - w / 2, y: c.y - h, width: w, height: h + 20 };
+      };
+      const x = () => inspect((h) => h.find('clip')!.x);
+      await inspect((h) => h.pause());
+      const x0 = await x();
+      expect(await inspect((h) => h.step(0.5))).toBe(true);
+      // 176 units a second there and back: half a second moves it, at most 88
+      const dx = Math.abs((await x()) - x0);
+      expect(dx).toBeGreaterThan(1);
+      expect(dx).toBeLessThanOrEqual(88.01);
+      await inspect((h) => h.step(1.5));
+      expect(await x()).toBeCloseTo(x0, 3);
+      const sparks = region(LAYOUT.particles, 120, 140);
+      const figure = region(LAYOUT.figure, 100, 120);
+      const [s0, f0] = [await ink(page, sparks), await ink(page, figure)];
+      expect(s0.count).toBeGreaterThan(10);
+      expect(f0.count).toBeGreaterThan(100);
+      await inspect((h) => h.step(0.25));
+      expect((await ink(page, sparks)).sum).not.toBe(s0.sum);
+      expect((await ink(page, figure)).sum).not.toBe(f0.sum);
       await inspect((h) => h.resume());
     });
   });

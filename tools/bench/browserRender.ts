@@ -1,23 +1,30 @@
-// Bench section: in headless chromium, update plus draw of 300 sprites, 50 outlined labels and 50
-// running actions, stepped by hand (no frame-rate limit), and the time from navigation to the first
-// drawn frame.
+// Bench section: in headless chromium, update plus draw of the bench page's scene (300 sprites, 50
+// outlined labels and 50 running actions, drawn by the engine's own Sprite and Label), stepped by
+// hand so no frame-rate limit applies, and the time from navigation to the first drawn frame.
+import type { BenchSection } from './BenchSection';
 import { findChromium, openSite } from '../../test/browser/browserSupport';
+import { BENCH_COUNTS } from '../../test-pages/benchScene';
 
 const FRAMES = 300;
 const WARMUP = 30;
 
 interface InspectWindow {
-  __inspect: { pause(): void; step(seconds: number): boolean };
+  __inspect: { pause(): void; step(seconds: number): boolean; tree(): string };
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
-export default async function browserRender(): Promise<void> {
+/** How many nodes of the tree dump carry the component. */
+function countOf(tree: string, component: string): number {
+  return tree.split('\n').filter((line) => new RegExp(`[[ ,]${component}[\\],]`).test(line)).length;
+}
+
+async function run(print: (line: string) => void): Promise<void> {
   const executable = findChromium();
   if (!executable) {
-    console.log('browser render: skipped, no chromium on PATH (or CHROMIUM_PATH)');
+    print('skipped: no chromium on PATH (or CHROMIUM_PATH)');
     return;
   }
   const site = await openSite(executable);
@@ -28,6 +35,7 @@ export default async function browserRender(): Promise<void> {
     const firstFrame = await page.evaluate(
       () => performance.getEntriesByName('engine-first-frame')[0].startTime,
     );
+    const tree = await page.evaluate(() => (window as unknown as InspectWindow).__inspect.tree());
     const times = await page.evaluate(
       ({ frames, warmup }) => {
         const inspect = (window as unknown as InspectWindow).__inspect;
@@ -46,12 +54,19 @@ export default async function browserRender(): Promise<void> {
       { frames: FRAMES, warmup: WARMUP },
     );
     const sorted = times.slice().sort((a, b) => a - b);
-    console.log(
-      `browser render (300 sprites, 50 outlined labels, 50 actions, ${FRAMES} frames): ` +
-        `update+draw median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`,
+    print(
+      `scene: ${countOf(tree, 'Sprite')} Sprite nodes, ${countOf(tree, 'Label')} Label nodes (outlined), ` +
+        `${BENCH_COUNTS.actions} running actions`,
     );
-    console.log(`browser render: navigation to first drawn frame ${firstFrame.toFixed(1)} ms`);
+    print(
+      `update+draw over ${FRAMES} frames: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
+        `p95 ${percentile(sorted, 0.95).toFixed(2)} ms`,
+    );
+    print(`navigation to first drawn frame: ${firstFrame.toFixed(1)} ms`);
   } finally {
     await site.close();
   }
 }
+
+/** The browser rendering bench section. */
+export const browserRender: BenchSection = { name: 'browser render', run };

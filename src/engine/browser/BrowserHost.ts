@@ -5,6 +5,7 @@ import type { DesignArea } from '../render/DesignArea';
 import { Renderer } from '../render/Renderer';
 import { TextureCache } from '../render/TextureCache';
 import { BrowserInput } from './BrowserInput';
+import { BrowserServices } from './BrowserServices';
 
 /** Longest frame step: a stalled tab resumes with one short step instead of a jump. */
 export const MAX_FRAME_DT = 0.1;
@@ -60,6 +61,8 @@ export class BrowserHost {
     });
     this.renderer = new Renderer(ctx, this.textures);
     this.input = new BrowserInput(this.canvas, (x, y) => this.toDesign(x, y));
+    // before any scene is built, so frames set by path and labels find their services
+    BrowserServices.install(this.canvas, this.textures);
   }
 
   /** The design mapping of the last frame drawn. */

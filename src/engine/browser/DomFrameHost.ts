@@ -18,7 +18,8 @@ export class DomFrameHost {
     let frame = this.frames.get(target);
     if (!frame) {
       frame = document.createElement('iframe');
-      frame.style.border = '0';
+      // a page that sets no background of its own shows on white, as in a browser tab
+      Object.assign(frame.style, { border: '0', background: '#ffffff' });
       frame.addEventListener('load', () => target.onDomLoaded?.());
       document.body.appendChild(frame);
       this.frames.set(target, frame);

@@ -13,8 +13,12 @@ const modules = import.meta.glob<Record<string, unknown>>([
   '../components/WebView.ts',
 ]);
 
-/** Gives the edit box and web view components their DOM hosts over the canvas, where they exist. */
+const hosted = new WeakSet<HTMLCanvasElement>();
+
+/** Gives the edit box and web view components their DOM hosts over the canvas, where they exist (once per canvas). */
 export async function installDomHosts(canvas: HTMLCanvasElement): Promise<void> {
+  if (hosted.has(canvas)) return;
+  hosted.add(canvas);
   const editBox = (await modules['../components/EditBox.ts']?.())?.EditBox;
   if (hasDomHost(editBox)) {
     const { DomInputHost } = await import('./DomInputHost');
