@@ -13,7 +13,7 @@ import { Color } from '../../../engine/core/Color';
 import { isValid, Node } from '../../../engine/core/Node';
 import type { Rect } from '../../../engine/core/Rect';
 import { Vec2 } from '../../../engine/core/Vec2';
-import { Sprite } from '../../../engine/components/Sprite';
+import { SizeMode, Sprite } from '../../../engine/components/Sprite';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools } from '../../../zebframework/utils/Tools';
 import { ViewBase } from '../../../zebframework/view/ViewBase';
@@ -117,16 +117,16 @@ export class vGuideView extends ViewBase {
   private createDrawnHand(): Node {
     const hand = new Node('guideHandDrawn');
     const ring = mgrDirector.createSpriteNode('2d/default/white_dot');
+    const ringSprite = ring.getComponent(Sprite);
+    if (ringSprite) ringSprite.sizeMode = SizeMode.CUSTOM;
     ring.setContentSize(90, 90);
     ring.color = new Color(255, 214, 64, 255);
     ring.opacity = 150;
-    const ringSprite = ring.getComponent(Sprite);
-    if (ringSprite) ringSprite.sizeMode = 0;
     hand.addChild(ring);
     ring.runAction(repeatForever(sequence(scaleTo(0.4, 1.25), scaleTo(0.4, 0.9))));
     const finger = mgrDirector.createSpriteNode('2d/default/white_dot');
     const fingerSprite = finger.getComponent(Sprite);
-    if (fingerSprite) fingerSprite.sizeMode = 0;
+    if (fingerSprite) fingerSprite.sizeMode = SizeMode.CUSTOM;
     finger.setContentSize(26, 80);
     finger.color = new Color(255, 255, 255, 255);
     finger.setAnchorPoint(0.5, 1);

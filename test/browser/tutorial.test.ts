@@ -1,0 +1,56 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
+
+const executable = findChromium();
+const required = process.env.CI === 'true';
+
+type Summary = { activeInHierarchy: boolean; children: string[]; opacity?: number } | null;
+type Handle = { find(p: string): Summary; tree(): string };
+
+describe.skipIf(!executable && !required)('the first tutorial step in chromium', () => {
+  let site: BrowserSite;
+
+  beforeAll(async () => {
+    if (!executable)
+      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
+    site = await openSite(executable);
+  }, 180_000);
+
+  afterAll(async () => {
+    await site?.close();
+  });
+
+  it('a fresh game reaches the street and shows the overlay of guide 10 over the speed button', async () => {
+    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __inspect?: Handle }).__inspect;
+          return !!h?.find('vHudDialog') && !h.find('vLoadingDialog');
+        },
+        null,
+        { timeout: 30_000 },
+      );
+      await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __inspect?: Handle }).__inspect;
+          return !!h?.find('vGuideView') && !!h.find('vGuideMask') && !!h.find('vGuideTip');
+        },
+        null,
+        { timeout: 10_000 },
+      );
+      // the overlay has faded in
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'tutorial-first-step.png') });
+      const tree = await page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.tree());
+      expect(tree).toContain('guideHand');
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
