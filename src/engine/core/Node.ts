@@ -27,6 +27,8 @@ export class Node {
   clipChildren = false;
   /** A paused node's actions do not step. */
   paused = false;
+  /** Whether this node's colour tints its children too (opacity always does). */
+  cascadeColor = false;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -450,9 +452,14 @@ export class Node {
   set color(c: Color) {
     this._color = c.clone();
   }
-  /** Colour as drawn: this node's tint multiplied by every ancestor's. */
+  /**
+   * Colour as drawn: this node's tint, multiplied by its parent's displayed colour only when the parent
+   * cascades its colour. A tint stays on its own node by default (a coloured panel leaves its labels
+   * alone), while opacity always carries down.
+   */
   get displayedColor(): Color {
-    return this._parent ? this._parent.displayedColor.multiply(this._color) : this._color.clone();
+    const p = this._parent;
+    return p && p.cascadeColor ? p.displayedColor.multiply(this._color) : this._color.clone();
   }
 
   getLocalMatrix(): Mat23 {

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { Color } from '../../../src/engine/core/Color';
 import { Node } from '../../../src/engine/core/Node';
 import { Vec2 } from '../../../src/engine/core/Vec2';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
@@ -90,5 +91,20 @@ describe('setParentKeepWorld', () => {
     inner.setParentKeepWorld(target);
     expect(inner.parent).toBe(target);
     probes.forEach((p, i) => close(inner.convertToWorldSpace(p), before[i]));
+  });
+});
+
+describe('colour and opacity as drawn', () => {
+  it('carries opacity down always and colour only from a parent that cascades it', () => {
+    const parent = new Node('panel');
+    const child = new Node('label');
+    parent.addChild(child);
+    parent.opacity = 127.5;
+    parent.color = new Color(255, 0, 0);
+    child.color = new Color(0, 255, 255);
+    expect(child.displayedOpacity).toBeCloseTo(127.5);
+    expect(child.displayedColor.equals(new Color(0, 255, 255))).toBe(true);
+    parent.cascadeColor = true;
+    expect(child.displayedColor.equals(new Color(0, 0, 0))).toBe(true);
   });
 });
