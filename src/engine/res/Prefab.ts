@@ -79,6 +79,10 @@ function build(d: PrefabNodeData, file: string, parentPath: string): Node {
   if (d.color !== undefined) node.color = Color.fromHex(d.color);
   if (d.active === false) node.active = false;
   for (const c of d.components ?? []) addComponent(node, c, file, path);
+  // a size the prefab states wins over one a component set while its props were assigned
+  // (a sprite given its frame before its size mode, say)
+  if (d.width !== undefined || d.height !== undefined)
+    node.setContentSize(d.width ?? node.width, d.height ?? node.height);
   for (const child of d.children ?? []) node.addChild(build(child, file, path));
   return node;
 }

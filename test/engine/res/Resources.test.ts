@@ -228,6 +228,20 @@ describe('prefabs', () => {
     expect(badge.count).toBe(2);
   });
 
+  it('keeps the size the prefab states over one a component set from its props', () => {
+    class Sizer extends Component {
+      set frame(v: number) {
+        this.node.setContentSize(v, v);
+      }
+    }
+    registerComponent('TestSizer', Sizer);
+    const node = instantiate(
+      { name: 'n', width: 200, height: 80, components: [{ type: 'TestSizer', props: { frame: 1 } }] },
+      'inline.json',
+    );
+    expect([node.width, node.height]).toEqual([200, 80]);
+  });
+
   it('two instances are separate trees', () => {
     const asset = loadNow('view/dialog/vDemoDialog', 'prefab').asset!;
     const a = instantiatePrefab(asset);
