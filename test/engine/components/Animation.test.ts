@@ -101,6 +101,19 @@ describe('Animation', () => {
     expect(anim.getAnimationState('move')!.isPlaying).toBe(wrapMode === 'Loop' || wrapMode === 'PingPong');
   });
 
+  it.each([
+    // component speed, clip speed, frame of lastframe
+    [2, 1, 30],
+    [1, 0.5, 120],
+    [0.5, 4, 30],
+  ])('plays at component speed %s times the state speed %s, ending on frame %s', (speed, stateSpeed, end) => {
+    const { anim } = setup(clip({ events: [] }));
+    anim.speed = speed;
+    anim.play()!.speed = stateSpeed;
+    frames(130);
+    expect(log.find((l) => l.startsWith('lastframe'))).toBe(`lastframe@${end}`);
+  });
+
   it('fires the boundary events of every loop once, the end of one loop before the start of the next', () => {
     const { anim } = setup(clip({ wrapMode: 'Loop' }));
     anim.play();

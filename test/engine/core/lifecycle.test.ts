@@ -89,6 +89,42 @@ describe('component life cycle', () => {
     expect(calls).toEqual(['c.onDisable', 'c.onEnable']);
   });
 
+  it('an inactive node loads only when activated in the scene; deactivating disables it', () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const a = new Node('a');
+    a.active = false;
+    probe(a, 'a');
+    scene.addChild(a);
+    expect(calls).toEqual([]);
+    a.active = true;
+    expect(calls).toEqual(['a.onLoad', 'a.onEnable']);
+    a.active = false;
+    a.active = true;
+    expect(calls).toEqual(['a.onLoad', 'a.onEnable', 'a.onDisable', 'a.onEnable']);
+  });
+
+  it('runScene destroys the old scene at once, then loads the new one and calls back', () => {
+    const first = new Scene();
+    probe(first, 'old');
+    director.runScene(first);
+    const second = new Scene();
+    probe(second, 'new');
+    const launched: string[] = [];
+    director.events.on('scene-launched', (s: Scene) => launched.push(`event:${s === second}`));
+    director.runScene(second, (s) => launched.push(`callback:${s === second}`));
+    expect(calls).toEqual([
+      'old.onLoad',
+      'old.onEnable',
+      'old.onDisable',
+      'old.onDestroy',
+      'new.onLoad',
+      'new.onEnable',
+    ]);
+    expect(launched).toEqual(['callback:true', 'event:true']);
+    expect([first.isValid, director.getScene()]).toEqual([false, second]);
+  });
+
   it('an update that throws is logged and the frame goes on', () => {
     const scene = new Scene();
     director.runScene(scene);
