@@ -12,6 +12,9 @@ import type { Node } from '../../../../src/engine/core/Node';
 
 export function createDialogEngine(): HeadlessEngine {
   const engine = createHeadlessEngine({ captureLogs: true });
+  // the director is never started through `init` here, so the reset does not reach its handler: detach
+  // it first, or its listeners stay marked as attached after the bus is cleared and it hears nothing
+  mgrDirector.stopProcMsg();
   resetManagersForTest();
   gameBus.clear();
   mgrDirector.resetForTest();
