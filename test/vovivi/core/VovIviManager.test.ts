@@ -1,5 +1,6 @@
 import { beforeEach, describe, it, expect } from 'vitest';
 import type { ManualClock } from '../../../src/engine/platform/WallClock';
+import { Platform } from '../../../src/engine/platform/Platform';
 import { ZebConsts } from '../../../src/vovivi/ZebConsts';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
 import { ZebChannelInfo } from '../../../src/vovivi/core/ZebChannelInfo';
@@ -73,16 +74,20 @@ describe('VovIviManager answers', () => {
     expect(JSON.parse(log[99])).toEqual({ cmd: '/c/echoResult', data: { i: 59 } });
   });
 
-  it.each([['not json'], ['"text"'], [JSON.stringify({ data: {} })], [JSON.stringify({ cmd: '/c/nobody' })]])(
-    'gives no answer to %s',
-    (text) => {
-      start();
-      send(ZebConsts.CMD_SET_VERSION);
-      replies = [];
-      expect(VovIviMiddleware.request(text)).toBe(true);
-      expect(replies).toEqual([]);
-    },
-  );
+  it.each([
+    ['not json'],
+    ['"text"'],
+    [JSON.stringify({ data: {} })],
+    [JSON.stringify({ cmd: '/c/nobody' })],
+    [JSON.stringify({ cmd: 5, data: {} })],
+    [JSON.stringify([{ cmd: '/c/echo', data: {} }])],
+  ])('gives no answer to %s', (text) => {
+    start();
+    send(ZebConsts.CMD_SET_VERSION);
+    replies = [];
+    expect(VovIviMiddleware.request(text)).toBe(true);
+    expect(replies).toEqual([]);
+  });
 });
 
 describe('VovIviManager wait for the channel information', () => {
@@ -117,6 +122,31 @@ describe('VovIviManager wait for the channel information', () => {
     bus.addListener(ZebConsts.CMD_SET_VERSION, -1, () => order.push('late'));
     send(ZebConsts.CMD_SET_VERSION);
     expect(order).toEqual(['clipboard']);
+  });
+
+  it('counts the 3000 ms on the wall clock, not in ticks: late ticks give up on time, fast ones do not', () => {
+    // A clock whose interval ticks only when the test fires them, so ticks and time part ways.
+    let now = 1000;
+    const ticks = new Map<number, () => void>();
+    let handle = 0;
+    Platform.install({
+      clock: {
+        now: () => now,
+        setTimeout: () => ++handle,
+        setInterval: (cb) => (ticks.set(++handle, cb), handle),
+        clear: (h) => void ticks.delete(h),
+      },
+    });
+    const tick = () => [...ticks.values()].forEach((cb) => cb());
+    info.addPreparationFlag('cop');
+    start();
+    send(ZebConsts.CMD_SET_VERSION);
+    for (let i = 0; i < 400; i++, now += 0.002) tick();
+    expect(replies).toEqual([]);
+    now += 2.5;
+    tick();
+    expect(cmds()).toEqual(['/c/channelInfoResult']);
+    expect(ticks.size).toBe(0);
   });
 
   it('a second "/c/setVersion" while waiting keeps one wait', () => {
