@@ -1,37 +1,26 @@
-import { ActionInterval, lerp } from './ActionInterval';
+import { lerp } from './ActionInterval';
+import { MoveTo } from './MoveActions';
 
 /** Moves the node to (x, y) in `jumps` parabolic hops of the given height. */
-export class JumpTo extends ActionInterval {
-  protected sx = 0;
-  protected sy = 0;
-  protected ex = 0;
-  protected ey = 0;
-
+export class JumpTo extends MoveTo {
   constructor(
     duration: number,
-    protected readonly x: number,
-    protected readonly y: number,
+    x: number,
+    y: number,
     protected readonly height: number,
     protected readonly jumps: number,
   ) {
-    super(duration);
+    super(duration, x, y);
   }
 
-  protected override onStart(): void {
-    this.sx = this.target!.x;
-    this.sy = this.target!.y;
-    this.ex = this.x;
-    this.ey = this.y;
-  }
-
-  update(t: number): void {
+  override update(t: number): void {
     if (!this.target) return;
     const frac = t === 1 ? 0 : (t * this.jumps) % 1;
     const hop = this.height * 4 * frac * (1 - frac);
     this.target.setPosition(lerp(this.sx, this.ex, t), lerp(this.sy, this.ey, t) + hop);
   }
 
-  clone(): JumpTo {
+  override clone(): JumpTo {
     return new JumpTo(this.duration, this.x, this.y, this.height, this.jumps);
   }
 }
