@@ -19,24 +19,17 @@ import { ZebVoviviDemoJump } from './ZebVoviviDemoJump';
 import { ZebVoviviDemoPlaceholder } from './ZebVoviviDemoPlaceholder';
 import { ZebVoviviDemoRank } from './ZebVoviviDemoRank';
 import { ZebVoviviDemoRecord } from './ZebVoviviDemoRecord';
+import { DEMO_FAIL, DEMO_OK, ZebVoviviDemoAnswer as A } from './ZebVoviviDemoAnswer';
 import { DEMO_AVATAR_URL, demoJumpInfo, demoPayInfo } from './ZebVoviviDemoSamples';
 
 type Data = Record<string, unknown>;
 
-const OK = '模拟成功';
-const FAIL = '模拟失败';
 const USER_DATA_KEY = 'ZebModuleVoviviDemo.userData';
 const PRIVACY_KEY = 'hadSurePrivacy';
 /** Mode of the confirmation rule at start: every question is answered yes. */
 const DEBUG_MODE_ALWAYS_YES = 3;
 const DEBUG_MODE_RANDOM = 2;
 
-/** code/msg of a simulated answer. */
-const result = (bYes: boolean): Data => ({ code: bYes ? 1 : 0, msg: bYes ? OK : FAIL });
-/** The request's userData, the empty text when it had none. */
-const userDataOf = (data: Data): Data => ({ userData: data.userData ?? '' });
-/** The request's userData as received, left out when it had none. */
-const userDataIfAny = (data: Data): Data => (data.userData === undefined ? {} : { userData: data.userData });
 /** A widget position of a request ({x 0, y 0} when absent). */
 const styleOf = (data: Data): { x: number; y: number } => {
   const style = ZebTools.asRecord(data.style);
@@ -216,14 +209,6 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     return Platform.confirm(question);
   }
 
-  private respond(cmd: string, data: Data): void {
-    VovIviManager.getInstance().response(cmd, data);
-  }
-
-  private static dataOf(event: ZebEvent): Data {
-    return ZebTools.asRecord(event.data);
-  }
-
   /** Privacy consent; registered for no command, so it never shows in this build. */
   onCmdSetVersion = (_event: ZebEvent): void => {
     VOVIVI.console.log('ZebModuleVoviviDemo.onCmdSetVersion cmd已捕获');
@@ -244,8 +229,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
 
   /** A command the demo channel does not offer: a notice box, no answer. */
   private notOffered(event: ZebEvent, handler: string, text: string): void {
-    VOVIVI.console.log(`ZebModuleVoviviDemo.${handler} cmd已捕获`);
-    event.stopImmediatePropagation();
+    A.take(event, handler);
     Platform.alert(text);
   }
 
@@ -263,21 +247,20 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
   /** Pay: a missing pay id fails at once; otherwise the question decides. Failures carry code "0". */
   onCmdOpenPay = (event: ZebEvent): void => {
     event.stopImmediatePropagation();
-    const data = ZebModuleVoviviDemo.dataOf(event);
+    const data = A.dataOf(event);
     const { payId } = data;
     const row = VovIviManager.getInstance().channelInfo.payInfo[String(payId)];
-    const echo = userDataOf(data);
-    if (!row)
-      return this.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: '计费点未找到', payId, ...echo });
+    const echo = A.userDataOf(data);
+    if (!row) return A.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: '计费点未找到', payId, ...echo });
     const price = Math.trunc(Number(row.price)) || 0;
     const statis = VovIviManager.getInstance().statisManager;
     statis.reportPayRequest();
     if (this._confirm('模拟支付 确定（成功） 取消（失败）')) {
       statis.reportPaySuccess('模拟', price);
-      this.respond(ZebConsts.CMD_PAY_RESULT, { code: 1, msg: OK, payId, ...echo });
+      A.respond(ZebConsts.CMD_PAY_RESULT, { code: 1, msg: DEMO_OK, payId, ...echo });
     } else {
       statis.reportPayFail('模拟', price);
-      this.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: FAIL, payId, ...echo });
+      A.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: DEMO_FAIL, payId, ...echo });
     }
   };
 
@@ -289,14 +272,14 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     build: (bYes: boolean, data: Data) => Data,
   ) {
     event.stopImmediatePropagation();
-    const data = ZebModuleVoviviDemo.dataOf(event);
-    this.respond(cmd, build(this._confirm(question), data));
+    const data = A.dataOf(event);
+    A.respond(cmd, build(this._confirm(question), data));
   }
 
   onCmdOpenShare = (e: ZebEvent): void =>
     this.simulate(e, '模拟分享 确定（成功） 取消（失败）', ZebConsts.CMD_SHARE_RESULT, (y, d) => ({
-      ...result(y),
-      ...userDataOf(d),
+      ...A.result(y),
+      ...A.userDataOf(d),
     }));
 
   onCmdTallixServer = (_e: ZebEvent): void => {
@@ -310,13 +293,13 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
   /** Redeem code: answered under the command's own text, with `message` in place of `msg`. */
   onCmdUseCdkey = (e: ZebEvent): void =>
     this.simulate(e, '模拟使用cdk 确定（成功） 取消（失败）', ZebConsts.CMD_USE_CDKEY_RESULT, (y) =>
-      y ? { code: 1, data: [{ goodsid: 2, count: 100 }], message: OK } : { code: 0, message: FAIL },
+      y ? { code: 1, data: [{ goodsid: 2, count: 100 }], message: DEMO_OK } : { code: 0, message: DEMO_FAIL },
     );
 
   onCmdUserLogin = (e: ZebEvent): void =>
     this.simulate(e, '模拟用户登录 确定（成功） 取消（失败）', ZebConsts.CMD_USER_LOGIN_RESULT, (y, d) => ({
       code: y ? 1 : 0,
-      ...userDataOf(d),
+      ...A.userDataOf(d),
     }));
 
   onCmdUserLoginReport = (e: ZebEvent): void =>
@@ -324,7 +307,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       e,
       '模拟用户数据上报 确定（成功） 取消（失败）',
       ZebConsts.CMD_USER_LOGIN_REPORT_RESULT,
-      (y, d) => ({ code: y ? 1 : 0, ...userDataOf(d) }),
+      (y, d) => ({ code: y ? 1 : 0, ...A.userDataOf(d) }),
     );
 
   onCmdUserIsLogin = (e: ZebEvent): void =>
@@ -350,7 +333,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       ZebConsts.CMD_SAVE_USER_DATA_RESULT,
       (y, d) => {
         if (y) ZebStorageManager.getInstance().setStorage(USER_DATA_KEY, textOf(d.userData));
-        return result(y);
+        return A.result(y);
       },
     );
 
@@ -360,7 +343,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       '模拟获取用户存档 确定（成功） 取消（失败）',
       ZebConsts.CMD_GET_USER_DATA_RESULT,
       (y) => ({
-        ...result(y),
+        ...A.result(y),
         userData: y ? (ZebStorageManager.getInstance().getStorage(USER_DATA_KEY) ?? '') : '',
       }),
     );
@@ -370,13 +353,13 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       e,
       '模拟添加到收藏 确定（成功） 取消（失败）',
       ZebConsts.CMD_ADD_GAME_TO_MY_FAVORITE_RESULT,
-      (y, d) => ({ ...result(y), ...userDataIfAny(d) }),
+      (y, d) => ({ ...A.result(y), ...A.userDataIfAny(d) }),
     );
 
   private userInfoAnswer(data: Data): Data {
     return {
-      ...result(true),
-      ...userDataOf(data),
+      ...A.result(true),
+      ...A.userDataOf(data),
       userInfo: { avatarUrl: DEMO_AVATAR_URL, gender: 1, nickName: '模拟用户' },
     };
   }
@@ -388,29 +371,29 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
 
   onCmdGetUserInfoMsg = (event: ZebEvent): void => {
     event.stopImmediatePropagation();
-    const data = ZebModuleVoviviDemo.dataOf(event);
+    const data = A.dataOf(event);
     const bYes = this._confirm('模拟微信授权？ 确定（成功） 取消（失败）');
-    const answer = bYes ? this.userInfoAnswer(data) : { ...result(false), ...userDataOf(data) };
-    this.respond(ZebConsts.CMD_GET_USER_INFO_MSG_RESULT, answer);
+    const answer = bYes ? this.userInfoAnswer(data) : { ...A.result(false), ...A.userDataOf(data) };
+    A.respond(ZebConsts.CMD_GET_USER_INFO_MSG_RESULT, answer);
     this.showRect('getUserInfoMsg', data);
   };
 
   /** Yes gives two answers: the button result, then the user information. */
   onCmdOpenUserInfoAccreditButton = (event: ZebEvent): void => {
     event.stopImmediatePropagation();
-    const data = ZebModuleVoviviDemo.dataOf(event);
+    const data = A.dataOf(event);
     const cmd = ZebConsts.CMD_OPEN_USERINFO_ACCREDIT_BUTTON_RESULT;
     if (!this._confirm('模拟创建微信用户信息授权按钮？ 确定（成功） 取消（失败）')) {
-      return this.respond(cmd, { code: 0, msg: '用户已授权', ...userDataOf(data) });
+      return A.respond(cmd, { code: 0, msg: '用户已授权', ...A.userDataOf(data) });
     }
     this.showRect('AccreditButton', data);
-    this.respond(cmd, { code: 1, msg: '创建用户信息授权按钮成功', ...userDataOf(data) });
-    this.respond(ZebConsts.CMD_GET_USER_INFO_MSG_RESULT, this.userInfoAnswer(data));
+    A.respond(cmd, { code: 1, msg: '创建用户信息授权按钮成功', ...A.userDataOf(data) });
+    A.respond(ZebConsts.CMD_GET_USER_INFO_MSG_RESULT, this.userInfoAnswer(data));
   };
 
   /** Not stopped: a later listener of the command also runs. */
   onCmdCloseUserInfoAccreditButton = (_event: ZebEvent): void => {
-    this.respond(ZebConsts.CMD_CLOSE_USERINFO_ACCREDIT_BUTTON_RESULT, {
+    A.respond(ZebConsts.CMD_CLOSE_USERINFO_ACCREDIT_BUTTON_RESULT, {
       code: 1,
       msg: '关闭用户信息授权按钮成功',
     });
@@ -423,8 +406,8 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       '模拟添加快捷键图标 确定（成功） 取消（失败）',
       ZebConsts.CMD_INSTALL_SHORTCUT_RESULT,
       (y, d) => ({
-        ...result(y),
-        ...userDataIfAny(d),
+        ...A.result(y),
+        ...A.userDataIfAny(d),
       }),
     );
 
@@ -435,7 +418,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       ZebConsts.CMD_SET_CLIPBOARD_DATA_RESULT,
       (y, d) => {
         if (y) this.clipboardData = textOf(d.clipboardData);
-        return { ...result(y), clipboardData: d.clipboardData, ...userDataIfAny(d) };
+        return { ...A.result(y), clipboardData: d.clipboardData, ...A.userDataIfAny(d) };
       },
     );
 
@@ -444,14 +427,14 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       e,
       '模拟获取剪切板内容 确定（成功） 取消（失败）',
       ZebConsts.CMD_GET_CLIPBOARD_DATA_RESULT,
-      (y, d) => ({ ...result(y), clipboardData: y ? this.clipboardData : '', ...userDataIfAny(d) }),
+      (y, d) => ({ ...A.result(y), clipboardData: y ? this.clipboardData : '', ...A.userDataIfAny(d) }),
     );
 
   /** Sets the confirmation rule's mode as given (unchecked); no answer. */
   onCmdSetVovividemoDebugMode = (event: ZebEvent): void => {
     VOVIVI.console.log('ZebModuleVoviviDemo.onCmdSetVovividemoDebugMode cmd已捕获');
     event.stopImmediatePropagation();
-    this.debugMode = ZebModuleVoviviDemo.dataOf(event).debugMode;
+    this.debugMode = A.dataOf(event).debugMode;
   };
 
   /** Not registered for any command in this build. */
@@ -461,18 +444,18 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
 
   onCmdGetShortcutState = (event: ZebEvent): void => {
     event.stopImmediatePropagation();
-    this.respond(ZebConsts.CMD_GET_SHORTCUT_STATE_RESULT, { state: 1, bHasPrompt: true });
+    A.respond(ZebConsts.CMD_GET_SHORTCUT_STATE_RESULT, { state: 1, bHasPrompt: true });
   };
 
   onCmdGetFollowOfficialAccountState = (event: ZebEvent): void => {
     event.stopImmediatePropagation();
-    const data = ZebModuleVoviviDemo.dataOf(event);
-    this.respond(ZebConsts.CMD_GET_FOLLOW_OFFICIAL_ACCOUNT_STATE_RESULT, {
+    const data = A.dataOf(event);
+    A.respond(ZebConsts.CMD_GET_FOLLOW_OFFICIAL_ACCOUNT_STATE_RESULT, {
       code: 1,
       type: data.type ?? 1,
       msg: '成功',
       state: 2,
-      ...userDataIfAny(data),
+      ...A.userDataIfAny(data),
     });
   };
 
@@ -481,33 +464,39 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
       e,
       '模拟关注抖音号 确定（成功） 取消（失败）',
       ZebConsts.CMD_FOLLOW_OFFICIAL_ACCOUNT_RESULT,
-      (y, d) => ({ code: y ? 1 : 0, type: d.type ?? 1, msg: y ? OK : FAIL, ...userDataIfAny(d) }),
+      (y, d) => ({ code: y ? 1 : 0, type: d.type ?? 1, msg: y ? DEMO_OK : DEMO_FAIL, ...A.userDataIfAny(d) }),
     );
 
-  /** Not stopped; msg "success" or "fail". */
-  onCmdPhoneVibrate = (event: ZebEvent): void => {
-    const data = ZebModuleVoviviDemo.dataOf(event);
-    const bYes = this._confirm('模拟手机振动功能打开 确定（成功） 取消（失败）');
-    this.respond(ZebConsts.CMD_PHONE_VIBRATE_RESULT, {
+  /** A device feature: not stopped, msg "success" or "fail", the request's own fields echoed. */
+  private simulateDevice(event: ZebEvent, question: string, cmd: string, fields: (data: Data) => Data): void {
+    const data = A.dataOf(event);
+    const bYes = this._confirm(question);
+    A.respond(cmd, {
       code: bYes ? 1 : 0,
       msg: bYes ? 'success' : 'fail',
-      ...userDataIfAny(data),
-      type: data.type,
-      intensity: data.intensity,
+      ...A.userDataIfAny(data),
+      ...fields(data),
     });
-  };
+  }
 
-  /** Not stopped; msg "success" or "fail". */
-  onCmdOpenUrl = (event: ZebEvent): void => {
-    const data = ZebModuleVoviviDemo.dataOf(event);
-    const bYes = this._confirm('模拟跳转页面下载应用功能打开 确定（成功） 取消（失败）');
-    this.respond(ZebConsts.CMD_OPEN_URL_RESULT, {
-      code: bYes ? 1 : 0,
-      msg: bYes ? 'success' : 'fail',
-      ...userDataIfAny(data),
-      url: data.url,
-    });
-  };
+  onCmdPhoneVibrate = (e: ZebEvent): void =>
+    this.simulateDevice(
+      e,
+      '模拟手机振动功能打开 确定（成功） 取消（失败）',
+      ZebConsts.CMD_PHONE_VIBRATE_RESULT,
+      (d) => ({
+        type: d.type,
+        intensity: d.intensity,
+      }),
+    );
+
+  onCmdOpenUrl = (e: ZebEvent): void =>
+    this.simulateDevice(
+      e,
+      '模拟跳转页面下载应用功能打开 确定（成功） 取消（失败）',
+      ZebConsts.CMD_OPEN_URL_RESULT,
+      (d) => ({ url: d.url }),
+    );
 
   /** The privacy dialog with one "返回" button; no answer, not stopped. */
   onCmdOpenAdvancedSetting = (_event: ZebEvent): void => {
