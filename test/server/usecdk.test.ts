@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdkReply, readCodes, usecdkRoutes, type UsecdkOptions } from '../../server/routes/usecdk';
 import { mendCdkReply } from '../../src/vovivi/modules/common/ZebModuleCdk';
 import { startCopService, waitUntil } from '../vovivi/copService';
@@ -65,9 +65,12 @@ describe('usecdk service', () => {
     const service = await startCopService(
       usecdkRoutes({ dataFile: codesFile({ GIFT: [{ goodsid: '2' }] }) }),
     );
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       expect((await fetch(`${service.base}/commoncdk/usecdk?${q('u', 'GIFT')}`)).status).toBe(500);
+      expect(String(logged.mock.calls[0]?.[1])).toContain('code GIFT must list {goodsid, count}');
     } finally {
+      logged.mockRestore();
       await service.close();
     }
     const shipped = await readCodes(new URL('../../server/data/cdk.json', import.meta.url).pathname);
