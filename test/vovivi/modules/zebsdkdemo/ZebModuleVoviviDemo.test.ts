@@ -185,6 +185,35 @@ describe('ZebModuleVoviviDemo answers', () => {
     expect([later, replies.length]).toEqual([1, answers]);
   });
 
+  it.each([
+    ['/c/openShare', {}, '模拟分享 确定（成功） 取消（失败）'],
+    ['/c/useCdkey', {}, '模拟使用cdk 确定（成功） 取消（失败）'],
+    ['/c/userLogin', {}, '模拟用户登录 确定（成功） 取消（失败）'],
+    ['/c/userLoginReport', {}, '模拟用户数据上报 确定（成功） 取消（失败）'],
+    ['/c/userIsLogin', {}, '模拟用户登录状态 确定（已登录） 取消（未登录）'],
+    ['/c/loginOut', {}, '模拟用户登出 确定（已登录） 取消（未登录）'],
+    ['/c/saveUserData', {}, '模拟用户存档 确定（成功） 取消（失败）'],
+    ['/c/getUserData', {}, '模拟获取用户存档 确定（成功） 取消（失败）'],
+    ['/c/addGameToMyFavorite', {}, '模拟添加到收藏 确定（成功） 取消（失败）'],
+    ['/c/getUserInfoMsg', {}, '模拟微信授权？ 确定（成功） 取消（失败）'],
+    ['/c/openUserInfoAccreditButton', {}, '模拟创建微信用户信息授权按钮？ 确定（成功） 取消（失败）'],
+    ['/c/installShortcut', {}, '模拟添加快捷键图标 确定（成功） 取消（失败）'],
+    ['/c/followOfficialAccount', {}, '模拟关注抖音号 确定（成功） 取消（失败）'],
+    ['/c/setClipboardData', {}, '模拟设置剪切板内容 确定（成功） 取消（失败）'],
+    ['/c/getClipboardData', {}, '模拟获取剪切板内容 确定（成功） 取消（失败）'],
+    ['/c/phoneVibrate', {}, '模拟手机振动功能打开 确定（成功） 取消（失败）'],
+    ['/c/openUrl', {}, '模拟跳转页面下载应用功能打开 确定（成功） 取消（失败）'],
+    ['/c/openPay', { payId: '1' }, '模拟支付 确定（成功） 取消（失败）'],
+    ['/c/openPay', { payId: '9' }, null],
+    ['/c/getShortcutState', {}, null],
+    ['/c/getFollowOfficialAccountState', {}, null],
+    ['/c/closeUserInfoAccreditButton', {}, null],
+  ])('%s %j asks %s in a box', (cmd, data, question) => {
+    ready(false);
+    send(cmd, data);
+    expect(questions).toEqual(question ? [question] : []);
+  });
+
   it('counts pay requests and outcomes with the price in the statistics', () => {
     ready(true);
     send('/c/openPay', { payId: '2' });
