@@ -1,3 +1,4 @@
+import { GENERATED_SOUND_FILES } from '../sounds/genSounds';
 import { makeTable, type CfgTable, type CfgColumn } from './cfgTable';
 
 const COLUMNS: CfgColumn[] = [
@@ -65,14 +66,23 @@ const STOP_ALL = new Set<number>([
   735,
 ]);
 
+/**
+ * The file of a clip (a path below assets/ without extension): the generated ".wav" file when the
+ * project ships one, else the ".mp3" name of a clip not shipped yet (that id stays silent).
+ */
+function clipFile(stem: string): string {
+  const wav = `${stem}.wav`;
+  return GENERATED_SOUND_FILES.has(wav) ? wav : `${stem}.mp3`;
+}
+
 /** Interface effects (clicks, coins, pop-ups) live under "snd/sfx/"; voices and jingles under "snd/tk/". */
 function effectPath(id: number): string {
-  return id < 204 ? `snd/sfx/sfx_${id}.mp3` : `snd/tk/tk_${id}.mp3`;
+  return clipFile(id < 204 ? `snd/sfx/sfx_${id}` : `snd/tk/tk_${id}`);
 }
 
 /** The sound table: 8 music rows, then every effect; 113 alone loops. */
 export function buildSoundDb(): CfgTable {
-  const music = MUSIC.map(([id, clip]) => ({ id, type: 1, fileName: `snd/bgm/${clip}.mp3` }));
+  const music = MUSIC.map(([id, clip]) => ({ id, type: 1, fileName: clipFile(`snd/bgm/${clip}`) }));
   const effects = EFFECT_IDS.map((id) => ({
     id,
     type: 2,

@@ -1,7 +1,7 @@
 // Writes the game's own short sound files: generated tones for the click, the street music and a few
-// effects. The files are RIFF/WAVE data (16-bit mono PCM) stored under the names sound_db gives them;
-// Web Audio decodes a clip by its content, whatever its extension.
-// Run: node --import tsx tools/sounds/genSounds.ts
+// effects, as ".wav" files (16-bit mono PCM). sound_db names these files for their ids (see
+// tools/cfg/genSoundDb.ts); the other ids keep names of clips not shipped yet and stay silent.
+// Run: node --import tsx tools/sounds/genSounds.ts, then node --import tsx tools/cfg/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 type Note = [freq: number, seconds: number, gain?: number];
 
 /** A sound file: its path below assets/ and its notes, played one after another. */
-interface SoundSpec {
+export interface SoundSpec {
   file: string;
   notes: Note[];
   /** Waveform: a sine, or a softened square for brighter effects. */
@@ -37,11 +37,11 @@ const STREET: Note[] = [C4, E4, G4, E4, F4, A4, C5, A4, E4, G4, C5, G4, G4, F4, 
 ]);
 
 export const SOUNDS: readonly SoundSpec[] = [
-  { file: 'snd/sfx/sfx_101.mp3', wave: 'sine', notes: [[1200, 0.05, 0.6]] },
-  { file: 'snd/sfx/sfx_102.mp3', wave: 'sine', notes: [[880, 0.08, 0.5]] },
-  { file: 'snd/sfx/sfx_103.mp3', wave: 'sine', notes: [[660, 0.08, 0.5]] },
+  { file: 'snd/sfx/sfx_101.wav', wave: 'sine', notes: [[1200, 0.05, 0.6]] },
+  { file: 'snd/sfx/sfx_102.wav', wave: 'sine', notes: [[880, 0.08, 0.5]] },
+  { file: 'snd/sfx/sfx_103.wav', wave: 'sine', notes: [[660, 0.08, 0.5]] },
   {
-    file: 'snd/sfx/sfx_108.mp3',
+    file: 'snd/sfx/sfx_108.wav',
     wave: 'square',
     notes: [
       [C5, 0.08],
@@ -50,7 +50,7 @@ export const SOUNDS: readonly SoundSpec[] = [
     ],
   },
   {
-    file: 'snd/sfx/sfx_111.mp3',
+    file: 'snd/sfx/sfx_111.wav',
     wave: 'square',
     notes: [
       [G5, 0.06],
@@ -58,15 +58,18 @@ export const SOUNDS: readonly SoundSpec[] = [
     ],
   },
   {
-    file: 'snd/sfx/sfx_113.mp3',
+    file: 'snd/sfx/sfx_113.wav',
     wave: 'sine',
     notes: [
       [A4, 0.25, 0.3],
       [C5, 0.25, 0.3],
     ],
   },
-  { file: 'snd/bgm/bgm_street.mp3', wave: 'sine', notes: STREET },
+  { file: 'snd/bgm/bgm_street.wav', wave: 'sine', notes: STREET },
 ];
+
+/** The generated files, as paths below assets/. */
+export const GENERATED_SOUND_FILES: ReadonlySet<string> = new Set(SOUNDS.map((s) => s.file));
 
 /** The samples of the notes, each note with a short attack and release so that it does not click. */
 function render(spec: SoundSpec): Int16Array {
@@ -107,11 +110,16 @@ export function wavBytes(samples: Int16Array): Buffer {
   return buf;
 }
 
+/** The bytes of a generated file. */
+export function soundFileBytes(spec: SoundSpec): Buffer {
+  return wavBytes(render(spec));
+}
+
 function main(): void {
   for (const spec of SOUNDS) {
     const target = join(ASSETS, spec.file);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, wavBytes(render(spec)));
+    writeFileSync(target, soundFileBytes(spec));
     console.log('wrote', spec.file);
   }
 }

@@ -1,8 +1,10 @@
 import { Label } from '../../../engine/components/Label';
 import '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
+import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
+import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
@@ -22,12 +24,13 @@ export interface HudEnterGuidePoint {
 /**
  * The main street screen, as far as the loading screen needs it: it opens with its context (from the
  * splash it posts event 1003), shows the street with the game's title, reports its entry to the
- * tutorial, and notes the time of the player's last button touch.
+ * tutorial, notes the time of the player's last button touch, and opens the settings from its button.
  */
 export class vHudDialog extends DialogBase {
   nodeStreet: Node | null = null;
   nodeTitle: Node | null = null;
   labelTitle: Label | null = null;
+  buttonSetting: ScleableButton | null = null;
   /** Wall-clock seconds of the player's last button touch; 0 before one. */
   lastOperationTime = 0;
 
@@ -40,7 +43,12 @@ export class vHudDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_nodeStreet: [Node], CC_nodeTitle: [Node], CC_labelTitle: [Label] };
+    return {
+      CC_nodeStreet: [Node],
+      CC_nodeTitle: [Node],
+      CC_labelTitle: [Label],
+      CC_buttonSetting: [ScleableButton, 'onTouchButtonSetting'],
+    };
   }
 
   /** True when the loading screen opened the street. */
@@ -71,6 +79,10 @@ export class vHudDialog extends DialogBase {
       productResultCount: 0,
       bContainPvpData: 0,
     } satisfies HudEnterGuidePoint);
+  }
+
+  onTouchButtonSetting(event: ToolsTouchEvent): void {
+    if (event.isClick) mgrDirector.warpDialogWithSmallEffect('vSettingDialog');
   }
 
   /** The street is the ground of the game: a touch on it never closes it. */
