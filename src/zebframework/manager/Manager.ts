@@ -7,7 +7,7 @@ interface ManagerState {
   bNetworkResponseRegistered: boolean;
 }
 
-const states = new WeakMap<typeof Manager, ManagerState>();
+const states = new Map<typeof Manager, ManagerState>();
 const managerInstances: (typeof Manager)[] = [];
 
 function stateOf(cls: typeof Manager): ManagerState {
@@ -102,11 +102,13 @@ export class Manager {
   }
 }
 
-/** Forgets every started manager and its handler (tests start the program afresh). */
+/**
+ * Forgets every started manager and the state of every manager class, its handler detached (tests start
+ * the program afresh). Managers used without `init` are forgotten too: their handler would otherwise
+ * stay marked as attached after the bus is cleared, and hear nothing from then on.
+ */
 export function resetManagersForTest(): void {
-  for (const mgr of managerInstances) {
-    states.get(mgr)?.msgHandler?.stopProcMsg();
-    states.delete(mgr);
-  }
+  for (const state of states.values()) state.msgHandler?.stopProcMsg();
+  states.clear();
   managerInstances.length = 0;
 }

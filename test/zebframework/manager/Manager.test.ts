@@ -96,4 +96,20 @@ describe('Manager', () => {
     mgrSelf.sendMsg('MSG_SELF', 5);
     expect(mgrSelf.got).toBe(5);
   });
+
+  it('the test reset also detaches a manager started without init, so it listens again after the bus is cleared', () => {
+    class mgrLoose extends Manager {}
+    const heard: number[] = [];
+    const start = () => {
+      mgrLoose.registerListeners({ MSG_LOOSE: (d: number) => heard.push(d) });
+      mgrLoose.startProcMsg();
+    };
+    start();
+    mgrLoose.sendMsg('MSG_LOOSE', 1);
+    resetManagersForTest();
+    gameBus.clear();
+    start();
+    mgrLoose.sendMsg('MSG_LOOSE', 2);
+    expect(heard).toEqual([1, 2]);
+  });
 });
