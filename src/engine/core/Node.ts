@@ -2,7 +2,7 @@ import { Color } from './Color';
 import type { Component, ComponentClass } from './Component';
 import { services } from './EngineContext';
 import { EventTarget } from './EventTarget';
-import { guard } from './Log';
+import { guard, Log } from './Log';
 import { Mat23 } from './Mat23';
 import { Rect } from './Rect';
 import { Size } from './Size';
@@ -85,6 +85,10 @@ export class Node {
   /** Adds a child (moving it from its old parent); optional z-order and name. */
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!this._valid || !child._valid || child === this) return;
+    if (child.isAncestorOf(this)) {
+      Log.error(`[engine] addChild: "${child.name}" holds "${this.name}" and cannot become its child`);
+      return;
+    }
     if (child._parent) child._parent.detach(child);
     if (zIndex !== undefined) child._z = zIndex;
     if (name !== undefined) child.name = name;
@@ -144,6 +148,12 @@ export class Node {
     this._sx = sx;
     this._sy = sy;
     this.markWorldDirty();
+  }
+
+  /** Whether the node lies below this one in the tree. */
+  isAncestorOf(node: Node): boolean {
+    for (let n = node._parent; n; n = n._parent) if (n === this) return true;
+    return false;
   }
 
   getChildByName(name: string): Node | null {
