@@ -14,6 +14,7 @@ import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../src/game/manager/mgrNative';
+import { mgrPool } from '../../src/game/manager/mgrPool';
 import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
@@ -112,6 +113,11 @@ describe('the game boots to the street', () => {
       'startSplash',
       'splashEnterGame',
     ]);
+  });
+
+  it("preloads the loading screen's skeletons into the pools, idle and ready for the street", () => {
+    expect(bootToStreet()).not.toBeNull();
+    expect(['guide_click', 'jiesuanwawa'].map((id) => mgrPool.contain('spine', id))).toEqual([true, true]);
   });
 
   it('downloads only once the SDK allows the start, then loads every table', () => {
