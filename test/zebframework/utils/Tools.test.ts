@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
+import { Color } from '../../../src/engine/core/Color';
 import { Node } from '../../../src/engine/core/Node';
+import { Rect } from '../../../src/engine/core/Rect';
 import { Scene } from '../../../src/engine/core/Scene';
 import { ManualClock } from '../../../src/engine/platform/ManualClock';
 import { Platform, seededRandom } from '../../../src/engine/platform/Platform';
@@ -107,5 +109,26 @@ describe('Tools', () => {
     nodes[1]!.active = false;
     Tools.layoutNodesHorizonCenter(nodes, 20);
     expect([nodes[0]!.x, nodes[2]!.x]).toEqual([-60, 60]);
+  });
+
+  it('measures boxes in world space with a margin, brings them back into a node with their centre, and tints a tree', () => {
+    const parent = new Node();
+    parent.setPosition(100, 50);
+    parent.setScale(2);
+    const child = new Node();
+    child.setContentSize(40, 20);
+    child.setPosition(10, 0);
+    parent.addChild(child);
+    const box = Tools.calcNodeBoundingBoxToWorld(child, 5);
+    expect([box.x, box.y, box.width, box.height]).toEqual([75, 25, 90, 50]);
+    const local = Tools.convertRectToNodeSpace(parent, new Rect(80, 30, 40, 20));
+    expect([local.x, local.y, local.width, local.height]).toEqual([-10, -10, 20, 10]);
+    expect([local.center.x, local.center.y]).toEqual([0, -5]);
+    expect(Tools.pDistance({ x: 0, y: 0 }, { x: 3, y: 4 })).toBe(5);
+    Tools.setCascadeColor(parent, new Color(10, 20, 30));
+    expect([parent, child].map((n) => [n.color.r, n.color.g, n.color.b])).toEqual([
+      [10, 20, 30],
+      [10, 20, 30],
+    ]);
   });
 });
