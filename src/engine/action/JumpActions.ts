@@ -17,7 +17,7 @@ export class JumpTo extends MoveTo {
     if (!this.target) return;
     const frac = t === 1 ? 0 : (t * this.jumps) % 1;
     const hop = this.height * 4 * frac * (1 - frac);
-    this.target.setPosition(lerp(this.sx, this.ex, t), lerp(this.sy, this.ey, t) + hop);
+    this.target.setPosition(lerp(this.fromX, this.toX, t), lerp(this.fromY, this.toY, t) + hop);
   }
 
   override clone(): JumpTo {
@@ -27,10 +27,8 @@ export class JumpTo extends MoveTo {
 
 /** Moves the node by (dx, dy) in `jumps` parabolic hops of the given height. */
 export class JumpBy extends JumpTo {
-  protected override onStart(): void {
-    super.onStart();
-    this.ex = this.sx + this.x;
-    this.ey = this.sy + this.y;
+  protected override endFrom(fromX: number, fromY: number): [number, number] {
+    return [fromX + this.x, fromY + this.y];
   }
 
   override clone(): JumpBy {

@@ -1,29 +1,14 @@
-import { ActionInterval, lerp } from './ActionInterval';
+import type { Node } from '../core/Node';
+import { PairAction } from './PairAction';
 
 /** Moves the node's position to (x, y). */
-export class MoveTo extends ActionInterval {
-  protected sx = 0;
-  protected sy = 0;
-  protected ex = 0;
-  protected ey = 0;
-
-  constructor(
-    duration: number,
-    protected readonly x: number,
-    protected readonly y: number,
-  ) {
-    super(duration);
+export class MoveTo extends PairAction {
+  protected read(node: Node): [number, number] {
+    return [node.x, node.y];
   }
 
-  protected override onStart(): void {
-    this.sx = this.target!.x;
-    this.sy = this.target!.y;
-    this.ex = this.x;
-    this.ey = this.y;
-  }
-
-  update(t: number): void {
-    this.target?.setPosition(lerp(this.sx, this.ex, t), lerp(this.sy, this.ey, t));
+  protected write(node: Node, x: number, y: number): void {
+    node.setPosition(x, y);
   }
 
   clone(): MoveTo {
@@ -33,10 +18,8 @@ export class MoveTo extends ActionInterval {
 
 /** Moves the node's position by (dx, dy) from where it is when the action starts. */
 export class MoveBy extends MoveTo {
-  protected override onStart(): void {
-    super.onStart();
-    this.ex = this.sx + this.x;
-    this.ey = this.sy + this.y;
+  protected override endFrom(fromX: number, fromY: number): [number, number] {
+    return [fromX + this.x, fromY + this.y];
   }
 
   override clone(): MoveBy {

@@ -1,47 +1,32 @@
-import { ActionInterval, lerp } from './ActionInterval';
+import type { Node } from '../core/Node';
+import { PairAction } from './PairAction';
 
 /** Scales the node to (sx, sy); one value scales both axes. */
-export class ScaleTo extends ActionInterval {
-  protected fromX = 1;
-  protected fromY = 1;
-  protected toX = 1;
-  protected toY = 1;
-  protected readonly sy: number;
-
-  constructor(
-    duration: number,
-    protected readonly sx: number,
-    sy?: number,
-  ) {
-    super(duration);
-    this.sy = sy ?? sx;
+export class ScaleTo extends PairAction {
+  constructor(duration: number, sx: number, sy?: number) {
+    super(duration, sx, sy ?? sx);
   }
 
-  protected override onStart(): void {
-    this.fromX = this.target!.scaleX;
-    this.fromY = this.target!.scaleY;
-    this.toX = this.sx;
-    this.toY = this.sy;
+  protected read(node: Node): [number, number] {
+    return [node.scaleX, node.scaleY];
   }
 
-  update(t: number): void {
-    this.target?.setScale(lerp(this.fromX, this.toX, t), lerp(this.fromY, this.toY, t));
+  protected write(node: Node, x: number, y: number): void {
+    node.setScale(x, y);
   }
 
   clone(): ScaleTo {
-    return new ScaleTo(this.duration, this.sx, this.sy);
+    return new ScaleTo(this.duration, this.x, this.y);
   }
 }
 
 /** Multiplies the node's scale by (sx, sy). */
 export class ScaleBy extends ScaleTo {
-  protected override onStart(): void {
-    super.onStart();
-    this.toX = this.fromX * this.sx;
-    this.toY = this.fromY * this.sy;
+  protected override endFrom(fromX: number, fromY: number): [number, number] {
+    return [fromX * this.x, fromY * this.y];
   }
 
   override clone(): ScaleBy {
-    return new ScaleBy(this.duration, this.sx, this.sy);
+    return new ScaleBy(this.duration, this.x, this.y);
   }
 }

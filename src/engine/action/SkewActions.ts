@@ -1,47 +1,29 @@
-import { ActionInterval, lerp } from './ActionInterval';
+import type { Node } from '../core/Node';
+import { PairAction } from './PairAction';
 
 /** Changes the node's skew (degrees) to (skewX, skewY). */
-export class SkewTo extends ActionInterval {
-  protected fromX = 0;
-  protected fromY = 0;
-  protected toX = 0;
-  protected toY = 0;
-
-  constructor(
-    duration: number,
-    protected readonly sx: number,
-    protected readonly sy: number,
-  ) {
-    super(duration);
+export class SkewTo extends PairAction {
+  protected read(node: Node): [number, number] {
+    return [node.skewX, node.skewY];
   }
 
-  protected override onStart(): void {
-    this.fromX = this.target!.skewX;
-    this.fromY = this.target!.skewY;
-    this.toX = this.sx;
-    this.toY = this.sy;
-  }
-
-  update(t: number): void {
-    if (!this.target) return;
-    this.target.skewX = lerp(this.fromX, this.toX, t);
-    this.target.skewY = lerp(this.fromY, this.toY, t);
+  protected write(node: Node, x: number, y: number): void {
+    node.skewX = x;
+    node.skewY = y;
   }
 
   clone(): SkewTo {
-    return new SkewTo(this.duration, this.sx, this.sy);
+    return new SkewTo(this.duration, this.x, this.y);
   }
 }
 
 /** Changes the node's skew by (dx, dy) degrees. */
 export class SkewBy extends SkewTo {
-  protected override onStart(): void {
-    super.onStart();
-    this.toX = this.fromX + this.sx;
-    this.toY = this.fromY + this.sy;
+  protected override endFrom(fromX: number, fromY: number): [number, number] {
+    return [fromX + this.x, fromY + this.y];
   }
 
   override clone(): SkewBy {
-    return new SkewBy(this.duration, this.sx, this.sy);
+    return new SkewBy(this.duration, this.x, this.y);
   }
 }
