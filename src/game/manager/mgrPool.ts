@@ -44,23 +44,23 @@ export class mgrPool extends Manager {
     pm.register(
       'spine',
       rowCreator('spine_db', (k, r) => new Spine(k, r)),
-      resetSpine,
-      cleanSpine,
+      resetterOf(Spine),
+      cleanerOf(Spine),
       null,
       POOL_MAX_COUNT,
     );
     pm.register(
       'animNode',
       rowCreator('anim_node_db', (k, r) => new AnimNode(k, r)),
-      resetAnimNode,
-      cleanAnimNode,
+      resetterOf(AnimNode),
+      cleanerOf(AnimNode),
       null,
       POOL_MAX_COUNT,
     );
     pm.register(
       'particle',
       rowCreator('particle_db', (k, r) => new Particle(k, r)),
-      resetParticle,
+      resetterOf(Particle),
       null,
       null,
       POOL_MAX_COUNT,
@@ -127,26 +127,21 @@ function createView(key: string, ready: PoolReadyCallback): Node | null {
   return mgrDirector.createView(key);
 }
 
-function resetSpine(node: Node): void {
-  if (node instanceof Spine) node.reset();
+/** A constructor of pooled nodes. */
+type PooledClass<T> = abstract new (...a: never[]) => T;
+
+/** Resets nodes of the class on hand-out; other nodes are left alone. */
+function resetterOf(cls: PooledClass<{ reset(): void }>): (node: Node) => void {
+  return (node) => {
+    if (node instanceof cls) node.reset();
+  };
 }
 
-function cleanSpine(node: Node): void {
-  if (!(node instanceof Spine)) return;
-  node.stopAllActions();
-  node.unregisterEventCallback();
-}
-
-function resetAnimNode(node: Node): void {
-  if (node instanceof AnimNode) node.reset();
-}
-
-function cleanAnimNode(node: Node): void {
-  if (!(node instanceof AnimNode)) return;
-  node.stopAllActions();
-  node.unregisterEventCallback();
-}
-
-function resetParticle(node: Node): void {
-  if (node instanceof Particle) node.reset();
+/** Stops the actions and silences the events of nodes of the class on return; other nodes are left alone. */
+function cleanerOf(cls: PooledClass<Node & { unregisterEventCallback(): void }>): (node: Node) => void {
+  return (node) => {
+    if (!(node instanceof cls)) return;
+    node.stopAllActions();
+    node.unregisterEventCallback();
+  };
 }
