@@ -1,16 +1,14 @@
 // The boot component and the game's entry point: builds the first scene in code, fits the design
 // resolution to the window and opens the loading screen.
 import { Camera, ClearFlags } from './engine/components/Camera';
-import { Canvas } from './engine/components/Canvas';
 import { Color } from './engine/core/Color';
 import { Component } from './engine/core/Component';
 import { director } from './engine/core/Director';
 import { Node } from './engine/core/Node';
 import { Scene } from './engine/core/Scene';
-import { Size } from './engine/core/Size';
 import { RESOLUTION_RANGE, type ResolutionRange } from './game/Const';
 import { mgrCfg, type TableSource } from './game/manager/mgrCfg';
-import { mgrDirector } from './game/manager/mgrDirector';
+import { applySceneFit, mgrDirector, sceneFitForRatio, type SceneFitRule } from './game/manager/mgrDirector';
 import { initManagers } from './init';
 import './game/view/allViews';
 
@@ -24,26 +22,19 @@ export interface SceneFit {
   bSetNodeSize: boolean;
 }
 
+function toSceneFit(rule: SceneFitRule): SceneFit {
+  const { width, height, fitWidth, fitHeight, bSetNodeSize } = rule;
+  return { designWidth: width, designHeight: height, fitWidth, fitHeight, bSetNodeSize };
+}
+
+function frameRatio(): number {
+  const frame = director.frameSize;
+  return frame.height > 0 ? frame.width / frame.height : 0;
+}
+
 /** The design size that goes with a window of that width and height (see `main.refreshSceneSize`). */
 export function fitResolution(frameWidth: number, frameHeight: number, range: ResolutionRange): SceneFit {
-  const r = frameHeight > 0 ? frameWidth / frameHeight : 0;
-  const fit = (
-    w: number,
-    h: number,
-    fitWidth: boolean,
-    fitHeight: boolean,
-    bSetNodeSize: boolean,
-  ): SceneFit => ({
-    designWidth: w,
-    designHeight: h,
-    fitWidth,
-    fitHeight,
-    bSetNodeSize,
-  });
-  if (r < range.minWidth / range.maxHeight) return fit(range.minWidth, range.maxHeight, true, true, true);
-  if (r <= range.minWidth / range.minHeight) return fit(range.minWidth, range.minHeight, true, false, false);
-  if (r > range.maxWidth / range.minHeight) return fit(range.maxWidth, range.minHeight, true, true, true);
-  return fit(range.minWidth, range.minHeight, false, true, false);
+  return toSceneFit(sceneFitForRatio(frameHeight > 0 ? frameWidth / frameHeight : 0, range));
 }
 
 /** The boot component of the launch scene. */
@@ -94,14 +85,9 @@ export class main extends Component {
     const target = scene ?? director.getScene();
     if (!target) return null;
     const range = (target.custom._resolution_range as ResolutionRange | undefined) ?? this.RESOLUTION_RANGE;
-    const frame = director.frameSize;
-    const fit = fitResolution(frame.width, frame.height, range);
-    const node = target.getChildByName('Canvas');
-    if (!node) return fit;
-    const canvas = node.getComponent(Canvas) ?? node.addComponent(Canvas);
-    canvas.setDesign(new Size(fit.designWidth, fit.designHeight), fit.fitWidth, fit.fitHeight);
-    if (fit.bSetNodeSize) node.setContentSize(fit.designWidth, fit.designHeight);
-    return fit;
+    const rule = sceneFitForRatio(frameRatio(), range);
+    applySceneFit(target, rule);
+    return toSceneFit(rule);
   }
 }
 

@@ -12,7 +12,7 @@ import { ResLoader, type ResCallback, type ResCaller } from '../../zebframework/
 import { Timer } from '../../zebframework/utils/Timer';
 import { DialogBase, type DialogMsgData } from '../../zebframework/view/DialogBase';
 import type { ViewBase, ViewContext } from '../../zebframework/view/ViewBase';
-import { GLOBAL_ORDER_WARP_VIEW, RESOLUTION_RANGE } from '../Const';
+import { GLOBAL_ORDER_WARP_VIEW, RESOLUTION_RANGE, type ResolutionRange } from '../Const';
 import { Msg } from '../Msg';
 import { mgrPool } from './mgrPool';
 import { getViewClass } from '../view/ViewRegistry';
@@ -112,9 +112,9 @@ export interface SceneFitRule {
   bSetNodeSize: boolean;
 }
 
-/** The design resolution and fit flags for a window of the given width / height ratio. */
-export function sceneFitForRatio(r: number): SceneFitRule {
-  const { minWidth, maxWidth, minHeight, maxHeight } = RESOLUTION_RANGE;
+/** The design resolution and fit flags for a window of the given width / height ratio, within the range. */
+export function sceneFitForRatio(r: number, range: ResolutionRange = RESOLUTION_RANGE): SceneFitRule {
+  const { minWidth, maxWidth, minHeight, maxHeight } = range;
   if (r < minWidth / maxHeight)
     return { width: minWidth, height: maxHeight, fitWidth: true, fitHeight: true, bSetNodeSize: true };
   if (r <= minWidth / minHeight)
@@ -122,6 +122,15 @@ export function sceneFitForRatio(r: number): SceneFitRule {
   if (r <= maxWidth / minHeight)
     return { width: minWidth, height: minHeight, fitWidth: false, fitHeight: true, bSetNodeSize: false };
   return { width: maxWidth, height: minHeight, fitWidth: true, fitHeight: true, bSetNodeSize: true };
+}
+
+/** Gives the scene's "Canvas" (its canvas component added when missing) the rule's design and, when it says so, size. */
+export function applySceneFit(scene: Scene, rule: SceneFitRule): void {
+  const canvasNode = scene.getChildByName('Canvas');
+  if (!canvasNode) return;
+  const canvas = canvasNode.getComponent(Canvas) ?? canvasNode.addComponent(Canvas);
+  canvas.setDesign(new Size(rule.width, rule.height), rule.fitWidth, rule.fitHeight);
+  if (rule.bSetNodeSize) canvasNode.setContentSize(rule.width, rule.height);
 }
 
 /**
@@ -242,13 +251,9 @@ export class mgrDirector extends Manager {
   /** Fits the canvas of the scene (the running one by default) to the window's shape. */
   static refreshSceneSize(scene?: Scene | null): void {
     const target = scene ?? director.getScene();
-    const canvasNode = target?.getChildByName('Canvas');
-    if (!canvasNode) return;
+    if (!target) return;
     const frame = director.frameSize;
-    const rule = sceneFitForRatio(frame.height > 0 ? frame.width / frame.height : 0);
-    const canvas = canvasNode.getComponent(Canvas) ?? canvasNode.addComponent(Canvas);
-    canvas.setDesign(new Size(rule.width, rule.height), rule.fitWidth, rule.fitHeight);
-    if (rule.bSetNodeSize) canvasNode.setContentSize(rule.width, rule.height);
+    applySceneFit(target, sceneFitForRatio(frame.height > 0 ? frame.width / frame.height : 0));
   }
 
   /** The window was resized: refit, then tell the full-canvas views. */
