@@ -136,7 +136,9 @@ export async function openSite(executablePath: string): Promise<BrowserSite> {
     server.listen(0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // chromium refuses to start as root with its sandbox on; other users keep the sandbox
+  const chromiumSandbox = process.getuid?.() !== 0;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox });
   mkdirSync(RESULTS_DIR, { recursive: true });
   return {
     baseUrl: `http://127.0.0.1:${port}`,
