@@ -6,9 +6,25 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['test/**/*.test.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['test/**/*.test.ts'], exclude: ['test/browser/**'] },
+      },
+      {
+        // each browser file drives its own chromium: one file at a time keeps them clear of each
+        // other's load on small machines
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['test/browser/**/*.test.ts'],
+          fileParallelism: false,
+          testTimeout: 60000,
+        },
+      },
+    ],
   },
 });
