@@ -66,7 +66,9 @@ describe.skipIf(!executable && !required)('the game boots in chromium', () => {
       // resources that other parts of the game have not shipped yet are fetched and skipped
       const scriptErrors = errors.filter((e) => !e.includes('Failed to load resource'));
       expect(scriptErrors).toEqual([]);
-      expect(missing.filter((u) => /\/(cfg|snd)\/|vLoadingDialog|vHudDialog|vWarp/.test(u))).toEqual([]);
+      // the tutorial starting on the fresh street asks for its guide's voice line (snd/tk/), not shipped yet
+      const bootFiles = missing.filter((u) => !/\/snd\/tk\//.test(u));
+      expect(bootFiles.filter((u) => /\/(cfg|snd)\/|vLoadingDialog|vHudDialog|vWarp/.test(u))).toEqual([]);
     } finally {
       await context.close();
     }

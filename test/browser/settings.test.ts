@@ -1,11 +1,14 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
 
 const executable = findChromium();
 const required = process.env.CI === 'true';
+
+/** The record's "guide" section of a player who has finished the first, main tutorial. */
+const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
 
 type Rect = { x: number; y: number; width: number; height: number };
 type Summary = { activeInHierarchy: boolean; screenRect: Rect | null } | null;
@@ -72,9 +75,20 @@ describe.skipIf(!executable && !required)('the settings screen in chromium', () 
     const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    // a player past the first tutorial: no guide mask over the street's buttons; the record written
+    // by the game (the music switch) is kept over the reload
+    await page.addInitScript(
+      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
+      [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
+    );
     try {
       await page.goto(`${site.baseUrl}/?inspect`);
       await waitForStreet(page);
+      expect(
+        await page.evaluate(
+          () => !!(window as unknown as { __inspect: Handle }).__inspect.find('vGuideView'),
+        ),
+      ).toBe(false);
       await openSettings(page);
       await page.screenshot({ path: join(RESULTS_DIR, 'settings-open.png') });
       expect(await musicSwitch(page)).toEqual([true, false]);

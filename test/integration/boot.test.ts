@@ -15,6 +15,7 @@ import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../src/game/manager/mgrNative';
 import { mgrPool } from '../../src/game/manager/mgrPool';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
@@ -116,8 +117,23 @@ describe('the game boots to the street', () => {
   });
 
   it("preloads the loading screen's skeletons into the pools, idle and ready for the street", () => {
+    // a player past the first tutorial: nothing on the street takes them
+    const guide = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+    Platform.storage.setItem(RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide }));
     expect(bootToStreet()).not.toBeNull();
+    engine.stepSeconds(1);
+    expect(find('vGuideView')).toBeNull();
     expect(['guide_click', 'jiesuanwawa'].map((id) => mgrPool.contain('spine', id))).toEqual([true, true]);
+  });
+
+  it("on a fresh record the first tutorial's hand and tip play the pooled skeletons", () => {
+    expect(bootToStreet()).not.toBeNull();
+    engine.stepSeconds(1);
+    expect(['guide_click', 'jiesuanwawa'].map((id) => mgrPool.contain('spine', id))).toEqual([false, false]);
+    const hand = find('guideHand');
+    expect(hand?.children).toHaveLength(1);
+    expect(hand?.children[0]?.name).not.toBe('guideHandDrawn');
+    expect(find('vGuideTip')).not.toBeNull();
   });
 
   it('downloads only once the SDK allows the start, then loads every table', () => {
@@ -165,6 +181,9 @@ describe('the game boots to the street', () => {
       'statis commonEvent 1002',
       'statis levelComplete 1004',
       'statis commonEvent 1003',
+      // a fresh record: the street's entry starts the first tutorial step
+      'statis levelStart 11101',
+      'statis levelStart 2510',
     ]);
     const at = (t: string) => timeline.indexOf(t);
     expect(at('statis levelStart 1004')).toBeLessThan(at('download'));

@@ -1,40 +1,68 @@
 import { Label } from '../../../engine/components/Label';
+import { ProgressBar } from '../../../engine/components/ProgressBar';
 import '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
+import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
+import { mgrPlayer } from '../../manager/mgrPlayer';
+import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrStatics } from '../../manager/mgrStatics';
+import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 
-/** The guide point sent once the street has opened. */
+/** Taps that fill the speed bar when the remote number gives none. */
+const DEFAULT_SPEED_FULL_COUNT = 30;
+/** Taps the tutorial leaves to fill the bar. */
+const GUIDE_SPEED_TAPS_LEFT = 3;
+/** Seconds between two counted taps of the speed button. */
+const SPEED_TOUCH_GAP = 0.02;
+/** The pop-up router of the main street. */
+const STREET_ALERT_ROUTER = 1;
+/** Floating tip of the design button while the dressing room is not open yet. */
+const DESIGN_COMING_TIP = '设计室即将开放，敬请期待';
+
+/** The guide point sent once the street has opened (flags 1 or 0). */
 export interface HudEnterGuidePoint {
   id: 'vHudDialog.onEnterTransitionFinish';
-  bOpenedShopFlag: boolean;
-  bResearchCompleted: boolean;
+  bOpenedShopFlag: number;
+  bResearchCompleted: number;
   productResultCount: number;
   bContainPvpData: number;
 }
 
 /**
- * The main street screen, as far as the loading screen needs it: it opens with its context (from the
- * splash it posts event 1003), shows the street with the game's title, reports its entry to the
- * tutorial, notes the time of the player's last button touch, and opens the settings from its button.
+ * The main street screen, as far as the loading screen and the first tutorial steps need it: it opens
+ * with its context (from the splash it posts event 1003), shows the street with the game's title,
+ * reports its entry to the tutorial and then lets the street's pop-up router offer one screen, notes the
+ * time of the player's last button touch, opens the settings from its button, fills its speed bar by
+ * taps and offers the design button.
  */
 export class vHudDialog extends DialogBase {
   nodeStreet: Node | null = null;
   nodeTitle: Node | null = null;
   labelTitle: Label | null = null;
   buttonSetting: ScleableButton | null = null;
+  buttonSpeed: ScleableButton | null = null;
+  buttonDesign: ScleableButton | null = null;
+  progressBarSpeed: ProgressBar | null = null;
   /** Wall-clock seconds of the player's last button touch; 0 before one. */
   lastOperationTime = 0;
+  /** Taps counted towards a full speed bar. */
+  speedCount = 0;
+  /** Taps that fill the speed bar. */
+  readonly SPEED_FULL_COUNT: number;
 
   constructor(context?: ViewContext | null) {
     super(context);
+    const remote = mgrSdk.getCopNumberValueByKey('hub_heart_click_max_count');
+    this.SPEED_FULL_COUNT = remote > 0 ? remote : DEFAULT_SPEED_FULL_COUNT;
   }
 
   override _getResourceName(): string {
@@ -47,6 +75,9 @@ export class vHudDialog extends DialogBase {
       CC_nodeTitle: [Node],
       CC_labelTitle: [Label],
       CC_buttonSetting: [ScleableButton, 'onTouchButtonSetting'],
+      CC_buttonSpeed: [ScleableButton, 'onTouchButtonSpeed'],
+      CC_buttonDesign: [ScleableButton, 'onTouchButtonDesign'],
+      CC_progressBarSpeed: [ProgressBar],
     };
   }
 
@@ -59,6 +90,7 @@ export class vHudDialog extends DialogBase {
     super.onLoad();
     this.registerListeners({
       [Msg.MSG_ON_BUTTON_TOUCHED]: () => (this.lastOperationTime = Tools.time()),
+      [Msg.MSG_GUIDE_FLOWER_SPEED]: () => this.onMsgGuideFlowerSpeed(),
     });
   }
 
@@ -67,26 +99,68 @@ export class vHudDialog extends DialogBase {
     const size = mgrDirector.size;
     this.nodeResource?.setContentSize(size.width, size.height);
     this.nodeStreet?.setContentSize(size.width, size.height);
+    // the speed button is tapped fast and often: a short guard and no click sound of its own
+    this.buttonSpeed?.setSingleTouchGap(SPEED_TOUCH_GAP);
+    this.buttonSpeed?.setSoundEnable(false);
+    const bar = this.progressBarSpeed;
+    if (bar) bar.barSprite = bar.node.getChildByName('bar');
+    this.showSpeedCount();
     if (this.isFromSplash()) mgrStatics.statisCommonEventNew(1003, mgrGuide.isGuiding() ? 1 : 0, '', '');
   }
 
   override onOpenDialogCompleted(): void {
+    this.onEnterTransitionFinish();
+  }
+
+  /** The street is in place: its guide nodes, the tutorial's entry point, then the pop-up router. */
+  onEnterTransitionFinish(): void {
+    mgrGuide.registerGuideNode('vHudDialog.buttonSpeed', this.buttonSpeed?.node);
+    mgrGuide.registerGuideNode('vHudDialog.buttonDesign', this.buttonDesign?.node);
     this.sendMsg(Msg.MSG_GUIDE_POINT, {
       id: 'vHudDialog.onEnterTransitionFinish',
-      bOpenedShopFlag: false,
-      bResearchCompleted: false,
+      bOpenedShopFlag: mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) > 0 ? 1 : 0,
+      // research, product results and weekly contests are not kept yet: none of them has happened
+      bResearchCompleted: 0,
       productResultCount: 0,
       bContainPvpData: 0,
     } satisfies HudEnterGuidePoint);
+    mgrAlertRouter.tryAlertView(STREET_ALERT_ROUTER);
   }
 
   onTouchButtonSetting(event: ToolsTouchEvent): void {
     if (event.isClick) mgrDirector.warpDialogWithSmallEffect('vSettingDialog');
   }
 
+  /** A tap counts towards the full bar; the tap that fills it reports it and starts the count again. */
+  onTouchButtonSpeed(event: ToolsTouchEvent): void {
+    if (!event.isClick) return;
+    this.speedCount++;
+    if (this.speedCount < this.SPEED_FULL_COUNT) return this.showSpeedCount();
+    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vHudDialog.buttonSpeed.fullPercent' });
+    this.speedCount = 0;
+    this.showSpeedCount();
+  }
+
+  /** The tutorial's speed step: the bar is a few taps from full. */
+  onMsgGuideFlowerSpeed(): void {
+    this.speedCount = Math.max(0, this.SPEED_FULL_COUNT - GUIDE_SPEED_TAPS_LEFT);
+    this.showSpeedCount();
+  }
+
+  onTouchButtonDesign(event: ToolsTouchEvent): void {
+    if (!event.isClick) return;
+    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vHudDialog.buttonDesign.click' });
+    mgrTip.showMsgTip(DESIGN_COMING_TIP);
+  }
+
   /** The street is the ground of the game: a touch on it never closes it. */
   override isClickShadowClose(): boolean {
     return false;
+  }
+
+  private showSpeedCount(): void {
+    if (this.progressBarSpeed)
+      this.progressBarSpeed.progress = Math.min(this.speedCount / this.SPEED_FULL_COUNT, 1);
   }
 }
 

@@ -1,14 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
+import { mgrAlertRouter } from '../../../../src/game/manager/mgrAlertRouter';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
+import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
+import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { Msg } from '../../../../src/game/Msg';
 import { vHudDialog } from '../../../../src/game/view/dialog/vHudDialog';
 import { vSettingDialog } from '../../../../src/game/view/dialog/vSettingDialog';
 import '../../../../src/game/view/node/vWarpSmallDialogNode';
 import { ScleableButton } from '../../../../src/zebframework/component/ScleableButton';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import '../../../../src/game/view/node/vGuideMask';
+import '../../../../src/game/view/node/vGuideTip';
+import '../../../../src/game/view/node/vGuideView';
+import {
+  createServicesEngine,
+  recordPoints,
+  settle as settleServices,
+} from '../../../fixtures/gameServicesKit';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 
 describe('vHudDialog', () => {
@@ -39,8 +51,8 @@ describe('vHudDialog', () => {
     expect(statis.mock.calls).toEqual([[1003, 0, '', '']]);
     expect(points).toContainEqual({
       id: 'vHudDialog.onEnterTransitionFinish',
-      bOpenedShopFlag: false,
-      bResearchCompleted: false,
+      bOpenedShopFlag: 0,
+      bResearchCompleted: 0,
       productResultCount: 0,
       bContainPvpData: 0,
     });
@@ -70,5 +82,107 @@ describe('vHudDialog', () => {
     engine.move(at.x - 200, at.y);
     engine.release(at.x - 200, at.y);
     expect(warp).not.toHaveBeenCalled();
+  });
+
+  /** A tap on the speed button, past its guard against a new press. */
+  function tapSpeed(hud: vHudDialog): void {
+    engine.tap(hud.buttonSpeed!.node);
+    engine.stepSeconds(0.05);
+  }
+
+  const ids = () => points.map((p) => (p as { id: string }).id);
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [4, 1],
+  ])('with %i store openings the entry point says bOpenedShopFlag %i', (openings, flag) => {
+    mgrPlayer.items = { 35: openings };
+    open();
+    expect(points).toContainEqual(
+      expect.objectContaining({ id: 'vHudDialog.onEnterTransitionFinish', bOpenedShopFlag: flag }),
+    );
+  });
+
+  it('registers its speed and design buttons as guide nodes before the entry point, then runs router 1', () => {
+    const order: string[] = [];
+    const register = vi.spyOn(mgrGuide, 'registerGuideNode');
+    gameBus.on(Msg.MSG_GUIDE_POINT, (p: { id: string }) => {
+      if (p.id === 'vHudDialog.onEnterTransitionFinish') order.push('point');
+    });
+    const alert = vi
+      .spyOn(mgrAlertRouter, 'tryAlertView')
+      .mockImplementation(() => void order.push('router'));
+    const hud = open();
+    const registered = Object.fromEntries(register.mock.calls.map(([name, node]) => [name, node]));
+    expect(registered['vHudDialog.buttonSpeed']).toBe(hud.buttonSpeed!.node);
+    expect(registered['vHudDialog.buttonDesign']).toBe(hud.buttonDesign!.node);
+    expect(register.mock.invocationCallOrder[0]!).toBeLessThan(alert.mock.invocationCallOrder[0]!);
+    expect(alert.mock.calls).toEqual([[1]]);
+    expect(order).toEqual(['point', 'router']);
+  });
+
+  it('the speed bar fills by taps and reports the full bar once, then counts again from empty', () => {
+    const hud = open();
+    const full = hud.SPEED_FULL_COUNT;
+    expect(full).toBe(30);
+    for (let i = 1; i < full; i++) tapSpeed(hud);
+    expect(hud.progressBarSpeed!.progress).toBeCloseTo((full - 1) / full);
+    expect(ids()).not.toContain('vHudDialog.buttonSpeed.fullPercent');
+    tapSpeed(hud);
+    expect(ids().filter((id) => id === 'vHudDialog.buttonSpeed.fullPercent')).toHaveLength(1);
+    expect([hud.speedCount, hud.progressBarSpeed!.progress]).toEqual([0, 0]);
+  });
+
+  it('the tutorial speed message leaves three taps to a full bar', () => {
+    const hud = open();
+    gameBus.emit(Msg.MSG_GUIDE_FLOWER_SPEED);
+    expect(hud.progressBarSpeed!.progress).toBeCloseTo(27 / 30);
+    tapSpeed(hud);
+    tapSpeed(hud);
+    expect(ids()).not.toContain('vHudDialog.buttonSpeed.fullPercent');
+    tapSpeed(hud);
+    expect(ids()).toContain('vHudDialog.buttonSpeed.fullPercent');
+  });
+
+  it.each([
+    ['5', 5],
+    ['0', 30],
+  ])('the remote tap count %s fills the bar in %i taps', (remote, taps) => {
+    mgrCop.remoteCop = { hub_heart_click_max_count: remote };
+    expect(open().SPEED_FULL_COUNT).toBe(taps);
+  });
+
+  it('the design button sends its click point and then says the room is coming', () => {
+    const order: string[] = [];
+    gameBus.on(Msg.MSG_GUIDE_POINT, (p: { id: string }) => void order.push(p.id));
+    const tip = vi.spyOn(mgrTip, 'showMsgTip').mockImplementation(() => void order.push('tip'));
+    const hud = open();
+    order.length = 0;
+    engine.tap(hud.buttonDesign!.node);
+    expect(order).toEqual(['vHudDialog.buttonDesign.click', 'tip']);
+    expect(tip.mock.calls[0]![0]).toMatch(/设计/);
+  });
+});
+
+describe('vHudDialog with the shipped tutorial', () => {
+  let engine: HeadlessEngine;
+  beforeEach(() => (engine = createServicesEngine()));
+  afterEach(() => engine.dispose());
+
+  it('a fresh record starts guide 10 on the speed button; three taps through the hole complete its step', () => {
+    const points = recordPoints();
+    mgrDirector.openDialog('vHudDialog', { bFromSplash: true });
+    settleServices(engine);
+    const [hud] = openDialogsOf(engine, vHudDialog);
+    expect([mgrGuide.activeGuideId, mgrGuide.activeGuideStep, mgrGuide.bStart]).toEqual([10, 0, true]);
+    expect(mgrGuide.getGuideNode('vHudDialog.buttonSpeed')).toBe(hud!.buttonSpeed!.node);
+    expect(hud!.speedCount).toBe(hud!.SPEED_FULL_COUNT - 3);
+    for (let i = 0; i < 3; i++) {
+      engine.tap(hud!.buttonSpeed!.node);
+      engine.stepSeconds(0.05);
+    }
+    expect(points.map((p) => p.id)).toContain('vHudDialog.buttonSpeed.fullPercent');
+    expect([mgrGuide.activeGuideId, mgrGuide.activeGuideStep, mgrGuide.bStart]).toEqual([10, 1, false]);
   });
 });
