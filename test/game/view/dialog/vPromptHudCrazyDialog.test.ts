@@ -4,11 +4,14 @@ import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
+import { ITEM_ID_MAX_AVATAR_ORDER } from '../../../../src/game/Const';
+import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import {
   vPromptHudCrazyDialog,
   type PromptHudCrazyContext,
 } from '../../../../src/game/view/dialog/vPromptHudCrazyDialog';
+import { vOrderTitleBar } from '../../../../src/game/view/node/vOrderTitleBar';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 
 const CLICK = { isClick: true } as never;
@@ -106,6 +109,30 @@ describe('vPromptHudCrazyDialog', () => {
     const bg = open().layoutBg!;
     expect(bg.y).toBeCloseTo(-mgrDirector.height / 2 + bg.height / 2 + bannerHeight + 150);
     expect(open({ bMoveDown: 1 }).layoutBg!.y).toBe(0);
+  });
+
+  it.each([
+    [
+      'with bShowOrderNum and a count of 7 the order bar reads "7/20"',
+      { bShowOrderNum: true, currOrderNum: 7 },
+      '7/20',
+    ],
+    ['with bShowOrderNum and no count the order bar reads "0/20"', { bShowOrderNum: true }, '0/20'],
+    ['without bShowOrderNum no order bar shows', { currOrderNum: 7 }, null],
+  ])('%s', (_name, ctx, shown) => {
+    mgrPlayer.items = { [ITEM_ID_MAX_AVATAR_ORDER]: 20 };
+    const d = open(ctx);
+    engine.stepSeconds(0.1);
+    const bars = openDialogsOf(engine, vOrderTitleBar).filter((b) => b.parent === d.nodeOrder);
+    expect(bars.map((b) => b.labelEnergy!.string)).toEqual(shown ? [shown] : []);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('with "b_video_content_click" %s the offer text is a button: %s', (remote, shown) => {
+    mgrCop.remoteCop = { b_video_content_click: remote };
+    expect(open().buttonContent!.node.active).toBe(shown);
   });
 
   it('shows its banner while open and closes it when closing; without a callback the video button only closes', () => {
