@@ -24,12 +24,13 @@ describe('vInputNameDialog', () => {
     names = [];
     ops.createRandomName = () => names.shift() ?? '';
     ops.setName = (n: string) => saved.push(n);
-    (mgrTip as unknown as Record<string, unknown>).showMsgTip = (t: string) => tips.push(t);
+    // a spy, not an assignment: deleting the manager's own method after the test would leave it gone
+    vi.spyOn(mgrTip, 'showMsgTip').mockImplementation((t: string) => void tips.push(t));
   });
   afterEach(() => {
     delete ops.createRandomName;
     delete ops.setName;
-    delete (mgrTip as unknown as Record<string, unknown>).showMsgTip;
+    vi.restoreAllMocks();
     engine.dispose();
   });
 
