@@ -1,10 +1,7 @@
-import { isValid, Node } from '../../../engine/core/Node';
+import { isValid } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/components/Sprite';
-import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
-import { Label } from '../../../engine/components/Label';
-import { Layout } from '../../../engine/components/Layout';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { Msg } from '../../Msg';
@@ -19,21 +16,9 @@ export class vPromptImgDialog extends vPromptDialog {
     return 'dialog/vPromptImgDialog';
   }
 
+  /** The prompt's bindings (the nodes this prefab lacks stay unbound) and the picture. */
   override _getResourceBindingConfig(): BindingConfig {
-    return {
-      CC_button1: [ScleableButton, 'onTouchButton1'],
-      CC_button2: [ScleableButton, 'onTouchButton2'],
-      CC_button3: [ScleableButton, 'onTouchButton3'],
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_labelButton1: [Label],
-      CC_labelButton2: [Label],
-      CC_labelButton3: [Label],
-      CC_labelContent: [Label],
-      CC_labelTitle: [Label],
-      CC_layoutBg: [Layout],
-      CC_nodeTitle: [Node],
-      CC_spriteDesc: [Sprite],
-    };
+    return { ...super._getResourceBindingConfig(), CC_spriteDesc: [Sprite] };
   }
 
   override onResourceLoaded(): void {

@@ -7,6 +7,7 @@ import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { mgrWordFilter } from '../../../../src/game/manager/mgrWordFilter';
 import { vAgeTipDialog } from '../../../../src/game/view/dialog/vAgeTipDialog';
 import { vInputNameDialog } from '../../../../src/game/view/dialog/vInputNameDialog';
+import { vPromptImgDialog } from '../../../../src/game/view/dialog/vPromptImgDialog';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 
 const CLICK = { isClick: true } as never;
@@ -125,4 +126,34 @@ describe('vAgeTipDialog', () => {
     engine.stepSeconds(0.5);
     expect(dialog.isValid).toBe(false);
   });
+});
+
+describe('vPromptImgDialog', () => {
+  let engine: HeadlessEngine;
+  beforeEach(() => (engine = createDialogEngine()));
+  afterEach(() => engine.dispose());
+
+  it.each([
+    ['2d/default/white_dot', true],
+    ['', false],
+  ])(
+    'binds the prompt nodes and the picture %j (shown: %s); only the given buttons show',
+    (imgPath, shown) => {
+      mgrTip.alertPromptImg('标题一', '看图', imgPath, '好的');
+      settle(engine);
+      const [d] = openDialogsOf(engine, vPromptImgDialog);
+      expect([d!.labelTitle!.string, d!.labelContent!.string, d!.labelButton1!.string]).toEqual([
+        '标题一',
+        '看图',
+        '好的',
+      ]);
+      expect([d!.button1!.node.active, d!.button2!.node.active, d!.buttonClose!.node.active]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(d!.spriteDesc!.node.active).toBe(shown);
+      if (shown) expect(d!.spriteDesc!.spriteFramePath).toBe(imgPath);
+    },
+  );
 });
