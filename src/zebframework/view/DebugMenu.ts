@@ -1,6 +1,11 @@
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/components/Label';
+import {
+  HorizontalTextAlignment,
+  Label,
+  Overflow,
+  VerticalTextAlignment,
+} from '../../engine/components/Label';
 import { SizeMode, Sprite } from '../../engine/components/Sprite';
 import { ScleableButton } from '../component/ScleableButton';
 import { WHITE_DOT } from './LayerColor';
@@ -55,6 +60,11 @@ export class DebugMenu extends Node {
     const label = labelNode.addComponent(Label);
     label.fontSize = FONT_SIZE;
     label.lineHeight = FONT_SIZE;
+    // a long label shrinks on one line, centred in its button, instead of running over the next one
+    label.overflow = Overflow.SHRINK;
+    label.enableWrapText = false;
+    label.horizontalAlign = HorizontalTextAlignment.CENTER;
+    label.verticalAlign = VerticalTextAlignment.CENTER;
     label.string = text;
     button.addChild(labelNode);
     button.addComponent(ScleableButton).registerOnTouchCallback((e) => {
