@@ -1,13 +1,16 @@
 import { Label } from '../../../engine/components/Label';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
-import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrNetwork } from '../../manager/mgrNetwork';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 import '../node/PrefabComponents';
+
+/** Space between the two shown buttons. */
+const BUTTON_GAP = 10;
 
 /** The prompt dialog's bindings, shared by the two network dialogs. */
 export const NETWORK_DIALOG_BINDINGS: BindingConfig = {
@@ -60,6 +63,11 @@ export class vNetworkFaildDialog extends DialogBase {
     if (this.labelButton1) this.labelButton1.string = '取消';
     if (this.labelButton2) this.labelButton2.string = '重试';
     if (this.button3) this.button3.node.active = false;
+    // the prompt's prefab places three buttons; the two shown are centred 10 apart inside the panel
+    Tools.layoutNodesHorizonCenter(
+      [this.button1, this.button2].flatMap((b) => (b ? [b.node] : [])),
+      BUTTON_GAP,
+    );
   }
 
   override isClickShadowClose(): boolean {

@@ -62,6 +62,9 @@ describe('network dialogs', () => {
       dialog!.labelButton2!.string,
       dialog!.button3!.node.active,
     ]).toEqual(['取消', '重试', false]);
+    // the two shown buttons sit side by side, 10 apart, around the centre
+    const [b1, b2] = [dialog!.button1!.node, dialog!.button2!.node];
+    expect([b1.x + b2.x, b2.x - b1.x]).toEqual([0, (b1.width + b2.width) / 2 + 10]);
     const heard: string[] = [];
     gameBus.on(Msg.MSG_NETWORK_STOP_TASK, () => heard.push('stop'));
     mgrNetwork.send('a');
