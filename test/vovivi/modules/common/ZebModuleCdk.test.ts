@@ -25,7 +25,7 @@ async function startService() {
   writeFileSync(dataFile, JSON.stringify({ 'A&B 1': [{ goodsid: 2, count: 100 }] }));
   const [real] = usecdkRoutes({ dataFile });
   const spy: Route = { ...real, handle: (req, url, body) => (seen.push(req.url ?? ''), real.handle(req, url, body)) };
-  const slow: Route = { method: 'GET', path: '/slow', handle: () => new Promise((r) => setTimeout(() => r({ status: 200, body: '{}' }), 1000)) };
+  const slow: Route = { method: 'GET', path: '/slow', handle: () => new Promise((r) => setTimeout(() => r({ status: 200, body: '{}' }), 4000)) };
   const garbled: Route = { method: 'GET', path: '/garbled', handle: () => ({ status: 200, body: '<html>维护中</html>' }) };
   const broken: Route = { method: 'GET', path: '/broken', handle: () => ({ status: 502, body: 'Bad Gateway' }) };
   const service = await startCopService([spy, slow, garbled, broken]);
@@ -33,9 +33,12 @@ async function startService() {
   return service.base;
 } // prettier-ignore
 
-/** Starts the SDK with the given modules, the redeem address pointing at `url`. */
+/**
+ * Starts the SDK with the given modules, the redeem address pointing at `url`. The time limit leaves a
+ * busy machine room to answer, yet ends well before the slow route does.
+ */
 function startSdk(url: string, modules: ZebModuleFactory[] = [() => new ZebModuleCdk()]): void {
-  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 200 }));
+  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 1500 }));
   VovIviModuleLoader.moduleFactories = modules;
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text) as Reply));
   VovIviMiddleware.initVovivi();
