@@ -1,3 +1,4 @@
+import '../../engine/components/allComponents';
 import type { Component } from '../../engine/core/Component';
 import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';

@@ -6,7 +6,6 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** The age-rating notice; the channel's own notice replaces the default one. */
 export class vAgeTipDialog extends DialogBase {

@@ -37,7 +37,6 @@ import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrShop } from '../../manager/mgrShop';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** What one tap of the demo prompt leads to. */
 export type DemoCodeStep = 'unlock' | 'open' | 'close';

@@ -9,7 +9,6 @@ import { callManagerOp, showMsgTip } from '../../manager/mgrDebug';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrWordFilter } from '../../manager/mgrWordFilter';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** Characters of a name that are shown. */
 export const NAME_MAX_SHOWN = 8;

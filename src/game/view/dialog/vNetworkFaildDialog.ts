@@ -7,7 +7,6 @@ import type { BindingConfig, ViewContext } from '../../../zebframework/view/View
 import { mgrNetwork } from '../../manager/mgrNetwork';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** Space between the two shown buttons. */
 const BUTTON_GAP = 10;

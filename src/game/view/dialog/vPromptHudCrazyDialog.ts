@@ -14,7 +14,6 @@ import { mgrPool } from '../../manager/mgrPool';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** The confirm gate index of this offer. */
 const CONFIRM_INDEX = 2;

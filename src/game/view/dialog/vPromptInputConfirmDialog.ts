@@ -5,7 +5,6 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** A text prompt: "确定" closes it and hands the typed text to the context's `fOnConfirm`. */
 export class vPromptInputConfirmDialog extends DialogBase {

@@ -17,7 +17,6 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrPool } from '../../manager/mgrPool';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 const STATIS_EVENT = 4005;
 const BANNER_AD_EVENT = 'ad_banner_open_store_dialog';

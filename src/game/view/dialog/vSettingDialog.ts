@@ -14,7 +14,6 @@ import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { registerView } from '../ViewRegistry';
-import '../node/PrefabComponents';
 
 /** Reversals of one touch that open the access-code prompt. */
 const GESTURE_TURNS = 40;

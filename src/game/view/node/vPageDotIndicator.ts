@@ -7,7 +7,6 @@ import {
   type ViewContext,
 } from '../../../zebframework/view/ViewBase';
 import { registerView } from '../ViewRegistry';
-import './PrefabComponents';
 
 const DOT_GAP = 6;
 
