@@ -1,9 +1,7 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
-
-const executable = findChromium();
-const required = process.env.CI === 'true';
+import { expect, it } from 'vitest';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
 
 /** The loading screen's bar fill, from the scene. */
 const BAR = 'Canvas/vLoadingDialog_root/vLoadingDialog/vLoadingDialog/CC_progressBar/bar';
@@ -21,28 +19,16 @@ function sampleBar(path: string): void {
   requestAnimationFrame(tick);
 }
 
-describe.skipIf(!executable && !required)('the game boots in chromium', () => {
-  let site: BrowserSite;
-
-  beforeAll(async () => {
-    if (!executable)
-      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
-    site = await openSite(executable);
-  }, 180_000);
-
-  afterAll(async () => {
-    await site?.close();
-  });
-
+describeInChromium('the game boots in chromium', (site) => {
   it('shows the loading screen with an advancing bar, then the street, without script errors', async () => {
-    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     const missing: string[] = [];
     page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
     await page.addInitScript(sampleBar, BAR);
     try {
-      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.goto(`${site().baseUrl}/?inspect`);
       await page.waitForFunction((p) => {
         const h = (window as unknown as { __inspect?: { find(p: string): unknown } }).__inspect;
         return !!h?.find(p);

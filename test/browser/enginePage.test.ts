@@ -3,14 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { LAYOUT, type EngineTestState } from '../../test-pages/engineScene';
-import {
-  findChromium,
-  openSite,
-  RESULTS_DIR,
-  waitForFrames,
-  watchErrors,
-  type BrowserSite,
-} from './browserSupport';
+import { RESULTS_DIR, waitForFrames, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
 
 type Rgba = [number, number, number, number];
 interface CssRect {
@@ -33,11 +27,6 @@ interface TestWindow {
   __inspect: InspectHandle;
 }
 
-const executable = findChromium();
-const required = process.env.CI === 'true';
-if (!executable && !required)
-  console.warn('browser tests skipped: no chromium on PATH (install Debian chromium or set CHROMIUM_PATH)');
-
 /** Window pixels of a design point under the letterbox rule: uniform scale, centred. */
 function screenOf(view: { width: number; height: number }, design: { width: number; height: number }) {
   const s = Math.min(view.width / design.width, view.height / design.height);
@@ -48,27 +37,15 @@ function screenOf(view: { width: number; height: number }, design: { width: numb
 
 const near = (a: Rgba, b: readonly number[], tol = 12) => b.every((v, i) => Math.abs(a[i] - v) <= tol);
 
-describe.skipIf(!executable && !required)('the engine page in chromium', () => {
-  let site: BrowserSite;
-
-  beforeAll(async () => {
-    if (!executable)
-      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
-    site = await openSite(executable);
-  }, 180_000);
-
-  afterAll(async () => {
-    await site?.close();
-  });
-
+describeInChromium('the engine page in chromium', (site) => {
   async function open(
     viewport: { width: number; height: number },
     extra: { deviceScaleFactor?: number; hasTouch?: boolean } = {},
   ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-    const context = await site.browser.newContext({ viewport, ...extra });
+    const context = await site().browser.newContext({ viewport, ...extra });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${site.baseUrl}/test-pages/engine.html`);
+    await page.goto(`${site().baseUrl}/test-pages/engine.html`);
     // sprites show placeholders until their white image has loaded
     await page.waitForFunction(() => (window as unknown as TestWindow).__engineTest.ready());
     await waitForFrames(page, 3);

@@ -1,35 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { join } from 'node:path';
-import {
-  findChromium,
-  openSite,
-  RESULTS_DIR,
-  waitForFrames,
-  watchErrors,
-  type BrowserSite,
-} from './browserSupport';
+import { RESULTS_DIR, waitForFrames, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
 
-const executable = findChromium();
-const required = process.env.CI === 'true';
-
-describe.skipIf(!executable && !required)('the game page in chromium', () => {
-  let site: BrowserSite;
-
-  beforeAll(async () => {
-    if (!executable)
-      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
-    site = await openSite(executable);
-  }, 180_000);
-
-  afterAll(async () => {
-    await site?.close();
-  });
-
+describeInChromium('the game page in chromium', (site) => {
   async function visit(query: string) {
-    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${site.baseUrl}/${query}`);
+    await page.goto(`${site().baseUrl}/${query}`);
     await waitForFrames(page, 3);
     return { context, page, errors };
   }

@@ -1,11 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
-
-const executable = findChromium();
-const required = process.env.CI === 'true';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
 
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
@@ -58,21 +56,9 @@ function musicSwitch(page: Page): Promise<[boolean, boolean]> {
   });
 }
 
-describe.skipIf(!executable && !required)('the settings screen in chromium', () => {
-  let site: BrowserSite;
-
-  beforeAll(async () => {
-    if (!executable)
-      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
-    site = await openSite(executable);
-  }, 180_000);
-
-  afterAll(async () => {
-    await site?.close();
-  });
-
+describeInChromium('the settings screen in chromium', (site) => {
   it('opens from the street, switches the music off, and keeps it off after a reload', async () => {
-    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     // a player past the first tutorial: no guide mask over the street's buttons; the record written
@@ -82,7 +68,7 @@ describe.skipIf(!executable && !required)('the settings screen in chromium', () 
       [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
     );
     try {
-      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
       expect(
         await page.evaluate(

@@ -1,32 +1,18 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, openSite, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
-
-const executable = findChromium();
-const required = process.env.CI === 'true';
+import { expect, it } from 'vitest';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
 
 type Summary = { activeInHierarchy: boolean; children: string[]; opacity?: number } | null;
 type Handle = { find(p: string): Summary; tree(): string };
 
-describe.skipIf(!executable && !required)('the first tutorial step in chromium', () => {
-  let site: BrowserSite;
-
-  beforeAll(async () => {
-    if (!executable)
-      throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
-    site = await openSite(executable);
-  }, 180_000);
-
-  afterAll(async () => {
-    await site?.close();
-  });
-
+describeInChromium('the first tutorial step in chromium', (site) => {
   it('a fresh game reaches the street and shows the overlay of guide 10 over the speed button', async () => {
-    const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     try {
-      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.goto(`${site().baseUrl}/?inspect`);
       await page.waitForFunction(
         () => {
           const h = (window as unknown as { __inspect?: Handle }).__inspect;
