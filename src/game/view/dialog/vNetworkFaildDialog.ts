@@ -7,19 +7,14 @@ import type { BindingConfig, ViewContext } from '../../../zebframework/view/View
 import { mgrNetwork } from '../../manager/mgrNetwork';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
 
 /** Space between the two shown buttons. */
 const BUTTON_GAP = 10;
 
 /** The prompt dialog's bindings, shared by the two network dialogs. */
 export const NETWORK_DIALOG_BINDINGS: BindingConfig = {
-  CC_button1: [ScleableButton, 'onTouchButton1'],
-  CC_button2: [ScleableButton, 'onTouchButton2'],
-  CC_button3: [ScleableButton, 'onTouchButton3'],
-  CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-  CC_labelButton1: [Label],
-  CC_labelButton2: [Label],
-  CC_labelButton3: [Label],
+  ...PROMPT_BUTTON_BINDINGS,
   CC_labelContent: [Label],
   CC_labelTitle: [Label],
   CC_layoutBg: [Node],

@@ -13,6 +13,17 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 
+/** The three buttons, their labels and the close button of the prompt layouts, with their handlers. */
+export const PROMPT_BUTTON_BINDINGS: BindingConfig = {
+  CC_button1: [ScleableButton, 'onTouchButton1'],
+  CC_button2: [ScleableButton, 'onTouchButton2'],
+  CC_button3: [ScleableButton, 'onTouchButton3'],
+  CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+  CC_labelButton1: [Label],
+  CC_labelButton2: [Label],
+  CC_labelButton3: [Label],
+};
+
 /** A prompt callback; a true result keeps the prompt open. */
 export type PromptCallback = (() => unknown) | null | undefined;
 
@@ -45,13 +56,7 @@ export class vPromptDialog extends DialogBase {
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
-      CC_button1: [ScleableButton, 'onTouchButton1'],
-      CC_button2: [ScleableButton, 'onTouchButton2'],
-      CC_button3: [ScleableButton, 'onTouchButton3'],
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_labelButton1: [Label],
-      CC_labelButton2: [Label],
-      CC_labelButton3: [Label],
+      ...PROMPT_BUTTON_BINDINGS,
       CC_labelContent: [Label],
       CC_labelTitle: [Label],
       CC_layoutBg: [Layout],

@@ -17,6 +17,7 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrPool } from '../../manager/mgrPool';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
+import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
 
 const STATIS_EVENT = 4005;
 const BANNER_AD_EVENT = 'ad_banner_open_store_dialog';
@@ -88,16 +89,10 @@ export class vPromptOpenStoreDialog extends DialogBase {
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
-      CC_button1: [ScleableButton, 'onTouchButton1'],
-      CC_button2: [ScleableButton, 'onTouchButton2'],
-      CC_button3: [ScleableButton, 'onTouchButton3'],
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      ...PROMPT_BUTTON_BINDINGS,
       CC_labelAdContent: [Label],
       CC_labelAdTarget: [Label],
       CC_labelAdTitle: [Label],
-      CC_labelButton1: [Label],
-      CC_labelButton2: [Label],
-      CC_labelButton3: [Label],
       CC_labelContent: [Label],
       CC_layoutBg: [Node],
       CC_nodeAdImg: [Node],
