@@ -32,6 +32,8 @@ export class Node {
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
+  /** Children in drawing order, made on demand; replaced (never changed) when the order changes. */
+  private _sorted: readonly Node[] | null = null;
   private _components: Component[] = [];
   private _active = true;
   private _activeInHierarchy = false;
@@ -95,6 +97,7 @@ export class Node {
     child._parent = this;
     child._order = ++Node.orderCounter;
     this._children.push(child);
+    this._sorted = null;
     child.markWorldDirty();
     if (this._activeInHierarchy && child._active) child.activateTree();
   }
@@ -187,8 +190,9 @@ export class Node {
   }
 
   /** Children in drawing order: z-order, then insertion order. */
-  sortedChildren(): Node[] {
-    return this._children.slice().sort((a, b) => a._z - b._z || a._order - b._order);
+  sortedChildren(): readonly Node[] {
+    this._sorted ??= this._children.slice().sort((a, b) => a._z - b._z || a._order - b._order);
+    return this._sorted;
   }
 
   // ---- activity ----
@@ -441,7 +445,9 @@ export class Node {
     return this._z;
   }
   set zIndex(v: number) {
+    if (this._z === v) return;
     this._z = v;
+    if (this._parent) this._parent._sorted = null;
   }
 
   /** Opacity 0..255 of this node alone; drawing multiplies the ancestors' in. */
@@ -612,6 +618,7 @@ export class Node {
     if (i < 0) return;
     if (!destroying) child.deactivateTree();
     this._children.splice(i, 1);
+    this._sorted = null;
     child._parent = null;
     child.markWorldDirty();
   }
@@ -624,6 +631,7 @@ export class Node {
     this._children.splice(at, 0, child);
     // keep drawing order consistent with the new sibling order among equal z-orders
     this._children.forEach((c) => (c._order = ++Node.orderCounter));
+    this._sorted = null;
   }
 }
 

@@ -44,6 +44,24 @@ describe('Node tree queries', () => {
     expect(root.sortedChildren().map((n) => n.name)).toEqual(['under', 'a']);
   });
 
+  it('keeps the drawing order current through z changes, sibling moves, adds and removals', () => {
+    const root = new Node('root');
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => new Node(name));
+    for (const n of [a, b, c]) root.addChild(n);
+    const order = () => root.sortedChildren().map((n) => n.name);
+    const before = root.sortedChildren();
+    expect(order()).toEqual(['a', 'b', 'c']);
+    a.zIndex = 2;
+    expect(order()).toEqual(['b', 'c', 'a']);
+    c.setSiblingIndex(0);
+    expect(order()).toEqual(['c', 'b', 'a']);
+    b.removeFromParent();
+    root.addChild(new Node('d'), -1);
+    expect(order()).toEqual(['d', 'c', 'a']);
+    // an order handed out earlier stays as it was, so a caller looping over it is not disturbed
+    expect(before.map((n) => n.name)).toEqual(['a', 'b', 'c']);
+  });
+
   it('refuses to add a node below itself, logging it, and leaves the tree as it was', () => {
     const root = tree();
     const d = root.find('a/c/b')!;
