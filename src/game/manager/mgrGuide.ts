@@ -69,7 +69,8 @@ class GuideNodeWatcher extends Component {
 
   private release(): void {
     const node = this.node;
-    if (!node || !isValid(node.custom[MARKER_NAME] as Node | undefined)) return;
+    // the marker field, not the marker node: a destroyed node loses its children before this runs
+    if (!node || node.custom[MARKER_NAME] === undefined) return;
     if (mgrGuide.registeredNodes[this.guideName] !== node) return;
     mgrGuide.unregisterGuideNode(this.guideName);
   }

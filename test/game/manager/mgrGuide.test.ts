@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Node } from '../../../src/engine/core/Node';
 import type { HeadlessEngine } from '../../../src/engine/testing/Harness';
-import { mgrGuide } from '../../../src/game/manager/mgrGuide';
+import { mgrCfg } from '../../../src/game/manager/mgrCfg';
+import { mgrGuide, type GuideRow } from '../../../src/game/manager/mgrGuide';
 import { mgrRecord } from '../../../src/game/manager/mgrRecord';
 import { Msg } from '../../../src/game/Msg';
 import '../../../src/game/view/node/vGuideView';
@@ -118,6 +120,58 @@ describe('the first tutorial on a fresh record', () => {
     street.root.destroy();
     expect(mgrGuide.isGuiding()).toBe(false);
     expect(mgrGuide.isCompletedGuideById(10)).toBeUndefined();
+  });
+
+  it.each([
+    ['destroyed', (n: Node) => void n.destroy()],
+    ['disabled', (n: Node) => void (n.active = false)],
+  ])('ends the shown step when its target is %s, sending the unregister point', (_how, remove) => {
+    const points = recordPoints();
+    const street = hud();
+    street.register('buttonSpeed');
+    street.point('onEnterTransitionFinish', { bOpenedShopFlag: 0 });
+    settle(engine);
+    remove(street.buttons.buttonSpeed!);
+    expect(points.at(-1)?.id).toBe('vHudDialog.buttonSpeed.unregister');
+    expect(mgrGuide.getGuideNode('vHudDialog.buttonSpeed')).toBeNull();
+    expect(mgrGuide.isGuiding()).toBe(false);
+  });
+
+  it('puts the hole on the first listed target only, none while that one is missing', () => {
+    const row = mgrCfg.quietGet<GuideRow[]>('guide_db', 10)![0]!;
+    row.nodeNames = ['vHudDialog.buttonDesign', 'vHudDialog.buttonSpeed'];
+    const street = hud();
+    street.register('buttonSpeed');
+    street.point('onEnterTransitionFinish', { bOpenedShopFlag: 0 });
+    settle(engine);
+    const [overlay] = overlays();
+    expect(overlay!.mask!.rect).toBeNull();
+    street.register('buttonDesign');
+    settle(engine, 0.1);
+    const design = centreOf('buttonDesign', street);
+    const rect = overlay!.mask!.rect!;
+    expect([rect.x + rect.width / 2, rect.y + rect.height / 2]).toEqual([design.x, design.y]);
+  });
+
+  it('turns isGuidAllEnd true when the voting-contest guide completes', () => {
+    const pk = new StandInScreen('vPvpPkDialog', engine.canvas, {
+      centerAvatar: [0, 0],
+      nodeReward: [0, 200],
+      buttonClose: [200, 400],
+    });
+    for (const name of ['centerAvatar', 'nodeReward', 'buttonClose']) pk.register(name);
+    pk.point('onJageButtonEntered', { likeCount: 9 });
+    pk.point('buttonLike.click');
+    pk.point('buttonReward.click');
+    expect([mgrGuide.activeGuideStep, mgrGuide.bStart]).toEqual([2, false]);
+    const got = new StandInScreen('vGotItemDialog', engine.canvas, { buttonReceive: [0, -200] });
+    got.register('buttonReceive');
+    got.point('onOpenDialogCompleted', { bOpenedShopFlag: 1, productResultCount: 1, bContainPvpData: 1 });
+    got.point('buttonReceive.click');
+    expect(mgrGuide.isGuidAllEnd()).toBe(false);
+    pk.point('buttonClose.click');
+    expect(mgrGuide.isGuidAllEnd()).toBe(true);
+    expect(mgrRecord.getData('guide')).toMatchObject({ completedGuideIds: [24] });
   });
 
   it("sends one register point for the same node and the old name's unregister point first for a new one", () => {

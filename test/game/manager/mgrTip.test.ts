@@ -135,6 +135,20 @@ describe('badges', () => {
   });
 });
 
+describe('cross-promotion and native banner', () => {
+  it('add nothing when the channel lacks the third kind or the advert is refused, dropping the old banner', () => {
+    const parent = new Node('parent');
+    engine.canvas.addChild(parent);
+    expect(mgrTip.addJumpOtherGameBannerItem(parent)).toBeUndefined();
+    expect(parent.children).toHaveLength(0);
+    const old = new Node('banner');
+    engine.canvas.addChild(old);
+    mgrTip.nativeAdBanner = old;
+    expect(mgrTip.showNativeBanner(null)).toBeUndefined();
+    expect([old.isValid, mgrTip.nativeAdBanner]).toEqual([false, null]);
+  });
+});
+
 describe('isShowConfirm', () => {
   beforeEach(() => {
     mgrCop.localCop = { __loaded: '1', b_confirm_mode: '0;0;100', b_confirm_cd: '30' };

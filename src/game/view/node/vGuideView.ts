@@ -144,7 +144,9 @@ export class vGuideView extends ViewBase {
   updatePos(): void {
     const row = this.row;
     if (!row || this.bHidden) return;
-    const [first, second] = this.targets();
+    const names = row.nodeNames ?? [];
+    const first = names[0] === undefined ? null : mgrGuide.getGuideNode(names[0]);
+    const second = names[1] === undefined ? null : mgrGuide.getGuideNode(names[1]);
     const ext = Number(row.nodeExt) || 0;
     const rect: Rect | null = first ? Tools.calcNodeBoundingBoxToWorld(first, ext) : null;
     this.mask?.setRect(rect);
