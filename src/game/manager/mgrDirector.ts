@@ -137,8 +137,8 @@ export function applySceneFit(scene: Scene, rule: SceneFitRule): void {
  * The one place where views come into being and resources are fetched: creates views by their
  * registered class name, opens dialogs and keeps at most one open dialog per resource name, fits
  * the canvas to the window, and serves the resource operations of `ResLoader` under its own name.
- * The transitions between screens (`warpDialogWithEffect`, `warpDialogWithSmallEffect`, the fades
- * and the preload lists) are stand-ins here until the transition screens exist.
+ * Main screens are reached through the full-screen cover (newest request wins), heavier dialogs
+ * through the small cover (first in, first out); both preload the target's prefabs first.
  */
 export class mgrDirector extends Manager {
   /** Resource name of a dialog ("dialog/vShopDialog") -> the open dialog of that name. */
@@ -346,29 +346,35 @@ export class mgrDirector extends Manager {
       this.bDialogSmallEffectWarping = true;
       const req = this.warpDialogSmallArr.shift()!;
       const ctx = req.context ?? {};
-      const open = () => {
-        this.openDialog(req.viewName, ctx, ctx.bImmediately === true);
+      const open = () => this.openDialog(req.viewName, ctx, ctx.bImmediately === true);
+      const finish = () => {
         req.callback?.();
         this.bDialogSmallEffectWarping = false;
       };
-      if (Resources.isLoaded('view/dialog/' + req.viewName, 'prefab')) {
+      if (
+        Resources.isLoaded('view/dialog/' + req.viewName, 'prefab') ||
+        !this.startSmallWarp(req, open, finish)
+      ) {
         open();
-        continue;
+        finish();
       }
-      if (!this.startSmallWarp(req.viewName, open)) open();
     }
   }
 
-  /** Shows the small cover while the dialog's prefabs load; false when there is no cover to show. */
-  private static startSmallWarp(viewName: string, open: () => void): boolean {
+  /**
+   * Shows the small cover while the dialog's prefabs load; once they are in, opens the dialog, lets the
+   * cover go, calls back and serves the next request. False when there is no cover to show.
+   */
+  private static startSmallWarp(req: WarpSmallRequest, open: () => void, finish: () => void): boolean {
     const warp = this._findOrCreateWarpNode('vWarpSmallDialogNode', vWarpSmallDialogNode);
     if (!warp) return false;
     warp.context = {
-      preloadResArr: this.getPreloadResByViewName(viewName),
+      preloadResArr: this.getPreloadResByViewName(req.viewName),
       fOnResLoadCompleted: () => {
         Log.log('---fOnResLoadCompleted');
         open();
         warp.playEffectOut();
+        finish();
         this._tryExecuteWarpDialogWithSmallEffect();
       },
       fOnFadeOutCompleted: () => {},
@@ -379,22 +385,23 @@ export class mgrDirector extends Manager {
 
   /** Covers the screen; once covered calls back and uncovers (unless the context sets `bWaitFadeOut`). */
   static playFadeIn(callback: () => void, context?: ViewContext | null): void {
-    this.playCover(callback, context?.bWaitFadeOut !== true);
+    this.playCover(callback, context?.bWaitFadeOut === true);
   }
 
   /** Covers the screen; once covered calls back and uncovers. */
   static playFadeOut(callback: () => void): void {
-    this.playCover(callback, true);
+    this.playCover(callback, false);
   }
 
-  private static playCover(callback: () => void, bUncover: boolean): void {
+  /** A fade on the full-screen cover: no preload list; the callback runs as soon as the screen is covered. */
+  private static playCover(callback: () => void, bWaitFadeOut: boolean): void {
     const warp = this._findOrCreateWarpNode('vWarpSceneNode', vWarpSceneNode);
     if (!warp) return callback();
     warp.context = {
-      preloadResArr: [],
-      fOnResLoadCompleted: () => {
+      bWaitFadeOut,
+      fOnFadeInCompleted: () => {
         callback();
-        if (bUncover) warp.playEffectOut();
+        if (!bWaitFadeOut) warp.playEffectOut();
       },
     };
     warp.playEffectIn();

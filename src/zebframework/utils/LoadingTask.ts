@@ -41,7 +41,7 @@ export class LoadingTask {
     try {
       this.fRunCallback(this);
     } catch (err) {
-      Log.error('LoadingTask has error!', err instanceof Error ? err.message : errorText(err) || 'unknown');
+      Log.error('LoadingTask has error!', errorText(err));
       this.triggerCompleted();
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mgrDirector } from '../../../src/game/manager/mgrDirector';
 import { vWarpSceneNode } from '../../../src/game/view/node/vWarpSceneNode';
+import { vWarpSmallDialogNode } from '../../../src/game/view/node/vWarpSmallDialogNode';
 import { createWarpEngine, type WarpTestEngine } from '../view/warpTestKit';
 
 let engine: WarpTestEngine;
@@ -79,19 +80,46 @@ describe('full-screen warp', () => {
   });
 });
 
+describe('fades', () => {
+  it.each([
+    ['playFadeIn', (cb: () => void) => mgrDirector.playFadeIn(cb), false],
+    ['playFadeOut', (cb: () => void) => mgrDirector.playFadeOut(cb), false],
+    [
+      'playFadeIn waiting for the fade-out',
+      (cb: () => void) => mgrDirector.playFadeIn(cb, { bWaitFadeOut: true }),
+      true,
+    ],
+  ])('%s calls back as soon as the screen is covered', (_name, fade, stillCovered) => {
+    mgrDirector.warpDialogWithEffect(A);
+    engine.stepSeconds(1);
+    const cover = engine.canvas.getChildByName('vWarpSceneNode') as vWarpSceneNode;
+    let covered: boolean | null = null;
+    fade(() => (covered = cover.nodeContainer!.active));
+    expect(covered).toBe(null);
+    engine.stepFrames(1);
+    expect(covered).toBe(true);
+    expect(cover.nodeContainer!.active).toBe(stillCovered);
+  });
+});
+
 describe('small warp', () => {
   it('first in, first out: the second starts only once the first dialog opened', () => {
     const done: string[] = [];
+    // the callback comes after the dialog opened and the cover began to leave
+    const report = (name: string) => () => {
+      const cover = engine.canvas.getChildByName('vWarpSmallDialogNode') as vWarpSmallDialogNode;
+      done.push(`${name} ${opened.length} ${cover.bEffectingOut ? 'out' : 'in'}`);
+    };
     hold(A);
-    mgrDirector.warpDialogWithSmallEffect(A, null, () => done.push(A));
-    mgrDirector.warpDialogWithSmallEffect(B, null, () => done.push(B));
+    mgrDirector.warpDialogWithSmallEffect(A, null, report(A));
+    mgrDirector.warpDialogWithSmallEffect(B, null, report(B));
     engine.stepSeconds(0.5);
     expect(opened).toEqual([]);
     expect(engine.files.reads.some((f) => f.includes(B))).toBe(false);
     release(A);
     engine.stepSeconds(1);
     expect(opened).toEqual([A, B]);
-    expect(done).toEqual([A, B]);
+    expect(done).toEqual([`${A} 1 out`, `${B} 2 out`]);
   });
 
   it('a dialog whose prefab is loaded opens in the same call, without a cover, and calls back right after', () => {

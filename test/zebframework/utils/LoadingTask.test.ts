@@ -20,15 +20,19 @@ describe('LoadingTask', () => {
     expect([task.isCompleted(), took]).toEqual([true, [1.5]]);
   });
 
-  it('a run function that throws is logged and the task counts as completed', () => {
+  it.each([
+    [new Error('boom'), 'boom'],
+    [new Error(''), 'unknown'],
+    [null, 'unknown'],
+  ])('a run function that throws %o is logged with "%s" and the task counts as completed', (err, text) => {
     const task = new LoadingTask('bad', () => {
-      throw new Error('boom');
+      throw err;
     });
     let done = 0;
     task.setCompletedCallback(() => done++);
     task.run();
     expect([task.isCompleted(), done]).toEqual([true, 1]);
-    expect(engine.logs.some((l) => l.level === 'error' && l.text === 'LoadingTask has error! boom')).toBe(
+    expect(engine.logs.some((l) => l.level === 'error' && l.text === 'LoadingTask has error! ' + text)).toBe(
       true,
     );
   });

@@ -5,7 +5,12 @@ import { mgrNative } from '../../../../src/game/manager/mgrNative';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
 import { Msg } from '../../../../src/game/Msg';
-import { updateProgress, vLoadingDialog } from '../../../../src/game/view/dialog/vLoadingDialog';
+import {
+  StartPageTypeEnum,
+  updateProgress,
+  vLoadingDialog,
+} from '../../../../src/game/view/dialog/vLoadingDialog';
+import { UpdaterScript } from '../../../../src/zebframework/updater/UpdaterScript';
 import { LoadingTask } from '../../../../src/zebframework/utils/LoadingTask';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 
@@ -89,6 +94,37 @@ describe('logos, licence and age tip', () => {
 });
 
 describe('start and splash', () => {
+  it.each([
+    [true, 0, true],
+    [false, 1, false],
+  ])('in-page SDK %s: the hot-update step runs %i times, then the poll starts', (h5, updates, bH5) => {
+    vi.mocked(mgrNative._temp_isH5).mockReturnValue(h5);
+    const update = vi.spyOn(UpdaterScript.prototype, 'startUpdate');
+    const start = vi.spyOn(vLoadingDialog.prototype, 'startLoading').mockImplementation(() => {});
+    vi.mocked(mgrNative.isAllowStartGame).mockReturnValue(true);
+    const dialog = openLoading();
+    engine.stepSeconds(0.1);
+    expect([update.mock.calls.length, dialog.bH5, start.mock.calls.length]).toEqual([updates, bH5, 1]);
+  });
+
+  it('builds the 23 tasks in order, none of them parallel', () => {
+    const dialog = openLoading();
+    dialog.startLoadingGame();
+    const names = dialog.loadingTasks.map((t) => t.name);
+    expect(names).toEqual([
+      '解析配置表',
+      'processor',
+      '加载',
+      ...Array<string>(2).fill('预加载动画资源'),
+      ...Array<string>(9).fill('预加载界面资源'),
+      ...Array<string>(6).fill('预加载图片资源'),
+      ...Array<string>(2).fill('预加载动画资源'),
+      '加载完毕',
+    ]);
+    expect(dialog.loadingTasks.some((t) => t.bMultithreading || !t.isPending())).toBe(false);
+    expect(dialog.pageType).toBe(StartPageTypeEnum.loading);
+  });
+
   it('polls every 0.05 s and starts the download at the first yes only', () => {
     const start = vi.spyOn(vLoadingDialog.prototype, 'startLoading').mockImplementation(() => {});
     openLoading();
@@ -122,11 +158,16 @@ describe('start and splash', () => {
   });
 
   it('two channel-information messages start the splash once; the street opens after the 0.5 s wait and the fade', () => {
+    const common = vi.spyOn(mgrStatics, 'statisCommonEventNew');
+    const stageEnd = vi.spyOn(mgrStatics, 'statisOnStageEndNew');
     const dialog = openLoading();
+    expect(common.mock.calls).toEqual([[1001, 0, '', '']]);
     const splash = vi.spyOn(dialog, 'startSplash');
     gameBus.emit(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
     gameBus.emit(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
     expect(splash).toHaveBeenCalledTimes(1);
+    expect(common.mock.calls[1]).toEqual([1002, 0, '', '']);
+    expect(stageEnd.mock.calls[0]).toEqual([1004, 0, '进入游戏加载完毕', 0]);
     engine.stepSeconds(0.7);
     expect(opened).toEqual(['vLoadingDialog']);
     engine.stepSeconds(0.3);
