@@ -153,6 +153,9 @@ export class mgrEffect extends Manager {
         callback?.();
       }
     };
+    // The count runs ahead of the pulse in each frame, so the frame on which the pulse ends (and
+    // stops both) still shows the value of that moment: a slow frame or a zero duration lands on `to`.
+    node.runAction(tween(0, 1, duration * 1.8, count));
     node.runAction(
       sequence(
         scaleTo(duration, base * 1.5),
@@ -160,7 +163,6 @@ export class mgrEffect extends Manager {
         callFunc(() => node.stopAllActions()),
       ),
     );
-    node.runAction(tween(0, 1, duration * 1.8, count));
   }
 
   static rollProgressBarPercent(

@@ -50,6 +50,18 @@ describe('floating and counting', () => {
     engine.stepSeconds(1);
     expect(calls).toBe(1);
   });
+
+  it.each([
+    ['one slow frame', 0.3, 1],
+    ['a zero duration', 0, 1 / 60],
+  ])('with %s the count jumps to its end and calls back once', (_name, duration, frame) => {
+    const label = nodeAt(0, 0).addComponent(Label);
+    let calls = 0;
+    mgrEffect.rollLabelAmount(label, duration, 0, 10, () => calls++);
+    engine.stepFrames(1, frame);
+    engine.stepSeconds(0.5);
+    expect([label.string, calls]).toEqual(['10', 1]);
+  });
 });
 
 describe('group moves', () => {

@@ -1,10 +1,11 @@
 import { delayTime } from '../../../../src/engine/action/Actions';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { Msg } from '../../../../src/game/Msg';
 import { formatRecoverTime } from '../../../../src/game/view/node/vCommonTitleBarBase';
+import { vCommonTitleBarHorzental } from '../../../../src/game/view/node/vCommonTitleBarHorzental';
 import { vCommonTitleBarRmbGold } from '../../../../src/game/view/node/vCommonTitleBarRmbGold';
 import { vOrderTitleBar } from '../../../../src/game/view/node/vOrderTitleBar';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
@@ -13,10 +14,20 @@ import { createServicesEngine, settle } from '../../../fixtures/gameServicesKit'
 
 let engine: HeadlessEngine;
 beforeEach(() => (engine = createServicesEngine()));
-afterEach(() => engine.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  engine.dispose();
+});
 
 function bar(context: ViewContext = {}): vCommonTitleBarRmbGold {
-  const view = new vCommonTitleBarRmbGold(context);
+  return barOf(vCommonTitleBarRmbGold, context);
+}
+
+function barOf<T extends vCommonTitleBarRmbGold | vCommonTitleBarHorzental>(
+  cls: new (context: ViewContext) => T,
+  context: ViewContext = {},
+): T {
+  const view = new cls(context);
   engine.canvas.addChild(view);
   settle(engine, 0.1);
   return view;
@@ -95,6 +106,49 @@ describe('the currency bar', () => {
     const view = bar(context);
     expect([view.buttonAddGold!.node.active, view.buttonAddRmb!.node.active]).toEqual(shown);
     expect(view.buttonAddEnergy!.node.active).toBe(false);
+  });
+});
+
+describe('energy countdown and add-button re-tests', () => {
+  it('shows the countdown while energy recovers and hides it at the maximum, frame by frame', () => {
+    let remain: number | undefined = 65;
+    vi.spyOn(mgrPlayer, 'getRecoverRemainTime').mockImplementation(() => remain);
+    const view = bar();
+    const label = view.labelEnergyRecoverTime!;
+    expect([label.node.active, label.string]).toEqual([true, '1:05']);
+    remain = 1200;
+    engine.stepFrames(1);
+    expect(label.string).toBe('20:00');
+    remain = undefined;
+    engine.stepFrames(1);
+    expect(label.node.active).toBe(false);
+  });
+
+  it.each([
+    ['an item change', () => gameBus.emit(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId: 2, amountDelta: 1 })],
+    ['an advert-count message', () => gameBus.emit(Msg.MSG_SDK_ADV_VALID_COUNT, {})],
+  ])('the diamond add button goes once the free-diamond videos reach the daily count, at %s', (_n, cue) => {
+    Object.assign(mgrCop.localCop, { ad_video_free_rmb_name_ratio: '100', ad_free_rmb_daily_count: '5' });
+    const count = vi.spyOn(mgrPlayer, 'getFreeRmbAdCount').mockReturnValue(4);
+    const view = bar();
+    expect(view.buttonAddRmb!.node.active).toBe(true);
+    count.mockReturnValue(5);
+    cue();
+    expect(view.buttonAddRmb!.node.active).toBe(false);
+  });
+
+  it('the selling-screen bar never shows a diamond add button and re-tests its gold one only on the advert count', () => {
+    Object.assign(mgrCop.localCop, {
+      ad_video_free_rmb_name_ratio: '100',
+      ad_video_free_gold_name_ratio: '100',
+    });
+    const view = barOf(vCommonTitleBarHorzental, { bHideRmb: true, bHideGold: true });
+    expect([view.buttonAddRmb!.node.active, view.buttonAddGold!.node.active]).toEqual([false, true]);
+    mgrCop.localCop.ad_video_free_gold_name_ratio = '0';
+    gameBus.emit(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId: 2, amountDelta: 1 });
+    expect(view.buttonAddGold!.node.active).toBe(true);
+    gameBus.emit(Msg.MSG_SDK_ADV_VALID_COUNT, {});
+    expect(view.buttonAddGold!.node.active).toBe(false);
   });
 });
 
