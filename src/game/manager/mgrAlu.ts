@@ -63,6 +63,16 @@ export class mgrAlu extends Manager {
     return data;
   }
 
+  /** The pay channel the rules would check against; this build knows none. */
+  static getCheckPayChannel(): string {
+    return 'unknown';
+  }
+
+  /** The platform the rules would check against; this build knows none. */
+  static getCheckPlatform(): string {
+    return 'unknown';
+  }
+
   /** True when the rule passes: an empty id passes, an unknown one fails, terms fold left to right. */
   static check(aluId: string | null | undefined): boolean {
     if (!aluId) return true;

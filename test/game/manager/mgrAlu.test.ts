@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPO_ASSETS } from '../../../src/engine/testing/Harness';
 import { ITEM_ID_OPEN_SHOP_COUNT } from '../../../src/game/Const';
+import { mgrAd } from '../../../src/game/manager/mgrAd';
 import { mgrAlu } from '../../../src/game/manager/mgrAlu';
 import { mgrCop } from '../../../src/game/manager/mgrCop';
 import { mgrGuide } from '../../../src/game/manager/mgrGuide';
@@ -112,4 +113,52 @@ describe('mgrAlu rules', () => {
     [['open_store_no', 'gift_mode0'], true],
     [['open_store_no', 'no_such_rule'], false],
   ])('checkIds(%j) is %s', (ids, out) => expect(mgrAlu.checkIds(ids)).toBe(out));
+});
+
+describe('mgrAlu video flags', () => {
+  const shipped = JSON.parse(readFileSync(join(REPO_ASSETS, 'cfg', 'alu_db.json'), 'utf8')) as {
+    types: string[];
+    fields: string[];
+    values: string[][];
+  };
+  const adRows = (rmb: [string, string] | null, gold: [string, string] | null) =>
+    table(
+      'S I S',
+      'id ratio ratioFromCopKey',
+      [rmb && ['video_free_rmb_name', ...rmb], gold && ['video_free_gold_name', ...gold]].filter(
+        (r): r is string[] => r !== null,
+      ),
+    );
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, [string, string] | null, [string, string] | null, boolean, [boolean, boolean]]>([
+    ['remote chances 0', ['100', 'rmb_ratio'], ['100', 'gold_ratio'], true, [false, false]],
+    ['remote chances above 0', ['0', 'rmb_ratio_on'], ['0', 'gold_ratio_on'], true, [true, true]],
+    [
+      'no video available: only the gold flag has the validity test',
+      ['0', 'rmb_ratio_on'],
+      ['0', 'gold_ratio_on'],
+      false,
+      [true, false],
+    ],
+    ['the rows own chance when they name no switch', ['30', ''], ['0', ''], true, [true, false]],
+    ['no rows', null, null, true, [false, false]],
+  ])('%s', (_case, rmb, gold, bVideoValid, [rmbYes, goldYes]) => {
+    holdFiles({ alu_db: shipped, ad_event_db: adRows(rmb, gold) });
+    mgrCop.localCop = {
+      __loaded: '1',
+      rmb_ratio: '0',
+      gold_ratio: '0',
+      rmb_ratio_on: '50',
+      gold_ratio_on: '100',
+    };
+    runCfgTasks();
+    vi.spyOn(mgrAd, 'isAdTypeValid').mockReturnValue(bVideoValid);
+    expect([mgrAlu.check('video_rmb_yes'), mgrAlu.check('video_gold_yes')]).toEqual([rmbYes, goldYes]);
+  });
+
+  it('names no pay channel and no platform', () => {
+    expect([mgrAlu.getCheckPayChannel(), mgrAlu.getCheckPlatform()]).toEqual(['unknown', 'unknown']);
+  });
 });
