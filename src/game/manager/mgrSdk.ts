@@ -1,11 +1,13 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
 import { errorText } from '../../zebframework/utils/MsgHandler';
+import { FOLLOW_STATE } from '../Const';
 import { Msg } from '../Msg';
 import { CHANNEL_FLAG_FIELDS, mgrChannel } from './mgrChannel';
 import { mgrCop } from './mgrCop';
 import { mgrNative } from './mgrNative';
 import { mgrShop } from './mgrShop';
+import { mgrVideoRecorder } from './mgrVideoRecorder';
 
 /** A reply of the SDK as `MSG_NATIVE_CALLBACK` carries it. */
 export interface SdkReply {
@@ -14,6 +16,8 @@ export interface SdkReply {
 }
 
 type ReplyData = Record<string, unknown>;
+/** The data object of one request. */
+type RequestData = Record<string, unknown>;
 
 /** Results forwarded with their data as it came. */
 const RESULT_AS_IS: Readonly<Record<string, string>> = {
@@ -41,6 +45,20 @@ const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly strin
 /** The shop's receiver of the channel's pay list, when the shop offers one. */
 type PayInfoReceiver = { setSdkPayInfo?: (payInfo: unknown) => void };
 
+/** Recorder statuses the recording result moves `mgrVideoRecorder` to. */
+const RECORD_STATUS_RECORDING = 2;
+const RECORD_STATUS_FINISH = 3;
+/** Codes of "/c/recorderGameVideoResult": recording started, recording finished. */
+const RECORD_CODE_STARTED = 1;
+const RECORD_CODE_FINISHED = 4;
+
+/** Calls an operation of the recorder when it offers it; nothing while it does not. */
+function askRecorder(name: string, ...args: unknown[]): unknown {
+  const fn: unknown = (mgrVideoRecorder as unknown as Record<string, unknown>)[name];
+  if (typeof fn !== 'function') return undefined;
+  return (fn as (...a: unknown[]) => unknown).apply(mgrVideoRecorder, args);
+}
+
 /** A channel flag as hosts send it: true, 1, "true" or "1" are set, anything else is not. */
 function isFlagSet(v: unknown): boolean {
   return v === true || v === 1 || v === 'true' || v === '1';
@@ -55,6 +73,8 @@ export class mgrSdk extends Manager {
   private static baseChannelInfo: ReplyData | null = null;
   /** The SD-card path the channel information reported. */
   static sdcardPath: unknown = undefined;
+  /** The last follow state the SDK reported (a `FOLLOW_STATE`); null before the first state result. */
+  static followState: number | null = null;
 
   static override onLoad(): void {
     super.onLoad();
@@ -77,6 +97,133 @@ export class mgrSdk extends Manager {
   /** Tells the SDK that loading is complete; it answers with the channel information. */
   static onLoadingComplete(): void {
     this.sendMsgToSdk({ cmd: '/c/setVersion', data: {} });
+  }
+
+  private static send(cmd: string, data: RequestData = {}): unknown {
+    return this.sendMsgToSdk({ cmd, data });
+  }
+
+  /** Asks for a rewarded or other advert; "/c/openAdvResult" echoes `advId` and `userData`. */
+  static openAdv(advId: unknown, userData: unknown, tag?: unknown): unknown {
+    return this.send('/c/openAdv', { advId, userData, tag });
+  }
+
+  static closeAdv(data?: RequestData): unknown {
+    return this.send('/c/closeAdv', data);
+  }
+
+  static clickNativeAdv(data?: RequestData): unknown {
+    return this.send('/c/clickNativeAdv', data);
+  }
+
+  static closeNativeAdv(data?: RequestData): unknown {
+    return this.send('/c/closeNativeAdv', data);
+  }
+
+  static openPay(data?: RequestData): unknown {
+    return this.send('/c/openPay', data);
+  }
+
+  static openShare(data?: RequestData): unknown {
+    return this.send('/c/openShare', data);
+  }
+
+  static shareGameVideo(data?: RequestData): unknown {
+    return this.send('/c/shareGameVideo', data);
+  }
+
+  static openJump(data?: RequestData): unknown {
+    return this.send('/c/openJump', data);
+  }
+
+  static jumpOtherGame(data?: RequestData): unknown {
+    return this.send('/c/jumpOtherGame', data);
+  }
+
+  /** Opens the channel's leisure-subject page. */
+  static openMoreWonderful(data?: RequestData): unknown {
+    return this.send('/c/jumpLeisureSubject', data);
+  }
+
+  /** Shows a grid advert; a failure comes back as `MSG_OPEN_GRID_AD_FAIL`. */
+  static openGrid(data?: RequestData): unknown {
+    return this.send('/c/openGridAd', data);
+  }
+
+  static closeGridAd(data?: RequestData): unknown {
+    return this.send('/c/closeGridAd', data);
+  }
+
+  /** Shows the channel's recommendation widget. */
+  static openCrossRecommend(data?: RequestData): unknown {
+    return this.send('/c/openRecommendation', data);
+  }
+
+  static closeCrossRecommend(data?: RequestData): unknown {
+    return this.send('/c/closeRecommendation', data);
+  }
+
+  /** Starts, stops, pauses or resumes the screen recording ("start", "stop", "pause", "resume"). */
+  static recordGameVideo(
+    action: string,
+    isRecordVideo?: boolean,
+    durationTime?: number,
+    type?: unknown,
+  ): unknown {
+    return this.send('/c/recorderGameVideo', { action, isRecordVideo, durationTime, type });
+  }
+
+  static getShortcutState(data?: RequestData): unknown {
+    return this.send('/c/getShortcutState', data);
+  }
+
+  static installShortcut(data?: RequestData): unknown {
+    return this.send('/c/installShortcut', data);
+  }
+
+  /** Asks whether the player follows the official account; the answer updates `followState`. */
+  static getFollowOfficialAccountState(data?: RequestData): unknown {
+    return this.send('/c/getFollowOfficialAccountState', data);
+  }
+
+  static followOfficialAccount(data?: RequestData): unknown {
+    return this.send('/c/followOfficialAccount', data);
+  }
+
+  static openChannelMoreGameBox(data?: RequestData): unknown {
+    return this.send('/c/openChannelMoreGameBox', data);
+  }
+
+  static openZebMoreGame(data?: RequestData): unknown {
+    return this.send('/c/openZebMoreGame', data);
+  }
+
+  static openAdvancedSetting(data?: RequestData): unknown {
+    return this.send('/c/openAdvancedSetting', data);
+  }
+
+  static addGameToMyFavorite(data?: RequestData): unknown {
+    return this.send('/c/addGameToMyFavorite', data);
+  }
+
+  static saveRankData(data?: RequestData): unknown {
+    return this.send('/c/saveRankData', data);
+  }
+
+  /** Whether the player may record: the recorder's own answer, false while it has none. */
+  static isOpenVideoRecord(): boolean {
+    return askRecorder('isOpenVideoRecord') === true;
+  }
+
+  /** Whether the remote switches and the channel allow recording; false while the recorder has no answer. */
+  static isCopOpenVideoRecord(): boolean {
+    return askRecorder('isCopOpenVideoRecord') === true;
+  }
+
+  /** Seconds of the last recording, 0 when none. */
+  static getLastRecordVideoTime(): number {
+    const seconds = askRecorder('getLastRecordVideoTime');
+    return typeof seconds === 'number' ? seconds : 0;
   }
 
   /** The remote switch as a number (its leading number), 0 when absent. */
@@ -111,6 +258,15 @@ export class mgrSdk extends Manager {
       this.sendMsg(name, out);
     } else if (cmd === '/c/openGridAdResult') {
       if (data.code !== 1) this.sendMsg('MSG_OPEN_GRID_AD_FAIL', reply.data);
+    } else if (cmd === '/c/recorderGameVideoResult') {
+      this.onRecorderResult(data);
+    } else if (cmd === '/c/getFollowOfficialAccountStateResult') {
+      if (typeof data.state === 'number') this.followState = data.state;
+    } else if (cmd === '/c/followOfficialAccountResult') {
+      if (data.code === 1) {
+        this.followState = FOLLOW_STATE.FOLLOWED;
+        this.sendMsg(Msg.FOLLOW_OFFICIAL_ACCOUNT_SUC);
+      }
     } else {
       Log.log('mgrSdk: reply not handled ' + cmd);
     }
@@ -127,6 +283,12 @@ export class mgrSdk extends Manager {
     mgrCop.onReceiveSdkCop(data.copInfo);
     this.sdcardPath = data.sdcardPath;
     this.sendMsg(Msg.MSG_SDK_CHANNEL_INFO_RESULT);
+  }
+
+  /** A started recording moves the recorder to recording, a finished one to finished; other codes leave it. */
+  private static onRecorderResult(data: ReplyData): void {
+    if (data.code === RECORD_CODE_STARTED) askRecorder('setRecordStatus', RECORD_STATUS_RECORDING);
+    else if (data.code === RECORD_CODE_FINISHED) askRecorder('setRecordStatus', RECORD_STATUS_FINISH);
   }
 
   /** Hands the pay list to the shop; a failing shop must not keep the channel information from the game. */

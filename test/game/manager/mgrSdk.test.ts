@@ -7,6 +7,8 @@ import { captureLog } from '../../logCapture';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { CHANNEL_FLAG_FIELDS, mgrChannel } from '../../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../../src/game/manager/mgrCop';
+import { mgrVideoRecorder } from '../../../src/game/manager/mgrVideoRecorder';
+import { FOLLOW_STATE } from '../../../src/game/Const';
 import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
 import { ZebNativeControllerHost } from '../../../src/zebframework/utils/ZebNativeControllerHost';
 
@@ -139,6 +141,111 @@ describe('mgrSdk over a host transport', () => {
       reply('/c/getBaseChannelInfoResult', { gameName: '娃娃店', channelName: 'zebsdkdemo' });
       expect(mgrSdk.getBaseChannelInfo()).toEqual({ gameName: '娃娃店', channelName: 'zebsdkdemo' });
       expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_BASE_CHANNEL_INFO_CHANGED']);
+    });
+  });
+
+  describe('mgrSdk commands', () => {
+    const data = { userData: 'u' };
+    it.each([
+      [
+        'openAdv',
+        () => mgrSdk.openAdv('4', 'video_free_gold', 'hud'),
+        '/c/openAdv',
+        { advId: '4', userData: 'video_free_gold', tag: 'hud' },
+      ],
+      ['openMoreWonderful', () => mgrSdk.openMoreWonderful(), '/c/jumpLeisureSubject', {}],
+      ['openGrid', () => mgrSdk.openGrid(data), '/c/openGridAd', data],
+      ['openCrossRecommend', () => mgrSdk.openCrossRecommend(data), '/c/openRecommendation', data],
+      ['closeCrossRecommend', () => mgrSdk.closeCrossRecommend(), '/c/closeRecommendation', {}],
+      [
+        'recordGameVideo',
+        () => mgrSdk.recordGameVideo('start', true, 60, 1),
+        '/c/recorderGameVideo',
+        { action: 'start', isRecordVideo: true, durationTime: 60, type: 1 },
+      ],
+      ['closeAdv', () => mgrSdk.closeAdv(data), '/c/closeAdv', data],
+      ['clickNativeAdv', () => mgrSdk.clickNativeAdv(data), '/c/clickNativeAdv', data],
+      ['closeNativeAdv', () => mgrSdk.closeNativeAdv(data), '/c/closeNativeAdv', data],
+      ['openPay', () => mgrSdk.openPay({ payId: 1 }), '/c/openPay', { payId: 1 }],
+      ['openShare', () => mgrSdk.openShare(data), '/c/openShare', data],
+      ['shareGameVideo', () => mgrSdk.shareGameVideo(), '/c/shareGameVideo', {}],
+      ['openJump', () => mgrSdk.openJump(data), '/c/openJump', data],
+      ['jumpOtherGame', () => mgrSdk.jumpOtherGame({ index: '1' }), '/c/jumpOtherGame', { index: '1' }],
+      ['closeGridAd', () => mgrSdk.closeGridAd(), '/c/closeGridAd', {}],
+      ['getShortcutState', () => mgrSdk.getShortcutState(), '/c/getShortcutState', {}],
+      ['installShortcut', () => mgrSdk.installShortcut(), '/c/installShortcut', {}],
+      [
+        'getFollowOfficialAccountState',
+        () => mgrSdk.getFollowOfficialAccountState(),
+        '/c/getFollowOfficialAccountState',
+        {},
+      ],
+      ['followOfficialAccount', () => mgrSdk.followOfficialAccount(), '/c/followOfficialAccount', {}],
+      ['openChannelMoreGameBox', () => mgrSdk.openChannelMoreGameBox(), '/c/openChannelMoreGameBox', {}],
+      ['openZebMoreGame', () => mgrSdk.openZebMoreGame(), '/c/openZebMoreGame', {}],
+      ['openAdvancedSetting', () => mgrSdk.openAdvancedSetting(), '/c/openAdvancedSetting', {}],
+      ['addGameToMyFavorite', () => mgrSdk.addGameToMyFavorite(), '/c/addGameToMyFavorite', {}],
+      ['saveRankData', () => mgrSdk.saveRankData({ score: 5 }), '/c/saveRankData', { score: 5 }],
+    ])('%s sends its command', (_name, call, cmd, payload) => {
+      hostRequests = [];
+      expect(call()).toEqual({ ret: true });
+      expect(hostRequests).toEqual([{ cmd, data: payload }]);
+    });
+  });
+
+  describe('mgrSdk follow and recording results', () => {
+    it('keeps the reported follow state and announces a successful follow as FOLLOWED', () => {
+      const followed: unknown[] = [];
+      const onFollowed = (d: unknown) => void followed.push(d);
+      gameBus.on('FOLLOW_OFFICIAL_ACCOUNT_SUC', onFollowed);
+      try {
+        mgrSdk.followState = null;
+        reply('/c/getFollowOfficialAccountStateResult', { code: 1, type: 1, state: FOLLOW_STATE.UNFOLLOW });
+        expect(mgrSdk.followState).toBe(FOLLOW_STATE.UNFOLLOW);
+        reply('/c/followOfficialAccountResult', { code: 0, type: 1 });
+        expect([mgrSdk.followState, followed.length]).toEqual([FOLLOW_STATE.UNFOLLOW, 0]);
+        reply('/c/followOfficialAccountResult', { code: 1, type: 1 });
+        expect([mgrSdk.followState, followed.length]).toEqual([FOLLOW_STATE.FOLLOWED, 1]);
+      } finally {
+        gameBus.off('FOLLOW_OFFICIAL_ACCOUNT_SUC', onFollowed);
+      }
+    });
+
+    it('moves the recorder to recording on code 1 and to finished on code 4, other codes leave it', () => {
+      const recorder = mgrVideoRecorder as unknown as { setRecordStatus?: (s: number) => void };
+      const statuses: number[] = [];
+      recorder.setRecordStatus = (status) => void statuses.push(status);
+      try {
+        for (const code of [1, 2, 3, 0, 4]) reply('/c/recorderGameVideoResult', { code, action: 'x' });
+        expect(statuses).toEqual([2, 3]);
+      } finally {
+        delete recorder.setRecordStatus;
+      }
+      expect(() => reply('/c/recorderGameVideoResult', { code: 1 })).not.toThrow();
+    });
+
+    it("answers the recorder's queries from the recorder, false and 0 while it has none", () => {
+      expect([
+        mgrSdk.isOpenVideoRecord(),
+        mgrSdk.isCopOpenVideoRecord(),
+        mgrSdk.getLastRecordVideoTime(),
+      ]).toEqual([false, false, 0]);
+      const recorder = mgrVideoRecorder as unknown as Record<string, unknown>;
+      const added = {
+        isOpenVideoRecord: () => true,
+        isCopOpenVideoRecord: () => true,
+        getLastRecordVideoTime: () => 12,
+      };
+      Object.assign(recorder, added);
+      try {
+        expect([
+          mgrSdk.isOpenVideoRecord(),
+          mgrSdk.isCopOpenVideoRecord(),
+          mgrSdk.getLastRecordVideoTime(),
+        ]).toEqual([true, true, 12]);
+      } finally {
+        for (const key of Object.keys(added)) delete recorder[key];
+      }
     });
   });
 
