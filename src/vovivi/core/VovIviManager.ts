@@ -134,12 +134,11 @@ export class VovIviManager {
       parsed = JSON.parse(text);
     } catch (err) {
       VOVIVI.console.error('VovIviManager.onRequest JSON.parse error', err);
-    }
-    if (typeof parsed !== 'object' || parsed === null) {
       VOVIVI.console.error('请仔细阅读文档,消息必须为json字符串类型');
       return;
     }
-    const message = parsed as Record<string, unknown>;
+    // JSON that is not an object (a number, a text, null) carries no command.
+    const message = ZebTools.asRecord(parsed);
     const cmd = message.cmd;
     if (typeof cmd !== 'string' || cmd === '') {
       VOVIVI.console.error('cmd为空,请检查是否按照文档规范配置消息');

@@ -7,8 +7,6 @@ import { ZebTools } from '../utils/ZebTools';
 import { ZebConfigCheckerPage } from './ZebConfigCheckerPage';
 import type { MCItemData } from './ZebModuleCheckerManager';
 
-const LEADING_NUMBER = /^[+-]?\d+(\.\d+)?/;
-
 /**
  * The only reader of the SDK configuration: hands out one working copy and lays the remote
  * configuration over a fresh copy of the shipped object whenever the remote configuration changes.
@@ -39,32 +37,16 @@ export class ZebConfig {
     return ZebConfig.getConfig()[key];
   }
 
-  /** Lays a remote map over a fresh copy of the shipped configuration ("nil" reads as ""). */
+  /**
+   * Lays the merged remote map over a fresh copy of the shipped configuration. The map's values keep the
+   * kind the remote configuration gave them ("i_" numbers and "t_" tables are already converted there);
+   * only the text "nil" reads as "".
+   */
   static updateValueByCop(cop: Record<string, unknown>): void {
     const next = ZebTools.clone(cConfig);
-    for (const [key, raw] of Object.entries(cop)) {
-      next[key] = ZebConfig.remoteValue(key, raw === 'nil' ? '' : raw);
-    }
+    for (const [key, value] of Object.entries(cop)) next[key] = value === 'nil' ? '' : value;
     ZebConfig.currConfig = next;
     ZebConfig.refreshInnerDebug();
-  }
-
-  /** "i_" texts beginning with a number become that number; "t_" texts become their parsed JSON. */
-  private static remoteValue(key: string, value: unknown): unknown {
-    if (typeof value !== 'string') return value;
-    if (key.startsWith('i_')) {
-      const match = LEADING_NUMBER.exec(value);
-      return match ? Number(match[0]) : value;
-    }
-    if (key.startsWith('t_') && value !== '') {
-      try {
-        return JSON.parse(value) as unknown;
-      } catch {
-        VOVIVI.console.warn('ZebConfig.updateValueByCop table value is not JSON:', key);
-        return '';
-      }
-    }
-    return value;
   }
 
   /** B_INNER_DEBUG follows i_sdk_debug_mode >= 3. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, it, expect } from 'vitest';
+import { beforeEach, describe, it, expect, vi } from 'vitest';
 import type { ManualClock } from '../../../src/engine/platform/WallClock';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { ZebConsts } from '../../../src/vovivi/ZebConsts';
@@ -9,6 +9,7 @@ import { ZebModuleBase } from '../../../src/vovivi/core/ZebModuleBase';
 import type { ZebEvent } from '../../../src/vovivi/events/ZebEvent';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
 import { VovIviMiddleware } from '../../../src/vovivi/middleware/VovIviMiddleware';
+import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { resetSdk } from '../sdkTestReset';
 
 let clock: ManualClock;
@@ -74,19 +75,34 @@ describe('VovIviManager answers', () => {
     expect(JSON.parse(log[99])).toEqual({ cmd: '/c/echoResult', data: { i: 59 } });
   });
 
+  const NOT_JSON = '请仔细阅读文档,消息必须为json字符串类型';
+  const NO_CMD = 'cmd为空,请检查是否按照文档规范配置消息';
   it.each([
-    ['not json'],
-    ['"text"'],
-    [JSON.stringify({ data: {} })],
-    [JSON.stringify({ cmd: '/c/nobody' })],
-    [JSON.stringify({ cmd: 5, data: {} })],
-    [JSON.stringify([{ cmd: '/c/echo', data: {} }])],
-  ])('gives no answer to %s', (text) => {
+    ['not json', NOT_JSON],
+    ['"text"', NO_CMD],
+    ['null', NO_CMD],
+    [JSON.stringify({ data: {} }), NO_CMD],
+    [JSON.stringify({ cmd: '/c/nobody' }), '未检测到[/c/nobody]监听器'],
+    [JSON.stringify({ cmd: 5, data: {} }), NO_CMD],
+    [JSON.stringify([{ cmd: '/c/echo', data: {} }]), NO_CMD],
+  ])('gives no answer to %s and logs %s', (text, logged) => {
     start();
     send(ZebConsts.CMD_SET_VERSION);
     replies = [];
-    expect(VovIviMiddleware.request(text)).toBe(true);
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    const error = vi.spyOn(console, 'error').mockImplementation(keep);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(keep);
+    VOVIVI.console.allowConsole = true;
+    try {
+      expect(VovIviMiddleware.request(text)).toBe(true);
+    } finally {
+      VOVIVI.console.allowConsole = false;
+      error.mockRestore();
+      warn.mockRestore();
+    }
     expect(replies).toEqual([]);
+    expect(lines).toContain(logged);
   });
 });
 

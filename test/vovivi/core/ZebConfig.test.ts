@@ -89,19 +89,21 @@ describe('ZebConfig remote overlay', () => {
   });
 
   it.each([
-    ['i_net_timeout', '12abc', 12],
-    ['i_net_timeout', '2500', 2500],
+    ['i_net_timeout', 12, 12],
     ['i_net_timeout', 'abc', 'abc'],
-    ['i_net_timeout', 7, 7],
-    ['t_sdk_record_duration_limit_object', '{"*":{"min":1}}', { '*': { min: 1 } }],
-    ['t_list', '[1,2]', [1, 2]],
-    ['t_bad', 'not json', ''],
+    ['t_sdk_record_duration_limit_object', { '*': { min: 1 } }, { '*': { min: 1 } }],
+    ['t_list', [1, 2], [1, 2]],
+    ['t_text', 'not json', 'not json'],
+    ['t_bad', '', ''],
     ['s_sdk_cop_version', '0202', '0202'],
     ['gold_rain_count', '99', '99'],
-  ])('%s from %j reads %j', (key, value, expected) => {
-    ZebConfig.updateValueByCop({ [key]: value });
-    expect(ZebConfig.getConfig()[key]).toEqual(expected);
-  });
+  ])(
+    '%s merged as %j reads %j (the merged map already holds each value in its kind)',
+    (key, value, expected) => {
+      ZebConfig.updateValueByCop({ [key]: value });
+      expect(ZebConfig.getConfig()[key]).toEqual(expected);
+    },
+  );
 
   it('recomputes B_INNER_DEBUG from the overlaid level', () => {
     ZebConfig.updateValueByCop({});
