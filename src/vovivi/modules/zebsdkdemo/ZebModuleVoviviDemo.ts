@@ -249,7 +249,9 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     event.stopImmediatePropagation();
     const data = A.dataOf(event);
     const { payId } = data;
-    const row = VovIviManager.getInstance().channelInfo.payInfo[String(payId)];
+    const payInfo = VovIviManager.getInstance().channelInfo.payInfo;
+    // only the table's own rows are pay ids; a name such as "constructor" is not a row
+    const row = Object.hasOwn(payInfo, String(payId)) ? payInfo[String(payId)] : undefined;
     const echo = A.userDataOf(data);
     if (!row) return A.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: '计费点未找到', payId, ...echo });
     const price = Math.trunc(Number(row.price)) || 0;

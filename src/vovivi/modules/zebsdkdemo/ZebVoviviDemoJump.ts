@@ -42,7 +42,8 @@ export class ZebVoviviDemoJump {
     const count = bSingle ? 1 : ZebTools.toNumber(data.count, 0);
     const wanted = Math.min(count > 0 ? count : list.length, list.length);
     const configured = ZebTools.toNumber(ZebConfig.getConfig().i_sdk_jump_single_random_length, 0);
-    const window = configured > 0 ? configured : list.length;
+    // 0 or absent means the whole list; a negative window still leaves the first entry to draw
+    const window = configured !== 0 ? configured : list.length;
     const rest: PlacedEntry[] = list.map((entry, position) => ({ entry, position }));
     const picked: PlacedEntry[] = [];
     while (picked.length < wanted) {

@@ -11,6 +11,7 @@ import { ZebResLogTracer } from '../../../../src/vovivi/modules/common/ZebResLog
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { DEMO_AVATAR_URL } from '../../../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoSamples';
 import { resetSdk } from '../../sdkTestReset';
+import { ZebConfig } from '../../../../src/vovivi/core/ZebConfig';
 
 type Reply = { cmd: string; data: Record<string, unknown> };
 let clock: ManualClock;
@@ -47,6 +48,7 @@ function ready(bYes: boolean): void {
 
 beforeEach(() => {
   clock = resetSdk();
+  ZebConfig.getConfig().i_sdk_tallix_mode = 1; // statistics on, so that the recorder caches the rows
   replies = [];
   questions = [];
   alerts = [];
@@ -145,6 +147,7 @@ describe('ZebModuleVoviviDemo answers', () => {
     ['/c/openUrl', { url: 'u' }, '/c/openUrlResult', { code: 1, msg: 'success', url: 'u' }, { code: 0, msg: 'fail', url: 'u' }],
     ['/c/openPay', { payId: 1, userData: 'p' }, '/c/payResult', { ...OK, payId: 1, userData: 'p' }, { code: '0', msg: '模拟失败', payId: 1, userData: 'p' }],
     ['/c/openPay', { payId: 9 }, '/c/payResult', { code: '0', msg: '计费点未找到', payId: 9, userData: '' }, { code: '0', msg: '计费点未找到', payId: 9, userData: '' }],
+    ['/c/openPay', { payId: 'constructor' }, '/c/payResult', { code: '0', msg: '计费点未找到', payId: 'constructor', userData: '' }, { code: '0', msg: '计费点未找到', payId: 'constructor', userData: '' }],
   ])('%s %j answers %s', (cmd, data, resultCmd, yes, no) => {
     ready(true);
     send(cmd, data);
@@ -269,8 +272,10 @@ describe('ZebModuleVoviviDemo answers', () => {
     expect(ZebStorageManager.getInstance()).toBeDefined();
   });
 
-  it('opens the privacy dialog for the advanced settings, without an answer', () => {
+  it('opens the privacy dialog for the advanced settings, without an answer; "/c/setVersion" asks no consent', () => {
     ready(true);
+    expect(kernel().moduleCheckerManager.privacyDialog).toBeNull();
+    expect(Platform.storage.getItem('hadSurePrivacy')).toBeNull();
     send('/c/openAdvancedSetting');
     const dialog = kernel().moduleCheckerManager.privacyDialog;
     expect(dialog?.buttons).toEqual(['返回']);

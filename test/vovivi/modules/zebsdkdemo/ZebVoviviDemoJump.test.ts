@@ -54,6 +54,16 @@ describe('ZebVoviviDemoJump "/c/openJump"', () => {
     expect(Math.max(...seenWide)).toBeGreaterThan(4);
   });
 
+  it('"single" with a negative window setting always gives the first entry', () => {
+    for (let seed = 1; seed <= 10; seed++) {
+      const run = startDemo(3);
+      ZebConfig.getConfig().i_sdk_jump_single_random_length = -3;
+      Platform.install({ random: seededRandom(seed) });
+      send('/c/openJump', { type: 'single' });
+      expect(positionsOf(run)).toEqual([0]);
+    }
+  });
+
   it('answers every field of the picked entries, the type and userData*; no gives an empty list', () => {
     expect(answersOf('/c/openJump', { type: 'all', userData: 'j', count: 1 }, true)[0].data).toMatchObject({
       ...OK,
