@@ -51,17 +51,63 @@ export class ZebStatisManager {
 
   /** Caches one row of the given kind. */
   recordRow(kind: string, row: unknown[]): void {
-    this.records.push({ typeid: `${this.serverTypeId}-${kind}`, updata: row.map((v) => String(v ?? '')) });
+    this._report(
+      `${this.serverTypeId}-${kind}`,
+      row.map((v) => String(v ?? '')),
+    );
+  }
+
+  /**
+   * Caches one record, unless its kind is closed by `s_sdk_tallix_close_table_type_ids`, statistics
+   * are off (`i_sdk_tallix_mode` 0, as shipped) or the record has no fields.
+   */
+  _report(typeid: string, updata: string[]): void {
+    const config = ZebConfig.getConfig();
+    const closed = String(config.s_sdk_tallix_close_table_type_ids ?? '').split(';');
+    if (closed.some((id) => `${this.serverTypeId}-${id}` === typeid)) {
+      return VOVIVI.console.log('ZebStatisManager._report 大数据分表控制表数据上传closeId:', typeid);
+    }
+    if (!Number(config.i_sdk_tallix_mode)) {
+      return VOVIVI.console.log('ZebStatisManager._report !i_sdk_tallix_mode 关闭统计功能');
+    }
+    if (updata.length === 0) {
+      return VOVIVI.console.log('ZebStatisManager._report !updata 无有效数据，无法上报:', typeid);
+    }
+    this.records.push({ typeid, updata });
     ZebStorageManager.getInstance().setStorage(this._getRecordKey(), JSON.stringify(this.records));
+  }
+
+  /**
+   * One game action record (level start or complete, coin change, common event, video point …): the
+   * values are merged with the fixed fields at the positions of the type id's kind; an unknown type
+   * id gives no fields, which `_report` refuses. A level-complete's last value is its duration.
+   */
+  reportUserActionEvent(values: unknown[], typeid: string): void {
+    const config = ZebConfig.getConfig();
+    const current = String(config.s_sdk_tallix_server_type_id ?? '');
+    const layout = ACTION_LAYOUTS.find(([kind]) => typeid === `${current}-${kind}`);
+    if (!layout) return this._report(typeid, []);
+    const rest = values.slice();
+    const fixed: unknown[] = [this.now(), this.uuid, ''];
+    if (layout[0] === ZebConsts.STATIS_TYPE_LEVEL_COMPLETE_EVENT) fixed.push(rest.pop());
+    fixed.push(
+      config.s_sdk_cop_version ?? '',
+      config.s_sdk_version ?? '',
+      VovIviManager.getInstance().channelInfo.copChannelId,
+    );
+    this._report(typeid, rebuildData(layout[1], fixed, rest));
+  }
+
+  private now(): string {
+    return ZebTools.formatDate(new Date(ZebTools.time() * 1000), 'yyyy-MM-dd HH:mm:ss');
   }
 
   private baseFields(): string[] {
     const config = ZebConfig.getConfig();
-    return [
-      ZebTools.formatDate(new Date(ZebTools.time() * 1000), 'yyyy-MM-dd HH:mm:ss'),
-      this.uuid,
-      '',
-    ].concat(String(config.s_sdk_cop_version ?? ''), String(config.s_sdk_version ?? ''));
+    return [this.now(), this.uuid, ''].concat(
+      String(config.s_sdk_cop_version ?? ''),
+      String(config.s_sdk_version ?? ''),
+    );
   }
 
   reportUserEvent(list: unknown[]): void {
@@ -110,6 +156,34 @@ export class ZebStatisManager {
   onCmdObserved = (event: ZebEvent): void => {
     if (ZebConsts.B_INNER_DEBUG) VOVIVI.console.log('ZebStatisManager observed', event.type);
   };
+}
+
+/** Kind id of an action record and the positions its fixed fields take, in the order type ids are matched. */
+const ACTION_LAYOUTS: readonly (readonly [string, readonly number[]])[] = [
+  [ZebConsts.STATIS_TYPE_COMMON_EVENT, [0, 1, 2, 6, 7, 8]],
+  [ZebConsts.STATIS_TYPE_LEVEL_START_EVENT, [0, 1, 2, 5, 6, 7]],
+  [ZebConsts.STATIS_TYPE_LEVEL_COMPLETE_EVENT, [0, 1, 2, 11, 12, 13, 14]],
+  [ZebConsts.STATIS_TYPE_VIDEO_POINT_EVENT, [0, 1, 2, 5, 6, 7]],
+  [ZebConsts.STATIS_TYPE_BUY_ACTION, [0, 1, 2, 6, 7, 8]],
+  [ZebConsts.STATIS_TYPE_COIN_CHANGE_EVENT, [0, 1, 2, 7, 8, 9]],
+  [ZebConsts.STATIS_TYPE_ITEM_BUY, [0, 1, 2, 6, 7, 8]],
+];
+
+/**
+ * Builds a record position by position: a listed fixed position takes the next fixed field, any
+ * other the next value ("" once the values are used up), until both lists are used up.
+ */
+export function rebuildData(positions: readonly number[], fixed: unknown[], values: unknown[]): string[] {
+  const out: string[] = [];
+  let f = 0;
+  let v = 0;
+  for (let pos = 0; f < fixed.length || v < values.length; pos++) {
+    // a fixed field whose position is missing or passed goes next, so the loop always ends
+    const bFixed = f < fixed.length && !(positions[f] > pos);
+    const value = bFixed ? fixed[f++] : v < values.length ? values[v++] : '';
+    out.push(String(value ?? ''));
+  }
+  return out;
 }
 
 /** Price in hundredths written "%.2f" of the whole unit; a missing price counts as 0. */

@@ -1,16 +1,18 @@
 import { VovIviModuleLoader, type ZebModuleFactory } from '../core/VovIviModuleLoader';
 import { ZebModuleCdk } from './common/ZebModuleCdk';
 import { ZebModuleClipboard } from './common/ZebModuleClipboard';
+import { ZebModuleTallix } from './common/ZebModuleTallix';
 import { ZebModuleUserData } from './common/ZebModuleUserData';
 import { ZebModuleVoviviDemo } from './zebsdkdemo/ZebModuleVoviviDemo';
 
 /**
- * The SDK modules of this build, in start order: redeem code, statistics (its slot stays empty until the
- * statistics module exists), cloud save, clipboard; the channel module comes last.
+ * The SDK modules of this build, in start order: redeem code, statistics, cloud save, clipboard; the
+ * channel module comes last.
  */
 export function vovIviModuleFactories(): ZebModuleFactory[] {
   return [
     () => new ZebModuleCdk(),
+    () => new ZebModuleTallix(),
     () => new ZebModuleUserData(),
     () => new ZebModuleClipboard(),
     () => new ZebModuleVoviviDemo(),

@@ -38,7 +38,7 @@ const counted = (path: string, body: string, status = 200): Route => ({
 });
 
 function start(address: string, extra: Record<string, unknown> = {}): void {
-  undo.push(setShippedConfig({ s_sdk_cop_addr: address, ...extra }));
+  undo.push(setShippedConfig({ s_sdk_cop_addr: address, i_sdk_tallix_mode: 1, ...extra }));
   VovIviManager.createCopManager = () => new ZebCopManager();
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text)));
   VovIviMiddleware.initVovivi();
@@ -84,6 +84,7 @@ describe('ZebCopManager against the local service', () => {
       i_b: 'abc',
       t_list: '[1,"x"]',
       t_bad: '{',
+      t_text: '"abc"',
       s_code: '0123',
       gold_rain_cd: '',
     };
@@ -92,7 +93,9 @@ describe('ZebCopManager against the local service', () => {
     try {
       start(`${service.base}/getdata/`);
       await waitUntil(() => kernel().channelInfo.isReady());
-      expect(cop().cop).toMatchObject({ i_a: 12, i_b: 'abc', t_list: [1, 'x'], t_bad: '', s_code: '0123' });
+      const merged = { i_a: 12, i_b: 'abc', t_list: [1, 'x'], t_bad: '', t_text: 'abc', s_code: '0123' };
+      expect(cop().cop).toMatchObject(merged);
+      expect(ZebConfig.getConfig()).toMatchObject(merged);
       expect(cop().cop.gold_rain_cd).toBe('');
       expect(cop().serverCop).toEqual(answer);
     } finally {

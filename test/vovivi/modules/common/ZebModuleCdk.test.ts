@@ -38,7 +38,7 @@ async function startService() {
  * busy machine room to answer, yet ends well before the slow route does.
  */
 function startSdk(url: string, modules: ZebModuleFactory[] = [() => new ZebModuleCdk()]): void {
-  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 1500 }));
+  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 1500, i_sdk_tallix_mode: 1 }));
   VovIviModuleLoader.moduleFactories = modules;
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text) as Reply));
   VovIviMiddleware.initVovivi();

@@ -6,6 +6,7 @@ import type { ZebModuleCheckerManager } from '../../../../src/vovivi/core/ZebMod
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { resetSdk } from '../../sdkTestReset';
+import { ZebConfig } from '../../../../src/vovivi/core/ZebConfig';
 
 export type Reply = { cmd: string; data: Record<string, unknown> };
 
@@ -29,6 +30,7 @@ export const panel = (): ZebModuleCheckerManager => VovIviManager.getInstance().
  */
 export function startDemo(mode = 1): DemoRun {
   resetSdk();
+  ZebConfig.getConfig().i_sdk_tallix_mode = 1; // statistics on, so that the recorder caches the rows
   const run = { replies: [], questions: [], answers: [] } as unknown as DemoRun;
   Platform.install({
     confirm: (text) => (
