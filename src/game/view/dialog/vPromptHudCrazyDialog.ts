@@ -115,7 +115,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
       show(this.buttonClose, false);
       show(this.nodeAdCheck, false);
     }
-    if (ctx.bShowBanner) mgrAd.showBannerAd(BANNER_AD_EVENT);
+    if (ctx.bShowBanner) mgrAd.showBannerAd(this, BANNER_AD_EVENT);
     this.placePanel();
     this.adaptAdMode();
   }

@@ -123,7 +123,7 @@ export class vPromptOpenStoreDialog extends DialogBase {
     });
     this.playDoll();
     mgrAd.showIntAd(this, 'inter_open_store_dialog');
-    if (this.context.bShowBanner) mgrAd.showBannerAd(BANNER_AD_EVENT);
+    if (this.context.bShowBanner) mgrAd.showBannerAd(this, BANNER_AD_EVENT);
     this.adaptNativeAd(null);
     ask(
       mgrAdNative,

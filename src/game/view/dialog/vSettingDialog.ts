@@ -107,12 +107,12 @@ export class vSettingDialog extends DialogBase {
 
   onLoadedInit(): void {
     this.loadDefault();
-    callManagerOp(mgrAd, 'showBannerAd', BANNER_AD_EVENT, this.nodeResource);
+    mgrAd.showBannerAd(this.nodeResource, BANNER_AD_EVENT);
   }
 
   override onCloseDialogStart(): void {
     super.onCloseDialogStart();
-    callManagerOp(mgrAd, 'closeBannerAd');
+    mgrAd.closeBannerAd();
   }
 
   /** The remote recording permission, from the SDK facade or else the recorder manager. */

@@ -137,7 +137,7 @@ describe('vPromptHudCrazyDialog', () => {
 
   it('shows its banner while open and closes it when closing; without a callback the video button only closes', () => {
     const d = open({ bShowBanner: true, fOnClickVideo: undefined });
-    expect(mgrAd.showBannerAd).toHaveBeenCalledWith('ad_banner_hud_crazy_dialog');
+    expect(mgrAd.showBannerAd).toHaveBeenCalledWith(expect.anything(), 'ad_banner_hud_crazy_dialog');
     d.onTouchButtonContent(CLICK);
     expect([videos, isOpen(d), vi.mocked(mgrAd.closeBannerAd).mock.calls.length]).toEqual([0, false, 1]);
   });

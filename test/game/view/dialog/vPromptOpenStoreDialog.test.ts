@@ -118,7 +118,7 @@ describe('vPromptOpenStoreDialog', () => {
     let closed = 0;
     const d = open({ bShowBanner: true, btnTexts: ['开店'], fOnClose: () => closed++ });
     expect(vi.mocked(mgrAd.showIntAd).mock.calls[0][1]).toBe('inter_open_store_dialog');
-    expect(mgrAd.showBannerAd).toHaveBeenCalledWith('ad_banner_open_store_dialog');
+    expect(mgrAd.showBannerAd).toHaveBeenCalledWith(expect.anything(), 'ad_banner_open_store_dialog');
     d.onTouchButtonClose(CLICK);
     engine.stepSeconds(1);
     expect([vi.mocked(mgrAd.closeBannerAd).mock.calls.length, closed, d.isValid]).toEqual([1, 1, false]);
