@@ -1,4 +1,44 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { mgrRecord } from './mgrRecord';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrOfflinePvp extends Manager {}
+/** A ranking entry of the weekly contest. */
+export interface PvpRankEntry {
+  uid?: string;
+  name?: string;
+  data?: unknown;
+  score?: number;
+  rank?: number;
+  [field: string]: unknown;
+}
+
+/** The save-record section "offline_pvp". */
+interface OfflinePvpSection {
+  /** The player's own entry, once the player has entered the contest. */
+  playerData?: PvpRankEntry | null;
+}
+
+const SECTION = 'offline_pvp';
+
+/** The weekly voting contest against simulated rivals. */
+export class mgrOfflinePvp extends Manager {
+  static playerData: PvpRankEntry | null = null;
+
+  /** Reads its section only: it does not follow record resets or login changes. */
+  static override onLoad(): void {
+    this.loadRecord();
+  }
+
+  static override loadRecord(): void {
+    const entry = ((mgrRecord.getData(SECTION) ?? {}) as OfflinePvpSection).playerData;
+    this.playerData = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? entry : null;
+  }
+
+  static override saveRecord(): void {
+    mgrRecord.setData(SECTION, { playerData: this.playerData } satisfies OfflinePvpSection);
+  }
+
+  /** The player's own entry of the weekly contest, or null while the player has none. */
+  static getPlayerData(): PvpRankEntry | null {
+    return this.playerData;
+  }
+}

@@ -1,4 +1,9 @@
 import { Manager } from '../../zebframework/manager/Manager';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrOfflineStoreRank extends Manager {}
+/** The simulated store ranking. */
+export class mgrOfflineStoreRank extends Manager {
+  /** Reads its section only: it does not follow record resets or login changes. */
+  static override onLoad(): void {
+    this.loadRecord();
+  }
+}

@@ -1,4 +1,39 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { mgrRecord } from './mgrRecord';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrOpMidAutumnLottery extends Manager {}
+/** The save-record section "op_mid_autumn_lottery". */
+interface MidAutumnSection {
+  lotteryedNum?: number;
+  lastShowOpMidAutumnLotteryDialogTime?: number;
+}
+
+const SECTION = 'op_mid_autumn_lottery';
+
+const finiteOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The mid-autumn lottery event's saved counters. */
+export class mgrOpMidAutumnLottery extends Manager {
+  /** How many times the lottery was drawn. */
+  static lotteryedNum = 0;
+  /** Wall-clock seconds when the lottery screen last showed (set by that screen). */
+  static lastShowOpMidAutumnLotteryDialogTime = 0;
+
+  static override onLoad(): void {
+    super.onLoad();
+    this.loadRecord();
+  }
+
+  static override loadRecord(): void {
+    const section = (mgrRecord.getData(SECTION) ?? {}) as MidAutumnSection;
+    this.lotteryedNum = finiteOr0(section.lotteryedNum);
+    this.lastShowOpMidAutumnLotteryDialogTime = finiteOr0(section.lastShowOpMidAutumnLotteryDialogTime);
+  }
+
+  static override saveRecord(): void {
+    const section: MidAutumnSection = {
+      lotteryedNum: this.lotteryedNum,
+      lastShowOpMidAutumnLotteryDialogTime: this.lastShowOpMidAutumnLotteryDialogTime,
+    };
+    mgrRecord.setData(SECTION, section);
+  }
+}

@@ -1,4 +1,9 @@
 import { Manager } from '../../zebframework/manager/Manager';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrPkMirror extends Manager {}
+/** The mirror contest against simulated rivals. */
+export class mgrPkMirror extends Manager {
+  /** Reads its section only: it does not follow record resets or login changes. */
+  static override onLoad(): void {
+    this.loadRecord();
+  }
+}

@@ -1,4 +1,36 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { Tools } from '../../zebframework/utils/Tools';
+import { mgrRecord } from './mgrRecord';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrSign extends Manager {}
+/** The save-record section "sign". */
+interface SignSection {
+  /** Wall-clock seconds of the last sign-in (0: never). */
+  lastSignTime?: number;
+}
+
+const SECTION = 'sign';
+
+/** The daily sign-in: what the badges and pop-ups ask of it. */
+export class mgrSign extends Manager {
+  static lastSignTime = 0;
+
+  static override onLoad(): void {
+    super.onLoad();
+    this.loadRecord();
+  }
+
+  static override loadRecord(): void {
+    const section = (mgrRecord.getData(SECTION) ?? {}) as SignSection;
+    const time = section.lastSignTime;
+    this.lastSignTime = typeof time === 'number' && Number.isFinite(time) ? time : 0;
+  }
+
+  static override saveRecord(): void {
+    mgrRecord.setData(SECTION, { lastSignTime: this.lastSignTime } satisfies SignSection);
+  }
+
+  /** 1 when today's sign-in is still possible, else 0. */
+  static getBadgeCout(): number {
+    return this.lastSignTime > 0 && Tools.isOneDay(this.lastSignTime, Tools.time()) ? 0 : 1;
+  }
+}

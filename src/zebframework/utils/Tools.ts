@@ -65,6 +65,17 @@ export class Tools {
     return Platform.clock.now();
   }
 
+  /** Whether two wall-clock times (seconds) fall on the same local calendar day. */
+  static isOneDay(a: number, b: number): boolean {
+    const da = new Date(a * 1000);
+    const db = new Date(b * 1000);
+    return (
+      da.getFullYear() === db.getFullYear() &&
+      da.getMonth() === db.getMonth() &&
+      da.getDate() === db.getDate()
+    );
+  }
+
   /** random(n): a whole number 1..n; random(a, b): a..b, both inclusive. */
   static random(a: number, b?: number): number {
     const lo = b === undefined ? 1 : Math.ceil(a);

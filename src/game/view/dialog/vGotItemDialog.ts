@@ -1,6 +1,7 @@
 import { isValid, Node } from '../../../engine/core/Node';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
+import { Vec2 } from '../../../engine/core/Vec2';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
@@ -9,10 +10,14 @@ import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrGuide } from '../../manager/mgrGuide';
+import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+
+/** Height above the screen's bottom edge of the cross-promotion banner (outside detail mode). */
+const BANNER_OFFSET_Y = 800;
 
 /** The fields of an item row the dialog shows. */
 interface ItemRow {
@@ -22,7 +27,8 @@ interface ItemRow {
 
 /**
  * The got-item dialog: the item's icon, name and amount with a receive button (context: `itemId`,
- * `amount`, `amountSteps`, `bDetail`, `autoCloseDialogDelayTime` and the caller's own fields).
+ * `amount`, `amountSteps`, `bDetail`, `autoCloseDialogDelayTime` and the caller's own fields). Outside
+ * detail mode it carries the cross-promotion banner.
  */
 export class vGotItemDialog extends DialogBase {
   buttonReceive: ScleableButton | null = null;
@@ -62,8 +68,9 @@ export class vGotItemDialog extends DialogBase {
       id: 'vGotItemDialog.onOpenDialogCompleted',
       bOpenedShopFlag: mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) > 0 ? 1 : 0,
       productResultCount: mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT),
-      bContainPvpData: 0,
+      bContainPvpData: mgrOfflinePvp.getPlayerData() ? 1 : 0,
     });
+    if (!this.context.bDetail) mgrTip.addJumpOtherGameBannerItem(this, new Vec2(0, BANNER_OFFSET_Y));
     const delay = Number(this.context.autoCloseDialogDelayTime);
     if (delay > 0) Timer.callLater(delay, () => isValid(this) && this.closeDialog(), this);
   }
