@@ -74,20 +74,6 @@ const OPEN_NAMES = [
 type ConditionName = (typeof CONDITION_NAMES)[number];
 type OpenName = (typeof OPEN_NAMES)[number];
 
-/**
- * Calls an operation of another manager when that manager offers it (the sign-in, quest, event and suit
- * managers add theirs with their subsystems); gives nothing while it does not.
- */
-function ask(mgr: object, name: string, ...args: unknown[]): unknown {
-  const fn: unknown = (mgr as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(mgr, args) : undefined;
-}
-
-/** A field of another manager, or nothing while it has none. */
-function fieldOf(mgr: object, name: string): unknown {
-  return (mgr as Record<string, unknown>)[name];
-}
-
 const numberOf = (value: unknown): number => Tools.leadingNumber(value) ?? 0;
 
 /**
@@ -141,10 +127,7 @@ export class mgrAlertRouter extends Manager {
 
   /** A sign-in is possible today and its double-reward video has its chance. */
   static isCanShowSign(_row?: AlertRouterRow): boolean {
-    return (
-      numberOf(ask(mgrSign, 'getBadgeCout')) > 0 &&
-      ask(mgrAd, 'isAdEventHasChanceTrigger', 'video_double_sign') === true
-    );
+    return mgrSign.getBadgeCout() > 0 && mgrAd.isAdEventHasChanceTrigger('video_double_sign');
   }
 
   static openSign(): void {
@@ -153,25 +136,22 @@ export class mgrAlertRouter extends Manager {
 
   /** Asks for the follow state (it arrives later) and judges on the state known now. */
   static isCanShowDouyinFollow(_row?: AlertRouterRow): boolean {
-    ask(mgrSdk, 'getFollowOfficialAccountState');
+    mgrSdk.getFollowOfficialAccountState();
     return (
       !mgrGuide.isGuiding() &&
       mgrChannel._isSupportFollowOfficialAccount &&
-      fieldOf(mgrSdk, 'followState') === FOLLOW_STATE.UNFOLLOW
+      mgrSdk.followState === FOLLOW_STATE.UNFOLLOW
     );
   }
 
   static openDouyinFollow(): void {
-    ask(mgrSdk, 'getFollowOfficialAccountState');
+    mgrSdk.getFollowOfficialAccountState();
     mgrDirector.openDialog('vFollowDouyinDialog');
   }
 
   /** Claimable quest achievements and finished daily quests. */
   static isCanShowDailyQuest(_row?: AlertRouterRow): boolean {
-    const count =
-      numberOf(ask(mgrAchievement, 'getQuestAchievementCanRewardCount')) +
-      numberOf(ask(mgrDailyQuest, 'getFinishedCount'));
-    return count > 0;
+    return mgrAchievement.getQuestAchievementCanRewardCount() + mgrDailyQuest.getFinishedCount() > 0;
   }
 
   static openDailyQuest(): void {
@@ -181,11 +161,10 @@ export class mgrAlertRouter extends Manager {
   /** Its chance runs the other way from the router's: a ratio of 0 always passes, 100 never. */
   static isCanShowMidAutumn(_row?: AlertRouterRow): boolean {
     if (mgrGuide.isGuiding() || !mgrChannel.isCanShowMidAutumn()) return false;
-    if (numberOf(fieldOf(mgrOpMidAutumnLottery, 'lotteryedNum')) >= MID_AUTUMN_LOTTERY_MAX_COUNT)
-      return false;
+    if (mgrOpMidAutumnLottery.lotteryedNum >= MID_AUTUMN_LOTTERY_MAX_COUNT) return false;
     if (Tools.random(100) <= mgrSdk.getCopNumberValueByKey('show_mid_autumn_lottery_dialog_ratio'))
       return false;
-    const lastShown = numberOf(fieldOf(mgrOpMidAutumnLottery, 'lastShowOpMidAutumnLotteryDialogTime'));
+    const lastShown = mgrOpMidAutumnLottery.lastShowOpMidAutumnLotteryDialogTime;
     return Tools.time() > lastShown + mgrSdk.getCopNumberValueByKey('show_mid_autumn_lottery_dialog_cd');
   }
 
@@ -195,7 +174,7 @@ export class mgrAlertRouter extends Manager {
 
   /** Never passes; outside the tutorial the event's receive check still runs. */
   static isCanShowNcovTip(_row?: AlertRouterRow): boolean {
-    if (!mgrGuide.isGuiding()) ask(mgrOpNcov, 'canReceive');
+    if (!mgrGuide.isGuiding()) mgrOpNcov.canReceive();
     return false;
   }
 
@@ -213,9 +192,7 @@ export class mgrAlertRouter extends Manager {
 
   /** A drawable suit is not fully collected and the draw video passes its pre-check. */
   static isCanShowDrawSuit(_row?: AlertRouterRow): boolean {
-    const ids = fieldOf(mgrSuit, 'couldDrawSuitIds');
-    const suits: unknown[] = Array.isArray(ids) ? ids : [];
-    const bSomeMissing = suits.some((id) => ask(mgrSuit, 'checkSuitIsCollectedAll', id) === false);
+    const bSomeMissing = mgrSuit.couldDrawSuitIds.some((id) => !mgrSuit.checkSuitIsCollectedAll(id));
     return bSomeMissing && mgrAd.preCheckCanTriggerAdEvent('video_draw_suit');
   }
 
@@ -287,8 +264,7 @@ export class mgrAlertRouter extends Manager {
 
   /** The cross-promotion pop-up at a screen's position in "jump_alert_switch", after the store tutorial. */
   static tryAlertJump(index: number): void {
-    if (mgrGuide.isGuiding() || ask(mgrGuide, 'isCompletedGuideById', GUIDE_ID_STORE_UPGRADE) !== true)
-      return;
+    if (mgrGuide.isGuiding() || mgrGuide.isCompletedGuideById(GUIDE_ID_STORE_UPGRADE) !== true) return;
     const cd = mgrSdk.getCopNumberValueByKey('jump_alert_cd');
     const switches = String(mgrCop.get('jump_alert_switch') ?? '').split(';');
     const now = Tools.time();

@@ -39,24 +39,6 @@ const KEY_NAMES: Readonly<Record<number, string>> = (() => {
   return Object.freeze(names);
 })();
 
-/**
- * Calls a static operation of a neighbouring manager when this build has it; a missing one is
- * logged, so a debug action that needs it does nothing else.
- */
-export function callManagerOp(owner: object, op: string, ...args: unknown[]): unknown {
-  const fn = (owner as Record<string, unknown>)[op];
-  if (typeof fn !== 'function') {
-    Log.warn(`${(owner as { name?: string }).name ?? 'manager'}.${op} is not available`);
-    return undefined;
-  }
-  return (fn as (...a: unknown[]) => unknown).apply(owner, args);
-}
-
-/** A floating tip through the tip manager. */
-export function showMsgTip(text: string): void {
-  callManagerOp(mgrTip, 'showMsgTip', text);
-}
-
 /** The debug action of each key description. */
 const KEY_ACTIONS: Readonly<Record<string, () => void>> = {
   a: () => {
@@ -71,7 +53,7 @@ const KEY_ACTIONS: Readonly<Record<string, () => void>> = {
       bShowBanner: true,
       bShowOrderNum: true,
       currOrderNum: 0,
-      fOnClickVideo: () => showMsgTip('debug--- trigger AD'),
+      fOnClickVideo: () => mgrTip.showMsgTip('debug--- trigger AD'),
     });
     (view as { openDialog?: () => void } | null)?.openDialog?.();
   },
@@ -83,15 +65,15 @@ const KEY_ACTIONS: Readonly<Record<string, () => void>> = {
       mgrDirector.openDialog(name);
     }
   },
-  ctrl_g: () => void callManagerOp(mgrGuide, '_debugCancelDebug'),
+  ctrl_g: () => mgrGuide._debugCancelDebug(),
   h: () =>
     mgrDirector.warpDialogWithSmallEffect('vSignLotteryDialog', { suitId: 1002, fOnDialogClose: () => {} }),
   t: () => {
-    callManagerOp(mgrPlayer, 'addItemAmount', ITEM_ID_RMB, 1000000, '测试得钻石');
-    callManagerOp(mgrPlayer, 'addItemAmount', ITEM_ID_GOLD, 1000000, '测试得金币');
+    mgrPlayer.addItemAmount(ITEM_ID_RMB, 1000000, '测试得钻石');
+    mgrPlayer.addItemAmount(ITEM_ID_GOLD, 1000000, '测试得金币');
   },
   u: () => mgrDirector.warpDialogWithEffect('vPkMirrorDialog'),
-  v: () => void callManagerOp(mgrPlayer, 'addItemAmount', ITEM_ID_RMB, 10000, ''),
+  v: () => mgrPlayer.addItemAmount(ITEM_ID_RMB, 10000, ''),
 };
 
 /** Keyboard debug actions in every build, announced on the bus, and the debug flags other managers test. */

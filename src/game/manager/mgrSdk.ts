@@ -45,19 +45,9 @@ const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly strin
 /** The shop's receiver of the channel's pay list, when the shop offers one. */
 type PayInfoReceiver = { setSdkPayInfo?: (payInfo: unknown) => void };
 
-/** Recorder statuses the recording result moves `mgrVideoRecorder` to. */
-const RECORD_STATUS_RECORDING = 2;
-const RECORD_STATUS_FINISH = 3;
 /** Codes of "/c/recorderGameVideoResult": recording started, recording finished. */
 const RECORD_CODE_STARTED = 1;
 const RECORD_CODE_FINISHED = 4;
-
-/** Calls an operation of the recorder when it offers it; nothing while it does not. */
-function askRecorder(name: string, ...args: unknown[]): unknown {
-  const fn: unknown = (mgrVideoRecorder as unknown as Record<string, unknown>)[name];
-  if (typeof fn !== 'function') return undefined;
-  return (fn as (...a: unknown[]) => unknown).apply(mgrVideoRecorder, args);
-}
 
 /** A channel flag as hosts send it: true, 1, "true" or "1" are set, anything else is not. */
 function isFlagSet(v: unknown): boolean {
@@ -210,20 +200,19 @@ export class mgrSdk extends Manager {
     return this.send('/c/saveRankData', data);
   }
 
-  /** Whether the player may record: the recorder's own answer, false while it has none. */
+  /** Whether the player may record (the recorder's answer). */
   static isOpenVideoRecord(): boolean {
-    return askRecorder('isOpenVideoRecord') === true;
+    return mgrVideoRecorder.isOpenVideoRecord();
   }
 
-  /** Whether the remote switches and the channel allow recording; false while the recorder has no answer. */
+  /** Whether the remote switches and the channel allow recording (the recorder's answer). */
   static isCopOpenVideoRecord(): boolean {
-    return askRecorder('isCopOpenVideoRecord') === true;
+    return mgrVideoRecorder.isCopOpenVideoRecord();
   }
 
   /** Seconds of the last recording, 0 when none. */
   static getLastRecordVideoTime(): number {
-    const seconds = askRecorder('getLastRecordVideoTime');
-    return typeof seconds === 'number' ? seconds : 0;
+    return mgrVideoRecorder.getLastRecordVideoTime();
   }
 
   /** The remote switch as a number (its leading number), 0 when absent. */
@@ -287,8 +276,9 @@ export class mgrSdk extends Manager {
 
   /** A started recording moves the recorder to recording, a finished one to finished; other codes leave it. */
   private static onRecorderResult(data: ReplyData): void {
-    if (data.code === RECORD_CODE_STARTED) askRecorder('setRecordStatus', RECORD_STATUS_RECORDING);
-    else if (data.code === RECORD_CODE_FINISHED) askRecorder('setRecordStatus', RECORD_STATUS_FINISH);
+    if (data.code === RECORD_CODE_STARTED) mgrVideoRecorder.setRecordStatus(mgrVideoRecorder.RECORDING);
+    else if (data.code === RECORD_CODE_FINISHED)
+      mgrVideoRecorder.setRecordStatus(mgrVideoRecorder.RECORD_FINISH);
   }
 
   /** Hands the pay list to the shop; a failing shop must not keep the channel information from the game. */

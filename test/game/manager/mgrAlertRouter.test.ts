@@ -31,8 +31,8 @@ let log: ReturnType<typeof captureLog>;
 let guiding: boolean;
 const undo: (() => void)[] = [];
 
-/** Gives a stand-in manager the operations or fields the later subsystems will add, for this test only. */
-function offer(mgr: object, members: Record<string, unknown>): void {
+/** Replaces operations or fields of a manager for this test only. */
+function offer<T extends object>(mgr: T, members: Partial<T>): void {
   const target = mgr as Record<string, unknown>;
   for (const [key, value] of Object.entries(members)) {
     const had = Object.getOwnPropertyDescriptor(target, key);

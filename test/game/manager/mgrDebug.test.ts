@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
 import { mgrDebug } from '../../../src/game/manager/mgrDebug';
@@ -17,14 +17,6 @@ describe('mgrDebug keys', () => {
   let engine: HeadlessEngine;
   let keys: string[];
   let calls: string[];
-  const patched: [object, string, unknown][] = [];
-
-  /** Records calls of a neighbouring operation for the test. */
-  function spyOp(owner: object, op: string): void {
-    const rec = owner as Record<string, unknown>;
-    patched.push([owner, op, rec[op]]);
-    rec[op] = (...args: unknown[]) => calls.push(`${op}(${args.join(',')})`);
-  }
 
   beforeEach(() => {
     engine = createHeadlessEngine({ captureLogs: true });
@@ -35,14 +27,13 @@ describe('mgrDebug keys', () => {
     gameBus.on(Msg.MSG_DEBUG_KEY_DOWN, (d: { keyDesc: string }) => keys.push(d.keyDesc));
     mgrDebug.init();
     mgrDebug.onLoad();
-    spyOp(mgrGuide, '_debugCancelDebug');
-    spyOp(mgrPlayer, 'addItemAmount');
+    vi.spyOn(mgrGuide, '_debugCancelDebug').mockImplementation(() => void calls.push('_debugCancelDebug()'));
+    vi.spyOn(mgrPlayer, 'addItemAmount').mockImplementation(
+      (...args) => void calls.push(`addItemAmount(${args.join(',')})`),
+    );
   });
   afterEach(() => {
-    for (const [owner, op, old] of patched.splice(0)) {
-      if (old === undefined) delete (owner as Record<string, unknown>)[op];
-      else (owner as Record<string, unknown>)[op] = old;
-    }
+    vi.restoreAllMocks();
     for (const c of [CTRL, ALT, SHIFT]) director.events.emit('keyup', { keyCode: c });
     engine.dispose();
   });
@@ -89,9 +80,9 @@ describe('mgrDebug keys', () => {
   });
 
   it('every key, known or not, announces itself after its action, also when the action fails', () => {
-    (mgrPlayer as unknown as Record<string, unknown>).addItemAmount = () => {
+    vi.mocked(mgrPlayer.addItemAmount).mockImplementation(() => {
       throw new Error('no player record');
-    };
+    });
     const order: string[] = [];
     gameBus.on(Msg.MSG_DEBUG_KEY_DOWN, () => order.push('msg'));
     down(code('t'));

@@ -30,7 +30,6 @@ import {
 import { mgrAlu } from '../../manager/mgrAlu';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrCop } from '../../manager/mgrCop';
-import { callManagerOp, showMsgTip } from '../../manager/mgrDebug';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrRecord } from '../../manager/mgrRecord';
 import { mgrSdk } from '../../manager/mgrSdk';
@@ -170,15 +169,9 @@ export class vDebugInfoDialog extends DialogBase {
     const lines = ['调试信息：', ...this.patchLines()];
     lines.push(
       zeb.format('GAME_VERSION = [%s]', GAME_VERSION),
-      zeb.format('uid = [%s]', show(callManagerOp(mgrPlayer, 'getUid'))),
-      zeb.format(
-        'mgrAlu.getCheckPayChannel = [%s]',
-        show(callManagerOp(mgrAlu, 'getCheckPayChannel') ?? 'unknown'),
-      ),
-      zeb.format(
-        'mgrAlu.getCheckPlatform = [%s]',
-        show(callManagerOp(mgrAlu, 'getCheckPlatform') ?? 'unknown'),
-      ),
+      zeb.format('uid = [%s]', mgrPlayer.getUid()),
+      zeb.format('mgrAlu.getCheckPayChannel = [%s]', mgrAlu.getCheckPayChannel()),
+      zeb.format('mgrAlu.getCheckPlatform = [%s]', mgrAlu.getCheckPlatform()),
       zeb.format('ANDROID_SWITCH_MORE_GAME = [%s]', ANDROID_SWITCH_MORE_GAME),
       zeb.format('ANDROID_SWITCH_ABOUT = [%s]', ANDROID_SWITCH_ABOUT),
       zeb.format('ANDROID_SWITCH_THIRD_EXIT = [%s]', ANDROID_SWITCH_THIRD_EXIT),
@@ -212,9 +205,7 @@ export class vDebugInfoDialog extends DialogBase {
 
   /** The shop ids banned at present (those with a true value). */
   private banShopIds(): string[] {
-    const banned = (mgrShop as unknown as { banShopIds?: unknown }).banShopIds;
-    if (!banned || typeof banned !== 'object') return [];
-    return Object.entries(banned as Record<string, unknown>)
+    return Object.entries(mgrShop.banShopIds)
       .filter(([, v]) => !!v)
       .map(([id]) => id);
   }
@@ -231,7 +222,7 @@ export class vDebugInfoDialog extends DialogBase {
   private useTestPatch(): void {
     const channel = Platform.storage.getItem('PATCH_CHANNEL');
     if (!channel) {
-      showMsgTip('未找到正常PATCH CHANNEL值');
+      mgrTip.showMsgTip('未找到正常PATCH CHANNEL值');
       return;
     }
     Platform.storage.setItem(FORCE_PATCH_CHANNEL_NAME_KEY, zeb.format('%s_test_patch', channel));
@@ -240,19 +231,10 @@ export class vDebugInfoDialog extends DialogBase {
   private askResetRecord(): void {
     const onClear = () => {
       mgrRecord.resetRecord();
-      showMsgTip('ojbk');
+      mgrTip.showMsgTip('ojbk');
       Timer.callLater(RESTART_DELAY, () => Platform.restart(), true);
     };
-    callManagerOp(
-      mgrTip,
-      'alertPrompt2',
-      '警告',
-      '清理存档后无法恢复，并且需要重启！！！',
-      '取消',
-      '清理',
-      null,
-      onClear,
-    );
+    mgrTip.alertPrompt2('警告', '清理存档后无法恢复，并且需要重启！！！', '取消', '清理', null, onClear);
   }
 
   /** From now on the log lines go to the console's information log. */
@@ -273,18 +255,15 @@ export class vDebugInfoDialog extends DialogBase {
       if (step === 'unlock') this.unlockDemo();
       return step === 'open';
     };
-    callManagerOp(mgrTip, 'alertPrompt2', '提示', '是否解锁demo资源', '否', '是', tap('l'), tap('r'));
+    mgrTip.alertPrompt2('提示', '是否解锁demo资源', '否', '是', tap('l'), tap('r'));
   }
 
   /** Grants the demo currencies and every part. */
   unlockDemo(): void {
-    showMsgTip('解锁demo资源');
-    callManagerOp(mgrPlayer, 'addItemAmount', ITEM_ID_RMB, 100000, 'demo');
-    callManagerOp(mgrPlayer, 'addItemAmount', ITEM_ID_GOLD, 100000000, 'demo');
-    mgrCfg.forDb(
-      'cosmetic_part_db',
-      (key) => void callManagerOp(mgrPlayer, '_setItemAmount', Number(key), 1),
-    );
+    mgrTip.showMsgTip('解锁demo资源');
+    mgrPlayer.addItemAmount(ITEM_ID_RMB, 100000, 'demo');
+    mgrPlayer.addItemAmount(ITEM_ID_GOLD, 100000000, 'demo');
+    mgrCfg.forDb('cosmetic_part_db', (key) => mgrPlayer._setItemAmount(Number(key), 1));
   }
 }
 

@@ -6,10 +6,11 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
-import { ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
+import { ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
+import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -28,7 +29,7 @@ const STREET_ALERT_ROUTER = 1;
 /** Floating tip of the design button while the dressing room is not open yet. */
 const DESIGN_COMING_TIP = '设计室即将开放，敬请期待';
 
-/** The guide point sent once the street has opened (flags 1 or 0). */
+/** The guide point sent once the street has opened: flags 1 or 0, and the product results entered. */
 export interface HudEnterGuidePoint {
   id: 'vHudDialog.onEnterTransitionFinish';
   bOpenedShopFlag: number;
@@ -119,10 +120,10 @@ export class vHudDialog extends DialogBase {
     this.sendMsg(Msg.MSG_GUIDE_POINT, {
       id: 'vHudDialog.onEnterTransitionFinish',
       bOpenedShopFlag: mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) > 0 ? 1 : 0,
-      // research, product results and weekly contests are not kept yet: none of them has happened
+      // research is not kept yet: none has been completed
       bResearchCompleted: 0,
-      productResultCount: 0,
-      bContainPvpData: 0,
+      productResultCount: mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT),
+      bContainPvpData: mgrOfflinePvp.getPlayerData() ? 1 : 0,
     } satisfies HudEnterGuidePoint);
     mgrAlertRouter.tryAlertView(STREET_ALERT_ROUTER);
   }

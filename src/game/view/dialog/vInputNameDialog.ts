@@ -5,8 +5,8 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
-import { callManagerOp, showMsgTip } from '../../manager/mgrDebug';
 import { mgrPlayer } from '../../manager/mgrPlayer';
+import { mgrTip } from '../../manager/mgrTip';
 import { mgrWordFilter } from '../../manager/mgrWordFilter';
 import { registerView } from '../ViewRegistry';
 
@@ -83,11 +83,11 @@ export class vInputNameDialog extends DialogBase {
   }
 
   _execRandomName(): void {
-    this._setNameText(String(callManagerOp(mgrPlayer, 'createRandomName') ?? ''));
+    this._setNameText(mgrPlayer.createRandomName());
   }
 
   _setNameText(name: string): void {
-    if (!name) showMsgTip('请输入喜欢的名字');
+    if (!name) mgrTip.showMsgTip('请输入喜欢的名字');
     if (this.labelName) this.labelName.string = cutName(name);
     this.shakeRandomButton(!name);
   }
@@ -109,15 +109,15 @@ export class vInputNameDialog extends DialogBase {
       return;
     }
     if (mgrWordFilter.hasSymbol(name) || !mgrWordFilter.checkStr(name)) {
-      showMsgTip('名字中含有敏感字，请检查');
+      mgrTip.showMsgTip('名字中含有敏感字，请检查');
       return;
     }
     if (Tools.getStrByteLen(name) > NAME_MAX_BYTES) {
-      showMsgTip('您输入的名字太长了');
+      mgrTip.showMsgTip('您输入的名字太长了');
       return;
     }
     this.bCommiting = true;
-    callManagerOp(mgrPlayer, 'setName', name);
+    mgrPlayer.setName(name);
     this.closeDialog();
   }
 }

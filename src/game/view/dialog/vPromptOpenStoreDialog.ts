@@ -47,12 +47,6 @@ export interface OpenStoreNativeData {
   spriteFrame?: unknown;
 }
 
-/** Calls an operation of another manager when it offers it (the advert and contest managers add theirs later). */
-function ask(mgr: object, name: string, ...args: unknown[]): unknown {
-  const fn: unknown = (mgr as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(mgr, args) : undefined;
-}
-
 const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The street screen's prompt that the store can open: a text, up to three buttons, a doll and adverts. */
@@ -119,15 +113,13 @@ export class vPromptOpenStoreDialog extends DialogBase {
       id: 'vPromptOpenStoreDialog.onResourceLoaded',
       bOpenedShopFlag: mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) > 0 ? 1 : 0,
       productResultCount: mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT),
-      bContainPvpData: ask(mgrOfflinePvp, 'getPlayerData') ? 1 : 0,
+      bContainPvpData: mgrOfflinePvp.getPlayerData() ? 1 : 0,
     });
     this.playDoll();
     mgrAd.showIntAd(this, 'inter_open_store_dialog');
     if (this.context.bShowBanner) mgrAd.showBannerAd(this, BANNER_AD_EVENT);
     this.adaptNativeAd(null);
-    ask(
-      mgrAdNative,
-      'registerNativeBannerRefreshFun',
+    mgrAdNative.registerNativeBannerRefreshFun(
       NATIVE_AD_EVENT,
       (data?: OpenStoreNativeData | null) => this.adaptNativeAd(data),
       this.nodeNative,

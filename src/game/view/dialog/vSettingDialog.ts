@@ -8,11 +8,9 @@ import type { BindingConfig, ViewContext } from '../../../zebframework/view/View
 import { BuildSettings } from '../../BuildSettings';
 import { GAME_VERSION, IS_OPEN_VIDEO_RECORD, setIsOpenVideoRecord } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
-import { callManagerOp } from '../../manager/mgrDebug';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
-import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { registerView } from '../ViewRegistry';
 
 /** Reversals of one touch that open the access-code prompt. */
@@ -115,10 +113,9 @@ export class vSettingDialog extends DialogBase {
     mgrAd.closeBannerAd();
   }
 
-  /** The remote recording permission, from the SDK facade or else the recorder manager. */
+  /** The remote recording permission, through the SDK facade. */
   private isRecordAllowedRemotely(): boolean {
-    const onSdk = typeof (mgrSdk as unknown as Record<string, unknown>).isCopOpenVideoRecord === 'function';
-    return callManagerOp(onSdk ? mgrSdk : mgrVideoRecorder, 'isCopOpenVideoRecord') === true;
+    return mgrSdk.isCopOpenVideoRecord();
   }
 
   /** The service text of the remote configuration; "0" means none. */
@@ -221,7 +218,7 @@ export class vSettingDialog extends DialogBase {
   }
 
   onTouchButtonADvancedSetting(event: ToolsTouchEvent): void {
-    if (event.isClick) callManagerOp(mgrSdk, 'openAdvancedSetting');
+    if (event.isClick) mgrSdk.openAdvancedSetting();
   }
 
   onTouchButtonClose(event: ToolsTouchEvent): void {

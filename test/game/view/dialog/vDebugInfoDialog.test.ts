@@ -10,20 +10,19 @@ import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { vDebugInfoDialog } from '../../../../src/game/view/dialog/vDebugInfoDialog';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 
-type Callback = (() => unknown) | null;
+type Callback = (() => unknown) | null | undefined;
 
 /** Stand-ins of the neighbouring operations the dialog calls, recording each call. */
 function installNeighbours() {
   const calls: unknown[][] = [];
   const prompts: { title: string; callbacks: Callback[] }[] = [];
-  const rec = (owner: object, op: string, fn: (...a: unknown[]) => unknown) =>
-    ((owner as Record<string, unknown>)[op] = fn);
-  rec(mgrTip, 'showMsgTip', (text) => calls.push(['tip', text]));
-  rec(mgrTip, 'alertPrompt2', (title, _c, _t1, _t2, cb1, cb2) =>
-    prompts.push({ title: title as string, callbacks: [cb1 as Callback, cb2 as Callback] }),
-  );
-  rec(mgrPlayer, 'addItemAmount', (...a) => calls.push(['add', ...a]));
-  rec(mgrPlayer, 'getUid', () => 'uid-1');
+  vi.spyOn(mgrTip, 'showMsgTip').mockImplementation((text) => void calls.push(['tip', text]));
+  vi.spyOn(mgrTip, 'alertPrompt2').mockImplementation((title, _c, _t1, _t2, cb1, cb2) => {
+    prompts.push({ title, callbacks: [cb1, cb2] });
+    return null;
+  });
+  vi.spyOn(mgrPlayer, 'addItemAmount').mockImplementation((...a) => void calls.push(['add', ...a]));
+  vi.spyOn(mgrPlayer, 'getUid').mockReturnValue('uid-1');
   return { calls, prompts };
 }
 
@@ -35,10 +34,6 @@ describe('vDebugInfoDialog', () => {
     neighbours = installNeighbours();
   });
   afterEach(() => {
-    for (const op of ['showMsgTip', 'alertPrompt2'])
-      delete (mgrTip as unknown as Record<string, unknown>)[op];
-    for (const op of ['addItemAmount', 'getUid'])
-      delete (mgrPlayer as unknown as Record<string, unknown>)[op];
     vi.restoreAllMocks();
     engine.dispose();
   });

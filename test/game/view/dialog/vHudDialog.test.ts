@@ -4,6 +4,7 @@ import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrAlertRouter } from '../../../../src/game/manager/mgrAlertRouter';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
+import { mgrOfflinePvp } from '../../../../src/game/manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
@@ -32,6 +33,8 @@ describe('vHudDialog', () => {
     gameBus.on(Msg.MSG_GUIDE_POINT, (p: unknown) => void points.push(p));
   });
   afterEach(() => {
+    mgrOfflinePvp.playerData = null;
+    mgrPlayer.items = {};
     vi.restoreAllMocks();
     engine.dispose();
   });
@@ -93,16 +96,15 @@ describe('vHudDialog', () => {
   const ids = () => points.map((p) => (p as { id: string }).id);
 
   it.each([
-    [0, 0],
-    [1, 1],
-    [4, 1],
-  ])('with %i store openings the entry point says bOpenedShopFlag %i', (openings, flag) => {
-    mgrPlayer.items = { 35: openings };
+    [0, 0, null, { bOpenedShopFlag: 0, productResultCount: 0, bContainPvpData: 0 }],
+    [1, 1, null, { bOpenedShopFlag: 1, productResultCount: 1, bContainPvpData: 0 }],
+    [4, 3, { uid: 'p1', score: 0 }, { bOpenedShopFlag: 1, productResultCount: 3, bContainPvpData: 1 }],
+  ])('with %i store openings, %i product results and contest entry %j the entry point says %j', (openings, results, entry, fields) => {
+    mgrPlayer.items = { 35: openings, 39: results };
+    mgrOfflinePvp.playerData = entry;
     open();
-    expect(points).toContainEqual(
-      expect.objectContaining({ id: 'vHudDialog.onEnterTransitionFinish', bOpenedShopFlag: flag }),
-    );
-  });
+    expect(points).toContainEqual({ id: 'vHudDialog.onEnterTransitionFinish', bResearchCompleted: 0, ...fields });
+  }); // prettier-ignore
 
   it('registers its speed and design buttons as guide nodes before the entry point, then runs router 1', () => {
     const order: string[] = [];

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
-import { mgrAdNative } from '../../../../src/game/manager/mgrAdNative';
+import { mgrAdNative, type NativeRefreshFun } from '../../../../src/game/manager/mgrAdNative';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
 import { Msg } from '../../../../src/game/Msg';
 import {
   vPromptOpenStoreDialog,
-  type OpenStoreNativeData,
   type PromptOpenStoreContext,
 } from '../../../../src/game/view/dialog/vPromptOpenStoreDialog';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
@@ -16,8 +15,7 @@ import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 const CLICK = { isClick: true } as never;
 let engine: HeadlessEngine;
 let guiding: boolean;
-let refresh: ((data?: OpenStoreNativeData | null) => void) | null;
-const nativeOps = mgrAdNative as unknown as Record<string, unknown>;
+let refresh: NativeRefreshFun | null;
 
 beforeEach(() => {
   engine = createDialogEngine();
@@ -29,10 +27,11 @@ beforeEach(() => {
   vi.spyOn(mgrAd, 'showIntAd').mockImplementation(() => false);
   vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
   vi.spyOn(mgrAd, 'closeBannerAd').mockImplementation(() => undefined);
-  nativeOps.registerNativeBannerRefreshFun = (_id: string, fn: typeof refresh) => (refresh = fn);
+  vi.spyOn(mgrAdNative, 'registerNativeBannerRefreshFun').mockImplementation(
+    (_id, fn) => void (refresh = fn),
+  );
 });
 afterEach(() => {
-  delete nativeOps.registerNativeBannerRefreshFun;
   vi.restoreAllMocks();
   engine.dispose();
 });
@@ -106,6 +105,7 @@ describe('vPromptOpenStoreDialog', () => {
 
   it('switches to the tall layout when native data arrives, and back without it', () => {
     const d = open({ btnTexts: ['开店'] });
+    expect(mgrAdNative.registerNativeBannerRefreshFun).toHaveBeenCalledWith('ad_native_open_store_dialog', expect.any(Function), d.nodeNative);
     expect([d.nodeNative!.active, d.nodeParent!.height]).toEqual([false, 350]);
     refresh?.({ title: '原生标题', desc: '原生内容' });
     expect([d.nodeNative!.active, d.nodeParent!.height]).toEqual([true, 500]);

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { IS_OPEN_VIDEO_RECORD, setIsOpenVideoRecord } from '../../../../src/game/Const';
+import { mgrChannel } from '../../../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrRecord } from '../../../../src/game/manager/mgrRecord';
 import { mgrSound } from '../../../../src/game/manager/mgrSound';
-import { mgrVideoRecorder } from '../../../../src/game/manager/mgrVideoRecorder';
 import { vPromptInputConfirmDialog } from '../../../../src/game/view/dialog/vPromptInputConfirmDialog';
 import { vSettingDialog } from '../../../../src/game/view/dialog/vSettingDialog';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
@@ -80,16 +80,15 @@ describe('vSettingDialog', () => {
   });
 
   it('the recording section shows only with the remote permission, growing the sound section', () => {
-    const rec = mgrVideoRecorder as unknown as Record<string, unknown>;
-    rec.isCopOpenVideoRecord = () => true;
+    mgrChannel._isSupportRecordShare = true;
     try {
-      const dialog = open();
+      const dialog = open({ b_record_video: '1' });
       const video = dialog.nodeLayoutVideo!;
       expect(video.active).toBe(true);
       expect(dialog.nodeLayoutSoundVideo!.height).toBe(140 + video.height);
       expect(dialog.height).toBe(560 + video.height);
     } finally {
-      delete rec.isCopOpenVideoRecord;
+      mgrChannel._isSupportRecordShare = false;
     }
   });
 
