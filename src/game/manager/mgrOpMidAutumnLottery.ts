@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { Tools } from '../../zebframework/utils/Tools';
 import { mgrRecord } from './mgrRecord';
 
 /** The save-record section "op_mid_autumn_lottery". */
@@ -8,8 +9,6 @@ interface MidAutumnSection {
 }
 
 const SECTION = 'op_mid_autumn_lottery';
-
-const finiteOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The mid-autumn lottery event's saved counters. */
 export class mgrOpMidAutumnLottery extends Manager {
@@ -25,8 +24,10 @@ export class mgrOpMidAutumnLottery extends Manager {
 
   static override loadRecord(): void {
     const section = (mgrRecord.getData(SECTION) ?? {}) as MidAutumnSection;
-    this.lotteryedNum = finiteOr0(section.lotteryedNum);
-    this.lastShowOpMidAutumnLotteryDialogTime = finiteOr0(section.lastShowOpMidAutumnLotteryDialogTime);
+    this.lotteryedNum = Tools.savedNumber(section.lotteryedNum);
+    this.lastShowOpMidAutumnLotteryDialogTime = Tools.savedNumber(
+      section.lastShowOpMidAutumnLotteryDialogTime,
+    );
   }
 
   static override saveRecord(): void {

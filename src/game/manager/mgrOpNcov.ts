@@ -15,8 +15,6 @@ interface OpNcovSection {
 const SECTION = 'op_ncov';
 const CONFIG_ID = 1;
 
-const finiteOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** The epidemic-tip event: a daily reward received a limited number of times. */
 export class mgrOpNcov extends Manager {
   static lastReceiveTime = 0;
@@ -29,8 +27,8 @@ export class mgrOpNcov extends Manager {
 
   static override loadRecord(): void {
     const section = (mgrRecord.getData(SECTION) ?? {}) as OpNcovSection;
-    this.lastReceiveTime = finiteOr0(section.lastReceiveTime);
-    this.receivedCount = finiteOr0(section.receivedCount);
+    this.lastReceiveTime = Tools.savedNumber(section.lastReceiveTime);
+    this.receivedCount = Tools.savedNumber(section.receivedCount);
   }
 
   static override saveRecord(): void {

@@ -21,8 +21,7 @@ export class mgrSign extends Manager {
 
   static override loadRecord(): void {
     const section = (mgrRecord.getData(SECTION) ?? {}) as SignSection;
-    const time = section.lastSignTime;
-    this.lastSignTime = typeof time === 'number' && Number.isFinite(time) ? time : 0;
+    this.lastSignTime = Tools.savedNumber(section.lastSignTime);
   }
 
   static override saveRecord(): void {

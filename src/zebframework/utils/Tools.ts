@@ -65,6 +65,11 @@ export class Tools {
     return Platform.clock.now();
   }
 
+  /** A value read from the save record as a finite number, else the fallback. */
+  static savedNumber(v: unknown, fallback = 0): number {
+    return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+  }
+
   /** Whether two wall-clock times (seconds) fall on the same local calendar day. */
   static isOneDay(a: number, b: number): boolean {
     const da = new Date(a * 1000);

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../src/engine/platform/KeyValueStorage';
-import { Platform, seededRandom } from '../../../src/engine/platform/Platform';
-import { ManualClock } from '../../../src/engine/platform/WallClock';
+import { Platform } from '../../../src/engine/platform/Platform';
 import { mgrAd, type AdEventRow } from '../../../src/game/manager/mgrAd';
 import { mgrAlu } from '../../../src/game/manager/mgrAlu';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
@@ -15,11 +13,9 @@ import { mgrSound } from '../../../src/game/manager/mgrSound';
 import { mgrStatics } from '../../../src/game/manager/mgrStatics';
 import { mgrTip } from '../../../src/game/manager/mgrTip';
 import { Msg } from '../../../src/game/Msg';
-import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { captureLog } from '../../logCapture';
-
-const START = 1_800_000_000;
+import { freshRecordWorld, START } from './recordTestKit';
 
 const VIDEO: AdEventRow = {
   id: 'video_x',
@@ -40,7 +36,6 @@ const INTER: AdEventRow = {
   bRecordCdWhenTrigger: true,
 };
 
-let clock: ManualClock;
 let log: ReturnType<typeof captureLog>;
 let guiding: boolean;
 let outcomes: { name: string; data: unknown }[];
@@ -50,16 +45,8 @@ function rows(...list: AdEventRow[]): void {
 }
 
 beforeEach(() => {
-  clock = new ManualClock(START);
-  Platform.reset();
-  Platform.install({ clock, random: seededRandom(5), storage: new MemoryStorage() });
+  freshRecordWorld(5);
   log = captureLog();
-  resetManagersForTest();
-  gameBus.clear();
-  mgrCfg.clear();
-  mgrCop.localCop = { __loaded: '1' };
-  mgrCop.remoteCop = {};
-  mgrRecord.record = { __version__: 1 };
   mgrPlayer.items = {};
   mgrChannel.setChannelName('');
   mgrAd.AD_VIDEO_VALID_COUNT = 1;

@@ -12,11 +12,11 @@ import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 export const START = Date.UTC(2026, 0, 1, 0, 0, 0) / 1000;
 export const DAY = 86400;
 
-/** Starts afresh at `START`: clock, empty record of the current version, no tables, no remote switches. */
-export function freshRecordWorld(): ManualClock {
+/** Starts afresh at `START`: clock, random source of the seed, empty record of the current version, no tables, no remote switches. */
+export function freshRecordWorld(seed = 1): ManualClock {
   const clock = new ManualClock(START);
   Platform.reset();
-  Platform.install({ clock, random: seededRandom(1), storage: new MemoryStorage() });
+  Platform.install({ clock, random: seededRandom(seed), storage: new MemoryStorage() });
   resetManagersForTest();
   gameBus.clear();
   mgrCfg.clear();
