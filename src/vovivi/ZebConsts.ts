@@ -194,7 +194,7 @@ export class ZebConsts {
   static readonly CMD_FACEBOOK_INIT_COMPLETE = '/sdk/facebookInitComplete';
   static readonly CMD_SDK_INIT_USER_LOGIN = '/sdk/initUserLogin';
 
-  // Hooks of the qianmo partner platform (unused in this build).
+  // Hooks of one partner platform (unused in this build).
   static readonly CMD_SDK_QM_LOGIN_REPORT = '/qmsdk/loginReport';
   static readonly CMD_SDK_QM_REPORT_EVENT = '/qmsdk/reportEvent';
   static readonly CMD_SDK_QM_REPORT_GOLD = '/qmsdk/reportGold';

@@ -1,4 +1,7 @@
 import '../../engine/components/allComponents';
+// the node and math helpers are installed with the view layer, so they are in place before start-up
+import '../utils/NodeEx';
+import '../utils/Math';
 import type { Component } from '../../engine/core/Component';
 import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';

@@ -4,7 +4,7 @@ import { Msg } from '../../../src/game/Msg';
 import { registerView } from '../../../src/game/view/ViewRegistry';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { DialogBase } from '../../../src/zebframework/view/DialogBase';
-import { ViewBase } from '../../../src/zebframework/view/ViewBase';
+import { requireResourceLoaded, ViewBase } from '../../../src/zebframework/view/ViewBase';
 import { createViewEngine, type ViewTestEngine } from './viewTestKit';
 
 let engine: ViewTestEngine;
@@ -26,13 +26,36 @@ class vFixtureDialog extends DialogBase {
 /** Reuses the prefab (and so the slot) of vFixtureDialog, as the waiting dialogs reuse the prompt's. */
 class vSharedSlotDialog extends vFixtureDialog {}
 
-class vBareDialog extends DialogBase {}
+class vBareDialog extends DialogBase {
+  override onResourceLoaded(): void {
+    log.push(`resourceLoaded:count=${DialogBase.GLOBAL_DIALOG_COUNT}`);
+  }
+}
+
+class vOrderDialog extends vFixtureDialog {
+  override onResourceLoaded(): void {
+    log.push('resourceLoaded');
+  }
+  fill(tag: string): void {
+    log.push(`fill:${tag}`);
+  }
+}
+requireResourceLoaded(vOrderDialog, 'fill');
+
+/** Loses its prefab root while building itself. */
+class vDyingDialog extends vFixtureDialog {
+  override onResourceLoaded(): void {
+    this.nodeResource?.destroy();
+  }
+}
 
 class vPlainView extends ViewBase {}
 
 registerView('vFixtureDialog', vFixtureDialog);
 registerView('vSharedSlotDialog', vSharedSlotDialog);
 registerView('vBareDialog', vBareDialog);
+registerView('vOrderDialog', vOrderDialog);
+registerView('vDyingDialog', vDyingDialog);
 registerView('vPlainView', vPlainView);
 
 const NAME = 'dialog/vFixtureDialog';
@@ -142,8 +165,46 @@ describe('DialogBase life cycle', () => {
     expect(dialog.bClosing).toBe(true);
   });
 
+  it('runs, once the prefab is in place, onResourceLoaded, calls marked before the open, the open, calls marked after it', () => {
+    const dialog = mgrDirector.createView('vOrderDialog') as vOrderDialog;
+    dialog.fill('before');
+    dialog.openDialog(true);
+    dialog.fill('after');
+    expect(log).toEqual([]);
+    engine.flushLoads();
+    expect(log).toEqual([
+      'resourceLoaded',
+      'fill:before',
+      'completed:false',
+      'guide:DialogBase.openDialog',
+      'fill:after',
+    ]);
+  });
+
+  it.each([
+    ['immediate', true, []],
+    ['animated', false, ['guide:DialogBase.closeDialog', 'closeStart']],
+  ])('an %s open whose resource died sends no open guide point', (_form, immediate, expected) => {
+    const dialog = open('vDyingDialog', {}, immediate);
+    engine.flushLoads();
+    expect(log).toEqual(expected);
+    expect(dialog.isOpenCompleted()).toBe(false);
+    expect(dialog.isValid).toBe(immediate);
+    if (immediate) expect(dialog.layerShadow!.active).toBe(false);
+  });
+
   it('counts a dialog without prefab but registers no name for it', () => {
+    const loads: unknown[] = [];
+    const onLoadDialog = (d: { dialogName: string; dialog: unknown }) => {
+      log.push(`onload:count=${DialogBase.GLOBAL_DIALOG_COUNT}`);
+      loads.push(d);
+    };
+    gameBus.on(Msg.MSG_ONLOAD_DIALOG, onLoadDialog);
     const bare = open('vBareDialog');
+    gameBus.off(Msg.MSG_ONLOAD_DIALOG, onLoadDialog);
+    // without prefab the view is built inside onLoad, before it is counted and announced
+    expect(log.slice(0, 2)).toEqual(['resourceLoaded:count=0', 'onload:count=1']);
+    expect(loads).toEqual([{ dialogName: '', dialog: bare }]);
     expect(DialogBase.GLOBAL_DIALOG_COUNT).toBe(1);
     expect(DialogBase.GOLBAL_DIALOG_NAME_DICT).toEqual({});
     expect(Object.keys(mgrDirector.openedDialogDict)).toEqual([]);
