@@ -115,7 +115,7 @@ export class vDebugInfoDialog extends DialogBase {
       ],
       [
         320,
-        120,
+        150,
         [
           ['log->info', () => this.routeLogToInfo()],
           ['解锁demo资源', () => this.askDemoUnlock()],

@@ -53,7 +53,9 @@ describe('vPromptOpenStoreDialog', () => {
     const d = open({ content: '耶，可以营业啦 ！！！', btnTexts: ['取消', '开店'], callbacks: [null, () => void warps.push('store')] });
     expect([d.labelContent!.string, d.labelButton1!.string, d.labelButton2!.string]).toEqual(['耶，可以营业啦 ！！！', '取消', '开店']);
     expect([d.button1!.node.active, d.button2!.node.active, d.button3!.node.active, d.buttonClose!.node.active]).toEqual([true, true, false, false]);
-    expect([d.button1!.node.x, d.button2!.node.x]).toEqual([-105, 105]);
+    // two buttons side by side, 10 apart, centred
+    const half = (d.button1!.node.width + 10) / 2;
+    expect([d.button1!.node.x, d.button2!.node.x]).toEqual([-half, half]);
     d.onTouchButton1(CLICK);
     expect(isOpen(d)).toBe(false);
     const d2 = open({ btnTexts: ['取消', '开店'], callbacks: [null, () => void warps.push('store')] });
