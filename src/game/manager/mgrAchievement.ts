@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { AchievementType, QuestState } from '../Const';
 import { mgrCfg } from './mgrCfg';
 import { mgrRecord } from './mgrRecord';
@@ -27,11 +28,9 @@ export class mgrAchievement extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as AchievementSection;
-    this.states = {};
-    for (const [id, state] of Object.entries(section.states ?? {})) {
-      if (typeof state === 'number') this.states[Number(id)] = state;
-    }
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.states = s.numberMap('states');
+    });
   }
 
   static override saveRecord(): void {

@@ -3,6 +3,7 @@ import { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { isInPageSdkEnv } from '../../zebframework/utils/ZebNativeControllerEnv';
 import { AD_BANNER_NAME, AD_VIDEO_VALID_COUNT, APP_NAME_2_BANNER_HEIGHT_DICT } from '../Const';
@@ -108,11 +109,9 @@ export class mgrAd extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as AdSection;
-    this.lastTriggerTimes = {};
-    for (const [key, time] of Object.entries(section.lastTriggerTimes ?? {})) {
-      if (typeof time === 'number' && Number.isFinite(time)) this.lastTriggerTimes[key] = time;
-    }
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lastTriggerTimes = s.numberMap('lastTriggerTimes');
+    });
   }
 
   static override saveRecord(): void {

@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { FOLLOW_STATE, MID_AUTUMN_LOTTERY_MAX_COUNT } from '../Const';
 import { mgrAchievement } from './mgrAchievement';
@@ -74,8 +75,6 @@ const OPEN_NAMES = [
 type ConditionName = (typeof CONDITION_NAMES)[number];
 type OpenName = (typeof OPEN_NAMES)[number];
 
-const numberOf = (value: unknown): number => Tools.leadingNumber(value) ?? 0;
-
 /**
  * Offers one pop-up when the player arrives at one of six screens: per router a remote trigger chance, per
  * candidate a remote weight, order and cool-down from `alert_router_db`; and the cross-promotion pop-up
@@ -95,12 +94,10 @@ export class mgrAlertRouter extends Manager {
 
   /** Reads the section; rows that keep no time start at 0; saves at once. */
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as AlertRouterSection;
-    this.lastAlertTimeLog = {};
-    for (const [key, time] of Object.entries(section.lastAlertTimeLog ?? {})) {
-      if (typeof time === 'number' && Number.isFinite(time)) this.lastAlertTimeLog[key] = time;
-    }
-    this.jumpAlertTime = numberOf(section.jumpAlertTime);
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lastAlertTimeLog = s.numberMap('lastAlertTimeLog');
+      this.jumpAlertTime = s.number('jumpAlertTime');
+    });
     for (const row of this.allRows()) {
       if (!row.bRecordLastAlertTime) this.setLastAlertTime(row.cdFromCopKey, 0);
     }

@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { mgrCfg } from './mgrCfg';
@@ -27,12 +28,10 @@ export class mgrDailyQuest extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as DailyQuestSection;
-    this.time = typeof section.time === 'number' && Number.isFinite(section.time) ? section.time : 0;
-    this.states = {};
-    for (const [id, state] of Object.entries(section.states ?? {})) {
-      if (typeof state === 'number') this.states[Number(id)] = state;
-    }
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.time = s.number('time');
+      this.states = s.numberMap('states');
+    });
   }
 
   static override saveRecord(): void {

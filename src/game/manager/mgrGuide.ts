@@ -2,6 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import type { CfgRow } from '../../zebframework/utils/CfgParser';
 import type { ViewBase } from '../../zebframework/view/ViewBase';
 import { GLOBAL_ORDER_GUIDE_VIEW, GUIDE_TYPE_MAIN } from '../Const';
@@ -123,10 +124,14 @@ export class mgrGuide extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData('guide') ?? {}) as GuideSection;
-    this.bMainGuideFinished = section.bMainGuideFinished === true;
-    this.completedGuideIds = {};
-    for (const id of list(section.completedGuideIds)) this.completedGuideIds[Number(id)] = true;
+    const section = mgrRecord.getData('guide');
+    SavedSection.read('guide', section, (s) => {
+      this.bMainGuideFinished = s.flag('bMainGuideFinished');
+      this.completedGuideIds = {};
+      for (const id of s.list('completedGuideIds')) {
+        if (typeof id === 'number' && Number.isSafeInteger(id)) this.completedGuideIds[id] = true;
+      }
+    });
     this.refreshAvailableGuideIds();
     Log.log('mgrGuide.loadRecord', JSON.stringify(section));
   }

@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { mgrRecord } from './mgrRecord';
 
 /** A ranking entry of the weekly contest. */
@@ -29,8 +30,10 @@ export class mgrOfflinePvp extends Manager {
   }
 
   static override loadRecord(): void {
-    const entry = ((mgrRecord.getData(SECTION) ?? {}) as OfflinePvpSection).playerData;
-    this.playerData = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? entry : null;
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      const entry = s.map('playerData');
+      this.playerData = Object.keys(entry).length > 0 ? (entry as PvpRankEntry) : null;
+    });
   }
 
   static override saveRecord(): void {

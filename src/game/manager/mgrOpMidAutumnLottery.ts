@@ -1,5 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
-import { Tools } from '../../zebframework/utils/Tools';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { mgrRecord } from './mgrRecord';
 
 /** The save-record section "op_mid_autumn_lottery". */
@@ -23,11 +23,10 @@ export class mgrOpMidAutumnLottery extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as MidAutumnSection;
-    this.lotteryedNum = Tools.savedNumber(section.lotteryedNum);
-    this.lastShowOpMidAutumnLotteryDialogTime = Tools.savedNumber(
-      section.lastShowOpMidAutumnLotteryDialogTime,
-    );
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lotteryedNum = s.amount('lotteryedNum');
+      this.lastShowOpMidAutumnLotteryDialogTime = s.number('lastShowOpMidAutumnLotteryDialogTime');
+    });
   }
 
   static override saveRecord(): void {

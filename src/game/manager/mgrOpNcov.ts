@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { mgrCfg } from './mgrCfg';
 import { mgrRecord } from './mgrRecord';
@@ -26,9 +27,10 @@ export class mgrOpNcov extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as OpNcovSection;
-    this.lastReceiveTime = Tools.savedNumber(section.lastReceiveTime);
-    this.receivedCount = Tools.savedNumber(section.receivedCount);
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lastReceiveTime = s.number('lastReceiveTime');
+      this.receivedCount = s.amount('receivedCount');
+    });
   }
 
   static override saveRecord(): void {

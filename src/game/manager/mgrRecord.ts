@@ -4,10 +4,11 @@ import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Msg } from '../Msg';
+import { keepRecordCopy } from './RecordCopies';
 
 /** The storage key of the save record. */
 export const RECORD_KEY = 'record_gamevq001';
-/** Where an unreadable stored record is kept before the game starts over with an empty one. */
+/** Where stored records that cannot be taken are kept (a list of copies, newest last) before the game starts over. */
 export const RECORD_BAD_KEY = 'record_gamevq001_bad';
 /** The record version this program reads and writes. */
 export const RECORD_VERSION = 1;
@@ -28,6 +29,19 @@ function hasCurrentVersion(record: SaveRecord): boolean {
   );
 }
 
+/** The record a stored text holds, or why it cannot be taken. */
+function judgeText(text: string): { record: SaveRecord } | { reason: string } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { reason: 'not JSON' };
+  }
+  if (!isRecordObject(parsed)) return { reason: 'not an object' };
+  if (!hasCurrentVersion(parsed)) return { reason: 'version ' + String(parsed.__version__ ?? 'absent') };
+  return { record: parsed };
+}
+
 /**
  * The player's whole save record: one JSON object in local storage holding a section per manager.
  * Changes only mark the record dirty; a 0.1 s loop writes it whole when dirty, and hiding the game
@@ -38,9 +52,12 @@ export class mgrRecord extends Manager {
   static record: SaveRecord = {};
   static bNeedFlush = false;
   static _bDebugBanWrite = false;
+  /** Set for the run when the stored record could not be read steadily, or not copied: it is never overwritten. */
+  static bHoldWrites = false;
 
   static override onLoad(): void {
     super.onLoad();
+    this.bHoldWrites = false;
     this._readRecord();
     Timer.callLoop(FLUSH_SPAN, () => this.onTimerSpan(), true);
     director.events.off(SystemEvent.GAME_HIDE, this.onGameHide, this);
@@ -59,28 +76,71 @@ export class mgrRecord extends Manager {
     if (!this._writeRecord()) this.bNeedFlush = true;
   }
 
-  /** Reads the given text, or else the stored one; a missing, unreadable or other-version record starts empty. */
+  /**
+   * Reads the given text, or else the stored one; a missing, unreadable or other-version record starts
+   * empty. A stored text that cannot be taken is read once more (a read may come back garbled while
+   * the stored text is intact); what still cannot be taken is kept under `RECORD_BAD_KEY` before the
+   * record starts over, so that the next write loses nothing.
+   */
   static _readRecord(text?: string | null): void {
-    const raw = text ?? Platform.storage.getItem(RECORD_KEY);
+    const fromStorage = text === undefined || text === null;
+    const raw = fromStorage ? this.readStored() : text;
+    if (raw === undefined) return this.startWithoutStorage();
     if (!raw) return this.resetRecord();
-    let parsed: unknown;
+    const verdict = judgeText(raw);
+    if ('record' in verdict) {
+      this.record = verdict.record;
+      return;
+    }
+    const second = fromStorage ? this.readAgain(raw) : null;
+    if (second && 'record' in second.verdict) {
+      Log.warn('mgrRecord: a read of the stored record came back unreadable; the next read was sound');
+      this.record = second.verdict.record;
+      return;
+    }
+    Log.error(
+      `mgrRecord: the stored record cannot be taken (${verdict.reason}); it is kept under`,
+      RECORD_BAD_KEY,
+    );
+    this.keepCopy(raw, verdict.reason);
+    if (second) this.holdAfterUnsteadyReads(second.text, second.verdict);
+    this.resetRecord();
+  }
+
+  /** The stored text (null when none); undefined (logged) when the storage cannot be read. */
+  private static readStored(): string | null | undefined {
     try {
-      parsed = JSON.parse(raw);
+      return Platform.storage.getItem(RECORD_KEY);
     } catch (err) {
-      Log.error('mgrRecord: the stored record is not valid JSON; it is kept under', RECORD_BAD_KEY, err);
-      this.keepBadRecord(raw);
-      return this.resetRecord();
+      Log.error('mgrRecord: the storage cannot be read:', err);
+      return undefined;
     }
-    if (!isRecordObject(parsed)) {
-      Log.error('mgrRecord: the stored record is not an object; it is kept under', RECORD_BAD_KEY);
-      this.keepBadRecord(raw);
-      return this.resetRecord();
-    }
-    if (!hasCurrentVersion(parsed)) {
-      Log.warn('mgrRecord: the stored record has another version, starting empty:', parsed.__version__);
-      return this.resetRecord();
-    }
-    this.record = parsed;
+  }
+
+  /** A second read of the stored text, when it differs from the first. */
+  private static readAgain(first: string): { text: string; verdict: ReturnType<typeof judgeText> } | null {
+    const text = this.readStored();
+    return text && text !== first ? { text, verdict: judgeText(text) } : null;
+  }
+
+  /** Two reads gave two texts: the stored one may be intact, so it is not overwritten in this run. */
+  private static holdAfterUnsteadyReads(text: string, verdict: ReturnType<typeof judgeText>): void {
+    if ('reason' in verdict) this.keepCopy(text, verdict.reason);
+    Log.error('mgrRecord: two reads of the stored record differ; it is left as it is for this run');
+    this.bHoldWrites = true;
+  }
+
+  /** Keeps a copy; when the storage refuses it, nothing is written this run so the stored text stays. */
+  private static keepCopy(text: string, reason: string): void {
+    if (keepRecordCopy(RECORD_BAD_KEY, text, reason)) return;
+    Log.error('mgrRecord: no copy could be kept; the stored record is left as it is for this run');
+    this.bHoldWrites = true;
+  }
+
+  /** The storage cannot be read: defaults, and the stored text is never overwritten in this run. */
+  private static startWithoutStorage(): void {
+    this.bHoldWrites = true;
+    this.resetRecord();
   }
 
   /** Stores the whole record; false (logged) when the storage refuses it. */
@@ -95,7 +155,7 @@ export class mgrRecord extends Manager {
   }
 
   static _requestFlush(): void {
-    if (!this._bDebugBanWrite) this.bNeedFlush = true;
+    if (!this._bDebugBanWrite && !this.bHoldWrites) this.bNeedFlush = true;
   }
 
   /** While set, no change is written. */
@@ -118,13 +178,5 @@ export class mgrRecord extends Manager {
     this.record = { __version__: RECORD_VERSION };
     this._requestFlush();
     this.sendMsg(Msg.MSG_RECORD_RESET);
-  }
-
-  private static keepBadRecord(raw: string): void {
-    try {
-      Platform.storage.setItem(RECORD_BAD_KEY, raw);
-    } catch (err) {
-      Log.error('mgrRecord: keeping the unreadable record failed:', err);
-    }
   }
 }

@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { mgrRecord } from './mgrRecord';
 
@@ -20,8 +21,9 @@ export class mgrSign extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as SignSection;
-    this.lastSignTime = Tools.savedNumber(section.lastSignTime);
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lastSignTime = s.number('lastSignTime');
+    });
   }
 
   static override saveRecord(): void {

@@ -7,6 +7,7 @@ import { Resources } from '../../engine/res/Resources';
 import { ResourceNotFoundError } from '../../engine/res/ResourceNotFoundError';
 import { AudioSource } from '../../zebframework/component/AudioSource';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { ResLoader, RES_RETRY_DELAY } from '../../zebframework/utils/ResLoader';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Msg } from '../Msg';
@@ -91,16 +92,17 @@ export class mgrSound extends Manager {
   }
 
   static override loadRecord(): void {
-    const raw = mgrRecord.getData(RECORD_KEY);
-    const rec: SoundRecord = typeof raw === 'object' && raw !== null ? (raw as SoundRecord) : {};
-    this.musicVolume = typeof rec.musicVolume === 'number' ? rec.musicVolume : 1;
-    this.effectVolume = typeof rec.effectVolume === 'number' ? rec.effectVolume : 1;
+    SavedSection.read(RECORD_KEY, mgrRecord.getData(RECORD_KEY), (s) => {
+      this.musicVolume = s.volume('musicVolume', 1);
+      this.effectVolume = s.volume('effectVolume', 1);
+    });
     this.setMusicVomue(this.musicVolume, true);
     this.setEffectVolume(this.effectVolume, true);
   }
 
   static override saveRecord(): void {
-    mgrRecord.setData(RECORD_KEY, { musicVolume: this.musicVolume, effectVolume: this.effectVolume });
+    const section: SoundRecord = { musicVolume: this.musicVolume, effectVolume: this.effectVolume };
+    mgrRecord.setData(RECORD_KEY, section);
   }
 
   /** A full-screen scene finished loading: the current music starts again from its beginning. */

@@ -4,6 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { Rect } from '../../engine/core/Rect';
 import { Vec2 } from '../../engine/core/Vec2';
 import type { EventTouch, TouchType } from '../../engine/input/EventTouch';
+import { leadingNumber } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 
 /** A touch as a touch handler of `registerTouchHandler` receives it. */
@@ -108,11 +109,9 @@ export class Tools {
     for (const key of orderedKeys(map)) if (fn(key, map[key] as T) === true) return;
   }
 
-  /** The leading decimal number of a text ("0;0;0" gives 0, a number stays itself), or null when it has none. */
+  /** The leading decimal number of a text ("0;0;0" gives 0, a finite number stays itself), or null when it has none or it is not finite; the SDK reads numbers by the same rule. */
   static leadingNumber(value: unknown): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-    const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?/.exec(String(value ?? ''));
-    return m ? Number(m[0]) : null;
+    return leadingNumber(value);
   }
 
   static getTableCount(obj: object | null | undefined): number {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, it, expect } from 'vitest';
 import { SystemEvent } from '../../../src/engine/core/Director';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
+import { mgrOpNcov } from '../../../src/game/manager/mgrOpNcov';
 import { mgrRecord, RECORD_BAD_KEY, RECORD_KEY } from '../../../src/game/manager/mgrRecord';
+import { MAX_RECORD_COPIES, type RecordCopy } from '../../../src/game/manager/RecordCopies';
+import { mgrSound } from '../../../src/game/manager/mgrSound';
 import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 
@@ -56,26 +59,174 @@ describe('mgrRecord reading', () => {
     engine.stepSeconds(0.1);
     expect(stored()).toEqual({ __version__: 1, shop: { a: 1 }, mystery: [1, 2], guide: { step: 2 } });
   });
+});
 
-  it('starts empty on another version without keeping a copy', () => {
-    load(JSON.stringify({ __version__: 2, shop: {} }));
-    expect(resets).toBe(1);
-    expect(mgrRecord.record).toEqual({ __version__: 1 });
-    expect(engine.storage.getItem(RECORD_BAD_KEY)).toBeNull();
-    engine.stepSeconds(0.1);
-    expect(stored()).toEqual({ __version__: 1 });
+/** Reads the copies kept under the bad-record key: [reason, text] in the order kept. */
+function kept(): [string, string][] {
+  const text = engine.storage.getItem(RECORD_BAD_KEY);
+  if (text === null) return [];
+  return (JSON.parse(text) as RecordCopy[]).map((c) => [c.reason, c.text]);
+}
+
+/** One start of the program as far as the record goes: read (or reset), the sections load, one flush. */
+function start(): void {
+  mgrRecord.record = {};
+  mgrRecord.onLoad();
+  mgrSound.loadRecord();
+  mgrOpNcov.loadRecord();
+  mgrRecord.onTimerSpan();
+}
+
+/** Storage whose next reads of the record come back as the given texts, then as stored. */
+function garbleReads(...texts: string[]): void {
+  const getItem = engine.storage.getItem.bind(engine.storage);
+  engine.storage.getItem = (key) => (key === RECORD_KEY && texts.length > 0 ? texts.shift()! : getItem(key));
+}
+
+const SOUND_HALF = JSON.stringify({ __version__: 1, sound: { musicVolume: 0.5, effectVolume: 0 } });
+const v2 = JSON.stringify({ __version__: 2, sound: { musicVolume: 0.5 } });
+const noVersion = JSON.stringify({ sound: { musicVolume: 0.5 } });
+const v0 = JSON.stringify({ __version__: 0 });
+
+describe('mgrRecord: what survives a stored text it cannot take', () => {
+  interface Case {
+    /** Texts stored before each start, in turn (null: nothing new stored before that start). */
+    stored: (string | null)[];
+    /** Reads that come back garbled at the first start. */
+    garbled?: string[];
+    kept: [string, string][];
+    volumes: [number, number];
+    received?: number;
+  }
+  it.each<[string, Case]>([
+    ['another version', { stored: [v2], kept: [['version 2', v2]], volumes: [1, 1] }],
+    [
+      'no version, then version 0',
+      {
+        stored: [noVersion, v0],
+        kept: [
+          ['version absent', noVersion],
+          ['version 0', v0],
+        ],
+        volumes: [1, 1],
+      },
+    ],
+    [
+      'two unreadable records in a row',
+      {
+        stored: ['{"__ver', '[1, 2, 3]'],
+        kept: [
+          ['not JSON', '{"__ver'],
+          ['not an object', '[1, 2, 3]'],
+        ],
+        volumes: [1, 1],
+      },
+    ],
+    [
+      'one garbled read of an intact record',
+      { stored: [SOUND_HALF], garbled: ['{"__vers\u0000'], kept: [], volumes: [0.5, 0] },
+    ],
+    [
+      // Reads that differ tell of a storage that reads unsteadily: the stored text is left for the next start.
+      'two different garbled reads',
+      {
+        stored: [SOUND_HALF],
+        garbled: ['x1', 'x2'],
+        kept: [
+          ['not JSON', 'x1'],
+          ['not JSON', 'x2'],
+        ],
+        volumes: [0.5, 0],
+      },
+    ],
+    [
+      'negative and infinite amounts and volumes',
+      {
+        stored: [
+          '{"__version__":1,"sound":{"musicVolume":-3,"effectVolume":1e400},"op_ncov":{"receivedCount":-500,"lastReceiveTime":"x"}}',
+        ],
+        kept: [],
+        volumes: [0, 1],
+        received: 0,
+      },
+    ],
+    [
+      'a huge amount and volumes of the wrong type',
+      {
+        stored: [
+          '{"__version__":1,"sound":{"musicVolume":"1","effectVolume":[]},"op_ncov":{"receivedCount":1e400}}',
+        ],
+        kept: [],
+        volumes: [1, 1],
+        received: Number.MAX_SAFE_INTEGER,
+      },
+    ],
+  ])('%s', (_name, c) => {
+    c.stored.forEach((text, i) => {
+      if (text !== null) engine.storage.setItem(RECORD_KEY, text);
+      if (i === 0 && c.garbled) garbleReads(...c.garbled);
+      start();
+    });
+    // After a restart the copies are all there, each with the time it was kept, and the amounts are sound.
+    start();
+    expect(kept()).toEqual(c.kept);
+    for (const copy of JSON.parse(engine.storage.getItem(RECORD_BAD_KEY) ?? '[]') as RecordCopy[])
+      expect(copy.time).toBe(engine.clock.now());
+    expect([mgrSound.getMusicVolmue(), mgrSound.getEffectVolume()]).toEqual(c.volumes);
+    expect(mgrOpNcov.receivedCount).toBe(c.received ?? 0);
+    expect(mgrOpNcov.lastReceiveTime).toBe(0);
+    expect(stored()).toMatchObject({ __version__: 1 });
   });
 
-  it.each([
-    ['text that is not JSON', '{"__version__":1, "player": {'],
-    ['JSON that is not an object', '[1, 2, 3]'],
-    ['a JSON number', '42'],
-  ])('keeps %s under the second key before starting empty', (_case, text) => {
-    load(text);
-    expect(engine.storage.getItem(RECORD_BAD_KEY)).toBe(text);
+  it('logs each mended section once per load, naming what it mended', () => {
+    engine.storage.setItem(RECORD_KEY, '{"__version__":1,"sound":{"musicVolume":-3,"effectVolume":1e400}}');
+    start();
+    const lines = engine.logs.filter((l) => l.level === 'warn' && l.text.includes('"sound"'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].text).toContain('musicVolume -3 -> 0');
+    expect(lines[0].text).toContain('effectVolume Infinity -> 1');
+  });
+
+  it('keeps a few copies: the first always, then the newest; a text kept already is not kept twice', () => {
+    const texts = ['b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b6'];
+    for (const text of texts) {
+      engine.storage.setItem(RECORD_KEY, text);
+      start();
+    }
+    expect(kept().map(([, text]) => text)).toEqual(['b0', 'b3', 'b4', 'b5', 'b6']);
+    expect(MAX_RECORD_COPIES).toBe(5);
+  });
+
+  it('a kept text of an older program, or a garbled read of the list, stays as a copy of its own', () => {
+    engine.storage.setItem(RECORD_BAD_KEY, 'old raw text');
+    engine.storage.setItem(RECORD_KEY, 'bad');
+    start();
+    expect(kept()).toEqual([
+      ['earlier kept text', 'old raw text'],
+      ['not JSON', 'bad'],
+    ]);
+  });
+
+  it('a storage that cannot be read, or that refuses the copy, leaves the stored text as it was', () => {
+    engine.storage.setItem(RECORD_KEY, SOUND_HALF);
+    const getItem = engine.storage.getItem.bind(engine.storage);
+    engine.storage.getItem = () => {
+      throw new Error('storage read refused');
+    };
+    start();
     expect(resets).toBe(1);
-    expect(mgrRecord.record).toEqual({ __version__: 1 });
-    expect(engine.logs.some((l) => l.level === 'error' && l.text.includes(RECORD_BAD_KEY))).toBe(true);
+    expect([mgrSound.getMusicVolmue(), mgrSound.getEffectVolume()]).toEqual([1, 1]);
+    mgrRecord.setData('player', { gold: 1 });
+    mgrRecord.onTimerSpan();
+    engine.storage.getItem = getItem;
+    expect(getItem(RECORD_KEY)).toBe(SOUND_HALF);
+
+    engine.storage.setItem(RECORD_KEY, 'bad');
+    engine.storage.failNextWrites = 1;
+    start();
+    mgrRecord.setData('player', { gold: 1 });
+    mgrRecord.onTimerSpan();
+    expect(getItem(RECORD_KEY)).toBe('bad');
   });
 });
 

@@ -1,0 +1,130 @@
+import { Log } from '../../engine/core/Log';
+import { ownFields } from '../../engine/platform/OutsideData';
+
+/** The largest amount kept exactly; a bigger (or infinite) stored amount is brought down to it. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value's kind as a log line names it. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'list' : typeof value;
+}
+
+/**
+ * Reads the fields of one saved section, whatever the stored text held. An absent field takes its
+ * default silently; a field of the wrong type takes its default; an amount is finite and not below 0
+ * and a volume lies in [0, 1], an out-of-range value taking the nearest allowed one. Every field that
+ * had to be mended is named in one warning per read of the section.
+ *
+ * Usage: `SavedSection.read('sound', mgrRecord.getData('sound'), (s) => { this.v = s.volume('v', 1); })`.
+ */
+export class SavedSection {
+  private readonly fields: Fields;
+  private readonly mended: string[] = [];
+
+  constructor(
+    readonly name: string,
+    raw: unknown,
+  ) {
+    this.fields = isFields(raw) ? raw : {};
+    if (raw !== undefined && raw !== null && !isFields(raw)) this.mended.push(`the section (${kindOf(raw)})`);
+  }
+
+  /** Reads the section with `fill`, then logs once what had to be mended; gives what `fill` gave. */
+  static read<T>(name: string, raw: unknown, fill: (section: SavedSection) => T): T {
+    const section = new SavedSection(name, raw);
+    const out = fill(section);
+    section.report();
+    return out;
+  }
+
+  /** Logs the mended fields (once; nothing when none were). */
+  report(): void {
+    if (this.mended.length === 0) return;
+    Log.warn(
+      `[存档] section "${this.name}" held values no program writes, mended: ${this.mended.join('; ')}`,
+    );
+    this.mended.length = 0;
+  }
+
+  /** The stored value of an own field, undefined when absent. */
+  raw(key: string): unknown {
+    return Object.hasOwn(this.fields, key) ? this.fields[key] : undefined;
+  }
+
+  /** A count or quantity: a finite number not below 0 (at most 2^53 - 1). */
+  amount(key: string, fallback = 0): number {
+    return this.ranged(key, fallback, 0, MAX_AMOUNT);
+  }
+
+  /** A volume or ratio in [0, 1]. */
+  volume(key: string, fallback = 1): number {
+    return this.ranged(key, fallback, 0, 1);
+  }
+
+  /** Any finite number (a time, a signed value); an infinite one takes the default. */
+  number(key: string, fallback = 0): number {
+    const v = this.typed(key, 'number', fallback);
+    if (Number.isFinite(v)) return v;
+    this.mend(key, v, fallback);
+    return fallback;
+  }
+
+  flag(key: string, fallback = false): boolean {
+    return this.typed(key, 'boolean', fallback);
+  }
+
+  text(key: string, fallback = ''): string {
+    return this.typed(key, 'string', fallback);
+  }
+
+  /** A list field (a new list); anything else gives an empty one. */
+  list(key: string): unknown[] {
+    const v = this.raw(key);
+    if (Array.isArray(v)) return v.slice();
+    if (v !== undefined && v !== null) this.mended.push(`${key} (${kindOf(v)}) -> []`);
+    return [];
+  }
+
+  /** An object field as a new map of its own keys, prototype-reaching keys left out; anything else gives {}. */
+  map(key: string): Fields {
+    const v = this.raw(key);
+    if (v !== undefined && v !== null && !isFields(v)) this.mended.push(`${key} (${kindOf(v)}) -> {}`);
+    return isFields(v) ? ownFields(v) : {};
+  }
+
+  /** An object field of finite numbers: entries that are not are dropped (and named). */
+  numberMap(key: string): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(this.map(key))) {
+      if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
+      else this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
+    }
+    return out;
+  }
+
+  private typed<T>(key: string, type: 'number' | 'boolean' | 'string', fallback: T): T {
+    const v = this.raw(key);
+    if (typeof v === type) return v as T;
+    if (v !== undefined && v !== null) this.mend(key, v, fallback);
+    return fallback;
+  }
+
+  private ranged(key: string, fallback: number, min: number, max: number): number {
+    const v = this.typed(key, 'number', fallback);
+    const near = Number.isNaN(v) ? fallback : Math.min(max, Math.max(min, v));
+    if (near !== v) this.mend(key, v, near);
+    return near;
+  }
+
+  private mend(key: string, from: unknown, to: unknown): void {
+    const shown = typeof from === 'number' ? String(from) : kindOf(from);
+    this.mended.push(`${key} ${shown} -> ${String(to)}`);
+  }
+}

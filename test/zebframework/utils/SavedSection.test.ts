@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../logCapture';
+import { SavedSection } from '../../../src/zebframework/utils/SavedSection';
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => (log = captureLog()));
+afterEach(() => log.restore());
+
+describe('SavedSection', () => {
+  it.each<[string, unknown, [number, number, number, boolean, string]]>([
+    ['absent fields take their defaults', {}, [7, 1, 5, true, 'd']],
+    ['sound values stay', { a: 3, v: 0, n: -2, f: false, t: 'x' }, [3, 0, -2, false, 'x']],
+    ['out of range takes the nearest', { a: -500, v: 7, n: Infinity }, [0, 1, 5, true, 'd']],
+    [
+      'infinite amounts come down to the largest exact one',
+      { a: Infinity, v: -Infinity },
+      [Number.MAX_SAFE_INTEGER, 0, 5, true, 'd'],
+    ],
+    ['the wrong type takes the default', { a: '9', v: [1], n: {}, f: 1, t: 2 }, [7, 1, 5, true, 'd']],
+    ['a section that is not an object', 'text', [7, 1, 5, true, 'd']],
+  ])('%s', (_name, raw, expected) => {
+    const got = SavedSection.read('s', raw, (s) => [
+      s.amount('a', 7),
+      s.volume('v'),
+      s.number('n', 5),
+      s.flag('f', true),
+      s.text('t', 'd'),
+    ]);
+    expect(got).toEqual(expected);
+  });
+
+  it('maps keep own keys only and number maps drop what is not a finite number, in one warning', () => {
+    const raw = JSON.parse(
+      '{"m":{"__proto__":{"polluted":1},"a":1,"b":"2","c":null},"l":"no list"}',
+    ) as unknown;
+    const section = new SavedSection('s', raw);
+    const map = section.numberMap('m');
+    expect(map).toEqual({ a: 1 });
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(section.list('l')).toEqual([]);
+    section.report();
+    section.report();
+    expect(log.warnings).toHaveLength(1);
+    expect(log.warnings[0]).toContain('m.b (string) dropped');
+    expect(log.warnings[0]).toContain('l (string) -> []');
+  });
+
+  it('logs nothing for a sound section', () => {
+    SavedSection.read('s', { a: 1 }, (s) => s.amount('a'));
+    expect(log.warnings).toEqual([]);
+  });
+});
