@@ -2,6 +2,7 @@ import type { CfgTable } from './cfgTable';
 import { buildAlertRouterDb } from './genAlertRouterDb';
 import { buildBuildingStoreDb } from './genBuildingStoreDb';
 import { buildCopDb } from './genCopDb';
+import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildGuideDb } from './genGuideDb';
 import { buildPackingDb } from './genPackingDb';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
@@ -13,6 +14,7 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,
   cop_db: buildCopDb,
+  cosmetic_part_db: buildCosmeticPartDb,
   guide_db: buildGuideDb,
   packing_db: buildPackingDb,
   particle_db: buildParticleDb,
