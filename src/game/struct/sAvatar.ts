@@ -88,12 +88,7 @@ export class sAvatar {
     CPartType.HAIR,
     CPartType.UP,
     CPartType.DOWN,
-    CPartType.SOCK,
-    CPartType.SHOE,
-    CPartType.FACE,
-    CPartType.HAIR_DECO,
-    CPartType.HAND_DECO,
-    CPartType.SPECIAL,
+    ...RANDOM_OPTIONAL_TYPES.filter((t) => t !== CPartType.PET),
     CPartType.BODY,
     CPartType.PET,
   ];
