@@ -1,8 +1,13 @@
 import type { ImageInfo, ReadCallback, ResourceBackend } from './ResourceBackend';
+import { ResourceNotFoundError } from './ResourceNotFoundError';
+
+/** How a failed read answers: a transient failure (no answer, a 5xx) or "no such file" (a 404). */
+export type FailureKind = 'transient' | 'missing';
 
 interface Rule {
   match: string;
   remaining: number;
+  kind: FailureKind;
 }
 
 /**
@@ -18,9 +23,9 @@ export class FailingBackend implements ResourceBackend {
 
   constructor(private readonly inner: ResourceBackend) {}
 
-  /** Fails the next `times` reads of a file (default: every read). */
-  fail(fileOrPath: string, times = Infinity): this {
-    this.rules.push({ match: fileOrPath, remaining: times });
+  /** Fails the next `times` reads of a file (default: every read), as a transient failure by default. */
+  fail(fileOrPath: string, times = Infinity, kind: FailureKind = 'transient'): this {
+    this.rules.push({ match: fileOrPath, remaining: times, kind });
     return this;
   }
 
@@ -51,7 +56,11 @@ export class FailingBackend implements ResourceBackend {
     if (!rule) return false;
     rule.remaining--;
     this.failures++;
-    cb(new Error(`simulated load failure: ${file}`));
+    cb(
+      rule.kind === 'missing'
+        ? new ResourceNotFoundError(file)
+        : new Error(`simulated load failure: ${file}`),
+    );
     return true;
   }
 }

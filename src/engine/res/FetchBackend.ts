@@ -39,12 +39,21 @@ export class FetchBackend implements ResourceBackend {
       );
   }
 
+  /**
+   * A 404, or a web page where another kind of file was asked for (a development server answers
+   * every unknown path with its index page), is a missing file; other failures are transient.
+   */
   private async fetchFile(file: string): Promise<Response> {
     const res = await fetch(this.base + file);
     if (res.status === 404) throw new ResourceNotFoundError(file);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);
+    if (isWebPage(res) && !/\.html?$/i.test(file)) throw new ResourceNotFoundError(file);
     return res;
   }
+}
+
+function isWebPage(res: Response): boolean {
+  return (res.headers.get('content-type') ?? '').toLowerCase().startsWith('text/html');
 }
 
 async function decode(res: Response): Promise<ImageInfo> {

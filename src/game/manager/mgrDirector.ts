@@ -228,7 +228,11 @@ export class mgrDirector extends Manager {
     this.openedDialogDict = {};
   }
 
-  static loadNode(path: string, context: ViewContext = {}, callback: (node: Node | null) => void): void {
+  static loadNode(
+    path: string,
+    context: ViewContext = {},
+    callback: (node: Node | null, err?: unknown) => void,
+  ): void {
     ResLoader.loadNode(path, context, callback);
   }
 
@@ -240,7 +244,7 @@ export class mgrDirector extends Manager {
   static createView(viewName: string, context?: ViewContext | null): ViewBase | null {
     const cls = getViewClass(viewName);
     if (!cls) {
-      Log.warn('mgrDirector.createView: no view class is registered under', viewName);
+      Log.warn('[警告] mgrDirector.createView 界面未注册:' + viewName);
       return null;
     }
     const view = new cls(context);
@@ -289,13 +293,48 @@ export class mgrDirector extends Manager {
     return view;
   }
 
+  /**
+   * The prefab path (below the resource root) of the view registered under the name: empty for a
+   * view that is its own content, null when no view class is registered under the name. Views name
+   * their prefab by a constant, so the class's own `_getResourceName` answers without an instance.
+   */
+  static viewPrefabPath(viewName: string): string | null {
+    const cls = getViewClass(viewName);
+    if (!cls) return null;
+    let name = '';
+    try {
+      name = (Object.create(cls.prototype) as ViewBase)._getResourceName();
+    } catch {
+      name = this.getPreloadResByViewName(viewName)[0]!.url.slice('view/'.length);
+    }
+    return name ? 'view/' + name : '';
+  }
+
+  /** The director's guard: a warp to a name no view class is registered under is refused with a warning. */
+  private static refuseUnregistered(viewName: string, how: string): boolean {
+    if (getViewClass(viewName)) return false;
+    Log.warn(`[警告] mgrDirector.${how} 界面未注册，不打开:${viewName}`);
+    return true;
+  }
+
+  /** Whether the view's prefab is held by the loader (a view without prefab always is). */
+  private static hasViewPrefab(viewName: string): boolean {
+    const path = this.viewPrefabPath(viewName);
+    return path === '' || (path !== null && Resources.isLoaded(path, 'prefab'));
+  }
+
+  /** Drops a warp whose view's prefab is not in the build, with a warning naming it. */
+  private static warnMissingPrefab(viewName: string): void {
+    Log.warn(`[警告] mgrDirector 界面资源不存在，不打开:${viewName} ${this.viewPrefabPath(viewName)}`);
+  }
+
   /** Queues a full-screen warp to the view (the newest request wins), then tries to start one. */
   static warpDialogWithEffect(
     viewName: string,
     context?: ViewContext | null,
     fadeInCallback?: () => void,
   ): void {
-    if (!viewName) return;
+    if (!viewName || this.refuseUnregistered(viewName, 'warpDialogWithEffect')) return;
     this.warpDialogFullArr.push({ viewName, context, fadeInCallback });
     this._tryExecuteWarpDialogWithFullEffect();
   }
@@ -307,6 +346,20 @@ export class mgrDirector extends Manager {
     this.bDialogFullEffectWarping = true;
     const req = this.warpDialogFullArr[this.warpDialogFullArr.length - 1]!;
     this.warpDialogFullArr = [];
+    // the cover closes every dialog, so the target's prefab is fetched first: a screen that is not
+    // in the build leaves the current one as it is
+    const path = this.viewPrefabPath(req.viewName) ?? '';
+    if (!path) return this.coverForFullWarp(warp, req);
+    this.loadRes(path, 'prefab', (err) => {
+      if (!err) return this.coverForFullWarp(warp, req);
+      this.warnMissingPrefab(req.viewName);
+      this.bDialogFullEffectWarping = false;
+      this._tryExecuteWarpDialogWithFullEffect();
+    });
+  }
+
+  /** Covers the screen, preloads the target's prefabs and opens it (unless a newer request came). */
+  private static coverForFullWarp(warp: vWarpSceneNode, req: WarpFullRequest): void {
     warp.context = {
       preloadResArr: this.getPreloadResByViewName(req.viewName),
       fOnFadeInCompleted: () => this.onFullWarpCovered(req),
@@ -335,7 +388,7 @@ export class mgrDirector extends Manager {
     context?: ViewContext | null,
     callback?: () => void,
   ): void {
-    if (!viewName) return;
+    if (!viewName || this.refuseUnregistered(viewName, 'warpDialogWithSmallEffect')) return;
     Log.log('打开', viewName);
     this.warpDialogSmallArr.push({ viewName, context, callback });
     this._tryExecuteWarpDialogWithSmallEffect();
@@ -372,9 +425,13 @@ export class mgrDirector extends Manager {
       preloadResArr: this.getPreloadResByViewName(req.viewName),
       fOnResLoadCompleted: () => {
         Log.log('---fOnResLoadCompleted');
-        open();
+        // a dialog whose prefab is not in the build is dropped: the cover goes, the queue moves on
+        const bPresent = this.hasViewPrefab(req.viewName);
+        if (bPresent) open();
+        else this.warnMissingPrefab(req.viewName);
         warp.playEffectOut();
-        finish();
+        if (bPresent) finish();
+        else this.bDialogSmallEffectWarping = false;
         this._tryExecuteWarpDialogWithSmallEffect();
       },
       fOnFadeOutCompleted: () => {},
@@ -468,7 +525,7 @@ export class mgrDirector extends Manager {
     return ResLoader.createSpriteNode(path);
   }
 
-  static preloadRes(path: string, assetType: AssetType, callback?: (ok: true) => void): void {
+  static preloadRes(path: string, assetType: AssetType, callback?: (ok: boolean) => void): void {
     ResLoader.preloadRes(path, assetType, callback);
   }
 
@@ -490,7 +547,7 @@ export class mgrDirector extends Manager {
     ResLoader.loadRemoteResQg(url, callback);
   }
 
-  static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T> {
+  static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T | null> {
     return ResLoader.promiseLoadRes<T>(path, assetType);
   }
 

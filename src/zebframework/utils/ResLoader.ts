@@ -4,19 +4,26 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Platform } from '../../engine/platform/Platform';
 import type { AssetOf, AssetType, SpriteFrameAsset } from '../../engine/res/AssetTypes';
 import { instantiatePrefab } from '../../engine/res/Prefab';
+import { ResourceNotFoundError } from '../../engine/res/ResourceNotFoundError';
 import { Resources } from '../../engine/res/Resources';
 import { CPartResType } from '../../game/Const';
 import { Timer } from './Timer';
 
 /** Seconds between two tries of a local load that failed. */
 export const RES_RETRY_DELAY = 0.3;
+/**
+ * Answers "no such file" a local load takes before it gives up. A flaky network is retried without
+ * end, but a file the server says does not exist would otherwise hold its caller (a cover, a
+ * dialog) for ever; a few tries ride out a server still starting or a file being written.
+ */
+export const RES_MISSING_TRIES = 3;
 
 /** Something whose life a load may be tied to (a node, a component, a view). */
 export interface ResCaller {
   readonly isValid: boolean;
 }
 
-/** The answer of `loadRes`: local loads only ever answer with no error. */
+/** The answer of `loadRes`: an error (and no asset) only for a file that does not exist. */
 export type ResCallback<T = unknown> = (err: unknown, asset: T | null) => void;
 
 /** One pending remote image load. */
@@ -64,7 +71,8 @@ function isRemote(path: string): boolean {
 
 /**
  * The game's resource operations (served to the program as those of the view director): local loads
- * retried every 0.3 s without end so callers never see a failure, remote images loaded one at a time
+ * retried every 0.3 s without end through transient failures, a file answered as missing given up
+ * after a few tries (the callback then gets the error), remote images loaded one at a time
  * through a queue, prefab nodes, sprite nodes and preloads routed to the pools and the sound manager.
  */
 export class ResLoader {
@@ -130,13 +138,17 @@ export class ResLoader {
     if (this.curLoadingRemoteResInfo === info) this.curLoadingRemoteResInfo = null;
   }
 
-  /** Loads the prefab "view/" + path, instantiates it with the context and calls back with it (null when it cannot be built). */
+  /**
+   * Loads the prefab "view/" + path, instantiates it with the context and calls back with it: null
+   * when it cannot be built, null with the error when the file does not exist.
+   */
   static loadNode(
     path: string,
     context: Record<string, unknown> = {},
-    callback: (node: Node | null) => void,
+    callback: (node: Node | null, err?: unknown) => void,
   ): void {
-    this.loadRes<AssetOf['prefab']>('view/' + path, 'prefab', (_err, prefab) => {
+    this.loadRes<AssetOf['prefab']>('view/' + path, 'prefab', (err, prefab) => {
+      if (err) return callback(null, err);
       let node: Node | null = null;
       try {
         if (prefab) node = instantiatePrefab(prefab);
@@ -185,8 +197,9 @@ export class ResLoader {
 
   /**
    * Loads an asset. A path containing "http" is a remote image, queued (its answer is a sprite frame
-   * whatever type was asked). A local load that fails is tried again 0.3 s later without end, unless
-   * its caller has died, in which case it is dropped and the callback never runs.
+   * whatever type was asked). A local load that fails is tried again 0.3 s later, unless its caller
+   * has died, in which case it is dropped and the callback never runs; transient failures are tried
+   * without end, a missing file `RES_MISSING_TRIES` times before the callback gets the error.
    */
   static loadRes<T = unknown>(
     path: string,
@@ -197,16 +210,29 @@ export class ResLoader {
     onProgress?: (done: number, total: number) => void,
   ): void {
     const withCaller = bHaveCaller ?? callerAlive(caller);
-    if (isRemote(path)) {
-      Log.log('添加新的远程加载:' + path);
-      this.RemoteResLoadQueue.push({
-        url: path,
-        callback: callback as unknown as ResCallback<SpriteFrameAsset>,
-        caller: caller ?? null,
-        bHaveCaller: withCaller,
-      });
+    if (!isRemote(path)) {
+      this.loadLocal(path, assetType, callback, caller ?? null, withCaller, onProgress, 1);
       return;
     }
+    Log.log('添加新的远程加载:' + path);
+    this.RemoteResLoadQueue.push({
+      url: path,
+      callback: callback as unknown as ResCallback<SpriteFrameAsset>,
+      caller: caller ?? null,
+      bHaveCaller: withCaller,
+    });
+  }
+
+  /** One try of a local load; `tries` counts it among the tries that found the file missing. */
+  private static loadLocal<T>(
+    path: string,
+    assetType: AssetType,
+    callback: ResCallback<T>,
+    caller: ResCaller | null,
+    bHaveCaller: boolean,
+    onProgress: ((done: number, total: number) => void) | undefined,
+    tries: number,
+  ): void {
     const complete = (err: Error | null, asset: unknown) =>
       this.__load_res_completeCallback(
         err,
@@ -214,9 +240,10 @@ export class ResLoader {
         path,
         assetType,
         callback,
-        caller ?? null,
-        withCaller,
+        caller,
+        bHaveCaller,
         onProgress,
+        tries,
       );
     if (onProgress)
       Resources.loadWithProgress([path], assetType, onProgress, (err, assets) => complete(err, assets[0]));
@@ -232,27 +259,36 @@ export class ResLoader {
     caller: ResCaller | null,
     bHaveCaller: boolean,
     onProgress?: (done: number, total: number) => void,
+    tries = 1,
   ): void {
     if (!err) {
       callback(null, asset as T);
       return;
     }
     if (bHaveCaller && !callerAlive(caller)) return;
+    const missing = err instanceof ResourceNotFoundError;
+    if (missing && tries >= RES_MISSING_TRIES) {
+      Log.warn('[警告] 资源不存在，放弃加载:' + path);
+      callback(err, null);
+      return;
+    }
     Log.warn('加载资源失败:' + path + ':', err);
     Timer.callLater(RES_RETRY_DELAY, () =>
-      this.loadRes(path, assetType, callback, caller, bHaveCaller, onProgress),
+      this.loadLocal(path, assetType, callback, caller, bHaveCaller, onProgress, missing ? tries + 1 : tries),
     );
   }
 
-  static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T> {
-    return new Promise((resolve) => this.loadRes<T>(path, assetType, (_err, asset) => resolve(asset as T)));
+  /** The asset, or null for a file that does not exist. */
+  static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T | null> {
+    return new Promise((resolve) => this.loadRes<T>(path, assetType, (_err, asset) => resolve(asset)));
   }
 
   /**
-   * Preloads an asset for later use; the callback always receives true. Skeletons, particles and
-   * animations go to the pools and audio clips to the sound manager when those are installed.
+   * Preloads an asset for later use; the callback receives true, or false for a file that does not
+   * exist. Skeletons, particles and animations go to the pools and audio clips to the sound manager
+   * when those are installed.
    */
-  static preloadRes(path: string, assetType: AssetType, callback?: (ok: true) => void): void {
+  static preloadRes(path: string, assetType: AssetType, callback?: (ok: boolean) => void): void {
     const done = () => callback?.(true);
     if (!ROUTED_TYPES.has(assetType) && Resources.isLoaded(path, assetType)) return done();
     const pool = this.poolPreloader;
@@ -261,7 +297,7 @@ export class ResLoader {
     if (assetType === 'particle' && pool) return pool.preload('particle', path, done);
     if (assetType === 'animClip' && pool) return pool.preload('animNode', path, done);
     if (assetType === 'audio' && sound) return sound.preload(path, done);
-    this.loadRes(path, assetType, () => done());
+    this.loadRes(path, assetType, (err) => callback?.(!err));
   }
 
   /** The quick-game image loader: cached frames answer at once; an image element loads the others. */

@@ -11,7 +11,7 @@ import {
   spawn,
 } from '../../engine/action/Actions';
 import { Color } from '../../engine/core/Color';
-import { Log } from '../../engine/core/Log';
+import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';
 import { Animation } from '../../engine/components/Animation';
 import { GLOBAL_ORDER_DIALOG } from '../../game/Const';
@@ -227,6 +227,19 @@ export class DialogBase extends ViewBase {
       ),
     );
     this.runAction(close.setTag(DialogBase.ACTION_TAG_CLOSE));
+  }
+
+  /**
+   * A dialog whose prefab is not in the build leaves at once with its root and shadow (its close
+   * callback runs, so whoever waits for the close goes on); the close hooks are skipped, as nothing
+   * of the prefab was bound.
+   */
+  override onResourceMissing(): void {
+    this.bClosing = true;
+    const onClose = this.context.fOnDialogClose;
+    if (typeof onClose === 'function') guard(`${this.name}.fOnDialogClose`, () => onClose());
+    if (isValid(this.nodeRoot)) this.nodeRoot!.destroy();
+    else this.destroy();
   }
 
   /** Completes the open without animation and sends the open guide point. */

@@ -149,12 +149,17 @@ export class ViewBase extends Node {
       this.registerAsyncValue('nodeResource', this);
       return;
     }
-    ResLoader.loadNode(name, {}, (node) => this.onResourceNode(name, node));
+    ResLoader.loadNode(name, {}, (node, err) => this.onResourceNode(name, node, err));
   }
 
-  private onResourceNode(name: string, node: Node | null): void {
+  private onResourceNode(name: string, node: Node | null, err?: unknown): void {
     if (!this.isValid || this._viewDestroyed) {
       node?.destroy();
+      return;
+    }
+    if (err) {
+      Log.warn('[警告] ' + this.name + ' 界面资源不存在，界面关闭:view/' + name);
+      this.onResourceMissing();
       return;
     }
     if (!node || !isValid(node)) {
@@ -163,12 +168,17 @@ export class ViewBase extends Node {
       // asked again on the next timer turn, so a prefab that never instantiates cannot spin the thread
       Timer.callLater(
         RELOAD_DELAY,
-        () => ResLoader.loadNode(name, {}, (n) => this.onResourceNode(name, n)),
+        () => ResLoader.loadNode(name, {}, (n, e) => this.onResourceNode(name, n, e)),
         this,
       );
       return;
     }
     this._bindResource(node);
+  }
+
+  /** The prefab is not part of the build: the view goes, so that nothing waits on it or lies under it. */
+  onResourceMissing(): void {
+    this.destroy();
   }
 
   /** Puts the prefab root under the view at (0, 0), binds its nodes, then announces the resource. */

@@ -138,3 +138,82 @@ describe('small warp', () => {
     expect(closeAll).not.toHaveBeenCalled();
   });
 });
+
+describe("the director's guard", () => {
+  const GONE = 'vWarpGoneDialog';
+  const warn = (part: string) =>
+    engine.logs.filter((l) => l.text.startsWith('[警告]') && l.text.includes(part));
+  const cover = (name: string) => engine.canvas.getChildByName(name) as vWarpSmallDialogNode | null;
+  // one line of the loader giving up on the file, one of whoever drops the screen
+  const expectGaveUpOnce = () =>
+    expect(
+      warn(GONE).map((l) => l.text.startsWith('[警告] 资源不存在，放弃加载:view/dialog/' + GONE)),
+    ).toEqual([true, false]);
+
+  /** Dialog A open below, as a player sees it: the registry holds it and no cover swallows touches. */
+  function expectScreenBelowUsable(): void {
+    expect(mgrDirector.openDialogNames()).toContain(A);
+    for (const name of ['vWarpSceneNode', 'vWarpSmallDialogNode']) {
+      const c = cover(name);
+      if (c) expect([c.nodeContainer!.active, c.nodeFront!.active]).toEqual([false, false]);
+    }
+  }
+
+  beforeEach(() => {
+    mgrDirector.warpDialogWithSmallEffect(A);
+    engine.stepSeconds(1);
+    opened = [];
+  });
+
+  it.each([
+    ['small', (name: string) => mgrDirector.warpDialogWithSmallEffect(name)],
+    ['full-screen', (name: string) => mgrDirector.warpDialogWithEffect(name)],
+  ])(
+    '%s warp to a prefab not in the build: warned, dropped, the screen below usable, the next warp opens',
+    (_kind, warp) => {
+      warp(GONE);
+      engine.stepSeconds(2);
+      expect(opened).toEqual([]);
+      expectGaveUpOnce();
+      expectScreenBelowUsable();
+      warp(B);
+      engine.stepSeconds(2);
+      expect(opened.map((o) => o.split(' ')[0])).toEqual([B]);
+    },
+  );
+
+  it('a small warp queued behind a missing one opens once the missing one gave up', () => {
+    mgrDirector.warpDialogWithSmallEffect(GONE);
+    mgrDirector.warpDialogWithSmallEffect(B);
+    engine.stepSeconds(2);
+    expect(opened).toEqual([B]);
+    expect(mgrDirector.bDialogSmallEffectWarping).toBe(false);
+  });
+
+  it.each([
+    ['warpDialogWithSmallEffect', (name: string) => mgrDirector.warpDialogWithSmallEffect(name)],
+    ['warpDialogWithEffect', (name: string) => mgrDirector.warpDialogWithEffect(name)],
+    ['openDialog', (name: string) => void mgrDirector.openDialog(name)],
+  ])('%s to a name no view is registered under: warned, nothing covers, the next warp opens', (how, warp) => {
+    warp('vNoSuchDialog');
+    expect(warn('vNoSuchDialog')).toHaveLength(1);
+    engine.stepSeconds(1);
+    expectScreenBelowUsable();
+    expect(engine.files.reads.some((f) => f.includes('vNoSuchDialog'))).toBe(false);
+    opened = [];
+    if (how !== 'openDialog') warp(B);
+    else mgrDirector.warpDialogWithSmallEffect(B);
+    engine.stepSeconds(1);
+    expect(opened.map((o) => o.split(' ')[0])).toEqual([B]);
+  });
+
+  it('a dialog opened directly whose prefab is not in the build closes itself, its close callback told', () => {
+    let closed = 0;
+    mgrDirector.openDialog(GONE, { fOnDialogClose: () => closed++ });
+    engine.stepSeconds(2);
+    expect(closed).toBe(1);
+    expect(mgrDirector.openDialogNames()).toEqual([A]);
+    expect(engine.canvas.children.some((c) => c.name.startsWith(GONE))).toBe(false);
+    expectGaveUpOnce();
+  });
+});

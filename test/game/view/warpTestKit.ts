@@ -64,6 +64,8 @@ function testDialog(name: string): typeof DialogBase {
 
 export const vWarpTestADialog = testDialog('vWarpTestADialog');
 export const vWarpTestBDialog = testDialog('vWarpTestBDialog');
+/** A registered dialog whose prefab is not in the build. */
+export const vWarpGoneDialog = testDialog('vWarpGoneDialog');
 
 export interface WarpTestEngine extends HeadlessEngine {
   files: HoldingBackend;

@@ -41,6 +41,36 @@ describe('loadRes', () => {
     );
   });
 
+  it.each([
+    ['a transient failure (no answer, a 5xx) five times', 'transient', 5, 1.6, true],
+    ['"no such file" twice, then the file', 'missing', 2, 0.7, true],
+    ['"no such file" every time', 'missing', Infinity, 0.7, false],
+  ] as const)('%s: retried every 0.3 s', (_name, kind, times, seconds, loads) => {
+    engine.failing.fail('view/node/vBindFixture', times, kind);
+    const answers: unknown[] = [];
+    mgrDirector.loadRes('view/node/vBindFixture', 'prefab', (err, asset) =>
+      answers.push(err === null, asset !== null),
+    );
+    engine.stepSeconds(seconds);
+    expect(answers).toEqual([loads, loads]);
+    engine.stepSeconds(2);
+    expect(answers).toHaveLength(2);
+    const gaveUp = engine.logs.filter((l) => l.text.startsWith('[警告] 资源'));
+    expect(gaveUp.map((l) => l.text)).toEqual(
+      loads ? [] : ['[警告] 资源不存在，放弃加载:view/node/vBindFixture'],
+    );
+    const tries = engine.failing.requests.filter((r) => r.includes('vBindFixture')).length;
+    expect(tries).toBe(loads ? times + 1 : 3);
+  });
+
+  it('a file absent from the build gives up too: preloads answer false, prefab nodes null with the error', () => {
+    const got: unknown[] = [];
+    mgrDirector.preloadRes('view/node/vNotInBuild', 'prefab', (ok) => got.push(ok));
+    mgrDirector.loadNode('node/vNotInBuild', {}, (node, err) => void got.push(node, err instanceof Error));
+    engine.stepSeconds(1);
+    expect(got).toEqual([false, null, true]);
+  });
+
   it('drops a failing load whose caller died, without calling back', () => {
     engine.failing.fail('view/node/vBindFixture', 1);
     const caller = new Node('caller');
