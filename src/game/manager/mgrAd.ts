@@ -235,11 +235,27 @@ export class mgrAd extends Manager {
     return mgrSdk.getCopNumberValueByKey('b_headline_strict_ad') === 1;
   }
 
-  /** `random(100)` is not above the event's chance (its remote switch when the row names one). */
-  private static rollChance(row: AdEventRow): boolean {
+  /**
+   * How many more times the event can pay: the amount of its remaining-count item when it has one, else 1;
+   * 0 without a row, when its rule fails, no advert of its type is available or its chance is 0 or less.
+   */
+  static getAdEventRemainCount(adEventId: string): number {
+    const row = this.getAdEventRow(adEventId);
+    if (!row || !mgrAlu.check(row.aluId) || !this.isAdTypeValid(adEventId)) return 0;
+    if (this.chanceOf(row) <= 0) return 0;
+    const itemId = Number(row.remainCountItemId) || 0;
+    return itemId > 0 ? mgrPlayer.getItemAmount(itemId) : 1;
+  }
+
+  /** The event's chance in percent (its remote switch when the row names one). */
+  private static chanceOf(row: AdEventRow): number {
     const key = row.ratioFromCopKey;
-    const chance = key ? mgrSdk.getCopNumberValueByKey(key) : Number(row.ratio) || 0;
-    return Tools.random(100) <= chance;
+    return key ? mgrSdk.getCopNumberValueByKey(key) : Number(row.ratio) || 0;
+  }
+
+  /** `random(100)` is not above the event's chance. */
+  private static rollChance(row: AdEventRow): boolean {
+    return Tools.random(100) <= this.chanceOf(row);
   }
 
   private static hasRemainCount(row: AdEventRow): boolean {

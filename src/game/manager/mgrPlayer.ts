@@ -1,7 +1,7 @@
 import type { Vec2 } from '../../engine/core/Vec2';
 import { Manager } from '../../zebframework/manager/Manager';
 import { Tools } from '../../zebframework/utils/Tools';
-import { ITEM_ID_GOLD, ITEM_ID_RMB } from '../Const';
+import { ITEM_ID_GOLD, ITEM_ID_RMB, ITEM_ID_TURNOVER } from '../Const';
 import { Msg } from '../Msg';
 import { mgrCfg } from './mgrCfg';
 import { mgrGuide } from './mgrGuide';
@@ -258,6 +258,19 @@ export class mgrPlayer extends Manager {
       if (this.nickName) this.saveRecord();
     }
     return this.nickName;
+  }
+
+  /** The turnover (item 34), base of most gold rewards. */
+  static getBascRewardGold(): number {
+    return this.getItemAmount(ITEM_ID_TURNOVER);
+  }
+
+  /** Marks a delivered purchase of the day (the daily bookkeeping comes with the item record). */
+  static markDailyBoughtShop(_shopId: number): void {}
+
+  /** The item's largest gain of one day (the gain counters come with the item record; 0 until then). */
+  static getItemHistoryDailyMaxGotAmount(_itemId: number): number {
+    return 0;
   }
 
   /** Stores and saves the nickname, then announces it. */

@@ -35,15 +35,12 @@ const RESULT_AS_IS: Readonly<Record<string, string>> = {
 
 /** Results reduced to the success flag and the named fields of their data. */
 const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly string[]]>> = {
-  '/c/payResult': ['MSG_SDK_PAY_RESULT', ['payId']],
-  '/c/prePayResult': ['MSG_SDK_PRE_PAY_RESULT', ['payId']],
+  '/c/payResult': ['MSG_SDK_PAY_RESULT', ['payId', 'userData']],
+  '/c/prePayResult': ['MSG_SDK_PRE_PAY_RESULT', ['payId', 'userData']],
   '/c/shareResult': ['MSG_SDK_SHARE_RESULT', ['userData']],
   '/c/shareGameVideoResult': ['MSG_SDK_SHARE_VIDEO_RESULT', []],
   '/c/jumpOtherGameRewardResult': ['MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT', ['rewards']],
 };
-
-/** The shop's receiver of the channel's pay list, when the shop offers one. */
-type PayInfoReceiver = { setSdkPayInfo?: (payInfo: unknown) => void };
 
 /** Codes of "/c/recorderGameVideoResult": recording started, recording finished. */
 const RECORD_CODE_STARTED = 1;
@@ -110,8 +107,9 @@ export class mgrSdk extends Manager {
     return this.send('/c/closeNativeAdv', data);
   }
 
-  static openPay(data?: RequestData): unknown {
-    return this.send('/c/openPay', data);
+  /** Asks the platform to pay a real-money row's pay id; the result echoes `payId` and `userData`. */
+  static openPay(payId: unknown, userData?: unknown): unknown {
+    return this.send('/c/openPay', { payId, userData });
   }
 
   static openShare(data?: RequestData): unknown {
@@ -283,10 +281,8 @@ export class mgrSdk extends Manager {
 
   /** Hands the pay list to the shop; a failing shop must not keep the channel information from the game. */
   private static passPayInfo(payInfo: unknown): void {
-    const shop = mgrShop as PayInfoReceiver;
-    if (typeof shop.setSdkPayInfo !== 'function') return;
     try {
-      shop.setSdkPayInfo(payInfo);
+      mgrShop.setSdkPayInfo(payInfo);
     } catch (err) {
       Log.error('mgrSdk: setSdkPayInfo failed', errorText(err));
     }

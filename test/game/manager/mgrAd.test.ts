@@ -145,6 +145,21 @@ describe('mgrAd gates', () => {
     expect(mgrAd.isAdEventHasChanceTrigger('video_x')).toBe(false);
     expect(mgrAd.isAdTypeValid('nope')).toBe(true);
   });
+
+  it.each<[string, Partial<AdEventRow>, () => void, number]>([
+    ['a row without a count item', {}, () => undefined, 1],
+    ['the amount of its count item', { remainCountItemId: 51 }, () => (mgrPlayer.items[51] = 3), 3],
+    ['its count item used up', { remainCountItemId: 51 }, () => (mgrPlayer.items[51] = 0), 0],
+    ['a failing rule', { aluId: 'closed' }, () => undefined, 0],
+    ['chance 0', { ratio: 0 }, () => undefined, 0],
+    ['a remote chance of 0', { ratioFromCopKey: 'r_ratio' }, () => undefined, 0],
+    ['no video available', {}, () => (mgrAd.AD_VIDEO_VALID_COUNT = 0), 0],
+  ])('remaining count: %s', (_name, extra, setup, expected) => {
+    rows({ ...VIDEO, ...extra });
+    setup();
+    expect(mgrAd.getAdEventRemainCount('video_x')).toBe(expected);
+    expect(mgrAd.getAdEventRemainCount('nope')).toBe(0);
+  });
 });
 
 describe('mgrAd.triggerAdEvent', () => {

@@ -166,7 +166,12 @@ describe('mgrSdk over a host transport', () => {
       ['closeAdv', () => mgrSdk.closeAdv(data), '/c/closeAdv', data],
       ['clickNativeAdv', () => mgrSdk.clickNativeAdv(data), '/c/clickNativeAdv', data],
       ['closeNativeAdv', () => mgrSdk.closeNativeAdv(data), '/c/closeNativeAdv', data],
-      ['openPay', () => mgrSdk.openPay({ payId: 1 }), '/c/openPay', { payId: 1 }],
+      [
+        'openPay',
+        () => mgrSdk.openPay('1', { serial: 7 }),
+        '/c/openPay',
+        { payId: '1', userData: { serial: 7 } },
+      ],
       ['openShare', () => mgrSdk.openShare(data), '/c/openShare', data],
       ['shareGameVideo', () => mgrSdk.shareGameVideo(), '/c/shareGameVideo', {}],
       ['openJump', () => mgrSdk.openJump(data), '/c/openJump', data],
@@ -299,22 +304,18 @@ describe('mgrSdk over a host transport', () => {
     });
 
     it('hands the pay list to the shop, and a failing shop still lets the channel information through', () => {
-      const shop = mgrShop as unknown as { setSdkPayInfo?: (info: unknown) => void };
       const got: unknown[] = [];
-      try {
-        shop.setSdkPayInfo = (payInfo) => void got.push(payInfo);
-        reply('/c/channelInfoResult', info);
-        expect(got).toEqual([info.payInfo]);
-        shop.setSdkPayInfo = () => {
-          throw new Error('shop broke');
-        };
-        sent = [];
-        reply('/c/channelInfoResult', info);
-        expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_CHANNEL_INFO_RESULT']);
-        expect(log.errors.some((e) => e.includes('shop broke'))).toBe(true);
-      } finally {
-        delete shop.setSdkPayInfo;
-      }
+      const spy = vi.spyOn(mgrShop, 'setSdkPayInfo').mockImplementation((payInfo) => void got.push(payInfo));
+      reply('/c/channelInfoResult', info);
+      expect(got).toEqual([info.payInfo]);
+      spy.mockImplementation(() => {
+        throw new Error('shop broke');
+      });
+      sent = [];
+      reply('/c/channelInfoResult', info);
+      expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_CHANNEL_INFO_RESULT']);
+      expect(log.errors.some((e) => e.includes('shop broke'))).toBe(true);
+      spy.mockRestore();
     });
 
     it('takes a later "/c/copInfoResult" as the new remote map', () => {
@@ -341,7 +342,12 @@ describe('mgrSdk over a host transport', () => {
         { bSuccessful: true, payId: 2 },
       ],
       ['/c/payResult', { code: '0', payId: 2 }, 'MSG_SDK_PAY_RESULT', { bSuccessful: false, payId: 2 }],
-      ['/c/prePayResult', { code: 1, payId: 5 }, 'MSG_SDK_PRE_PAY_RESULT', { bSuccessful: true, payId: 5 }],
+      [
+        '/c/prePayResult',
+        { code: 1, payId: 5, userData: { serial: 3 } },
+        'MSG_SDK_PRE_PAY_RESULT',
+        { bSuccessful: true, payId: 5, userData: { serial: 3 } },
+      ],
       [
         '/c/shareResult',
         { code: 0, userData: 's' },
