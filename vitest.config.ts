@@ -9,6 +9,10 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'threads',
+    globalSetup: ['test/globalSetup.ts'],
+    // a passing test's expected log lines are not printed (tests read them through test/logCapture);
+    // a failing test's lines are
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

@@ -2,23 +2,16 @@
 // server over it, and Debian's chromium driven by playwright-core.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createGameServer } from '../../server/GameServer';
+import { runTempDir } from '../runTempDir';
+
+export { findChromium, lookUpChromium, type ChromiumLookup } from './chromiumLookup';
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Where screenshots go (gitignored). */
@@ -33,26 +26,6 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The chromium to drive: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
-
 /** A served build of the pages, with the browser that looks at it. */
 export interface BrowserSite {
   baseUrl: string;
@@ -62,7 +35,7 @@ export interface BrowserSite {
 
 /** Folders and files whose contents go into the build. */
 const BUILD_INPUTS = ['src', 'test-pages', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'];
-const BUILD_PREFIX = 'doll-shop-pages-';
+const BUILD_PREFIX = 'pages-';
 
 /** A key of the build inputs: every file's path, size and modification time. */
 function inputsKey(): string {
@@ -83,15 +56,15 @@ function inputsKey(): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Runs fn holding a lock shared by every test worker and process (Vite refuses parallel builds). */
-async function withBuildLock<T>(fn: () => Promise<T>): Promise<T> {
-  const lock = join(tmpdir(), `${BUILD_PREFIX}lock`);
+/** Runs fn holding a lock shared by the test workers of this run (Vite refuses parallel builds). */
+async function withBuildLock<T>(dir: string, fn: () => Promise<T>): Promise<T> {
+  const lock = join(dir, `${BUILD_PREFIX}lock`);
   for (let waited = 0; ; waited += 200) {
     try {
       mkdirSync(lock);
       break;
     } catch {
-      // a lock left by a killed run is taken over after two minutes
+      // a lock left by a killed worker is taken over after two minutes
       if (waited > 120_000) rmSync(lock, { recursive: true, force: true });
       await sleep(200);
     }
@@ -104,17 +77,19 @@ async function withBuildLock<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The built pages for the current sources: built once into a temporary folder keyed by the inputs,
- * and reused by later test files and runs while the sources stay the same.
+ * The built pages for the current sources: built once into this run's own temporary folder, keyed
+ * by the inputs, and reused by the run's later test files while the sources stay the same. Only
+ * this run's older builds are removed; the run's folder goes when the run ends.
  */
 export function buildPages(): Promise<string> {
   const key = inputsKey();
-  const outDir = join(tmpdir(), `${BUILD_PREFIX}${key}`);
-  return withBuildLock(async () => {
+  const dir = runTempDir();
+  const outDir = join(dir, `${BUILD_PREFIX}${key}`);
+  return withBuildLock(dir, async () => {
     if (existsSync(join(outDir, '.complete'))) return outDir;
-    for (const name of readdirSync(tmpdir())) {
+    for (const name of readdirSync(dir)) {
       if (name.startsWith(BUILD_PREFIX) && name !== `${BUILD_PREFIX}lock`)
-        rmSync(join(tmpdir(), name), { recursive: true, force: true });
+        rmSync(join(dir, name), { recursive: true, force: true });
     }
     await promisify(execFile)(
       'npx',

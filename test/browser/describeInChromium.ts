@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, describe } from 'vitest';
-import { findChromium, openSite, type BrowserSite } from './browserSupport';
+import { lookUpChromium, openSite, type BrowserSite } from './browserSupport';
 
 /**
- * A block of tests over a served build in chromium. Without chromium it is skipped with a warning,
- * except under CI=true, where a missing browser fails. `site` gives the open site inside the tests.
+ * A block of tests over a served build in chromium. Without chromium it is skipped (the run says so
+ * once), except under CI=true, where a missing browser fails. `site` gives the open site inside the tests.
  */
 export function describeInChromium(title: string, body: (site: () => BrowserSite) => void): void {
-  const executable = findChromium();
+  const found = lookUpChromium();
+  const executable = found.path;
   const required = process.env.CI === 'true';
-  if (!executable && !required)
-    console.warn('browser tests skipped: no chromium on PATH (install Debian chromium or set CHROMIUM_PATH)');
+  // the run's global setup reports a missing or misnamed chromium once
   describe.skipIf(!executable && !required)(title, () => {
     let site: BrowserSite | undefined;
     beforeAll(async () => {
       if (!executable)
-        throw new Error('CI=true: chromium is required (PATH or CHROMIUM_PATH) and none was found');
+        throw new Error(`CI=true: chromium is required (PATH or CHROMIUM_PATH): ${found.note}`);
       site = await openSite(executable);
     }, 180_000);
     afterAll(async () => {

@@ -2,6 +2,23 @@ import { expect, it } from 'vitest';
 import { join } from 'node:path';
 import { RESULTS_DIR, waitForFrames, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { FONT_FAMILIES } from '../../src/engine/components/TextStyle';
+
+/**
+ * Whether two different Chinese characters draw differently in the game's fonts: without a CJK font
+ * every one of them is the same empty box.
+ */
+function cjkGlyphsDiffer(family: string): boolean {
+  const draw = (ch: string) => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 40;
+    const ctx = c.getContext('2d')!;
+    ctx.font = `32px ${family}`;
+    ctx.fillText(ch, 4, 34);
+    return ctx.getImageData(0, 0, 40, 40).data.join(',');
+  };
+  return draw('娃') !== draw('店');
+}
 
 describeInChromium('the game page in chromium', (site) => {
   async function visit(query: string) {
@@ -24,6 +41,19 @@ describeInChromium('the game page in chromium', (site) => {
       });
       expect(canvas).toEqual({ w: 540, h: 960 });
       expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("draws the game's Chinese text with a CJK font", async () => {
+    const { context, page } = await visit('?enginetest');
+    try {
+      const differ = await page.evaluate(cjkGlyphsDiffer, FONT_FAMILIES);
+      expect(
+        differ,
+        'no CJK font: every Chinese text of the game draws as boxes; install one (Debian: fonts-noto-cjk)',
+      ).toBe(true);
     } finally {
       await context.close();
     }
