@@ -6,6 +6,7 @@ import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildGuideDb } from './genGuideDb';
 import { buildPackingDb } from './genPackingDb';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
+import { buildShopTemplateDb, buildZeroDiscountDb } from './genShopDbs';
 import { buildSoundDb } from './genSoundDb';
 
 /** Tables written by a generator: the shipped file must equal the generator's output. */
@@ -18,6 +19,8 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   guide_db: buildGuideDb,
   packing_db: buildPackingDb,
   particle_db: buildParticleDb,
+  shop_template_db: buildShopTemplateDb,
   sound_db: buildSoundDb,
   spine_db: buildSpineDb,
+  zero_discount_db: buildZeroDiscountDb,
 };
