@@ -17,7 +17,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
 // The game's SDK calls the routes from the page, possibly from another origin.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
@@ -37,9 +37,20 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, answer: RouteAnswer, extra: Record<string, string> = {}): void {
-  const headers = { 'Content-Type': 'text/plain; charset=utf-8', ...answer.headers, ...extra };
-  res.writeHead(answer.status, headers).end(answer.body);
+/** Writes the answer; `bHeadOnly` (a HEAD request) sends the headers a GET would get, with no body. */
+function send(
+  res: ServerResponse,
+  answer: RouteAnswer,
+  extra: Record<string, string> = {},
+  bHeadOnly = false,
+): void {
+  const headers: Record<string, string | number> = {
+    'Content-Type': 'text/plain; charset=utf-8',
+    ...answer.headers,
+    ...extra,
+  };
+  if (bHeadOnly) headers['Content-Length'] = Buffer.byteLength(answer.body);
+  res.writeHead(answer.status, headers).end(bHeadOnly ? undefined : answer.body);
 }
 
 async function answerRoute(route: Route, req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
@@ -53,7 +64,7 @@ async function answerRoute(route: Route, req: IncomingMessage, url: URL, res: Se
     console.error(`route ${route.method} ${route.path} failed:`, err);
     answer = { status: 500, body: 'Internal Server Error' };
   }
-  send(res, answer, CORS_HEADERS);
+  send(res, answer, CORS_HEADERS, req.method === 'HEAD');
 }
 
 async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -63,7 +74,8 @@ async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: Serv
   if (method === 'OPTIONS' && routes.some((r) => routeCovers(r, url.pathname))) {
     return send(res, { status: 204, body: '' }, CORS_HEADERS);
   }
-  const route = findRoute(routes, method, url.pathname);
+  // HEAD on a service is its GET without the body.
+  const route = findRoute(routes, method === 'HEAD' ? 'GET' : method, url.pathname);
   if (route) return answerRoute(route, req, url, res);
   if (method === 'GET' || method === 'HEAD')
     return serveStatic(opts.root, url.pathname, res, method === 'HEAD');

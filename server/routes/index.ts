@@ -1,9 +1,9 @@
 import type { Route } from '../Route';
 import { getdataRoutes } from './getdata';
 import { patchVersionRoutes } from './patchVersion';
-import { usecdkRoutes } from './usecdk';
+import { DEFAULT_USED_FILE, usecdkRoutes } from './usecdk';
 
 /** The services the game's server offers; each service adds its route file here. */
 export function defaultRoutes(): Route[] {
-  return [...getdataRoutes(), ...usecdkRoutes(), ...patchVersionRoutes()];
+  return [...getdataRoutes(), ...usecdkRoutes({ usedFile: DEFAULT_USED_FILE }), ...patchVersionRoutes()];
 }

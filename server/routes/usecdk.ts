@@ -7,7 +7,7 @@ import type { Route, RouteAnswer } from '../Route';
 export interface UsecdkOptions {
   /** The JSON file of codes: code → list of {goodsid, count}; default server/data/cdk.json. */
   dataFile?: string;
-  /** Where used codes are kept across restarts; without one they are kept in memory only. */
+  /** Where used codes are kept across restarts (the served game's is `DEFAULT_USED_FILE`); without one they are kept in memory only. */
   usedFile?: string;
 }
 
@@ -18,6 +18,8 @@ export interface CdkGoods {
 }
 
 const DEFAULT_DATA_FILE = fileURLToPath(new URL('../data/cdk.json', import.meta.url));
+/** Where the served game keeps its used codes. */
+export const DEFAULT_USED_FILE = fileURLToPath(new URL('../data/cdkUsed.json', import.meta.url));
 const MAX_FIELD_LENGTH = 64;
 
 /** Failure codes and texts the game shows the player. */
@@ -60,34 +62,55 @@ export function cdkReply(goods: CdkGoods[] | null, refusal?: readonly [string, s
   return JSON.stringify({ code, message: text });
 }
 
-/** The used codes of every user, loaded once from the used file when there is one. */
+/**
+ * The used codes of every user. They are read from the used file when the service starts; each new
+ * one is written to it at once, whole, through a temporary file and a rename, so the file always holds
+ * a complete list. A file that cannot be read as a list of codes is moved aside (logged) and the
+ * service starts with none used.
+ */
 class UsedCodes {
-  private used: Set<string> | null = null;
+  private readonly ready: Promise<Set<string>>;
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly file: string | undefined) {}
-
-  private async load(): Promise<Set<string>> {
-    if (this.used) return this.used;
-    let keys: string[] = [];
-    if (this.file) {
-      try {
-        const parsed: unknown = JSON.parse(await readFile(this.file, 'utf8'));
-        if (Array.isArray(parsed)) keys = parsed.filter((k): k is string => typeof k === 'string');
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'ENOENT')
-          console.error('usecdk: used file unreadable:', err);
-      }
-    }
-    this.used ??= new Set(keys);
-    return this.used;
+  constructor(private readonly file: string | undefined) {
+    this.ready = this.load();
   }
 
-  /** Marks the user's code as used; false when it already was. */
-  async claim(userId: string, code: string): Promise<boolean> {
-    const used = await this.load();
+  private async load(): Promise<Set<string>> {
+    if (!this.file) return new Set();
+    let text: string;
+    try {
+      text = await readFile(this.file, 'utf8');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT')
+        console.error('usecdk: used file unreadable:', err);
+      return new Set();
+    }
+    const keys = parseUsedList(text);
+    if (keys) return new Set(keys);
+    await this.putAside(this.file);
+    return new Set();
+  }
+
+  /** Moves a damaged used file next to itself under a timed name, so that nothing in it is lost. */
+  private async putAside(file: string): Promise<void> {
+    const aside = `${file}.damaged-${Date.now()}`;
+    try {
+      await rename(file, aside);
+      console.error(
+        `usecdk: the used file ${file} is damaged; kept as ${aside}, starting with no used codes`,
+      );
+    } catch (err) {
+      console.error(`usecdk: the used file ${file} is damaged and could not be moved aside:`, err);
+    }
+  }
+
+  /** Marks the user's code as used; false when it already was. `bPeek` only asks, marking nothing. */
+  async claim(userId: string, code: string, bPeek = false): Promise<boolean> {
+    const used = await this.ready;
     const key = JSON.stringify([userId, code]);
     if (used.has(key)) return false;
+    if (bPeek) return true;
     used.add(key);
     this.save(used);
     return true;
@@ -108,6 +131,16 @@ class UsedCodes {
   }
 }
 
+/** The codes of a used file, or null when it is not a JSON list of texts. */
+function parseUsedList(text: string): string[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) && parsed.every((k) => typeof k === 'string') ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 const textAnswer = (body: string): RouteAnswer => ({
   status: 200,
   headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -124,7 +157,7 @@ function field(params: URLSearchParams, name: string): string | null {
 export function usecdkRoutes(options: UsecdkOptions = {}): Route[] {
   const dataFile = options.dataFile ?? DEFAULT_DATA_FILE;
   const used = new UsedCodes(options.usedFile);
-  const handle: Route['handle'] = async (_req, url) => {
+  const handle: Route['handle'] = async (req, url) => {
     const userId = field(url.searchParams, 'userId');
     const code = field(url.searchParams, 'cdkStr');
     if (!userId || !code || url.searchParams.get('appId') === null) {
@@ -133,7 +166,9 @@ export function usecdkRoutes(options: UsecdkOptions = {}): Route[] {
     const codes = await readCodes(dataFile);
     const goods = Object.prototype.hasOwnProperty.call(codes, code) ? codes[code] : null;
     if (!goods) return textAnswer(cdkReply(null, REFUSALS.unknown));
-    if (!(await used.claim(userId, code))) return textAnswer(cdkReply(null, REFUSALS.used));
+    // A HEAD request gets the headers of the answer but must not use the code up unseen.
+    if (!(await used.claim(userId, code, req.method === 'HEAD')))
+      return textAnswer(cdkReply(null, REFUSALS.used));
     return textAnswer(cdkReply(goods));
   };
   return [{ method: 'GET', path: '/commoncdk/usecdk', handle }];

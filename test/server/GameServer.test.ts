@@ -166,6 +166,17 @@ describe('GameServer', () => {
       log.mockRestore();
     });
 
+    it('answers HEAD on a GET route as the GET, without the body', async () => {
+      const path = '/getdata/?gameid=7&qudao=1&version=2';
+      const get = await call(port, 'GET', path);
+      const head = await call(port, 'HEAD', path);
+      expect(head).toMatchObject({ status: 200, body: '' });
+      for (const name of ['content-type', 'access-control-allow-origin'])
+        expect(head.headers[name]).toBe(get.headers[name]);
+      expect(head.headers['content-length']).toBe(String(Buffer.byteLength(get.body)));
+      expect((await call(port, 'HEAD', '/batchuploaddata')).status).toBe(404);
+    });
+
     it('refuses a body larger than 1 MB', async () => {
       const reply = await call(port, 'POST', '/batchuploaddata', 'x'.repeat(1024 * 1024 + 1));
       expect(reply.status).toBe(413);

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -59,6 +59,52 @@ describe('usecdk service', () => {
     await withService({ dataFile, usedFile }, async (redeem) => {
       expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '-2' });
     });
+  });
+
+  it('across a restart of the service a used code stays used; a damaged used file is kept aside and the service starts empty', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }], MORE: [{ goodsid: 1, count: 9 }] });
+    const dir = join(mkdtempSync(join(tmpdir(), 'cdk-used-')), 'data');
+    const usedFile = join(dir, 'used.json');
+    await withService({ dataFile, usedFile }, async (redeem) => {
+      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
+      expect(await redeem(q('u1', 'MORE'))).toMatchObject({ code: '1' });
+    });
+    await waitUntil(() => existsSync(usedFile) && readFileSync(usedFile, 'utf8').includes('MORE'));
+    expect(readdirSync(dir)).toEqual(['used.json']);
+    await withService({ dataFile, usedFile }, async (redeem) => {
+      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '-2' });
+      expect(await redeem(q('u1', 'MORE'))).toMatchObject({ code: '-2' });
+    });
+
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      for (const damaged of ['["a", 1]', '{"used":', '']) {
+        writeFileSync(usedFile, damaged);
+        await withService({ dataFile, usedFile }, async (redeem) => {
+          expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
+        });
+        const aside = readdirSync(dir).filter((f) => f.includes('.damaged-'));
+        expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toContain(damaged);
+        for (const f of aside) rmSync(join(dir, f));
+      }
+      expect(logged.mock.calls.some((c) => String(c[0]).includes('damaged'))).toBe(true);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it('HEAD on the redeem route answers like GET without using the code up', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }] });
+    const service = await startCopService(usecdkRoutes({ dataFile }));
+    try {
+      const head = await fetch(`${service.base}/commoncdk/usecdk?${q('u1', 'GIFT')}`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      expect(head.headers.get('content-type')).toContain('application/json');
+      const get = await fetch(`${service.base}/commoncdk/usecdk?${q('u1', 'GIFT')}`);
+      expect(JSON.parse(mendCdkReply(await get.text()))).toMatchObject({ code: '1' });
+    } finally {
+      await service.close();
+    }
   });
 
   it('answers a server error for a broken data file, and the shipped file is valid', async () => {
