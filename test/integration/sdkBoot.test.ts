@@ -174,6 +174,22 @@ describe('SDK boot through the game bridge', () => {
     expect(timeline).toEqual(['/c/getShortcutStateResult', 'MSG_SDK_GET_SHORTCUT_STATE_RESULT']);
   });
 
+  it('with a storage whose every read and write throws, the SDK still starts and the game gets the channel information', async () => {
+    const refuse = (): never => {
+      throw new Error('storage refused');
+    };
+    Platform.install({ storage: { getItem: refuse, setItem: refuse, removeItem: refuse, clear: refuse, keys: refuse } });
+    let got = 0;
+    gameBus.on('MSG_SDK_CHANNEL_INFO_RESULT', () => got++);
+    bootGame(`${await refusedBase()}/getdata/`);
+    mgrSdk.onLoadingComplete();
+    await waitUntil(() => kernel().channelInfo.isReady());
+    for (let i = 0; i < 3 && got === 0; i++) frame();
+    expect(got).toBe(1);
+    expect(mgrChannel.getChannelName()).toBe('zebsdkdemo');
+    expect(mgrCop.get('gold_rain_count')).toBe('99');
+  }); // prettier-ignore
+
   it('with the service unreachable the game still gets the channel information, with the SDK defaults over cop_db', async () => {
     const seen: unknown[] = [];
     gameBus.on('MSG_SDK_CHANNEL_INFO_RESULT', () =>

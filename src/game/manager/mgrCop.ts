@@ -1,4 +1,5 @@
 import { Log } from '../../engine/core/Log';
+import { depthWithin, ownFields, parseOutsideJson, safeText } from '../../engine/platform/OutsideData';
 import { Manager } from '../../zebframework/manager/Manager';
 import type { CfgRow } from '../../zebframework/utils/CfgParser';
 import { Tools } from '../../zebframework/utils/Tools';
@@ -7,23 +8,28 @@ import { mgrCfg } from './mgrCfg';
 /** A map of remote-switch key -> value text (compound keys with their parts). */
 export type CopMap = Record<string, unknown>;
 
-/** The text form of a remote value: texts as they are, numbers in decimal, lists and objects as JSON. */
+/** The text form of a remote value: texts as they are, numbers in decimal, lists and objects as JSON; never throws. */
 function copText(value: unknown): unknown {
-  if (value === null || value === undefined || typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return value === null || value === undefined ? value : safeText(value);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A plain object parsed from the SDK's `copInfo` (an object given as it is); null when it does not parse to one. */
+/**
+ * A plain object parsed from the SDK's `copInfo` (an object given as it is), own keys only; null when
+ * it does not parse to one; throws when it does not parse or nests too deeply to be handled.
+ */
 function parseCopInfo(copInfo: unknown): Record<string, unknown> | null {
-  if (isPlainObject(copInfo)) return copInfo;
+  if (isPlainObject(copInfo)) {
+    if (!depthWithin(copInfo)) throw new Error('copInfo nested too deeply');
+    return ownFields(copInfo);
+  }
   if (typeof copInfo !== 'string' || copInfo === '') return null;
-  const parsed: unknown = JSON.parse(copInfo);
+  const parsed: unknown = parseOutsideJson(copInfo);
   if (parsed === null) return {};
-  return isPlainObject(parsed) ? parsed : null;
+  return isPlainObject(parsed) ? ownFields(parsed) : null;
 }
 
 /**
@@ -69,7 +75,7 @@ export class mgrCop extends Manager {
     return Object.hasOwn(this.localCop, key) ? this.localCop[key] : undefined;
   }
 
-  /** The leading number of the value; 0 when absent or without one. */
+  /** The leading number of the value (the rule the SDK reads numbers by); 0 when absent, without one, or not finite. */
   static getNumberValue(key: string): number {
     const v = this.get(key);
     return v === undefined || v === null ? 0 : (Tools.leadingNumber(v) ?? 0);

@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { decodeUtf8Base64 } from '../../engine/platform/Base64';
+import { depthWithin } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { errorText } from '../../zebframework/utils/MsgHandler';
@@ -194,7 +195,12 @@ export class mgrNative extends Manager {
     this.parseAndQueue(text, 'mgrNative._onNativeCallbackJs jsonStr error!');
   }
 
-  /** Parses a reply text and queues it; text that is not JSON is logged with the path's warning and dropped. */
+  /**
+   * Parses a reply text and queues it; text that is not JSON is logged with the path's warning and
+   * dropped. A reply nested too deeply to be handled safely is logged and goes on with empty data, so
+   * its command still arrives and its receiver takes its defaults at once (the channel information
+   * must never be waited for in vain).
+   */
   private static parseAndQueue(text: unknown, warning: string): void {
     let reply: unknown;
     try {
@@ -207,7 +213,13 @@ export class mgrNative extends Manager {
       Log.warn(warning, text);
       return;
     }
-    this.onNativeCallback(reply);
+    this.onNativeCallback(depthWithin(reply) ? reply : this.withoutData(reply));
+  }
+
+  private static withoutData(reply: unknown): unknown {
+    const cmd = asReply(reply)?.cmd;
+    Log.warn('mgrNative reply nested too deeply, its data is left out:', cmd ?? '(no command)');
+    return cmd === undefined ? null : { cmd, data: {} };
   }
 
   /** Outside the page always true; in the page, whether the SDK lets the game start loading. */

@@ -1,3 +1,4 @@
+import { ownFields } from '../../engine/platform/OutsideData';
 import { cConfig, type SdkConfig } from '../assets/cConfig';
 import { ZebConsts } from '../ZebConsts';
 import type { ZebEvent } from '../events/ZebEvent';
@@ -44,7 +45,8 @@ export class ZebConfig {
    */
   static updateValueByCop(cop: Record<string, unknown>): void {
     const next = ZebTools.clone(cConfig);
-    for (const [key, value] of Object.entries(cop)) next[key] = value === 'nil' ? '' : value;
+    // own keys only: a "__proto__" key of the remote map must not become the configuration's prototype
+    for (const [key, value] of Object.entries(ownFields(cop))) next[key] = value === 'nil' ? '' : value;
     ZebConfig.currConfig = next;
     ZebConfig.refreshInnerDebug();
   }

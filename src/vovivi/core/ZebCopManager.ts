@@ -1,3 +1,4 @@
+import { depthWithin, leadingNumber, ownFields, safeText } from '../../engine/platform/OutsideData';
 import { ZebConsts } from '../ZebConsts';
 import type { ZebEvent } from '../events/ZebEvent';
 import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
@@ -13,13 +14,35 @@ import { VovIviManager } from './VovIviManager';
 
 /** Preparation flag the channel-information result waits for while the first request runs. */
 const COP_FLAG = 'cop';
-const LEADING_NUMBER = /^[+-]?\d+(\.\d+)?/;
 
-/** The text form of a remote value: texts as they are, numbers in decimal, lists and objects as JSON. */
+/** The text form of a remote value: texts as they are, numbers in decimal, lists and objects as JSON; never throws. */
 export function copValueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return safeText(value);
+}
+
+/** How a service answer was read. */
+type ReadAnswer =
+  | { kind: 'taken'; answer: Record<string, unknown> }
+  | { kind: 'unreadable'; error: string }
+  | { kind: 'untakeable'; error: string };
+
+/** Reads a service answer without throwing: an object of own keys, prototype keys left out. */
+function readAnswer(text: string): ReadAnswer {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (err) {
+    VOVIVI.console.error('ZebCopManager.requestServerCop JSON.parse error', err);
+    return { kind: 'unreadable', error: err instanceof Error ? err.message : safeText(err) };
+  }
+  if (parsed === null) return { kind: 'taken', answer: {} };
+  const answer = asPlainObject(parsed);
+  if (!answer) {
+    VOVIVI.console.error('ZebCopManager.requestServerCop answer is not an object', text);
+    return { kind: 'unreadable', error: 'answer is not an object' };
+  }
+  if (!depthWithin(answer)) return { kind: 'untakeable', error: 'answer nested too deeply' };
+  return { kind: 'taken', answer: ownFields(answer) };
 }
 
 /** A plain object (not a list), or null. */
@@ -118,33 +141,55 @@ export class ZebCopManager implements ZebCopManagerPart {
     });
   }
 
-  /** An answer arrived: merged when it is a JSON object, else merged as an empty answer; never retried. */
+  /**
+   * An answer arrived: merged when it is a JSON object, else (not JSON, not an object) merged as an
+   * empty answer and not retried. An answer that parses but cannot be taken (nested too deeply, or
+   * failing the merge) counts as a failed request: what copInfo holds goes on at once, and it is retried.
+   * The statistics report runs after the merge, outside the reading's guard, so a failing report
+   * never keeps an answer from applying.
+   */
   private onServerAnswer(text: string, bRetry: boolean): void {
-    const statis = VovIviManager.getInstance().statisManager;
-    let answer: Record<string, unknown> | null = null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      answer = parsed === null ? {} : asPlainObject(parsed);
-      if (answer) statis.reportCopSuccess(text);
-      else {
-        VOVIVI.console.error('ZebCopManager.requestServerCop answer is not an object', text);
-        statis.reportCopFail('answer is not an object');
-      }
-    } catch (err) {
-      VOVIVI.console.error('ZebCopManager.requestServerCop JSON.parse error', err);
-      statis.reportCopFail(err instanceof Error ? err.message : String(err));
+    const read = readAnswer(text);
+    if (read.kind === 'untakeable') return this.onServerFail(new Error(read.error), bRetry, read.error);
+    if (!this.tryMerge(read.kind === 'taken' ? read.answer : {})) {
+      return this.onServerFail(new Error('answer cannot be merged'), bRetry, 'answer cannot be merged');
     }
-    this.serverCop = answer ?? {};
-    this.processCop();
     this.triggerCopInfoResult();
     if (!bRetry) VovIviManager.getInstance().channelInfo.removePreparationFlag(COP_FLAG);
+    const statis = VovIviManager.getInstance().statisManager;
+    this.guardReport(() =>
+      read.kind === 'taken' ? statis.reportCopSuccess(text) : statis.reportCopFail(read.error),
+    );
+  }
+
+  /** Makes the answer `serverCop` and merges; a merge that throws puts the earlier answer back (logged). */
+  private tryMerge(answer: Record<string, unknown>): boolean {
+    const earlier = this.serverCop;
+    try {
+      this.serverCop = answer;
+      this.processCop();
+      return true;
+    } catch (err) {
+      VOVIVI.console.error('ZebCopManager.processCop cannot take the answer', err);
+      this.serverCop = earlier;
+      this.processCop();
+      return false;
+    }
+  }
+
+  private guardReport(report: () => void): void {
+    try {
+      report();
+    } catch (err) {
+      VOVIVI.console.error('ZebCopManager statistics report has error', err);
+    }
   }
 
   /** No answer: the game goes on with what copInfo holds, and the request is sent again 30 s later. */
-  private onServerFail(err: unknown, bRetry: boolean): void {
+  private onServerFail(err: unknown, bRetry: boolean, reason = 'timeout'): void {
     VOVIVI.console.warn('ZebCopManager.requestServerCop fail', err);
     if (!bRetry) VovIviManager.getInstance().channelInfo.removePreparationFlag(COP_FLAG);
-    VovIviManager.getInstance().statisManager.reportCopFail('timeout');
+    this.guardReport(() => VovIviManager.getInstance().statisManager.reportCopFail(reason));
     ZebTimer.callLater(ZebConsts.COP_RETRY_TIME_SEC, () => {
       VOVIVI.console.log(
         ZebTools.format(
@@ -177,10 +222,7 @@ export class ZebCopManager implements ZebCopManagerPart {
 
   /** "i_" values beginning with a number become it; "t_" values their parsed JSON ("" when not JSON). */
   private static serverValue(key: string, value: unknown): unknown {
-    if (key.startsWith('i_')) {
-      const match = LEADING_NUMBER.exec(copValueText(value));
-      return match ? Number(match[0]) : value;
-    }
+    if (key.startsWith('i_')) return leadingNumber(copValueText(value)) ?? value;
     if (key.startsWith('t_')) {
       try {
         return JSON.parse(copValueText(value)) as unknown;
@@ -198,7 +240,7 @@ export class ZebCopManager implements ZebCopManagerPart {
     return value === undefined || value === null ? defaultValue : value;
   }
 
-  /** The leading decimal number of `get`, 0 when there is none. */
+  /** The leading decimal number of `get` (the rule the game reads numbers by), 0 when there is none. */
   getNumberValue(key: string, defaultValue?: unknown): number {
     const value = this.get(key, defaultValue);
     if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

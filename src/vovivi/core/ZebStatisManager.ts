@@ -1,3 +1,4 @@
+import { safeText } from '../../engine/platform/OutsideData';
 import { ZebConsts } from '../ZebConsts';
 import type { ZebEvent } from '../events/ZebEvent';
 import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
@@ -22,7 +23,7 @@ export class ZebStatisManager {
 
   init(): void {
     this.uuid = VovIviManager.getInstance().channelInfo.uuid;
-    this.serverTypeId = String(ZebConfig.getConfig().s_sdk_tallix_server_type_id ?? '');
+    this.serverTypeId = safeText(ZebConfig.getConfig().s_sdk_tallix_server_type_id);
     this.loadRecord();
     const bus = ZebEventDispatcher.getInstance();
     for (const cmd of [
@@ -53,7 +54,7 @@ export class ZebStatisManager {
   recordRow(kind: string, row: unknown[]): void {
     this._report(
       `${this.serverTypeId}-${kind}`,
-      row.map((v) => String(v ?? '')),
+      row.map((v) => safeText(v)),
     );
   }
 
@@ -63,11 +64,11 @@ export class ZebStatisManager {
    */
   _report(typeid: string, updata: string[]): void {
     const config = ZebConfig.getConfig();
-    const closed = String(config.s_sdk_tallix_close_table_type_ids ?? '').split(';');
+    const closed = safeText(config.s_sdk_tallix_close_table_type_ids).split(';');
     if (closed.some((id) => `${this.serverTypeId}-${id}` === typeid)) {
       return VOVIVI.console.log('ZebStatisManager._report 大数据分表控制表数据上传closeId:', typeid);
     }
-    if (!Number(config.i_sdk_tallix_mode)) {
+    if (!ZebTools.toNumber(config.i_sdk_tallix_mode, 0)) {
       return VOVIVI.console.log('ZebStatisManager._report !i_sdk_tallix_mode 关闭统计功能');
     }
     if (updata.length === 0) {
@@ -84,7 +85,7 @@ export class ZebStatisManager {
    */
   reportUserActionEvent(values: unknown[], typeid: string): void {
     const config = ZebConfig.getConfig();
-    const current = String(config.s_sdk_tallix_server_type_id ?? '');
+    const current = safeText(config.s_sdk_tallix_server_type_id);
     const layout = ACTION_LAYOUTS.find(([kind]) => typeid === `${current}-${kind}`);
     if (!layout) return this._report(typeid, []);
     const rest = values.slice();
@@ -105,8 +106,8 @@ export class ZebStatisManager {
   private baseFields(): string[] {
     const config = ZebConfig.getConfig();
     return [this.now(), this.uuid, ''].concat(
-      String(config.s_sdk_cop_version ?? ''),
-      String(config.s_sdk_version ?? ''),
+      safeText(config.s_sdk_cop_version),
+      safeText(config.s_sdk_version),
     );
   }
 
@@ -181,7 +182,7 @@ export function rebuildData(positions: readonly number[], fixed: unknown[], valu
     // a fixed field whose position is missing or passed goes next, so the loop always ends
     const bFixed = f < fixed.length && !(positions[f] > pos);
     const value = bFixed ? fixed[f++] : v < values.length ? values[v++] : '';
-    out.push(String(value ?? ''));
+    out.push(safeText(value));
   }
   return out;
 }

@@ -1,3 +1,4 @@
+import { safeText } from '../../engine/platform/OutsideData';
 import { ZebConsts } from '../ZebConsts';
 import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
 import { VOVIVI } from '../utils/VOVIVI';
@@ -21,9 +22,9 @@ export class ZebStorageManager {
     const answer = ZebEventDispatcher.getInstance().dispatchWithReturn(ZebConsts.CMD_SDK_GET_STORAGE, {
       key,
     });
-    VOVIVI.console.log(`ZebStorageManager.getStorage(${key}) => [${String(answer)}]`);
+    VOVIVI.console.log(`ZebStorageManager.getStorage(${key}) => [${safeText(answer, '?')}]`);
     if (answer === null || answer === undefined) return this.cacheStorage.get(key);
-    const text = typeof answer === 'string' ? answer : String(answer);
+    const text = safeText(answer);
     this.cacheStorage.set(key, text);
     return text;
   }

@@ -1,3 +1,4 @@
+import { leadingNumber, ownFields, safeText } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { encodeUtf8Base64 } from '../../engine/platform/Base64';
 import { formEncode } from '../../engine/platform/HttpRequest';
@@ -137,12 +138,22 @@ export class ZebTools {
 
   /** Page storage, then SDK storage, then the configured address (only when longer than 10 characters). */
   private static lanAddress(): string {
-    const fromPage = Platform.storage.getItem('console_lan_id');
+    const fromPage = ZebTools.readPageStorage('console_lan_id');
     if (fromPage) return fromPage;
     const fromSdk = ZebStorageManager.getInstance().getStorage('console_lan_id');
     if (fromSdk) return fromSdk;
     const configured = ZebConfig.getConfig().s_sdk_lan_debug_address;
     return typeof configured === 'string' && configured.length > LAN_ADDRESS_MIN_LENGTH ? configured : '';
+  }
+
+  /** A page storage item; null (logged) when the storage cannot be read, so that the SDK still starts. */
+  static readPageStorage(key: string): string | null {
+    try {
+      return Platform.storage.getItem(key);
+    } catch (err) {
+      VOVIVI.console.warn('ZebTools page storage cannot be read:', key, err);
+      return null;
+    }
   }
 
   static _close_console_print_LAN(): void {
@@ -156,9 +167,7 @@ export class ZebTools {
     if (obj === null || obj === undefined || typeof obj !== 'object') return obj;
     if (Object.keys(obj).length === 0) return obj;
     const out: Record<string, string> = {};
-    for (const [key, value] of Object.entries(obj)) {
-      out[key] = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-    }
+    for (const [key, value] of Object.entries(ownFields(obj))) out[key] = safeText(value);
     return out;
   }
 
@@ -179,8 +188,8 @@ export class ZebTools {
     let index = 0;
     return pattern.replace(/%(\.2f|s|d)/g, (_m, conversion: string) => {
       const value = values[index++];
-      if (conversion === 's') return String(value);
-      const num = Number(value);
+      if (conversion === 's') return value === undefined || value === null ? String(value) : safeText(value);
+      const num = typeof value === 'number' ? value : Number(safeText(value));
       return conversion === 'd' ? String(Math.trunc(num)) : num.toFixed(2);
     });
   }
@@ -214,7 +223,7 @@ export class ZebTools {
     if (Array.isArray(value)) return value.map((item) => ZebTools.clone(item)) as T;
     if (typeof value !== 'object' || value === null) return value;
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = ZebTools.clone(item);
+    for (const [key, item] of Object.entries(ownFields(value))) out[key] = ZebTools.clone(item);
     return out as T;
   }
 
@@ -310,14 +319,9 @@ export class ZebTools {
     }
   }
 
-  /** A number from a configuration value (number or text beginning with one), else the fallback. */
+  /** A number from a configuration value (a finite number, or a text beginning with one, by the game's rule), else the fallback. */
   static toNumber(value: unknown, fallback: number): number {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string') {
-      const match = /^[+-]?\d+(\.\d+)?/.exec(value);
-      if (match) return Number(match[0]);
-    }
-    return fallback;
+    return leadingNumber(value) ?? fallback;
   }
 
   static asRecord(value: unknown): Record<string, unknown> {

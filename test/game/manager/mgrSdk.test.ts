@@ -318,6 +318,22 @@ describe('mgrSdk over a host transport', () => {
       spy.mockRestore();
     });
 
+    const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    it.each([
+      ['a reply nested thousands of levels deep', `{"cmd":"/c/channelInfoResult","data":{"appName":"x","jumpInfo":${deep(100000)}}}`, '10', 'debug'],
+      ['a copInfo text nested thousands of levels deep', JSON.stringify({ cmd: '/c/channelInfoResult', data: { appName: 'x', copInfo: `{"a":${deep(100000)}}` } }), '10', 'x'],
+      ['prototype keys in copInfo', JSON.stringify({ cmd: '/c/channelInfoResult', data: { copInfo: '{"__proto__":{"polluted":"1"},"gold_rain_count":"7"}' } }), '7', 'debug'],
+    ])('%s through the Android callback: the channel information still goes out at the next tick', (_name, text, gold, channel) => {
+      mgrNative.init();
+      sent = [];
+      (globalThis as unknown as { JAVACALLBACK: (t: string) => void }).JAVACALLBACK(text);
+      mgrNative.onTimer();
+      expect(sent.map((s) => s.name)).toEqual(['MSG_SDK_CHANNEL_INFO_RESULT']);
+      expect([mgrSdk.getCopByKey('gold_rain_count'), mgrChannel.getChannelName()]).toEqual([gold, channel]);
+      expect(Object.getPrototypeOf(mgrCop.remoteCop)).toBe(Object.prototype);
+      expect(mgrCop.get('polluted')).toBeUndefined();
+    }); // prettier-ignore
+
     it('takes a later "/c/copInfoResult" as the new remote map', () => {
       reply('/c/channelInfoResult', info);
       reply('/c/copInfoResult', { copInfo: '{"gold_rain_count":"30"}', referenceBannerHeight: 200 });

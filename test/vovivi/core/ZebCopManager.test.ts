@@ -178,6 +178,72 @@ describe('ZebCopManager failures', () => {
   });
 });
 
+/** A service route answering the given bodies in turn (the last one again when they run out). */
+const answering = (...bodies: string[]): Route => ({
+  method: 'GET',
+  path: '/answers/',
+  handle: () => {
+    hits++;
+    return { status: 200, body: bodies.length > 1 ? bodies.shift()! : bodies[0] };
+  },
+});
+
+const deep = (levels: number): string => '{"t_x":' + '['.repeat(levels) + ']'.repeat(levels) + '}';
+
+describe('ZebCopManager: answers that must not stall or poison it', () => {
+  it('an answer nested thousands of levels deep is logged, the defaults go on at once, and it is retried', async () => {
+    const service = await startCopService([answering(deep(100000), '{"gold_rain_count":"7"}')]);
+    try {
+      start(`${service.base}/answers/`);
+      await waitUntil(() => hits === 1 && kernel().channelInfo.isReady());
+      expect(cop().cop).toEqual(cop().localCop);
+      expect(statisKinds()).toContain('coprequest|failed|answer nested too deeply');
+      expect(clock.pending()).toBe(1);
+      clock.advance(30);
+      await waitUntil(() => cop().cop.gold_rain_count === '7');
+      expect(copInfo()).toMatchObject({ gold_rain_count: '7' });
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('a "__proto__" key reaches no prototype: the configuration and the maps keep their own', async () => {
+    const answer =
+      '{"__proto__":{"polluted":1,"gold_rain_count":"1"},"constructor":"x","gold_rain_count":"7"}';
+    const service = await startCopService([answering(answer)]);
+    try {
+      start(`${service.base}/answers/`);
+      await waitUntil(() => kernel().channelInfo.isReady());
+      const config = ZebConfig.getConfig();
+      for (const map of [config, cop().cop, cop().serverCop, copInfo()]) {
+        expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+        expect((map as Record<string, unknown>).polluted).toBeUndefined();
+      }
+      expect(config.gold_rain_count).toBe('7');
+      expect(Object.hasOwn(cop().cop, 'constructor')).toBe(false);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('a value whose text form throws is read without throwing, and the good answer after it applies', async () => {
+    const poisoned =
+      '{"s_sdk_cop_version":{"toString":1},"s_sdk_tallix_close_table_type_ids":{"toString":{}},"gold_rain_count":"5"}';
+    const service = await startCopService([answering(poisoned, '{"gold_rain_count":"7"}')]);
+    try {
+      start(`${service.base}/answers/`);
+      await waitUntil(() => cop().cop.gold_rain_count === '5');
+      cop().requestServerCop(false);
+      await waitUntil(() => hits === 2 && kernel().channelInfo.isReady());
+      await waitUntil(() => cop().cop.gold_rain_count === '7');
+      expect(ZebConfig.getConfig().gold_rain_count).toBe('7');
+      expect(statisKinds().filter((k) => k === 'coprequest|success')).toHaveLength(2);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('ZebCopManager values and record', () => {
   it('turns the default values into text', () => {
     start('http://127.0.0.1:9/getdata/', { s_sdk_cop_game_id: '0' });

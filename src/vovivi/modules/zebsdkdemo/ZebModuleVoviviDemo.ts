@@ -1,3 +1,4 @@
+import { safeText } from '../../../engine/platform/OutsideData';
 import { Platform } from '../../../engine/platform/Platform';
 import { ZebConsts } from '../../ZebConsts';
 import { VovIviManager } from '../../core/VovIviManager';
@@ -20,6 +21,7 @@ import { ZebVoviviDemoPlaceholder } from './ZebVoviviDemoPlaceholder';
 import { ZebVoviviDemoRank } from './ZebVoviviDemoRank';
 import { ZebVoviviDemoRecord } from './ZebVoviviDemoRecord';
 import { DEMO_FAIL, DEMO_OK, ZebVoviviDemoAnswer as A } from './ZebVoviviDemoAnswer';
+import { demoFailureAnswer } from './ZebVoviviDemoFailures';
 import { DEMO_AVATAR_URL, demoJumpInfo, demoPayInfo } from './ZebVoviviDemoSamples';
 
 type Data = Record<string, unknown>;
@@ -63,7 +65,26 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     this.jumpResourceIndex = bRandomSet ? ZebTools.random(0, 1) : 0;
     VovIviManager.getInstance().channelInfo.jumpInfo = demoJumpInfo(this.jumpResourceIndex);
     const bus = ZebEventDispatcher.getInstance();
-    for (const [cmd, priority, handler] of this.commandTable()) bus.addListener(cmd, priority, handler);
+    for (const [cmd, priority, handler] of this.commandTable())
+      bus.addListener(cmd, priority, this.answerEvenIfThrown(cmd, handler));
+  }
+
+  /**
+   * The handler, so that a throw (a malformed request the handler did not foresee) is logged and, for a
+   * command that has an answer, answered with the command's failure answer: the caller is never left
+   * waiting for an answer that does not come.
+   */
+  private answerEvenIfThrown(cmd: string, handler: ZebEventCallback): ZebEventCallback {
+    return (event: ZebEvent) => {
+      try {
+        handler(event);
+      } catch (err) {
+        VOVIVI.console.error(`ZebModuleVoviviDemo ${cmd} handler has error, answering its failure`, err);
+        event.stopImmediatePropagation();
+        const answer = demoFailureAnswer(cmd, A.dataOf(event));
+        if (answer) A.respond(answer[0], answer[1]);
+      }
+    };
   }
 
   override loadSubModules(): ZebModuleBase[] {
@@ -78,7 +99,7 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     info.uuid = this.sdkUserId;
     info.isSupportRecordShare = true;
     info.isShareEnabled = true;
-    info.copChannelId = String(config.s_sdk_cop_channel_id ?? '');
+    info.copChannelId = safeText(config.s_sdk_cop_channel_id);
     info.isPayEnabled = true;
     info.isUseSdkRank = false;
     info.isSupportInstallShortcut = true;
@@ -251,7 +272,8 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     const { payId } = data;
     const payInfo = VovIviManager.getInstance().channelInfo.payInfo;
     // only the table's own rows are pay ids; a name such as "constructor" is not a row
-    const row = Object.hasOwn(payInfo, String(payId)) ? payInfo[String(payId)] : undefined;
+    const key = safeText(payId);
+    const row = Object.hasOwn(payInfo, key) ? payInfo[key] : undefined;
     const echo = A.userDataOf(data);
     if (!row) return A.respond(ZebConsts.CMD_PAY_RESULT, { code: '0', msg: '计费点未找到', payId, ...echo });
     const price = Math.trunc(Number(row.price)) || 0;

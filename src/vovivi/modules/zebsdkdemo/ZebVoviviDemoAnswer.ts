@@ -1,3 +1,4 @@
+import { safeText } from '../../../engine/platform/OutsideData';
 import { VovIviManager } from '../../core/VovIviManager';
 import type { ZebEvent } from '../../events/ZebEvent';
 import { VOVIVI } from '../../utils/VOVIVI';
@@ -49,9 +50,9 @@ export class ZebVoviviDemoAnswer {
     return data.userData === undefined ? {} : { userData: data.userData };
   }
 
-  /** A text field of the request, or the fallback when absent. */
+  /** A text field of the request, or the fallback when absent; never throws (objects read as JSON text). */
   static textOf(data: ZebDemoData, key: string, fallback = ''): string {
     const value = data[key];
-    return value === undefined || value === null ? fallback : String(value);
+    return value === undefined || value === null ? fallback : safeText(value, fallback);
   }
 }

@@ -283,3 +283,41 @@ describe('ZebModuleVoviviDemo answers', () => {
     expect(replies).toEqual([]);
   });
 });
+
+describe('ZebModuleVoviviDemo handlers that throw', () => {
+  const C = ZebConsts;
+  it.each<[string, Record<string, unknown>]>([
+    [C.CMD_OPEN_PAY, { payId: '1', userData: 'u' }],
+    [C.CMD_OPEN_SHARE, { userData: 'u' }],
+    [C.CMD_USE_CDKEY, { cdkStr: 'GIFT' }],
+    [C.CMD_OPEN_ADV, { advId: 'v', userData: 'u' }],
+    [C.CMD_USER_LOGIN, {}],
+    [C.CMD_GET_USER_DATA, {}],
+    [C.CMD_RECORDER_GAME_VIDEO, { action: 'start', type: 1 }],
+    [C.CMD_FOLLOW_OFFICIAL_ACCOUNT, { userData: 'u' }],
+    [C.CMD_RANKLIST_GET_USER_INFO_BY_LIST, { rankId: 'r', rangeIds: [1] }],
+  ])('%s answers the failure it gives on "no"', (cmd, data) => {
+    ready(false);
+    send(cmd, data);
+    const onNo = replies.at(-1);
+    replies = [];
+    Platform.install({
+      confirm: () => {
+        throw new Error('confirm box broke');
+      },
+    });
+    send(cmd, data);
+    expect(replies).toHaveLength(1);
+    expect(replies[0]).toEqual(onNo);
+  });
+
+  it('a request field with its own toString is read without throwing', () => {
+    ready(true);
+    send(ZebConsts.CMD_OPEN_PAY, { payId: { toString: {} }, userData: 'u' });
+    send(ZebConsts.CMD_OPEN_ADV, { advId: { toString: 1 }, userData: 'u' });
+    expect(replies.slice(0, 2).map((r) => [r.cmd, r.data.code])).toEqual([
+      [ZebConsts.CMD_PAY_RESULT, '0'],
+      [ZebConsts.CMD_OPEN_ADV_RESULT, 1],
+    ]);
+  });
+});
