@@ -62,6 +62,9 @@ export function cdkReply(goods: CdkGoods[] | null, refusal?: readonly [string, s
   return JSON.stringify({ code, message: text });
 }
 
+/** Tells apart the damaged files moved aside within one millisecond. */
+let asideCount = 0;
+
 /**
  * The used codes of every user. They are read from the used file when the service starts; each new
  * one is written to it at once, whole, through a temporary file and a rename, so the file always holds
@@ -94,7 +97,7 @@ class UsedCodes {
 
   /** Moves a damaged used file next to itself under a timed name, so that nothing in it is lost. */
   private async putAside(file: string): Promise<void> {
-    const aside = `${file}.damaged-${Date.now()}`;
+    const aside = `${file}.damaged-${Date.now()}-${++asideCount}`;
     try {
       await rename(file, aside);
       console.error(

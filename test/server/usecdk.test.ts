@@ -83,6 +83,7 @@ describe('usecdk service', () => {
         await withService({ dataFile, usedFile }, async (redeem) => {
           expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
         });
+        await waitUntil(() => existsSync(usedFile) && readFileSync(usedFile, 'utf8').includes('GIFT'));
         const aside = readdirSync(dir).filter((f) => f.includes('.damaged-'));
         expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toContain(damaged);
         for (const f of aside) rmSync(join(dir, f));
