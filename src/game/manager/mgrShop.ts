@@ -3,7 +3,7 @@ import { Manager } from '../../zebframework/manager/Manager';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import type { ViewContext } from '../../zebframework/view/ViewBase';
-import { ITEM_ID_GOLD } from '../Const';
+import { CPartType, ITEM_ID_GOLD, ITEM_ID_RMB } from '../Const';
 import { Msg } from '../Msg';
 import { mgrAd } from './mgrAd';
 import { mgrAlu } from './mgrAlu';
@@ -16,6 +16,15 @@ import { mgrSdk } from './mgrSdk';
 import { mgrSound } from './mgrSound';
 import { mgrStatics } from './mgrStatics';
 import { mgrTip } from './mgrTip';
+import {
+  drawDiscountPicks,
+  drawFreeParts,
+  fillDiscountSlots,
+  makeDiscountOffer,
+  type DiscountEntry,
+  type DiscountSlotRow,
+  type ZeroDiscountRow,
+} from './ShopDiscounts';
 import { serialOfUserData, ShopPayOrders, type PayOrder } from './ShopPayOrders';
 
 /** One entry of the platform's pay information, indexed by its pay code. */
@@ -44,6 +53,8 @@ export interface ShopRow {
   rebuyCheckIds?: unknown;
   rebuyCheckMode?: number;
   adEventId?: string;
+  /** The slot of a discount offer. */
+  discountData?: DiscountSlotRow;
   /** Condition rule of the row (no shipped row has one). */
   aluId?: string;
   bLimitOwn?: boolean;
@@ -96,12 +107,6 @@ interface PayResultMsg {
   userData?: unknown;
 }
 
-/** A saved discount offer: the shop row discounted and its discount slot. */
-export interface DiscountEntry {
-  shopId: number;
-  discountId: number;
-}
-
 /** The save-record section "shop". */
 interface ShopSection {
   discountList?: DiscountEntry[];
@@ -123,6 +128,9 @@ const SOUND_BOUGHT = 111;
 const SHOP_ID_TURNOVER_PACK = 196;
 const TURNOVER_PACK_TIMES = 12;
 const VIDEO_EXCHANGE_AD_EVENT = 'free_mall_exchange';
+const DISCOUNT_SLOT_DB = 'shop_discount_item_db';
+/** Seconds between two rebuilds of the discount offers when the configuration gives none. */
+const DEFAULT_DISCOUNT_GAP = 86400;
 
 /** Routers whose offer becomes its rewarded video while the remote switch is on. */
 const ROUTER_AD_EVENTS: Readonly<Record<number, { switchKey: string; adEventId: string }>> = {
@@ -230,8 +238,65 @@ export class mgrShop extends Manager {
     mgrRecord.setData(SECTION, section);
   }
 
-  /** Applies the saved discount offers, then rebuilds them when due (the discount offers replace this). */
-  static loadDiscounts(): void {}
+  /** Applies the saved discount offers, then rebuilds them when due. */
+  private static loadDiscounts(): void {
+    this.applyDiscountList(this.discountList);
+    this.tryRefreshDiscount();
+  }
+
+  // ---- discount offers ----
+
+  /** Rebuilds, stores, saves and applies the offers when the gap since the last rebuild has passed, or when forced. */
+  static tryRefreshDiscount(bForce = false): void {
+    const now = Tools.time();
+    if (!bForce && !(now - (this.discountLastRefreshTime ?? 0) > discountConfig().refreshGap)) return;
+    this.discountList = this.buildDiscountList();
+    this.discountLastRefreshTime = now;
+    this.saveRecord();
+    this.applyDiscountList(this.discountList);
+  }
+
+  /** A new offer list: parts not owned yet drawn into the slots, the free slots taking the free parts. */
+  static buildDiscountList(): DiscountEntry[] {
+    const config = discountConfig();
+    const candidates = this.getCanbuyShopItemListByCategory(config.categorys).filter((row) => {
+      const unit = Number(row.priceUnit);
+      return !row.specialPartType && !row.bLimitOwn && (unit === ITEM_ID_RMB || unit === ITEM_ID_GOLD);
+    });
+    const slotIds: number[] = [];
+    mgrCfg.forDb<DiscountSlotRow>(DISCOUNT_SLOT_DB, (_key, slot) => void slotIds.push(Number(slot.id)));
+    const picks = drawDiscountPicks(candidates, config.minCountsByPriceUnit, slotIds.length);
+    return fillDiscountSlots(picks, slotIds, this.getZeroDiscountData());
+  }
+
+  /** Up to two free parts from `zero_discount_db`, never two of one part type. */
+  static getZeroDiscountData(): number[] {
+    const rows: ZeroDiscountRow[] = [];
+    mgrCfg.forDb<ZeroDiscountRow>('zero_discount_db', (_key, row) => void rows.push(row));
+    const typeOf = (partId: number) => mgrCfg.quietGet<{ type?: number }>('cosmetic_part_db', partId)?.type;
+    return drawFreeParts(rows, (itemId) => mgrPlayer.getItemAmount(itemId) > 0, typeOf);
+  }
+
+  /** Replaces every offer row (category 998) of the shop table by the offers of the list, ids from 10000. */
+  static applyDiscountList(list: readonly DiscountEntry[]): void {
+    const db = mgrCfg.getDb<Record<string, ShopRow>>(SHOP_DB);
+    if (!db) return;
+    const offers: ShopRow[] = [];
+    for (const entry of list) {
+      const row = this.getShopRow(entry.shopId);
+      const slot = mgrCfg.quietGet<DiscountSlotRow>(DISCOUNT_SLOT_DB, entry.discountId);
+      if (row && slot) offers.push(makeDiscountOffer(row, slot, offers.length));
+    }
+    for (const [key, row] of Object.entries(db)) {
+      if (Number(row.category) === CPartType.DISCOUNT) delete db[key];
+    }
+    for (const offer of offers) db[offer.id] = offer;
+  }
+
+  /** Seconds until the offers are due for a rebuild, 0 once due. */
+  static getDiscountRemainTime(): number {
+    return Math.max(0, (this.discountLastRefreshTime ?? 0) + discountConfig().refreshGap - Tools.time());
+  }
 
   // ---- rows and prices ----
 
@@ -650,6 +715,24 @@ export class mgrShop extends Manager {
     this.saveRecord();
     this.sendMsg(Msg.MSG_ITEM_BUY_SUCCESSED, { shopId });
   }
+}
+
+/** The settings of the discount offers: the first row of `shop_discount_config`, 86400 s without a gap. */
+function discountConfig(): {
+  refreshGap: number;
+  minCountsByPriceUnit: [number, number][];
+  categorys: number[];
+} {
+  const row = listOf(mgrCfg.getDb<unknown>('shop_discount_config'))[0] as
+    { refreshGap?: number; minCountsByPriceUnit?: unknown; categorys?: unknown } | undefined;
+  return {
+    refreshGap: Number(row?.refreshGap) || DEFAULT_DISCOUNT_GAP,
+    minCountsByPriceUnit: listOf(row?.minCountsByPriceUnit).map((p) => {
+      const [unit, count] = listOf(p).map(Number);
+      return [unit ?? 0, count ?? 0];
+    }),
+    categorys: listOf(row?.categorys).map(Number),
+  };
 }
 
 function isDiscountEntry(v: unknown): v is DiscountEntry {
