@@ -30,11 +30,9 @@ let log: ReturnType<typeof captureLog>;
 /** The shipped tables, parsed afresh (the offers live inside the shop table). */
 function loadTables(): void {
   for (const [name, rule] of TABLES) mgrCfg.allDbs[name] = parseCfgByJsonObj(name, SHIPPED[name], rule);
-  mgrCfg.allDbs.item_template_db = { 1: { id: 1, name: '钻石' }, 2: { id: 2, name: '金币' } };
-  mgrCfg.forDb<{ id: number }>(
-    'cosmetic_part_db',
-    (_k, p) => void (mgrCfg.allDbs.item_template_db![p.id] = p),
-  );
+  const items: Record<number, unknown> = { 1: { id: 1, name: '钻石' }, 2: { id: 2, name: '金币' } };
+  mgrCfg.forDb<{ id: number }>('cosmetic_part_db', (_k, p) => void (items[p.id] = p));
+  mgrCfg.allDbs.item_template_db = items;
 }
 
 const shopDb = () => mgrCfg.getDb<Record<string, ShopRow>>('shop_template_db')!;
