@@ -40,6 +40,13 @@ export class mgrOfflinePvp extends Manager {
     mgrRecord.setData(SECTION, { playerData: this.playerData } satisfies OfflinePvpSection);
   }
 
+  /** Moves the player's own entry from the old id to the new one and saves. */
+  static updatePlayerUid(oldUid: string, newUid: string): void {
+    if (!this.playerData || this.playerData.uid !== oldUid) return;
+    this.playerData.uid = newUid;
+    this.saveRecord();
+  }
+
   /** The player's own entry of the weekly contest, or null while the player has none. */
   static getPlayerData(): PvpRankEntry | null {
     return this.playerData;

@@ -6,4 +6,7 @@ export class mgrPkMirror extends Manager {
   static override onLoad(): void {
     this.loadRecord();
   }
+
+  /** Moves the player's own ranking entry to the new id; there is no entry to move yet. */
+  static updatePlayerUid(_oldUid: string, _newUid: string): void {}
 }

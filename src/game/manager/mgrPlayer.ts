@@ -1,282 +1,586 @@
+import { Log } from '../../engine/core/Log';
 import type { Vec2 } from '../../engine/core/Vec2';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
-import { ITEM_ID_GOLD, ITEM_ID_RMB, ITEM_ID_TURNOVER } from '../Const';
+import { zeb } from '../../zebframework/utils/zeb';
+import { ITEM_FLAG_PART, ITEM_ID_GOLD, ITEM_ID_RMB, ITEM_ID_TURNOVER } from '../Const';
 import { Msg } from '../Msg';
+import { rollItemBox, type BoxItem, type ItemBoxData } from './ItemBox';
+import {
+  dailyLimitOf,
+  RECOVER_MODE_DAILY,
+  RECOVER_MODE_TIMED,
+  recoverPeriod,
+  recoverStep,
+  secondsToNextMidnight,
+  type RecoverRow,
+} from './ItemRecovery';
 import { mgrCfg } from './mgrCfg';
 import { mgrGuide } from './mgrGuide';
+import { mgrOfflinePvp } from './mgrOfflinePvp';
+import { mgrPkMirror } from './mgrPkMirror';
 import { mgrRecord } from './mgrRecord';
 import { mgrStatics } from './mgrStatics';
 import { mgrWordFilter } from './mgrWordFilter';
 
-/** What is known of a recovering item's steps: the last step and today's recovered amount. */
-interface RecoverLog {
-  /** Wall-clock seconds of the last recovery step. */
-  time?: number;
-  /** Wall-clock seconds of the day `dayAmount` counts. */
-  dayTime?: number;
-  dayAmount?: number;
-}
-
-/** The saved section of the player. */
-interface PlayerSection {
-  /** Item id -> amount held. */
-  items?: Record<string, number>;
-  uid?: string;
-  name?: string;
-  /** Free-diamond videos watched on the day of `freeRmbAdTime`. */
-  freeRmbAdCount?: number;
-  freeRmbAdTime?: number;
-  /** Item id -> recovery log of a recovering item. */
-  recover?: Record<string, RecoverLog>;
-}
-
-/** The fields of an `item_recover_db` row read here. */
-interface RecoverRow {
-  maxAmount?: number;
-  maxAmountRefItemId?: number;
-  mode?: number;
-  recoverTimes?: unknown;
-  dailyMaxAmount?: number;
-}
-
-/** The sell columns of an `item_template_db` row. */
-interface SellRow {
+/** The fields of an `item_template_db` row read here. */
+interface ItemRow {
+  id: number;
+  icon?: string;
+  flag?: number;
+  defaultAmount?: number;
   sellItemId?: number;
   sellItemAmount?: number;
 }
 
-/** Recovery modes of `item_recover_db`: one step per period, or one step at every local midnight. */
-const RECOVER_MODE_PERIOD = 1;
-const RECOVER_MODE_DAILY = 2;
+/** Payload of `MSG_ITEM_AMOUNT_CHANGED`. */
+export interface ItemAmountChanged {
+  itemId: number;
+  /** The requested new value minus the old amount, taken before the clamp at 0. */
+  amountDelta: number;
+}
 
-const TEN_THOUSAND = 1e4;
-const HUNDRED_MILLION = 1e8;
+type Counters = Record<number, number>;
+type Marks = Record<number, true>;
 
 const SECTION = 'player';
+const UNKNOWN_ICON = '2d/icon/unknown';
+/** The daily counters reset at each daily refresh, without announcing the change. */
+const DAILY_COUNTER_FIRST = 911;
+const DAILY_COUNTER_LAST = 925;
+const ITEM_ID_NEW_PART_COUNT = 919;
+const ITEM_ID_DAILY_BOUGHT_PARTS = 925;
 
-/** Cuts (not rounds) a value to the given number of decimals. */
-function cut(value: number, digits: number): string {
-  const f = 10 ** digits;
-  return String(Math.floor(value * f + 1e-9) / f);
-}
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** Seconds from the wall-clock time to the next local midnight. */
-function secondsToNextMidnight(now: number): number {
-  const d = new Date(now * 1000);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() / 1000 - now;
-}
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A word list of the name tables (plain texts once the tables are post-processed). */
 function nameWords(table: string): string[] {
   const db = mgrCfg.getDb<unknown>(table);
-  return Array.isArray(db) ? db.filter((w): w is string => typeof w === 'string' && w !== '') : [];
+  return Array.isArray(db) ? db.map((w) => (typeof w === 'string' ? w : '')) : [];
 }
 
-/** The player's items, id, nickname and the title bars' fly-to positions. */
+/** A word drawn at position random(N - 1) of the list: the first word is never drawn; none gives "". */
+const drawWord = (words: readonly string[]): string => words[Tools.random(words.length - 1)] ?? '';
+
+/**
+ * Everything countable the player owns (items), the day's and the total counters of gains and spending,
+ * the recovering items and item boxes, the player's id and nickname, and where flying rewards end.
+ */
 export class mgrPlayer extends Manager {
-  /** Item id -> whole amount held. */
-  static items: Record<number, number> = {};
-  /** Item id -> world position where a title bar shows the item (this run only). */
-  static hudItemNodePos: Record<number, Vec2> = {};
-  static uid = '';
-  /** The nickname ("" until made or set). */
-  static nickName = '';
+  /** Item id -> whole amount, never below 0. */
+  static _items: Counters = {};
+  static playerName = '';
+  static historyGotItems: Counters = {};
+  static historyUsedItems: Counters = {};
+  static dailyGotItems: Counters = {};
+  static dailyUsedItems: Counters = {};
+  /** Highest of today's gain: cleared at each daily refresh, so it equals today's gain. */
+  static historyDailyMaxGotItems: Counters = {};
+  /** Highest daily spending on any day; never cleared. */
+  static historyDailyMaxUsedItems: Counters = {};
+  /** Amount regained today per recovering item. */
+  static dailyRecoveredAmounts: Counters = {};
+  static dailyBoughtShopIds: Marks = {};
+  static lastDailyRefreshTime = 0;
+  /** Item id -> start of the running recovery period (daily items: the day stamp); 0 = none. */
+  static recoverCostTimes: Counters = {};
+  /** The player's id text; none until `getUid` makes one. */
+  static uid: string | undefined = undefined;
+  /** Item id -> end (seconds) of a time-limited ownership. */
+  static limitTimeOwnItemDict: Counters = {};
+  /** Stamped every second; the offline reward measures the time away from it. */
+  static lastReceiveOfflineRewardTime = 0;
+  static bEnterHud: boolean | undefined = undefined;
+  /** Kept as read; nothing here sets it. */
+  static bTakedInstallShortCut = false;
+  /** Suits whose collection reward was taken. */
+  static rewardedSuitIdDict: Marks = {};
+  /** Suits whose completion statistics event was posted. */
+  static achieveSuitIdDict: Marks = {};
+  /** Free-diamond videos watched today. */
   static freeRmbAdCount = 0;
-  static freeRmbAdTime = 0;
-  /** Item id -> recovery log. */
-  static recover: Record<number, RecoverLog> = {};
+
+  /** Item id -> already presented as obtained (this run only). */
+  static _historyDisplayedGotItems: Record<number, boolean> = {};
+  /** Real amount changes since start. */
+  static _itemChangedAge = 0;
+  /** Item id -> world position where a title bar shows the item (this run only). */
+  static hudItemNodePosDict: Record<number, Vec2> = {};
+  static deviceCode = '';
+  /** Nothing reads it. */
+  static _trialingItems: Record<number, unknown> = {};
+  /** The time the game last ran before this start, for the offline reward; 0 = none. */
+  static offlineRewardFlagedTime = 0;
+  static isNeedAlertWxgzhReward = false;
+  static isGetWxgzhReward = false;
+
+  /** The live amounts map (the same object as `_items`). */
+  static get items(): Counters {
+    return this._items;
+  }
+
+  static set items(map: Counters) {
+    this._items = map;
+  }
 
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
+    this.offlineRewardFlagedTime = this.lastReceiveOfflineRewardTime;
+    Timer.callLoop(1, () => this.onTimerLoop(), true);
+    this.registerListeners({
+      [Msg.MSG_ITEM_AMOUNT_CHANGED]: (data: ItemAmountChanged) => this.onMsgItemAmountChanged(data),
+    });
   }
 
-  /** Reads the section; anything absent or malformed falls back to its default. */
+  /** Reads the section, fills template defaults, then runs the daily refresh and the recovery pass. */
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as PlayerSection;
-    this.items = {};
-    for (const [id, amount] of Object.entries(section.items ?? {})) {
-      if (finite(amount)) this.items[Number(id)] = amount;
-    }
-    this.uid = typeof section.uid === 'string' ? section.uid : '';
-    this.nickName = typeof section.name === 'string' ? section.name : '';
-    this.freeRmbAdCount = finite(section.freeRmbAdCount) ? section.freeRmbAdCount : 0;
-    this.freeRmbAdTime = finite(section.freeRmbAdTime) ? section.freeRmbAdTime : 0;
-    this.recover = {};
-    for (const [id, log] of Object.entries(section.recover ?? {})) {
-      if (typeof log !== 'object' || log === null) continue;
-      const kept: RecoverLog = {};
-      if (finite(log.time)) kept.time = log.time;
-      if (finite(log.dayTime)) kept.dayTime = log.dayTime;
-      if (finite(log.dayAmount)) kept.dayAmount = log.dayAmount;
-      this.recover[Number(id)] = kept;
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.playerName = s.text('playerName');
+      this._items = s.amountMap('items');
+      this.historyGotItems = s.amountMap('historyGotItems');
+      this.historyUsedItems = s.amountMap('historyUsedItems');
+      this.dailyGotItems = s.amountMap('dailyGotItems');
+      this.dailyUsedItems = s.amountMap('dailyUsedItems');
+      this.historyDailyMaxGotItems = s.amountMap('historyDailyMaxGotItems');
+      this.historyDailyMaxUsedItems = s.amountMap('historyDailyMaxUsedItems');
+      this.dailyRecoveredAmounts = s.amountMap('dailyRecoveredAmounts');
+      this.dailyBoughtShopIds = s.flagMap('dailyBoughtShopIds');
+      this.lastDailyRefreshTime = s.number('lastDailyRefreshTime');
+      this.recoverCostTimes = s.numberMap('recoverCostTimes');
+      this.uid = this.deviceCode || s.text('uid') || undefined;
+      this.limitTimeOwnItemDict = s.numberMap('limitTimeOwnItemDict');
+      this.lastReceiveOfflineRewardTime = s.number('lastReceiveOfflineRewardTime');
+      this.bEnterHud = s.raw('bEnterHud') === undefined ? undefined : s.flag('bEnterHud');
+      this.bTakedInstallShortCut = s.flag('bTakedInstallShortCut');
+      this.rewardedSuitIdDict = s.flagMap('rewardedSuitIdDict');
+      this.achieveSuitIdDict = s.flagMap('achieveSuitIdDict');
+      this.freeRmbAdCount = s.amount('freeRmbAdCount');
+    });
+    mgrCfg.forDb<ItemRow>('item_template_db', (_k, row) => {
+      if (!Object.hasOwn(this._items, row.id))
+        this._items[row.id] = Math.max(0, Number(row.defaultAmount) || 0);
+    });
+    for (const [id, amount] of Object.entries(this._items))
+      this._historyDisplayedGotItems[Number(id)] = amount > 0;
+    this.refreshDailyData();
+    this.refreshRecoverItem();
+    if (this.playerName === '') {
+      this.playerName = this.createRandomName();
+      this.saveRecord();
     }
   }
 
+  /** Writes the whole section; the maps are the live ones. */
   static override saveRecord(): void {
-    const items: Record<string, number> = {};
-    for (const [id, amount] of Object.entries(this.items)) items[id] = amount;
-    const recover: Record<string, RecoverLog> = {};
-    for (const [id, log] of Object.entries(this.recover)) recover[id] = { ...log };
-    const section: PlayerSection = {
-      items,
-      uid: this.uid,
-      name: this.nickName,
+    const section: Record<string, unknown> = {
+      playerName: this.playerName,
+      items: this._items,
+      historyGotItems: this.historyGotItems,
+      historyUsedItems: this.historyUsedItems,
+      dailyGotItems: this.dailyGotItems,
+      dailyUsedItems: this.dailyUsedItems,
+      historyDailyMaxGotItems: this.historyDailyMaxGotItems,
+      historyDailyMaxUsedItems: this.historyDailyMaxUsedItems,
+      dailyRecoveredAmounts: this.dailyRecoveredAmounts,
+      dailyBoughtShopIds: this.dailyBoughtShopIds,
+      lastDailyRefreshTime: this.lastDailyRefreshTime,
+      recoverCostTimes: this.recoverCostTimes,
+      limitTimeOwnItemDict: this.limitTimeOwnItemDict,
+      lastReceiveOfflineRewardTime: this.lastReceiveOfflineRewardTime,
+      bTakedInstallShortCut: this.bTakedInstallShortCut,
+      rewardedSuitIdDict: this.rewardedSuitIdDict,
+      achieveSuitIdDict: this.achieveSuitIdDict,
       freeRmbAdCount: this.freeRmbAdCount,
-      freeRmbAdTime: this.freeRmbAdTime,
-      recover,
     };
+    if (this.uid !== undefined) section.uid = this.uid;
+    if (this.bEnterHud !== undefined) section.bEnterHud = this.bEnterHud;
     mgrRecord.setData(SECTION, section);
   }
 
-  /** The whole amount held; 0 for an item never held. */
-  static getItemAmount(itemId: number): number {
-    return this.items[itemId] ?? 0;
+  /** Every second: the daily refresh, the recovery pass, the offline stamp, the save. */
+  static onTimerLoop(): void {
+    this.refreshDailyData();
+    this.refreshRecoverItem();
+    this.lastReceiveOfflineRewardTime = Tools.time();
+    this.saveRecord();
   }
 
-  /** Display text of an amount: the number below 100000, else cut to "万" or "亿" units. */
-  static getItemAmountStr(amount: number): string {
-    if (amount < 100000) return String(amount);
-    const big = amount >= HUNDRED_MILLION;
-    const value = amount / (big ? HUNDRED_MILLION : TEN_THOUSAND);
-    const text = value < 100 ? cut(value, 2) : value < 1000 ? cut(value, 1) : String(Math.floor(value));
-    return text + (big ? ' 亿' : ' 万');
+  // ---- amounts and changes
+
+  /** The whole amount; 0 for an item never set. */
+  static getItemAmount(itemId: number): number {
+    return this._items[itemId] ?? 0;
+  }
+
+  /** Sets an amount absolutely (stored at least 0); announces it before saving, nothing on an equal value. */
+  static _setItemAmount(itemId: number, value: number): void {
+    if (!isNum(itemId) || !isNum(value)) {
+      Log.warn('[警告] mgrPlayer._setItemAmount ignored', itemId, value);
+      return;
+    }
+    const old = this.getItemAmount(itemId);
+    if (value === old) return;
+    this._items[itemId] = Math.max(value, 0);
+    this.sendMsg(Msg.MSG_ITEM_AMOUNT_CHANGED, {
+      itemId,
+      amountDelta: value - old,
+    } satisfies ItemAmountChanged);
+    this.saveRecord();
+    this._itemChangedAge += 1;
   }
 
   /**
-   * Adds the delta (never below 0), saves and announces the change; diamonds and gold are reported. More
-   * of an item already owned whose template names a sell item becomes that sell item (one step only).
+   * Adds a signed delta; the reason is for statistics. More copies of an owned item with a sell item turn
+   * into that item; a first copy of a part counts a new part first.
    */
   static addItemAmount(itemId: number, delta: number, reason: string): void {
-    const sell = delta > 0 && this.getItemAmount(itemId) > 0 ? this.sellItemOf(itemId) : null;
-    if (sell) this.changeItemAmount(sell.itemId, sell.amount * delta, reason);
-    else this.changeItemAmount(itemId, delta, reason);
-  }
-
-  private static changeItemAmount(itemId: number, delta: number, reason: string): void {
-    const before = this.getItemAmount(itemId);
-    const after = Math.max(0, before + delta);
-    this.items[itemId] = after;
-    this.saveRecord();
-    this.sendMsg(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId, amountDelta: after - before });
-    if (itemId === ITEM_ID_RMB || itemId === ITEM_ID_GOLD) {
-      mgrStatics.statisOnAddItemAmountNew(itemId, delta, reason, mgrGuide.isGuiding() ? 1 : 0);
+    if (!isNum(itemId) || !isNum(delta)) {
+      Log.warn('[警告] mgrPlayer.addItemAmount ignored', itemId, delta, reason);
+      return;
     }
-  }
-
-  /** The item's sell item and amount per unit, or null when its template names none. */
-  private static sellItemOf(itemId: number): { itemId: number; amount: number } | null {
-    const row = mgrCfg.quietGet<SellRow>('item_template_db', itemId);
+    let id = itemId;
+    let d = delta;
+    const row = delta > 0 ? this.itemRow(itemId) : undefined;
     const sellItemId = Number(row?.sellItemId) || 0;
-    if (sellItemId <= 0) return null;
-    return { itemId: sellItemId, amount: Number(row?.sellItemAmount) || 0 };
-  }
-
-  /** Sets the amount (at least 0); announces and saves only a change. */
-  static _setItemAmount(itemId: number, amount: number): void {
-    const before = this.getItemAmount(itemId);
-    const after = Math.max(0, amount);
-    if (after === before) return;
-    this.items[itemId] = after;
-    this.sendMsg(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId, amountDelta: after - before });
-    this.saveRecord();
-  }
-
-  /**
-   * Seconds to the next recovery step of a recovering item; nothing without a recovery row, once today's
-   * recovery cap is reached, or while the item is full.
-   */
-  static getRecoverRemainTime(itemId: number): number | undefined {
-    const row = mgrCfg.quietGet<RecoverRow>('item_recover_db', itemId);
-    if (!row) return undefined;
-    const now = Tools.time();
-    const log = this.recover[itemId] ?? {};
-    const dailyMax = Number(row.dailyMaxAmount) || 0;
-    const today = log.dayTime !== undefined && Tools.isOneDay(log.dayTime, now) ? (log.dayAmount ?? 0) : 0;
-    if (dailyMax > 0 && today >= dailyMax) return undefined;
-    if (this.getItemAmount(itemId) >= this.getRecoverMaxAmount(row)) return undefined;
-    if (row.mode === RECOVER_MODE_PERIOD) {
-      const periods = Array.isArray(row.recoverTimes) ? (row.recoverTimes as unknown[]) : [];
-      const period = Number(periods[0]) || 0;
-      return Math.max(0, period - (now - (log.time ?? 0)));
+    if (row && sellItemId !== 0) {
+      if (this.getItemAmount(itemId) >= 1) {
+        id = sellItemId;
+        d = (Number(row.sellItemAmount) || 0) * delta;
+      } else if (row.flag === ITEM_FLAG_PART) {
+        this.addItemAmount(ITEM_ID_NEW_PART_COUNT, 1, '任务物品');
+      }
     }
-    if (row.mode === RECOVER_MODE_DAILY) return secondsToNextMidnight(now);
-    return undefined;
-  }
-
-  /** The amount at which a recovering item is full: its own maximum, else the amount of its maximum item. */
-  private static getRecoverMaxAmount(row: RecoverRow): number {
-    const max = Number(row.maxAmount) || 0;
-    if (max > 0) return max;
-    const refItemId = Number(row.maxAmountRefItemId) || 0;
-    return refItemId > 0 ? this.getItemAmount(refItemId) : 0;
-  }
-
-  static setHudItemNodePos(itemId: number, worldPos: Vec2): void {
-    this.hudItemNodePos[itemId] = worldPos.clone();
-  }
-
-  /** The position last published for the item, or nothing. */
-  static getHudItemNodePos(itemId: number): Vec2 | undefined {
-    return this.hudItemNodePos[itemId]?.clone();
-  }
-
-  /** Free-diamond videos watched today. */
-  static getFreeRmbAdCount(): number {
-    return Tools.isOneDay(this.freeRmbAdTime, Tools.time()) ? this.freeRmbAdCount : 0;
-  }
-
-  /** The player's id: local date and time, milliseconds and a random number, made once and saved. */
-  static getUid(): string {
-    if (this.uid) return this.uid;
-    const now = Tools.time();
-    const d = new Date(now * 1000);
-    const date = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-    const time = `${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-    this.uid = `${date}${time}${pad(d.getMilliseconds(), 3)}${Tools.random(1000, 9999)}`;
-    this.saveRecord();
-    return this.uid;
-  }
-
-  /** A random nickname: a word of each name table; empty when either table has no word. */
-  static createRandomName(): string {
-    const first = nameWords('random_name_part1_db');
-    const second = nameWords('random_name_part2_db');
-    if (first.length === 0 || second.length === 0) return '';
-    const name = first[Tools.random(first.length) - 1]! + second[Tools.random(second.length) - 1]!;
-    return mgrWordFilter.filterStr(name);
-  }
-
-  /** The nickname; an empty one is first replaced by a random one, which is saved. */
-  static getName(): string {
-    if (!this.nickName) {
-      this.nickName = this.createRandomName();
-      if (this.nickName) this.saveRecord();
+    this._setItemAmount(id, this.getItemAmount(id) + d);
+    mgrStatics.statisOnAddItemAmount(id, d, reason);
+    if (id === ITEM_ID_GOLD || id === ITEM_ID_RMB) {
+      mgrStatics.statisOnAddItemAmountNew(id, d, reason, mgrGuide.isGuiding() ? 1 : 0);
     }
-    return this.nickName;
   }
 
-  /** The turnover (item 34), base of most gold rewards. */
+  /** Keeps the counters of gains and spending; registered before every other listener. */
+  static onMsgItemAmountChanged(data: ItemAmountChanged | undefined): void {
+    if (!data || !isNum(data.itemId) || !isNum(data.amountDelta)) return;
+    const { itemId, amountDelta: d } = data;
+    const add = (map: Counters, v: number): number => (map[itemId] = (map[itemId] ?? 0) + v);
+    const raise = (map: Counters, v: number): void => void (map[itemId] = Math.max(map[itemId] ?? 0, v));
+    if (d > 0) {
+      add(this.historyGotItems, d);
+      raise(this.historyDailyMaxGotItems, add(this.dailyGotItems, d));
+    } else {
+      add(this.historyUsedItems, -d);
+      raise(this.historyDailyMaxUsedItems, add(this.dailyUsedItems, -d));
+    }
+  }
+
+  static getItemDailyGotAmount(itemId: number): number {
+    return this.dailyGotItems[itemId] ?? 0;
+  }
+
+  static getItemHistoryGotAmount(itemId: number): number {
+    return this.historyGotItems[itemId] ?? 0;
+  }
+
+  static getItemHistoryDailyMaxGotAmount(itemId: number): number {
+    return this.historyDailyMaxGotItems[itemId] ?? 0;
+  }
+
+  static getItemDailyUsedAmount(itemId: number): number {
+    return this.dailyUsedItems[itemId] ?? 0;
+  }
+
+  static getItemHistoryUsedAmount(itemId: number): number {
+    return this.historyUsedItems[itemId] ?? 0;
+  }
+
+  static getItemHistoryDailyMaxUsedAmount(itemId: number): number {
+    return this.historyDailyMaxUsedItems[itemId] ?? 0;
+  }
+
+  /** Real amount changes since start. */
+  static getItemChangedAge(): number {
+    return this._itemChangedAge;
+  }
+
+  /** The turnover (item 34): the base of most gold rewards. */
   static getBascRewardGold(): number {
     return this.getItemAmount(ITEM_ID_TURNOVER);
   }
 
-  /** Marks a delivered purchase of the day (the daily bookkeeping comes with the item record). */
-  static markDailyBoughtShop(_shopId: number): void {}
+  /** The item's icon path, "2d/icon/unknown" without a row or icon. */
+  static getIcon(itemId: number | null | undefined): string {
+    const icon = this.itemRow(itemId ?? 0)?.icon;
+    return typeof icon === 'string' && icon !== '' ? icon : UNKNOWN_ICON;
+  }
 
-  /** The item's largest gain of one day (the gain counters come with the item record; 0 until then). */
-  static getItemHistoryDailyMaxGotAmount(_itemId: number): number {
-    return 0;
+  /** Whether the item was already presented as obtained. */
+  static isDisplayedGotItem(itemId: number): boolean {
+    return this._historyDisplayedGotItems[itemId] === true;
+  }
+
+  static markDisplayedGotItem(itemId: number): void {
+    this._historyDisplayedGotItems[itemId] = true;
+  }
+
+  /** Marks a shop row as bought today; a part sold under its own id counts toward today's bought parts. */
+  static markDailyBoughtShop(shopId: number): void {
+    this.dailyBoughtShopIds[shopId] = true;
+    if (mgrCfg.quietGet('cosmetic_part_db', shopId)) {
+      this.addItemAmount(ITEM_ID_DAILY_BOUGHT_PARTS, 1, '任务物品');
+    }
+    this.saveRecord();
+  }
+
+  static isDailyBoughtShop(shopId: number): boolean {
+    return this.dailyBoughtShopIds[shopId] === true;
+  }
+
+  /** Owns the item until the end time (seconds). */
+  static setLimitOwnItem(itemId: number, endTime: number): void {
+    this.limitTimeOwnItemDict[itemId] = endTime;
+    this.saveRecord();
+  }
+
+  static removeLimitOwnItem(itemId: number): void {
+    delete this.limitTimeOwnItemDict[itemId];
+    this.saveRecord();
+  }
+
+  /** True while a time-limited ownership of the item runs. */
+  static isLimitOwnItem(itemId: number): boolean {
+    const end = this.limitTimeOwnItemDict[itemId];
+    return end !== undefined && Tools.time() < end;
+  }
+
+  static addFreeRmbAdCount(n: number): void {
+    if (!isNum(n)) return;
+    this.freeRmbAdCount += n;
+    this.saveRecord();
+  }
+
+  /** Free-diamond videos watched today. */
+  static getFreeRmbAdCount(): number {
+    return this.freeRmbAdCount;
+  }
+
+  /** Marks that the street was entered (saved with the next save). */
+  static setEnterHud(): void {
+    this.bEnterHud = true;
+  }
+
+  static isEnterHud(): boolean {
+    return this.bEnterHud === true;
+  }
+
+  /** At the first tick of a new local day: empties today's counters and resets counters 911 to 925 silently. */
+  static refreshDailyData(): void {
+    const now = Tools.time();
+    if (this.lastDailyRefreshTime !== 0 && Tools.isOneDay(this.lastDailyRefreshTime, now)) return;
+    this.dailyGotItems = {};
+    this.dailyUsedItems = {};
+    this.dailyRecoveredAmounts = {};
+    this.dailyBoughtShopIds = {};
+    this.historyDailyMaxGotItems = {};
+    this.freeRmbAdCount = 0;
+    this.lastDailyRefreshTime = now;
+    for (let id = DAILY_COUNTER_FIRST; id <= DAILY_COUNTER_LAST; id++) this._items[id] = 0;
+    this.saveRecord();
+  }
+
+  // ---- display helpers
+
+  /** The amount itself below 100000; from there a text cut (never rounded) to " 万" or " 亿". */
+  static getItemAmountStr(amount: number | null | undefined): number | string {
+    const a = typeof amount === 'number' && !Number.isNaN(amount) ? amount : 0;
+    if (a < 100000) return a;
+    const big = a / 1e8;
+    const small = a / 1e4;
+    const [unit, v] = big >= 1 ? [' 亿', big] : [' 万', small];
+    const w = Math.floor(v);
+    const shown = w < 100 ? Math.floor(100 * v) / 100 : w < 1000 ? Math.floor(10 * v) / 10 : w;
+    return String(shown) + unit;
+  }
+
+  /** "hh:mm:ss", the hours left out when 0; below 0 counts as 0. */
+  static getFormatedTimeStr(seconds: number): string {
+    const s = isNum(seconds) && seconds > 0 ? seconds : 0;
+    const h = Math.floor(s / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const sec = Math.floor(s % 60);
+    return (h !== 0 ? pad2(h) + ':' : '') + pad2(m) + ':' + pad2(sec);
+  }
+
+  // ---- identity
+
+  /** The player's id, made on first use from the local date and time, the epoch milliseconds and a random number. */
+  static getUid(): string {
+    if (this.uid) return this.uid;
+    const now = Tools.time();
+    const stamp = zeb.formatDate(new Date(now * 1000), 'yyyyMMddhhmmss');
+    this.uid = stamp + String(Math.floor(now * 1000)) + zeb.format('%03d', Tools.random(999999));
+    this.saveRecord();
+    return this.uid;
+  }
+
+  /** Takes a device code as the id; the contest entries of an older, different id are moved to it. */
+  static _setDeviceCode(code: string | null | undefined): void {
+    if (!code) return;
+    this.deviceCode = code;
+    if (this.uid === code) return;
+    if (this.uid) {
+      mgrPkMirror.updatePlayerUid(this.uid, code);
+      mgrOfflinePvp.updatePlayerUid(this.uid, code);
+    }
+    this.uid = code;
+    this.saveRecord();
+  }
+
+  /** The nickname; an empty one is first replaced by a random one, which is saved. */
+  static getName(): string {
+    if (this.playerName === '') {
+      this.playerName = this.createRandomName();
+      this.saveRecord();
+    }
+    return this.playerName;
   }
 
   /** Stores and saves the nickname, then announces it. */
   static setName(name: string): void {
-    this.nickName = String(name ?? '');
+    this.playerName = String(name ?? '');
     this.saveRecord();
     this.sendMsg(Msg.MSG_PLAYER_NAME_CHANGED);
+  }
+
+  /** A word of each name list that the word filter accepts; after 999 refused draws the last one. */
+  static createRandomName(): string {
+    const first = nameWords('random_name_part1_db');
+    const second = nameWords('random_name_part2_db');
+    return this.drawName(() => drawWord(first) + drawWord(second));
+  }
+
+  /** A word of the second name list that the word filter accepts. */
+  static createRandomPetName(): string {
+    const second = nameWords('random_name_part2_db');
+    return this.drawName(() => drawWord(second));
+  }
+
+  private static drawName(draw: () => string): string {
+    let text = '';
+    for (let i = 0; i < 999; i++) {
+      text = draw();
+      if (text !== '' && !mgrWordFilter.hasSymbol(text) && mgrWordFilter.checkStr(text)) return text;
+    }
+    return text;
+  }
+
+  // ---- fly targets
+
+  static setHudItemNodePos(itemId: number, worldPos: Vec2): void {
+    Log.log('----setHudItemNodePos=', itemId, worldPos);
+    this.hudItemNodePosDict[itemId] = worldPos.clone();
+  }
+
+  /** The position a title bar published for the item, or nothing. */
+  static getHudItemNodePos(itemId: number): Vec2 | undefined {
+    return this.hudItemNodePosDict[itemId]?.clone();
+  }
+
+  // ---- recovering items
+
+  /** One recovery pass over every recovering item, in ascending id. */
+  static refreshRecoverItem(): void {
+    const now = Tools.time();
+    mgrCfg.forDb<RecoverRow>('item_recover_db', (_k, row) => this.recoverItem(row, now));
+  }
+
+  private static recoverItem(row: RecoverRow, now: number): void {
+    const id = row.id;
+    const start = this.recoverCostTimes[id] ?? 0;
+    const regained = this.dailyRecoveredAmounts[id] ?? 0;
+    const amount = this.getItemAmount(id);
+    const cap = this.getRecoverMaxAmount(id) ?? 0;
+    const step = recoverStep(row, { amount, cap, start, regained, period: this.getRecoverTime(id) }, now);
+    if (step.start === start && step.amount === amount && step.gain === 0) return;
+    if (step.amount !== amount) this._setItemAmount(id, step.amount);
+    this.recoverCostTimes[id] = step.start;
+    if (step.gain !== 0) this.dailyRecoveredAmounts[id] = regained + step.gain;
+    this.saveRecord();
+  }
+
+  /** The cap of a recovering item (the amount of its reference item when it names one); nothing without a row. */
+  static getRecoverMaxAmount(itemId: number): number | undefined {
+    const row = this.recoverRow(itemId);
+    if (!row) return undefined;
+    const ref = Number(row.maxAmountRefItemId) || 0;
+    return ref !== 0 ? this.getItemAmount(ref) : Number(row.maxAmount) || 0;
+  }
+
+  /** The current recovery period in seconds; 0 without a row. */
+  static getRecoverTime(itemId: number): number {
+    const row = this.recoverRow(itemId);
+    return row ? recoverPeriod(row, this.dailyRecoveredAmounts[itemId] ?? 0) : 0;
+  }
+
+  /** Seconds to the next refill; nothing while full, after today's limit, or without a row (logged). */
+  static getRecoverRemainTime(itemId: number): number | undefined {
+    const row = this.recoverRow(itemId);
+    if (!row) {
+      Log.error('mgrPlayer.getRecoverRemainTime: no recovery row for item', itemId);
+      return undefined;
+    }
+    const limit = dailyLimitOf(row);
+    if (limit > 0 && (this.dailyRecoveredAmounts[itemId] ?? 0) >= limit) return undefined;
+    const now = Tools.time();
+    if (row.mode === RECOVER_MODE_TIMED) {
+      const start = this.recoverCostTimes[itemId] ?? 0;
+      return start <= 0 ? undefined : Math.max(0, this.getRecoverTime(itemId) - (now - start));
+    }
+    if (row.mode === RECOVER_MODE_DAILY) {
+      return this.getItemAmount(itemId) >= (this.getRecoverMaxAmount(itemId) ?? 0)
+        ? undefined
+        : secondsToNextMidnight(now);
+    }
+    return undefined;
+  }
+
+  // ---- item boxes
+
+  /** The items a box rolls, [id, amount] each; [] without a row. Nothing is granted. */
+  static openItemBox(boxId: number | null | undefined): BoxItem[] {
+    if (!isNum(boxId)) return [];
+    return this.openItemBoxByBoxData(this.boxRow(boxId));
+  }
+
+  /** The items a folded box row rolls; [] for none. */
+  static openItemBoxByBoxData(box: ItemBoxData | null | undefined): BoxItem[] {
+    return box ? rollItemBox(box) : [];
+  }
+
+  /** The box's slots as [item id, minAmount, maxAmount]. */
+  static getBoxItems(boxId: number): [number, number, number][] {
+    const slots = this.boxRow(boxId)?.items ?? [];
+    return slots.map((s) => [s.itemId, s.minAmount, s.maxAmount]);
+  }
+
+  /** The box's item ids as a map of id to id. */
+  static getBoxItemIdDictionary(boxId: number): Record<number, number> {
+    const out: Record<number, number> = {};
+    for (const [itemId] of this.getBoxItems(boxId)) out[itemId] = itemId;
+    return out;
+  }
+
+  private static itemRow(itemId: number): ItemRow | undefined {
+    return mgrCfg.quietGet<ItemRow>('item_template_db', itemId) ?? undefined;
+  }
+
+  private static recoverRow(itemId: number): RecoverRow | undefined {
+    return mgrCfg.quietGet<RecoverRow>('item_recover_db', itemId) ?? undefined;
+  }
+
+  private static boxRow(boxId: number): ItemBoxData | undefined {
+    return mgrCfg.quietGet<ItemBoxData>('item_box_db', boxId) ?? undefined;
   }
 }

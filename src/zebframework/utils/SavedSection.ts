@@ -109,6 +109,30 @@ export class SavedSection {
     return out;
   }
 
+  /** An object field of amounts: each a number brought into [0, 2^53 - 1]; entries that are no number are dropped. */
+  amountMap(key: string): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(this.map(key))) {
+      if (typeof v !== 'number' || Number.isNaN(v)) {
+        if (v !== null) this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
+        continue;
+      }
+      out[k] = Math.min(MAX_AMOUNT, Math.max(0, v));
+      if (out[k] !== v) this.mend(`${key}.${k}`, v, out[k]);
+    }
+    return out;
+  }
+
+  /** An object field of marks: the keys whose value is true; other entries are dropped (and named). */
+  flagMap(key: string): Record<string, true> {
+    const out: Record<string, true> = {};
+    for (const [k, v] of Object.entries(this.map(key))) {
+      if (v === true) out[k] = true;
+      else this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
+    }
+    return out;
+  }
+
   private typed<T>(key: string, type: 'number' | 'boolean' | 'string', fallback: T): T {
     const v = this.raw(key);
     if (typeof v === type) return v as T;

@@ -6,6 +6,8 @@ import { Vec2 } from '../../engine/core/Vec2';
 import type { EventTouch, TouchType } from '../../engine/input/EventTouch';
 import { leadingNumber } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
+import { layoutChildren, layoutNodesVerticalCenter } from './NodeLayout';
+import { calcWheelTarget, randomGotArrayDatas, randomRemoveArrayDatas } from './RandomPick';
 
 /** A touch as a touch handler of `registerTouchHandler` receives it. */
 export interface ToolsTouchEvent {
@@ -210,6 +212,21 @@ export class Tools {
       left += w + gap;
     });
   }
+
+  /** Stacks the active nodes with the gap between them, the column centred on y = 0. */
+  static layoutNodesVerticalCenter = layoutNodesVerticalCenter;
+
+  /** Stacks the node's active children upward from its origin in child order. */
+  static layoutChildren = layoutChildren;
+
+  /** n distinct random elements of the list (all when shorter); the list is unchanged. */
+  static randomGotArrayDatas = randomGotArrayDatas;
+
+  /** n random elements removed from the list and returned. */
+  static randomRemoveArrayDatas = randomRemoveArrayDatas;
+
+  /** One element drawn with a chance proportional to its weight field; nothing for an empty list. */
+  static calcWheelTarget = calcWheelTarget;
 
   /** Tints the node and all its descendants. */
   static setCascadeColor(node: Node, color: Color): void {

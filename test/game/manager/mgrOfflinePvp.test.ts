@@ -38,3 +38,15 @@ describe('the competition managers on load', () => {
     expect(mgrOfflinePvp.getPlayerData()).toEqual({ uid: 'u1' });
   });
 });
+
+describe('updatePlayerUid', () => {
+  it("moves the player's weekly entry to the new id and saves; another id's entry stays", () => {
+    mgrRecord.setData('offline_pvp', { playerData: { uid: 'old', score: 3 } });
+    mgrOfflinePvp.loadRecord();
+    mgrOfflinePvp.updatePlayerUid('other', 'new');
+    expect(mgrOfflinePvp.getPlayerData()?.uid).toBe('old');
+    mgrOfflinePvp.updatePlayerUid('old', 'new');
+    expect(mgrRecord.getData('offline_pvp')).toEqual({ playerData: { uid: 'new', score: 3 } });
+    mgrPkMirror.updatePlayerUid('old', 'new');
+  });
+});

@@ -50,3 +50,22 @@ describe('SavedSection', () => {
     expect(log.warnings).toEqual([]);
   });
 });
+
+describe('SavedSection amount and mark maps', () => {
+  it('brings amounts into range, drops entries that are no number and keeps only true marks', () => {
+    const raw = { m: { a: 3, b: -4, c: Infinity, d: 'x', e: null, f: NaN }, k: { 1: true, 2: 1, 3: false } };
+    const section = new SavedSection('s', raw);
+    expect(section.amountMap('m')).toEqual({ a: 3, b: 0, c: Number.MAX_SAFE_INTEGER });
+    expect(section.flagMap('k')).toEqual({ 1: true });
+    section.report();
+    expect(log.warnings).toHaveLength(1);
+    for (const part of [
+      'm.b -4 -> 0',
+      'm.d (string) dropped',
+      'm.f (number) dropped',
+      'k.2 (number) dropped',
+    ])
+      expect(log.warnings[0]).toContain(part);
+    expect(log.warnings[0]).not.toContain('m.e');
+  });
+});

@@ -132,3 +132,57 @@ describe('Tools', () => {
     ]);
   });
 });
+
+describe('Tools random picks', () => {
+  it('randomGotArrayDatas draws distinct elements and leaves the list; randomRemoveArrayDatas takes them out', () => {
+    Platform.install({ random: seededRandom(5) });
+    const list = [1, 2, 3, 4, 5];
+    const got = Tools.randomGotArrayDatas(list, 3);
+    expect(new Set(got).size).toBe(3);
+    expect(list).toEqual([1, 2, 3, 4, 5]);
+    expect(Tools.randomGotArrayDatas(list, 9).sort()).toEqual([1, 2, 3, 4, 5]);
+    const taken = Tools.randomRemoveArrayDatas(list, 2);
+    expect(taken).toHaveLength(2);
+    expect([...list, ...taken].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('calcWheelTarget draws by weight, never a weightless entry, and nothing from an empty list', () => {
+    Platform.install({ random: seededRandom(9) });
+    const list = [
+      { id: 'a', w: 1 },
+      { id: 'b', w: 0 },
+      { id: 'c', w: 3 },
+    ];
+    const counts: Record<string, number> = { a: 0, b: 0, c: 0 };
+    for (let i = 0; i < 400; i++) counts[Tools.calcWheelTarget(list, 'w')!.id]! += 1;
+    expect(counts.b).toBe(0);
+    expect(counts.c).toBeGreaterThan(260);
+    expect(counts.c).toBeLessThan(340);
+    expect(Tools.calcWheelTarget([], 'w')).toBeUndefined();
+    expect(Tools.calcWheelTarget([{ w: 0 }], 'w')).toBeUndefined();
+  });
+});
+
+describe('Tools column layouts', () => {
+  const box = (h: number, active = true) => {
+    const n = new Node();
+    n.height = h;
+    n.active = active;
+    return n;
+  };
+
+  it('layoutNodesVerticalCenter stacks the active nodes top down, centred on 0', () => {
+    const [a, b, c] = [box(20), box(10, false), box(40)];
+    Tools.layoutNodesVerticalCenter([a!, b!, c!], 10);
+    expect([a!.y, c!.y]).toEqual([25, -15]);
+  });
+
+  it('layoutChildren stacks the active children upward from the origin in child order', () => {
+    const parent = new Node();
+    const kids = [box(20), box(10, false), box(30)];
+    for (const k of kids) parent.addChild(k);
+    kids[2]!.anchorY = 0;
+    Tools.layoutChildren(parent, 'up', 5);
+    expect([kids[0]!.y, kids[2]!.y]).toEqual([10, 25]);
+  });
+});

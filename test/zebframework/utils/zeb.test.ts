@@ -15,6 +15,8 @@ describe('zeb.format', () => {
     ['id【%d】', ['11127'], 'id【11127】'],
     ['%s and %s', ['one'], 'one and %s'],
     ['db:[%s] %s=[%s]', ['a', 'b', 'c'], 'db:[a] b=[c]'],
+    ['%x|%x', [11053, 9701], '2b2d|25e5'],
+    ['%03d', [7], '007'],
   ])('%s with %j gives %s', (pattern, values, out) => {
     expect(zeb.format(pattern, ...values)).toBe(out);
   });
@@ -39,5 +41,14 @@ describe('zeb.clone and actionFloat', () => {
     for (let i = 0; i < 5; i++) director.step(0.25);
     expect(values).toEqual([12.5, 15, 17.5, 20]);
     expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+});
+
+describe('zeb.formatDate', () => {
+  it('writes the local date and time as 14 digits, hours on the 24-hour clock', () => {
+    expect(zeb.formatDate(new Date(2026, 0, 2, 15, 4, 5, 6), 'yyyyMMddhhmmss')).toBe('20260102150405');
+    expect(zeb.formatDate(new Date(2026, 10, 30, 9, 0, 0, 42), 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(
+      '2026-11-30 09:00:00.042',
+    );
   });
 });

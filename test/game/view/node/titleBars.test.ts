@@ -35,7 +35,7 @@ function barOf<T extends vCommonTitleBarRmbGold | vCommonTitleBarHorzental>(
 
 describe('amount texts', () => {
   it.each([
-    [99999, '99999'],
+    [99999, 99999],
     [100000, '10 万'],
     [123456, '12.34 万'],
     [1234567, '123.4 万'],
@@ -78,7 +78,7 @@ describe('the currency bar', () => {
     view.nodeGold!.runAction(delayTime(1));
     mgrPlayer.items[2] = 9;
     gameBus.emit(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId: 2, amountDelta: 9 });
-    expect(view.labelGold!.string).toBe('0');
+    expect(view.labelGold!.string).toBe('3000');
     engine.stepSeconds(1.1);
     gameBus.emit(Msg.MSG_ITEM_AMOUNT_CHANGED, { itemId: 1, amountDelta: 0 });
     expect(view.labelGold!.string).toBe('9');
