@@ -1,5 +1,6 @@
 import type { Node } from '../core/Node';
-import { guard } from '../core/Log';
+import { guard, Log } from '../core/Log';
+import { TreeChanges } from '../core/TreeChanges';
 import type { Action } from './Action';
 
 interface Running {
@@ -14,6 +15,8 @@ interface Running {
  */
 export class ActionManager {
   private running: Running[] = [];
+  /** Whether some entry died since the list was last compacted. */
+  private hasDead = false;
 
   add(action: Action, node: Node): Action {
     action.startWithTarget(node);
@@ -48,31 +51,46 @@ export class ActionManager {
   removeAll(): void {
     for (const r of this.running) if (!r.dead) this.kill(r);
     this.running = [];
+    this.hasDead = false;
   }
 
   get count(): number {
     return this.running.filter((r) => !r.dead).length;
   }
 
+  /** Steps the running actions; those added during the update (past the length read first) wait. */
   update(dt: number): void {
-    for (const r of this.running.slice()) {
+    const current = this.running;
+    const count = current.length;
+    for (let i = 0; i < count; i++) {
+      const r = current[i]!;
       if (r.dead) continue;
       if (!r.node.isValid) {
         this.kill(r);
         continue;
       }
       if (r.node.paused) continue;
-      const ok = guard('action step', () => {
+      // what an action changes shows through the setters it calls; a step is taken as a change too,
+      // for actions that drive state the node does not hold
+      TreeChanges.markVisual();
+      let ok = true;
+      try {
         r.action.step(dt);
-        return true;
-      });
+      } catch (err) {
+        Log.error('[engine] action step failed:', err);
+        ok = false;
+      }
       if (!ok || r.action.isDone()) this.kill(r);
     }
-    this.running = this.running.filter((r) => !r.dead);
+    if (this.hasDead) {
+      this.hasDead = false;
+      this.running = this.running.filter((r) => !r.dead);
+    }
   }
 
   private kill(r: Running): void {
     r.dead = true;
+    this.hasDead = true;
     guard('action stop', () => r.action.stop());
   }
 }

@@ -1,6 +1,7 @@
 import type { Node } from './Node';
 import { services } from './EngineContext';
 import { guard } from './Log';
+import { TreeChanges } from './TreeChanges';
 
 /**
  * Base of the components attached to nodes. Life cycle: `onLoad` once when the node first becomes
@@ -62,6 +63,14 @@ export class Component {
     services().scheduler.unscheduleAllForOwner(this);
   }
 
+  /**
+   * Tells the renderer that what this component draws changed, for state the node's own properties
+   * do not show (a text, a frame, a pose, particles): the next frame is drawn.
+   */
+  markRedraw(): void {
+    TreeChanges.markVisual();
+  }
+
   /** Removes the component from its node, running its disable and destroy steps. */
   destroy(): void {
     if (this._destroyed) return;
@@ -78,6 +87,7 @@ export class Component {
     }
     if (this._enabledInHierarchy) return;
     this._enabledInHierarchy = true;
+    TreeChanges.markStructure();
     if (this.onEnable) guard(`${this.constructor.name}.onEnable`, () => this.onEnable!());
     if (!this._started) services().pendingStart.add(this);
   }
@@ -86,6 +96,7 @@ export class Component {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
+    TreeChanges.markStructure();
     services().pendingStart.delete(this);
     if (this.onDisable) guard(`${this.constructor.name}.onDisable`, () => this.onDisable!());
   }

@@ -3,11 +3,12 @@ import { InputManager } from '../input/InputManager';
 import type { Component } from './Component';
 import { engineContext } from './EngineContext';
 import { EventTarget } from './EventTarget';
-import { guard } from './Log';
+import { guard, Log } from './Log';
 import type { Node } from './Node';
 import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
 import { Size } from './Size';
+import { TreeChanges } from './TreeChanges';
 
 /**
  * Names of the director's system events (on `director.events`):
@@ -25,11 +26,17 @@ export const SystemEvent = {
   GAME_HIDE: 'game-hide',
 } as const;
 
+/** Logs a failed life-cycle call the way `guard` does; the label is built only on failure. */
+function reportFailure(c: Component, what: string, err: unknown): void {
+  Log.error(`[engine] ${c.constructor.name}.${what} failed:`, err);
+}
+
 /**
  * The frame loop: one `step(dt)` starts pending components, updates components in tree order, runs
  * the scheduler and the actions, then late updates. Nothing here reads a clock: the browser loop
  * steps it with real frame times, tests step it by hand. A failing callback is logged and the loop
- * goes on.
+ * goes on. The components that update (and those that late-update) are kept in lists in tree order,
+ * rebuilt only after the tree or its active components changed, so an unchanged tree costs no walk.
  */
 export class Director {
   readonly scheduler = new Scheduler();
@@ -42,6 +49,9 @@ export class Director {
   totalTime = 0;
   private scene: Scene | null = null;
   private readonly pendingStart = new Set<unknown>();
+  /** Started, enabled components with an update, in tree order; replaced (never changed) on rebuild. */
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
 
   constructor() {
     engineContext.current = {
@@ -62,6 +72,7 @@ export class Director {
   runScene(scene: Scene, onLaunched?: (scene: Scene) => void): void {
     const old = this.scene;
     this.scene = scene;
+    TreeChanges.markStructure();
     if (old && old !== scene) old.destroy();
     scene.activateTree();
     if (onLaunched) guard('scene launched callback', () => onLaunched(scene));
@@ -74,14 +85,29 @@ export class Director {
     this.totalTime += dt;
     this.events.emit(SystemEvent.BEFORE_UPDATE, dt);
     this.startPending();
-    const comps = this.activeComponents();
-    for (const c of comps)
-      if (c.update && c._enabledInHierarchy) guard(`${c.constructor.name}.update`, () => c.update!(dt));
+    if (TreeChanges.structure) this.collectUpdaters();
+    // this frame's lists: components joining during the update wait for the next frame, as before
+    const updaters = this.updaters;
+    const lateUpdaters = this.lateUpdaters;
+    for (let i = 0; i < updaters.length; i++) {
+      const c = updaters[i]!;
+      if (!c._enabledInHierarchy) continue;
+      try {
+        c.update!(dt);
+      } catch (err) {
+        reportFailure(c, 'update', err);
+      }
+    }
     this.scheduler.update(dt);
     this.actions.update(dt);
-    for (const c of comps) {
-      if (c.lateUpdate && c._enabledInHierarchy)
-        guard(`${c.constructor.name}.lateUpdate`, () => c.lateUpdate!(dt));
+    for (let i = 0; i < lateUpdaters.length; i++) {
+      const c = lateUpdaters[i]!;
+      if (!c._enabledInHierarchy) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (err) {
+        reportFailure(c, 'lateUpdate', err);
+      }
     }
     this.events.emit(SystemEvent.AFTER_UPDATE, dt);
   }
@@ -102,6 +128,9 @@ export class Director {
     this.input.reset();
     this.events.clear();
     this.pendingStart.clear();
+    this.updaters = [];
+    this.lateUpdaters = [];
+    TreeChanges.markStructure();
     this.totalFrames = 0;
     this.totalTime = 0;
   }
@@ -113,20 +142,29 @@ export class Director {
       for (const c of batch) {
         if (c._started || !c._enabledInHierarchy) continue;
         c._started = true;
+        TreeChanges.markStructure();
         if (c.start) guard(`${c.constructor.name}.start`, () => c.start!());
       }
     }
   }
 
-  private activeComponents(): Component[] {
-    const out: Component[] = [];
+  /** Rebuilds the update lists from the running tree: active nodes, components in node order. */
+  private collectUpdaters(): void {
+    TreeChanges.structure = false;
+    const updaters: Component[] = [];
+    const lateUpdaters: Component[] = [];
     const visit = (n: Node) => {
       if (!n.activeInHierarchy) return;
-      for (const c of n.components) if (c._enabledInHierarchy && c._started) out.push(c);
+      for (const c of n.components) {
+        if (!c._enabledInHierarchy || !c._started) continue;
+        if (c.update) updaters.push(c);
+        if (c.lateUpdate) lateUpdaters.push(c);
+      }
       for (const child of n.children) visit(child);
     };
     if (this.scene) visit(this.scene);
-    return out;
+    this.updaters = updaters;
+    this.lateUpdaters = lateUpdaters;
   }
 }
 

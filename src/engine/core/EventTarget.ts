@@ -1,4 +1,4 @@
-import { guard } from './Log';
+import { Log } from './Log';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 type Callback = Function;
@@ -66,11 +66,18 @@ export class EventTarget {
     const list = this.lists.get(name);
     if (!list || list.length === 0) return 0;
     let ran = 0;
-    for (const l of list.slice()) {
+    // removing listeners replaces the list and adding pushes past `count`: no copy is needed
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const l = list[i]!;
       if (l.removed) continue;
       if (l.once) this.off(name, l.cb, l.target);
       ran++;
-      guard(`event "${name}"`, () => l.cb.apply(l.target, args));
+      try {
+        l.cb.apply(l.target, args);
+      } catch (err) {
+        Log.error(`[engine] event "${name}" failed:`, err);
+      }
     }
     return ran;
   }

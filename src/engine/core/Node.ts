@@ -6,6 +6,7 @@ import { guard, Log } from './Log';
 import { Mat23 } from './Mat23';
 import { Rect } from './Rect';
 import { Size } from './Size';
+import { TreeChanges } from './TreeChanges';
 import { Vec2 } from './Vec2';
 import type { Action } from '../action/Action';
 
@@ -23,12 +24,8 @@ export class Node {
   readonly custom: Record<string, unknown> = {};
   /** Whether touches that hit this node stop there (true) or also reach nodes below. */
   swallowTouches = true;
-  /** Set by masks: children are drawn and hit only inside this node's rectangle. */
-  clipChildren = false;
   /** A paused node's actions do not step. */
   paused = false;
-  /** Whether this node's colour tints its children too (opacity always does). */
-  cascadeColor = false;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -55,10 +52,32 @@ export class Node {
   private _world: Mat23 | null = null;
   private _events: EventTarget | null = null;
   private _order = 0;
+  private _clip = false;
+  private _cascade = false;
   private static orderCounter = 0;
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Set by masks: children are drawn and hit only inside this node's rectangle. */
+  get clipChildren(): boolean {
+    return this._clip;
+  }
+  set clipChildren(v: boolean) {
+    if (this._clip === v) return;
+    this._clip = v;
+    TreeChanges.markVisual();
+  }
+
+  /** Whether this node's colour tints its children too (opacity always does). */
+  get cascadeColor(): boolean {
+    return this._cascade;
+  }
+  set cascadeColor(v: boolean) {
+    if (this._cascade === v) return;
+    this._cascade = v;
+    TreeChanges.markVisual();
   }
 
   // ---- validity and hierarchy ----
@@ -98,6 +117,7 @@ export class Node {
     child._order = ++Node.orderCounter;
     this._children.push(child);
     this._sorted = null;
+    TreeChanges.markStructure();
     child.markWorldDirty();
     if (this._activeInHierarchy && child._active) child.activateTree();
   }
@@ -204,6 +224,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
+    TreeChanges.markStructure();
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
     if (!parentActive) return;
     if (v) this.activateTree();
@@ -218,6 +239,7 @@ export class Node {
   activateTree(): void {
     if (!this._valid || this._activeInHierarchy || !this._active) return;
     this._activeInHierarchy = true;
+    TreeChanges.markStructure();
     for (const comp of this._components.slice()) {
       if (!this._activeInHierarchy) return;
       if (comp.enabled) comp._activate();
@@ -232,6 +254,7 @@ export class Node {
   deactivateTree(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
+    TreeChanges.markStructure();
     for (const c of this._children.slice()) c.deactivateTree();
     for (const comp of this._components.slice()) comp._deactivate();
   }
@@ -241,6 +264,7 @@ export class Node {
   /** Destroys the node now: children first, then its components; returns false when already destroyed. */
   destroy(): boolean {
     if (!this._valid) return false;
+    TreeChanges.markStructure();
     for (const c of this._children.slice()) c.destroy();
     if (this._activeInHierarchy) {
       this._activeInHierarchy = false;
@@ -268,6 +292,7 @@ export class Node {
     const comp = typeof arg === 'function' ? new arg() : arg;
     comp.node = this;
     this._components.push(comp);
+    TreeChanges.markStructure();
     if (this._activeInHierarchy && comp.enabled) comp._activate();
     return comp;
   }
@@ -297,6 +322,7 @@ export class Node {
     if (i < 0) return;
     comp._destroyNow();
     this._components.splice(i, 1);
+    TreeChanges.markStructure();
   }
 
   // ---- transform ----
@@ -305,6 +331,7 @@ export class Node {
     return this._x;
   }
   set x(v: number) {
+    if (this._x === v) return;
     this._x = v;
     this.markWorldDirty();
   }
@@ -312,6 +339,7 @@ export class Node {
     return this._y;
   }
   set y(v: number) {
+    if (this._y === v) return;
     this._y = v;
     this.markWorldDirty();
   }
@@ -322,13 +350,11 @@ export class Node {
     this.setPosition(p.x, p.y);
   }
   setPosition(x: number | Vec2, y?: number): void {
-    if (typeof x === 'number') {
-      this._x = x;
-      this._y = y ?? this._y;
-    } else {
-      this._x = x.x;
-      this._y = x.y;
-    }
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
     this.markWorldDirty();
   }
   getPosition(): Vec2 {
@@ -339,6 +365,7 @@ export class Node {
     return this._sx;
   }
   set scaleX(v: number) {
+    if (this._sx === v) return;
     this._sx = v;
     this.markWorldDirty();
   }
@@ -346,6 +373,7 @@ export class Node {
     return this._sy;
   }
   set scaleY(v: number) {
+    if (this._sy === v) return;
     this._sy = v;
     this.markWorldDirty();
   }
@@ -357,8 +385,10 @@ export class Node {
     this.setScale(v, v);
   }
   setScale(sx: number, sy?: number): void {
+    const ny = sy ?? sx;
+    if (sx === this._sx && ny === this._sy) return;
     this._sx = sx;
-    this._sy = sy ?? sx;
+    this._sy = ny;
     this.markWorldDirty();
   }
 
@@ -367,6 +397,7 @@ export class Node {
     return this._angle;
   }
   set angle(v: number) {
+    if (this._angle === v) return;
     this._angle = v;
     this.markWorldDirty();
   }
@@ -381,6 +412,7 @@ export class Node {
     return this._skx;
   }
   set skewX(v: number) {
+    if (this._skx === v) return;
     this._skx = v;
     this.markWorldDirty();
   }
@@ -388,6 +420,7 @@ export class Node {
     return this._sky;
   }
   set skewY(v: number) {
+    if (this._sky === v) return;
     this._sky = v;
     this.markWorldDirty();
   }
@@ -413,6 +446,7 @@ export class Node {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
+    TreeChanges.markVisual();
     this.emit('size-changed');
   }
   get anchorX(): number {
@@ -428,13 +462,11 @@ export class Node {
     this.setAnchorPoint(this._ax, v);
   }
   setAnchorPoint(ax: number | Vec2, ay?: number): void {
-    if (typeof ax === 'number') {
-      this._ax = ax;
-      this._ay = ay ?? this._ay;
-    } else {
-      this._ax = ax.x;
-      this._ay = ax.y;
-    }
+    const nx = typeof ax === 'number' ? ax : ax.x;
+    const ny = typeof ax === 'number' ? (ay ?? this._ay) : ax.y;
+    if (nx !== this._ax || ny !== this._ay) TreeChanges.markVisual();
+    this._ax = nx;
+    this._ay = ny;
     this.emit('anchor-changed');
   }
   getAnchorPoint(): Vec2 {
@@ -447,6 +479,7 @@ export class Node {
   set zIndex(v: number) {
     if (this._z === v) return;
     this._z = v;
+    TreeChanges.markVisual();
     if (this._parent) this._parent._sorted = null;
   }
 
@@ -455,7 +488,10 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    TreeChanges.markVisual();
   }
   /** Opacity as drawn: the product of this node's and its ancestors'. */
   get displayedOpacity(): number {
@@ -466,7 +502,10 @@ export class Node {
     return this._color.clone();
   }
   set color(c: Color) {
+    const old = this._color;
+    if (old.r === c.r && old.g === c.g && old.b === c.b && old.a === c.a) return;
     this._color = c.clone();
+    TreeChanges.markVisual();
   }
   /**
    * Colour as drawn: this node's tint, multiplied by its parent's displayed colour only when the parent
@@ -550,6 +589,7 @@ export class Node {
 
   /** @internal */
   markWorldDirty(): void {
+    TreeChanges.markVisual();
     if (!this._world) return;
     this._world = null;
     for (const c of this._children) c.markWorldDirty();
@@ -619,6 +659,7 @@ export class Node {
     if (!destroying) child.deactivateTree();
     this._children.splice(i, 1);
     this._sorted = null;
+    TreeChanges.markStructure();
     child._parent = null;
     child.markWorldDirty();
   }
@@ -632,6 +673,7 @@ export class Node {
     // keep drawing order consistent with the new sibling order among equal z-orders
     this._children.forEach((c) => (c._order = ++Node.orderCounter));
     this._sorted = null;
+    TreeChanges.markStructure();
   }
 }
 

@@ -1,4 +1,4 @@
-import { guard } from './Log';
+import { Log } from './Log';
 
 /** One scheduled callback. The callback receives the seconds elapsed since its last call. */
 interface Entry {
@@ -19,6 +19,8 @@ interface Entry {
  */
 export class Scheduler {
   private entries: Entry[] = [];
+  /** Whether some entry was marked dead since the list was last compacted. */
+  private hasDead = false;
 
   /** Schedules cb on owner; scheduling the same cb and owner again replaces the old entry. */
   schedule(cb: (elapsed: number) => void, owner: object, interval = 0, repeat = Infinity, delay = 0): void {
@@ -32,11 +34,11 @@ export class Scheduler {
   }
 
   unschedule(cb: (elapsed: number) => void, owner: object): void {
-    for (const e of this.entries) if (e.cb === cb && e.owner === owner) e.dead = true;
+    for (const e of this.entries) if (e.cb === cb && e.owner === owner) this.kill(e);
   }
 
   unscheduleAllForOwner(owner: object): void {
-    for (const e of this.entries) if (e.owner === owner) e.dead = true;
+    for (const e of this.entries) if (e.owner === owner) this.kill(e);
   }
 
   isScheduled(cb: (elapsed: number) => void, owner: object): boolean {
@@ -46,12 +48,18 @@ export class Scheduler {
   unscheduleAll(): void {
     for (const e of this.entries) e.dead = true;
     this.entries = [];
+    this.hasDead = false;
   }
 
-  /** Advances every entry by dt seconds; entries added during the update wait for the next one. */
+  /**
+   * Advances every entry by dt seconds; entries added during the update wait for the next one (they
+   * are pushed past the length read at the start, or into a new list after `unscheduleAll`).
+   */
   update(dt: number): void {
-    const current = this.entries.slice();
-    for (const e of current) {
+    const current = this.entries;
+    const count = current.length;
+    for (let i = 0; i < count; i++) {
+      const e = current[i]!;
       if (e.dead) continue;
       e.elapsed += dt;
       const need = e.first ? e.delay || e.interval : e.interval;
@@ -59,11 +67,23 @@ export class Scheduler {
       const elapsed = e.elapsed;
       e.elapsed = 0;
       e.first = false;
-      if (e.repeat <= 0) e.dead = true;
+      if (e.repeat <= 0) this.kill(e);
       else e.repeat--;
-      guard('scheduled callback', () => e.cb.call(e.owner, elapsed));
+      try {
+        e.cb.call(e.owner, elapsed);
+      } catch (err) {
+        Log.error('[engine] scheduled callback failed:', err);
+      }
     }
-    this.entries = this.entries.filter((e) => !e.dead);
+    if (this.hasDead) {
+      this.hasDead = false;
+      this.entries = this.entries.filter((e) => !e.dead);
+    }
+  }
+
+  private kill(e: Entry): void {
+    e.dead = true;
+    this.hasDead = true;
   }
 
   get count(): number {

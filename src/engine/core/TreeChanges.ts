@@ -1,0 +1,21 @@
+/**
+ * What changed since the director and the renderer last looked, as flags set by nodes and components.
+ * `structure`: a node joined, left or moved within a tree, was (de)activated or destroyed, or a
+ * component was added, removed, enabled, disabled or started; the director then rebuilds its list of
+ * updating components. `visual`: anything that can change the drawn picture; the renderer draws a
+ * frame only while it is set. Setting a flag too often costs a rebuild or a redraw; too rarely
+ * would show a stale screen, so every doubtful case sets it.
+ */
+export const TreeChanges = {
+  structure: true,
+  visual: true,
+  /** The tree's shape or its active components changed (implies a visual change). */
+  markStructure(): void {
+    TreeChanges.structure = true;
+    TreeChanges.visual = true;
+  },
+  /** Something visible may have changed. */
+  markVisual(): void {
+    TreeChanges.visual = true;
+  },
+};
