@@ -7,16 +7,14 @@ import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
 import { mgrRecord } from '../../../src/game/manager/mgrRecord';
 import { freshRecordWorld } from './recordTestKit';
 
-let gainedToday: Record<number, number>;
 let videoCount: number;
 
 beforeEach(() => {
   freshRecordWorld();
   mgrRecord.record.count_buy = { stale: 1 };
   mgrCfg.allDbs.item_daily_max_buy_db = { 901: { id: 901, amount: 5 }, 902: { id: 902, amount: 5 } };
-  gainedToday = {};
+  mgrPlayer.historyDailyMaxGotItems = {};
   videoCount = 0;
-  vi.spyOn(mgrPlayer, 'getItemHistoryDailyMaxGotAmount').mockImplementation((id) => gainedToday[id] ?? 0);
   vi.spyOn(mgrAd, 'getAdEventRemainCount').mockImplementation((id) =>
     id === 'video_pkmirror_time' ? videoCount : 0,
   );
@@ -39,13 +37,13 @@ describe('mgrCountBuy', () => {
     ['5 gained today, no video', 5, 0, false],
     ['5 gained today, a video left', 5, 1, true],
   ])('item 902 with %s', (_name, gained, videos, expected) => {
-    gainedToday[902] = gained;
+    mgrPlayer.historyDailyMaxGotItems[902] = gained;
     videoCount = videos;
     expect(mgrCountBuy.canBuyPlayCount(902, 'video_pkmirror_time')).toBe(expected);
   });
 
   it('an item without a cap row can always be bought with coins', () => {
-    gainedToday[903] = 1000;
+    mgrPlayer.historyDailyMaxGotItems[903] = 1000;
     expect(mgrCountBuy.canBuyPlayCountUseCoin(903)).toBe(true);
     expect(mgrCountBuy.canBuyPlayCountUseAd('other')).toBe(false);
   });

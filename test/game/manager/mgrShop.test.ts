@@ -52,13 +52,13 @@ const ROWS: ShopRow[] = [
   },
 ];
 
-const ITEMS: Record<number, { id: number; name: string }> = {
+const ITEMS: Record<number, { id: number; name: string; sellItemId?: number; sellItemAmount?: number }> = {
   1: { id: 1, name: '钻石' },
   2: { id: 2, name: '金币' },
   4: { id: 4, name: '体力' },
   34: { id: 34, name: '最高营业额' },
   901: { id: 901, name: '抓娃娃次数' },
-  11027: { id: 11027, name: '俏皮短发' },
+  11027: { id: 11027, name: '俏皮短发', sellItemId: 1, sellItemAmount: 2 },
   12027: { id: 12027, name: '连衣裙' },
 };
 
@@ -160,6 +160,14 @@ describe('mgrShop.requestBuy with a currency', () => {
     expect(amounts(901, 2)).toEqual([1, 13000]);
     expect(gotTips).toEqual([]);
     expect(bought).toEqual([{ shopId: 901 }, { shopId: 205 }]);
+  });
+
+  it('a part bought twice: the second is no longer buyable, a request anyway charges and sells the copy', () => {
+    mgrPlayer.items[2] = 2500;
+    mgrShop.requestBuy(11027);
+    expect([mgrShop.isShopItemCanBuy(11027), amounts(2, 11027)]).toEqual([false, [1500, 1]]);
+    mgrShop.requestBuy(11027);
+    expect(amounts(2, 11027, 1)).toEqual([500, 1, 2]);
   });
 
   it('a free row (price 0) always suffices and subtracts nothing', () => {
