@@ -2,7 +2,6 @@
 // SDK's permission, the table download, the loading tasks and the splash, up to the street screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { isValid } from '../../src/engine/core/Node';
 import { Platform } from '../../src/engine/platform/Platform';
@@ -25,6 +24,7 @@ import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { LoadingTask } from '../../src/zebframework/utils/LoadingTask';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { resetSdk } from '../vovivi/sdkTestReset';
+import { resetProgramForBoot } from './programKit';
 
 let engine: HeadlessEngine;
 /** What happened, in order: permission asks, downloads, tasks, statistics, splash and openings. */
@@ -33,19 +33,7 @@ let timeline: string[];
 beforeEach(() => {
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true });
-  Platform.install({ env: { isBrowser: true, isNative: false, os: 'web', miniGame: null } });
-  AudioEngine.reset();
-  AudioEngine.setBackend(new RecorderBackend());
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  mgrNative.bRegisterNativeCallback = false;
-  mgrNative.nativeCallbackPending = null;
-  mgrDirector.resetForTest();
-  mgrCfg.clear();
-  mgrSound.resetForTest();
-  ScleableButton.setSoundPlayHandler(null);
-  ScleableButton.setTouchListenerHandler(null);
+  resetProgramForBoot();
   timeline = [];
   const note = (text: string) => timeline.push(text);
   vi.spyOn(mgrStatics, 'postTallix').mockImplementation((data) =>

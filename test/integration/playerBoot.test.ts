@@ -2,7 +2,6 @@
 // post-processing, every manager's load, up to the street screen; then a second start an hour later.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
@@ -10,18 +9,15 @@ import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../sr
 import { allowInitAgain } from '../../src/init';
 import { bootGame } from '../../src/main';
 import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
-import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrNative } from '../../src/game/manager/mgrNative';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
-import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
-import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { resetSdk } from '../vovivi/sdkTestReset';
+import { resetProgramForBoot } from './programKit';
 
 const T0 = Date.UTC(2026, 2, 3, 2, 0, 0) / 1000;
 
@@ -34,20 +30,8 @@ function freshProgram(startSeconds: number, recordText?: string): void {
   engine?.dispose();
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true, startSeconds });
-  Platform.install({ env: { isBrowser: true, isNative: false, os: 'web', miniGame: null } });
+  resetProgramForBoot();
   if (recordText) Platform.storage.setItem(RECORD_KEY, recordText);
-  AudioEngine.reset();
-  AudioEngine.setBackend(new RecorderBackend());
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  mgrNative.bRegisterNativeCallback = false;
-  mgrNative.nativeCallbackPending = null;
-  mgrDirector.resetForTest();
-  mgrCfg.clear();
-  mgrSound.resetForTest();
-  ScleableButton.setSoundPlayHandler(null);
-  ScleableButton.setTouchListenerHandler(null);
 }
 
 /** Boots and runs frames until the street is open. */

@@ -3,20 +3,15 @@
 // a restart.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
 import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
-import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
-import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrNative } from '../../src/game/manager/mgrNative';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { mgrShop } from '../../src/game/manager/mgrShop';
-import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrTip } from '../../src/game/manager/mgrTip';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { allowInitAgain } from '../../src/init';
@@ -25,10 +20,10 @@ import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
 import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { ZebVoviviDemoAnswer } from '../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoAnswer';
 import { ZebConsts } from '../../src/vovivi/ZebConsts';
-import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { resetSdk } from '../vovivi/sdkTestReset';
+import { resetProgramForBoot } from './programKit';
 
 let engine: HeadlessEngine;
 /** The demo's pay questions, and the answers given to the next ones. */
@@ -43,24 +38,12 @@ function startGame(savedRecord?: string | null): void {
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true });
   if (savedRecord) Platform.storage.setItem(RECORD_KEY, savedRecord);
+  resetProgramForBoot();
   Platform.install({
-    env: { isBrowser: true, isNative: false, os: 'web', miniGame: null },
     confirm: (text) => (questions.push(text), answers.shift() ?? true),
     alert: () => undefined,
   });
-  AudioEngine.reset();
-  AudioEngine.setBackend(new RecorderBackend());
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  mgrNative.bRegisterNativeCallback = false;
-  mgrNative.nativeCallbackPending = null;
-  mgrDirector.resetForTest();
   mgrTip.resetForTest();
-  mgrCfg.clear();
-  mgrSound.resetForTest();
-  ScleableButton.setSoundPlayHandler(null);
-  ScleableButton.setTouchListenerHandler(null);
   bootGame({
     tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
   });
