@@ -32,19 +32,35 @@ function attributes(body: string): Map<string, string> {
   return out;
 }
 
+const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&amp;': '&' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(lt|gt|amp);/g, (m) => ENTITIES[m]);
+}
+
 /**
  * Parses the rich-text markup into runs: `<color=#ff0000>…</color>` (or `</c>`), `<size=30>…</size>`,
  * `<outline color=#000 width=2>…</outline>`, `<b>…</b>`, `<on click="handler" param="x">…</on>`
  * (a `click` attribute works on any of these tags) and `<br/>`. Tags nest; a closing tag closes
- * the innermost open tag of its kind. Anything else, unknown tags included, is text.
+ * the innermost open tag of its kind. Anything else, unknown tags included, is text. In text, the
+ * entities "&lt;", "&gt;" and "&amp;" stand for "<", ">" and "&" (see `escape`).
  */
 export class RichTextParser {
+  /** Text that shows as itself inside markup: its "&", "<" and ">" become entities. */
+  static escape(text: string): string {
+    return String(text ?? '')
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;');
+  }
+
   static parse(src: string): RichTextRun[] {
     const runs: RichTextRun[] = [];
     const stack: { tag: string; style: RichTextStyle }[] = [];
     const plain: RichTextStyle = {};
     const style = () => stack[stack.length - 1]?.style ?? plain;
-    const push = (text: string) => {
+    const push = (raw: string) => {
+      const text = decodeEntities(raw);
       if (!text) return;
       const last = runs[runs.length - 1];
       if (last && last.style === style()) last.text += text;

@@ -49,8 +49,15 @@ describe('RichTextParser', () => {
     ],
     ['a line break', 'a<br/>b', [['a\nb', {}]]],
     ['unknown tags as text', 'a<i>b</i>', [['a<i>b</i>', {}]]],
+    ['entities as their characters', 'a&lt;b&gt;&amp;c', [['a<b>&c', {}]]],
   ])('%s', (_name, src, runs) => {
     expect(RichTextParser.parse(src).map((r) => [r.text, r.style])).toEqual(runs);
+  });
+
+  it('escaped text shows as itself inside markup and adds no span', () => {
+    const name = '<on click="steal">&amp;</on>';
+    const runs = RichTextParser.parse(`<color=#ff0000>${RichTextParser.escape(name)}</color>`);
+    expect(runs.map((r) => [r.text, r.style])).toEqual([[name, { color: '#ff0000' }]]);
   });
 });
 
