@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';
 
-/** Image files under assets/2d/, as texture paths relative to assets/ without extension. */
+/** Image files under assets/2d/ and the SDK's assets/_vovivi_ui/, as texture paths relative to assets/ without extension. */
 function texturePaths(): string[] {
   const assets = join(root, 'assets');
   const out: string[] = [];
@@ -30,6 +30,7 @@ function texturePaths(): string[] {
     }
   };
   walk(join(assets, '2d'));
+  walk(join(assets, '_vovivi_ui'));
   return out.sort();
 }
 
