@@ -6,7 +6,7 @@ import { VOVIVI } from '../utils/VOVIVI';
 import { ZebTools } from '../utils/ZebTools';
 import type { ZebChannelInfoPart } from './VovIviKernelParts';
 import { ZebConfig } from './ZebConfig';
-import type { MCItemData } from './ZebModuleCheckerManager';
+import type { MCItemData } from '../modulechecker/IMCPanel';
 
 /** One row of the channel's pay list. */
 export interface ZebPayInfoItem {

@@ -6,7 +6,7 @@ import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
 import { VOVIVI } from '../utils/VOVIVI';
 import { ZebTools } from '../utils/ZebTools';
 import { ZebConfigCheckerPage } from './ZebConfigCheckerPage';
-import type { MCItemData } from './ZebModuleCheckerManager';
+import type { MCItemData } from '../modulechecker/IMCPanel';
 
 /**
  * The only reader of the SDK configuration: hands out one working copy and lays the remote

@@ -1,6 +1,6 @@
 import { ZebTools } from '../utils/ZebTools';
 import { ZebConfig } from './ZebConfig';
-import type { MCItemData } from './ZebModuleCheckerManager';
+import type { MCItemData } from '../modulechecker/IMCPanel';
 import { ZebStorageManager } from './ZebStorageManager';
 import { VovIviManager } from './VovIviManager';
 
@@ -47,7 +47,7 @@ export class ZebConfigCheckerPage {
 
   private static lanItems(): MCItemData[] {
     const onClick = (): void => {
-      const address = ZebConfigCheckerPage.panel().getItemText('console_lan_id');
+      const address = ZebConfigCheckerPage.panel().getItemText('console_lan_id') ?? '';
       const rows = [
         { text: '关闭调试', value: 0 },
         { text: '开启调试: ' + address, value: 1 },

@@ -1,23 +1,9 @@
 import { ZebTools } from '../utils/ZebTools';
 import { ZebConfig } from './ZebConfig';
 import type { ZebCopManager } from './ZebCopManager';
-import type { MCItemData, MCPickerRow } from './ZebModuleCheckerManager';
+import type { MCItemData, MCPickerRow } from '../modulechecker/IMCPanel';
+import { MCConsts } from '../modulechecker/MCConsts';
 import { VovIviManager } from './VovIviManager';
-
-/** The debug panel's table of city ids to names; the configuration's simulated cities are laid over it. */
-export const COP_CITY_ID_2_NAME: Record<string, string> = {
-  '0': '未知城市',
-  '101': '北京',
-  '201': '上海',
-  '301': '天津',
-  '401': '重庆',
-  '501': '广州',
-  '502': '深圳',
-  '601': '杭州',
-  '701': '南京',
-  '801': '成都',
-  '901': '武汉',
-};
 
 const TIP_ON = '已开启cop调试模式，策略将在下次启动游戏时生效';
 const TIP_OFF = 'cop调试模式已关闭';
@@ -61,7 +47,7 @@ export class ZebCopCheckerPage {
         panel.showMsgTip(TIP_OFF);
         return;
       }
-      const typed = panel.getItemText('inputCopTemplate');
+      const typed = panel.getItemText('inputCopTemplate') ?? '';
       if (typed === '') return panel.showMsgTip('请先设置 模板id');
       this.manager.setSimulateTemplateId(typed);
       panel.setItemText('labelCopTemplate', this.templateLabel());
@@ -77,7 +63,7 @@ export class ZebCopCheckerPage {
 
   /** City names: the panel's table overlaid by the configuration's simulated cities. */
   private cityNames(): Record<string, string> {
-    const names: Record<string, string> = { ...COP_CITY_ID_2_NAME };
+    const names: Record<string, string> = { ...MCConsts.COP_CITY_ID_2_NAME };
     const extra = ZebTools.asRecord(ZebConfig.getConfig().t_sdk_cop_simulate_city_data);
     for (const [id, name] of Object.entries(extra)) names[id] = String(name);
     return names;

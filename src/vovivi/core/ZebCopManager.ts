@@ -8,7 +8,7 @@ import { ZebTools } from '../utils/ZebTools';
 import type { ZebCopManagerPart } from './VovIviKernelParts';
 import { ZebConfig } from './ZebConfig';
 import { ZebCopCheckerPage } from './ZebCopCheckerPage';
-import type { MCItemData } from './ZebModuleCheckerManager';
+import type { MCItemData } from '../modulechecker/IMCPanel';
 import { ZebStorageManager } from './ZebStorageManager';
 import { VovIviManager } from './VovIviManager';
 

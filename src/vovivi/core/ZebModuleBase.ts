@@ -1,7 +1,7 @@
 import { ZebConsts } from '../ZebConsts';
 import type { ZebEvent } from '../events/ZebEvent';
 import { ZebEventDispatcher } from '../events/ZebEventDispatcher';
-import type { MCItemData } from './ZebModuleCheckerManager';
+import type { MCItemData } from '../modulechecker/IMCPanel';
 
 /** Base of every SDK module: takes part in the debug-panel page collection. */
 export class ZebModuleBase {

@@ -245,10 +245,11 @@ export class ZebTools {
     return Math.min(Math.max(value, min), max);
   }
 
-  /** Linear mapping of value from [inMin, inMax] to [outMin, outMax]. */
+  /** The value clamped into [inMin, inMax], then mapped linearly onto [outMin, outMax]. */
   static scaleInRange(value: number, inMin: number, inMax: number, outMin: number, outMax: number): number {
     if (inMax === inMin) return outMin;
-    return outMin + ((value - inMin) * (outMax - outMin)) / (inMax - inMin);
+    const clamped = ZebTools.clampf(value, Math.min(inMin, inMax), Math.max(inMin, inMax));
+    return outMin + ((clamped - inMin) * (outMax - outMin)) / (inMax - inMin);
   }
 
   /** Sorts the list in place, ascending by the fields in turn (a leading "-" sorts that field descending). */

@@ -11,6 +11,7 @@ import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatche
 import { VovIviMiddleware } from '../../../src/vovivi/middleware/VovIviMiddleware';
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { resetSdk } from '../sdkTestReset';
+import type { MCItemData } from '../../../src/vovivi/modulechecker/IMCPanel';
 
 let clock: ManualClock;
 let replies: { cmd: string; data: unknown }[];
@@ -258,7 +259,7 @@ describe('VovIviManager start-up', () => {
     }
     VovIviModuleLoader.moduleFactories = [() => new Early()];
     const kernel = start();
-    const pages = kernel.moduleCheckerManager.collectPages();
+    const pages = kernel.moduleCheckerManager.collectionConfig() as MCItemData[];
     expect(pages[0]).toEqual({ type: 'label', text: 'early' });
     expect(pages.some((p) => p.name === 'labelDebugMode')).toBe(true);
   });

@@ -3,7 +3,7 @@ import { Platform } from '../../../src/engine/platform/Platform';
 import { ZebConsts } from '../../../src/vovivi/ZebConsts';
 import { ZebChannelInfo } from '../../../src/vovivi/core/ZebChannelInfo';
 import { ZebConfig } from '../../../src/vovivi/core/ZebConfig';
-import type { MCItemData } from '../../../src/vovivi/core/ZebModuleCheckerManager';
+import type { MCItemData } from '../../../src/vovivi/modulechecker/IMCPanel';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
 import { resetSdk } from '../sdkTestReset';
 

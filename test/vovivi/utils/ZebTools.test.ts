@@ -194,6 +194,15 @@ describe('ZebTools helpers', () => {
     expect(ZebTools.format(pattern, ...values)).toBe(out);
   });
 
+  it.each([
+    [8, 430],
+    [10, 496],
+    [20, 826],
+    [-3, 430],
+  ])('scaleInRange clamps %d into 8.5..17.5 before mapping onto 430..826: %d', (value, out) => {
+    expect(ZebTools.scaleInRange(value, 8.5, 17.5, 430, 826)).toBeCloseTo(out);
+  });
+
   it('random stays within its inclusive bounds', () => {
     const seen = new Set<number>();
     for (let i = 0; i < 400; i++) seen.add(ZebTools.random(0, 1));

@@ -1,5 +1,5 @@
 import { SDK_SERVICE_BASE } from '../../assets/cConfig';
-import type { MCNationAdvert } from '../../core/ZebModuleCheckerManager';
+import type { MCNationAdvert } from '../../modulechecker/IMCPanel';
 
 /** The simulated native advert's data ("/c/openNativeAdvResult"). */
 export function demoNativeData(): Record<string, string> {

@@ -11,6 +11,10 @@ import { ZebResLogTracer } from '../../../../src/vovivi/modules/common/ZebResLog
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { DEMO_AVATAR_URL } from '../../../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoSamples';
 import { resetSdk } from '../../sdkTestReset';
+import { Label } from '../../../../src/engine/components/Label';
+import { RichText } from '../../../../src/engine/components/RichText';
+import { createHeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { drawnRects } from './demoHarness';
 import { ZebConfig } from '../../../../src/vovivi/core/ZebConfig';
 
 type Reply = { cmd: string; data: Record<string, unknown> };
@@ -228,20 +232,20 @@ describe('ZebModuleVoviviDemo answers', () => {
   });
 
   it('sends the user information after the button result and marks both rectangles', () => {
+    const engine = createHeadlessEngine();
     ready(true);
     send('/c/openUserInfoAccreditButton', { userData: 'b', style: { x: 0.2, y: 0.3 } });
     expect(replies.map((r) => r.cmd)).toEqual([
       '/c/openUserInfoAccreditButtonResult',
       '/c/getUserInfoMsgResult',
     ]);
-    const panel = kernel().moduleCheckerManager;
-    expect(panel.referenceRects.get('AccreditButton')).toEqual({
+    expect(drawnRects(engine).AccreditButton).toEqual({
       xRatio: 0.2, yRatio: 0.3, width: 100, height: 100, anchorX: 0, anchorY: 1,
     }); // prettier-ignore
     send('/c/closeUserInfoAccreditButton');
-    expect(panel.referenceRects.has('AccreditButton')).toBe(false);
+    expect(drawnRects(engine).AccreditButton).toBeUndefined();
     send('/c/getUserInfoMsg');
-    expect(panel.referenceRects.get('getUserInfoMsg')).toMatchObject({ xRatio: 0, yRatio: 0 });
+    expect(drawnRects(engine).getUserInfoMsg).toMatchObject({ xRatio: 0, yRatio: 0 });
   });
 
   it('keeps the cloud save and shares one clipboard with the SDK', () => {
@@ -273,13 +277,15 @@ describe('ZebModuleVoviviDemo answers', () => {
   });
 
   it('opens the privacy dialog for the advanced settings, without an answer; "/c/setVersion" asks no consent', () => {
+    const engine = createHeadlessEngine();
     ready(true);
-    expect(kernel().moduleCheckerManager.privacyDialog).toBeNull();
+    expect(engine.find('MCPrivacy')).toBeNull();
     expect(Platform.storage.getItem('hadSurePrivacy')).toBeNull();
     send('/c/openAdvancedSetting');
-    const dialog = kernel().moduleCheckerManager.privacyDialog;
-    expect(dialog?.buttons).toEqual(['返回']);
-    expect(dialog?.policies.length).toBeGreaterThan(0);
+    const dialog = engine.find('MCPrivacy');
+    const captions = dialog?.findDeep('dialog')?.children.filter((n) => n.name === 'button');
+    expect(captions?.map((n) => n.getComponentInChildren(Label)?.string)).toEqual(['返回']);
+    expect(dialog?.findDeep('privacyText')?.getComponent(RichText)?.string).toContain('《隐私政策》');
     expect(replies).toEqual([]);
   });
 });

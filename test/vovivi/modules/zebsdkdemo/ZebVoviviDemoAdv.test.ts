@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VovIviManager } from '../../../../src/vovivi/core/VovIviManager';
 import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispatcher';
 import { demoNativeData } from '../../../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoAdvSamples';
-import { panel, send, startDemo } from './demoHarness';
+import { drawnRects, screens, send, startDemo } from './demoHarness';
 
 const OK = { code: 1, msg: '模拟成功' };
 const NO = { code: 0, msg: '模拟失败' };
@@ -64,14 +64,15 @@ describe('ZebVoviviDemoAdv "/c/openAdv"', () => {
       const run = startDemo();
       send('/c/openAdv', open(advId, { tag: 'sdkApply' }));
       expect([run.questions, run.replies]).toEqual([[], [result(advId, true)]]);
-      const checker = panel();
-      const title = (checker.nationInter ?? checker.nationBanner?.advert)?.nationData.title;
-      expect([!!checker.nationInter, !!checker.nationBanner]).toEqual([
+      const drawn = screens();
+      const title = (drawn.interShowingObj ?? drawn.bannerShowingObj)?.nationData?.title;
+      expect([!!drawn.interRootNode, !!drawn.bannerRootNode]).toEqual([
         shown === 'nationInter',
         shown === 'nationBanner',
       ]);
       expect(title).toBe(shown ? '百度极速版' : undefined);
-      if (shown === 'nationBanner') expect(checker.nationBanner?.scale).toBe(1);
+      // at scale 1 the banner is as wide as the 576-wide canvas
+      if (shown === 'nationBanner') expect(drawn.bannerRootNode?.width).toBe(576);
     },
   );
 
@@ -79,7 +80,7 @@ describe('ZebVoviviDemoAdv "/c/openAdv"', () => {
     startDemo(3);
     send('/c/openAdv', open('7', { type: 'list', style: { x: 0.1, y: 0.9, width: 30, height: 40 } }));
     send('/c/openAdv', open('7'));
-    expect(Object.fromEntries(panel().referenceRects)).toEqual({
+    expect(drawnRects()).toEqual({
       Glist: { xRatio: 0.1, yRatio: 0.9, width: 30, height: 40, anchorX: 0, anchorY: 1 },
       Gicon: { xRatio: 0, yRatio: 0, width: 0, height: 0, anchorX: 0, anchorY: 1 },
     });
@@ -147,9 +148,9 @@ describe('ZebVoviviDemoAdv close and click', () => {
     run.demo.debugMode = 1;
     run.answers = [false];
     send('/c/closeAdv', open('7', { type: 'x' }));
-    expect(panel().referenceRects.has('Gx')).toBe(true);
+    expect(Object.keys(drawnRects())).toEqual(['Gx']);
     send('/c/closeAdv', open('7', { type: 'x' }));
-    expect(panel().referenceRects.has('Gx')).toBe(false);
+    expect(drawnRects()).toEqual({});
   });
 
   it('a native click reports a click with the native names', () => {

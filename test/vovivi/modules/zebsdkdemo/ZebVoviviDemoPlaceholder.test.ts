@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { VovIviManager } from '../../../../src/vovivi/core/VovIviManager';
 import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispatcher';
-import { answersOf, panel, send, startDemo } from './demoHarness';
+import { director } from '../../../../src/engine/core/Director';
+import { answersOf, drawnRects, send, startDemo } from './demoHarness';
 
 const OK = { code: 1, msg: '模拟成功' };
 const NO = { code: 0, msg: '模拟失败' };
-const rects = () => Object.fromEntries(panel().referenceRects);
+const rects = drawnRects;
 
 describe('ZebVoviviDemoPlaceholder grid adverts', () => {
   it.each([
@@ -71,7 +72,7 @@ describe('ZebVoviviDemoPlaceholder recommendation buttons', () => {
 
   it('centres an 80 × 80 rectangle on the style point plus 28 pixels; no style counts as the top left', () => {
     const run = startDemo(3);
-    panel().getScreenSize = () => ({ width: 400, height: 800 });
+    director.setFrameSize(400, 800);
     send('/c/openRecommendation', { typeId: 3, style: { left: 72, top: 172 } });
     send('/c/openRecommendation', {});
     expect(run.replies).toEqual([
