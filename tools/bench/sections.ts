@@ -2,8 +2,9 @@ import type { BenchSection } from './BenchSection';
 import { boot } from './boot';
 import { browserRender } from './browserRender';
 import { engineCore } from './engineCore';
+import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
-export const sections: BenchSection[] = [engineCore, pools, player, browserRender, boot];
+export const sections: BenchSection[] = [engineCore, pools, player, grading, browserRender, boot];
