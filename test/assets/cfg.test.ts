@@ -305,6 +305,107 @@ describe('stated rows', () => {
   });
 });
 
+describe('stage tables', () => {
+  const W = '11=6,12=8,17=4,20=5,27=3,29=4';
+  const mirror = (id: string, name: string, grades: string) => [
+    id,
+    name,
+    'StageScriptPkMirror',
+    '0',
+    W,
+    grades,
+    '1',
+    '',
+  ];
+  it.each([
+    ['2001', '参赛', 'StageScriptPvp', '0', '', '', '2', ''],
+    ['2002', '制作', '', '0', '', '', '0', '[11127,17127,20127,27127,29127]'],
+    ['2003', '自由', '', '3', W, '3', '0', '[20007]'],
+    mirror('2011', '简单生活', '1;3'),
+    mirror('2012', '华美宫廷', '2;6'),
+    mirror('2013', '纯真岁月', '1;4'),
+    mirror('2014', '成熟气质', '4;6'),
+    mirror('2015', '成熟文艺', '2;3'),
+    mirror('2016', '鲜艳夺目', '1;5'),
+    mirror('2017', '淡雅日常', '3;5'),
+    mirror('2018', '活力四射', '4;5'),
+    mirror('2019', '日常装扮', '1;6'),
+    mirror('2020', '另类风格', '1;3;5'),
+    mirror('2021', '文艺少女', '2;4;6'),
+  ])(
+    'holds stage %s',
+    (id, shortName, scriptName, energy, gradeWeightsStr, gradeIdsStr, backgroundId, defaultPartIds) => {
+      expect(rows('stage_db')).toHaveLength(14);
+      const free = id === '2003';
+      expect(find('stage_db', 'id', id)).toEqual({
+        id,
+        shortName,
+        rewardGoldNum: free ? '800' : '0',
+        unlockAids: free ? '[12105]' : id >= '2011' ? '[12107]' : '',
+        backgroundId,
+        energy,
+        previewItemIds: free || id >= '2011' ? expect.stringMatching(/^\[\d.*\]$/) : '',
+        scriptName,
+        gradeWeightsStr,
+        gradeIdsStr,
+        scoreOffset: gradeWeightsStr ? '50' : '0',
+        defaultPartIds,
+        stageProgress: free ? '5' : '0',
+        bDisableTrial: id === '2002' || free ? 'TRUE' : 'FALSE',
+        bDisableSubject: '',
+      });
+    },
+  );
+
+  it("holds the six style tags, the four rating thresholds and the packings' tags", () => {
+    const tags = rows('cosmetic_subject_tag_db').map((r) => [r.id, r.text, r.texture, r.R, r.G, r.B]);
+    expect(tags).toEqual([
+      ['1', '天真', '2d/icon/tag_1.png', '216', '81', '255'],
+      ['2', '活泼', '2d/icon/tag_2.png', '51', '177', '164'],
+      ['3', '文静', '2d/icon/tag_3.png', '106', '193', '59'],
+      ['4', '梦幻', '2d/icon/tag_4.png', '102', '129', '205'],
+      ['5', '日常', '2d/icon/tag_5.png', '235', '122', '53'],
+      ['6', '成熟', '2d/icon/tag_6.png', '133', '78', '78'],
+    ]);
+    const borders = rows('cosmetic_subject_tag_db').flatMap((r) => [r.borderR, r.borderG, r.borderB]);
+    expect(new Set(borders)).toEqual(new Set(['255']));
+    expect(tables.get('stage_score_mapping_db')?.values).toEqual([
+      ['0', '1', ''],
+      ['60', '2', '2d/ui/result/art_10.png'],
+      ['70', '3', '2d/ui/result/art_11.png'],
+      ['90', '4', '2d/ui/result/art_12.png'],
+    ]);
+    expect(tables.get('packing_to_subject_db')?.values).toEqual(
+      ['1', '2', '3', '4', '5', '6'].map((tag) => [String(500 + Number(tag)), tag]),
+    );
+  });
+
+  it('holds ten chapters of nine stages between the markers, and the arena of the mirror stages', () => {
+    const chapters = rows('stage_chapter_db');
+    expect(chapters.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '99']);
+    chapters.slice(0, 10).forEach((r, i) => {
+      const path = Array.from({ length: 9 }, (_, k) => i * 9 + k + 1);
+      expect([r.hardLevel, JSON.parse(r.pathStageIds), JSON.parse(r.stageIds)]).toEqual([
+        '1',
+        path,
+        [-1, ...path, -2],
+      ]);
+    });
+    expect(chapters.map((r) => r.name).slice(0, 3)).toEqual(['第一章', '第二章', '第三章']);
+    expect(chapters[9]!.name).toBe('第十章');
+    const arena = Array.from({ length: 11 }, (_, k) => 2011 + k);
+    expect(chapters[10]).toMatchObject({
+      name: '竞技场',
+      hardLevel: '',
+      pathStageIds: JSON.stringify(arena),
+    });
+    const boxes = new Set(column('item_box_db', 'boxId'));
+    const rewards = chapters.flatMap((r) => (r.rewardBoxIds ? (JSON.parse(r.rewardBoxIds) as number[]) : []));
+    expect(rewards.sort()).toEqual([201, 202, 203, 204]);
+    for (const id of rewards) expect(boxes).toContain(String(id));
+  });
+});
+
 describe('cross references', () => {
   const aluIds = () => new Set(column('alu_db', 'id'));
 

@@ -8,6 +8,7 @@ import { buildPackingDb } from './genPackingDb';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
 import { buildShopTemplateDb, buildZeroDiscountDb } from './genShopDbs';
 import { buildSoundDb } from './genSoundDb';
+import { buildStageChapterDb } from './genStageChapterDb';
 
 /** Tables written by a generator: the shipped file must equal the generator's output. */
 export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
@@ -22,5 +23,6 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   shop_template_db: buildShopTemplateDb,
   sound_db: buildSoundDb,
   spine_db: buildSpineDb,
+  stage_chapter_db: buildStageChapterDb,
   zero_discount_db: buildZeroDiscountDb,
 };
