@@ -104,7 +104,7 @@ const rawConfig: SdkConfig = {
   i_sdk_adv_reference_banner_height: null,
   i_sdk_weixin_grid_theme: 'white',
   t_sdk_miniplay_game_adv_point_first_click_event_report_time_limit: 600,
-  s_game_name: '娃娃梦想店',
+  s_game_name: '娃娃小店',
   s_sdk_version: 'unknown',
   i_net_timeout: 5000,
   i_channel_info_timeout: 3000,

@@ -115,7 +115,7 @@ export class vDebugInfoDialog extends DialogBase {
       ],
       [
         320,
-        150,
+        120,
         [
           ['log->info', () => this.routeLogToInfo()],
           ['解锁demo资源', () => this.askDemoUnlock()],

@@ -52,10 +52,10 @@ describe('vDebugInfoDialog', () => {
 
   it('builds three grids of three buttons under the menu node and no shadow', () => {
     const dialog = open();
-    expect(dialog.menus.map((m) => [m.x, m.y, m.buttons.map((b) => b.name)])).toEqual([
-      [0, -5, ['关闭', 'devtest', '一键开广告COP']],
-      [160, -5, ['测试SDK', '使用测试Patch', '重置存档']],
-      [320, -5, ['log->info', '解锁demo资源', '一键关广告COP']],
+    expect(dialog.menus.map((m) => [m.x, m.y, m.cellWidth, m.buttons.map((b) => b.name)])).toEqual([
+      [0, -5, 150, ['关闭', 'devtest', '一键开广告COP']],
+      [160, -5, 150, ['测试SDK', '使用测试Patch', '重置存档']],
+      [320, -5, 120, ['log->info', '解锁demo资源', '一键关广告COP']],
     ]);
     expect(dialog.layerShadow).toBeNull();
   });

@@ -70,7 +70,7 @@ describe('logos, licence and age tip', () => {
   it.each([
     [null, [false, false, false]],
     [{ gameName: '苏芮珂疾风团', isShowAgeLevelInfo: true }, [false, true, true]],
-    [{ gameName: '娃娃梦想店' }, [true, false, false]],
+    [{ gameName: '娃娃小店' }, [true, false, false]],
   ])('base channel information %j', (info, [logo1, logo2, ageTip]) => {
     baseInfo = info;
     const dialog = openLoading();
