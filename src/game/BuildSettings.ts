@@ -2,6 +2,8 @@
 // the defaults are the values the game ships with. The access codes and the sign key are secrets of
 // the build: callers compare or send them, and never log or show them.
 
+import { pageOrigin } from '../engine/platform/pageOrigin';
+
 /** A setting from the bundler's environment, else the default. */
 function readSetting(name: string, fallback: string): string {
   const env = (import.meta as { env?: Record<string, unknown> }).env;
@@ -22,12 +24,12 @@ export const BuildSettings = {
   rankSignKey(): string {
     return readSetting('VITE_RANK_SIGN_KEY', 'qorvandel');
   },
-  /** The small version file on the patch server that the connectivity check fetches. */
+  /** The small version file on the patch server that the connectivity check fetches (by default the page's own server). */
   patchVersionUrl(): string {
-    return readSetting('VITE_PATCH_VERSION_URL', 'http://127.0.0.1:8080/patch/version.txt');
+    return readSetting('VITE_PATCH_VERSION_URL', pageOrigin() + '/patch/version.txt');
   },
-  /** Scheme and host of the analytics service. */
+  /** Scheme and host of the analytics service (by default the page's own server). */
   tallixServerHost(): string {
-    return readSetting('VITE_TALLIX_SERVER_HOST', 'http://127.0.0.1:8080');
+    return readSetting('VITE_TALLIX_SERVER_HOST', pageOrigin());
   },
 };

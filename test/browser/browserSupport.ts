@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createGameServer } from '../../server/GameServer';
+import { defaultRoutes } from '../../server/routes';
 import { runTempDir } from '../runTempDir';
 
 export { findChromium, lookUpChromium, type ChromiumLookup } from './chromiumLookup';
@@ -102,10 +103,13 @@ export function buildPages(): Promise<string> {
   });
 }
 
-/** Builds, serves on 127.0.0.1 (a free port) and launches chromium headless. */
+/**
+ * Builds, serves on 127.0.0.1 (a free port) with the game's service routes, as `npm start` does, and
+ * launches chromium headless.
+ */
 export async function openSite(executablePath: string): Promise<BrowserSite> {
   const root = await buildPages();
-  const server = createGameServer({ root });
+  const server = createGameServer({ root, routes: defaultRoutes() });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());

@@ -40,6 +40,8 @@ const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly strin
   '/c/shareResult': ['MSG_SDK_SHARE_RESULT', ['userData']],
   '/c/shareGameVideoResult': ['MSG_SDK_SHARE_VIDEO_RESULT', []],
   '/c/jumpOtherGameRewardResult': ['MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT', ['rewards']],
+  // the redeem-code answer comes under the request's own text
+  '/c/useCdkey': ['MSG_SDK_USE_CDKEY_RESULT', ['data', 'message']],
 };
 
 /** Codes of "/c/recorderGameVideoResult": recording started, recording finished. */
@@ -88,6 +90,11 @@ export class mgrSdk extends Manager {
 
   private static send(cmd: string, data: RequestData = {}): unknown {
     return this.sendMsgToSdk({ cmd, data });
+  }
+
+  /** Redeems a code the player typed; the answer comes as `MSG_SDK_USE_CDKEY_RESULT`. */
+  static useCdkey(userId: string, cdkStr: string, channelId: string): unknown {
+    return this.send('/c/useCdkey', { userId, cdkStr, channelId });
   }
 
   /** Asks for a rewarded or other advert; "/c/openAdvResult" echoes `advId` and `userData`. */

@@ -4,13 +4,17 @@
  * (times in ms), "t_" table. Read it only through ZebConfig. Channel credentials are build settings and
  * stay empty here: anything shipped inside a page is public.
  */
+import { pageOrigin } from '../../engine/platform/pageOrigin';
 
-/** Base address of the game's own server for the SDK services; a build may set VITE_SDK_SERVICE_BASE. */
+/**
+ * Base address of the SDK services: the build setting VITE_SDK_SERVICE_BASE, else the origin of the
+ * page (the game's own server answers them beside the game).
+ */
 export const SDK_SERVICE_BASE: string = readServiceBase();
 
 function readServiceBase(): string {
   const fromEnv: unknown = import.meta.env?.VITE_SDK_SERVICE_BASE;
-  return typeof fromEnv === 'string' && fromEnv.length > 0 ? fromEnv : 'http://127.0.0.1:8080';
+  return typeof fromEnv === 'string' && fromEnv.length > 0 ? fromEnv : pageOrigin();
 }
 
 /** The configuration as a flat key-value map. */

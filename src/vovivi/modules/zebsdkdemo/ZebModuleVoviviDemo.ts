@@ -314,8 +314,18 @@ export class ZebModuleVoviviDemo extends ZebChannelModuleBase {
     VOVIVI.console.log('ZebModuleVoviviDemo.onCmdPostTallix cmd已捕获');
   };
 
-  /** Redeem code: answered under the command's own text, with `message` in place of `msg`. */
-  onCmdUseCdkey = (e: ZebEvent): void =>
+  /**
+   * Redeem code: with a redeem service configured, the command goes on to the redeem-code module,
+   * which asks the service (a simulated yes would ignore the typed code and grant on every try);
+   * without one, answered under the command's own text, with `message` in place of `msg`.
+   */
+  onCmdUseCdkey = (e: ZebEvent): void => {
+    const url = ZebConfig.getConfig().s_sdk_cdk_url;
+    if (typeof url === 'string' && url !== '') return;
+    this.simulateCdk(e);
+  };
+
+  private simulateCdk = (e: ZebEvent): void =>
     this.simulate(e, '模拟使用cdk 确定（成功） 取消（失败）', ZebConsts.CMD_USE_CDKEY_RESULT, (y) =>
       y ? { code: 1, data: [{ goodsid: 2, count: 100 }], message: DEMO_OK } : { code: 0, message: DEMO_FAIL },
     );

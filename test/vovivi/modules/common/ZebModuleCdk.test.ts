@@ -99,14 +99,14 @@ describe('ZebModuleCdk redeem request', () => {
     expect(cdkRows()).toEqual(['0']);
   });
 
-  it('is not asked while the demo channel module answers redeem codes first', async () => {
+  it('is asked with the demo channel module loaded too: the demo leaves a configured service the code', async () => {
     const base = await startService();
     startSdk(`${base}/commoncdk/usecdk`, [() => new ZebModuleCdk(), () => new ZebModuleVoviviDemo()]);
     expect(await redeem('A&B 1')).toEqual({
       cmd: '/c/useCdkey',
-      data: { code: 1, data: [{ goodsid: 2, count: 100 }], message: '模拟成功' },
+      data: { code: 1, data: [{ goodsid: 2, count: 100 }], message: '兑换成功' },
     });
-    expect(seen).toEqual([]);
+    expect(seen).toHaveLength(1);
   });
 });
 

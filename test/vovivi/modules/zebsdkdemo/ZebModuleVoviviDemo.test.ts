@@ -126,11 +126,31 @@ describe('ZebModuleVoviviDemo start', () => {
 const OK = { code: 1, msg: '模拟成功' };
 const NO = { code: 0, msg: '模拟失败' };
 
+describe('ZebModuleVoviviDemo and redeem codes', () => {
+  it.each([
+    [true, { code: 1, data: [{ goodsid: 2, count: 100 }], message: '模拟成功' }],
+    [false, { code: 0, message: '模拟失败' }],
+  ])('with no redeem service it simulates the answer (yes: %s)', (bYes, answer) => {
+    ready(bYes);
+    ZebConfig.getConfig().s_sdk_cdk_url = '';
+    send('/c/useCdkey', { cdkStr: 'a' });
+    expect(replies).toEqual([{ cmd: '/c/useCdkey', data: answer }]);
+    if (!bYes) expect(questions).toEqual(['模拟使用cdk 确定（成功） 取消（失败）']);
+  });
+
+  it('with a redeem service it leaves the code to the redeem-code module, asking nothing', () => {
+    ready(true);
+    let later = 0;
+    ZebEventDispatcher.getInstance().addListener('/c/useCdkey', 1, () => later++);
+    send('/c/useCdkey', { cdkStr: 'a' });
+    expect([later, questions, replies]).toEqual([1, [], []]);
+  });
+});
+
 describe('ZebModuleVoviviDemo answers', () => {
   it.each([
     ['/c/openShare', { userData: 'u' }, '/c/shareResult', { ...OK, userData: 'u' }, { ...NO, userData: 'u' }],
     ['/c/openShare', {}, '/c/shareResult', { ...OK, userData: '' }, { ...NO, userData: '' }],
-    ['/c/useCdkey', { cdkStr: 'a' }, '/c/useCdkey', { code: 1, data: [{ goodsid: 2, count: 100 }], message: '模拟成功' }, { code: 0, message: '模拟失败' }],
     ['/c/userLogin', { userData: 1 }, '/c/userLoginResult', { code: 1, userData: 1 }, { code: 0, userData: 1 }],
     ['/c/userLoginReport', {}, '/c/userLoginReportResult', { code: 1, userData: '' }, { code: 0, userData: '' }],
     ['/c/userIsLogin', {}, '/c/userIsLoginResult', { code: 1 }, { code: 0 }],
@@ -194,7 +214,6 @@ describe('ZebModuleVoviviDemo answers', () => {
 
   it.each([
     ['/c/openShare', {}, '模拟分享 确定（成功） 取消（失败）'],
-    ['/c/useCdkey', {}, '模拟使用cdk 确定（成功） 取消（失败）'],
     ['/c/userLogin', {}, '模拟用户登录 确定（成功） 取消（失败）'],
     ['/c/userLoginReport', {}, '模拟用户数据上报 确定（成功） 取消（失败）'],
     ['/c/userIsLogin', {}, '模拟用户登录状态 确定（已登录） 取消（未登录）'],
