@@ -383,11 +383,23 @@ export class vLoadingDialog extends DialogBase {
       sequence(
         fadeOut(0.3),
         callFunc(() => {
-          mgrDirector.openDialog('vHudDialog', { bFromSplash: true }, true);
+          const hud = mgrDirector.openDialog('vHudDialog', { bFromSplash: true }, true);
+          this.yieldPlaceTo(hud);
           this.closeDialog(true);
         }),
       ),
     );
+  }
+
+  /**
+   * The street takes this screen's place in the drawing order, so that a dialog opened over the
+   * loading screen (the age tip) stays above the street instead of under its full cover.
+   */
+  private yieldPlaceTo(next: DialogBase | null): void {
+    const mine = this.nodeRoot;
+    const theirs = next?.nodeRoot;
+    if (!mine || !theirs || mine.parent !== theirs.parent || theirs.zIndex !== mine.zIndex) return;
+    theirs.setSiblingIndex(mine.getSiblingIndex());
   }
 
   /** A touch on the splash mask: its end enters the game. */

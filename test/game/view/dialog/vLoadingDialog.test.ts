@@ -10,6 +10,8 @@ import {
   updateProgress,
   vLoadingDialog,
 } from '../../../../src/game/view/dialog/vLoadingDialog';
+import '../../../../src/game/view/dialog/vAgeTipDialog';
+import '../../../../src/game/view/dialog/vHudDialog';
 import { UpdaterScript } from '../../../../src/zebframework/updater/UpdaterScript';
 import { LoadingTask } from '../../../../src/zebframework/utils/LoadingTask';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
@@ -173,6 +175,28 @@ describe('start and splash', () => {
     engine.stepSeconds(0.3);
     expect(opened).toEqual(['vLoadingDialog', 'vHudDialog']);
     expect(dialog.isValid).toBe(false);
+  });
+
+  it('an age tip opened during loading stays open above the street, listed and tappable', () => {
+    baseInfo = { isShowAgeLevelInfo: true };
+    vi.mocked(mgrDirector.openDialog).mockRestore();
+    // the director hears the dialogs announce themselves
+    mgrDirector.stopProcMsg();
+    gameBus.clear();
+    mgrDirector.onLoad();
+    mgrDirector.startProcMsg();
+    const dialog = openLoading();
+    engine.tap('CC_buttonAgeTip');
+    engine.stepSeconds(0.5);
+    dialog.onMsgChannelInfoResult();
+    engine.stepSeconds(1.5);
+    expect(mgrDirector.openDialogNames()).toEqual(['vAgeTipDialog', 'vHudDialog']);
+    const roots = engine.canvas.children.map((c) => c.name);
+    expect(roots.indexOf('vAgeTipDialog_root')).toBeGreaterThan(roots.indexOf('vHudDialog_root'));
+    engine.tap('CC_button1');
+    engine.stepSeconds(0.5);
+    expect(mgrDirector.openDialogNames()).toEqual(['vHudDialog']);
+    mgrDirector.stopProcMsg();
   });
 
   it('with start by touch, the mask waits for a touch; two touches enter once', () => {
