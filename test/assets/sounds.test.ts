@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ASSETS } from '../../src/engine/testing/Harness';
@@ -38,16 +38,21 @@ describe('shipped sound files', () => {
     }
   });
 
-  it('are named by sound_db for the click, the street music and the generated effects', () => {
+  it('give every sound_db row a file, a different sound for every clip', () => {
     const files = soundDbFiles();
-    for (const id of ['1', '2', '3', '4', '101', '102', '103', '108', '111', '113'])
-      expect(GENERATED_SOUND_FILES.has(files.get(id) ?? ''), `sound ${id}`).toBe(true);
+    expect(files.size).toBe(99);
+    expect([...files.values()].filter((f) => !GENERATED_SOUND_FILES.has(f))).toEqual([]);
     expect([...GENERATED_SOUND_FILES].filter((f) => ![...files.values()].includes(f))).toEqual([]);
+    const sounds = SOUNDS.map((spec) => soundFileBytes(spec).toString('base64'));
+    expect(new Set(sounds).size).toBe(SOUNDS.length);
   });
 
-  it('leave every other sound_db row on an ".mp3" name with no file behind it', () => {
-    const others = [...soundDbFiles().values()].filter((f) => !GENERATED_SOUND_FILES.has(f));
-    expect(others.length).toBeGreaterThan(0);
-    expect(others.filter((f) => !f.endsWith('.mp3') || existsSync(join(REPO_ASSETS, f)))).toEqual([]);
+  it('keep effects short and music a loop of a few seconds', () => {
+    const seconds = (file: string) => (readFileSync(join(REPO_ASSETS, file)).length - 44) / 2 / 16000;
+    for (const [id, file] of soundDbFiles()) {
+      const length = seconds(file);
+      if (file.startsWith('snd/bgm/')) expect([id, length > 2 && length < 6]).toEqual([id, true]);
+      else expect([id, length > 0.03 && length < 0.6]).toEqual([id, true]);
+    }
   });
 });

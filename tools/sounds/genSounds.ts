@@ -1,16 +1,18 @@
-// Writes the game's own short sound files: generated tones for the click, the street music and a few
-// effects, as ".wav" files (16-bit mono PCM). sound_db names these files for their ids (see
-// tools/cfg/genSoundDb.ts); the other ids keep names of clips not shipped yet and stay silent.
+// Writes the game's own placeholder sounds, one ".wav" file (16-bit mono PCM) for every clip that
+// sound_db names (see tools/sounds/soundClips.ts): hand-set tones for the click, the upgrade, the
+// purchase and a few others, short loops for the three music themes, and for every other effect a
+// short tone or chirp made from its id, so that each one sounds different.
 // Run: node --import tsx tools/sounds/genSounds.ts, then node --import tsx tools/cfg/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { EFFECT_IDS, effectFile, musicFile } from './soundClips';
 
 const RATE = 16000;
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 
-/** One note: frequency in Hz (0 for a rest), seconds, loudness 0..1. */
-type Note = [freq: number, seconds: number, gain?: number];
+/** One note: frequency in Hz (0 for a rest), seconds, loudness 0..1, and the frequency it glides to. */
+type Note = [freq: number, seconds: number, gain?: number, toFreq?: number];
 
 /** A sound file: its path below assets/ and its notes, played one after another. */
 export interface SoundSpec {
@@ -36,12 +38,40 @@ const STREET: Note[] = [C4, E4, G4, E4, F4, A4, C5, A4, E4, G4, C5, G4, G4, F4, 
   0.35,
 ]);
 
-export const SOUNDS: readonly SoundSpec[] = [
-  { file: 'snd/sfx/sfx_101.wav', wave: 'sine', notes: [[1200, 0.05, 0.6]] },
-  { file: 'snd/sfx/sfx_102.wav', wave: 'sine', notes: [[880, 0.08, 0.5]] },
-  { file: 'snd/sfx/sfx_103.wav', wave: 'sine', notes: [[660, 0.08, 0.5]] },
+/** The shop theme: a brighter loop in thirds. */
+const SHOP: Note[] = [E4, G4, C5, G4, A4, C5, E5, C5, G4, C5, E5, G5, E5, C5, G4, 0].map((f): Note => [
+  f,
+  0.18,
+  0.3,
+]);
+
+/** The dressing-room theme: a slower, lower loop. */
+const ROOM: Note[] = [
+  A4 / 2,
+  C4,
+  E4,
+  C4,
+  F4 / 2,
+  A4 / 2,
+  C4,
+  A4 / 2,
+  G4 / 2,
+  C4,
+  E4,
+  G4,
+  E4,
+  C4,
+  G4 / 2,
+  0,
+].map((f): Note => [f, 0.24, 0.3]);
+
+/** The effects with a sound of their own: the click, two pops, the upgrade, the purchase and the street loop. */
+const HAND_SET: readonly SoundSpec[] = [
+  { file: effectFile(101), wave: 'sine', notes: [[1200, 0.05, 0.6]] },
+  { file: effectFile(102), wave: 'sine', notes: [[880, 0.08, 0.5]] },
+  { file: effectFile(103), wave: 'sine', notes: [[660, 0.08, 0.5]] },
   {
-    file: 'snd/sfx/sfx_108.wav',
+    file: effectFile(108),
     wave: 'square',
     notes: [
       [C5, 0.08],
@@ -50,7 +80,7 @@ export const SOUNDS: readonly SoundSpec[] = [
     ],
   },
   {
-    file: 'snd/sfx/sfx_111.wav',
+    file: effectFile(111),
     wave: 'square',
     notes: [
       [G5, 0.06],
@@ -58,14 +88,54 @@ export const SOUNDS: readonly SoundSpec[] = [
     ],
   },
   {
-    file: 'snd/sfx/sfx_113.wav',
+    file: effectFile(113),
     wave: 'sine',
     notes: [
       [A4, 0.25, 0.3],
       [C5, 0.25, 0.3],
     ],
   },
-  { file: 'snd/bgm/bgm_street.wav', wave: 'sine', notes: STREET },
+];
+
+/** Steps of a major pentatonic scale, in semitones above the root. */
+const PENTATONIC = [0, 2, 4, 7, 9, 12, 14, 16];
+
+/**
+ * A short effect made from its id, different for every id: interface effects ("snd/sfx/") are one
+ * chirp; voices and jingles ("snd/tk/") are two to four pentatonic notes, some gliding.
+ */
+export function effectSpec(id: number): SoundSpec {
+  const file = effectFile(id);
+  // a root of its own for every id (250 Hz for id 100, up by 1.7 Hz per id), so no two sound alike
+  const root = 250 + (id - 100) * 1.7;
+  const note = (step: number) => root * 2 ** ((PENTATONIC[step % PENTATONIC.length] ?? 0) / 12);
+  if (file.startsWith('snd/sfx/')) {
+    const from = note(id % 5) * 2;
+    const rising = id % 2 === 0;
+    return {
+      file,
+      wave: 'sine',
+      notes: [[from, 0.06 + (id % 4) * 0.02, 0.5, rising ? from * 1.5 : from / 1.5]],
+    };
+  }
+  const count = 2 + (id % 3);
+  const notes: Note[] = [];
+  for (let i = 0; i < count; i++) {
+    const step = (id * (i + 3)) % PENTATONIC.length;
+    const glide = i === count - 1 && id % 2 === 1 ? note(step) * 1.25 : undefined;
+    notes.push([note(step), 0.07 + (id % 5) * 0.01, 0.4, glide]);
+  }
+  return { file, wave: id % 3 === 0 ? 'square' : 'sine', notes };
+}
+
+const handSetFiles = new Set(HAND_SET.map((s) => s.file));
+
+export const SOUNDS: readonly SoundSpec[] = [
+  ...HAND_SET,
+  ...EFFECT_IDS.filter((id) => !handSetFiles.has(effectFile(id))).map(effectSpec),
+  { file: musicFile('bgm_street'), wave: 'sine', notes: STREET },
+  { file: musicFile('bgm_shop'), wave: 'sine', notes: SHOP },
+  { file: musicFile('bgm_room'), wave: 'sine', notes: ROOM },
 ];
 
 /** The generated files, as paths below assets/. */
@@ -76,11 +146,13 @@ function render(spec: SoundSpec): Int16Array {
   const total = spec.notes.reduce((s, [, d]) => s + Math.round(d * RATE), 0);
   const out = new Int16Array(total);
   let at = 0;
-  for (const [freq, seconds, gain = 0.5] of spec.notes) {
+  for (const [freq, seconds, gain = 0.5, toFreq = freq] of spec.notes) {
     const n = Math.round(seconds * RATE);
     const edge = Math.min(Math.round(0.005 * RATE), Math.floor(n / 2));
+    let phase = 0;
     for (let i = 0; i < n && freq > 0; i++) {
-      const phase = (2 * Math.PI * freq * i) / RATE;
+      // the frequency glides linearly from the note's to its target
+      phase += (2 * Math.PI * (freq + ((toFreq - freq) * i) / n)) / RATE;
       const raw = spec.wave === 'sine' ? Math.sin(phase) : Math.tanh(3 * Math.sin(phase)) * 0.6;
       const env = Math.min(1, i / edge, (n - 1 - i) / edge);
       out[at + i] = Math.round(raw * env * gain * 32767);
