@@ -89,6 +89,8 @@ afterEach(async () => {
 describe('redeeming a code', () => {
   it('a code typed once grants its goods with the answer shown; typed again it is refused and grants nothing', async () => {
     const tips: string[] = [];
+    const amounts = () => [mgrPlayer.getItemAmount(ITEM_ID_RMB), mgrPlayer.getItemAmount(ITEM_ID_GOLD)];
+    const [rmb, gold] = amounts() as [number, number];
     vi.spyOn(mgrTip, 'showMsgTip').mockImplementation((text) => void tips.push(text));
     mgrDirector.warpDialogWithSmallEffect('vCdkDialog');
     settle(engine);
@@ -103,7 +105,7 @@ describe('redeeming a code', () => {
     };
     await redeem('DOLL88', 1);
     expect(tips).toEqual(['兑换成功']);
-    expect([mgrPlayer.getItemAmount(ITEM_ID_RMB), mgrPlayer.getItemAmount(ITEM_ID_GOLD)]).toEqual([50, 888]);
+    expect(amounts()).toEqual([rmb + 50, gold + 888]);
     // the goods show one after the other over the redeem dialog; the player closes them
     const shown: number[] = [];
     for (
@@ -119,7 +121,7 @@ describe('redeeming a code', () => {
 
     await redeem('DOLL88', 2);
     expect(tips).toEqual(['兑换成功', '兑换码已使用']);
-    expect([mgrPlayer.getItemAmount(ITEM_ID_RMB), mgrPlayer.getItemAmount(ITEM_ID_GOLD)]).toEqual([50, 888]);
+    expect(amounts()).toEqual([rmb + 50, gold + 888]);
     expect(mgrDirector.openDialogNames()).toContain('vCdkDialog');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Platform, seededRandom } from '../../../../src/engine/platform/Platform';
 import type { ManualClock } from '../../../../src/engine/platform/WallClock';
 import { ZebConsts } from '../../../../src/vovivi/ZebConsts';
@@ -15,6 +15,7 @@ import { Label } from '../../../../src/engine/components/Label';
 import { RichText } from '../../../../src/engine/components/RichText';
 import { createHeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { drawnRects } from './demoHarness';
+import { setShippedConfig } from '../../copService';
 import { ZebConfig } from '../../../../src/vovivi/core/ZebConfig';
 
 type Reply = { cmd: string; data: Record<string, unknown> };
@@ -50,7 +51,11 @@ function ready(bYes: boolean): void {
   if (!bYes) send(ZebConsts.CMD_SET_VOVIVIDEMO_DEBUG_MODE, { debugMode: 1 });
 }
 
+let undoConfig: () => void;
+
 beforeEach(() => {
+  // the demo simulates its answers where no service is configured; the redeem tests set one
+  undoConfig = setShippedConfig({ s_sdk_cdk_url: '' });
   clock = resetSdk();
   ZebConfig.getConfig().i_sdk_tallix_mode = 1; // statistics on, so that the recorder caches the rows
   replies = [];
@@ -62,6 +67,7 @@ beforeEach(() => {
     alert: (text) => void alerts.push(text),
   });
 });
+afterEach(() => undoConfig());
 
 describe('ZebModuleVoviviDemo start', () => {
   it('writes the demo channel values and loads the resource log after itself', () => {
@@ -132,7 +138,6 @@ describe('ZebModuleVoviviDemo and redeem codes', () => {
     [false, { code: 0, message: '模拟失败' }],
   ])('with no redeem service it simulates the answer (yes: %s)', (bYes, answer) => {
     ready(bYes);
-    ZebConfig.getConfig().s_sdk_cdk_url = '';
     send('/c/useCdkey', { cdkStr: 'a' });
     expect(replies).toEqual([{ cmd: '/c/useCdkey', data: answer }]);
     if (!bYes) expect(questions).toEqual(['模拟使用cdk 确定（成功） 取消（失败）']);
@@ -140,6 +145,7 @@ describe('ZebModuleVoviviDemo and redeem codes', () => {
 
   it('with a redeem service it leaves the code to the redeem-code module, asking nothing', () => {
     ready(true);
+    ZebConfig.getConfig().s_sdk_cdk_url = 'http://127.0.0.1:8080/commoncdk/usecdk';
     let later = 0;
     ZebEventDispatcher.getInstance().addListener('/c/useCdkey', 1, () => later++);
     send('/c/useCdkey', { cdkStr: 'a' });
