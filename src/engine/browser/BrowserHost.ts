@@ -1,5 +1,6 @@
 import { director } from '../core/Director';
 import { guard } from '../core/Log';
+import { TreeChanges } from '../core/TreeChanges';
 import type { Vec2 } from '../core/Vec2';
 import type { DesignArea } from '../render/DesignArea';
 import { Renderer } from '../render/Renderer';
@@ -22,10 +23,15 @@ export interface BrowserHostOptions {
 /** Performance mark set when the first frame has been drawn. */
 export const FIRST_FRAME_MARK = 'engine-first-frame';
 
+/** Longest time an unchanged screen goes undrawn by default (see `BrowserHost.redrawEvery`). */
+export const DEFAULT_REDRAW_EVERY = 1;
+
 /**
  * Runs the engine in a page: a full-window canvas sized to the device pixel ratio, window size
  * reported through `director.setFrameSize`, input mapped into design coordinates, and a
- * requestAnimationFrame loop that steps the director and draws the current tree.
+ * requestAnimationFrame loop that steps the director and draws the current tree. A frame in which
+ * nothing visible changed (no node, component, texture or window change marked one) is not drawn:
+ * the canvas keeps its picture and the browser has nothing to present.
  */
 export class BrowserHost {
   readonly canvas: HTMLCanvasElement;
@@ -34,6 +40,16 @@ export class BrowserHost {
   /** While paused the loop draws but does not step; `advance` steps by hand. */
   paused = false;
   framesDrawn = 0;
+  /** Frames of the loop (or of `advance`) left undrawn because nothing visible changed. */
+  framesSkipped = 0;
+  /** Whether unchanged frames are skipped; off, every frame is drawn. */
+  skipUnchanged = true;
+  /**
+   * Seconds after which an unchanged screen is drawn anyway (0: never), so that a change some
+   * component failed to report shows within that time instead of staying stale.
+   */
+  redrawEvery = DEFAULT_REDRAW_EVERY;
+  private undrawnFor = 0;
   private dpr = 1;
   private lastTime = -1;
   private rafId = 0;
@@ -73,6 +89,8 @@ export class BrowserHost {
   /** Starts listening and the frame loop. */
   start(): void {
     window.addEventListener('resize', this.onResize);
+    // text drawn before a font arrived looks different once it has
+    document.fonts?.addEventListener('loadingdone', TreeChanges.markVisual);
     this.input.attach();
     this.resize();
     this.rafId = requestAnimationFrame((t) => this.frame(t));
@@ -81,6 +99,7 @@ export class BrowserHost {
   stop(): void {
     cancelAnimationFrame(this.rafId);
     window.removeEventListener('resize', this.onResize);
+    document.fonts?.removeEventListener('loadingdone', TreeChanges.markVisual);
     this.input.detach();
   }
 
@@ -92,8 +111,10 @@ export class BrowserHost {
     const bw = Math.round(w * this.dpr);
     const bh = Math.round(h * this.dpr);
     if (this.canvas.width !== bw || this.canvas.height !== bh) {
+      // a new backing store starts blank
       this.canvas.width = bw;
       this.canvas.height = bh;
+      TreeChanges.markVisual();
     }
     const f = director.frameSize;
     if (f.width !== w || f.height !== h) director.setFrameSize(w, h);
@@ -107,11 +128,25 @@ export class BrowserHost {
       director.step(dt);
       left -= dt;
     }
+    this.present(seconds);
+  }
+
+  /** Draws the current tree when something visible changed since the last drawn frame (see `skipUnchanged`). */
+  present(elapsed: number): void {
+    this.undrawnFor += Math.max(0, elapsed);
+    const due = this.redrawEvery > 0 && this.undrawnFor >= this.redrawEvery;
+    if (this.skipUnchanged && !TreeChanges.visual && !due && this.framesDrawn > 0) {
+      this.framesSkipped++;
+      return;
+    }
     this.draw();
   }
 
-  /** Draws the current tree. */
+  /** Draws the current tree now. */
   draw(): void {
+    // cleared first: a change made while drawing (a label laid out on draw) draws again next frame
+    TreeChanges.visual = false;
+    this.undrawnFor = 0;
     const f = director.frameSize;
     guard('render', () => this.renderer.render(director.getScene(), f.width, f.height, this.dpr));
     if (++this.framesDrawn === 1 && typeof performance !== 'undefined') performance.mark(FIRST_FRAME_MARK);
@@ -133,6 +168,6 @@ export class BrowserHost {
     const dt = this.lastTime < 0 ? 0 : Math.min(MAX_FRAME_DT, Math.max(0, (time - this.lastTime) / 1000));
     this.lastTime = time;
     if (!this.paused) director.step(dt);
-    this.draw();
+    this.present(dt);
   }
 }

@@ -9,6 +9,18 @@ export interface InspectHost {
   advance(seconds: number): void;
   /** A design point in page CSS pixels. */
   toScreen(wx: number, wy: number): Vec2;
+  /** Whether frames with no visible change are left undrawn. */
+  skipUnchanged?: boolean;
+  /** Seconds after which an unchanged screen is drawn anyway (0: never). */
+  redrawEvery?: number;
+  framesDrawn?: number;
+  framesSkipped?: number;
+}
+
+/** Frames drawn and left undrawn (nothing visible changed) since the page started. */
+export interface FrameStats {
+  drawn: number;
+  skipped: number;
 }
 
 /** A node as the handle reports it; rectangles are { x, y, width, height }. */
@@ -45,6 +57,12 @@ export interface InspectHandle {
   step(seconds: number): boolean;
   pause(): void;
   resume(): void;
+  frameStats(): FrameStats;
+  /**
+   * Switches the skipping of unchanged frames on or off (on by default); redrawEvery, when given,
+   * sets the seconds after which an unchanged screen is drawn anyway (0: never).
+   */
+  setRedrawSkipping(on: boolean, redrawEvery?: number): void;
 }
 
 /** Touch id of taps made by the handle, away from real pointer ids. */
@@ -110,6 +128,12 @@ export class Inspect {
       step: (seconds) => Inspect.step(seconds),
       pause: () => Inspect.setPaused(true),
       resume: () => Inspect.setPaused(false),
+      frameStats: () => ({ drawn: host?.framesDrawn ?? 0, skipped: host?.framesSkipped ?? 0 }),
+      setRedrawSkipping: (on, redrawEvery) => {
+        if (!host) return;
+        host.skipUnchanged = on;
+        if (redrawEvery !== undefined && redrawEvery >= 0) host.redrawEvery = redrawEvery;
+      },
     };
   }
 

@@ -151,6 +151,8 @@ export class Animation extends Component {
     const gen = this.generation;
     const { marks, ended } = state.step(dt * this.speed);
     state.clip.sample(this.node, state.time);
+    // sampled values reach the node through its setters; a playing clip is drawn each frame regardless
+    this.markRedraw();
     for (const m of marks) {
       if (gen !== this.generation || !state.isPlaying || !this.isValid) return;
       if (m.kind === 'event') this.fireEvent(m.event);

@@ -18,10 +18,27 @@ export class Camera extends Component {
   static readonly cameras: Camera[] = [];
 
   zoomRatio = 1;
-  backgroundColor = new Color(0, 0, 0, 255);
-  depth = 0;
+  private _background = new Color(0, 0, 0, 255);
+  private _depth = 0;
   cullingMask = 0xffffffff;
   clearFlags: number = ClearFlags.COLOR | ClearFlags.DEPTH;
+
+  /** The colour the design area is cleared to (set a new colour to change it). */
+  get backgroundColor(): Color {
+    return this._background;
+  }
+  set backgroundColor(v: Color) {
+    this._background = v;
+    this.markRedraw();
+  }
+  /** Draw order among cameras: the lowest depth gives the background. */
+  get depth(): number {
+    return this._depth;
+  }
+  set depth(v: number) {
+    this._depth = v;
+    this.markRedraw();
+  }
 
   /** The first enabled camera, or null. */
   static get main(): Camera | null {

@@ -42,6 +42,8 @@ export class EditBox extends Component {
   private _string = '';
   private _editing = false;
   private hosted = false;
+  /** What the last frame showed; a change marks the box for drawing (its fields are plain). */
+  private shownKey = '';
 
   get string(): string {
     return this._string;
@@ -100,6 +102,14 @@ export class EditBox extends Component {
   override onDisable(): void {
     this.node.off('touchend', this.onTap, this);
     this.blur();
+  }
+
+  override lateUpdate(): void {
+    const c = (k: Color) => `${k.r},${k.g},${k.b},${k.a}`;
+    const key = `${+this.hosted}|${this.fontSize}|${c(this.fontColor)}|${c(this.placeholderFontColor)}|${this.placeholder}|${this._string}`;
+    if (key === this.shownKey) return;
+    this.shownKey = key;
+    this.markRedraw();
   }
 
   draw(dc: DrawContext): void {

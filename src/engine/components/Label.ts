@@ -52,13 +52,10 @@ export class Label extends Component {
   private _overflow = Overflow.NONE;
   private _wrap = true;
   private _bold = false;
-  /** Draws an outline round the glyphs. */
-  outlineEnabled = false;
-  /** Outline thickness in local units. */
-  outlineWidth = 1;
-  outlineColor = new Color(0, 0, 0, 255);
-  /** Canvas font families; the default carries the CJK fallbacks. */
-  fontFamily = FONT_FAMILIES;
+  private _outline = false;
+  private _outlineWidth = 1;
+  private _outlineColor = new Color(0, 0, 0, 255);
+  private _fontFamily = FONT_FAMILIES;
   private lines: LabelLine[] = [];
   private _actualFontSize = 40;
   private dirty = true;
@@ -70,11 +67,46 @@ export class Label extends Component {
     TextMeasure.set(fn);
   }
 
+  /** Draws an outline round the glyphs. */
+  get outlineEnabled(): boolean {
+    return this._outline;
+  }
+  set outlineEnabled(v: boolean) {
+    this._outline = v;
+    this.markRedraw();
+  }
+  /** Outline thickness in local units. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = v;
+    this.markRedraw();
+  }
+  /** The outline's colour; reading it counts as a change (the colour may be written in place). */
+  get outlineColor(): Color {
+    this.markRedraw();
+    return this._outlineColor;
+  }
+  set outlineColor(v: Color) {
+    this._outlineColor = v;
+    this.markRedraw();
+  }
+  /** Canvas font families; the default carries the CJK fallbacks. */
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this.markRedraw();
+  }
+
   get string(): string {
     return this._string;
   }
   set string(v: string | number) {
-    this.change(() => (this._string = v === null || v === undefined ? '' : String(v)));
+    const text = v === null || v === undefined ? '' : String(v);
+    if (text !== this._string) this.change(() => (this._string = text));
   }
   get fontSize(): number {
     return this._fontSize;
@@ -161,14 +193,14 @@ export class Label extends Component {
       ctx.rect(r.x, r.y, r.w, r.h);
       ctx.clip();
     }
-    ctx.font = TextStyle.font(size, this._bold, this.fontFamily);
+    ctx.font = TextStyle.font(size, this._bold, this._fontFamily);
     ctx.textBaseline = 'middle';
     ctx.textAlign = 'left';
     ctx.fillStyle = TextStyle.css(this.node.displayedColor);
-    const outline = this.outlineEnabled && this.outlineWidth > 0;
+    const outline = this._outline && this._outlineWidth > 0;
     if (outline) {
-      ctx.strokeStyle = TextStyle.css(this.outlineColor);
-      ctx.lineWidth = this.outlineWidth * 2;
+      ctx.strokeStyle = TextStyle.css(this._outlineColor);
+      ctx.lineWidth = this._outlineWidth * 2;
       ctx.lineJoin = 'round';
     }
     const top = this.blockTop(r, lines.length * lh);
@@ -197,6 +229,7 @@ export class Label extends Component {
   private change(apply: () => void): void {
     apply();
     this.dirty = true;
+    this.markRedraw();
   }
 
   private onSizeChanged(): void {

@@ -97,6 +97,7 @@ export class ParticleSystem extends Component implements Renderable {
 
   /** Clears the particles and emits again from the start. */
   resetSystem(): void {
+    this.markRedraw();
     this.particles = [];
     this.elapsed = 0;
     this.emitCounter = 0;
@@ -115,8 +116,11 @@ export class ParticleSystem extends Component implements Renderable {
   }
 
   override update(dt: number): void {
+    // particles move every frame, and the last one's death clears the picture
+    if (this.particles.length > 0) this.markRedraw();
     this.ageParticles(dt);
     if (this._active) this.emit(dt);
+    if (this.particles.length > 0) this.markRedraw();
     if (!this._active && this.particles.length === 0 && !this._finished) {
       this._finished = true;
       if (this.autoRemoveOnFinish) this.node.destroy();

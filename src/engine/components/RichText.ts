@@ -23,11 +23,27 @@ export class RichText extends Component {
   private _fontSize = 40;
   private _lineHeight = 40;
   private _maxWidth = 0;
-  horizontalAlign = HorizontalTextAlignment.LEFT;
-  fontFamily = FONT_FAMILIES;
+  private _hAlign = HorizontalTextAlignment.LEFT;
+  private _fontFamily = FONT_FAMILIES;
   private runs: RichTextRun[] = [];
   private lines: RichTextLine[] = [];
   private listening = false;
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this.markRedraw();
+  }
+  /** Canvas font families; the default carries the CJK fallbacks. */
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this.markRedraw();
+  }
 
   get string(): string {
     return this._string;
@@ -126,6 +142,7 @@ export class RichText extends Component {
   }
 
   private relayout(): void {
+    this.markRedraw();
     this.lines = RichTextLayout.layout(this.runs, this._fontSize, this._maxWidth);
     if (!this.node) return;
     const widest = Math.max(0, ...this.lines.map((l) => l.width));

@@ -59,6 +59,7 @@ export class Skeleton extends Component implements Renderable {
    * takes the default skin and sets the default animation on track 0.
    */
   updateSkeletonData(): void {
+    this.markRedraw();
     this.state.clearTracksSilently();
     this.defaultApplied = false;
     this.bones = [];
@@ -112,6 +113,7 @@ export class Skeleton extends Component implements Renderable {
       return false;
     }
     this._skin = name;
+    this.markRedraw();
     return true;
   }
 
@@ -147,6 +149,7 @@ export class Skeleton extends Component implements Renderable {
   }
 
   setBonesToSetupPose(): void {
+    this.markRedraw();
     for (const b of this.bones) b.setToSetupPose();
     for (const b of this.bones) b.updateWorldTransform();
   }
@@ -187,6 +190,8 @@ export class Skeleton extends Component implements Renderable {
     if (!this._data) return;
     this.state.update(dt * this.timeScale);
     this.state.apply(this.bones);
+    // the pose is sampled every frame: drawn every frame too
+    if (this.bones.length > 0) this.markRedraw();
   }
 
   draw(dc: DrawContext): void {

@@ -48,24 +48,95 @@ export class Sprite extends Component {
 
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.TRIMMED;
-  /** SIMPLE, SLICED or FILLED. */
-  type = SpriteType.SIMPLE;
-  /** Nine-slice insets in frame pixels; all zero uses the frame's own. */
-  insetLeft = 0;
-  insetRight = 0;
-  insetTop = 0;
-  insetBottom = 0;
-  fillType = FillType.HORIZONTAL;
-  /** Where the fill begins, 0..1 (for RADIAL, a fraction of the turn from the right, anticlockwise). */
-  fillStart = 0;
-  /** How much is filled, -1..1; negative fills backwards. */
-  fillRange = 1;
-  /** Centre of the radial fill, as a fraction of the node's size from its bottom left. */
-  fillCenter = { x: 0.5, y: 0.5 };
-  /** Draws the sprite in shades of grey. */
-  grayscale = false;
+  private _type = SpriteType.SIMPLE;
+  private _insets: SliceInsets = { left: 0, right: 0, top: 0, bottom: 0 };
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _fillCenter = { x: 0.5, y: 0.5 };
+  private _gray = false;
   private applyingSize = false;
   private readonly painter = new SpritePainter();
+
+  /** SIMPLE, SLICED or FILLED. */
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    this.markRedraw();
+  }
+  /** Nine-slice insets in frame pixels; all zero uses the frame's own. */
+  get insetLeft(): number {
+    return this._insets.left;
+  }
+  set insetLeft(v: number) {
+    this.setInset('left', v);
+  }
+  get insetRight(): number {
+    return this._insets.right;
+  }
+  set insetRight(v: number) {
+    this.setInset('right', v);
+  }
+  get insetTop(): number {
+    return this._insets.top;
+  }
+  set insetTop(v: number) {
+    this.setInset('top', v);
+  }
+  get insetBottom(): number {
+    return this._insets.bottom;
+  }
+  set insetBottom(v: number) {
+    this.setInset('bottom', v);
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    this._fillType = v;
+    this.markRedraw();
+  }
+  /** Where the fill begins, 0..1 (for RADIAL, a fraction of the turn from the right, anticlockwise). */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    this.markRedraw();
+  }
+  /** How much is filled, -1..1; negative fills backwards. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    this.markRedraw();
+  }
+  /**
+   * Centre of the radial fill, as a fraction of the node's size from its bottom left. Reading it
+   * counts as a change (the object may be written in place).
+   */
+  get fillCenter(): { x: number; y: number } {
+    this.markRedraw();
+    return this._fillCenter;
+  }
+  set fillCenter(v: { x: number; y: number }) {
+    this._fillCenter = v;
+    this.markRedraw();
+  }
+  /** Draws the sprite in shades of grey. */
+  get grayscale(): boolean {
+    return this._gray;
+  }
+  set grayscale(v: boolean) {
+    if (v === this._gray) return;
+    this._gray = v;
+    this.markRedraw();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -77,6 +148,7 @@ export class Sprite extends Component {
       return;
     }
     this._frame = f ? SpriteFrame.from(f) : null;
+    this.markRedraw();
     this.applySizeMode();
   }
 
@@ -110,19 +182,14 @@ export class Sprite extends Component {
 
   /** The nine-slice insets in use: the sprite's own when any is set, else the frame's. */
   getInsets(): SliceInsets {
-    const own = {
-      left: this.insetLeft,
-      right: this.insetRight,
-      top: this.insetTop,
-      bottom: this.insetBottom,
-    };
+    const own = { ...this._insets };
     const anyOwn = own.left || own.right || own.top || own.bottom;
     return anyOwn || !this._frame ? own : { ...this._frame.insets };
   }
 
   /** The part of the node's rectangle drawn by a FILLED sprite, in the node's anchor-relative space. */
   getFillArea(): FillArea {
-    return SpriteArea.fill(this.node, this.fillType, this.fillStart, this.fillRange, this.fillCenter);
+    return SpriteArea.fill(this.node, this._fillType, this._fillStart, this._fillRange, this._fillCenter);
   }
 
   override onLoad(): void {
@@ -143,10 +210,16 @@ export class Sprite extends Component {
     const r = drawRect(this.node);
     if (r.w === 0 || r.h === 0) return;
     const { ctx } = dc;
-    if (this.type === SpriteType.FILLED && !SpriteArea.clipToFill(ctx, this.getFillArea())) return;
-    if (this.grayscale) ctx.filter = 'grayscale(1)';
-    const sliced = this.type === SpriteType.SLICED ? this.getInsets() : null;
+    if (this._type === SpriteType.FILLED && !SpriteArea.clipToFill(ctx, this.getFillArea())) return;
+    if (this._gray) ctx.filter = 'grayscale(1)';
+    const sliced = this._type === SpriteType.SLICED ? this.getInsets() : null;
     this.painter.paint(dc, frame, r, this.node.displayedColor, sliced);
+  }
+
+  private setInset(side: keyof SliceInsets, v: number): void {
+    if (this._insets[side] === v) return;
+    this._insets[side] = v;
+    this.markRedraw();
   }
 
   private applySizeMode(): void {

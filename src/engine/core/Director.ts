@@ -115,6 +115,7 @@ export class Director {
   /** Sets the window size and announces it. */
   setFrameSize(width: number, height: number): void {
     this.frameSize = new Size(width, height);
+    TreeChanges.markVisual();
     this.events.emit(SystemEvent.RESIZE, this.frameSize.clone());
   }
 

@@ -1,4 +1,5 @@
 import { Log } from '../core/Log';
+import { TreeChanges } from '../core/TreeChanges';
 import type { TextureSource } from './Renderable';
 import { PlaceholderArt } from './PlaceholderArt';
 
@@ -75,7 +76,11 @@ export class TextureCache implements TextureSource {
 
   private load(key: string): void {
     this.loader(this.urlOf(key)).then(
-      (img) => this.images.set(key, img),
+      (img) => {
+        this.images.set(key, img);
+        // sprites showing the placeholder draw the picture from the next frame on
+        TreeChanges.markVisual();
+      },
       (err: unknown) => Log.warn(`[engine] texture ${key} falls back to its placeholder:`, err),
     );
   }

@@ -1,0 +1,132 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+
+/** The record's "guide" section of a player who has finished the first, main tutorial. */
+const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+
+interface Handle {
+  dialogs(): string[];
+  tap(path: string): boolean;
+  step(seconds: number): boolean;
+  pause(): void;
+  frameStats(): { drawn: number; skipped: number };
+  setRedrawSkipping(on: boolean, redrawEvery?: number): void;
+}
+
+type PixelWindow = { __inspect: Handle; __kept?: Uint8ClampedArray };
+
+/** The canvas's pixels as the page keeps them now. */
+function keepPixels(): void {
+  const c = document.querySelector('canvas')!;
+  (window as unknown as PixelWindow).__kept = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+}
+
+/** How many pixels differ between the kept picture and the canvas now. */
+function changedPixels(): number {
+  const c = document.querySelector('canvas')!;
+  const now = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+  const kept = (window as unknown as PixelWindow).__kept!;
+  let n = 0;
+  for (let i = 0; i < now.length; i += 4) {
+    if (now[i] !== kept[i] || now[i + 1] !== kept[i + 1] || now[i + 2] !== kept[i + 2]) n++;
+  }
+  return n;
+}
+
+const handle = (page: Page) => ({
+  eval: <T>(fn: (h: Handle) => T) =>
+    page.evaluate(`(${fn.toString()})(window.__inspect)`) as Promise<Awaited<T>>,
+});
+
+/**
+ * Compares what the skipping loop left on the canvas with a full draw of the same state: any pixel
+ * apart is a change that was not drawn. Saves both pictures' screenshot under the label.
+ */
+async function compareWithFullDraw(page: Page, label: string): Promise<number> {
+  await page.evaluate(keepPixels);
+  await page.screenshot({ path: join(RESULTS_DIR, `redraw-${label}-kept.png`) });
+  await handle(page).eval((h) => {
+    h.setRedrawSkipping(false);
+    h.step(0);
+    h.setRedrawSkipping(true, 0);
+  });
+  await page.screenshot({ path: join(RESULTS_DIR, `redraw-${label}-full.png`) });
+  return page.evaluate(changedPixels);
+}
+
+/** Steps the paused game by seconds in frames of 1/60 s, each frame presented as the loop would. */
+async function play(page: Page, seconds: number): Promise<void> {
+  await page.evaluate(
+    `(() => { for (let t = 0; t < ${seconds}; t += 1 / 60) window.__inspect.step(1 / 60); })()`,
+  );
+}
+
+describeInChromium('skipping the redraw of unchanged frames', (site) => {
+  async function open(record: object | null) {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    if (record)
+      await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+        RECORD_KEY,
+        JSON.stringify(record),
+      ] as const);
+    await page.goto(`${site().baseUrl}/?inspect`);
+    await page.waitForFunction(
+      () =>
+        !!(window as unknown as PixelWindow).__inspect?.dialogs().includes('vHudDialog') &&
+        !(window as unknown as PixelWindow).__inspect.dialogs().includes('vLoadingDialog'),
+      null,
+      { timeout: 30_000 },
+    );
+    // time moves only by hand from here; no safety redraw that could hide a missed change
+    await handle(page).eval((h) => {
+      h.pause();
+      h.setRedrawSkipping(true, 0);
+    });
+    return { context, page, errors };
+  }
+
+  it('leaves on the canvas what a full draw shows, across the street, a dialog and its closing', async () => {
+    const { context, page, errors } = await open({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL });
+    try {
+      await play(page, 1);
+      const before = await handle(page).eval((h) => h.frameStats());
+      await play(page, 1);
+      const idle = await handle(page).eval((h) => h.frameStats());
+      // a still street draws nothing
+      expect(idle.drawn - before.drawn).toBe(0);
+      expect(await compareWithFullDraw(page, 'street')).toBe(0);
+      expect(await handle(page).eval((h) => h.tap('CC_buttonSetting'))).toBe(true);
+      await play(page, 0.15);
+      expect(await compareWithFullDraw(page, 'settings-opening')).toBe(0);
+      await play(page, 1);
+      expect(await compareWithFullDraw(page, 'settings')).toBe(0);
+      expect(await handle(page).eval((h) => h.tap('CC_buttonBgm'))).toBe(true);
+      await play(page, 0.1);
+      expect(await compareWithFullDraw(page, 'settings-music-off')).toBe(0);
+      expect(await handle(page).eval((h) => h.tap('CC_buttonClose'))).toBe(true);
+      await play(page, 1);
+      expect(await compareWithFullDraw(page, 'street-again')).toBe(0);
+      expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the first tutorial step, its hand moving, the same as a full draw', async () => {
+    const { context, page } = await open(null);
+    try {
+      for (const label of ['tutorial-a', 'tutorial-b']) {
+        await play(page, 0.4);
+        expect(await compareWithFullDraw(page, label)).toBe(0);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
