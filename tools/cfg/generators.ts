@@ -4,11 +4,14 @@ import { buildBuildingStoreDb } from './genBuildingStoreDb';
 import { buildCopDb } from './genCopDb';
 import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildGuideDb } from './genGuideDb';
+import { buildItemBoxDb } from './genItemBoxDb';
 import { buildPackingDb } from './genPackingDb';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
 import { buildShopTemplateDb, buildZeroDiscountDb } from './genShopDbs';
+import { buildOnlineRewardDb, buildSignDb, buildSignDb2, buildSignLotteryDb } from './genSignDbs';
 import { buildSoundDb } from './genSoundDb';
 import { buildStageChapterDb } from './genStageChapterDb';
+import { buildDropRewardDb, buildPartPriceDb, buildSuitDb } from './genSuitDbs';
 
 /** Tables written by a generator: the shipped file must equal the generator's output. */
 export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
@@ -17,12 +20,20 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   building_store_db: buildBuildingStoreDb,
   cop_db: buildCopDb,
   cosmetic_part_db: buildCosmeticPartDb,
+  drop_reward_db: buildDropRewardDb,
   guide_db: buildGuideDb,
+  item_box_db: buildItemBoxDb,
+  online_reward_db: buildOnlineRewardDb,
   packing_db: buildPackingDb,
+  part_price_db: buildPartPriceDb,
   particle_db: buildParticleDb,
   shop_template_db: buildShopTemplateDb,
+  sign_db: buildSignDb,
+  sign_db2: buildSignDb2,
+  sign_lottery_db: buildSignLotteryDb,
   sound_db: buildSoundDb,
   spine_db: buildSpineDb,
   stage_chapter_db: buildStageChapterDb,
+  suit_db: buildSuitDb,
   zero_discount_db: buildZeroDiscountDb,
 };
