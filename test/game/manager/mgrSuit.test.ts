@@ -1,21 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ManualClock } from '../../../src/engine/platform/WallClock';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
+import { mgrCop } from '../../../src/game/manager/mgrCop';
+import { mgrDirector } from '../../../src/game/manager/mgrDirector';
 import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
+import { mgrRecord } from '../../../src/game/manager/mgrRecord';
 import { mgrSuit } from '../../../src/game/manager/mgrSuit';
-import { freshRecordWorld } from './recordTestKit';
+import { Tools } from '../../../src/zebframework/utils/Tools';
+import { START, freshRecordWorld } from './recordTestKit';
+
+let clock: ManualClock;
+let opened: string[];
 
 beforeEach(() => {
-  freshRecordWorld();
+  clock = freshRecordWorld();
   mgrCfg.allDbs.suit_db = {
     3008: { id: 3008, displayIds: [11140, 12140] },
     6010: { id: 6010, displayIds: [] },
   };
+  mgrCfg.allDbs.drop_reward_db = [{ id: 1, partIds: '11127;12127;17127;20127' }];
+  mgrCop.localCop = { __loaded: '1', draw_pk_adventure_ratio: '0', draw_pk_adventure_cd: '10' };
   mgrPlayer.items = {};
+  opened = [];
+  vi.spyOn(mgrDirector, 'openDialog').mockImplementation((name) => (opened.push(name), null));
+  mgrSuit.init();
+  mgrSuit.onLoad();
 });
-afterEach(() => Platform.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Platform.reset();
+});
 
-describe('mgrSuit', () => {
+describe('mgrSuit collections', () => {
   it('offers the suits 3008 and 6010 in the draw', () => {
     expect(mgrSuit.couldDrawSuitIds).toEqual([3008, 6010]);
   });
@@ -28,5 +45,47 @@ describe('mgrSuit', () => {
   ])('checkSuitIsCollectedAll: %s', (_name, suitId, items, expected) => {
     mgrPlayer.items = items;
     expect(mgrSuit.checkSuitIsCollectedAll(suitId)).toBe(expected);
+  });
+
+  it('lists the drop parts not owned as texts in row order', () => {
+    mgrPlayer.items = { 12127: 1, 20127: 0 };
+    expect(mgrSuit.getAllRewardPartIds()).toEqual(['11127', '17127', '20127']);
+    mgrCfg.allDbs.drop_reward_db = [];
+    expect(mgrSuit.getAllRewardPartIds()).toEqual([]);
+  });
+});
+
+describe('mgrSuit adventure gate', () => {
+  it('passes a ratio of 0 only on a draw of 0 out of 0 to 100', () => {
+    const draws = vi.spyOn(Tools, 'random').mockReturnValueOnce(1).mockReturnValueOnce(0);
+    expect(mgrSuit.checkIsCanOpenAdventure()).toBe(false);
+    expect(mgrSuit.checkIsCanOpenAdventure()).toBe(true);
+    expect(draws.mock.calls).toEqual([
+      [0, 100],
+      [0, 100],
+    ]);
+  });
+
+  it('with the seeded source and ratio 0 opens about once in 101 tries', () => {
+    mgrCop.localCop.draw_pk_adventure_cd = '0';
+    let passes = 0;
+    for (let i = 0; i < 2020; i++) if (mgrSuit.checkIsCanOpenAdventure()) passes++;
+    expect(passes).toBeGreaterThan(5);
+    expect(passes).toBeLessThan(45);
+  });
+
+  it('opens the level rewards once per cool-down and keeps the time in the record', () => {
+    mgrCop.remoteCop = { draw_pk_adventure_ratio: '100' };
+    mgrSuit.openAdventure();
+    clock.advance(10);
+    mgrSuit.openAdventure();
+    expect(opened).toEqual(['vPkMirrorAdventureDialog']);
+    clock.advance(1);
+    mgrSuit.openAdventure();
+    expect(opened).toHaveLength(2);
+    expect(mgrRecord.getData('suit')).toEqual({ lastShowTime: 0, lastShowTime2: START + 11 });
+    mgrSuit.lastShowTime2 = 0;
+    mgrSuit.loadRecord();
+    expect(mgrSuit.lastShowTime2).toBe(START + 11);
   });
 });
