@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Vec2 } from '../../../src/engine/core/Vec2';
 import type { ManualClock } from '../../../src/engine/platform/WallClock';
 import { Platform } from '../../../src/engine/platform/Platform';
+import { REPO_ASSETS } from '../../../src/engine/testing/Harness';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
 import { mgrOfflinePvp } from '../../../src/game/manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
@@ -12,11 +15,31 @@ import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { captureLog } from '../../logCapture';
 import { DAY, START, freshRecordWorld } from './recordTestKit';
-import { useShippedTables } from './shippedTables';
 
 const HOUR = 3600;
 /** Local midnight at the end of START's day (the test zone is 8 hours ahead of UTC). */
 const MIDNIGHT = START + 16 * HOUR;
+
+const shipped = (name: string): unknown =>
+  JSON.parse(readFileSync(join(REPO_ASSETS, 'cfg', name + '.json'), 'utf8'));
+const SHIPPED = [
+  'item_template_db',
+  'item_recover_db',
+  'item_box_db',
+  'cosmetic_part_db',
+  'random_name_part1_db',
+  'random_name_part2_db',
+].map((name) => [name, shipped(name)] as const);
+
+/** Holds the shipped player tables (parts copied into the items, boxes folded, name lists flattened). */
+function useShippedTables(): void {
+  mgrCfg.clear();
+  for (const [name, json] of SHIPPED) mgrCfg.allFileDatas[name] = json;
+  mgrCfg.parseAll();
+  mgrCfg._copyPartToItem();
+  mgrCfg._processTextDb();
+  mgrCfg._processItemBoxDb();
+}
 
 let clock: ManualClock;
 let log: ReturnType<typeof captureLog>;

@@ -9,7 +9,7 @@ import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { captureLog } from '../../logCapture';
 import { freshRecordWorld } from './recordTestKit';
-import { useShippedTables } from './shippedTables';
+import { loadShippedTables } from '../../../tools/cfg/loadShippedTables';
 
 let log: ReturnType<typeof captureLog>;
 let successes: number;
@@ -36,7 +36,14 @@ const gold = () => mgrPlayer.getItemAmount(2);
 beforeEach(() => {
   freshRecordWorld(7);
   log = captureLog();
-  useShippedTables('suit_db', 'wish_module_config_db', 'wish_special_db', 'shop_router_db');
+  loadShippedTables([
+    'item_template_db',
+    'item_box_db',
+    'cosmetic_part_db',
+    'suit_db',
+    'wish_module_config_db',
+    'wish_special_db',
+  ]);
   successes = 0;
   tips = [];
   events = [];
