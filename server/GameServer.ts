@@ -78,7 +78,7 @@ async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: Serv
   const route = findRoute(routes, method === 'HEAD' ? 'GET' : method, url.pathname);
   if (route) return answerRoute(route, req, url, res);
   if (method === 'GET' || method === 'HEAD')
-    return serveStatic(opts.root, url.pathname, res, method === 'HEAD');
+    return serveStatic(opts.root, url.pathname, res, method === 'HEAD', req);
   send(res, { status: 405, headers: { Allow: 'GET, HEAD' }, body: 'Method Not Allowed' });
 }
 
