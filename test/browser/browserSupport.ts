@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createGameServer } from '../../server/GameServer';
+import { createGameServer, type Route } from '../../server/GameServer';
 import { defaultRoutes } from '../../server/routes';
 import { runTempDir } from '../runTempDir';
 
@@ -104,12 +104,15 @@ export function buildPages(): Promise<string> {
 }
 
 /**
- * Builds, serves on 127.0.0.1 (a free port) with the game's service routes, as `npm start` does, and
- * launches chromium headless.
+ * Builds, serves on 127.0.0.1 (a free port) with the game's service routes, as `npm start` does (or
+ * with the routes given), and launches chromium headless.
  */
-export async function openSite(executablePath: string): Promise<BrowserSite> {
+export async function openSite(
+  executablePath: string,
+  routes: Route[] = defaultRoutes(),
+): Promise<BrowserSite> {
   const root = await buildPages();
-  const server = createGameServer({ root, routes: defaultRoutes() });
+  const server = createGameServer({ root, routes });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());

@@ -1,10 +1,11 @@
 import type { BenchSection } from './BenchSection';
 import { boot } from './boot';
 import { browserRender } from './browserRender';
+import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
-export const sections: BenchSection[] = [engineCore, pools, player, grading, browserRender, boot];
+export const sections: BenchSection[] = [engineCore, pools, player, grading, debugPanel, browserRender, boot];

@@ -14,6 +14,17 @@ const INPUT_MAX_LENGTH = 1024;
 /** Builds the node of one panel item in the container; none for a "newLine" or an unknown type. */
 export const MCItemNodes = {
   build(item: MCItem, container: Node): Node | null {
+    const node = MCItemNodes.buildOfType(item, container);
+    if (node) node.name = MCItemNodes.nodeName(item);
+    return node;
+  },
+
+  /** The item's name, else its type and text ("button:关闭"), as the node's name for inspection. */
+  nodeName(item: MCItem): string {
+    return item.name || `${item.type}:${item.text.slice(0, 24).replace(/\//g, '_')}`;
+  },
+
+  buildOfType(item: MCItem, container: Node): Node | null {
     switch (item.type) {
       case 'label':
         return MCItemNodes.label(item, container, false);
@@ -66,14 +77,16 @@ export const MCItemNodes = {
   /** An edit field that starts empty (showing its placeholder); each change of its text goes to the item. */
   inputBox(item: MCItem, container: Node): Node {
     const node = MCItemNodes.control(item, container, 'inputBox');
-    const box = node.addComponent(EditBox);
+    // the field is a child, so that it draws above the node's fill
+    const field = MCNodeKit.makeNode('field', node, node.width, node.height);
+    const box = field.addComponent(EditBox);
     box.fontSize = FONT_SIZE;
     box.fontColor = new Color(0, 0, 0, 255);
     box.inputMode = InputMode.SINGLE_LINE;
     box.maxLength = INPUT_MAX_LENGTH;
     box.placeholder = '<<输入框>>';
     box.placeholderFontColor = new Color(128, 128, 128, 255);
-    node.on('text-changed', (edit: EditBox) => item.setText(edit.string));
+    field.on('text-changed', (edit: EditBox) => item.setText(edit.string));
     return node;
   },
 

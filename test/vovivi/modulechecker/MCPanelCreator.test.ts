@@ -58,7 +58,7 @@ describe('MCPanelCreator panel layout', () => {
 
   it("an input box shows its placeholder, yet reads its record's text until edited", () => {
     show([{ type: 'inputBox', name: 'i', text: 'abc' }]);
-    const box = creator.items![0].renderNode!.getComponent(EditBox)!;
+    const box = creator.items![0].renderNode!.getComponentInChildren(EditBox)!;
     expect([box.string, box.placeholder, creator.getItemText('i')]).toEqual(['', '<<输入框>>', 'abc']);
     box.simulateInput('xyz');
     expect(creator.getItemText('i')).toBe('xyz');

@@ -1,0 +1,71 @@
+// Helpers of the browser tests that play on the street: a player past the first tutorial, waiting
+// for the street, clicking nodes by name and opening the settings.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+
+/** The record's "guide" section of a player who has finished the first, main tutorial. */
+export const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+
+export type Rect = { x: number; y: number; width: number; height: number };
+export type Summary = { activeInHierarchy: boolean; screenRect: Rect | null; text: string | null } | null;
+export type Handle = { find(p: string): Summary; dialogs(): string[] };
+
+/** Starts the page as a player past the first tutorial (no guide mask over the street's buttons); the record the game writes is kept over reloads. */
+export async function playPastFirstTutorial(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
+    [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
+  );
+}
+
+/** Waits until the street is shown and the loading screen gone. */
+export async function waitForStreet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const h = (window as unknown as { __inspect?: Handle }).__inspect;
+      return !!h?.find('CC_buttonSetting')?.activeInHierarchy && !h.find('vLoadingDialog');
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** The page rectangle of a node by path or name; fails the test when there is none. */
+export async function rectOf(page: Page, name: string): Promise<Rect> {
+  const rect = await page.evaluate(
+    (n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.screenRect ?? null,
+    name,
+  );
+  expect(rect, name).not.toBeNull();
+  return rect!;
+}
+
+/** Clicks a node with the mouse at the centre of its rectangle on the page. */
+export async function click(page: Page, name: string): Promise<void> {
+  const rect = await rectOf(page, name);
+  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** Waits until a node of that path or name exists (or, with false, until none does). */
+export async function waitForNode(page: Page, name: string, bPresent = true): Promise<void> {
+  await page.waitForFunction(
+    ([n, present]) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n) === present,
+    [name, bPresent] as const,
+    { timeout: 10_000 },
+  );
+}
+
+/** Opens the settings from the street's button and waits for its open animation. */
+export async function openSettings(page: Page): Promise<void> {
+  await click(page, 'CC_buttonSetting');
+  await page.waitForFunction(
+    () => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return h.dialogs().includes('vSettingDialog') && !!h.find('CC_buttonBgm')?.activeInHierarchy;
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(600);
+}
