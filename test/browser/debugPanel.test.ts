@@ -5,17 +5,9 @@ import { expect, it } from 'vitest';
 import { defaultRoutes } from '../../server/routes';
 import { getdataRoutes } from '../../server/routes/getdata';
 import { runTempDir } from '../runTempDir';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import {
-  click,
-  openSettings,
-  playPastFirstTutorial,
-  rectOf,
-  waitForNode,
-  waitForStreet,
-  type Handle,
-} from './streetPage';
+import { click, onStreetPage, openSettings, rectOf, waitForNode, type Handle } from './streetPage';
 
 // The local service's switches with the advanced settings on, in a data file of this run.
 const SWITCHES = new URL('../../server/data/remoteConfig.json', import.meta.url);
@@ -60,13 +52,7 @@ describeInChromium(
   'the SDK debug panel and privacy dialog in chromium',
   (site) => {
     it('opens from the corners over the street, shows a picker and a prompt, and lets the street work after "关闭"', async () => {
-      const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      await playPastFirstTutorial(page);
-      try {
-        await page.goto(`${site().baseUrl}/?inspect`);
-        await waitForStreet(page);
+      await onStreetPage(site(), async (page) => {
         await tapCorners(page, 'rrrlrrrl');
         await waitForNode(page, 'Canvas/MCPanel');
         await page.waitForTimeout(300);
@@ -96,20 +82,11 @@ describeInChromium(
         await click(page, 'button:关闭');
         await waitForNode(page, 'Canvas/MCPanel', false);
         await openSettings(page);
-        expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-      } finally {
-        await context.close();
-      }
+      });
     }, 120_000);
 
     it('the advanced settings open the privacy dialog; a link shows the served policy; "返回" closes it', async () => {
-      const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      await playPastFirstTutorial(page);
-      try {
-        await page.goto(`${site().baseUrl}/?inspect`);
-        await waitForStreet(page);
+      await onStreetPage(site(), async (page) => {
         await openSettings(page);
         await click(page, 'CC_buttonADvancedSetting');
         await waitForNode(page, 'Canvas/MCPrivacy');
@@ -132,10 +109,7 @@ describeInChromium(
 
         await click(page, 'Canvas/MCPrivacy/dialog/button');
         await waitForNode(page, 'Canvas/MCPrivacy', false);
-        expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-      } finally {
-        await context.close();
-      }
+      });
     }, 120_000);
   },
   ROUTES,

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { watchErrors, type BrowserSite } from './browserSupport';
 
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 export const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
@@ -68,4 +69,23 @@ export async function openSettings(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
   await page.waitForTimeout(600);
+}
+
+/**
+ * Runs body on a 540 × 960 page showing the street of a player past the first tutorial, then checks
+ * that the page had no script errors and closes it.
+ */
+export async function onStreetPage(site: BrowserSite, body: (page: Page) => Promise<void>): Promise<void> {
+  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await playPastFirstTutorial(page);
+  try {
+    await page.goto(`${site.baseUrl}/?inspect`);
+    await waitForStreet(page);
+    await body(page);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
 }
