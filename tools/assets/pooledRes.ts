@@ -12,6 +12,8 @@ export interface SpineRes {
 
 const SHOPPER_IDS = Array.from({ length: 19 }, (_, i) => `shoper${i + 1}`).filter((id) => id !== 'shoper13');
 const EVENT_NPC_IDS = ['eventnpc1', 'eventnpc2', 'eventnpc3', 'eventnpc4'];
+/** The roles' figures (street, dressing room); staff members 602 to 607 walk in them too. */
+const ROLE_IDS = Array.from({ length: 8 }, (_, i) => `role${i + 1}`);
 
 export const SPINES: readonly SpineRes[] = [
   ...SHOPPER_IDS.map((id) => ({ id, kind: 'figure' as const })),
@@ -19,6 +21,8 @@ export const SPINES: readonly SpineRes[] = [
   { id: 'guide_click', kind: 'ui' },
   { id: 'jiesuanwawa', kind: 'ui' },
   { id: 'shan_xx', kind: 'ui' },
+  ...ROLE_IDS.map((id) => ({ id, kind: 'figure' as const })),
+  { id: 'staff601', kind: 'figure' },
 ];
 
 /** An animation prefab: its clip (a Normal clip, so it finishes) and its length in seconds. */
