@@ -1,13 +1,10 @@
 // Headless boot of the whole game: the start-up module, the launch scene, the loading screen with the
 // SDK's permission, the table download, the loading tasks and the splash, up to the street screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { director } from '../../src/engine/core/Director';
 import { isValid } from '../../src/engine/core/Node';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
 import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
-import { allowInitAgain } from '../../src/init';
 import { bootGame } from '../../src/main';
 import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
@@ -17,14 +14,12 @@ import { mgrPool } from '../../src/game/manager/mgrPool';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
-import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vLoadingDialog } from '../../src/game/view/dialog/vLoadingDialog';
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { LoadingTask } from '../../src/zebframework/utils/LoadingTask';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 
 let engine: HeadlessEngine;
 /** What happened, in order: permission asks, downloads, tasks, statistics, splash and openings. */
@@ -65,34 +60,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  AudioEngine.reset();
-  engine.dispose();
+  endProgram(engine);
 });
 
-/** Boots and runs frames until the street is open (at most the seconds given). */
-function bootToStreet(limitSeconds = 20): vHudDialog | null {
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
-  for (let t = 0; t < limitSeconds; t += 0.1) {
-    engine.stepSeconds(0.1);
-    const hud = find('vHudDialog');
-    if (hud instanceof vHudDialog && hud.isResourceLoaded()) return hud;
-  }
-  return null;
-}
-
-/** A node of the game's own scene (the boot replaces the harness's scene). */
-const find = (name: string) => director.getScene()?.findDeep(name) ?? null;
+const bootStreet = (limitSeconds = 20) => bootToStreet(engine, limitSeconds);
+const find = findInGame;
 
 const names = (prefix: string) => timeline.filter((t) => t.startsWith(prefix));
 
 describe('the game boots to the street', () => {
   it('opens vHudDialog from the splash and closes the loading screen', () => {
-    const hud = bootToStreet();
+    const hud = bootStreet();
     expect(hud).not.toBeNull();
     expect(hud!.context).toEqual({ bFromSplash: true });
     expect(names('open ')).toEqual(['open vLoadingDialog null', 'open vHudDialog {"bFromSplash":true}']);
@@ -108,14 +86,14 @@ describe('the game boots to the street', () => {
     // a player past the first tutorial: nothing on the street takes them
     const guide = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
     Platform.storage.setItem(RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide }));
-    expect(bootToStreet()).not.toBeNull();
+    expect(bootStreet()).not.toBeNull();
     engine.stepSeconds(1);
     expect(find('vGuideView')).toBeNull();
     expect(['guide_click', 'jiesuanwawa'].map((id) => mgrPool.contain('spine', id))).toEqual([true, true]);
   });
 
   it("on a fresh record the first tutorial's hand and tip play the pooled skeletons", () => {
-    expect(bootToStreet()).not.toBeNull();
+    expect(bootStreet()).not.toBeNull();
     engine.stepSeconds(1);
     expect(['guide_click', 'jiesuanwawa'].map((id) => mgrPool.contain('spine', id))).toEqual([false, false]);
     const hand = find('guideHand');
@@ -151,7 +129,7 @@ describe('the game boots to the street', () => {
   });
 
   it('runs the 23 tasks in order and reports loading at its start and at the channel information', () => {
-    expect(bootToStreet()).not.toBeNull();
+    expect(bootStreet()).not.toBeNull();
     expect(names('task ')).toEqual([
       'task 解析配置表',
       'task processor',
@@ -180,7 +158,7 @@ describe('the game boots to the street', () => {
   });
 
   it('installs the button hooks: a touched button plays the click and announces the touch', () => {
-    const hud = bootToStreet()!;
+    const hud = bootStreet()!;
     let touched = 0;
     gameBus.on('MSG_ON_BUTTON_TOUCHED', () => touched++);
     ScleableButton.touchListenerHandler?.({} as never);

@@ -2,12 +2,18 @@
 // the start-up module as if the scripts had just loaded.
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
+import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
+import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
+import { REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { allowInitAgain } from '../../src/init';
+import { bootGame } from '../../src/main';
+import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../src/game/manager/mgrNative';
 import { mgrSound } from '../../src/game/manager/mgrSound';
+import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
@@ -27,4 +33,29 @@ export function resetProgramForBoot(): void {
   mgrSound.resetForTest();
   ScleableButton.setSoundPlayHandler(null);
   ScleableButton.setTouchListenerHandler(null);
+}
+
+/** Undoes a headless start after its test: bus, managers, start-up module, audio and the engine. */
+export function endProgram(engine: HeadlessEngine): void {
+  gameBus.clear();
+  resetManagersForTest();
+  allowInitAgain();
+  AudioEngine.reset();
+  engine.dispose();
+}
+
+/** A node of the game's own scene (the boot replaces the harness's scene). */
+export const findInGame = (name: string) => director.getScene()?.findDeep(name) ?? null;
+
+/** Boots from the repository's assets and runs frames until the street is open (at most the seconds given). */
+export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDialog | null {
+  bootGame({
+    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
+  });
+  for (let t = 0; t < limitSeconds; t += 0.1) {
+    engine.stepSeconds(0.1);
+    const hud = findInGame('vHudDialog');
+    if (hud instanceof vHudDialog && hud.isResourceLoaded()) return hud;
+  }
+  return null;
 }
