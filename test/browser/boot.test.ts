@@ -26,6 +26,11 @@ describeInChromium('the game boots in chromium', (site) => {
     const errors = watchErrors(page);
     const missing: string[] = [];
     page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+    const services: string[] = [];
+    page.on(
+      'request',
+      (r) => void (/\/(getdata|commoncdk|batchuploaddata)\//.test(r.url()) && services.push(r.url())),
+    );
     await page.addInitScript(sampleBar, BAR);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
@@ -52,6 +57,10 @@ describeInChromium('the game boots in chromium', (site) => {
       // resources that other parts of the game have not shipped yet are fetched and skipped
       const scriptErrors = errors.filter((e) => !e.includes('Failed to load resource'));
       expect(scriptErrors).toEqual([]);
+      // the remote configuration is asked of the server that served the page, whatever its port
+      expect(new URL(site().baseUrl).port).not.toBe('8080');
+      expect(services.length).toBeGreaterThan(0);
+      expect(services.filter((u) => !u.startsWith(site().baseUrl + '/'))).toEqual([]);
       // the tutorial starting on the fresh street asks for its guide's voice line (snd/tk/), not shipped yet
       const bootFiles = missing.filter((u) => !/\/snd\/tk\//.test(u));
       expect(bootFiles.filter((u) => /\/(cfg|snd)\/|vLoadingDialog|vHudDialog|vWarp/.test(u))).toEqual([]);

@@ -14,6 +14,35 @@ function musicSwitch(page: Page): Promise<[boolean, boolean]> {
   });
 }
 
+/** Waits until a label of the running tree shows the text (a tip's prefab arrives a moment later). */
+async function waitForText(page: Page, quoted: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes(t),
+    quoted,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the open dialogs satisfy the test. */
+async function waitForDialogs(page: Page, test: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return (new Function('d', `return ${src}`) as (d: string[]) => boolean)(h.dialogs());
+    },
+    test,
+    { timeout },
+  );
+}
+
+/** A record for a player past the first tutorial, kept over reloads. */
+async function pastTutorial(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
+    [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
+  );
+}
+
 describeInChromium('the settings screen in chromium', (site) => {
   it('opens from the street, switches the music off, and keeps it off after a reload', async () => {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
@@ -52,6 +81,67 @@ describeInChromium('the settings screen in chromium', (site) => {
       expect(await musicSwitch(page)).toEqual([false, true]);
       await page.screenshot({ path: join(RESULTS_DIR, 'settings-after-reload.png') });
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('redeems a code from the settings: the goods once, then "兑换码已使用"', async () => {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await pastTutorial(page);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await openSettings(page);
+      await click(page, 'CC_buttonCdk');
+      await waitForDialogs(page, "d.includes('vCdkDialog')");
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-open.png') });
+      const redeem = async () => {
+        await click(page, 'CC_editBox');
+        await page.locator('input').waitFor();
+        await page.keyboard.type('NEWSTORE');
+        await page.keyboard.press('Enter');
+        await click(page, 'CC_buttonUse');
+      };
+      await redeem();
+      await waitForDialogs(page, "d.includes('vGotItemDialog')");
+      await waitForText(page, '"兑换成功"');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-granted.png') });
+      await click(page, 'CC_buttonReceive');
+      await waitForDialogs(page, "!d.includes('vGotItemDialog')");
+      await redeem();
+      await waitForText(page, '"兑换码已使用"');
+      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-used.png') });
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('an age tip opened during loading stays above the street and closes with its button', async () => {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    await pastTutorial(page);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await page.waitForFunction(
+        () =>
+          !!(window as unknown as { __inspect?: Handle }).__inspect?.find('CC_buttonAgeTip')
+            ?.activeInHierarchy,
+      );
+      await click(page, 'CC_buttonAgeTip');
+      await waitForStreet(page);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'age-tip-over-street.png') });
+      expect(
+        await page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs()),
+      ).toEqual(expect.arrayContaining(['vAgeTipDialog', 'vHudDialog']));
+      await click(page, 'CC_button1');
+      await waitForDialogs(page, "!d.includes('vAgeTipDialog')");
     } finally {
       await context.close();
     }
