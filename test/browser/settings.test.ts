@@ -35,14 +35,6 @@ async function waitForDialogs(page: Page, test: string, timeout = 10_000): Promi
   );
 }
 
-/** A record for a player past the first tutorial, kept over reloads. */
-async function pastTutorial(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
-    [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
-  );
-}
-
 describeInChromium('the settings screen in chromium', (site) => {
   it('opens from the street, switches the music off, and keeps it off after a reload', async () => {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
@@ -90,7 +82,7 @@ describeInChromium('the settings screen in chromium', (site) => {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await pastTutorial(page);
+    await playPastFirstTutorial(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -125,7 +117,7 @@ describeInChromium('the settings screen in chromium', (site) => {
   it('an age tip opened during loading stays above the street and closes with its button', async () => {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
-    await pastTutorial(page);
+    await playPastFirstTutorial(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await page.waitForFunction(
