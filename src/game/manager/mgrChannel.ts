@@ -1,5 +1,6 @@
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
+import { Tools } from '../../zebframework/utils/Tools';
 import { mgrCop } from './mgrCop';
 
 /** One cross-promotion target the game may push: the channel's entry index and its address. */
@@ -7,6 +8,20 @@ export interface InterPushItem {
   gameId: unknown;
   url: unknown;
 }
+
+/** One share entry: its picture address, its text and its position in the list. */
+export interface ShareData {
+  imgPath: string;
+  content: string;
+  index: number;
+}
+
+/** The share list every channel uses. */
+const DEFAULT_SHARE_DATAS: readonly Omit<ShareData, 'index'>[] = [
+  { imgPath: '2d/share/share_01.png', content: '你的苏芮珂娃娃店已就绪，立即开始经营吧~' },
+  { imgPath: '2d/share/share_02.png', content: '我设计的苏芮珂娃娃本周销量第二名，你也来试试吧！' },
+  { imgPath: '2d/share/share_03.png', content: '设计个性娃娃，开一家专属苏芮珂娃娃店！' },
+];
 
 /** The channel's capability flags, as `mgrSdk` fills them from the channel information. */
 export const CHANNEL_FLAG_FIELDS = [
@@ -103,5 +118,11 @@ export class mgrChannel extends Manager {
     const start = mgrCop.getNumberValue('mid_autumn_start_time');
     const end = mgrCop.getNumberValue('mid_autumn_end_time');
     return now > start && now < end;
+  }
+
+  /** A copy of one share entry drawn uniformly, with its position. */
+  static getShareDataRandom(): ShareData {
+    const index = Tools.random(0, DEFAULT_SHARE_DATAS.length - 1);
+    return { ...DEFAULT_SHARE_DATAS[index]!, index };
   }
 }

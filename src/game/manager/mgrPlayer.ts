@@ -5,7 +5,14 @@ import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
-import { ITEM_FLAG_PART, ITEM_ID_GOLD, ITEM_ID_RMB, ITEM_ID_TURNOVER } from '../Const';
+import {
+  ITEM_FLAG_PART,
+  ITEM_ID_GOLD,
+  ITEM_ID_RMB,
+  ITEM_ID_SHARE_COUNT,
+  ITEM_ID_TURNOVER,
+  ITEM_ID_VIDEO_SHARE_COUNT,
+} from '../Const';
 import { Msg } from '../Msg';
 import { rollItemBox, type BoxItem, type ItemBoxData } from './ItemBox';
 import {
@@ -18,12 +25,19 @@ import {
   type RecoverRow,
 } from './ItemRecovery';
 import { mgrCfg } from './mgrCfg';
+import { mgrChannel } from './mgrChannel';
 import { mgrGuide } from './mgrGuide';
 import { mgrOfflinePvp } from './mgrOfflinePvp';
 import { mgrPkMirror } from './mgrPkMirror';
 import { mgrRecord } from './mgrRecord';
+import { mgrSdk } from './mgrSdk';
+import { mgrShop } from './mgrShop';
+import { mgrStage } from './mgrStage';
 import { mgrStatics } from './mgrStatics';
+import { suitPartIds } from './mgrSuit';
+import { mgrTip } from './mgrTip';
 import { mgrWordFilter } from './mgrWordFilter';
+import { ShareRequests } from './ShareRequests';
 
 /** The fields of an `item_template_db` row read here. */
 interface ItemRow {
@@ -42,6 +56,34 @@ export interface ItemAmountChanged {
   amountDelta: number;
 }
 
+/** The fields of a `suit_db` row read here. */
+interface SuitRow {
+  category?: number;
+  rewardItemId?: number;
+  rewardItemAmount?: number;
+  pointEventId?: number | null;
+}
+
+/** Payload of `MSG_SDK_SHARE_RESULT` and `MSG_SDK_SHARE_VIDEO_RESULT`. */
+interface ShareResult {
+  bSuccessful?: boolean;
+  userData?: unknown;
+}
+
+/** The answer of `tryRewardSuit`: the reward to grant (none when refused) and the tip. */
+export interface SuitRewardResult {
+  itemId: number | undefined;
+  amount: number | undefined;
+  tip: string;
+}
+
+/** The answer of `tryRandomBuyPart`: the part to grant (0 for none), a tip and the gold paid. */
+export interface RandomBuyResult {
+  id: number;
+  tip: string;
+  price?: number;
+}
+
 type Counters = Record<number, number>;
 type Marks = Record<number, true>;
 
@@ -49,6 +91,13 @@ const SECTION = 'player';
 const UNKNOWN_ICON = '2d/icon/unknown';
 /** The daily counters reset at each daily refresh, without announcing the change. */
 const DAILY_COUNTER_FIRST = 911;
+const SHARE_PICTURE = '2d/ui/store/img_gold_big';
+/** Offline gold: at least 20 minutes away count, at most 8 hours; 0.5 % of the turnover per minute. */
+const OFFLINE_MIN_SECONDS = 1200;
+const OFFLINE_MAX_SECONDS = 28800;
+const OFFLINE_TURNOVER_SHARE_PER_MINUTE = 200;
+const WXGZH_REWARD_GOLD = 300;
+const NO_PART_PRICE = 9999;
 const DAILY_COUNTER_LAST = 925;
 const ITEM_ID_NEW_PART_COUNT = 919;
 const ITEM_ID_DAILY_BOUGHT_PARTS = 925;
@@ -114,8 +163,12 @@ export class mgrPlayer extends Manager {
   static _trialingItems: Record<number, unknown> = {};
   /** The time the game last ran before this start, for the offline reward; 0 = none. */
   static offlineRewardFlagedTime = 0;
+  /** The official-account reward's prompt is due (this run). */
   static isNeedAlertWxgzhReward = false;
+  /** The official-account reward was taken (kept in the record, so it pays once). */
   static isGetWxgzhReward = false;
+  /** Share requests of this run waiting for their answer. */
+  static shareRequests = new ShareRequests();
 
   /** The live amounts map (the same object as `_items`). */
   static get items(): Counters {
@@ -133,6 +186,10 @@ export class mgrPlayer extends Manager {
     Timer.callLoop(1, () => this.onTimerLoop(), true);
     this.registerListeners({
       [Msg.MSG_ITEM_AMOUNT_CHANGED]: (data: ItemAmountChanged) => this.onMsgItemAmountChanged(data),
+      [Msg.MSG_SDK_SHARE_RESULT]: (data: ShareResult | undefined) => this.onMsgShareResult(data),
+      [Msg.MSG_SDK_SHARE_VIDEO_RESULT]: (data: ShareResult | undefined) => this.onMsgShareVideoResult(data),
+      [Msg.MSG_WX_GZH_ENTER_INIT]: () => this.onMsgWxGzhEnterInit(),
+      [Msg.MSG_WX_GZH_ENTER_GAME]: () => this.onMsgWxGzhEnterGame(),
     });
   }
 
@@ -159,6 +216,7 @@ export class mgrPlayer extends Manager {
       this.rewardedSuitIdDict = s.flagMap('rewardedSuitIdDict');
       this.achieveSuitIdDict = s.flagMap('achieveSuitIdDict');
       this.freeRmbAdCount = s.amount('freeRmbAdCount');
+      this.isGetWxgzhReward = s.flag('isGetWxgzhReward');
     });
     mgrCfg.forDb<ItemRow>('item_template_db', (_k, row) => {
       if (!Object.hasOwn(this._items, row.id))
@@ -195,6 +253,7 @@ export class mgrPlayer extends Manager {
       rewardedSuitIdDict: this.rewardedSuitIdDict,
       achieveSuitIdDict: this.achieveSuitIdDict,
       freeRmbAdCount: this.freeRmbAdCount,
+      isGetWxgzhReward: this.isGetWxgzhReward,
     };
     if (this.uid !== undefined) section.uid = this.uid;
     if (this.bEnterHud !== undefined) section.bEnterHud = this.bEnterHud;
@@ -569,6 +628,278 @@ export class mgrPlayer extends Manager {
   static getBoxItemIdDictionary(boxId: number): Record<number, number> {
     const out: Record<number, number> = {};
     for (const [itemId] of this.getBoxItems(boxId)) out[itemId] = itemId;
+    return out;
+  }
+
+  // ---- share
+
+  /** A rewarded share is possible: a share count left, no tutorial, the remote switch and the channel allow it. */
+  static canShare(): boolean {
+    return this.getItemAmount(ITEM_ID_SHARE_COUNT) > 0 && this.canNoRewardShare();
+  }
+
+  /** A share is possible: no tutorial, the remote switch "b_share" and the channel allow it. */
+  static canNoRewardShare(): boolean {
+    return (
+      !mgrGuide.isGuiding() && mgrSdk.getCopNumberValueByKey('b_share') === 1 && mgrChannel._isShareEnabled
+    );
+  }
+
+  /** The daily share prompt: with no share count left the callback runs at once. */
+  static tryShowShare(prefix?: string | null, fDone?: (() => void) | null, viewName?: string | null): void {
+    if (this.getItemAmount(ITEM_ID_SHARE_COUNT) <= 0) {
+      fDone?.();
+      return;
+    }
+    const reward = this.getItemAmountStr(Math.ceil(this.getBascRewardGold()));
+    const text = (prefix ?? '') + '分享可获得 ' + String(reward) + ' 金币';
+    mgrTip.alertPromptImg2(
+      '每日分享',
+      text,
+      SHARE_PICTURE,
+      '取消',
+      '分享',
+      () => fDone?.(),
+      () => {
+        this.requestShare(viewName ?? '', false);
+        fDone?.();
+      },
+    );
+  }
+
+  /** A share that pays nothing, when sharing is possible. */
+  static tryNoRewardShare(viewName?: string | null): void {
+    if (this.canNoRewardShare()) this.requestShare(viewName ?? '', true);
+  }
+
+  /** A prompt before a share that pays nothing. */
+  static tryPromptNoRewardShare(
+    title?: string | null,
+    content?: string | null,
+    fDone?: (() => void) | null,
+    viewName?: string | null,
+  ): void {
+    Log.log('--1-tryPromptNoRewardShare');
+    if (!this.canNoRewardShare()) {
+      Log.log('---cant no reward share');
+      return;
+    }
+    Log.log('--2-tryPromptNoRewardShare');
+    mgrTip.alertPromptImg2(
+      title || '分享',
+      content || '和朋友们一起分享吧',
+      SHARE_PICTURE,
+      '取消',
+      '分享',
+      () => fDone?.(),
+      () => {
+        this.tryNoRewardShare(viewName);
+        fDone?.();
+      },
+    );
+  }
+
+  /** Asks the platform to share a random entry of the channel; the user data names this request. */
+  private static requestShare(viewName: string, bNoRewardShare: boolean): void {
+    mgrStatics.statisShareOpen(viewName, false);
+    const entry = mgrChannel.getShareDataRandom();
+    mgrSdk.openShare({
+      title: '',
+      content: entry.content || '',
+      imageUrl: '',
+      shareId: String(entry.index + 1),
+      imgPath: entry.imgPath || '',
+      userData: this.shareRequests.open(viewName, bNoRewardShare),
+    });
+  }
+
+  /** A share result: a success of a waiting rewarded request pays the base gold once and uses a share count. */
+  static onMsgShareResult(data: ShareResult | undefined): void {
+    const request = this.shareRequests.take(data?.userData);
+    mgrStatics.statisShareResult(request?.viewName ?? '', data?.bSuccessful === true);
+    if (data?.bSuccessful !== true) {
+      mgrTip.showMsgTip('分享失败');
+      return;
+    }
+    mgrTip.showMsgTip('分享成功');
+    if (!request) {
+      Log.warn('[警告] mgrPlayer: a share result of no waiting request pays nothing', String(data.userData));
+      return;
+    }
+    if (this.getItemAmount(ITEM_ID_SHARE_COUNT) <= 0 || request.bNoRewardShare) return;
+    this.payShareGold();
+    this.addItemAmount(ITEM_ID_SHARE_COUNT, -1, '分享');
+  }
+
+  /** A video share result: a success pays the base gold while a video-share count is left. */
+  static onMsgShareVideoResult(data: ShareResult | undefined): void {
+    if (data?.bSuccessful !== true) {
+      mgrTip.showMsgTip('分享失败');
+      return;
+    }
+    mgrTip.showMsgTip('分享成功');
+    if (this.getItemAmount(ITEM_ID_VIDEO_SHARE_COUNT) <= 0) return;
+    this.addItemAmount(ITEM_ID_VIDEO_SHARE_COUNT, -1, '分享成功');
+    this.payShareGold();
+  }
+
+  private static payShareGold(): void {
+    const gold = Math.ceil(this.getBascRewardGold());
+    this.addItemAmount(ITEM_ID_GOLD, gold, '分享成功');
+    mgrTip.addGotItemTip(ITEM_ID_GOLD, gold);
+  }
+
+  // ---- offline gold
+
+  /**
+   * The gold earned while the game was closed (0.5 % of the turnover per minute, 20 minutes to 8 hours
+   * away), once per run; nothing is granted here.
+   */
+  static receiveOfflineReward(): { amount: number; time: number } | undefined {
+    const since = this.offlineRewardFlagedTime;
+    if (!since) return undefined;
+    const away = Math.min(OFFLINE_MAX_SECONDS, Tools.time() - since);
+    if (away < OFFLINE_MIN_SECONDS) return undefined;
+    const minutes = Math.floor(away / 60);
+    const amount = Math.floor((minutes * this.getBascRewardGold()) / OFFLINE_TURNOVER_SHARE_PER_MINUTE);
+    if (amount <= 0) return undefined;
+    this.offlineRewardFlagedTime = 0;
+    return { amount, time: minutes };
+  }
+
+  // ---- suits
+
+  /** [owned parts, parts of the suit (at least 1)]; [0, 1] without a row. */
+  static getCollectSuitProgress(suitId: number): [number, number] {
+    if (!this.suitRow(suitId)) return [0, 1];
+    const ids = suitPartIds(suitId);
+    return [ids.filter((id) => this.getItemAmount(id) > 0).length, Math.max(1, ids.length)];
+  }
+
+  /** Every part owned; the first time per record it posts the suit's statistics event. None without a row. */
+  static isSuitPartAllCollected(suitId: number): boolean | undefined {
+    const row = this.suitRow(suitId);
+    if (!row) return undefined;
+    const bAll = suitPartIds(suitId).every((id) => this.getItemAmount(id) > 0);
+    if (bAll && this.achieveSuitIdDict[suitId] !== true) {
+      if (typeof row.pointEventId === 'number')
+        mgrStatics.statisCommonEventNew(row.pointEventId, mgrGuide.isGuiding() ? 1 : 0, '1');
+      this.achieveSuitIdDict[suitId] = true;
+    }
+    return bAll;
+  }
+
+  static isRewardedSuit(suitId: number): boolean {
+    return this.rewardedSuitIdDict[suitId] === true;
+  }
+
+  /** Marks the collection reward taken and says what to grant; refuses a taken or incomplete suit with a tip. */
+  static tryRewardSuit(suitId: number): SuitRewardResult {
+    if (this.isRewardedSuit(suitId)) return { itemId: undefined, amount: undefined, tip: '已经领取过了' };
+    if (this.isSuitPartAllCollected(suitId) !== true)
+      return { itemId: undefined, amount: undefined, tip: '还未集齐所有部件' };
+    const row = this.suitRow(suitId)!;
+    this.rewardedSuitIdDict[suitId] = true;
+    this.saveRecord();
+    return { itemId: row.rewardItemId, amount: row.rewardItemAmount, tip: '领取成功' };
+  }
+
+  /** Some suit is complete and its reward not taken. */
+  static hasSuitCanReward(): boolean {
+    return this.someSuit(() => true);
+  }
+
+  /** Some suit of the album tab is complete and its reward not taken. */
+  static hasSuitCanRewardByCategory(category: number): boolean {
+    return this.someSuit((row) => row.category === category);
+  }
+
+  static hasSuitCanRewardBySuitId(suitId: number): boolean {
+    return !this.isRewardedSuit(suitId) && this.isSuitPartAllCollected(suitId) === true;
+  }
+
+  private static someSuit(filter: (row: SuitRow) => boolean): boolean {
+    let bFound = false;
+    mgrCfg.forDb<SuitRow & { id: number }>('suit_db', (_k, row) => {
+      bFound = filter(row) && this.hasSuitCanRewardBySuitId(row.id);
+      return bFound;
+    });
+    return bFound;
+  }
+
+  /**
+   * Spends the suit's price (by parts owned) in gold and names a random missing part that is unlocked;
+   * the part itself is not added.
+   */
+  static tryRandomBuyPart(suitId: number): RandomBuyResult {
+    const ids = suitPartIds(suitId);
+    let bLocked = false;
+    const candidates = ids.filter((id) => {
+      if (this.getItemAmount(id) > 0) return false;
+      const stageId =
+        Number(mgrCfg.quietGet<{ unlockStageId?: unknown }>('cosmetic_part_db', id)?.unlockStageId) || 0;
+      if (stageId === 0 || mgrStage.isStageUnlocked(stageId)) return true;
+      bLocked = true;
+      return false;
+    });
+    if (candidates.length === 0)
+      return { id: 0, tip: bLocked ? '部件还未解锁的呢，先闯关吧' : '你真厉害，已有了此套装全部部件' };
+    const owned = ids.length - ids.filter((id) => this.getItemAmount(id) <= 0).length;
+    const row = mgrCfg.quietGet<{ price?: unknown }>('part_price_db', suitId, owned);
+    const price = row && Number.isFinite(Number(row.price)) ? Number(row.price) : NO_PART_PRICE;
+    if (!mgrShop.tryCostByItems([[ITEM_ID_GOLD, price]], '买部件消耗')) return { id: 0, tip: '' };
+    return { id: Tools.randomGotArrayDatas(candidates, 1)[0]!, tip: '', price };
+  }
+
+  private static suitRow(suitId: number): SuitRow | undefined {
+    return mgrCfg.quietGet<SuitRow>('suit_db', suitId) ?? undefined;
+  }
+
+  // ---- official account
+
+  /** The official account's entry at start: its reward prompt is due unless taken. */
+  static onMsgWxGzhEnterInit(): void {
+    if (!this.isGetWxgzhReward) this.isNeedAlertWxgzhReward = true;
+  }
+
+  /** Entering from the official account pays its reward once, with a tip half a second later. */
+  static onMsgWxGzhEnterGame(): void {
+    if (this.isGetWxgzhReward) return;
+    const gold = this.takeWxgzhReward();
+    Timer.callLater(0.5, () => mgrTip.showMsgTip('微信公众号奖励 金币x' + String(gold)), true);
+  }
+
+  /** Pays the official-account reward (300 gold), marks it taken and saves; gives the gold. */
+  static takeWxgzhReward(): number {
+    this.isNeedAlertWxgzhReward = false;
+    this.isGetWxgzhReward = true;
+    this.addItemAmount(ITEM_ID_GOLD, WXGZH_REWARD_GOLD, '微信公众号奖励');
+    this.saveRecord();
+    return WXGZH_REWARD_GOLD;
+  }
+
+  // ---- small helpers
+
+  /** One of the six npc head pictures. */
+  static calcRandomHeadIcon(): string {
+    return zeb.format('2d/npc/npc_q_0%d', Tools.random(1, 6));
+  }
+
+  /** Parts owned. */
+  static getOwnPartCount(): number {
+    return this.partIds((amount) => amount > 0).length;
+  }
+
+  /** The parts not owned. */
+  static getUnownPartIds(): number[] {
+    return this.partIds((amount) => amount <= 0);
+  }
+
+  private static partIds(test: (amount: number) => boolean): number[] {
+    const out: number[] = [];
+    mgrCfg.forDb<{ id: number }>('cosmetic_part_db', (_k, row) => {
+      if (test(this.getItemAmount(row.id))) out.push(row.id);
+    });
     return out;
   }
 
