@@ -37,7 +37,6 @@ const SPECIAL_ROW_CYCLE = 12;
 const WISH_COUNT_EVENTS: Readonly<Record<number, number>> = { 5: 2403, 10: 2404, 15: 2405, 20: 2406 };
 
 const numbers = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number) : []);
-const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** [item id, amount] pairs of a prize list; malformed entries are left out. */
 function rewardPairs(v: unknown): [number, number][] {
@@ -98,7 +97,7 @@ export class mgrWish extends Manager {
     const cfg = this.config();
     if (!cfg) return 0;
     const g = this.goldWishCount;
-    return finite(cfg.firstCost) + (finite(cfg.costGrowthBase) * g * (g + 1)) / 2;
+    return Tools.savedNumber(cfg.firstCost) + (Tools.savedNumber(cfg.costGrowthBase) * g * (g + 1)) / 2;
   }
 
   /** The special row now due (its id cycles through 12, staying on 12), or none. */
