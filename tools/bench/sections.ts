@@ -3,9 +3,19 @@ import { boot } from './boot';
 import { browserRender } from './browserRender';
 import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
+import { headlessSpeed } from './headlessSpeed';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
-export const sections: BenchSection[] = [engineCore, pools, player, grading, debugPanel, browserRender, boot];
+export const sections: BenchSection[] = [
+  engineCore,
+  headlessSpeed,
+  pools,
+  player,
+  grading,
+  debugPanel,
+  browserRender,
+  boot,
+];

@@ -117,10 +117,15 @@ export class SkeletonAnimationState {
 
   /** Poses the bones from the playing entries (setup pose underneath); false when nothing plays. */
   apply(bones: readonly SkeletonBone[]): boolean {
-    const playing = this.tracks.filter((e): e is SkeletonTrackEntry => !!e && e.delay <= 0);
-    if (playing.length === 0) return false;
+    const tracks = this.tracks;
+    let any = false;
+    for (let i = 0; i < tracks.length && !any; i++) any = isPlaying(tracks[i]);
+    if (!any) return false;
     for (const b of bones) b.setToSetupPose();
-    for (const entry of playing) applyEntry(entry, bones);
+    for (let i = 0; i < tracks.length; i++) {
+      const entry = tracks[i];
+      if (isPlaying(entry)) applyEntry(entry, bones);
+    }
     for (const b of bones) b.updateWorldTransform();
     return true;
   }
@@ -238,6 +243,14 @@ function endOf(e: SkeletonTrackEntry): number {
   return d * (1 + Math.floor((e.trackTime + EPS) / d));
 }
 
+function isPlaying(e: SkeletonTrackEntry | null | undefined): e is SkeletonTrackEntry {
+  return !!e && e.delay <= 0;
+}
+
+/** Kept pose objects of `applyEntry`: the pose to, and the one faded from. */
+const toPose: BonePose = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
+const fromPose: BonePose = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
+
 function applyEntry(entry: SkeletonTrackEntry, bones: readonly SkeletonBone[]): void {
   const from = entry.mixingFrom;
   const alpha = from && entry.mixDuration > 0 ? Math.min(1, entry.mixTime / entry.mixDuration) : 1;
@@ -246,8 +259,8 @@ function applyEntry(entry: SkeletonTrackEntry, bones: readonly SkeletonBone[]): 
     const keyedTo = entry.anim.keys(bone.name);
     const fade = !!from && alpha < 1 && from.anim.keys(bone.name);
     if (!keyedTo && !fade) continue;
-    const to = entry.anim.poseOf(bone, t);
-    const pose = fade ? blend(from!.anim.poseOf(bone, from!.animationTime()), to, alpha) : to;
+    const to = entry.anim.poseOf(bone, t, toPose);
+    const pose = fade ? blend(from!.anim.poseOf(bone, from!.animationTime(), fromPose), to, alpha) : to;
     bone.x = pose.x;
     bone.y = pose.y;
     bone.rotation = pose.rotation;

@@ -15,10 +15,6 @@ export class SkeletonBone {
   scaleY = 1;
   worldX = 0;
   worldY = 0;
-  /** Degrees counter-clockwise in the node's space. */
-  worldRotation = 0;
-  worldScaleX = 1;
-  worldScaleY = 1;
   /** World transform [a c; b d] of the bone's axes. */
   a = 1;
   b = 0;
@@ -31,6 +27,19 @@ export class SkeletonBone {
   ) {
     this.name = data.name;
     this.setToSetupPose();
+  }
+
+  /** Degrees counter-clockwise in the node's space (worked out from the world transform when read). */
+  get worldRotation(): number {
+    return (Math.atan2(this.b, this.a) * 180) / Math.PI;
+  }
+
+  get worldScaleX(): number {
+    return Math.hypot(this.a, this.b);
+  }
+
+  get worldScaleY(): number {
+    return Math.hypot(this.c, this.d);
   }
 
   get length(): number {
@@ -48,10 +57,12 @@ export class SkeletonBone {
   /** Computes the world values from the parent's (which must be up to date). */
   updateWorldTransform(): void {
     const r = (this.rotation * Math.PI) / 180;
-    const la = Math.cos(r) * this.scaleX;
-    const lb = Math.sin(r) * this.scaleX;
-    const lc = -Math.sin(r) * this.scaleY;
-    const ld = Math.cos(r) * this.scaleY;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * this.scaleX;
+    const lb = sin * this.scaleX;
+    const lc = -sin * this.scaleY;
+    const ld = cos * this.scaleY;
     const p = this.parent;
     const pa = p ? p.a : 1;
     const pb = p ? p.b : 0;
@@ -63,9 +74,6 @@ export class SkeletonBone {
     this.b = pb * la + pd * lb;
     this.c = pa * lc + pc * ld;
     this.d = pb * lc + pd * ld;
-    this.worldRotation = (Math.atan2(this.b, this.a) * 180) / Math.PI;
-    this.worldScaleX = Math.hypot(this.a, this.b);
-    this.worldScaleY = Math.hypot(this.c, this.d);
   }
 
   /** A point in the bone's own space, in the node's space. */

@@ -9,6 +9,7 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+import { PlacementKey } from './PlacementKey';
 
 /** How far (design units) past its start a swing must go to count as a turn of the skip gesture. */
 const SWING_DISTANCE = 20;
@@ -38,6 +39,8 @@ export class vGuideMask extends ViewBase {
   maskType: GuideMaskType = GuideMaskType.none_blockkAll;
   /** The hole in world coordinates, or none. */
   rect: Rect | null = null;
+  /** What the last layout was made for (see `layoutIfMoved`). */
+  private readonly laidOutFor = new PlacementKey();
   private swingDirection: 'left' | 'right' = 'right';
   private swingTurns = 0;
   private bSkipDone = false;
@@ -59,23 +62,25 @@ export class vGuideMask extends ViewBase {
 
   override onResourceLoaded(): void {
     this.updateListeners();
-    this.layout();
+    this.layoutIfMoved(true);
   }
 
   override update(): void {
-    if (this.isResourceLoaded()) this.layout();
+    if (this.isResourceLoaded()) this.layoutIfMoved();
   }
 
   /** Sets the mask kind; before the prefab is in place it takes effect once it is. */
   setMaskType(type: GuideMaskType): void {
     this.maskType = type;
-    if (this.isResourceLoaded()) this.updateListeners();
+    if (!this.isResourceLoaded()) return;
+    this.updateListeners();
+    this.layoutIfMoved();
   }
 
   /** Sets the hole (world rect) or none. */
   setRect(rect: Rect | null): void {
     this.rect = rect;
-    if (this.isResourceLoaded()) this.layout();
+    if (this.isResourceLoaded()) this.layoutIfMoved();
   }
 
   fadeIn(): void {
@@ -114,6 +119,21 @@ export class vGuideMask extends ViewBase {
     for (const block of this.blocks()) {
       Tools.registerTouchHandler(block, (e) => this.onTouchMask(e), !this.isPassAll());
     }
+  }
+
+  /**
+   * Lays out again when what the layout depends on moved: the canvas's size and place on screen,
+   * the place of the blocks' parent, the hole and the mask kind.
+   */
+  private layoutIfMoved(force = false): void {
+    const size = mgrDirector.size;
+    const r = this.rect;
+    const key = this.laidOutFor.begin().add(size.width).add(size.height).add(this.maskType);
+    key.addMatrix(mgrDirector.getRunningSceneCanvas()?.getWorldMatrix());
+    key.addMatrix(isValid(this.nodeLeftBottom) ? this.nodeLeftBottom!.parent?.getWorldMatrix() : null);
+    if (r) key.add(r.x).add(r.y).add(r.width).add(r.height);
+    if (force) key.reset();
+    if (key.changed()) this.layout();
   }
 
   /** Places the hole and the blocks by their edge margins inside the canvas. */

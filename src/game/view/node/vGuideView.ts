@@ -22,6 +22,7 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide, type GuideRow } from '../../manager/mgrGuide';
 import { mgrSound } from '../../manager/mgrSound';
 import { registerView } from '../ViewRegistry';
+import { PlacementKey } from './PlacementKey';
 import { PooledNodes } from './PooledNodes';
 import type { vGuideMask } from './vGuideMask';
 import type { vGuideTip } from './vGuideTip';
@@ -45,6 +46,8 @@ export class vGuideView extends ViewBase {
   private handSpines: Node[] = [];
   private slideIndex = 0;
   private bHidden = false;
+  /** The targets' and this overlay's places at the last placement (see `updatePos`). */
+  private readonly placedFor = new PlacementKey();
 
   private get row(): GuideRow | undefined {
     return mgrGuide.getRow(Number(this.context.guideId), Number(this.context.step));
@@ -69,6 +72,7 @@ export class vGuideView extends ViewBase {
   buildUi(): void {
     for (const n of [this.mask, this.tip, this.arrow, ...this.hands]) if (isValid(n)) n!.destroy();
     this.hands = [];
+    this.placedFor.reset();
     const row = this.row;
     if (!row) return;
     this.mask = mgrDirector.createView('vGuideMask') as vGuideMask | null;
@@ -147,8 +151,12 @@ export class vGuideView extends ViewBase {
     const names = row.nodeNames ?? [];
     const first = names[0] === undefined ? null : mgrGuide.getGuideNode(names[0]);
     const second = names[1] === undefined ? null : mgrGuide.getGuideNode(names[1]);
+    // nothing moved since the last placement: the hole, the hands and the tip are where they belong
+    const key = this.placedFor.begin().addNode(first).addNode(second).addMatrix(this.getWorldMatrix());
+    if (!key.add(this.hands.length).add(+!!this.tip).changed()) return;
     const ext = Number(row.nodeExt) || 0;
     const rect: Rect | null = first ? Tools.calcNodeBoundingBoxToWorld(first, ext) : null;
+    const rect2 = second ? Tools.calcNodeBoundingBoxToWorld(second) : null;
     this.mask?.setRect(rect);
     const offset = Array.isArray(row.tipOffset) ? (row.tipOffset as number[]) : [];
     if (this.tip && isValid(this.tip)) {
@@ -160,8 +168,7 @@ export class vGuideView extends ViewBase {
     const hand = this.hands[0];
     if (hand && rect) hand.setPosition(this.convertToNodeSpaceAR(this.centre(rect)));
     const hand2 = this.hands[1];
-    if (hand2 && second)
-      hand2.setPosition(this.convertToNodeSpaceAR(this.centre(Tools.calcNodeBoundingBoxToWorld(second))));
+    if (hand2 && rect2) hand2.setPosition(this.convertToNodeSpaceAR(this.centre(rect2)));
   }
 
   private centre(rect: Rect): Vec2 {
