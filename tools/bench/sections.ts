@@ -7,6 +7,7 @@ import { headlessSpeed } from './headlessSpeed';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
+import { rewards } from './rewards';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
 export const sections: BenchSection[] = [
@@ -14,6 +15,7 @@ export const sections: BenchSection[] = [
   headlessSpeed,
   pools,
   player,
+  rewards,
   grading,
   debugPanel,
   browserRender,
