@@ -6,6 +6,7 @@ import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildGuideDb } from './genGuideDb';
 import { buildItemBoxDb } from './genItemBoxDb';
 import { buildPackingDb } from './genPackingDb';
+import { buildAchievementDb, buildAchievementTargetDb, buildDailyQuestTemplateDb } from './genQuestDbs';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
 import { buildShopTemplateDb, buildZeroDiscountDb } from './genShopDbs';
 import { buildOnlineRewardDb, buildSignDb, buildSignDb2, buildSignLotteryDb } from './genSignDbs';
@@ -15,11 +16,14 @@ import { buildDropRewardDb, buildPartPriceDb, buildSuitDb } from './genSuitDbs';
 
 /** Tables written by a generator: the shipped file must equal the generator's output. */
 export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
+  achievement_db: buildAchievementDb,
+  achievement_target_db: buildAchievementTargetDb,
   alert_router_db: buildAlertRouterDb,
   anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,
   cop_db: buildCopDb,
   cosmetic_part_db: buildCosmeticPartDb,
+  daily_quest_template_db: buildDailyQuestTemplateDb,
   drop_reward_db: buildDropRewardDb,
   guide_db: buildGuideDb,
   item_box_db: buildItemBoxDb,

@@ -1,50 +1,218 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Timer } from '../../zebframework/utils/Timer';
+import { Tools } from '../../zebframework/utils/Tools';
 import { AchievementType, QuestState } from '../Const';
+import { Msg } from '../Msg';
+import { sAchievement } from '../struct/sAchievement';
 import { mgrCfg } from './mgrCfg';
 import { mgrRecord } from './mgrRecord';
+import { mgrStatics } from './mgrStatics';
 
 /** The save-record section "achievement". */
 interface AchievementSection {
-  /** Achievement id -> its `QuestState`. */
-  states?: Record<string, number>;
+  /** Achievement id -> {state}. */
+  achievementDatas: Record<string, { state: QuestState }>;
 }
 
-/** The column of an `achievement_db` row read here. */
-interface AchievementRow {
-  category?: number;
+/** What `MSG_ACHIEVEMENT_STATE_CHANGED` carries. */
+export interface AchievementStateChanged {
+  achievementId: number;
+  state: QuestState;
 }
+
+/** [reward item id, reward amount], both absent when nothing is due. */
+export type AchievementReward = [number | undefined, number | undefined];
 
 const SECTION = 'achievement';
+/** Seconds between two batched recounts. */
+const REFRESH_INTERVAL = 0.1;
+const isState = (v: unknown): v is QuestState =>
+  v === QuestState.normal || v === QuestState.finished || v === QuestState.received;
 
-/** The achievements: what the badges and pop-ups ask of them. */
+/**
+ * The achievements: one `sAchievement` per row of `achievement_db`, recounted after the messages their
+ * targets list. Messages only mark their names; every 0.1 s each marked name causes one refresh, which
+ * recounts only the achievements whose target lists that name.
+ */
 export class mgrAchievement extends Manager {
-  /** Achievement id -> state. */
-  static states: Record<number, QuestState> = {};
+  static achievements: Record<number, sAchievement> = {};
+  /** Message names waiting for a refresh, in the order first marked. */
+  static cmdQueue = new Set<string>();
+  /** Nothing else reads it. */
+  static bAchievementTipEnabled = true;
 
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
+    const queue = (name: string) => () => this.cmdQueue.add(name);
+    this.registerListeners({
+      [Msg.MSG_ACHIEVEMENT_STATE_CHANGED]: (d: AchievementStateChanged) =>
+        this.onMsgAchievementStateChanged(d),
+      [Msg.MSG_ITEM_AMOUNT_CHANGED]: queue(Msg.MSG_ITEM_AMOUNT_CHANGED),
+      [Msg.MSG_STAGE_RATING_CHAGNED]: queue(Msg.MSG_STAGE_RATING_CHAGNED),
+      [Msg.MSG_EMPLOYEE_LEVEL_CHANGED]: queue(Msg.MSG_EMPLOYEE_LEVEL_CHANGED),
+      [Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED]: queue(Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED),
+      [Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED]: queue(Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED),
+      [Msg.MSG_PVE_COUNT_CHANGED]: queue(Msg.MSG_PVE_COUNT_CHANGED),
+    });
+    Timer.callLoop(REFRESH_INTERVAL, () => this.onTimerLoop(), true);
   }
 
+  /** One achievement per row in ascending id with its saved state, then a silent recount of all. */
   static override loadRecord(): void {
+    const states: Record<string, QuestState> = {};
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      this.states = s.numberMap('states');
+      for (const [id, data] of Object.entries(s.map('achievementDatas'))) {
+        const state = (data as { state?: unknown } | null)?.state;
+        if (isState(state)) states[id] = state;
+      }
     });
+    this.achievements = {};
+    this.cmdQueue.clear();
+    mgrCfg.forDb('achievement_db', (key) => {
+      const a = new sAchievement(Number(key));
+      a.setState(states[key] ?? QuestState.normal);
+      this.achievements[a.id] = a;
+    });
+    this.refreshAchievement(undefined, true);
   }
 
   static override saveRecord(): void {
-    mgrRecord.setData(SECTION, { states: { ...this.states } } satisfies AchievementSection);
+    const achievementDatas: AchievementSection['achievementDatas'] = {};
+    for (const a of Object.values(this.achievements)) achievementDatas[a.id] = { state: a.state };
+    mgrRecord.setData(SECTION, { achievementDatas } satisfies AchievementSection);
   }
 
-  /** The number of quest achievements whose reward can be claimed. */
+  static onTimerLoop(): void {
+    this.tryRefreshAchievement();
+  }
+
+  /** Refreshes the states for the message (every target without one); announces changes unless silent. */
+  static refreshAchievement(msgName?: string, bSilent = false): void {
+    const changed: sAchievement[] = [];
+    for (const a of Object.values(this.achievements)) if (a.refreshState(msgName)) changed.push(a);
+    if (changed.length === 0) return;
+    this.saveRecord();
+    if (bSilent) return;
+    for (const a of changed) this.sendStateChanged(a);
+  }
+
+  /** One refresh per marked message name, in the order first marked. */
+  static tryRefreshAchievement(): void {
+    if (this.cmdQueue.size === 0) return;
+    const names = [...this.cmdQueue];
+    this.cmdQueue.clear();
+    for (const name of names) this.refreshAchievement(name);
+  }
+
+  /** Takes the reward of a finished achievement without granting it; [nothing, nothing] otherwise. */
+  static obtainReward(id: number, _reason?: string): AchievementReward {
+    const a = this.getAchievement(id);
+    if (!a || a.state !== QuestState.finished) return [undefined, undefined];
+    a.setState(QuestState.received);
+    this.saveRecord();
+    this.sendStateChanged(a);
+    const staticsId = Number(a.template.staticsId) || 0;
+    if (staticsId) mgrStatics.statisCommonEventNew(staticsId, 0, '1');
+    return [a.template.rewardItemId, a.template.rewardAmount];
+  }
+
+  static getAchievement(id: number): sAchievement | null {
+    return this.achievements[id] ?? null;
+  }
+
+  /** The achievements of the category in ascending id. */
+  static getAchievementsByCategory(category: number): sAchievement[] {
+    return Object.values(this.achievements).filter((a) => (a.template.category ?? 0) === category);
+  }
+
+  /** One quest achievement per group: the first not received, or the group's last when all are. */
+  static getQuestAchievementArr(): sAchievement[] {
+    const sorted = Tools.sortArrayByField(
+      this.getAchievementsByCategory(AchievementType.quest).map((a) => ({
+        a,
+        groupId: a.template.groupId ?? 0,
+        order: a.template.order ?? 0,
+      })),
+      ['groupId', 'order'],
+    );
+    const out: sAchievement[] = [];
+    const taken = new Set<number>();
+    sorted.forEach((entry, i) => {
+      if (taken.has(entry.groupId)) return;
+      const next = sorted[i + 1];
+      const bLastOfGroup = !next || next.groupId !== entry.groupId;
+      if (entry.a.state !== QuestState.received || bLastOfGroup) {
+        taken.add(entry.groupId);
+        out.push(entry.a);
+      }
+    });
+    return out;
+  }
+
+  /** How many of the listed quest achievements are finished. */
   static getQuestAchievementCanRewardCount(): number {
-    let count = 0;
-    for (const [id, state] of Object.entries(this.states)) {
-      if (state !== QuestState.finished) continue;
-      const row = mgrCfg.quietGet<AchievementRow>('achievement_db', id);
-      if (row?.category === AchievementType.quest) count++;
-    }
-    return count;
+    return this.getQuestAchievementArr().filter((a) => a.state === QuestState.finished).length;
+  }
+
+  /** Forces an achievement to finished (no message). */
+  static setAchievementCompleted(id: number): void {
+    const a = this.getAchievement(id);
+    if (!a) return;
+    a.setState(QuestState.finished);
+    mgrStatics.statisCommonEventNew(Number(a.template.staticsId) || 0, 0, '0');
+    this.saveRecord();
+  }
+
+  /** Finished or received. */
+  static isAchievementCompleted(id: number): boolean {
+    const state = this.getAchievement(id)?.state;
+    return state === QuestState.finished || state === QuestState.received;
+  }
+
+  static isAchievementsAllCompleted(ids?: readonly number[] | null): boolean {
+    if (!ids) return false;
+    return ids.every((id) => this.isAchievementCompleted(id));
+  }
+
+  /** Finished achievements of the category. */
+  static getAchievementCanReceiveCount(category: number): number {
+    return this.getAchievementsByCategory(category).filter((a) => a.state === QuestState.finished).length;
+  }
+
+  /** The tip of a finished achievement: none is shown. */
+  static playAchievementTip(_a: sAchievement): void {}
+
+  static _setAchievementTipEnabled(flag: boolean): void {
+    this.bAchievementTipEnabled = flag;
+  }
+
+  /** The first achievement of the category not received, or its last when all are (rows have no sub-category). */
+  static getShowAchievementsByCategory(category: number): sAchievement[] {
+    const list = this.getAchievementsByCategory(category);
+    const shown = list.find((a) => a.state !== QuestState.received) ?? list.at(-1);
+    return shown ? [shown] : [];
+  }
+
+  /** [1-based position among its category's achievements, their number]; [1, 1] when not found. */
+  static getAchievementLevel(id: number): [number, number] {
+    const a = this.getAchievement(id);
+    if (!a) return [1, 1];
+    const list = this.getAchievementsByCategory(a.template.category ?? 0);
+    return [list.indexOf(a) + 1, list.length];
+  }
+
+  static onMsgAchievementStateChanged(data: AchievementStateChanged | undefined): void {
+    const a = data ? this.getAchievement(data.achievementId) : null;
+    if (a && a.state === QuestState.finished && a.template.bNeedTip) this.playAchievementTip(a);
+    this.cmdQueue.add(Msg.MSG_ACHIEVEMENT_STATE_CHANGED);
+  }
+
+  private static sendStateChanged(a: sAchievement): void {
+    this.sendMsg(Msg.MSG_ACHIEVEMENT_STATE_CHANGED, {
+      achievementId: a.id,
+      state: a.state,
+    } satisfies AchievementStateChanged);
   }
 }

@@ -1,50 +1,181 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
+import { Msg } from '../Msg';
+import { mgrAd } from './mgrAd';
 import { mgrCfg } from './mgrCfg';
+import { mgrChannel } from './mgrChannel';
+import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
+import { mgrSdk } from './mgrSdk';
+import { mgrStatics } from './mgrStatics';
+
+/** One of today's quests. */
+export interface DailyQuestEntry {
+  id: number;
+  state: QuestState;
+}
+
+/** The columns of a `daily_quest_template_db` row. */
+export interface DailyQuestRow {
+  id: number;
+  desc?: string;
+  checkItemId?: number;
+  targetItemAmount?: number;
+  factor?: number;
+  viewName?: string;
+  subViewName?: string;
+  staticsId?: number;
+}
 
 /** The save-record section "daily_quest". */
 interface DailyQuestSection {
-  /** Wall-clock seconds of the day the states belong to. */
-  time?: number;
-  /** Quest id -> its `QuestState`. */
-  states?: Record<string, number>;
+  dailyQuestDict: Record<string, DailyQuestEntry>;
+  /** Wall-clock seconds of the last daily draw. */
+  lastRefreshTime: number;
 }
 
+/** (success, tip text, gold amount). */
+export type DailyQuestReceipt = [boolean, string, number];
+
 const SECTION = 'daily_quest';
+const TABLE = 'daily_quest_template_db';
+const QUESTS_PER_DAY = 5;
+/** The share quest, drawn only while sharing is switched on and enabled. */
+const SHARE_QUEST_ID = 11;
+/** The free-energy video quest, drawn only while its ad event has a chance. */
+const VIDEO_QUEST_ID = 12;
+const VIDEO_QUEST_AD_EVENT = 'video_free_energy_name';
 
-/** The daily quests: what the badges and pop-ups ask of them. */
+const isState = (v: unknown): v is QuestState =>
+  v === QuestState.normal || v === QuestState.finished || v === QuestState.received;
+
+/** Five quests a local day, each finished by the day's gain of one counter item; the screen pays them. */
 export class mgrDailyQuest extends Manager {
-  /** Wall-clock seconds of the day `states` belong to (0: none). */
-  static time = 0;
-  /** Quest id -> state. */
-  static states: Record<number, QuestState> = {};
+  /** Quest id -> today's entry. */
+  static dailyQuestDict: Record<number, DailyQuestEntry> = {};
+  static lastRefreshTime = 0;
 
+  /** Registers the listeners, reads the section and starts the daily check once for the whole run. */
   static override onLoad(): void {
     super.onLoad();
+    this.registerListeners({
+      [Msg.MSG_RECORD_UPDATE]: () => this.loadRecord(),
+      [Msg.MSG_ITEM_AMOUNT_CHANGED]: (d: { itemId?: number } | undefined) => this.onMsgItemAmountChanged(d),
+    });
     this.loadRecord();
+    Timer.callLoop(1, () => this.onTimerLoop(), true);
   }
 
   static override loadRecord(): void {
+    const dict: Record<number, DailyQuestEntry> = {};
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      this.time = s.number('time');
-      this.states = s.numberMap('states');
+      for (const [key, raw] of Object.entries(s.map('dailyQuestDict'))) {
+        const e = raw as Partial<DailyQuestEntry> | null;
+        const id = Number(e?.id ?? key);
+        if (Number.isInteger(id) && isState(e?.state)) dict[id] = { id, state: e.state };
+      }
+      this.lastRefreshTime = s.number('lastRefreshTime');
     });
+    this.dailyQuestDict = dict;
+    this.saveRecord();
   }
 
   static override saveRecord(): void {
-    mgrRecord.setData(SECTION, { time: this.time, states: { ...this.states } } satisfies DailyQuestSection);
+    mgrRecord.setData(SECTION, {
+      dailyQuestDict: this.dailyQuestDict,
+      lastRefreshTime: this.lastRefreshTime,
+    } satisfies DailyQuestSection);
   }
 
-  /** The number of today's daily quests whose reward can be claimed (quests of another day count none). */
-  static getFinishedCount(): number {
-    if (this.time <= 0 || !Tools.isOneDay(this.time, Tools.time())) return 0;
-    let count = 0;
-    for (const [id, state] of Object.entries(this.states)) {
-      if (state === QuestState.finished && mgrCfg.quietGet('daily_quest_template_db', id)) count++;
+  static onTimerLoop(): void {
+    this.refreshDailyData();
+  }
+
+  /** On a new local day: drops yesterday's quests and draws five distinct new ones. */
+  static refreshDailyData(): void {
+    const now = Tools.time();
+    if (Tools.isOneDay(now, this.lastRefreshTime)) return;
+    const drawn = Tools.randomGotArrayDatas(this.candidateIds(), QUESTS_PER_DAY);
+    this.dailyQuestDict = {};
+    for (const id of drawn) this.dailyQuestDict[id] = { id, state: QuestState.normal };
+    this.lastRefreshTime = now;
+    this.saveRecord();
+  }
+
+  /** Every row in ascending id; the share and video quests only while they can be done. */
+  private static candidateIds(): number[] {
+    const ids: number[] = [];
+    mgrCfg.forDb(TABLE, (key) => {
+      const id = Number(key);
+      if (id === SHARE_QUEST_ID && !this.isShareQuestOpen()) return;
+      if (id === VIDEO_QUEST_ID && !this.isVideoQuestOpen()) return;
+      ids.push(id);
+    });
+    return ids;
+  }
+
+  private static isShareQuestOpen(): boolean {
+    return mgrSdk.getCopNumberValueByKey('b_share') === 1 && mgrChannel._isShareEnabled;
+  }
+
+  private static isVideoQuestOpen(): boolean {
+    const row = mgrAd.getAdEventRow(VIDEO_QUEST_AD_EVENT);
+    if (!row) return false;
+    const ratio = row.ratioFromCopKey
+      ? mgrSdk.getCopNumberValueByKey(row.ratioFromCopKey)
+      : Number(row.ratio) || 0;
+    return ratio > 0;
+  }
+
+  /** Finishes the running quests whose counter changed and reached its target today. */
+  static onMsgItemAmountChanged(data: { itemId?: number } | undefined): void {
+    const itemId = data?.itemId;
+    if (typeof itemId !== 'number') return;
+    for (const entry of Object.values(this.dailyQuestDict)) {
+      if (entry.state !== QuestState.normal) continue;
+      const row = this.getTemplate(entry.id);
+      if (!row || row.checkItemId !== itemId) continue;
+      if (mgrPlayer.getItemDailyGotAmount(itemId) < (row.targetItemAmount ?? 0)) continue;
+      entry.state = QuestState.finished;
+      this.saveRecord();
+      if (row.staticsId) mgrStatics.statisCommonEventNew(row.staticsId, 0, '0');
+      this.sendMsg(Msg.MSG_DAILY_QUEST_STATUS_CHANGED, { id: entry.id });
     }
-    return count;
+  }
+
+  /** Today's quests in state finished. */
+  static getFinishedCount(): number {
+    return Object.values(this.dailyQuestDict).filter((e) => e.state === QuestState.finished).length;
+  }
+
+  /** Today's entry of the quest; absent when it was not drawn today. */
+  static getDailyQuest(id: number): DailyQuestEntry | undefined {
+    return this.dailyQuestDict[id];
+  }
+
+  /** Today's entries sorted by id. */
+  static getDailyQuestArr(): DailyQuestEntry[] {
+    return Object.values(this.dailyQuestDict).sort((a, b) => a.id - b.id);
+  }
+
+  static getTemplate(id: number): DailyQuestRow | undefined {
+    return mgrCfg.quietGet<DailyQuestRow>(TABLE, id) ?? undefined;
+  }
+
+  /** Takes a finished quest: floor(turnover x factor / 100) gold is due; the caller pays it. */
+  static receiveDailyQuest(id: number): DailyQuestReceipt {
+    const entry = this.getDailyQuest(id);
+    if (!entry || entry.state === QuestState.normal) return [false, '还没有完成任务的呢', 0];
+    if (entry.state === QuestState.received) return [false, '奖励已经领过了', 0];
+    const row = this.getTemplate(id);
+    const gold = Math.floor((mgrPlayer.getBascRewardGold() * (row?.factor ?? 0)) / 100);
+    entry.state = QuestState.received;
+    this.saveRecord();
+    this.sendMsg(Msg.MSG_DAILY_QUEST_STATUS_CHANGED, { id });
+    if (row?.staticsId) mgrStatics.statisCommonEventNew(row.staticsId, 0, '1');
+    return [true, '', gold];
   }
 }

@@ -1,0 +1,193 @@
+import { ITEM_ID_GOLD, ITEM_ID_OPEN_CHEST, QuestState } from '../Const';
+import { mgrBuildingStore } from '../manager/mgrBuildingStore';
+import { mgrCfg } from '../manager/mgrCfg';
+import { mgrEmployee } from '../manager/mgrEmployee';
+import { mgrPacking } from '../manager/mgrPacking';
+import { mgrPkMirror } from '../manager/mgrPkMirror';
+import { mgrPlayer } from '../manager/mgrPlayer';
+import { mgrStage } from '../manager/mgrStage';
+import { mgrStatics } from '../manager/mgrStatics';
+import { Msg } from '../Msg';
+import { gameBus } from '../../zebframework/utils/MsgHandler';
+
+/** The columns of an `achievement_db` row. */
+export interface AchievementRow {
+  id: number;
+  category?: number;
+  groupId?: number;
+  order?: number;
+  desc?: string;
+  bNeedTip?: boolean;
+  targetType?: number;
+  staticsId?: number;
+  data1?: number;
+  data2?: number;
+  data3?: number;
+  rewardItemId?: number;
+  rewardAmount?: number;
+  viewName?: string;
+  subViewName?: string;
+}
+
+/** The columns of an `achievement_target_db` row, with the set of message names added at load. */
+interface AchievementTargetRow {
+  calcCountHandlerName?: string;
+  cmdHash?: Set<string>;
+}
+
+/** [count, target count]. */
+type CountResult = [number, number];
+type CountHandler = (a: sAchievement) => CountResult;
+
+/** Suit category 2 achievements post "1" on finishing, the others "0". */
+const SUIT_CATEGORY = 2;
+/** Items counted by targets 20 and 21. */
+const ITEM_ID_TARGET_20 = 920;
+const ITEM_ID_TARGET_21 = 924;
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const owned = (itemId: number): boolean => mgrPlayer.getItemAmount(itemId) > 0;
+
+/** The part ids of a suit, or null for a suit without a row. */
+function suitParts(suitId: number): number[] | null {
+  const row = mgrCfg.quietGet<{ displayIds?: unknown }>('suit_db', suitId);
+  if (!row) return null;
+  return Array.isArray(row.displayIds) ? row.displayIds.map(Number) : [];
+}
+
+function suitCount(a: sAchievement): CountResult {
+  const parts = suitParts(a.d1);
+  if (!parts) return [0, 1];
+  return [parts.filter(owned).length, Math.max(parts.length, 1)];
+}
+
+/** Suits of a category above 0 with at least one part, every part owned. */
+function completeSuitCount(): number {
+  let n = 0;
+  mgrCfg.forDb<{ category?: number; displayIds?: unknown }>('suit_db', (_k, row) => {
+    const parts = Array.isArray(row.displayIds) ? row.displayIds.map(Number) : [];
+    if (num(row.category) > 0 && parts.length > 0 && parts.every(owned)) n++;
+  });
+  return n;
+}
+
+/** Items of `item_template_db` of the flag. */
+function itemIdsOfFlag(flag: number): number[] {
+  const ids: number[] = [];
+  mgrCfg.forDb<{ id?: number; flag?: number }>('item_template_db', (key, row) => {
+    if (row.flag === flag) ids.push(Number(row.id ?? key));
+  });
+  return ids;
+}
+
+function chapterStagesRated(a: sAchievement): CountResult {
+  const chapter = mgrCfg.quietGet<{ stageIds?: unknown }>('stage_chapter_db', a.d1);
+  const ids = Array.isArray(chapter?.stageIds) ? chapter.stageIds.map(Number) : [];
+  return [ids.filter((id) => mgrStage.getStageRating(id) >= a.d3).length, a.d2];
+}
+
+function highestPackingLevel(): number {
+  return Math.max(0, ...Object.values(mgrPacking.getPackings()).map((p) => p.level));
+}
+
+/** The count handlers by the names `achievement_target_db` gives; targets 3 and 6 have none. */
+const COUNT_HANDLERS: Readonly<Record<string, CountHandler>> = {
+  _calcCount1: (a) => [mgrStage.getStageRating(a.d1) >= a.d2 ? 1 : 0, 1],
+  _calcCount2: chapterStagesRated,
+  _calcCount4: (a) => [mgrPlayer.getItemAmount(a.d1), a.d2],
+  _calcCount5: (a) => [a.__getItemAmountByFlag(a.d1), a.d2],
+  _calcCount7: (a) => [Math.min(mgrPlayer.getItemHistoryGotAmount(a.d1), a.d2), a.d2],
+  _calcCount8: (a) => {
+    const sum = itemIdsOfFlag(a.d1).reduce((s, id) => s + mgrPlayer.getItemHistoryGotAmount(id), 0);
+    return [Math.min(sum, a.d2), a.d2];
+  },
+  _calcCount9: () => [0, 1],
+  _calcCount10: suitCount,
+  _calcCount11: (a) => [completeSuitCount(), a.d1],
+  _calcCount12: (a) => [mgrPlayer.getItemAmount(ITEM_ID_OPEN_CHEST), a.d2],
+  _calcCount13: () => [0, 1],
+  _calcCount14: () => [0, 1],
+  _calcCount15: (a) => [0, a.d1],
+  _calcCount16: (a) => [0, a.d1],
+  _calcCount17: (a) => [0, a.d2],
+  // rows of the clothes table, which is not loaded
+  _calcCount18: (a) => [0, a.d1],
+  _calcCount19: (a) => [mgrEmployee.getEmployee(a.d1)?.level ?? 0, a.d2],
+  _calcCount20: (a) => [Math.min(mgrPlayer.getItemAmount(ITEM_ID_TARGET_20), a.d), a.d],
+  _calcCount21: (a) => [Math.min(mgrPlayer.getItemAmount(ITEM_ID_TARGET_21), a.d), a.d],
+  _calcCount22: (a) => [Math.min(mgrPkMirror.getDailyJoinedCount(), a.d), a.d],
+  _calcCount23: (a) => [Math.min(mgrPkMirror.getDailyLvupCount(), a.d), a.d],
+  _calcCount24: (a) => [Math.min(mgrBuildingStore.getBuildingStore()?.level ?? 0, a.d), a.d],
+  _calcCount25: (a) => [highestPackingLevel(), a.d],
+  _calcCount26: suitCount,
+  _calcCount27: (a) => [Math.min(mgrPlayer.getItemHistoryGotAmount(ITEM_ID_GOLD), a.d), a.d],
+};
+
+/** One achievement: its row, the count and target last computed, and its state. */
+export class sAchievement {
+  readonly id: number;
+  readonly template: AchievementRow;
+  count = 0;
+  maxCount = 0;
+  state: QuestState = QuestState.normal;
+
+  constructor(id: number) {
+    this.id = id;
+    this.template = mgrCfg.quietGet<AchievementRow>('achievement_db', id) ?? { id };
+  }
+
+  get d1(): number {
+    return num(this.template.data1);
+  }
+  get d2(): number {
+    return num(this.template.data2);
+  }
+  get d3(): number {
+    return num(this.template.data3);
+  }
+  /** `data1`, or 1 when it is 0. */
+  get d(): number {
+    return this.d1 || 1;
+  }
+
+  setState(state: QuestState): void {
+    this.state = state;
+  }
+
+  /** Recounts when the target lists the message (any message when none is given); a handler-less target stays. */
+  refreshCount(msgName?: string): void {
+    const target = mgrCfg.quietGet<AchievementTargetRow>(
+      'achievement_target_db',
+      num(this.template.targetType),
+    );
+    if (!target) return;
+    if (msgName && !target.cmdHash?.has(msgName)) return;
+    const name = target.calcCountHandlerName ?? '';
+    const handler = Object.hasOwn(COUNT_HANDLERS, name) ? COUNT_HANDLERS[name] : undefined;
+    if (!handler) return;
+    const [count, maxCount] = handler(this);
+    const bChanged = count !== this.count;
+    this.count = count;
+    this.maxCount = maxCount;
+    if (bChanged) gameBus.emit(Msg.MSG_ACHIEVEMENT_COUNT_CHANGED, { achievementId: this.id });
+  }
+
+  /** Counts a normal achievement and finishes it at its target; true when the state changed. */
+  refreshState(msgName?: string): boolean {
+    if (this.state !== QuestState.normal && this.maxCount !== 0) return false;
+    this.refreshCount(msgName);
+    if (this.state !== QuestState.normal || this.maxCount > this.count) return false;
+    this.state = QuestState.finished;
+    const staticsId = num(this.template.staticsId);
+    if (staticsId) {
+      const variant = this.template.category === SUIT_CATEGORY ? '1' : '0';
+      mgrStatics.statisCommonEventNew(staticsId, 0, variant);
+    }
+    return true;
+  }
+
+  /** The number of `item_template_db` items of the flag that are owned. */
+  __getItemAmountByFlag(flag: number): number {
+    return itemIdsOfFlag(flag).filter(owned).length;
+  }
+}
