@@ -23,7 +23,7 @@ function start(section?: unknown): void {
   engine = startWithShippedTables(TABLES, []);
   if (section) mgrRecord.setData('achievement', section);
   vi.spyOn(mgrStatics, 'statisCommonEventNew').mockImplementation((...a) => void events.push(a));
-  gameBus.on(Msg.MSG_ACHIEVEMENT_STATE_CHANGED, (d) => {
+  gameBus.on(Msg.MSG_ACHIEVEMENT_STATE_CHANGED, (d: unknown) => {
     const { achievementId, state } = d as { achievementId: number; state: QuestState };
     stateMsgs.push([achievementId, state]);
   });

@@ -24,7 +24,10 @@ function start(ids?: number[], state: QuestState = QuestState.normal): void {
   statusMsgs = [];
   events = [];
   vi.spyOn(mgrStatics, 'statisCommonEventNew').mockImplementation((...a) => void events.push(a));
-  gameBus.on(Msg.MSG_DAILY_QUEST_STATUS_CHANGED, (d) => void statusMsgs.push((d as { id: number }).id));
+  gameBus.on(
+    Msg.MSG_DAILY_QUEST_STATUS_CHANGED,
+    (d: unknown) => void statusMsgs.push((d as { id: number }).id),
+  );
   if (ids) {
     const dailyQuestDict = Object.fromEntries(ids.map((id) => [id, { id, state }]));
     mgrRecord.setData('daily_quest', { dailyQuestDict, lastRefreshTime: engine.clock.now() });
