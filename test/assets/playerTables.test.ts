@@ -134,7 +134,16 @@ describe('cosmetic_part_db', () => {
       expect(Number(p.level)).toBeLessThanOrEqual(5);
       for (let tag = 1; tag <= 6; tag++) expect(score(p, tag)).toBeGreaterThanOrEqual(0);
       for (let tag = 1; tag <= 6; tag++) expect(score(p, tag)).toBeLessThanOrEqual(309);
-      expect(JSON.parse(p.resources)).toEqual([[1, `2d/cpart/${p.id.slice(0, 2)}/${p.id}.png`]]);
+      const tex = `2d/cpart/${p.id.slice(0, 2)}/${p.id}`;
+      const layers: Record<string, unknown[]> = {
+        97: [[1, '2d/cpart/body.png']],
+        11: [
+          [1, `${tex}.png`],
+          [1, `${tex}-1.png`],
+        ],
+        17: [[], [], [], [1, `${tex}.png`]],
+      };
+      expect(JSON.parse(p.resources)).toEqual(layers[p.type] ?? [[1, `${tex}.png`]]);
       if (p.id !== '9701')
         expect([p.sellItemId, ['1', '2', '5'].includes(p.sellItemAmount)]).toEqual(['1', true]);
     }

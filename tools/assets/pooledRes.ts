@@ -46,6 +46,7 @@ export interface ParticleRes {
 export const PARTICLES: readonly ParticleRes[] = [
   { id: 'nail_light1', positionType: 'POSITION_TYPE_GROUPED', colour: [255, 240, 150] },
   { id: 'cursor', positionType: '', colour: [255, 180, 220] },
+  { id: 'wing_star', positionType: '', colour: [255, 236, 120] },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */

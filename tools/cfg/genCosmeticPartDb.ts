@@ -119,7 +119,52 @@ function tagScores(id: number, number: number, kindIndex: number): Record<string
 /** Further copies of a part turn into diamonds: 1 for levels 1 and 2, 2 for 3 and 4, 5 for level 5. */
 const sellDiamonds = (level: number): number => (level >= 5 ? 5 : level >= 3 ? 2 : 1);
 
-const texturePath = (id: number): string => `2d/cpart/${String(id).slice(0, 2)}/${id}.png`;
+const texturePath = (id: number, suffix = ''): string =>
+  `2d/cpart/${String(id).slice(0, 2)}/${id}${suffix}.png`;
+
+/** Texture of the doll's body. */
+export const BODY_TEXTURE = '2d/cpart/body.png';
+
+/**
+ * The layers of a part by its type, each [kind 1 sprite, texture] at the index whose z order of the
+ * type it takes: hair a fringe in front (130) and a back behind the body (-90); special parts (wings)
+ * only at index 3 (-160), behind everything, the indexes before it held by empty entries.
+ */
+export function partResources(id: number, type: number): unknown[] {
+  if (type === 97) return [[1, BODY_TEXTURE]];
+  if (type === 11)
+    return [
+      [1, texturePath(id)],
+      [1, texturePath(id, '-1')],
+    ];
+  if (type === 17) return [[], [], [], [1, texturePath(id)]];
+  return [[1, texturePath(id)]];
+}
+
+/**
+ * Hide lists: [target part id, layer index, ...]. None of them hides a layer of a shipped part: the
+ * targets are either not in the table or have no layer at the index named (the body has one layer,
+ * hair two).
+ */
+const HIDE_TARGETS: Readonly<Record<number, readonly (readonly number[])[]>> = {
+  11045: [[11003, 0]],
+  11059: [[11007, 0, 1]],
+  11081: [[11018, 1]],
+  12064: [[9701, 1]],
+  12070: [[9701, 1]],
+  12088: [[14009, 0]],
+  12101: [[14013, 0]],
+  12110: [[9701, 2]],
+  20007: [[11037, 2]],
+  20045: [[11037, 2]],
+  20073: [[11003, 1]],
+  20097: [
+    [11037, 2],
+    [9701, 1],
+  ],
+  20104: [[14009, 0]],
+  20120: [[11018, 0]],
+};
 
 function partRow(
   id: number,
@@ -140,11 +185,12 @@ function partRow(
     researchCostTime: special ? undefined : 60 * level,
     name,
     desc: `${name}，清新可爱的款式。`,
-    resources: [[1, texturePath(id)]],
+    resources: partResources(id, type),
     specialSource: special,
     icon: `2d/icon/part_${id}.png`,
     sellItemId: ITEM_ID_RMB,
     sellItemAmount: sellDiamonds(level),
+    hideTargetPartDatas: HIDE_TARGETS[id],
     ...tagScores(id, number, kindIndex),
   };
 }
@@ -157,7 +203,7 @@ function defaultRow(id: number, type: number, name: string, sellItemId: number):
     level: 1,
     name,
     desc: `${name}，清新可爱的款式。`,
-    resources: [[1, texturePath(id)]],
+    resources: partResources(id, type),
     icon: `2d/icon/part_${id}.png`,
     bDefaultOwn: true,
     sellItemId,

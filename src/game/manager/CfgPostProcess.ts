@@ -8,6 +8,7 @@ import { ITEM_FLAG_PART } from '../Const';
 import { createStageScript } from '../stage/StageScriptRegistry';
 import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
+import { readPartEffects, readPartPositions } from './CosmeticLayoutFiles';
 import { mgrCosmetic } from './mgrCosmetic';
 
 /** A point on the avatar. */
@@ -184,10 +185,10 @@ export class CfgPostProcess {
 
   /** Texture offsets, part-type sets, type rows and effect lists on the cosmetic tables. */
   static cosmeticLayout(): void {
-    const poses = mgrCfg.getFileData<Record<string, Point>>('cfg/cpart/cpart_pos.json') ?? {};
+    const poses = readPartPositions();
     const posOf = (path: unknown): Point => {
-      const p = typeof path === 'string' && Object.hasOwn(poses, path) ? poses[path] : undefined;
-      return { x: num(p?.x), y: num(p?.y) };
+      const p = typeof path === 'string' ? poses.get(path) : undefined;
+      return { x: p?.x ?? 0, y: p?.y ?? 0 };
     };
     const parts = mapOf<CfgRow>('cosmetic_part_db') ?? {};
     const types = mapOf<CfgRow>('cosmetic_part_type_db') ?? {};
@@ -208,9 +209,8 @@ export class CfgPostProcess {
       type.containTypeDict = new Set<unknown>([type.id, ...subTypes]);
     });
     Tools.forEachMap(parts, (_k, part) => void (part.typeData = types[String(part.type)]));
-    const effects = mgrCfg.getFileData<Record<string, unknown>>('cfg/cpart/cpart_effect_layout.json') ?? {};
-    for (const partId of Object.keys(effects)) {
-      if (Object.hasOwn(parts, partId)) (parts[partId] as CfgRow).effectResources = effects[partId];
+    for (const [partId, entries] of readPartEffects()) {
+      if (Object.hasOwn(parts, partId)) (parts[partId] as CfgRow).effectResources = entries;
     }
   }
 

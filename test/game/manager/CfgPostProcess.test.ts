@@ -42,7 +42,10 @@ const FILES = {
   ]),
   cosmetic_brush_db: table('I S', 'id texture', [['1', 'p/a.png']]),
   'cfg/cpart/cpart_pos.json': { 'p/a.png': { x: 3, y: 4 } },
-  'cfg/cpart/cpart_effect_layout.json': { 11127: [{ id: 'wing' }], 999: [{ id: 'lost' }] },
+  'cfg/cpart/cpart_effect_layout.json': {
+    11127: [{ resType: 4, id: 'wing' }],
+    999: [{ resType: 4, id: 'lost' }],
+  },
   'cfg/stage/stage_data.json': { 2003: { recStyle: [11127, 12000], defStyle: [1] } },
   cop_db: table('S S S', 'key defaultValue devtestValue', [
     ['b_show_ban_in_guiding', '0', ''],
@@ -182,6 +185,27 @@ describe('configuration post-processing', () => {
     expect(mgrAlu.check('open_store_yes')).toBe(false);
   });
 
+  it('takes a position that is not two numbers, and an effect entry without a numeric kind or an id, as absent, naming each key once', () => {
+    holdFiles({
+      ...FILES,
+      'cfg/cpart/cpart_pos.json': { 'p/a.png': { x: '3', y: 4 }, 'p/none.png': { x: 1, y: 2 } },
+      'cfg/cpart/cpart_effect_layout.json': {
+        11127: [{ resType: '4', id: 'a' }, { resType: 4 }, { resType: 4, id: 'ok' }],
+        2: { resType: 4, id: 'not a list' },
+      },
+    });
+    runCfgTasks();
+    expect(row('cosmetic_part_db', 11127)!.resourcePoses).toEqual({ 0: { x: 0, y: 0 }, 1: { x: 1, y: 2 } });
+    expect(row('cosmetic_part_db', 11127)!.effectResources).toEqual([{ resType: 4, id: 'ok' }]);
+    expect(row('cosmetic_part_db', 2)!.effectResources).toBeUndefined();
+    const bad = log.warnings.filter((w) => w.startsWith('[警告]') && w.includes('cfg/cpart/'));
+    expect(bad).toEqual([
+      expect.stringMatching(/cpart_pos\.json.*p\/a\.png$/),
+      expect.stringMatching(/cpart_effect_layout\.json.* 2$/),
+      expect.stringMatching(/cpart_effect_layout\.json.*11127$/),
+    ]);
+  });
+
   it('skeleton movements, cosmetic layout, name words, tag mapping and achievement sets', () => {
     runCfgTasks();
     const spine = row('spine_db', 's1')!;
@@ -189,7 +213,7 @@ describe('configuration post-processing', () => {
     const part = row('cosmetic_part_db', 11127)!;
     expect(part.resourcePoses).toEqual({ 0: { x: 3, y: 4 }, 1: { x: 0, y: 0 } });
     expect(part.typeData).toBe(row('cosmetic_part_type_db', 11));
-    expect(part.effectResources).toEqual([{ id: 'wing' }]);
+    expect(part.effectResources).toEqual([{ resType: 4, id: 'wing' }]);
     expect(row('cosmetic_part_db', 999)).toBeUndefined();
     expect(row('cosmetic_brush_db', 1)!.resourcePos).toEqual({ x: 3, y: 4 });
     expect(row('cosmetic_part_type_db', 11)!.containTypeDict).toEqual(new Set([11, 18, 19]));
