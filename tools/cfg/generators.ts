@@ -3,6 +3,7 @@ import { buildAlertRouterDb } from './genAlertRouterDb';
 import { buildBuildingStoreDb } from './genBuildingStoreDb';
 import { buildCopDb } from './genCopDb';
 import { buildCosmeticPartDb } from './genCosmeticPartDb';
+import { buildDecorationDb, buildDecorationGroupDb } from './genDecorationDbs';
 import { buildGuideDb } from './genGuideDb';
 import { buildItemBoxDb } from './genItemBoxDb';
 import { buildPackingDb } from './genPackingDb';
@@ -22,6 +23,8 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,
   cop_db: buildCopDb,
+  cosmetic_decoration_db: buildDecorationDb,
+  cosmetic_decoration_group_db: buildDecorationGroupDb,
   cosmetic_part_db: buildCosmeticPartDb,
   daily_quest_template_db: buildDailyQuestTemplateDb,
   drop_reward_db: buildDropRewardDb,
