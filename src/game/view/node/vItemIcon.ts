@@ -3,6 +3,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Color } from '../../../engine/core/Color';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import '../../../zebframework/view/SpriteEx';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
@@ -41,7 +42,7 @@ export interface ItemIconLabelStyle {
  * calls the creator back and can open the item's detail.
  */
 export class vItemIcon extends ViewBase {
-  buttonBg: Node | null = null;
+  buttonBg: ScleableButton | null = null;
   spriteBg: Sprite | null = null;
   nodeIcon: Node | null = null;
   spriteIcon: Sprite | null = null;
@@ -153,8 +154,10 @@ export class vItemIcon extends ViewBase {
 
   /** Taps on the icon do nothing from now on. */
   disableTouch(): void {
-    const button = this.buttonBg?.getComponent(ScleableButton);
-    if (button) this.buttonBg!.removeComponent(button);
+    const button = this.buttonBg;
+    if (!button) return;
+    button.node.removeComponent(button);
+    this.buttonBg = null;
   }
 
   onTouchButtonBg(e: ToolsTouchEvent): void {
