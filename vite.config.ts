@@ -57,6 +57,7 @@ export default defineConfig({
         main: join(root, 'index.html'),
         engine: join(root, 'test-pages/engine.html'),
         bench: join(root, 'test-pages/bench.html'),
+        avatar: join(root, 'test-pages/avatar.html'),
       },
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },

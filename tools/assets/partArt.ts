@@ -412,22 +412,18 @@ export function buildPartPositions(): string {
   return JSON.stringify(poses, null, 2) + '\n';
 }
 
-/** The effect layout file: the sparkle of the star wings 29127, in front of every part layer. */
+/** The effect layout file: sparkles over both wings of the star wings 29127, in front of every layer. */
 export function buildPartEffectLayout(): string {
-  const layout = {
-    29127: [
-      {
-        resType: 4,
-        id: 'wing_star',
-        name: 'wing_star',
-        order: 1000,
-        posX: 0,
-        posY: 150,
-        scaleX: 1,
-        scaleY: 1,
-        rotate: 0,
-      },
-    ],
-  };
-  return JSON.stringify(layout, null, 2) + '\n';
+  const sparkle = (posX: number) => ({
+    resType: 4,
+    id: 'wing_star',
+    name: 'wing_star',
+    order: 1000,
+    posX,
+    posY: 170,
+    scaleX: 1,
+    scaleY: 1,
+    rotate: 0,
+  });
+  return JSON.stringify({ 29127: [sparkle(-120), sparkle(120)] }, null, 2) + '\n';
 }

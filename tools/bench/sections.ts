@@ -1,3 +1,4 @@
+import { avatar } from './avatar';
 import type { BenchSection } from './BenchSection';
 import { boot } from './boot';
 import { browserRender } from './browserRender';
@@ -17,6 +18,7 @@ export const sections: BenchSection[] = [
   player,
   rewards,
   grading,
+  avatar,
   debugPanel,
   browserRender,
   boot,
