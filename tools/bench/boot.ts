@@ -1,11 +1,17 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
-// street screen (median of several runs), and the bytes the page fetches on the way: its JavaScript
-// and the assets the loading screen loads (tables, prefabs, images, sounds).
+// street screen (median of several cold runs), unthrottled and with the CPU slowed 4x (CDP); each
+// split into the waits the game's own rules fix and our own cost; the street's first frame as its
+// own figure (the longest task of the boot); and the bytes the page fetches on the way.
 import type { Page } from 'playwright-core';
 import { findChromium, openSite, type BrowserSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
 
 const RUNS = 5;
+/**
+ * Seconds the boot waits by rule before the street shows: the first 0.05 s permission poll, four
+ * pool answers of 0.06 s, the 0.5 s splash and its 0.3 s fade.
+ */
+const FIXED_WAITS_MS = (0.05 + 4 * 0.06 + 0.5 + 0.3) * 1000;
 
 /** Bytes fetched by kind during one page load. */
 interface Fetched {
@@ -14,12 +20,27 @@ interface Fetched {
   files: number;
 }
 
+/** One boot's figures, in milliseconds. */
+interface BootRun {
+  street: number;
+  /** Main-thread task time from navigation to the street's first frame. */
+  busy: number;
+  /** The longest main-thread task of the boot (the street's first frame builds in it). */
+  longestTask: number;
+}
+
 /**
  * Notes, from the page's start, the time of the first frame drawn after the street's prefab is in
- * place. A text, so that the bundler's helpers never reach the page.
+ * place, and the longest task so far. A text, so that the bundler's helpers never reach the page.
  */
 const WATCH_STREET = `(() => {
   let seen = false;
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const tick = () => {
     if (seen) { window.__streetAt = performance.now(); return; }
     const hud = window.__inspect && window.__inspect.find('vHudDialog');
@@ -44,24 +65,71 @@ function countBytes(page: Page, out: Fetched): void {
   });
 }
 
-async function oneRun(site: BrowserSite, fetched: Fetched): Promise<number> {
+async function taskSeconds(cdp: {
+  send(m: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }>;
+}): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function oneRun(site: BrowserSite, fetched: Fetched, cpuSlowdown: number): Promise<BootRun> {
   const context = await site.browser.newContext({ viewport: { width: 576, height: 1024 } });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     countBytes(page, fetched);
     await page.addInitScript(WATCH_STREET);
+    const before = await taskSeconds(cdp);
     await page.goto(`${site.baseUrl}/?inspect`);
     await page.waitForFunction(
       () => typeof (window as { __streetAt?: number }).__streetAt === 'number',
       null,
       {
-        timeout: 60_000,
+        timeout: 120_000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __streetAt: number }).__streetAt);
+    const busy = ((await taskSeconds(cdp)) - before) * 1000;
+    const { street, longestTask } = await page.evaluate(() => {
+      const w = window as unknown as { __streetAt: number; __longest: number };
+      return { street: w.__streetAt, longestTask: w.__longest };
+    });
+    return { street, busy, longestTask };
   } finally {
     await context.close();
   }
+}
+
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function bootFigures(
+  site: BrowserSite,
+  cpuSlowdown: number,
+  print: (line: string) => void,
+): Promise<Fetched> {
+  const runs: BootRun[] = [];
+  let first: Fetched | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    const fetched: Fetched = { js: 0, assets: 0, files: 0 };
+    runs.push(await oneRun(site, fetched, cpuSlowdown));
+    first ??= fetched;
+  }
+  const times = runs.map((r) => r.street);
+  const total = median(times);
+  const how = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'unthrottled';
+  print(
+    `boot, ${how}: navigation to the street's first frame, median of ${RUNS}: ${total.toFixed(0)} ms ` +
+      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
+  print(
+    `  waits the rules fix ${FIXED_WAITS_MS.toFixed(0)} ms, our own cost ${(total - FIXED_WAITS_MS).toFixed(0)} ms ` +
+      `(main-thread tasks ${median(runs.map((r) => r.busy)).toFixed(0)} ms)`,
+  );
+  print(
+    `  the street's first frame (longest task of the boot): ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`,
+  );
+  return first!;
 }
 
 export const boot: BenchSection = {
@@ -71,22 +139,11 @@ export const boot: BenchSection = {
     if (!executable) return print('boot: skipped, no chromium on PATH (or CHROMIUM_PATH)');
     const site = await openSite(executable);
     try {
-      const times: number[] = [];
-      let first: Fetched | null = null;
-      for (let i = 0; i < RUNS; i++) {
-        const fetched: Fetched = { js: 0, assets: 0, files: 0 };
-        times.push(await oneRun(site, fetched));
-        first ??= fetched;
-      }
-      const sorted = times.slice().sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)]!;
+      const first = await bootFigures(site, 1, print);
+      await bootFigures(site, 4, print);
       print(
-        `boot: navigation to the street's first frame, median of ${RUNS}: ${median.toFixed(0)} ms ` +
-          `(min ${sorted[0]!.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)})`,
-      );
-      print(
-        `boot: fetched ${first!.files} files: JavaScript ${first!.js} bytes, assets ${first!.assets} bytes ` +
-          `(total ${first!.js + first!.assets})`,
+        `boot: fetched ${first.files} files: JavaScript ${first.js} bytes, assets ${first.assets} bytes ` +
+          `(total ${first.js + first.assets}; as decoded, before any compression)`,
       );
     } finally {
       await site.close();

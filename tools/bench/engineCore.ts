@@ -30,12 +30,11 @@ function buildTree(root: Node, count: number, random: () => number): Node[] {
 }
 
 interface Cost {
-  frame: number;
   step: number;
   hits: number;
 }
 
-/** One headless frame: actions, component updates and scheduler, plus the hit tests of touches. */
+/** One headless frame (actions, component updates, scheduler) and, apart, the hit tests of touches. */
 function frameCost(count: number): Cost {
   const engine = createHeadlessEngine({ captureLogs: true });
   const nodes = buildTree(engine.canvas, count, engine.random);
@@ -50,14 +49,7 @@ function frameCost(count: number): Cost {
       engine.press(x, y, i);
       engine.release(x, y, i);
     });
-  const cost = {
-    frame: msPerCall(() => {
-      step();
-      hits();
-    }, 100),
-    step: msPerCall(step, 100),
-    hits: msPerCall(hits, 100),
-  };
+  const cost = { step: msPerCall(step, 100), hits: msPerCall(hits, 100) };
   engine.dispose();
   return cost;
 }
@@ -67,10 +59,8 @@ export const engineCore: BenchSection = {
   run(print) {
     for (const count of [1000, 4000]) {
       const c = frameCost(count);
-      print(
-        `${count} nodes, ${ACTIONS} running actions, ${HIT_TESTS} hit tests: ${c.frame.toFixed(3)} ms per frame ` +
-          `(frame step ${c.step.toFixed(3)} ms, hit tests ${c.hits.toFixed(3)} ms)`,
-      );
+      print(`${count} nodes, ${ACTIONS} running actions: frame step ${c.step.toFixed(3)} ms`);
+      print(`${count} nodes: ${HIT_TESTS} touches (press and release) ${c.hits.toFixed(3)} ms`);
     }
   },
 };

@@ -5,6 +5,7 @@ import { browserRender } from './browserRender';
 import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
 import { headlessSpeed } from './headlessSpeed';
+import { idleStreet } from './idleStreet';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
@@ -21,5 +22,6 @@ export const sections: BenchSection[] = [
   avatar,
   debugPanel,
   browserRender,
+  idleStreet,
   boot,
 ];

@@ -1,5 +1,6 @@
 import type { Color } from '../core/Color';
 import type { DrawContext } from '../render/Renderable';
+import { tintCache } from '../render/TintCache';
 import type { SliceInsets, SpriteFrame } from './SpriteFrame';
 
 interface DrawBox {
@@ -21,13 +22,10 @@ const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
 
 /**
  * Paints a frame into a rectangle: the texture's image (whole or nine-sliced) or its placeholder.
- * A tint other than white multiplies the picture through an offscreen canvas that is kept and only
- * repainted when what it shows changes.
+ * A tint other than white multiplies the picture through an offscreen copy shared by every sprite
+ * that shows the same picture, tint and size (see TintCache): painted once, drawn from then on.
  */
 export class SpritePainter {
-  private tinted: HTMLCanvasElement | null = null;
-  private tintKey = '';
-
   paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
     const img = dc.textures.get(frame.path);
     const paintAt = (ctx: CanvasRenderingContext2D, box: DrawBox) => {
@@ -53,29 +51,22 @@ export class SpritePainter {
   ): HTMLCanvasElement | null {
     const w = Math.max(1, Math.ceil(Math.abs(r.w) * dc.dpr));
     const h = Math.max(1, Math.ceil(Math.abs(r.h) * dc.dpr));
-    const key = `${what}|${tint.toHex()}|${w}x${h}`;
-    if (this.tinted && key === this.tintKey) return this.tinted;
-    const canvas = this.tinted ?? document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    // paint in local units so nine-slice insets keep their local size
+    // the box's local size matters too: nine-slice insets keep their local size
     const box = { x: 0, y: 0, w: Math.abs(r.w), h: Math.abs(r.h) };
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    ctx.setTransform(w / box.w, 0, 0, h / box.h, 0, 0);
-    paintAt(ctx, box);
-    ctx.globalCompositeOperation = 'multiply';
-    ctx.fillStyle = tint.toHex();
-    ctx.fillRect(0, 0, box.w, box.h);
-    // multiply filled the transparent parts too: keep only the picture's own alpha
-    ctx.globalCompositeOperation = 'destination-in';
-    paintAt(ctx, box);
-    ctx.globalCompositeOperation = 'source-over';
-    this.tinted = canvas;
-    this.tintKey = key;
-    return canvas;
+    const key = `${what}|${tint.toHex()}|${w}x${h}|${box.w}x${box.h}`;
+    return tintCache.get(key, w, h, (ctx) => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      ctx.setTransform(w / box.w, 0, 0, h / box.h, 0, 0);
+      paintAt(ctx, box);
+      ctx.globalCompositeOperation = 'multiply';
+      ctx.fillStyle = tint.toHex();
+      ctx.fillRect(0, 0, box.w, box.h);
+      // multiply filled the transparent parts too: keep only the picture's own alpha
+      ctx.globalCompositeOperation = 'destination-in';
+      paintAt(ctx, box);
+      ctx.globalCompositeOperation = 'source-over';
+    });
   }
 
   /** Nine-slice drawing: corners keep their size (shrunk when the box is too small), edges stretch. */

@@ -1,0 +1,87 @@
+// Bench section: the still street in headless chromium (a player past the first tutorial): the
+// main thread's time per frame over 10 s, from the CDP performance metrics, and the share of frames
+// drawn, with the skipping of unchanged frames on (as shipped) and off (every frame drawn).
+import type { CDPSession, Page } from 'playwright-core';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { findChromium, openSite } from '../../test/browser/browserSupport';
+import type { BenchSection } from './BenchSection';
+
+const SECONDS = 10;
+const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+
+interface Handle {
+  dialogs(): string[];
+  frameStats(): { drawn: number; skipped: number };
+  setRedrawSkipping(on: boolean): void;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+const stats = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.frameStats());
+
+/** Main-thread milliseconds per frame and the drawn share over the measuring time. */
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ perFrame: number; script: number; drawn: number }> {
+  const a = await metrics(cdp);
+  const fa = await stats(page);
+  await page.waitForTimeout(SECONDS * 1000);
+  const b = await metrics(cdp);
+  const fb = await stats(page);
+  const frames = Math.max(1, fb.drawn - fa.drawn + fb.skipped - fa.skipped);
+  return {
+    perFrame: ((b.TaskDuration! - a.TaskDuration!) * 1000) / frames,
+    script: ((b.ScriptDuration! - a.ScriptDuration!) * 1000) / frames,
+    drawn: (fb.drawn - fa.drawn) / frames,
+  };
+}
+
+export const idleStreet: BenchSection = {
+  name: 'idle street (chromium)',
+  async run(print) {
+    const executable = findChromium();
+    if (!executable) return print('skipped: no chromium on PATH (or CHROMIUM_PATH)');
+    const site = await openSite(executable);
+    try {
+      const context = await site.browser.newContext({ viewport: { width: 576, height: 1024 } });
+      const page = await context.newPage();
+      await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+        RECORD_KEY,
+        JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
+      ] as const);
+      await page.goto(`${site.baseUrl}/?inspect`);
+      await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __inspect?: Handle }).__inspect;
+          return !!h && h.dialogs().includes('vHudDialog') && !h.dialogs().includes('vLoadingDialog');
+        },
+        null,
+        { timeout: 60_000 },
+      );
+      await page.waitForTimeout(2000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      for (const skip of [true, false]) {
+        await page.evaluate(
+          (on) => (window as unknown as { __inspect: Handle }).__inspect.setRedrawSkipping(on),
+          skip,
+        );
+        const m = await measure(page, cdp);
+        print(
+          `skipping ${skip ? 'on ' : 'off'}: main thread ${m.perFrame.toFixed(2)} ms per frame ` +
+            `(script ${m.script.toFixed(2)} ms), ${(m.drawn * 100).toFixed(1)}% of frames drawn, over ${SECONDS} s`,
+        );
+      }
+      await context.close();
+    } finally {
+      await site.close();
+    }
+  },
+};
