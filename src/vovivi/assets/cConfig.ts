@@ -32,7 +32,7 @@ const WAIT_TIP = '暂时无法播放广告，请稍等一会儿再试吧！';
 /** Player texts of advert failures by channel, error field and error code; "*" for any other channel. */
 const TRIM_ADV_ERR_RULES = {
   oppoqg: {
-    '(this.code==1001)||(this.code==1004)&&suCode': {
+    '(this.code==1001||this.code==1004)&&suCode': {
       10405: '您的操作系统版本太低，不能播放广告。',
       11002: '这个广告只能在OPPO手机上播放，请确认您的机型。',
       11003: WAIT_TIP,
