@@ -47,6 +47,9 @@ export const PARTICLES: readonly ParticleRes[] = [
   { id: 'nail_light1', positionType: 'POSITION_TYPE_GROUPED', colour: [255, 240, 150] },
   { id: 'cursor', positionType: '', colour: [255, 180, 220] },
   { id: 'wing_star', positionType: '', colour: [255, 236, 120] },
+  // the dressing room's bursts: a part put on, a tab that needs a part
+  { id: 'result_bao1', positionType: '', colour: [255, 220, 120] },
+  { id: 'result_bao2', positionType: '', colour: [255, 160, 200] },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */

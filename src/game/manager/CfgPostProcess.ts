@@ -5,7 +5,7 @@ import { errorText } from '../../zebframework/utils/MsgHandler';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import { ITEM_FLAG_PART } from '../Const';
-import { createStageScript } from '../stage/StageScriptRegistry';
+import { createStageScript } from '../stagescript/StageScriptRegistry';
 import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
 import { readPartEffects, readPartPositions } from './CosmeticLayoutFiles';
@@ -244,7 +244,7 @@ export class CfgPostProcess {
     Tools.forEachMap(stages, (_k, stage) => {
       stage.gradeWeights = parseGradeWeights(text(stage.gradeWeightsStr));
       stage.gradeIds = text(stage.gradeIdsStr).split(';');
-      const script = createStageScript(text(stage.scriptName));
+      const script = createStageScript(text(stage.scriptName), stage.id);
       if (script) stage.script = script;
       else delete stage.script;
       let chapterId: unknown;

@@ -70,6 +70,11 @@ export class mgrChannel extends Manager {
   private static channelName = 'debug';
   private static interPushList: InterPushItem[] = [];
 
+  /** The channel shows the game's own ranking (it does not rank through the SDK). */
+  static isRankEnabled(): boolean {
+    return !this._isUseSdkRank;
+  }
+
   /** Stores the channel name; an empty name counts as "debug". */
   static setChannelName(name: unknown): void {
     this.channelName = typeof name === 'string' && name !== '' ? name : 'debug';

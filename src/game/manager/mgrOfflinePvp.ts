@@ -1,5 +1,8 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Tools } from '../../zebframework/utils/Tools';
+import { mgrDirector } from './mgrDirector';
+import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 
 /** A ranking entry of the weekly contest. */
@@ -7,6 +10,7 @@ export interface PvpRankEntry {
   uid?: string;
   name?: string;
   data?: unknown;
+  weight?: number;
   score?: number;
   rank?: number;
   [field: string]: unknown;
@@ -14,41 +18,81 @@ export interface PvpRankEntry {
 
 /** The save-record section "offline_pvp". */
 interface OfflinePvpSection {
-  /** The player's own entry, once the player has entered the contest. */
-  playerData?: PvpRankEntry | null;
+  /** The ranking entries, highest score first. */
+  pvpDatas: PvpRankEntry[];
+  /** This week's theme (a `pvp_offline_subject_db` key); absent before the first season. */
+  seasonSubjectId?: number;
 }
 
 const SECTION = 'offline_pvp';
 
+const isEntry = (v: unknown): v is PvpRankEntry => !!v && typeof v === 'object' && !Array.isArray(v);
+
 /** The weekly voting contest against simulated rivals. */
 export class mgrOfflinePvp extends Manager {
-  static playerData: PvpRankEntry | null = null;
+  static pvpDatas: PvpRankEntry[] = [];
+  /** This week's theme; undefined before the first season. */
+  static seasonSubjectId: number | undefined = undefined;
 
   /** Reads its section only: it does not follow record resets or login changes. */
   static override onLoad(): void {
     this.loadRecord();
   }
 
+  /** The entries (an entry stored by an older build under `playerData` is taken into the list once). */
   static override loadRecord(): void {
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      const entry = s.map('playerData');
-      this.playerData = Object.keys(entry).length > 0 ? (entry as PvpRankEntry) : null;
+      this.pvpDatas = s.list('pvpDatas').filter(isEntry);
+      const older = s.map('playerData');
+      if (Object.keys(older).length > 0 && !this.pvpDatas.some((e) => e.uid === older.uid)) {
+        this.pvpDatas.push(older as PvpRankEntry);
+      }
+      const subject = s.raw('seasonSubjectId');
+      this.seasonSubjectId = subject === undefined ? undefined : s.number('seasonSubjectId');
     });
   }
 
   static override saveRecord(): void {
-    mgrRecord.setData(SECTION, { playerData: this.playerData } satisfies OfflinePvpSection);
+    const section: OfflinePvpSection = { pvpDatas: this.pvpDatas };
+    if (this.seasonSubjectId !== undefined) section.seasonSubjectId = this.seasonSubjectId;
+    mgrRecord.setData(SECTION, section);
   }
 
   /** Moves the player's own entry from the old id to the new one and saves. */
   static updatePlayerUid(oldUid: string, newUid: string): void {
-    if (!this.playerData || this.playerData.uid !== oldUid) return;
-    this.playerData.uid = newUid;
+    const entry = this.pvpDatas.find((e) => e.uid === oldUid);
+    if (!entry) return;
+    entry.uid = newUid;
     this.saveRecord();
   }
 
-  /** The player's own entry of the weekly contest, or null while the player has none. */
+  /** The player's own entry of the weekly contest (its rank set), or null while the player has none. */
   static getPlayerData(): PvpRankEntry | null {
-    return this.playerData;
+    const uid = mgrPlayer.getUid();
+    const index = this.pvpDatas.findIndex((e) => e.uid === uid);
+    if (index < 0) return null;
+    const entry = this.pvpDatas[index]!;
+    entry.rank = index + 1;
+    return entry;
+  }
+
+  /**
+   * Enters the player's design: the player's last entry goes (its score is kept), the new entry is
+   * appended, the list sorted by score and saved, and the contest screen opens. The third argument
+   * (the dressing room) is not read.
+   */
+  static replacePlayerData(designText: string, weight: number, _room?: unknown): void {
+    const uid = mgrPlayer.getUid();
+    let score = 0;
+    let index = this.pvpDatas.length - 1;
+    while (index >= 0 && this.pvpDatas[index]!.uid !== uid) index--;
+    if (index >= 0) {
+      score = Number(this.pvpDatas[index]!.score) || 0;
+      this.pvpDatas.splice(index, 1);
+    }
+    this.pvpDatas.push({ uid, name: mgrPlayer.getName(), data: designText, weight, score, rank: 0 });
+    this.pvpDatas = Tools.sortArrayByField(this.pvpDatas, '-score');
+    this.saveRecord();
+    mgrDirector.warpDialogWithEffect('vPvpPkDialog');
   }
 }

@@ -26,6 +26,12 @@ export class mgrVideoRecorder extends Manager {
     return this.isCopOpenVideoRecord() && IS_OPEN_VIDEO_RECORD;
   }
 
+  /** Starts a recording (at most `maxRecordTime` seconds) when recording is allowed and none runs. */
+  static tryStartRecordGameVideo(type = 2): void {
+    if (!this.isOpenVideoRecord() || this.recordStatus === this.RECORDING) return;
+    mgrSdk.recordGameVideo('start', true, this.maxRecordTime, type);
+  }
+
   /** Seconds of the last recording; 0 when none. */
   static getLastRecordVideoTime(): number {
     return this.recordTime;

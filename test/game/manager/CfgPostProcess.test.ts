@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mgrAlu } from '../../../src/game/manager/mgrAlu';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
 import type { AluRule } from '../../../src/game/manager/CfgPostProcess';
-import { StageScriptBase } from '../../../src/game/stage/StageScriptBase';
-import { StageScriptPkMirror } from '../../../src/game/stage/StageScriptPkMirror';
-import { StageScriptPvp } from '../../../src/game/stage/StageScriptPvp';
+import { StageScriptBase } from '../../../src/game/stagescript/StageScriptBase';
+import { StageScriptPkMirror } from '../../../src/game/stagescript/StageScriptPkMirror';
+import { StageScriptPvp } from '../../../src/game/stagescript/StageScriptPvp';
 import type { CfgRow } from '../../../src/zebframework/utils/CfgParser';
 import { captureLog } from '../../logCapture';
 import { holdFiles, runCfgTasks, table } from './cfgFixture';
@@ -246,7 +246,10 @@ describe('configuration post-processing', () => {
     expect(pvp.script).toBeInstanceOf(StageScriptPvp);
     expect(row('stage_db', 2011)!.script).toBeInstanceOf(StageScriptPkMirror);
     expect(row('stage_db', 2011)!.chapterId).toBe(1);
-    expect(row('stage_db', 2099)!.script!.constructor).toBe(StageScriptBase);
+    expect(row('stage_db', 2003)!.script!.constructor).toBe(StageScriptBase);
+    // a name of no strategy leaves the row without one, and says so with the stage and the name
+    expect(row('stage_db', 2099)!.script).toBeUndefined();
+    expect(log.warnings.filter((w) => w.includes('2099') && w.includes('NoSuchScript'))).toHaveLength(1);
   });
 
   it('item boxes keep slots of existing items (parts too) and raise a maximum below the minimum', () => {

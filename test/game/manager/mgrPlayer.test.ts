@@ -511,12 +511,12 @@ describe('mgrPlayer identity', () => {
   });
 
   it('takes a device code as the id and moves the weekly-contest entry to it', () => {
-    mgrOfflinePvp.playerData = { uid: mgrPlayer.getUid(), score: 4 };
+    mgrOfflinePvp.pvpDatas = [{ uid: mgrPlayer.getUid(), score: 4 }];
     mgrPlayer._setDeviceCode('');
     expect(mgrPlayer.deviceCode).toBe('');
     mgrPlayer._setDeviceCode('dev-1');
     expect(mgrPlayer.getUid()).toBe('dev-1');
-    expect(mgrOfflinePvp.getPlayerData()).toEqual({ uid: 'dev-1', score: 4 });
+    expect(mgrOfflinePvp.getPlayerData()).toMatchObject({ uid: 'dev-1', score: 4 });
     expect(section().uid).toBe('dev-1');
   });
 

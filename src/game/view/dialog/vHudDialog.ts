@@ -13,8 +13,8 @@ import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
+import { mgrStage } from '../../manager/mgrStage';
 import { mgrStatics } from '../../manager/mgrStatics';
-import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 
@@ -26,8 +26,8 @@ const GUIDE_SPEED_TAPS_LEFT = 3;
 const SPEED_TOUCH_GAP = 0.02;
 /** The pop-up router of the main street. */
 const STREET_ALERT_ROUTER = 1;
-/** Floating tip of the design button while the dressing room is not open yet. */
-const DESIGN_COMING_TIP = '设计室即将开放，敬请期待';
+/** The stage of the street's free design. */
+const FREE_DESIGN_STAGE_ID = 2001;
 
 /** The guide point sent once the street has opened: flags 1 or 0, and the product results entered. */
 export interface HudEnterGuidePoint {
@@ -43,7 +43,7 @@ export interface HudEnterGuidePoint {
  * with its context (from the splash it posts event 1003), shows the street with the game's title,
  * reports its entry to the tutorial and then lets the street's pop-up router offer one screen, notes the
  * time of the player's last button touch, opens the settings from its button, fills its speed bar by
- * taps and offers the design button.
+ * taps and opens the free design from its design button.
  */
 export class vHudDialog extends DialogBase {
   nodeStreet: Node | null = null;
@@ -151,7 +151,8 @@ export class vHudDialog extends DialogBase {
   onTouchButtonDesign(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vHudDialog.buttonDesign.click' });
-    mgrTip.showMsgTip(DESIGN_COMING_TIP);
+    mgrStatics.statisCommonEventNew(2201, mgrGuide.isGuiding() ? 1 : 0);
+    mgrStage.beginStage(FREE_DESIGN_STAGE_ID, { backSceneName: 'vHudDialog', bFree: true });
   }
 
   /** The street is the ground of the game: a touch on it never closes it. */

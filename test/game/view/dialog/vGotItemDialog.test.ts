@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrOfflinePvp } from '../../../../src/game/manager/mgrOfflinePvp';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { vGotItemDialog } from '../../../../src/game/view/dialog/vGotItemDialog';
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  mgrOfflinePvp.playerData = null;
+  mgrOfflinePvp.pvpDatas = [];
   engine.dispose();
 });
 
@@ -24,7 +25,7 @@ describe('vGotItemDialog opening', () => {
     ['a got-item entry of a player in the weekly contest', false, { uid: 'u1' }, 1, true],
     ['the detail of an item of a player outside the contest', true, null, 0, false],
   ])('%s', (_name, bDetail, playerData, bContainPvpData, bBanner) => {
-    mgrOfflinePvp.playerData = playerData;
+    mgrOfflinePvp.pvpDatas = playerData ? [{ ...playerData, uid: mgrPlayer.getUid() }] : [];
     const points = recordPoints();
     if (bDetail) mgrTip.showItemDetailDialog(2);
     else mgrTip.addGotItemTip(2, 100);

@@ -6,8 +6,8 @@ import { mgrAlertRouter } from '../../../../src/game/manager/mgrAlertRouter';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
 import { mgrOfflinePvp } from '../../../../src/game/manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
+import { mgrStage } from '../../../../src/game/manager/mgrStage';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
-import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { Msg } from '../../../../src/game/Msg';
 import { vHudDialog } from '../../../../src/game/view/dialog/vHudDialog';
 import { vSettingDialog } from '../../../../src/game/view/dialog/vSettingDialog';
@@ -33,7 +33,7 @@ describe('vHudDialog', () => {
     gameBus.on(Msg.MSG_GUIDE_POINT, (p: unknown) => void points.push(p));
   });
   afterEach(() => {
-    mgrOfflinePvp.playerData = null;
+    mgrOfflinePvp.pvpDatas = [];
     mgrPlayer.items = {};
     vi.restoreAllMocks();
     engine.dispose();
@@ -101,7 +101,7 @@ describe('vHudDialog', () => {
     [4, 3, { uid: 'p1', score: 0 }, { bOpenedShopFlag: 1, productResultCount: 3, bContainPvpData: 1 }],
   ])('with %i store openings, %i product results and contest entry %j the entry point says %j', (openings, results, entry, fields) => {
     mgrPlayer.items = { 35: openings, 39: results };
-    mgrOfflinePvp.playerData = entry;
+    mgrOfflinePvp.pvpDatas = entry ? [{ ...entry, uid: mgrPlayer.getUid() }] : [];
     open();
     expect(points).toContainEqual({ id: 'vHudDialog.onEnterTransitionFinish', bResearchCompleted: 0, ...fields });
   }); // prettier-ignore
@@ -155,15 +155,19 @@ describe('vHudDialog', () => {
     expect(open().SPEED_FULL_COUNT).toBe(taps);
   });
 
-  it('the design button sends its click point and then says the room is coming', () => {
+  it('the design button sends its click point, statistics 2201 and begins the free design of stage 2001', () => {
     const order: string[] = [];
     gameBus.on(Msg.MSG_GUIDE_POINT, (p: { id: string }) => void order.push(p.id));
-    const tip = vi.spyOn(mgrTip, 'showMsgTip').mockImplementation(() => void order.push('tip'));
+    const stat = vi
+      .spyOn(mgrStatics, 'statisCommonEventNew')
+      .mockImplementation(() => void order.push('2201'));
+    const begin = vi.spyOn(mgrStage, 'beginStage').mockImplementation(() => (order.push('begin'), true));
     const hud = open();
     order.length = 0;
     engine.tap(hud.buttonDesign!.node);
-    expect(order).toEqual(['vHudDialog.buttonDesign.click', 'tip']);
-    expect(tip.mock.calls[0]![0]).toMatch(/设计/);
+    expect(order).toEqual(['vHudDialog.buttonDesign.click', '2201', 'begin']);
+    expect(stat.mock.calls[0]!.slice(0, 2)).toEqual([2201, 0]);
+    expect(begin).toHaveBeenCalledWith(2001, { backSceneName: 'vHudDialog', bFree: true });
   });
 });
 

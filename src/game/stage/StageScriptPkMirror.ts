@@ -1,4 +1,0 @@
-import { StageScriptBase } from './StageScriptBase';
-
-/** The strategy of the mirror-contest stages. */
-export class StageScriptPkMirror extends StageScriptBase {}

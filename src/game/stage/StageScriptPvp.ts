@@ -1,4 +1,0 @@
-import { StageScriptBase } from './StageScriptBase';
-
-/** The strategy of the weekly-contest stage. */
-export class StageScriptPvp extends StageScriptBase {}

@@ -1,0 +1,207 @@
+// Writes the dressing room's prefabs (design 576 x 1024): node --import tsx tools/assets/roomPrefabs.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+
+const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
+const WHITE = '2d/default/white_dot';
+
+type NodeOpts = Partial<Omit<PrefabNodeData, 'name' | 'children' | 'components'>>;
+
+function node(name: string, opts: NodeOpts, children: PrefabNodeData[] = []): PrefabNodeData {
+  const out: PrefabNodeData = { name, ...opts };
+  if (children.length) out.children = children;
+  return out;
+}
+
+/** A coloured box (a white sprite tinted). */
+function box(
+  name: string,
+  w: number,
+  h: number,
+  color: string,
+  opts: NodeOpts = {},
+  children: PrefabNodeData[] = [],
+) {
+  return {
+    ...node(name, { width: w, height: h, color, ...opts }, children),
+    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: WHITE } }],
+  } as PrefabNodeData;
+}
+
+/** A sprite whose picture the view loads (a legible placeholder until then). */
+function picture(name: string, w: number, h: number, opts: NodeOpts = {}): PrefabNodeData {
+  return {
+    ...node(name, { width: w, height: h, ...opts }),
+    components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
+  };
+}
+
+function label(name: string, text: string, size: number, opts: NodeOpts = {}): PrefabNodeData {
+  const w = opts.width ?? 200;
+  const h = opts.height ?? size + 8;
+  return {
+    ...node(name, { color: '#5a3a2a', ...opts, width: w, height: h }),
+    components: [{ type: 'Label', props: { string: text, fontSize: size, lineHeight: size + 4 } }],
+  } as PrefabNodeData;
+}
+
+function button(name: string, text: string, w: number, h: number, color: string, opts: NodeOpts = {}) {
+  const face = box('face', w, h, color);
+  const caption = label('caption', text, 24, { width: w, color: '#ffffff' });
+  return {
+    ...node(name, { width: w, height: h, ...opts }, [face, caption]),
+    components: [{ type: 'ScleableButton' }],
+  } as PrefabNodeData;
+}
+
+const TABS: readonly [number, string][] = [
+  [11, '头发'],
+  [13, '连衣裙'],
+  [14, '鞋子'],
+  [15, '头饰'],
+  [16, '手持'],
+  [17, '特殊'],
+];
+const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
+
+function tab(type: number, text: string, x: number): PrefabNodeData {
+  const toggle = node(`CC_toggleButtonType${type}`, { width: 88, height: 52 }, [
+    box('nodeNormal', 88, 52, '#f3c6d6'),
+    box('nodePressed', 88, 52, '#e36a98'),
+    label('caption', text, 22, { width: 88, color: '#ffffff' }),
+  ]);
+  const flag = box(`CC_nodeTypeDressedFlag${type}`, 10, 10, '#ffffff', { x: 36, y: 18, active: false });
+  return node(`CC_nodeBaseType${type}`, { x, y: -132, width: 88, height: 52 }, [toggle, flag]);
+}
+
+function tagBar(index: number): PrefabNodeData {
+  const id = index + 1;
+  const bar = {
+    ...box(`CC_progressBarSubjectTag${id}`, 100, 12, '#d8c0c8', { x: 10 }, [
+      box('bar', 100, 12, '#e36a98', { anchorX: 0, x: -50 }),
+    ]),
+  };
+  bar.components = [...(bar.components ?? []), { type: 'ProgressBar', props: { progress: 0 } }];
+  return node(`tag${id}`, { y: 50 - index * 20, width: 170, height: 18 }, [
+    label('name', TAGS[index]!, 14, { x: -62, width: 40 }),
+    bar,
+    label(`CC_labelProgressSubjectTag${id}`, '0', 14, { x: 75, width: 30 }),
+  ]);
+}
+
+function roomDialog(): PrefabNodeData {
+  const top = node('CC_nodeCenterTop', { y: 452, width: 360, height: 110 }, [
+    label('CC_labelTitle', '', 30, { y: 28, width: 320 }),
+    node('CC_nodeSubject', { y: -18, width: 300, height: 40 }, [
+      node('CC_nodeSubjectArea', { width: 300, height: 40 }),
+    ]),
+    node('CC_nodeSubjectModeBase', { y: -18, width: 200, height: 40, active: false }, [
+      box('modeBg', 160, 40, '#fff0f5'),
+      node('CC_nodeSubjectMode', { width: 160, height: 40 }),
+    ]),
+    node('CC_nodeTitleStly', { y: -18, width: 240, height: 40, active: false }, [
+      label('caption', '本期主题', 20, { x: -60, width: 100 }),
+      picture('CC_spriteStly1', 32, 32, { x: 30 }),
+      picture('CC_spriteStly2', 32, 32, { x: 70 }),
+    ]),
+  ]);
+  const priceInfo = box('CC_nodePartSubjectInfo', 180, 96, '#fff7e6', { x: 186, y: 330 }, [
+    label('caption', '售价', 20, { x: -50, y: 24, width: 60 }),
+    picture('goldIcon', 24, 24, { x: -10, y: 24 }),
+    label('CC_labelSuggestPrice', '0', 24, { x: 45, y: 24, width: 80 }),
+    label('CC_labelOriginPrice', '原售价：0', 16, { y: -20, width: 170 }),
+    node('CC_nodePartSubjectInfoGuide', { width: 180, height: 96 }),
+  ]);
+  const styleInfo = node('CC_nodePartSubjectInfobak', { x: 186, y: 190, width: 180, height: 130 }, [
+    box('bg', 180, 130, '#fff7e6'),
+    ...TAGS.map((_t, i) => tagBar(i)),
+  ]);
+  const pkScore = box('CC_nodePkScore', 180, 44, '#fff7e6', { x: 186, y: 270 }, [
+    label('caption', '得分', 20, { x: -50, width: 60 }),
+    label('CC_labelPkStageScore', '', 22, { x: 30, width: 110 }),
+  ]);
+  const submit = button('CC_buttonSubmit', '', 150, 64, '#e36a98', { x: 196, y: -52 });
+  submit.children = [
+    picture('CC_spriteSubmitNormal', 150, 64),
+    picture('CC_spriteSubmitPvp', 150, 64, { active: false }),
+    label('CC_labelButtonSubmit', '制作', 28, { width: 150, color: '#ffffff' }),
+  ];
+  const list = node('CC_nodeListPart', { y: -346, width: 560, height: 360 }, [
+    label('CC_nodeNoPart', '暂无部件', 26, { width: 200, active: false }),
+  ]);
+  return box('vRoomDialog', 576, 1024, '#fbe3ec', {}, [
+    picture('CC_spriteBg', 576, 1024),
+    node('CC_nodeSpine', { x: -190, y: 120, width: 10, height: 10 }),
+    node('CC_nodeAvatar', { y: 160, width: 10, height: 10 }),
+    top,
+    node('backHolder', { x: -238, y: 460, width: 90, height: 56 }, [
+      button('CC_buttonBack', '返回', 90, 56, '#b98aa0'),
+    ]),
+    priceInfo,
+    styleInfo,
+    pkScore,
+    button('CC_buttonAlubm', '套装册', 110, 56, '#9a7bd6', { x: 220, y: 40 }),
+    submit,
+    button('CC_buttonShop', '商店', 100, 56, '#f0a040', { x: -228, y: 40 }),
+    button('CC_buttonShare', '分享', 90, 50, '#5cb85c', { x: -228, y: -30, active: false }),
+    button('CC_buttonMoreGameBox', '更多', 90, 50, '#5bc0de', { x: -228, y: 380, active: false }),
+    ...TABS.map(([type, text], i) => tab(type, text, -230 + i * 92)),
+    box('listBg', 560, 360, '#fff5f8', { y: -346 }),
+    list,
+    node('CC_nodeJumpOtherGameDrag', { x: 230, y: 300, width: 10, height: 10 }),
+    label('CC_nodeWater4399', '4399', 18, { x: 230, y: -480, width: 80, active: false }),
+    node('CC_nodeBrushAnchor', { x: 0, y: 0, width: 10, height: 10 }),
+  ]);
+}
+
+function partCell(): PrefabNodeData {
+  const price = node('CC_nodePrice', { y: -54, width: 96, height: 22 }, [
+    picture('CC_spritePriceUnit', 20, 20, { x: -30 }),
+    label('CC_labelPrice', '', 16, { x: 12, width: 64 }),
+  ]);
+  return node('vRoomListItemPart', { width: 100, height: 130 }, [
+    { ...node('CC_buttonBg', { width: 100, height: 130 }), components: [{ type: 'ScleableButton' }] },
+    box('CC_spriteBg', 96, 126, '#ffffff'),
+    box('CC_spriteSelected', 100, 130, '#e36a98', { opacity: 120, active: false }),
+    node('CC_nodeIcon', { y: 12, width: 84, height: 84 }, [picture('CC_spriteIcon', 84, 84)]),
+    node('CC_nodeLevel', { y: -34, width: 96, height: 18, scaleX: 0.8, scaleY: 0.8 } as NodeOpts),
+    picture('CC_spriteLockFlag', 22, 22, { x: 36, y: 50 }),
+    picture('CC_spriteSubject', 24, 24, { x: -36, y: 50 }),
+    box('CC_spriteUsed', 20, 20, '#5cb85c', { x: 36, y: -12, active: false }),
+    price,
+  ]);
+}
+
+function typeCell(): PrefabNodeData {
+  return node('vRoomListItemType', { width: 100, height: 60 }, [
+    { ...node('CC_buttonBg', { width: 100, height: 60 }), components: [{ type: 'ScleableButton' }] },
+    box('CC_spriteBgNormal', 100, 60, '#f3c6d6'),
+    box('CC_spriteBgSelected', 100, 60, '#e36a98', { active: false }),
+    picture('CC_spriteIcon', 44, 44),
+    box('CC_spriteUsed', 12, 12, '#5cb85c', { x: 40, y: 20, active: false }),
+    label('CC_labelName', '', 18, { y: -20, width: 96, active: false }),
+  ]);
+}
+
+function fragmentDialog(): PrefabNodeData {
+  return box('vGotIFragmentDialog', 440, 520, '#fff3e0', {}, [
+    picture('CC_spriteBg', 400, 300, { y: 60 }),
+    label('title', '仙子碎片', 30, { y: 230, width: 300 }),
+    label('CC_labelName', '', 26, { y: -110, width: 300 }),
+    label('CC_labelFragment', '0/0', 26, { y: -150, width: 200 }),
+    button('CC_buttonVideo', '看视频领碎片', 220, 60, '#e36a98', { y: -215 }),
+    button('CC_buttonClose', 'X', 50, 50, '#b98aa0', { x: 195, y: 235 }),
+  ]);
+}
+
+const OUT: [string, PrefabNodeData][] = [
+  ['dialog/vGotIFragmentDialog.json', fragmentDialog()],
+  ['dialog/vRoomDialog.json', roomDialog()],
+  ['node/vRoomListItemPart.json', partCell()],
+  ['node/vRoomListItemType.json', typeCell()],
+];
+for (const [file, data] of OUT) {
+  writeFileSync(join(VIEW, file), JSON.stringify(data, null, 1) + '\n');
+  console.log(`wrote view/${file}`);
+}
