@@ -244,9 +244,12 @@ describe('stated rows', () => {
     for (const id of column('guide_db', 'soundId').filter(Boolean)) expect(sounds).toContain(id);
   });
 
-  it('holds the 99 sounds with their stop-all and loop flags', () => {
+  it('holds the 100 sounds (the dressing room's 407 among them) with their stop-all and loop flags', () => {
     const sound = rows('sound_db');
-    expect(sound).toHaveLength(99);
+    expect(sound).toHaveLength(100);
+    expect(sound.find((r) => r.id === '407')).toMatchObject({ type: '2', bStopAllEffect: '' });
+    // the room's comment sounds 730 and 731 have no rows: those comments stay silent
+    expect(sound.filter((r) => r.id === '730' || r.id === '731')).toEqual([]);
     expect(sound.filter((r) => r.type === '1').map((r) => r.id)).toEqual([
       '1',
       '2',

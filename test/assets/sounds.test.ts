@@ -40,7 +40,7 @@ describe('shipped sound files', () => {
 
   it('give every sound_db row a file, a different sound for every clip', () => {
     const files = soundDbFiles();
-    expect(files.size).toBe(99);
+    expect(files.size).toBe(100);
     expect([...files.values()].filter((f) => !GENERATED_SOUND_FILES.has(f))).toEqual([]);
     expect([...GENERATED_SOUND_FILES].filter((f) => ![...files.values()].includes(f))).toEqual([]);
     const sounds = SOUNDS.map((spec) => soundFileBytes(spec).toString('base64'));
