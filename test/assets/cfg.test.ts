@@ -244,7 +244,7 @@ describe('stated rows', () => {
     for (const id of column('guide_db', 'soundId').filter(Boolean)) expect(sounds).toContain(id);
   });
 
-  it('holds the 100 sounds (the dressing room's 407 among them) with their stop-all and loop flags', () => {
+  it('holds the 100 sounds (the dressing room sound 407 among them) with their stop-all and loop flags', () => {
     const sound = rows('sound_db');
     expect(sound).toHaveLength(100);
     expect(sound.find((r) => r.id === '407')).toMatchObject({ type: '2', bStopAllEffect: '' });
