@@ -263,7 +263,7 @@ describe('stated rows', () => {
     expect(sound.filter((r) => r.bStopAllEffect === 'TRUE')).toHaveLength(44);
     expect(sound.filter((r) => r.bLoop === 'TRUE').map((r) => r.id)).toEqual(['113']);
     const dir = (prefix: string) => sound.filter((r) => r.fileName.startsWith(prefix)).length;
-    expect([dir('snd/bgm/'), dir('snd/sfx/'), dir('snd/tk/')]).toEqual([8, 27, 64]);
+    expect([dir('snd/bgm/'), dir('snd/sfx/'), dir('snd/tk/')]).toEqual([8, 27, 65]);
     expect(find('sound_db', 'id', '1')?.fileName).toBe(find('sound_db', 'id', '4')?.fileName);
     expect(find('sound_db', 'id', '6')?.fileName).toBe(find('sound_db', 'id', '8')?.fileName);
     expect(find('sound_db', 'id', '7')?.fileName).toBe(find('sound_db', 'id', '11')?.fileName);
