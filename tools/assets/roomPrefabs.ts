@@ -108,7 +108,7 @@ function roomDialog(): PrefabNodeData {
   ]);
   const priceInfo = box('CC_nodePartSubjectInfo', 180, 96, '#fff7e6', { x: 186, y: 330 }, [
     label('caption', '售价', 20, { x: -50, y: 24, width: 60 }),
-    picture('goldIcon', 24, 24, { x: -10, y: 24 }),
+    picture('goldIcon', 24, 24, { x: -10, y: 24 }, '2d/icon/gold'),
     label('CC_labelSuggestPrice', '0', 24, { x: 45, y: 24, width: 80 }),
     label('CC_labelOriginPrice', '原售价：0', 16, { y: -20, width: 170 }),
     node('CC_nodePartSubjectInfoGuide', { width: 180, height: 96 }),
@@ -123,8 +123,8 @@ function roomDialog(): PrefabNodeData {
   ]);
   const submit = button('CC_buttonSubmit', '', 150, 64, '#e36a98', { x: 196, y: -52 });
   submit.children = [
-    picture('CC_spriteSubmitNormal', 150, 64),
-    picture('CC_spriteSubmitPvp', 150, 64, { active: false }),
+    box('CC_spriteSubmitNormal', 150, 64, '#e36a98'),
+    box('CC_spriteSubmitPvp', 150, 64, '#f0a040', { active: false }),
     label('CC_labelButtonSubmit', '制作', 28, { width: 150, color: '#ffffff' }),
   ];
   const list = node('CC_nodeListPart', { y: -346, width: 560, height: 360 }, [
@@ -150,7 +150,7 @@ function roomDialog(): PrefabNodeData {
     box('listBg', 560, 360, '#fff5f8', { y: -346 }),
     list,
     node('CC_nodeJumpOtherGameDrag', { x: 230, y: 300, width: 10, height: 10 }),
-    label('CC_nodeWater4399', '4399', 18, { x: 230, y: -480, width: 80, active: false }),
+    label('CC_nodeWater4399', '4399', 18, { x: 238, y: 400, width: 80, active: false }),
     node('CC_nodeBrushAnchor', { x: 0, y: 0, width: 10, height: 10 }),
   ]);
 }
@@ -166,7 +166,7 @@ function partCell(): PrefabNodeData {
     box('CC_spriteSelected', 100, 130, '#e36a98', { opacity: 120, active: false }),
     node('CC_nodeIcon', { y: 12, width: 84, height: 84 }, [picture('CC_spriteIcon', 84, 84)]),
     node('CC_nodeLevel', { y: -34, width: 96, height: 18, scaleX: 0.8, scaleY: 0.8 } as NodeOpts),
-    picture('CC_spriteLockFlag', 22, 22, { x: 36, y: 50 }),
+    picture('CC_spriteLockFlag', 24, 24, { x: 36, y: 50 }, '2d/ui/room/lock'),
     picture('CC_spriteSubject', 24, 24, { x: -36, y: 50 }),
     box('CC_spriteUsed', 20, 20, '#5cb85c', { x: 36, y: -12, active: false }),
     price,

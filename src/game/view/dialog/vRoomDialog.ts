@@ -74,6 +74,8 @@ const GAP_ACROSS = 10;
 const GAP_DOWN = -8;
 const ROOM_MUSIC = 6;
 const STAGE_FALLBACK = 2003;
+/** The worn part's cell stands this far below the head of the grid. */
+const AUTO_SELECT_OFFSET = 50;
 const MIRROR_SCRIPT = 'StageScriptPkMirror';
 const PVP_SCRIPT = 'StageScriptPvp';
 
@@ -415,7 +417,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     if (this.nodeNoPart) this.nodeNoPart.active = datas.length === 0;
     if (list && datas.length > 0 && this.script.isAutoSelectPart()) {
       const index = datas.findIndex((d) => d.id === this.autoSelectTarget(datas));
-      if (index >= 0) list.jumpToIndex(index, -50);
+      if (index >= 0) list.jumpToIndex(index, AUTO_SELECT_OFFSET);
     }
     this.script.onListPartLoaded(this);
   }
@@ -663,9 +665,10 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     }
   }
 
+  /** This week's two style icons; without a theme the panel stays hidden. */
   private refreshContestSubject(): void {
-    if (this.nodeTitleStly) this.nodeTitleStly.active = true;
     const subject = seasonSubjectRow();
+    if (this.nodeTitleStly) this.nodeTitleStly.active = !!subject;
     if (!subject) return;
     const textures = [subject.stly1, subject.stly2].map(
       (id) => mgrCfg.quietGet<{ texture?: string }>('cosmetic_subject_tag_db', Number(id))?.texture,

@@ -18,6 +18,7 @@ import { vLevelBar } from './vLevelBar';
 const HOLD_TIME = 0.5;
 /** How far a touch may move from its start and still be a tap. */
 const MOVE_LIMIT = 20;
+const LOCK_TEXTURE = '2d/ui/room/lock';
 /** Stars of the level bar. */
 const MAX_LEVEL = 5;
 /** Width of the trial label in strict advert mode. */
@@ -97,6 +98,7 @@ export class vRoomListItemPart extends ViewBase {
   }
 
   override onResourceLoaded(): void {
+    this.spriteLockFlag?.loadSpriteFrameAndKeepSize(LOCK_TEXTURE);
     if (!this.nodeLevel) return;
     this.levelBar = new vLevelBar();
     this.nodeLevel.addChild(this.levelBar);

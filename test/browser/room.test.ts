@@ -1,0 +1,113 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { click, PAST_FIRST_TUTORIAL, rectOf, waitForStreet, type Handle } from './streetPage';
+
+/** A player past the first tutorial who owns two dresses and two hair styles. */
+const RECORD = {
+  __version__: RECORD_VERSION,
+  guide: PAST_FIRST_TUTORIAL,
+  player: { items: { 12027: 1, 12037: 1, 11027: 1, 11101: 1 } },
+};
+
+const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
+  page.evaluate(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+  ) as Promise<T>;
+
+const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
+
+/** The page point of the grid's cell at a column and row (design cells 100 x 130, gaps 10 and -8). */
+async function cellPoint(page: Page, col: number, row: number): Promise<{ x: number; y: number }> {
+  const grid = await rectOf(page, 'CC_nodeListPart');
+  const scale = grid.width / 560;
+  return { x: grid.x + (50 + col * 110) * scale, y: grid.y + (65 + row * 122) * scale };
+}
+
+async function clickCell(page: Page, col: number, row = 0): Promise<void> {
+  const p = await cellPoint(page, col, row);
+  await page.mouse.click(p.x, p.y);
+  await page.waitForTimeout(700);
+}
+
+async function waitForPrompt(page: Page, content: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => (window as unknown as { __inspect: Handle }).__inspect.find('CC_labelContent')?.text === text,
+    content,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(500);
+}
+
+describeInChromium('the dressing room in chromium', (site) => {
+  it('opens from the design button; tabs, cells, the held detail, a refusal and the contest prompt', async () => {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
+      [RECORD_KEY, JSON.stringify(RECORD)] as const,
+    );
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonDesign');
+      await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __inspect: Handle }).__inspect;
+          return h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy;
+        },
+        null,
+        { timeout: 15_000 },
+      );
+      // the fly-in ends 1.3 s after the room is built
+      await page.waitForTimeout(2500);
+      expect(await inspect(page, (h) => h.find('CC_labelButtonSubmit')?.text)).toBe('参赛');
+      // no theme panel without a contest season
+      expect(await inspect(page, (h) => h.find('CC_nodeTitleStly')?.activeInHierarchy)).toBe(false);
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-dress-tab.png') });
+
+      await click(page, 'CC_toggleButtonType11');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-hair-tab.png') });
+      await click(page, 'CC_toggleButtonType13');
+      await page.waitForTimeout(600);
+
+      // a held cell shows the part's detail while the finger stays down
+      const held = await cellPoint(page, 0, 0);
+      await page.mouse.move(held.x, held.y);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      expect(await dialogs(page)).toContain('vGotItemDialog');
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-detail.png') });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+      expect(await dialogs(page)).not.toContain('vGotItemDialog');
+
+      // the untouched default doll is refused
+      await page.waitForTimeout(600);
+      await click(page, 'CC_buttonSubmit');
+      await waitForPrompt(page, '必须装扮好才可以提交');
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-refusal.png') });
+      await click(page, 'CC_button1');
+      await page.waitForTimeout(800);
+
+      // dressed, the design is offered to the weekly contest
+      await clickCell(page, 0);
+      await click(page, 'CC_toggleButtonType11');
+      await page.waitForTimeout(600);
+      await clickCell(page, 0);
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-dressed.png') });
+      await click(page, 'CC_buttonSubmit');
+      await waitForPrompt(page, '是否提交装扮参加比赛 (会替换已有参赛作品)?');
+      await page.screenshot({ path: join(RESULTS_DIR, 'room-contest-prompt.png') });
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
