@@ -30,11 +30,9 @@ function box(
 }
 
 /** A sprite whose picture the view loads (a legible placeholder until then). */
-function picture(name: string, w: number, h: number, opts: NodeOpts = {}): PrefabNodeData {
-  return {
-    ...node(name, { width: w, height: h, ...opts }),
-    components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
-  };
+function picture(name: string, w: number, h: number, opts: NodeOpts = {}, path?: string): PrefabNodeData {
+  const props = path ? { sizeMode: 0, spriteFramePath: path } : { sizeMode: 0 };
+  return { ...node(name, { width: w, height: h, ...opts }), components: [{ type: 'Sprite', props }] };
 }
 
 function label(name: string, text: string, size: number, opts: NodeOpts = {}): PrefabNodeData {

@@ -10,6 +10,7 @@ import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
 import { rewards } from './rewards';
+import { room } from './room';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
 export const sections: BenchSection[] = [
@@ -20,6 +21,7 @@ export const sections: BenchSection[] = [
   rewards,
   grading,
   avatar,
+  room,
   debugPanel,
   browserRender,
   idleStreet,
