@@ -6,6 +6,7 @@ import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import '../../src/game/view/dialog/vPromptDialog';
 import { buildPartList, tabTypes } from '../../src/game/view/dialog/RoomPartList';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
+import '../../src/game/view/node/vAvatar';
 import '../../src/game/view/node/vRoomListItemPart';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
