@@ -131,7 +131,7 @@ function roomDialog(): PrefabNodeData {
   return box('vRoomDialog', 576, 1024, '#fbe3ec', {}, [
     picture('CC_spriteBg', 576, 1024),
     node('CC_nodeSpine', { x: -190, y: 120, width: 10, height: 10 }),
-    node('CC_nodeAvatar', { y: 160, width: 10, height: 10 }),
+    node('CC_nodeAvatar', { y: 70, width: 10, height: 10 }),
     top,
     node('backHolder', { x: -238, y: 460, width: 90, height: 56 }, [
       button('CC_buttonBack', '返回', 90, 56, '#b98aa0'),
