@@ -1,7 +1,7 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
 // street screen (median of several cold runs), unthrottled and with the CPU slowed 4x (CDP); each
 // split into the waits the game's own rules fix and our own cost; the street's first frame as its
-// own figure (the longest task of the boot); and the bytes the page fetches on the way.
+// own figure (the long task that builds it); and the bytes the page fetches on the way.
 import type { Page } from 'playwright-core';
 import { findChromium, openSite, type BrowserSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
@@ -25,20 +25,20 @@ interface BootRun {
   street: number;
   /** Main-thread task time from navigation to the street's first frame. */
   busy: number;
-  /** The longest main-thread task of the boot (the street's first frame builds in it). */
-  longestTask: number;
+  /** The last long main-thread task before the street showed: the one that builds its first frame. */
+  streetTask: number;
 }
 
 /**
  * Notes, from the page's start, the time of the first frame drawn after the street's prefab is in
- * place, and the longest task so far. A text, so that the bundler's helpers never reach the page.
+ * place, and the long tasks so far. A text, so that the bundler's helpers never reach the page.
  */
 const WATCH_STREET = `(() => {
   let seen = false;
-  window.__longest = 0;
+  window.__tasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   const tick = () => {
@@ -91,14 +91,17 @@ async function oneRun(site: BrowserSite, fetched: Fetched, cpuSlowdown: number):
       },
     );
     const busy = ((await taskSeconds(cdp)) - before) * 1000;
-    const { street, longestTask } = await page.evaluate(() => {
-      const w = window as unknown as { __streetAt: number; __longest: number };
-      return { street: w.__streetAt, longestTask: w.__longest };
-    });
-    return { street, busy, longestTask };
+    return { busy, ...(await page.evaluate(streetFigures)) };
   } finally {
     await context.close();
   }
+}
+
+/** In the page: when the street showed, and the last long task before it. */
+function streetFigures(): { street: number; streetTask: number } {
+  const w = window as unknown as { __streetAt: number; __tasks: [number, number][] };
+  const before = w.__tasks.filter(([start]) => start < w.__streetAt);
+  return { street: w.__streetAt, streetTask: before.at(-1)?.[1] ?? 0 };
 }
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -126,9 +129,7 @@ async function bootFigures(
     `  waits the rules fix ${FIXED_WAITS_MS.toFixed(0)} ms, our own cost ${(total - FIXED_WAITS_MS).toFixed(0)} ms ` +
       `(main-thread tasks ${median(runs.map((r) => r.busy)).toFixed(0)} ms)`,
   );
-  print(
-    `  the street's first frame (longest task of the boot): ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`,
-  );
+  print(`  the street's first frame (its long task): ${median(runs.map((r) => r.streetTask)).toFixed(0)} ms`);
   return first!;
 }
 

@@ -70,9 +70,9 @@ export class ActionManager {
         continue;
       }
       if (r.node.paused) continue;
-      // what an action changes shows through the setters it calls; a step is taken as a change too,
-      // for actions that drive state the node does not hold
-      TreeChanges.markVisual();
+      // what an action changes shows through the setters it calls; a step on a shown node is taken as
+      // a change too, for actions that drive state the node does not hold
+      if (r.node.activeInHierarchy) TreeChanges.markVisual();
       let ok = true;
       try {
         r.action.step(dt);

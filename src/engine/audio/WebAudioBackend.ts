@@ -111,6 +111,14 @@ export class WebAudioBackend implements AudioBackend {
     void this.load(url).then((buffer) => cb(!!buffer));
   }
 
+  /**
+   * Makes the audio context now: making one takes tens of milliseconds, better spent while the page
+   * waits than on the frame that plays the first sound.
+   */
+  prepare(): void {
+    this.context();
+  }
+
   unlock(): void {
     const ctx = this.context();
     if (ctx && ctx.state === 'suspended') {

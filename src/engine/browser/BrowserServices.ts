@@ -58,7 +58,11 @@ export class BrowserServices {
   }
 
   private static installAudio(): void {
-    if (typeof AudioContext === 'function') AudioEngine.setBackend(new WebAudioBackend());
+    if (typeof AudioContext === 'function') {
+      const backend = new WebAudioBackend();
+      AudioEngine.setBackend(backend);
+      whenIdle(() => backend.prepare());
+    }
     const listener = (e: Event) => {
       AudioEngine.unlock();
       if (ACTIVATING.has(e.type)) BrowserServices.removeUnlock();
@@ -73,4 +77,10 @@ export class BrowserServices {
     BrowserServices.unlockListener = null;
     for (const type of GESTURES) window.removeEventListener(type, listener, { capture: true });
   }
+}
+
+/** Runs fn when the page is idle (within two seconds at the latest). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 0);
 }

@@ -68,7 +68,8 @@ export class Component {
    * do not show (a text, a frame, a pose, particles): the next frame is drawn.
    */
   markRedraw(): void {
-    TreeChanges.markVisual();
+    // a component off the drawn tree shows nothing; joining it marks the tree's change
+    if (!this.node || this.node.activeInHierarchy) TreeChanges.markVisual();
   }
 
   /** Removes the component from its node, running its disable and destroy steps. */

@@ -67,7 +67,7 @@ export class Node {
   set clipChildren(v: boolean) {
     if (this._clip === v) return;
     this._clip = v;
-    TreeChanges.markVisual();
+    this.markVisual();
   }
 
   /** Whether this node's colour tints its children too (opacity always does). */
@@ -77,7 +77,7 @@ export class Node {
   set cascadeColor(v: boolean) {
     if (this._cascade === v) return;
     this._cascade = v;
-    TreeChanges.markVisual();
+    this.markVisual();
   }
 
   // ---- validity and hierarchy ----
@@ -446,7 +446,7 @@ export class Node {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
-    TreeChanges.markVisual();
+    this.markVisual();
     this.emit('size-changed');
   }
   get anchorX(): number {
@@ -464,7 +464,7 @@ export class Node {
   setAnchorPoint(ax: number | Vec2, ay?: number): void {
     const nx = typeof ax === 'number' ? ax : ax.x;
     const ny = typeof ax === 'number' ? (ay ?? this._ay) : ax.y;
-    if (nx !== this._ax || ny !== this._ay) TreeChanges.markVisual();
+    if (nx !== this._ax || ny !== this._ay) this.markVisual();
     this._ax = nx;
     this._ay = ny;
     this.emit('anchor-changed');
@@ -479,7 +479,7 @@ export class Node {
   set zIndex(v: number) {
     if (this._z === v) return;
     this._z = v;
-    TreeChanges.markVisual();
+    this.markVisual();
     if (this._parent) this._parent._sorted = null;
   }
 
@@ -491,7 +491,7 @@ export class Node {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    TreeChanges.markVisual();
+    this.markVisual();
   }
   /** Opacity as drawn: the product of this node's and its ancestors'. */
   get displayedOpacity(): number {
@@ -505,7 +505,7 @@ export class Node {
     const old = this._color;
     if (old.r === c.r && old.g === c.g && old.b === c.b && old.a === c.a) return;
     this._color = c.clone();
-    TreeChanges.markVisual();
+    this.markVisual();
   }
   /**
    * Colour as drawn: this node's tint, multiplied by its parent's displayed colour only when the parent
@@ -587,9 +587,17 @@ export class Node {
     ]);
   }
 
+  /**
+   * Marks the screen for drawing when this node shows: only nodes active in the running tree are
+   * drawn, and a node becoming active marks the tree's change itself.
+   */
+  private markVisual(): void {
+    if (this._activeInHierarchy) TreeChanges.markVisual();
+  }
+
   /** @internal */
   markWorldDirty(): void {
-    TreeChanges.markVisual();
+    this.markVisual();
     if (!this._world) return;
     this._world = null;
     for (const c of this._children) c.markWorldDirty();

@@ -89,7 +89,14 @@ describe('WebAudioBackend', () => {
   it('decodes a clip once, plays each id from the start, and resumes a paused one where it was', async () => {
     const { ctx, started } = fakeContext();
     const { fetch, fetched } = fetcher([]);
-    const backend = new WebAudioBackend({ createContext: () => ctx as unknown as AudioContext, fetch });
+    let made = 0;
+    const backend = new WebAudioBackend({
+      createContext: () => (made++, ctx as unknown as AudioContext),
+      fetch,
+    });
+    // made ahead of the first sound, then the one every clip plays through
+    backend.prepare();
+    expect(made).toBe(1);
     backend.play(1, 'snd/bgm/a.mp3', true, 0.5);
     expect(backend.getState(1)).toBe(AudioState.INITIALIZING);
     await flush();
@@ -105,6 +112,6 @@ describe('WebAudioBackend', () => {
     backend.stop(2);
     expect(backend.getState(2)).toBe(AudioState.STOPPED);
     backend.unlock();
-    expect(ctx.resumed).toBe(1);
+    expect([ctx.resumed, made]).toEqual([1, 1]);
   });
 });

@@ -136,6 +136,26 @@ describe('changes that mark the screen for drawing', () => {
     expect(TreeChanges.visual).toBe(true);
   });
 
+  it('changes off the drawn tree mark nothing; bringing the node in does', () => {
+    const loose = new Node('loose');
+    loose.addComponent(Label).string = 'x';
+    child.active = false;
+    engine.stepFrames(1);
+    loose.runAction(moveBy(10, 100, 0));
+    child.runAction(moveBy(10, 100, 0));
+    expect(
+      marks(() => {
+        loose.setPosition(5, 5);
+        loose.getComponent(Label)!.string = 'y';
+        child.opacity = 10;
+        label().string = 'z';
+        engine.stepFrames(1);
+      }),
+    ).toBe(false);
+    expect(marks(() => (child.active = true))).toBe(true);
+    expect(marks(() => node.addChild(loose))).toBe(true);
+  });
+
   it('a still tree, and setting what it already shows, mark nothing', () => {
     expect(marks(() => engine.stepFrames(10))).toBe(false);
     expect(
