@@ -79,6 +79,14 @@ const AUTO_SELECT_OFFSET = 50;
 const MIRROR_SCRIPT = 'StageScriptPkMirror';
 const PVP_SCRIPT = 'StageScriptPvp';
 
+/** Direction of each `_doLayout` mode that places children one after another. */
+const LAYOUT_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  left: [-1, 0],
+  right: [1, 0],
+  up: [0, 1],
+  down: [0, -1],
+};
+
 /** An element of the fly-in: where it comes from relative to its place, and its own delay. */
 interface FlyInEntry {
   node: Node | null | undefined;
@@ -136,6 +144,8 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   /** Cleared on every tap and never set: no cell shows its selection frame. */
   selectedPartId = 0;
   lastSelectPartId = 0;
+  /** The room never selects a pet. */
+  selectedPetId = 0;
   trialStandbyPartDict = new Set<number>();
   trialingPartDict = new Set<number>();
   hoverDialog: DialogBase | null = null;
@@ -836,6 +846,46 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   }
 
   refreshDebugScore(): void {}
+
+  /** Would open the selected pet's detail; the room never selects a pet. */
+  onTouchButtonSkill1(): void {
+    this.openPetDetail();
+  }
+
+  onTouchButtonSkill2(): void {
+    this.openPetDetail();
+  }
+
+  private openPetDetail(): void {
+    if (!this.selectedPetId) return;
+    mgrDirector.openDialog('vRoomPetDetailDialog', {
+      bEnabledShaodow: true,
+      petId: this.selectedPetId,
+      fOnDialogClose: () => undefined,
+    });
+  }
+
+  /** Would return pet and light effects to their pools; the room never makes them. */
+  onCleanup(): void {}
+
+  /**
+   * Lays out the node's children: "hcenter" and "vcenter" centre them in a row or a column; "left",
+   * "right", "up" and "down" place the shown ones from (0, 0) on, each next one a size plus the gap away.
+   */
+  _doLayout(node: Node, mode: string, gap = 0): void {
+    const children = node.children;
+    if (mode === 'hcenter') return Tools.layoutNodesHorizonCenter(children, gap);
+    if (mode === 'vcenter') return Tools.layoutNodesVerticalCenter(children, gap);
+    const step = LAYOUT_STEPS[mode];
+    if (!step) return;
+    let x = 0;
+    let y = 0;
+    for (const child of children.filter((c) => c.active)) {
+      child.setPosition(x, y);
+      x += step[0] * (child.width + gap);
+      y += step[1] * (child.height + gap);
+    }
+  }
 
   override isClickShadowClose(): boolean {
     return false;

@@ -11,6 +11,12 @@ import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { Msg } from '../../../../src/game/Msg';
 import { buildPartList } from '../../../../src/game/view/dialog/RoomPartList';
+import { dollPriceOnPacking } from '../../../../src/game/view/dialog/RoomScoring';
+import { mgrCosmetic } from '../../../../src/game/manager/mgrCosmetic';
+import { mgrSound } from '../../../../src/game/manager/mgrSound';
+import type { Label } from '../../../../src/engine/components/Label';
+import type { ProgressBar } from '../../../../src/engine/components/ProgressBar';
+import { Tools } from '../../../../src/zebframework/utils/Tools';
 import type { vRoomDialog } from '../../../../src/game/view/dialog/vRoomDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { findInGame } from '../../../integration/programKit';
@@ -199,5 +205,55 @@ describe('the submit refusals', () => {
     expect(small.mock.calls.map((c) => c[0])).toContain('vProductResultDialog');
     expect([prompts, progress, mgrPacking.getPackingAvatarStr(502)]).toEqual([[], 0, shelved]);
     expect(room.isValid).toBe(true);
+  });
+});
+
+describe('the panels and the comment', () => {
+  it('the price on the packing, and "原售价：0" with no doll on it; the old doll priced when given', () => {
+    mgrPlayer._setItemAmount(12027, 1);
+    const room = openRoom(game, { stageId: 2002, packingId: 501 });
+    expect(room.labelOriginPrice!.string).toBe('原售价：0');
+    room.selectPart(12027);
+    const price = dollPriceOnPacking(room.structAvatar, 501);
+    expect(price).toBeGreaterThan(0);
+    expect(room.labelSuggestPrice!.string).toBe(String(price));
+    expect(room.nodePartSubjectInfo!.opacity).toBe(255);
+    room.closeDialog(true);
+    const again = openRoom(game, {
+      stageId: 2002,
+      packingId: 501,
+      avatarStr: room.structAvatar.serializeToText(),
+    });
+    expect(again.labelOriginPrice!.string).toBe(`原售价：${price}`);
+  });
+
+  it('on the contest stage a tag score of 1500 or more fills its bar while the label goes past 100', () => {
+    vi.spyOn(mgrCosmetic, 'getAvatarScoreBySubjectId').mockImplementation((_a, tag) =>
+      Number(tag) === 2 ? 1800 : 750,
+    );
+    const room = openRoom(game, { stageId: 2001 });
+    const bar = (id: number) => room.bound<ProgressBar>(`progressBarSubjectTag${id}`)!.progress;
+    const label = (id: number) => room.bound<Label>(`labelProgressSubjectTag${id}`)!.string;
+    expect([bar(2), label(2), bar(1), label(1)]).toEqual([1, '120', 0.5, '50']);
+    // the style panel stays transparent
+    expect(room.nodePartSubjectInfobak!.opacity).toBe(0);
+  });
+
+  it('a part put on comments (sad with no matching tag) at most once in 5 s; a part taken off never does', () => {
+    vi.spyOn(Tools, 'random').mockImplementation((a: number, b?: number) => (b === undefined ? 1 : a));
+    const sounds = vi.spyOn(mgrSound, 'play');
+    for (const id of [12027, 12037]) mgrPlayer._setItemAmount(id, 1);
+    const room = openRoom(game, { stageId: 2002, packingId: 501 });
+    const comments = () => sounds.mock.calls.filter(([id]) => id === 730 || id === 731).length;
+    room.lastPlayCommentSoundTime = 0;
+    room.selectPart(12027);
+    expect(comments()).toBe(1);
+    room.selectPart(12037);
+    expect(comments()).toBe(1);
+    room.lastPlayCommentSoundTime -= 6;
+    room.selectPart(12037);
+    expect(comments()).toBe(1);
+    room.selectPart(12027);
+    expect(comments()).toBe(2);
   });
 });
