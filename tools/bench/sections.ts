@@ -9,6 +9,7 @@ import { idleStreet } from './idleStreet';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
+import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
 
@@ -19,6 +20,7 @@ export const sections: BenchSection[] = [
   pools,
   player,
   rewards,
+  quests,
   grading,
   avatar,
   room,

@@ -195,6 +195,44 @@ export class mgrAd extends Manager {
     return this.triggerAdEvent(adEventId, null, false);
   }
 
+  /** Whether screens show their banner on entry (always). */
+  static isBannerAdValid(): boolean {
+    return true;
+  }
+
+  /** Whether the banner stays over every screen, so that closing one screen keeps it (never). */
+  static isFullGameBanner(): boolean {
+    return false;
+  }
+
+  /** Entering a screen: the interstitial, then the banner unless the interstitial went out and banners mute after one. */
+  static showViewEnterAd(
+    node: Node | null,
+    _node2?: Node | null,
+    intAdEventId?: string | null,
+    bannerAdEventId?: string | null,
+  ): void {
+    const bIntSent = this.showIntAd(node, intAdEventId || 'int_view_swap');
+    if (bIntSent && mgrSdk.getCopNumberValueByKey('b_int_banner_mute') === 1) return;
+    this.showBannerAd(node, bannerAdEventId || AD_BANNER_NAME);
+  }
+
+  /** Asks the SDK to close the advert of the event. */
+  static closeAdv(adEventId: string): void {
+    const row = this.getAdEventRow(adEventId);
+    if (row) mgrSdk.closeAdv({ advId: String(row.advId ?? ''), tag: row.adTag ?? '', type: row.type ?? '' });
+  }
+
+  /** The advert mode "online" (remote "ad_mode" 2). */
+  static isOnline(): boolean {
+    return mgrSdk.getCopNumberValueByKey('ad_mode') === 2;
+  }
+
+  /** The advert mode "mcprc" (remote "ad_mode" 3). */
+  static isMcprc(): boolean {
+    return mgrSdk.getCopNumberValueByKey('ad_mode') === 3;
+  }
+
   /** Shows the banner of the placement over the node. */
   static showBannerAd(node: Node | null, adEventId: string = AD_BANNER_NAME): void {
     mgrTip.showNativeBanner(node, new Vec2(0, 0), adEventId);

@@ -228,6 +228,28 @@ describe('mgrAd banners', () => {
     expect(mgrTip.hideNativeBanner).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the interstitial goes out and banners mute after one', { b_int_banner_mute: '1' }, 100, 0],
+    ['the interstitial goes out, no mute', {}, 100, 1],
+    ['the interstitial does not go out', { b_int_banner_mute: '1' }, 0, 1],
+  ])('showViewEnterAd: %s', (_name, cop, chance, banners) => {
+    rows({ ...INTER, ratio: chance }, { id: 'banner_q', advId: '2', type: 'banner' });
+    Object.assign(mgrCop.remoteCop, cop);
+    const banner = vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
+    mgrAd.showViewEnterAd(null, null, 'int_x', 'banner_q');
+    expect(vi.mocked(mgrSdk.openAdv).mock.calls.length).toBe(chance ? 1 : 0);
+    expect(banner.mock.calls).toEqual(Array(banners).fill([null, 'banner_q']));
+  });
+
+  it('closeAdv closes only the named event, nothing for an unknown one', () => {
+    rows({ id: 'grid_q', advId: '20000', adTag: '20000' }, VIDEO);
+    mgrAd.closeAdv('grid_q');
+    mgrAd.closeAdv('nope');
+    expect(vi.mocked(mgrSdk.closeAdv).mock.calls.map((c) => c[0])).toEqual([
+      { advId: '20000', tag: '20000', type: '' },
+    ]);
+  });
+
   it.each<[string, string, Record<string, string>, boolean, number]>([
     ['Toutiao', 'toutiao', {}, false, 180],
     ['QQ', 'qq', {}, false, 140],
