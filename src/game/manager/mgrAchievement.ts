@@ -45,16 +45,15 @@ export class mgrAchievement extends Manager {
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
-    const queue = (name: string) => () => this.cmdQueue.add(name);
     this.registerListeners({
       [Msg.MSG_ACHIEVEMENT_STATE_CHANGED]: (d: AchievementStateChanged) =>
         this.onMsgAchievementStateChanged(d),
-      [Msg.MSG_ITEM_AMOUNT_CHANGED]: queue(Msg.MSG_ITEM_AMOUNT_CHANGED),
-      [Msg.MSG_STAGE_RATING_CHAGNED]: queue(Msg.MSG_STAGE_RATING_CHAGNED),
-      [Msg.MSG_EMPLOYEE_LEVEL_CHANGED]: queue(Msg.MSG_EMPLOYEE_LEVEL_CHANGED),
-      [Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED]: queue(Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED),
-      [Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED]: queue(Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED),
-      [Msg.MSG_PVE_COUNT_CHANGED]: queue(Msg.MSG_PVE_COUNT_CHANGED),
+      [Msg.MSG_ITEM_AMOUNT_CHANGED]: () => this.onMsgItemAmountChanged(),
+      [Msg.MSG_STAGE_RATING_CHAGNED]: () => this.onMsgStageRatingChanged(),
+      [Msg.MSG_EMPLOYEE_LEVEL_CHANGED]: () => this.onMsgPetLevelChanged(),
+      [Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED]: () => this.onMsgPetAdventureChanged(),
+      [Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED]: () => this.onMsgPetCombineLogChanged(),
+      [Msg.MSG_PVE_COUNT_CHANGED]: () => this.onMsgPveCountChanged(),
     });
     Timer.callLoop(REFRESH_INTERVAL, () => this.onTimerLoop(), true);
   }
@@ -207,6 +206,31 @@ export class mgrAchievement extends Manager {
     const a = data ? this.getAchievement(data.achievementId) : null;
     if (a && a.state === QuestState.finished && a.template.bNeedTip) this.playAchievementTip(a);
     this.cmdQueue.add(Msg.MSG_ACHIEVEMENT_STATE_CHANGED);
+  }
+
+  static onMsgItemAmountChanged(): void {
+    this.cmdQueue.add(Msg.MSG_ITEM_AMOUNT_CHANGED);
+  }
+
+  static onMsgStageRatingChanged(): void {
+    this.cmdQueue.add(Msg.MSG_STAGE_RATING_CHAGNED);
+  }
+
+  /** Staff level changes. */
+  static onMsgPetLevelChanged(): void {
+    this.cmdQueue.add(Msg.MSG_EMPLOYEE_LEVEL_CHANGED);
+  }
+
+  static onMsgPetAdventureChanged(): void {
+    this.cmdQueue.add(Msg.MSG_EMPLOYEE_ADVENTURE_CHANGED);
+  }
+
+  static onMsgPetCombineLogChanged(): void {
+    this.cmdQueue.add(Msg.MSG_EMPLOYEE_COMBINE_LOG_CHANGED);
+  }
+
+  static onMsgPveCountChanged(): void {
+    this.cmdQueue.add(Msg.MSG_PVE_COUNT_CHANGED);
   }
 
   private static sendStateChanged(a: sAchievement): void {
