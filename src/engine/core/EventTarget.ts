@@ -56,9 +56,12 @@ export class EventTarget {
   hasListener(name: string, cb?: Callback, target?: unknown): boolean {
     const list = this.lists.get(name);
     if (!list) return false;
-    return list.some(
-      (l) => !l.removed && (cb === undefined || l.cb === cb) && (target === undefined || l.target === target),
-    );
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (!l.removed && (cb === undefined || l.cb === cb) && (target === undefined || l.target === target))
+        return true;
+    }
+    return false;
   }
 
   /** Calls each listener of the name with the arguments; returns how many ran. */

@@ -573,8 +573,19 @@ export class Node {
   /** Whether a world point lies in the content rectangle (false when scaled to nearly nothing). */
   hitTest(world: Vec2): boolean {
     const m = this.getWorldMatrix();
-    if (Math.abs(m.determinant()) < 1e-6) return false;
-    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+    const det = m.determinant();
+    if (Math.abs(det) < 1e-6) return false;
+    // the inverse transform and the rectangle test of convertToNodeSpaceAR and getLocalRect, with
+    // the same arithmetic but no objects: touches test every listening node under them
+    const a = m.d / det;
+    const b = -m.b / det;
+    const c = -m.c / det;
+    const d = m.a / det;
+    const x = a * world.x + c * world.y + -(a * m.tx + c * m.ty);
+    const y = b * world.x + d * world.y + -(b * m.tx + d * m.ty);
+    const left = -this._ax * this._w;
+    const bottom = -this._ay * this._h;
+    return x >= left && x <= left + this._w && y >= bottom && y <= bottom + this._h;
   }
 
   private boxUnder(m: Mat23): Rect {

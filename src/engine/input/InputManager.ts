@@ -98,7 +98,7 @@ export class InputManager {
 
   private collect(node: Node, p: Vec2, types: string[], inside: boolean, out: Node[]): void {
     if (!node.activeInHierarchy) return;
-    const listens = inside && types.some((t) => node.hasEventListener(t));
+    const listens = inside && listensToAny(node, types);
     // the inverse transform is costly: test only nodes that listen or clip
     const hit = (listens || node.clipChildren) && node.hitTest(p);
     if (listens && hit) out.push(node);
@@ -137,6 +137,11 @@ export class InputManager {
     node.emit(type, ev);
     return ev.propagationStopped;
   }
+}
+
+function listensToAny(node: Node, types: readonly string[]): boolean {
+  for (let i = 0; i < types.length; i++) if (node.hasEventListener(types[i]!)) return true;
+  return false;
 }
 
 function isAncestor(a: Node, of: Node): boolean {
