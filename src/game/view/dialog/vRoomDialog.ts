@@ -295,6 +295,11 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     );
     if (bg?.texture) this.spriteBg?.loadSpriteFrameAndKeepSize(String(bg.texture));
     this.createPartGrid();
+    for (const t of TAB_TYPES) {
+      this.bound<ToggleButton>(`toggleButtonType${t}`)?.registerOnTouchCallback((e) =>
+        this.onTouchToggleType(t, e),
+      );
+    }
     this.fillListType();
   }
 
@@ -543,11 +548,6 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   }
 
   private registerRoomListeners(): void {
-    for (const t of TAB_TYPES) {
-      this.bound<ToggleButton>(`toggleButtonType${t}`)?.registerOnTouchCallback((e) =>
-        this.onTouchToggleType(t, e),
-      );
-    }
     this.registerListeners({
       [Msg.MSG_ROOM_DRESS_PARTS]: (d?: { partIds?: unknown }) => this.onMsgRoomDressParts(d),
       [Msg.MSG_ITEM_AMOUNT_CHANGED]: (d?: { itemId?: number }) => this.onMsgItemAmountChanged(d),
