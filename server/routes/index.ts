@@ -2,6 +2,7 @@ import type { Route } from '../Route';
 import { getdataRoutes } from './getdata';
 import { patchVersionRoutes } from './patchVersion';
 import { privacyRoutes } from './privacy';
+import { DEFAULT_KEPT_FILE, TallixUploads } from './tallixUpload';
 import { DEFAULT_USED_FILE, usecdkRoutes } from './usecdk';
 
 /** The services the game's server offers; each service adds its route file here. */
@@ -11,5 +12,6 @@ export function defaultRoutes(): Route[] {
     ...usecdkRoutes({ usedFile: DEFAULT_USED_FILE }),
     ...patchVersionRoutes(),
     ...privacyRoutes(),
+    ...new TallixUploads({ keptFile: DEFAULT_KEPT_FILE }).routes(),
   ];
 }

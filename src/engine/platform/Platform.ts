@@ -22,6 +22,8 @@ export interface PlatformServices {
   random(): number;
   /** Restarts the game. */
   restart(): void;
+  /** Hands a text file to the user under the name (a download in a page). */
+  saveTextFile(fileName: string, text: string): void;
 }
 
 export { seededRandom } from './seededRandom';

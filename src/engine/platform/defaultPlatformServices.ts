@@ -6,6 +6,7 @@ import { BrowserStorage } from './BrowserStorage';
 import { MemoryStorage } from './MemoryStorage';
 import type { PlatformServices } from './Platform';
 import { SystemClock } from './SystemClock';
+import { saveTextFile } from './TextFileExport';
 import { createWebSocket } from './WebSocketClient';
 
 function hasWindow(): boolean {
@@ -57,5 +58,6 @@ export function defaultPlatformServices(): PlatformServices {
       if (page && typeof window.location?.reload === 'function') window.location.reload();
       else console.log('Platform.restart: no page to reload, ignored');
     },
+    saveTextFile,
   };
 }

@@ -17,6 +17,25 @@ function readServiceBase(): string {
   return typeof fromEnv === 'string' && fromEnv.length > 0 ? fromEnv : pageOrigin();
 }
 
+/**
+ * Host of the older statistics upload service: the default formal upload address is on it, and the
+ * statistics report family takes its legacy path while `s_sdk_tallix_url` holds this text.
+ */
+export const TALLIX_LEGACY_HOST: string = hostOf(SDK_SERVICE_BASE);
+/**
+ * Word in the addresses of the newer statistics service (matched without regard to case): only the
+ * default test upload address holds it, and the older statistics command records nothing there.
+ */
+export const TALLIX_V7_MARKER = 'testmode';
+
+function hostOf(base: string): string {
+  try {
+    return new URL(base).host;
+  } catch {
+    return base;
+  }
+}
+
 /** The configuration as a flat key-value map. */
 export type SdkConfig = Record<string, unknown>;
 
@@ -138,7 +157,7 @@ const rawConfig: SdkConfig = {
   s_sdk_tallix_close_table_type_ids: '5',
   i_sdk_tallix_encrypt: 0,
   s_sdk_tallix_url: `${SDK_SERVICE_BASE}/batchuploaddata`,
-  s_sdk_tallix_test_url: `${SDK_SERVICE_BASE}/batchtestmodedataupload`,
+  s_sdk_tallix_test_url: `${SDK_SERVICE_BASE}/batchtestmodedataupload`, // holds TALLIX_V7_MARKER
   i_sdk_tallix_upload_span: 5000,
   s_sdk_tallix_point_event_open_category_ids: '0;1;2;3;4;5;6;7;8;9;10',
   s_sdk_tallix_server_jump_game_type_id: 'jumpabtest',

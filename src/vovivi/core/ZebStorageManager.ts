@@ -29,13 +29,17 @@ export class ZebStorageManager {
     return text;
   }
 
-  /** Caches the value and hands it to the storage hook; without a hook it stays in memory only. */
-  setStorage(key: string, value: string): void {
+  /**
+   * Caches the value and hands it to the storage hook; without a hook, or when the hook fails (a full
+   * storage), it stays in memory only and false comes back.
+   */
+  setStorage(key: string, value: string): boolean {
     this.cacheStorage.set(key, value);
     const bCalled = ZebEventDispatcher.getInstance().dispatch(ZebConsts.CMD_SDK_SET_STORAGE, {
       key,
       data: value,
     });
     if (!bCalled) VOVIVI.console.warn('ZebStorageManager.setStorage 未找到实现！');
+    return bCalled;
   }
 }

@@ -128,7 +128,8 @@ describe('VovIviManager wait for the channel information', () => {
     expect(replies).toEqual([]);
     clock.advance(0.1);
     expect(cmds()).toEqual(['/c/channelInfoResult']);
-    expect(clock.pending()).toBe(0);
+    // the wait is over; the statistics upload loop is the one timer left
+    expect(clock.pending()).toBe(1);
   });
 
   it('stops the dispatch of "/c/setVersion" and observers above it still run', () => {
@@ -163,7 +164,8 @@ describe('VovIviManager wait for the channel information', () => {
     now += 2.5;
     tick();
     expect(cmds()).toEqual(['/c/channelInfoResult']);
-    expect(ticks.size).toBe(0);
+    // the wait is over; the statistics upload loop is the one timer left
+    expect(ticks.size).toBe(1);
   });
 
   it('a second "/c/setVersion" while waiting keeps one wait', () => {

@@ -10,6 +10,8 @@ export class ZebAdvItem {
   tag: unknown;
   /** The `type` of the advert table group holding the advId; null when none holds it. */
   advType: string | null;
+  /** The type the advert is shown as: the requested one here. */
+  showAdvType: string | null;
   advGroupId: string;
   serialId: number;
   bRequesting = true;
@@ -23,6 +25,7 @@ export class ZebAdvItem {
     this.userData = userData;
     this.tag = tag;
     this.advType = advManager.searchAdvTypeByAdvId(advId);
+    this.showAdvType = this.advType;
     this.advGroupId = advManager.searchAdvGroupIdByAdvId(advId);
     this.serialId = ZebAdvItem.serialCounter++;
   }

@@ -14,7 +14,7 @@ import { ZebTools } from '../../utils/ZebTools';
 import { ZebChannelModuleBase, type ZebClipboardReadCallback } from '../common/ZebChannelModuleBase';
 import type { ZebClipboardWriteCallback } from '../common/ZebChannelModuleBase';
 import { pageStorage } from '../common/ZebChannelModuleWebmobileBase';
-import { ZebResLogTracer } from '../common/ZebResLogTracer';
+import { ZebResLogTracer } from './ZebResLogTracer';
 import { ZebVoviviDemoAdv } from './ZebVoviviDemoAdv';
 import { ZebVoviviDemoJump } from './ZebVoviviDemoJump';
 import { ZebVoviviDemoPlaceholder } from './ZebVoviviDemoPlaceholder';

@@ -5,11 +5,12 @@ import { VOVIVI } from '../../utils/VOVIVI';
 import { ZebTools } from '../../utils/ZebTools';
 import { ZebAdvItem } from './ZebAdvItem';
 import { demoNationAdvert, demoNativeData } from './ZebVoviviDemoAdvSamples';
-import { ZebVoviviDemoAdvStatis as Statis } from './ZebVoviviDemoAdvStatis';
 import { DEMO_FAIL, DEMO_OK, ZebVoviviDemoAnswer as A } from './ZebVoviviDemoAnswer';
 import type { ZebDemoData, ZebVoviviDemoHost } from './ZebVoviviDemoAnswer';
 
 const NATIVE_TITLE = '原生标题';
+/** The recorder's advert reports. */
+const statis = () => VovIviManager.getInstance().statisManager;
 const TAG_SDK_APPLY = 'sdkApply';
 const ASK_SUCCESS = '模拟广告 确定（成功） 取消（失败）';
 
@@ -37,8 +38,8 @@ export class ZebVoviviDemoAdv {
   onCmdOpenAdv = (event: ZebEvent): void => {
     const req = this.request(event, 'onCmdOpenAdv');
     VOVIVI.console.log('ZebModuleVoviviDemo.onCmdOpenAdv advId:', req.item.advId);
-    Statis.reportAdvTotalRequest(req.item);
-    Statis.reportAdvBranchRequest(req.item, 'VovIviDemoNative', 'zebsdkdemo_nativeId');
+    statis().reportAdvTotalRequest(req.item);
+    statis().reportAdvBranchRequest(req.item, 'VovIviDemoNative', 'zebsdkdemo_nativeId');
     if (req.data.tag === TAG_SDK_APPLY) return this.openSdkDrawn(req);
     if (this.host._confirm('模拟广告 确定（原生） 取消（普通）')) this.openNative(req);
     else this.openOrdinary(req);
@@ -59,14 +60,14 @@ export class ZebVoviviDemoAdv {
     if (!this.host._confirm(ASK_SUCCESS) || bBannerBusy) {
       A.respond(ZebConsts.CMD_OPEN_ADV_RESULT, { ...A.result(false), ...req.echo });
       this.respondNative(req, false);
-      Statis.reportAdvFail(item, DEMO_FAIL);
+      statis().reportAdvFail(item, DEMO_FAIL);
       return;
     }
     A.respond(ZebConsts.CMD_OPEN_ADV_RESULT, { ...A.result(true), ...req.echo });
     if (item.advType === 'banner') this.host.bannerIsShowing = true;
     if (item.advType === 'icon') return this.showIcon(req.data);
     this.respondNative(req, true);
-    Statis.reportAdvSuccess(item, NATIVE_TITLE);
+    statis().reportAdvSuccess(item, NATIVE_TITLE);
   }
 
   private respondNative(req: AdvRequest, bYes: boolean): void {
@@ -101,17 +102,17 @@ export class ZebVoviviDemoAdv {
   /** Ordinary path: neither checks nor sets the banner flag; a success may be followed by a click. */
   private openOrdinary(req: AdvRequest): void {
     const { item } = req;
-    Statis.reportAdvBranchRequest(item, 'VovIviDemo', 'zebsdkdemo_advId');
+    statis().reportAdvBranchRequest(item, 'VovIviDemo', 'zebsdkdemo_advId');
     if (!this.host._confirm(ASK_SUCCESS)) {
       A.respond(ZebConsts.CMD_OPEN_ADV_RESULT, { ...A.result(false), ...req.echo });
-      Statis.reportAdvFail(item, DEMO_FAIL);
+      statis().reportAdvFail(item, DEMO_FAIL);
       return;
     }
     A.respond(ZebConsts.CMD_OPEN_ADV_RESULT, { ...A.result(true), ...req.echo });
-    Statis.reportAdvSuccess(item);
+    statis().reportAdvSuccess(item);
     if (!this.host._confirm('是否点击？ 确定（点击） 取消（不点）')) return;
     A.respond(ZebConsts.CMD_CLICK_ADV_RESULT, { code: 1, msg: DEMO_OK, ...req.echo });
-    Statis.reportAdvClicked(item);
+    statis().reportAdvClicked(item);
   }
 
   /** A banner's flag clears before the question, whatever the answer. */
@@ -140,6 +141,6 @@ export class ZebVoviviDemoAdv {
     req.item.statisSdkAdvId = 'zebsdkdemo_nativeId';
     const bYes = this.host._confirm('模拟原生广告点击 确定（成功） 取消（失败）');
     A.respond(ZebConsts.CMD_CLICK_NATIVE_ADV_RESULT, { ...A.result(bYes), ...req.echo });
-    if (bYes) Statis.reportAdvClicked(req.item);
+    if (bYes) statis().reportAdvClicked(req.item);
   };
 }

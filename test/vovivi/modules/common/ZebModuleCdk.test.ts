@@ -6,6 +6,7 @@ import type { Route } from '../../../../server/Route';
 import { usecdkRoutes } from '../../../../server/routes/usecdk';
 import { VovIviManager } from '../../../../src/vovivi/core/VovIviManager';
 import { VovIviModuleLoader, type ZebModuleFactory } from '../../../../src/vovivi/core/VovIviModuleLoader';
+import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispatcher';
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
 import { mendCdkReply, ZebModuleCdk } from '../../../../src/vovivi/modules/common/ZebModuleCdk';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
@@ -54,16 +55,20 @@ async function redeem(cdkStr: string, userId = 'u 1'): Promise<Reply> {
   return replies[replies.length - 1];
 }
 
-const cdkRows = () =>
-  VovIviManager.getInstance()
-    .statisManager.records.filter((r) => r.updata.includes('openCdk'))
-    .map((r) => r.updata[r.updata.length - 1]);
+/** The codes of the redeem statistics (on the shipped legacy host the older command "openCdk_<code>"). */
+let cdkCodes: string[];
+const cdkRows = () => cdkCodes;
 
 beforeEach(() => {
   resetSdk();
   replies = [];
   undo = [];
   seen = [];
+  cdkCodes = [];
+  ZebEventDispatcher.getInstance().addListener('/c/tallixServer', 5, (e) => {
+    const name = String((e.data as unknown[])[1]);
+    if (name.startsWith('openCdk_')) cdkCodes.push(name.slice('openCdk_'.length));
+  });
 });
 afterEach(() => undo.reverse().forEach((fn) => fn()));
 

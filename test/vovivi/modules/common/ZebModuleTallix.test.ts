@@ -18,7 +18,8 @@ let replies: Reply[];
 let channelPosts: unknown[];
 
 const send = (cmd: string, data: unknown) => VovIviMiddleware.request(JSON.stringify({ cmd, data }));
-const records = () => VovIviManager.getInstance().statisManager.records;
+/** The cached records after the game-start record of the SDK's start. */
+const records = () => VovIviManager.getInstance().statisManager.cacheItems.filter((r) => r.typeid !== '61-1');
 
 /** The SDK with the statistics and demo modules, started, statistics on unless `mode` says otherwise. */
 function start(mode = 1): void {

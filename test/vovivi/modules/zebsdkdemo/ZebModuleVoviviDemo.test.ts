@@ -7,7 +7,7 @@ import { VovIviModuleLoader } from '../../../../src/vovivi/core/VovIviModuleLoad
 import { ZebStorageManager } from '../../../../src/vovivi/core/ZebStorageManager';
 import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispatcher';
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
-import { ZebResLogTracer } from '../../../../src/vovivi/modules/common/ZebResLogTracer';
+import { ZebResLogTracer } from '../../../../src/vovivi/modules/zebsdkdemo/ZebResLogTracer';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { DEMO_AVATAR_URL } from '../../../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoSamples';
 import { resetSdk } from '../../sdkTestReset';
@@ -249,10 +249,13 @@ describe('ZebModuleVoviviDemo answers', () => {
   it('counts pay requests and outcomes with the price in the statistics', () => {
     ready(true);
     send('/c/openPay', { payId: '2' });
-    const rows = kernel().statisManager.records.map((r) => r.updata.slice(5));
+    // pay records: product, price and result after the date, user id, "" and the channel name
+    const rows = kernel()
+      .statisManager.cacheItems.filter((r) => r.typeid === '61-2')
+      .map((r) => r.updata.slice(4, 7));
     expect(rows).toEqual([
-      ['requestPay', '', ''],
-      ['success', '模拟', '18.00'],
+      ['', '', 'requestPay'],
+      ['模拟', '18.00', 'success'],
     ]);
   });
 

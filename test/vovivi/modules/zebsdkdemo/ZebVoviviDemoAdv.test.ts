@@ -25,6 +25,11 @@ const result = (advId: string, ok: boolean) => ({
   data: { ...(ok ? OK : NO), ...echo(advId) },
 });
 
+/** The advert records of the cache. */
+const advRows = () => VovIviManager.getInstance().statisManager.cacheItems.filter((r) => r.typeid === '61-3');
+/** Result, advert type, group, advert id, tag, channel, channel advert id and native title of an advert record. */
+const advFields = (u: string[]) => [u[5], u[4], u[9], u[10], u[11], u[3], u[13], u[12]];
+
 describe('ZebVoviviDemoAdv "/c/openAdv"', () => {
   it.each([
     ['native video, success', '4', [true, true], [NATIVE_Q, SUCCESS_Q], [result('4', true), native('4', true)]],
@@ -111,10 +116,7 @@ describe('ZebVoviviDemoAdv "/c/openAdv"', () => {
     const run = startDemo();
     run.answers = [false, true, true];
     send('/c/openAdv', open('4'));
-    const rows = VovIviManager.getInstance().statisManager.records.map((r) => [
-      r.typeid,
-      ...r.updata.slice(3, 11),
-    ]);
+    const rows = advRows().map((r) => [r.typeid, ...advFields(r.updata)]);
     expect(rows).toEqual([
       ['61-3', 'totalAdvRequest', 'video', '4', '4', 't', '', '', ''],
       ['61-3', 'branchAdvRequest', 'video', '4', '4', 't', 'VovIviDemoNative', 'zebsdkdemo_nativeId', ''],
@@ -156,7 +158,7 @@ describe('ZebVoviviDemoAdv close and click', () => {
   it('a native click reports a click with the native names', () => {
     startDemo(3);
     send('/c/clickNativeAdv', open('3'));
-    const rows = VovIviManager.getInstance().statisManager.records.map((r) => r.updata.slice(3, 11));
+    const rows = advRows().map((r) => advFields(r.updata));
     expect(rows).toEqual([
       ['clicked', 'embedded', '3', '3', 't', 'VovIviDemoNative', 'zebsdkdemo_nativeId', '原生标题'],
     ]);
