@@ -71,6 +71,8 @@ export function readTallixBody(req: IncomingMessage, body: string): TallixRecord
 export class TallixUploads {
   /** Every accepted record, in order of arrival. */
   readonly kept: TallixKept[] = [];
+  /** The number of records of each accepted request, in order. */
+  readonly batchSizes: number[] = [];
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: TallixUploadOptions = {}) {}
@@ -93,6 +95,7 @@ export class TallixUploads {
     }
     const kept = records.map((record) => ({ path, record }));
     this.kept.push(...kept);
+    this.batchSizes.push(kept.length);
     this.append(kept);
     return answer(200, 'ok');
   }

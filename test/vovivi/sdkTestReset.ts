@@ -13,6 +13,9 @@ import { VovIviMiddleware } from '../../src/vovivi/middleware/VovIviMiddleware';
 import { VOVIVI } from '../../src/vovivi/utils/VOVIVI';
 import { ZebTools, type ConsoleLike } from '../../src/vovivi/utils/ZebTools';
 
+/** An upload address nothing answers on: tests that switch statistics on without an upload service send there. */
+export const NO_UPLOAD_SERVICE = 'http://127.0.0.1:9/batchuploaddata';
+
 /** A console whose prints are recorded instead of shown. */
 export function makeRecordingConsole(): ConsoleLike & { lines: string[] } {
   const lines: string[] = [];

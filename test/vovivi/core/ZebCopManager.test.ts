@@ -11,7 +11,7 @@ import { ZebCopManager } from '../../../src/vovivi/core/ZebCopManager';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
 import { VovIviMiddleware } from '../../../src/vovivi/middleware/VovIviMiddleware';
 import { refusedBase, setShippedConfig, startCopService, waitUntil } from '../copService';
-import { resetSdk } from '../sdkTestReset';
+import { resetSdk, NO_UPLOAD_SERVICE } from '../sdkTestReset';
 
 let clock: ManualClock;
 let replies: { cmd: string; data: Record<string, unknown> }[];
@@ -44,7 +44,14 @@ const counted = (path: string, body: string, status = 200): Route => ({
 });
 
 function start(address: string, extra: Record<string, unknown> = {}): void {
-  undo.push(setShippedConfig({ s_sdk_cop_addr: address, i_sdk_tallix_mode: 1, ...extra }));
+  undo.push(
+    setShippedConfig({
+      s_sdk_cop_addr: address,
+      i_sdk_tallix_mode: 1,
+      s_sdk_tallix_url: NO_UPLOAD_SERVICE,
+      ...extra,
+    }),
+  );
   VovIviManager.createCopManager = () => new ZebCopManager();
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text)));
   VovIviMiddleware.initVovivi();

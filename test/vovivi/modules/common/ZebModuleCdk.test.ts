@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Route } from '../../../../server/Route';
 import { usecdkRoutes } from '../../../../server/routes/usecdk';
-import { VovIviManager } from '../../../../src/vovivi/core/VovIviManager';
 import { VovIviModuleLoader, type ZebModuleFactory } from '../../../../src/vovivi/core/VovIviModuleLoader';
 import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispatcher';
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
@@ -39,7 +38,7 @@ async function startService() {
  * busy machine room to answer, yet ends well before the slow route does.
  */
 function startSdk(url: string, modules: ZebModuleFactory[] = [() => new ZebModuleCdk()]): void {
-  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 1500, i_sdk_tallix_mode: 1 }));
+  undo.push(setShippedConfig({ s_sdk_cdk_url: url, i_net_timeout: 1500 }));
   VovIviModuleLoader.moduleFactories = modules;
   VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text) as Reply));
   VovIviMiddleware.initVovivi();

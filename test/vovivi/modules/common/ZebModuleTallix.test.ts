@@ -10,7 +10,7 @@ import { ZebEventDispatcher } from '../../../../src/vovivi/events/ZebEventDispat
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
 import { ZebModuleTallix } from '../../../../src/vovivi/modules/common/ZebModuleTallix';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
-import { resetSdk } from '../../sdkTestReset';
+import { NO_UPLOAD_SERVICE, resetSdk } from '../../sdkTestReset';
 
 type Reply = { cmd: string; data: Record<string, unknown> };
 let clock: ManualClock;
@@ -25,6 +25,7 @@ const records = () => VovIviManager.getInstance().statisManager.cacheItems.filte
 function start(mode = 1): void {
   clock = resetSdk();
   ZebConfig.getConfig().i_sdk_tallix_mode = mode;
+  ZebConfig.getConfig().s_sdk_tallix_url = NO_UPLOAD_SERVICE;
   Platform.install({ confirm: () => true, alert: () => undefined });
   VovIviModuleLoader.moduleFactories = [() => new ZebModuleTallix(), () => new ZebModuleVoviviDemo()];
   replies = [];
@@ -117,6 +118,54 @@ describe('ZebModuleTallix records', () => {
     send('/c/postTallix', ['commonEvent', '30001', '0', '0', '1']);
     send('/c/tallixServer', ['gameLevelStart', '1']);
     expect(records()).toEqual([]);
+  });
+});
+
+describe('ZebModuleTallix pause, resume and the older command', () => {
+  const bus = () => ZebEventDispatcher.getInstance();
+  const completes = () => records().filter((r) => r.typeid === '61-9');
+
+  it('a pause writes a record per level in progress, whole-number ids ascending first; a resume restarts the clocks', () => {
+    send('/c/postTallix', ['levelStart', '2501', '', '0']);
+    send('/c/postTallix', ['levelStart', 'boss', '', '0']);
+    send('/c/postTallix', ['levelStart', '1004', '', '0']);
+    clock.advance(20);
+    bus().dispatch('/sdk/onGamePause', {});
+    bus().dispatch('/sdk/onGameResume', {});
+    clock.advance(10);
+    send('/c/postTallix', ['levelComplete', '1004', '1', '过关', '0', '0', '0', '0', '0', '0']);
+    expect(completes().map((r) => [r.updata[3], r.updata[4], r.updata[5], r.updata[11], r.updata[15]])).toEqual([
+      ['1004', '2', 'pause', '20', '0'],
+      ['2501', '2', 'pause', '20', '0'],
+      ['boss', '2', 'pause', '20', '0'],
+      ['1004', '1', '过关', '10', '0'],
+    ]);
+  }); // prettier-ignore
+
+  it('in test mode (the test address holds the newer service\'s marker) the older command records nothing', () => {
+    const statis = VovIviManager.getInstance().statisManager;
+    statis.postTallixTestUserId = 't';
+    statis.setPostTallixMode(1);
+    send('/c/tallixServer', ['pointEvent', 1001, 2]);
+    expect(replies).toEqual([{ cmd: '/c/tallixServer', data: { code: 1, message: '上报成功' } }]);
+    statis.setPostTallixMode(0);
+    send('/c/tallixServer', ['pointEvent', 1001, 2]);
+    const sdkUserId = VovIviManager.getInstance().channelInfo._sdkUserId;
+    expect(records().map((r) => [r.typeid, ...r.updata])).toEqual([['61-7', sdkUserId.split('_')[1].slice(2), '0', '1001', '2']]);
+  }); // prettier-ignore
+
+  it('the older level commands share the start times with the newer ones and become user events', () => {
+    start();
+    ZebConfig.getConfig().s_sdk_tallix_close_table_type_ids = '';
+    send('/c/tallixServer', ['gameLevelStart', '3']);
+    clock.advance(7.5);
+    send('/c/postTallix', ['levelComplete', '3', '1', '', '0', '0', '0', '0', '0', '0']);
+    send('/c/tallixServer', ['gameLevelComplete', '3']);
+    expect(records().map((r) => [r.typeid, r.updata.slice(3).join(',')])).toEqual([
+      ['61-5', 'gameLevelStart,3,101,unknown,zebsdkdemo'],
+      ['61-9', '3,1,,0,0,0,0,0,7,101,unknown,0,0'],
+      ['61-5', 'gameLevelComplete,3,0,101,unknown,zebsdkdemo'],
+    ]);
   });
 });
 

@@ -10,7 +10,7 @@ import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddle
 import { ZebResLogTracer } from '../../../../src/vovivi/modules/zebsdkdemo/ZebResLogTracer';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { DEMO_AVATAR_URL } from '../../../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoSamples';
-import { resetSdk } from '../../sdkTestReset';
+import { resetSdk, NO_UPLOAD_SERVICE } from '../../sdkTestReset';
 import { Label } from '../../../../src/engine/components/Label';
 import { RichText } from '../../../../src/engine/components/RichText';
 import { createHeadlessEngine } from '../../../../src/engine/testing/Harness';
@@ -58,6 +58,7 @@ beforeEach(() => {
   undoConfig = setShippedConfig({ s_sdk_cdk_url: '' });
   clock = resetSdk();
   ZebConfig.getConfig().i_sdk_tallix_mode = 1; // statistics on, so that the recorder caches the rows
+  ZebConfig.getConfig().s_sdk_tallix_url = NO_UPLOAD_SERVICE;
   replies = [];
   questions = [];
   alerts = [];

@@ -5,7 +5,7 @@ import { VovIviModuleLoader } from '../../../../src/vovivi/core/VovIviModuleLoad
 import type { ZebModuleCheckerManager } from '../../../../src/vovivi/core/ZebModuleCheckerManager';
 import { VovIviMiddleware } from '../../../../src/vovivi/middleware/VovIviMiddleware';
 import { ZebModuleVoviviDemo } from '../../../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
-import { resetSdk } from '../../sdkTestReset';
+import { resetSdk, NO_UPLOAD_SERVICE } from '../../sdkTestReset';
 import { ZebConfig } from '../../../../src/vovivi/core/ZebConfig';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { MCPanelCreator } from '../../../../src/vovivi/modulechecker/MCPanelCreator';
@@ -78,6 +78,7 @@ export function startDemo(mode = 1): DemoRun {
   resetSdk();
   engine = createHeadlessEngine();
   ZebConfig.getConfig().i_sdk_tallix_mode = 1; // statistics on, so that the recorder caches the rows
+  ZebConfig.getConfig().s_sdk_tallix_url = NO_UPLOAD_SERVICE;
   const run = { replies: [], questions: [], answers: [] } as unknown as DemoRun;
   Platform.install({
     confirm: (text) => (

@@ -1,0 +1,61 @@
+// The SDK with the analytics and demo modules on a manual clock, statistics on, and the project's
+// statistics upload service on a loopback port.
+import type { Route } from '../../server/Route';
+import { TallixUploads, type TallixRecord } from '../../server/routes/tallixUpload';
+import type { ManualClock } from '../../src/engine/platform/WallClock';
+import { Platform } from '../../src/engine/platform/Platform';
+import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
+import { VovIviModuleLoader } from '../../src/vovivi/core/VovIviModuleLoader';
+import { VovIviMiddleware } from '../../src/vovivi/middleware/VovIviMiddleware';
+import { ZebModuleTallix } from '../../src/vovivi/modules/common/ZebModuleTallix';
+import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
+import { setShippedConfig, startCopService } from './copService';
+import { resetSdk } from './sdkTestReset';
+
+export type Reply = { cmd: string; data: Record<string, unknown> };
+
+/** The upload service with routes that fail in the ways a network does. */
+export async function startUploadService(): Promise<{
+  base: string;
+  uploads: TallixUploads;
+  close: () => Promise<void>;
+}> {
+  const uploads = new TallixUploads();
+  const failing: Route[] = [
+    { method: 'POST', path: '/status500', handle: () => ({ status: 500, body: 'down' }) },
+    { method: 'POST', path: '/status400', handle: () => ({ status: 400, body: 'bad' }) },
+    {
+      method: 'POST',
+      path: '/slow',
+      handle: () => new Promise((r) => setTimeout(() => r({ status: 200, body: 'ok' }), 1500)),
+    },
+  ];
+  const service = await startCopService([...uploads.routes(), ...failing]);
+  return { base: service.base, uploads, close: service.close };
+}
+
+export interface StatisRun {
+  clock: ManualClock;
+  replies: Reply[];
+  undo: () => void;
+}
+
+/** Starts the SDK (statistics on unless the settings say otherwise) with the given shipped settings. */
+export function startStatisSdk(settings: Record<string, unknown> = {}, beforeStart?: () => void): StatisRun {
+  const clock = resetSdk();
+  const undo = setShippedConfig({ i_sdk_tallix_mode: 1, ...settings });
+  Platform.install({ confirm: () => true, alert: () => undefined });
+  VovIviModuleLoader.moduleFactories = [() => new ZebModuleTallix(), () => new ZebModuleVoviviDemo()];
+  const replies: Reply[] = [];
+  VovIviMiddleware.setReplySink((text) => replies.push(JSON.parse(text) as Reply));
+  beforeStart?.();
+  VovIviMiddleware.initVovivi();
+  VovIviMiddleware.request(JSON.stringify({ cmd: '/c/setVersion', data: {} }));
+  replies.length = 0;
+  return { clock, replies, undo };
+}
+
+export const statis = () => VovIviManager.getInstance().statisManager;
+
+/** The records the service kept, as type id and fields. */
+export const keptRecords = (uploads: TallixUploads): TallixRecord[] => uploads.kept.map((k) => k.record);
