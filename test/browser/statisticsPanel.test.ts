@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RESULTS_DIR } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { click, onStreetPage, rectOf, waitForNode, waitForStreet, type Handle } from './streetPage';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+const textOf = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
+
+/** Opens the debug panel with the corner code. */
+async function openPanel(page: Page): Promise<void> {
+  const canvas = await rectOf(page, 'Canvas');
+  const unit = canvas.width / 576;
+  for (const letter of 'rrrlrrrl') {
+    const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
+    await page.mouse.click(x, canvas.y + 100 * unit);
+  }
+  await waitForNode(page, 'Canvas/MCPanel');
+  await page.waitForTimeout(300);
+}
+
+/** Drags the panel's content up until the node lies in the lower part of the page. */
+async function scrollTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const rect = await rectOf(page, name);
+    if (rect.y > 100 && rect.y + rect.height < 900) return;
+    await page.mouse.move(270, 800);
+    await page.mouse.down();
+    await page.mouse.move(270, 500, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`${name} did not come into view`);
+}
+
+/** Clicks the prompt's button and waits for the prompt to go. */
+async function confirmPrompt(page: Page): Promise<void> {
+  await click(page, 'Canvas/MCPrompt/dialog/button');
+  await page.waitForTimeout(200);
+}
+
+describeInChromium('the statistics and resource-log pages of the debug panel in chromium', (site) => {
+  it('switches the upload to test mode: a prompt without a test user id, with one the tip and the overlay line', async () => {
+    await onStreetPage(site(), async (page) => {
+      await openPanel(page);
+      await scrollTo(page, 'button:切换数据上传模式..');
+      expect(await textOf(page, 'labelPostDataMode')).toBe('当前数据上传模式:正式模式');
+      await shot(page, 'statis-page');
+
+      await click(page, 'button:切换数据上传模式..');
+      await waitForNode(page, 'Canvas/MCPicker');
+      await page.waitForTimeout(200);
+      await shot(page, 'statis-mode-picker');
+      await click(page, 'Canvas/MCPicker/dialog/list/view/content/row');
+      await waitForNode(page, 'Canvas/MCPrompt');
+      await page.waitForTimeout(200);
+      await shot(page, 'statis-prompt-no-user-id');
+      await confirmPrompt(page);
+      expect(await textOf(page, 'labelPostDataMode')).toBe('当前数据上传模式:正式模式');
+
+      await click(page, 'labelPostTestModeUserId');
+      await page.waitForTimeout(200);
+      await page.keyboard.type('tester01');
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(200);
+      await click(page, 'button:切换数据上传模式..');
+      await waitForNode(page, 'Canvas/MCPicker');
+      await page.waitForTimeout(200);
+      await click(page, 'Canvas/MCPicker/dialog/list/view/content/row');
+      await page.waitForTimeout(300);
+      expect(await textOf(page, 'labelPostDataMode')).toBe('当前数据上传模式:测试模式');
+      expect(await textOf(page, 'Canvas/debugInfo')).toBe('数据上传已开启测试模式\n测试用户id:tester01');
+      await shot(page, 'statis-test-mode');
+    });
+  }, 120_000);
+
+  it('the resource log switched on, the page reloaded, "下载日志" downloads res_log.json with the game\'s loads', async () => {
+    await onStreetPage(site(), async (page) => {
+      await openPanel(page);
+      await click(page, 'buttonResLogEnabled');
+      await waitForNode(page, 'Canvas/MCPrompt');
+      await page.waitForTimeout(200);
+      await shot(page, 'reslog-switched-on');
+      await confirmPrompt(page);
+      await waitForNode(page, 'Canvas/MCPrompt');
+      await page.waitForTimeout(200);
+      await shot(page, 'reslog-notes');
+      await confirmPrompt(page);
+      expect(await textOf(page, 'labelResLogEnabled')).toBe('当前状态：开启');
+
+      await page.reload();
+      await waitForStreet(page);
+      expect(await textOf(page, 'Canvas/debugInfo')).toBe('资源加载日志跟踪中...');
+      await shot(page, 'reslog-recording');
+      await openPanel(page);
+      const download = page.waitForEvent('download');
+      await click(page, 'button:下载日志');
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('res_log.json');
+      const log = JSON.parse(readFileSync((await file.path())!, 'utf8')) as {
+        res_log: string[];
+        export_time: number;
+      };
+      expect(log.res_log.length).toBeGreaterThan(10);
+      expect(new Set(log.res_log).size).toBe(log.res_log.length);
+      expect(log.res_log.some((p) => p.startsWith('view/'))).toBe(true);
+      expect(Number.isInteger(log.export_time)).toBe(true);
+      await waitForNode(page, 'Canvas/MCPrompt');
+      await page.waitForTimeout(200);
+      await shot(page, 'reslog-downloaded');
+    });
+  }, 120_000);
+});
