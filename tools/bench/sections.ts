@@ -12,6 +12,7 @@ import { pools } from './pools';
 import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
+import { statistics } from './statistics';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
 export const sections: BenchSection[] = [
@@ -25,6 +26,7 @@ export const sections: BenchSection[] = [
   avatar,
   room,
   debugPanel,
+  statistics,
   browserRender,
   idleStreet,
   boot,
