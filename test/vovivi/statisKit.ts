@@ -1,5 +1,6 @@
 // The SDK with the analytics and demo modules on a manual clock, statistics on, and the project's
 // statistics upload service on a loopback port.
+import { afterAll, beforeAll } from 'vitest';
 import type { Route } from '../../server/Route';
 import { TallixUploads, type TallixRecord } from '../../server/routes/tallixUpload';
 import type { ManualClock } from '../../src/engine/platform/WallClock';
@@ -32,6 +33,19 @@ export async function startUploadService(): Promise<{
   ];
   const service = await startCopService([...uploads.routes(), ...failing]);
   return { base: service.base, uploads, close: service.close };
+}
+
+/** The upload service for the tests of one file: started before them, closed after them. */
+export function useUploadService(): { base: string; uploads: TallixUploads } {
+  const service = { base: '', uploads: new TallixUploads() };
+  let close: () => Promise<void> = async () => undefined;
+  beforeAll(async () => {
+    const started = await startUploadService();
+    Object.assign(service, { base: started.base, uploads: started.uploads });
+    close = started.close;
+  });
+  afterAll(() => close());
+  return service;
 }
 
 export interface StatisRun {

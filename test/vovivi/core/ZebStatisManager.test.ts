@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TallixUploads } from '../../../server/routes/tallixUpload';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../src/engine/platform/MemoryStorage';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
@@ -9,23 +8,17 @@ import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatche
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { ZebTools } from '../../../src/vovivi/utils/ZebTools';
 import { waitUntil } from '../copService';
-import { keptRecords, startStatisSdk, startUploadService, statis, type StatisRun } from '../statisKit';
+import { keptRecords, startStatisSdk, useUploadService, statis, type StatisRun } from '../statisKit';
 
-let service: Awaited<ReturnType<typeof startUploadService>>;
-let uploads: TallixUploads;
+const service = useUploadService();
 let run: StatisRun;
 
-beforeAll(async () => {
-  service = await startUploadService();
-  uploads = service.uploads;
-});
-afterAll(() => service.close());
 afterEach(async () => {
   run?.undo();
   vi.restoreAllMocks();
   // the game-start record goes out at start: its answer is awaited so that it lands in this test
   await waitUntil(() => !statis().bUploading);
-  uploads.kept.length = 0;
+  service.uploads.kept.length = 0;
 });
 
 /** The SDK against the upload service's formal and test paths (an address off the shipped legacy host). */
@@ -266,6 +259,6 @@ describe('saved state', () => {
     expect(warn.mock.calls.filter((c) => String(c[0]).startsWith('ZebStatisManager.saveRecord'))).toHaveLength(1);
     run.clock.advance(5);
     await waitUntil(() => statis().cacheItems.length === 0);
-    expect(keptRecords(uploads).filter((r) => r.typeid === '61-8')).toHaveLength(3);
+    expect(keptRecords(service.uploads).filter((r) => r.typeid === '61-8')).toHaveLength(3);
   }); // prettier-ignore
 });

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TallixUploads } from '../../../server/routes/tallixUpload';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../src/engine/platform/MemoryStorage';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
@@ -8,17 +7,11 @@ import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatche
 import { ZebAdvItem } from '../../../src/vovivi/modules/zebsdkdemo/ZebAdvItem';
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { refusedBase, waitUntil } from '../copService';
-import { keptRecords, startStatisSdk, startUploadService, statis, type StatisRun } from '../statisKit';
+import { keptRecords, startStatisSdk, useUploadService, statis, type StatisRun } from '../statisKit';
 
-let service: Awaited<ReturnType<typeof startUploadService>>;
-let uploads: TallixUploads;
+const service = useUploadService();
 let run: StatisRun;
 
-beforeAll(async () => {
-  service = await startUploadService();
-  uploads = service.uploads;
-});
-afterAll(() => service.close());
 afterEach(() => {
   run?.undo();
   vi.restoreAllMocks();
@@ -40,8 +33,8 @@ async function start(settings: Record<string, unknown> = {}, beforeStart?: () =>
     beforeStart,
   );
   await idle();
-  uploads.kept.length = 0;
-  uploads.batchSizes.length = 0;
+  service.uploads.kept.length = 0;
+  service.uploads.batchSizes.length = 0;
 }
 
 const levelStarts = (count: number, from = 0) => {
@@ -59,8 +52,8 @@ describe('batch upload', () => {
     expect(statis().bUploading).toBe(true);
     levelStarts(1, 100);
     await idle();
-    expect(uploads.batchSizes).toEqual([100]);
-    expect(levelIds(keptRecords(uploads))).toEqual(range(0, 100));
+    expect(service.uploads.batchSizes).toEqual([100]);
+    expect(levelIds(keptRecords(service.uploads))).toEqual(range(0, 100));
     expect(levelIds(statis().cacheItems)).toEqual(['100']);
   });
 
@@ -77,8 +70,8 @@ describe('batch upload', () => {
     await idle();
     run.clock.advance(5);
     await idle();
-    expect(uploads.batchSizes).toEqual([100, 50]);
-    expect(keptRecords(uploads).map((r) => r.updata[0])).toEqual(range(100, 150));
+    expect(service.uploads.batchSizes).toEqual([100, 50]);
+    expect(keptRecords(service.uploads).map((r) => r.updata[0])).toEqual(range(100, 150));
     expect(statis().cacheItems).toEqual([]);
     expect(JSON.parse(storage.getItem('ZebStatisManager_record_1')!).cacheItems).toEqual([]);
   });
@@ -100,7 +93,7 @@ describe('batch upload', () => {
     levelStarts(1, 3);
     run.clock.advance(5);
     await idle();
-    expect(levelIds(keptRecords(uploads))).toEqual(['0', '1', '2', '3']);
+    expect(levelIds(keptRecords(service.uploads))).toEqual(['0', '1', '2', '3']);
     expect(statis().cacheItems).toEqual([]);
   });
 
@@ -112,13 +105,13 @@ describe('batch upload', () => {
       statis().reportUserActionEvent(['7', reason], '61-8');
       run.clock.advance(5);
       await idle();
-      expect(keptRecords(uploads).map((r) => r.updata.slice(3, 5))).toEqual([['7', reason]]);
+      expect(keptRecords(service.uploads).map((r) => r.updata.slice(3, 5))).toEqual([['7', reason]]);
     },
   );
 });
 
 describe('test mode', () => {
-  it('stores "61-8" as "1-8" with the test user id, uploads to the test address, and shows the overlay line', async () => {
+  it('stores "61-8" as "1-8" with the test user id, service.uploads to the test address, and shows the overlay line', async () => {
     await start();
     statis().reportUserActionEvent(['a'], '61-8');
     statis().postTallixTestUserId = 'tester';
@@ -137,7 +130,7 @@ describe('test mode', () => {
     statis().setPostTallixMode(1);
     run.clock.advance(5);
     await idle();
-    expect(uploads.kept.map((k) => [k.path, k.record.typeid])).toEqual([
+    expect(service.uploads.kept.map((k) => [k.path, k.record.typeid])).toEqual([
       ['/batchtestmodedataupload', '61-8'],
       ['/batchtestmodedataupload', '1-8'],
     ]);
@@ -163,8 +156,10 @@ describe('records sent at once', () => {
     bus.dispatch('/sdk/onGameResume', {});
     run.clock.set(run.clock.now() + seconds);
     bus.dispatch('/sdk/onGamePause', {});
-    await waitUntil(() => !sent || uploads.kept.length > 0);
-    expect(keptRecords(uploads).map((r) => [r.typeid, r.updata[4]])).toEqual(sent ? [['61-6', sent]] : []);
+    await waitUntil(() => !sent || service.uploads.kept.length > 0);
+    expect(keptRecords(service.uploads).map((r) => [r.typeid, r.updata[4]])).toEqual(
+      sent ? [['61-6', sent]] : [],
+    );
     expect(posts).toEqual(sent ? [['81011', Number(sent)]] : []);
     expect(statis().cacheItems).toEqual([]);
   });
@@ -172,8 +167,8 @@ describe('records sent at once', () => {
   it('"hide" goes out at once whatever the close list says; with statistics off it is not sent', async () => {
     await start({ s_sdk_tallix_close_table_type_ids: '3' });
     statis().reportAdvClose(new ZebAdvItem('4', '', 't'), 12);
-    await waitUntil(() => uploads.kept.length > 0);
-    expect(keptRecords(uploads).map((r) => [r.typeid, r.updata[5], r.updata[14]])).toEqual([['61-3', 'hide', '12']]);
+    await waitUntil(() => service.uploads.kept.length > 0);
+    expect(keptRecords(service.uploads).map((r) => [r.typeid, r.updata[5], r.updata[14]])).toEqual([['61-3', 'hide', '12']]);
     ZebConfig.getConfig().i_sdk_tallix_mode = 0;
     statis().reportAdvClose(new ZebAdvItem('4', '', 't'), 1);
     statis().reportOnlineTime(9);

@@ -17,7 +17,7 @@ const load = Resources.load;
 const loadList = Resources.loadWithProgress;
 let storage: MemoryStorage;
 let tips: string[];
-let prompts: [string, string, string, MCButtonCallback | undefined][];
+let prompts: [string, string, string, MCButtonCallback?][];
 
 /** One start of the program on the kept storage; gives its tracer. */
 function startProgram(): ZebResLogTracer {
