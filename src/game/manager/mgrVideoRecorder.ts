@@ -11,6 +11,8 @@ export class mgrVideoRecorder extends Manager {
   static readonly RECORD_FINISH = 3;
   /** Seconds after which a recording is stopped. */
   static maxRecordTime = 60;
+  /** The shortest shareable recording, in seconds. */
+  static minRecordTime = 5;
   static recordStatus = mgrVideoRecorder.PRE_RECORD;
   /** Seconds of the last (or running) recording. */
   static recordTime = 0;

@@ -18,6 +18,7 @@ import { mgrPool } from '../../manager/mgrPool';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
 import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
+import { fillNativeAdPanel } from './promptAdKit';
 
 const STATIS_EVENT = 4005;
 const BANNER_AD_EVENT = 'ad_banner_open_store_dialog';
@@ -183,21 +184,7 @@ export class vPromptOpenStoreDialog extends DialogBase {
   adaptNativeAd(data?: OpenStoreNativeData | null): void {
     if (this.nodeNative) this.nodeNative.active = !!data;
     if (this.nodeParent) this.nodeParent.height = data ? TALL_HEIGHT : SHORT_HEIGHT;
-    if (!data) return;
-    if (this.labelAdTitle) this.labelAdTitle.string = data.title ?? '';
-    if (this.labelAdContent) this.labelAdContent.string = data.desc ?? '';
-    if (this.labelAdTarget) this.labelAdTarget.string = data.targetTitle ?? '';
-    this.showAdPicture(data.spriteFrame);
-  }
-
-  /** The picture scaled to fit the image box. */
-  private showAdPicture(frame: unknown): void {
-    const sprite = this.spriteAd;
-    const box = this.nodeAdImg;
-    if (!sprite || !box || !frame) return;
-    sprite.spriteFrame = frame as Sprite['spriteFrame'];
-    const { width, height } = sprite.node;
-    if (width > 0 && height > 0) sprite.node.setScale(Math.min(box.height / height, box.width / width));
+    if (data) fillNativeAdPanel(this, data);
   }
 
   onTouchButton1(event: ToolsTouchEvent): void {

@@ -1,0 +1,135 @@
+import { Label } from '../../../engine/components/Label';
+import { Node } from '../../../engine/core/Node';
+import { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import { DialogBase } from '../../../zebframework/view/DialogBase';
+import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { mgrAd } from '../../manager/mgrAd';
+import { mgrChannel } from '../../manager/mgrChannel';
+import { mgrTip } from '../../manager/mgrTip';
+import type { sPacking } from '../../struct/sPacking';
+import { registerView } from '../ViewRegistry';
+import { addPackingTile, applyAdBadge, setText } from './promptAdKit';
+
+/** The confirm gate index of this offer. */
+const CONFIRM_INDEX = 4;
+
+/** What the selling scene passes. */
+export interface PricePromoteAdContext extends ViewContext {
+  /** Shown unchanged. */
+  price?: number | string;
+  /** Passed by the scene; not read. */
+  subjectImgPath?: string;
+  packingData?: sPacking;
+  contentStr?: string;
+  btnRefuseStr?: string;
+  btnVideoStr?: string;
+  fOnClickVideo?: () => void;
+  fOnClickRefused?: () => void;
+}
+
+/** The price promotion offer: three times the price of one style for this business by a video. */
+export class vPricePromoteAdDialog extends DialogBase {
+  declare context: PricePromoteAdContext;
+  buttonAdCheckModel: ScleableButton | null = null;
+  buttonClose: ScleableButton | null = null;
+  buttonClose2: ScleableButton | null = null;
+  buttonContent: ScleableButton | null = null;
+  buttonVideo: ScleableButton | null = null;
+  labelAdCheckModelTip: Label | null = null;
+  labelButton1: Label | null = null;
+  labelButton2: Label | null = null;
+  labelContent: Label | null = null;
+  labelPriceNum: Label | null = null;
+  nodeAdButtonFlag: Node | null = null;
+  nodeAdCheck: Node | null = null;
+  nodeAvatar: Node | null = null;
+  nodeRewardConfirm: Node | null = null;
+  bShowConFirm = false;
+  /** The tick text says the reward is not wanted. */
+  rewardHit = false;
+
+  constructor(context?: PricePromoteAdContext | null) {
+    super(context);
+  }
+
+  override _getResourceName(): string {
+    return 'dialog/vPricePromoteAdDialog';
+  }
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return {
+      CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
+      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      CC_buttonClose2: [ScleableButton, 'onTouchButtonClose'],
+      CC_buttonContent: [ScleableButton, 'onTouchButtonVideo'],
+      CC_buttonVideo: [ScleableButton, 'onTouchButtonVideo'],
+      CC_labelAdCheckModelTip: [Label],
+      CC_labelButton1: [Label],
+      CC_labelButton2: [Label],
+      CC_labelContent: [Label],
+      CC_labelPriceNum: [Label],
+      CC_nodeAdButtonFlag: [Node],
+      CC_nodeAdCheck: [Node],
+      CC_nodeAvatar: [Node],
+      CC_nodeRewardConfirm: [Node],
+    };
+  }
+
+  override onResourceLoaded(): void {
+    const ctx = this.context;
+    this.bShowConFirm = mgrTip.isShowConfirm(CONFIRM_INDEX);
+    applyAdBadge(this.nodeAdButtonFlag, [this.labelButton1, this.labelButton2]);
+    setText(this.labelContent, ctx.contentStr);
+    setText(this.labelButton1, ctx.btnRefuseStr);
+    setText(this.labelButton2, ctx.btnVideoStr);
+    if (this.labelPriceNum && ctx.price !== undefined) this.labelPriceNum.string = String(ctx.price);
+    if (ctx.packingData)
+      addPackingTile(this.nodeAvatar, ctx.packingData, { packing: ctx.packingData, bDisableChange: true });
+    if (this.buttonContent) this.buttonContent.node.active = mgrChannel.isCanClickVideoDialogContent();
+    if (mgrAd.isHard()) {
+      if (this.buttonClose2) this.buttonClose2.node.active = false;
+      setText(this.labelButton1, '放弃');
+    }
+    this.adaptConfirm();
+  }
+
+  /** The confirm form: "确定" beside a ticked box whose drawn text says whether the video is wanted. */
+  private adaptConfirm(): void {
+    const bOn = this.bShowConFirm && !!this.buttonVideo?.node.active;
+    if (this.nodeAdCheck) this.nodeAdCheck.active = bOn;
+    if (!bOn) return;
+    setText(this.labelButton1, '确定');
+    if (this.buttonClose2) this.buttonClose2.node.active = false;
+    if (this.nodeRewardConfirm) this.nodeRewardConfirm.active = true;
+    this.rewardHit = Tools.random(2) === 1;
+    setText(this.labelAdCheckModelTip, this.rewardHit ? '不需要视频奖励' : '需要视频奖励');
+  }
+
+  onTouchButtonVideo(event: ToolsTouchEvent): void {
+    if (!event.isClick || this.bClosing) return;
+    this.context.fOnClickVideo?.();
+    this.closeDialog();
+  }
+
+  /** In the confirm form the plain button plays the video when the box asks for it. */
+  onTouchButtonClose(event: ToolsTouchEvent): void {
+    if (!event.isClick || this.bClosing) return;
+    const bTicked = !!this.nodeRewardConfirm?.active;
+    if (this.bShowConFirm && this.nodeAdCheck?.active && this.rewardHit !== bTicked)
+      this.context.fOnClickVideo?.();
+    else this.context.fOnClickRefused?.();
+    this.closeDialog();
+  }
+
+  onTouchButtonAdCheckModel(event: ToolsTouchEvent): void {
+    if (event.isClick && this.nodeRewardConfirm)
+      this.nodeRewardConfirm.active = !this.nodeRewardConfirm.active;
+  }
+
+  override isClickShadowClose(): boolean {
+    return false;
+  }
+}
+
+registerView('vPricePromoteAdDialog', vPricePromoteAdDialog);
