@@ -130,11 +130,6 @@ export class mgrChannel extends Manager {
     return mgrCop.getNumberValue('b_show_video_recoder_finger') === 1;
   }
 
-  /** The channel shows the game's own ranking: true unless it uses the SDK's. */
-  static isRankEnabled(): boolean {
-    return !this._isUseSdkRank;
-  }
-
   /** A copy of one share entry drawn uniformly, with its position. */
   static getShareDataRandom(): ShareData {
     const index = Tools.random(0, DEFAULT_SHARE_DATAS.length - 1);
