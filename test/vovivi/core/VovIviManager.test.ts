@@ -266,13 +266,13 @@ describe('VovIviManager start-up', () => {
     expect(pages.some((p) => p.name === 'labelDebugMode')).toBe(true);
   });
 
-  it('the advert manager listens below a channel module and refuses without one', () => {
+  it('the advert manager answers an open request that no channel advert module takes with "无模块响应"', () => {
     start();
     send(ZebConsts.CMD_SET_VERSION);
     send(ZebConsts.CMD_OPEN_ADV, { advId: '4', userData: 'u' });
     expect(replies[1]).toEqual({
       cmd: '/c/openAdvResult',
-      data: { code: 0, msg: '暂时无法播放广告，请稍后再试 -105', advId: '4', userData: 'u' },
+      data: { code: 0, msg: '无模块响应', advId: '4', userData: 'u' },
     });
   });
 });

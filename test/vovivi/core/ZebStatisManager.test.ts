@@ -3,7 +3,7 @@ import { MemoryStorage } from '../../../src/engine/platform/MemoryStorage';
 import { Platform } from '../../../src/engine/platform/Platform';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
 import { ZebConfig } from '../../../src/vovivi/core/ZebConfig';
-import { ZebAdvItem } from '../../../src/vovivi/modules/zebsdkdemo/ZebAdvItem';
+import { ZebAdvItem } from '../../../src/vovivi/core/ZebAdvItem';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { ZebTools } from '../../../src/vovivi/utils/ZebTools';
@@ -41,6 +41,8 @@ function advItem(): ZebAdvItem {
   const item = new ZebAdvItem('4', 'u', 't');
   item.statisChannelName = 'VovIviDemo';
   item.statisSdkAdvId = 'sdk-4';
+  // shown as a video, as a channel advert module would stamp it
+  item.showAdvType = 'video';
   return item;
 }
 

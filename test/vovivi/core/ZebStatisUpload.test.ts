@@ -4,7 +4,7 @@ import { Platform } from '../../../src/engine/platform/Platform';
 import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
 import { ZebConfig } from '../../../src/vovivi/core/ZebConfig';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
-import { ZebAdvItem } from '../../../src/vovivi/modules/zebsdkdemo/ZebAdvItem';
+import { ZebAdvItem } from '../../../src/vovivi/core/ZebAdvItem';
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { refusedBase, waitUntil } from '../copService';
 import { keptRecords, startStatisSdk, useUploadService, statis, type StatisRun } from '../statisKit';

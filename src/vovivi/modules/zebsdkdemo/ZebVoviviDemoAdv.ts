@@ -3,7 +3,7 @@ import { VovIviManager } from '../../core/VovIviManager';
 import type { ZebEvent } from '../../events/ZebEvent';
 import { VOVIVI } from '../../utils/VOVIVI';
 import { ZebTools } from '../../utils/ZebTools';
-import { ZebAdvItem } from './ZebAdvItem';
+import { ZebAdvItem } from '../../core/ZebAdvItem';
 import { demoNationAdvert, demoNativeData } from './ZebVoviviDemoAdvSamples';
 import { DEMO_FAIL, DEMO_OK, ZebVoviviDemoAnswer as A } from './ZebVoviviDemoAnswer';
 import type { ZebDemoData, ZebVoviviDemoHost } from './ZebVoviviDemoAnswer';
@@ -32,6 +32,8 @@ export class ZebVoviviDemoAdv {
     const data = A.take(event, handler);
     const userData = data.userData ?? '';
     const item = new ZebAdvItem(A.textOf(data, 'advId'), userData, data.tag);
+    // the demo shows every advert as the type it was asked as
+    item.showAdvType = item.advType;
     return { item, data, echo: { advId: data.advId, userData } };
   }
 
