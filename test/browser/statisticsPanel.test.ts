@@ -4,37 +4,19 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, onStreetPage, rectOf, waitForNode, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  onStreetPage,
+  openDebugPanel as openPanel,
+  scrollPanelTo as scrollTo,
+  waitForNode,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
 const textOf = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
-
-/** Opens the debug panel with the corner code. */
-async function openPanel(page: Page): Promise<void> {
-  const canvas = await rectOf(page, 'Canvas');
-  const unit = canvas.width / 576;
-  for (const letter of 'rrrlrrrl') {
-    const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
-    await page.mouse.click(x, canvas.y + 100 * unit);
-  }
-  await waitForNode(page, 'Canvas/MCPanel');
-  await page.waitForTimeout(300);
-}
-
-/** Drags the panel's content up until the node lies in the lower part of the page. */
-async function scrollTo(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    const rect = await rectOf(page, name);
-    if (rect.y > 100 && rect.y + rect.height < 900) return;
-    await page.mouse.move(270, 800);
-    await page.mouse.down();
-    await page.mouse.move(270, 500, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`${name} did not come into view`);
-}
 
 /** Clicks the prompt's button and waits for the prompt to go. */
 async function confirmPrompt(page: Page): Promise<void> {

@@ -89,3 +89,29 @@ export async function onStreetPage(site: BrowserSite, body: (page: Page) => Prom
     await context.close();
   }
 }
+
+/** Opens the SDK debug panel with the corner code ("l" top left, "r" top right). */
+export async function openDebugPanel(page: Page): Promise<void> {
+  const canvas = await rectOf(page, 'Canvas');
+  const unit = canvas.width / 576;
+  for (const letter of 'rrrlrrrl') {
+    const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
+    await page.mouse.click(x, canvas.y + 100 * unit);
+  }
+  await waitForNode(page, 'Canvas/MCPanel');
+  await page.waitForTimeout(300);
+}
+
+/** Drags the panel's content up until the node lies in the lower part of the page. */
+export async function scrollPanelTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const rect = await rectOf(page, name);
+    if (rect.y > 100 && rect.y + rect.height < 900) return;
+    await page.mouse.move(270, 800);
+    await page.mouse.down();
+    await page.mouse.move(270, 500, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`${name} did not come into view`);
+}
