@@ -3,8 +3,8 @@
 // drawn, with the skipping of unchanged frames on (as shipped) and off (every frame drawn).
 import type { CDPSession, Page } from 'playwright-core';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { findChromium, openSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
+import { waitForStreet, withChromiumPage } from './chromiumPage';
 
 const SECONDS = 10;
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
@@ -45,26 +45,14 @@ async function measure(
 
 export const idleStreet: BenchSection = {
   name: 'idle street (chromium)',
-  async run(print) {
-    const executable = findChromium();
-    if (!executable) return print('skipped: no chromium on PATH (or CHROMIUM_PATH)');
-    const site = await openSite(executable);
-    try {
-      const context = await site.browser.newContext({ viewport: { width: 576, height: 1024 } });
-      const page = await context.newPage();
+  run: (print) =>
+    withChromiumPage(print, async (page, context, site) => {
       await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
         RECORD_KEY,
         JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
       ] as const);
       await page.goto(`${site.baseUrl}/?inspect`);
-      await page.waitForFunction(
-        () => {
-          const h = (window as unknown as { __inspect?: Handle }).__inspect;
-          return !!h && h.dialogs().includes('vHudDialog') && !h.dialogs().includes('vLoadingDialog');
-        },
-        null,
-        { timeout: 60_000 },
-      );
+      await waitForStreet(page);
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -79,9 +67,5 @@ export const idleStreet: BenchSection = {
             `(script ${m.script.toFixed(2)} ms), ${(m.drawn * 100).toFixed(1)}% of frames drawn, over ${SECONDS} s`,
         );
       }
-      await context.close();
-    } finally {
-      await site.close();
-    }
-  },
+    }),
 };

@@ -9,6 +9,7 @@ import { idleStreet } from './idleStreet';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
+import { visits } from './visits';
 import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
@@ -30,4 +31,5 @@ export const sections: BenchSection[] = [
   browserRender,
   idleStreet,
   boot,
+  visits,
 ];
