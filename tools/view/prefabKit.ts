@@ -1,0 +1,100 @@
+// Small builders of prefab node trees (design 576 x 1024, origin at the centre, y up), shared by the
+// prefab generators: plain nodes, coloured boxes, sprites, labels and buttons.
+import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+
+export type PrefabNode = PrefabNodeData;
+/** Position and size of a node: x, y, width, height. */
+export type Rect = readonly [number, number, number, number];
+/** Extra node fields (anchor, scale, opacity, active ...). */
+export type Extra = Partial<Omit<PrefabNode, 'name' | 'children' | 'components'>>;
+
+export const WHITE_DOT = '2d/default/white_dot';
+
+const place = ([x, y, width, height]: Rect): Extra => ({
+  ...(x !== 0 ? { x } : {}),
+  ...(y !== 0 ? { y } : {}),
+  width,
+  height,
+});
+
+/** A node without components. */
+export function node(name: string, rect: Rect, children: PrefabNode[] = [], extra: Extra = {}): PrefabNode {
+  return { name, ...place(rect), ...extra, ...(children.length ? { children } : {}) };
+}
+
+/** A sprite of its own size showing the picture at the path (a legible placeholder while it has none). */
+export function sprite(
+  name: string,
+  rect: Rect,
+  path: string,
+  children: PrefabNode[] = [],
+  extra: Extra = {},
+): PrefabNode {
+  return {
+    ...node(name, rect, children, extra),
+    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: path } }],
+  };
+}
+
+/** A plain coloured rectangle. */
+export function box(
+  name: string,
+  rect: Rect,
+  color: string,
+  children: PrefabNode[] = [],
+  extra: Extra = {},
+): PrefabNode {
+  return sprite(name, rect, WHITE_DOT, children, { color, ...extra });
+}
+
+/** A one-line label that shrinks to fit. */
+export function label(
+  name: string,
+  rect: Rect,
+  text: string,
+  fontSize: number,
+  color = '#5a3a2a',
+  extra: Extra = {},
+  props: Record<string, unknown> = {},
+): PrefabNode {
+  return {
+    ...node(name, rect, [], { color, ...extra }),
+    components: [
+      {
+        type: 'Label',
+        props: {
+          string: text,
+          fontSize,
+          lineHeight: fontSize + 4,
+          overflow: 2,
+          horizontalAlign: 1,
+          verticalAlign: 1,
+          ...props,
+        },
+      },
+    ],
+  };
+}
+
+/** A coloured button with a caption. */
+export function button(
+  name: string,
+  rect: Rect,
+  caption: string,
+  color = '#f39c6b',
+  children: PrefabNode[] = [],
+  extra: Extra = {},
+): PrefabNode {
+  const [, , w, h] = rect;
+  const captionNode = label(
+    `${name}_caption`,
+    [0, 0, w - 10, h - 8],
+    caption,
+    Math.min(26, h - 16),
+    '#ffffff',
+  );
+  return box(name, rect, color, [captionNode, ...children], extra);
+}
+
+/** A prefab file's text. */
+export const prefabText = (root: PrefabNode): string => JSON.stringify(root, null, 1) + '\n';
