@@ -38,12 +38,23 @@ describe('pooled resource assets', () => {
     '%s: a skeleton with every movement the row names and both hang points',
     (_id, row) => {
       const data = json<SkeletonData>(row.jsonFileName);
-      expect(Object.keys(data.animations ?? {})).toEqual(MOVS);
       expect(data.skins).toContain('normal');
       expect(data.bones.map((b) => b.name)).toEqual(expect.arrayContaining(['box', 'shoudai']));
       for (const key of MOVS) if (row[key]) expect(data.animations?.[row[key]], key).toBeDefined();
     },
   );
+
+  it('maps the shoppers\' movements to their animation names, the role looks adding four, and the rating skeleton', () => {
+    const byId = Object.fromEntries(rows('spine_db').map((r) => [r.id, r]));
+    const own = ['idle', 'walk1', 'walk2', 'take', 'talk', 'happy', 'smile', 'idle2'];
+    for (const n of [1, 2, 9, 10, 12, 14, 15, 19]) {
+      const row = byId[`shoper${n}`]!;
+      expect(row.jsonFileName).toBe(`2d/spine/shoper/guest_${String(n).padStart(2, '0')}`);
+      expect(MOVS.slice(0, 8).map((k) => row[k])).toEqual(own);
+      expect(MOVS.slice(8).every((k) => row[k] !== ''), `shoper${n}`).toBe([10, 12, 15, 19].includes(n));
+    }
+    expect(['mov_1', 'mov_2', 'mov_3'].map((k) => byId.biaoqing![k])).toEqual(['best', 'good', 'angry']);
+  });
 
   it.each(rows('anim_node_db').map((r) => [r.id, r] as const))(
     "%s: a prefab whose animation holds the row's clip",

@@ -14,10 +14,12 @@ import {
   PARTICLES,
   SPINES,
   animNodePath,
+  movNamesOf,
   particlePath,
-  spinePath,
+  spineFileOf,
   type AnimNodeRes,
   type ParticleRes,
+  type SpineRes,
 } from './pooledRes';
 
 const round = (v: number): number => Math.round(v * 100) / 100;
@@ -67,12 +69,20 @@ function movement(n: number): SkeletonAnimationData {
   return anim;
 }
 
-export function skeletonOf(id: string, index: number): SkeletonData {
+/**
+ * A placeholder skeleton: every movement key n gets movement n under the name the row gives it (a
+ * row naming its own movements has only those; the others carry all twelve keys as names).
+ */
+export function skeletonOf(s: SpineRes, index: number): SkeletonData {
+  const named = movNamesOf(s);
+  const names = s.movs ? named : Object.fromEntries(MOV_KEYS.map((k) => [k, k]));
   return {
-    name: id,
+    name: s.id,
     bones: bones(round(0.8 + 0.05 * (index % 7))),
     skins: ['default', 'normal'],
-    animations: Object.fromEntries(MOV_KEYS.map((k, i) => [k, movement(i + 1)])),
+    animations: Object.fromEntries(
+      Object.entries(names).map(([key, name]) => [name, movement(MOV_KEYS.indexOf(key) + 1)]),
+    ),
   };
 }
 
@@ -150,7 +160,7 @@ export function animPrefabOf(a: AnimNodeRes): PrefabNodeData {
 export function buildPooledAssets(): Record<string, string> {
   const text = (v: unknown) => JSON.stringify(v, null, 1) + '\n';
   const files: Record<string, string> = {};
-  SPINES.forEach((s, i) => (files[`${spinePath(s.id)}.json`] = text(skeletonOf(s.id, i))));
+  SPINES.forEach((s, i) => (files[`${spineFileOf(s)}.json`] = text(skeletonOf(s, i))));
   for (const a of ANIM_NODES) files[`${animNodePath(a.id)}.json`] = text(animPrefabOf(a));
   for (const p of PARTICLES) files[`${particlePath(p.id)}.json`] = text(particleOf(p));
   return files;

@@ -4,25 +4,55 @@
 /** Movement keys of a skeleton row; every placeholder skeleton has an animation of each name. */
 export const MOV_KEYS: readonly string[] = Array.from({ length: 12 }, (_, i) => `mov_${i + 1}`);
 
-/** A skeleton row: figures name all twelve movements and cross-fade; interface animations only mov_1. */
+/**
+ * A skeleton row: figures name all twelve movements and cross-fade; interface animations only mov_1.
+ * A row with `movs` names its movements itself (key -> animation name) and `file` places its skeleton.
+ */
 export interface SpineRes {
   id: string;
   kind: 'figure' | 'ui';
+  file?: string;
+  movs?: Readonly<Record<string, string>>;
 }
 
-const SHOPPER_IDS = Array.from({ length: 19 }, (_, i) => `shoper${i + 1}`).filter((id) => id !== 'shoper13');
+/** The shoppers' own movements; the looks of partner roles add the role's four. */
+const SHOPPER_MOVS = {
+  mov_1: 'idle',
+  mov_2: 'walk1',
+  mov_3: 'walk2',
+  mov_4: 'take',
+  mov_5: 'talk',
+  mov_6: 'happy',
+  mov_7: 'smile',
+  mov_8: 'idle2',
+};
+const ROLE_LOOK_MOVS = { mov_9: 'stand', mov_10: 'wave', mov_11: 'bow', mov_12: 'skill' };
+/** Shoppers that wear a partner role's look. */
+const ROLE_LOOK_SHOPPERS = new Set([10, 11, 12, 15, 16, 17, 18, 19]);
+
+/** Shoppers 1 to 19 (there is no 13), their skeletons under "2d/spine/shoper/guest_NN". */
+const SHOPPERS: SpineRes[] = Array.from({ length: 19 }, (_, i) => i + 1)
+  .filter((n) => n !== 13)
+  .map((n) => ({
+    id: `shoper${n}`,
+    kind: 'figure',
+    file: `2d/spine/shoper/guest_${String(n).padStart(2, '0')}`,
+    movs: ROLE_LOOK_SHOPPERS.has(n) ? { ...SHOPPER_MOVS, ...ROLE_LOOK_MOVS } : SHOPPER_MOVS,
+  }));
 const EVENT_NPC_IDS = ['eventnpc1', 'eventnpc2', 'eventnpc3', 'eventnpc4'];
 /** The roles' figures (street, dressing room); staff members 602 to 607 walk in them too. */
 const ROLE_IDS = Array.from({ length: 8 }, (_, i) => `role${i + 1}`);
 
 export const SPINES: readonly SpineRes[] = [
-  ...SHOPPER_IDS.map((id) => ({ id, kind: 'figure' as const })),
+  ...SHOPPERS,
   ...EVENT_NPC_IDS.map((id) => ({ id, kind: 'figure' as const })),
   { id: 'guide_click', kind: 'ui' },
   { id: 'jiesuanwawa', kind: 'ui' },
   { id: 'shan_xx', kind: 'ui' },
   ...ROLE_IDS.map((id) => ({ id, kind: 'figure' as const })),
   { id: 'staff601', kind: 'figure' },
+  // the shopper's rating: best or good ("angry" is never played)
+  { id: 'biaoqing', kind: 'ui', movs: { mov_1: 'best', mov_2: 'good', mov_3: 'angry' } },
 ];
 
 /** An animation prefab: its clip (a Normal clip, so it finishes) and its length in seconds. */
@@ -34,6 +64,7 @@ export interface AnimNodeRes {
 export const ANIM_NODES: readonly AnimNodeRes[] = [
   { id: 'vq_jiesuan', duration: 1.2 },
   { id: 'kd_huanzhuang2', duration: 0.8 },
+  { id: 'vq_kapai_bian', duration: 1 },
 ];
 
 /** A particle effect: the position type its row gives ("" keeps the asset's own) and its colour. */
@@ -50,9 +81,18 @@ export const PARTICLES: readonly ParticleRes[] = [
   // the dressing room's bursts: a part put on, a tab that needs a part
   { id: 'result_bao1', positionType: '', colour: [255, 220, 120] },
   { id: 'result_bao2', positionType: '', colour: [255, 160, 200] },
+  { id: 'bao_2', positionType: '', colour: [255, 210, 240] },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */
 export const spinePath = (id: string): string => `2d/spine/${id}`;
+/** The skeleton file of a row: its own place, else under "2d/spine/" by its id. */
+export const spineFileOf = (s: SpineRes): string => s.file ?? spinePath(s.id);
+/** Movement key -> animation name of a row: its own names, else each figure key (or mov_1) by itself. */
+export function movNamesOf(s: SpineRes): Record<string, string> {
+  if (s.movs) return { ...s.movs };
+  const keys = s.kind === 'figure' ? MOV_KEYS : MOV_KEYS.slice(0, 1);
+  return Object.fromEntries(keys.map((k) => [k, k]));
+}
 export const animNodePath = (id: string): string => `2d/anim/${id}`;
 export const particlePath = (id: string): string => `2d/particle/${id}`;

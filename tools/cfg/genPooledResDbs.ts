@@ -4,8 +4,9 @@ import {
   PARTICLES,
   SPINES,
   animNodePath,
+  movNamesOf,
   particlePath,
-  spinePath,
+  spineFileOf,
 } from '../assets/pooledRes';
 import { makeTable, type CfgColumn, type CfgTable } from './cfgTable';
 
@@ -36,19 +37,16 @@ const PARTICLE_COLUMNS: CfgColumn[] = [
   ['customParticleId', 'S'],
 ];
 
-/** Skeleton rows: figures name every movement after its key and cross-fade; the others name mov_1 only. */
+/** Skeleton rows: each row's movement names (figures cross-fade), its file, scale 1. */
 export function buildSpineDb(): CfgTable {
-  const rows = SPINES.map(({ id, kind }) => {
-    const movs = kind === 'figure' ? MOV_KEYS : MOV_KEYS.slice(0, 1);
-    return {
-      id,
-      jsonFileName: spinePath(id),
-      ...Object.fromEntries(movs.map((k) => [k, k])),
-      scaleX: 1,
-      scaleY: 1,
-      bMix: kind === 'figure' ? true : undefined,
-    };
-  });
+  const rows = SPINES.map((s) => ({
+    id: s.id,
+    jsonFileName: spineFileOf(s),
+    ...movNamesOf(s),
+    scaleX: 1,
+    scaleY: 1,
+    bMix: s.kind === 'figure' ? true : undefined,
+  }));
   return makeTable(SPINE_COLUMNS, rows);
 }
 

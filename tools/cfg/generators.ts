@@ -1,6 +1,7 @@
 import type { CfgTable } from './cfgTable';
 import { buildAlertRouterDb } from './genAlertRouterDb';
 import { buildBuildingStoreDb } from './genBuildingStoreDb';
+import { buildBuildingStoreTitleDb } from './genBuildingStoreTitleDb';
 import { buildCopDb } from './genCopDb';
 import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildDecorationDb, buildDecorationGroupDb } from './genDecorationDbs';
@@ -22,6 +23,7 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   alert_router_db: buildAlertRouterDb,
   anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,
+  building_store_title_db: buildBuildingStoreTitleDb,
   cop_db: buildCopDb,
   cosmetic_decoration_db: buildDecorationDb,
   cosmetic_decoration_group_db: buildDecorationGroupDb,

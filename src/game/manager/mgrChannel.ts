@@ -130,6 +130,11 @@ export class mgrChannel extends Manager {
     return mgrCop.getNumberValue('b_show_video_recoder_finger') === 1;
   }
 
+  /** Whether a tap on the content of the video-share offer starts the share (remote "b_video_share_content_click"). */
+  static isCanClickVideoShareDialogContent(): boolean {
+    return mgrCop.getNumberValue('b_video_share_content_click') === 1;
+  }
+
   /** A copy of one share entry drawn uniformly, with its position. */
   static getShareDataRandom(): ShareData {
     const index = Tools.random(0, DEFAULT_SHARE_DATAS.length - 1);

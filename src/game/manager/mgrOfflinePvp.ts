@@ -1,6 +1,7 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
+import { mgrCfg } from './mgrCfg';
 import { mgrDirector } from './mgrDirector';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
@@ -16,23 +17,52 @@ export interface PvpRankEntry {
   [field: string]: unknown;
 }
 
+/** A row of `building_store_title_db`: one star of a shop title, reached at its weekly store `score`. */
+export interface BuildingStoreTitleRow {
+  id: number;
+  name: string;
+  icon: string;
+  icon2: string;
+  star: number;
+  /** A whole number as text. */
+  score: string;
+  rewardId: number;
+  rewardCount: number;
+}
+
 /** The save-record section "offline_pvp". */
 interface OfflinePvpSection {
   /** The ranking entries, highest score first. */
   pvpDatas: PvpRankEntry[];
   /** This week's theme (a `pvp_offline_subject_db` key); absent before the first season. */
   seasonSubjectId?: number;
+  /** The weekly store score: turnover added since the season began. */
+  buildingStoreScroe?: number;
+  /** Title rows whose reward was claimed this season. */
+  rewardTitleItemDatas?: number[];
 }
 
 const SECTION = 'offline_pvp';
+const TITLE_TABLE = 'building_store_title_db';
+
+/** The title rows in id order. */
+function titleRows(): BuildingStoreTitleRow[] {
+  const rows: BuildingStoreTitleRow[] = [];
+  mgrCfg.forDb<BuildingStoreTitleRow>(TITLE_TABLE, (_key, row) => void rows.push(row));
+  return rows.sort((a, b) => Number(a.id) - Number(b.id));
+}
 
 const isEntry = (v: unknown): v is PvpRankEntry => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The weekly voting contest against simulated rivals. */
+/** The weekly voting contest against simulated rivals, and the weekly store score with its shop titles. */
 export class mgrOfflinePvp extends Manager {
   static pvpDatas: PvpRankEntry[] = [];
   /** This week's theme; undefined before the first season. */
   static seasonSubjectId: number | undefined = undefined;
+  static buildingStoreScroe = 0;
+  static rewardTitleItemDatas: number[] = [];
+  /** The store score when the selling scene last opened (not saved). */
+  static lastBuildingStoreScroe = 0;
 
   /** Reads its section only: it does not follow record resets or login changes. */
   static override onLoad(): void {
@@ -49,11 +79,17 @@ export class mgrOfflinePvp extends Manager {
       }
       const subject = s.raw('seasonSubjectId');
       this.seasonSubjectId = subject === undefined ? undefined : s.number('seasonSubjectId');
+      this.buildingStoreScroe = s.amount('buildingStoreScroe');
+      this.rewardTitleItemDatas = s.list('rewardTitleItemDatas').map(Number).filter(Number.isFinite);
     });
   }
 
   static override saveRecord(): void {
-    const section: OfflinePvpSection = { pvpDatas: this.pvpDatas };
+    const section: OfflinePvpSection = {
+      pvpDatas: this.pvpDatas,
+      buildingStoreScroe: this.buildingStoreScroe,
+      rewardTitleItemDatas: [...this.rewardTitleItemDatas],
+    };
     if (this.seasonSubjectId !== undefined) section.seasonSubjectId = this.seasonSubjectId;
     mgrRecord.setData(SECTION, section);
   }
@@ -94,5 +130,37 @@ export class mgrOfflinePvp extends Manager {
     this.pvpDatas = Tools.sortArrayByField(this.pvpDatas, '-score');
     this.saveRecord();
     mgrDirector.warpDialogWithEffect('vPvpPkDialog');
+  }
+
+  /** Adds the turnover of a business (a whole number) to the weekly store score and saves. */
+  static addbuildingStoreScroe(amount: number): void {
+    this.buildingStoreScroe += Math.max(0, Math.floor(Number(amount) || 0));
+    this.saveRecord();
+  }
+
+  /** The title row reached by the store score: the last row, in id order, whose score is not above it. */
+  static getBuildingStoreMyTitleData(): BuildingStoreTitleRow | null {
+    return this.titleReachedBy(this.buildingStoreScroe);
+  }
+
+  /** True while the row's reward has NOT been claimed this season. */
+  static isrewardTitleItem(titleId: number): boolean {
+    return !this.rewardTitleItemDatas.includes(Number(titleId));
+  }
+
+  /** Some row reached by the store score has an unclaimed reward. */
+  static isCanTitleReward(): boolean {
+    return titleRows().some((r) => Number(r.score) <= this.buildingStoreScroe && this.isrewardTitleItem(r.id));
+  }
+
+  /** The store score reached another title row than the one reached when the selling scene opened. */
+  static tryUnlockTitleDialog(): boolean {
+    return this.titleReachedBy(this.buildingStoreScroe)?.id !== this.titleReachedBy(this.lastBuildingStoreScroe)?.id;
+  }
+
+  private static titleReachedBy(score: number): BuildingStoreTitleRow | null {
+    let reached: BuildingStoreTitleRow | null = null;
+    for (const row of titleRows()) if (Number(row.score) <= score) reached = row;
+    return reached;
   }
 }

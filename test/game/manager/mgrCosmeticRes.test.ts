@@ -73,7 +73,7 @@ describe('mgrCosmetic.preloadPartResources', () => {
   });
 
   it('waits for every pipe of a part: a skeleton still loading holds it past the sprite limit', () => {
-    engine.failing.fail('2d/spine/shoper5', 20);
+    engine.failing.fail('2d/spine/shoper/guest_05', 20);
     const calls: string[] = [];
     preload(101, calls, 'done');
     engine.stepSeconds(3);

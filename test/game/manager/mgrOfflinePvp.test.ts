@@ -8,6 +8,7 @@ import { mgrRecord } from '../../../src/game/manager/mgrRecord';
 import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { freshRecordWorld } from './recordTestKit';
+import { loadShippedTables } from '../../../tools/cfg/loadShippedTables';
 
 beforeEach(() => freshRecordWorld());
 afterEach(() => Platform.reset());
@@ -61,7 +62,7 @@ describe('updatePlayerUid', () => {
     mgrOfflinePvp.updatePlayerUid('other', 'new');
     mgrOfflinePvp.updatePlayerUid('old', 'new');
     mgrPkMirror.updatePlayerUid('old', 'new');
-    expect(mgrRecord.getData('offline_pvp')).toEqual({
+    expect(mgrRecord.getData('offline_pvp')).toMatchObject({
       pvpDatas: [
         { uid: 'new', score: 3 },
         { uid: 'r1', score: 1 },
@@ -70,5 +71,67 @@ describe('updatePlayerUid', () => {
     expect((mgrRecord.getData('offline_pkmirror') as { pvpDatas: unknown }).pvpDatas).toEqual([
       { uid: 'new', score: 2 },
     ]);
+  });
+});
+
+describe('the weekly store score and its shop titles', () => {
+  beforeEach(() => loadShippedTables(['building_store_title_db']));
+
+  it.each([
+    [0, 1, 1],
+    [3999, 1, 1],
+    [4000, 2, 2],
+    [85000, 20, 5],
+    [170000, 30, 5],
+    [999999, 30, 5],
+  ])('score %d reaches title row %d (star %d)', (score, id, star) => {
+    mgrOfflinePvp.buildingStoreScroe = score;
+    expect(mgrOfflinePvp.getBuildingStoreMyTitleData()).toMatchObject({ id, star });
+  });
+
+  it('keeps the score and the claimed rows in its section; a row reached and unclaimed is a reward', () => {
+    mgrOfflinePvp.loadRecord();
+    expect(mgrOfflinePvp.isCanTitleReward()).toBe(true);
+    mgrRecord.setData('offline_pvp', { buildingStoreScroe: 4200, rewardTitleItemDatas: [1, 2] });
+    mgrOfflinePvp.loadRecord();
+    expect([mgrOfflinePvp.buildingStoreScroe, mgrOfflinePvp.isCanTitleReward()]).toEqual([4200, false]);
+    mgrOfflinePvp.addbuildingStoreScroe(3800.7);
+    expect(mgrOfflinePvp.isCanTitleReward()).toBe(true);
+    expect(mgrRecord.getData('offline_pvp')).toMatchObject({ buildingStoreScroe: 8000, rewardTitleItemDatas: [1, 2] });
+  });
+
+  it.each([
+    [3000, 3900, false],
+    [3000, 4500, true],
+  ])('from %d to %d a new title is %s', (last, now, unlocked) => {
+    mgrOfflinePvp.lastBuildingStoreScroe = last;
+    mgrOfflinePvp.buildingStoreScroe = now;
+    expect(mgrOfflinePvp.tryUnlockTitleDialog()).toBe(unlocked);
+  });
+});
+
+describe('the turnover ranking lookups', () => {
+  /** Ten entries scoring 10000, 9000 ... 1000; the player holds rank 7 (score 4000) unless left out. */
+  function rankWithPlayer(bPlayer = true): void {
+    const uid = mgrPlayer.getUid();
+    const entries = Array.from({ length: 10 }, (_, i) => ({ uid: i === 6 && bPlayer ? uid : `r${i}`, score: (10 - i) * 1000 }));
+    mgrRecord.setData('offline_store_rank', { pvpDatas: entries.reverse() });
+    mgrOfflineStoreRank.loadRecord();
+  }
+
+  it('ranks by score and finds the player, the rank a turnover would reach and the entry at a rank', () => {
+    rankWithPlayer();
+    expect(mgrOfflineStoreRank.getPlayerRank()).toBe(7);
+    // above rank 4's score (7000) but not rank 3's (8000): rank 4
+    expect(mgrOfflineStoreRank.getRankByRank(7500)).toBe(4);
+    expect(mgrOfflineStoreRank.getRankByRank(100)).toBe(7);
+    expect(mgrOfflineStoreRank.getRankByRankData(3)?.score).toBe(8000);
+    expect([mgrOfflineStoreRank.getRankByRankData(0), mgrOfflineStoreRank.getRankByRankData(11)]).toEqual([null, null]);
+    expect(mgrOfflineStoreRank.getStoreSelfData()?.score).toBe(4000);
+  });
+
+  it('an unranked player reaches rank 0 whatever the turnover and has no own entry', () => {
+    rankWithPlayer(false);
+    expect([mgrOfflineStoreRank.getRankByRank(1e9), mgrOfflineStoreRank.getStoreSelfData()]).toEqual([0, null]);
   });
 });
