@@ -44,14 +44,17 @@ describe('pooled resource assets', () => {
     },
   );
 
-  it('maps the shoppers\' movements to their animation names, the role looks adding four, and the rating skeleton', () => {
+  it("maps the shoppers' movements to their animation names, the role looks adding four, and the rating skeleton", () => {
     const byId = Object.fromEntries(rows('spine_db').map((r) => [r.id, r]));
     const own = ['idle', 'walk1', 'walk2', 'take', 'talk', 'happy', 'smile', 'idle2'];
     for (const n of [1, 2, 9, 10, 12, 14, 15, 19]) {
       const row = byId[`shoper${n}`]!;
       expect(row.jsonFileName).toBe(`2d/spine/shoper/guest_${String(n).padStart(2, '0')}`);
       expect(MOVS.slice(0, 8).map((k) => row[k])).toEqual(own);
-      expect(MOVS.slice(8).every((k) => row[k] !== ''), `shoper${n}`).toBe([10, 12, 15, 19].includes(n));
+      expect(
+        MOVS.slice(8).every((k) => row[k] !== ''),
+        `shoper${n}`,
+      ).toBe([10, 12, 15, 19].includes(n));
     }
     expect(['mov_1', 'mov_2', 'mov_3'].map((k) => byId.biaoqing![k])).toEqual(['best', 'good', 'angry']);
   });

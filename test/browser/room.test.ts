@@ -1,10 +1,18 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, PAST_FIRST_TUTORIAL, rectOf, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  PAST_FIRST_TUTORIAL,
+  rectOf,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 
 /** A player past the first tutorial who owns two dresses and two hair styles. */
 const RECORD = {
@@ -12,12 +20,6 @@ const RECORD = {
   guide: PAST_FIRST_TUTORIAL,
   player: { items: { 12027: 1, 12037: 1, 11027: 1, 11101: 1 } },
 };
-
-const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
-  page.evaluate(
-    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
-    fn.toString(),
-  ) as Promise<T>;
 
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 
@@ -45,13 +47,7 @@ async function waitForPrompt(page: Page, content: string): Promise<void> {
 
 describeInChromium('the dressing room in chromium', (site) => {
   it('opens from the design button; tabs, cells, the held detail, a refusal and the contest prompt', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.addInitScript(
-      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
-      [RECORD_KEY, JSON.stringify(RECORD)] as const,
-    );
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);

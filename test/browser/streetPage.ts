@@ -1,6 +1,6 @@
 // Helpers of the browser tests that play on the street: a player past the first tutorial, waiting
 // for the street, clicking nodes by name and opening the settings.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
@@ -114,4 +114,26 @@ export async function scrollPanelTo(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(400);
   }
   throw new Error(`${name} did not come into view`);
+}
+
+/** Runs a function over the page's inspection handle (its source is sent to the page). */
+export const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
+  page.evaluate(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+  ) as Promise<T>;
+
+/** A 540 x 960 page whose save starts as the record given (kept over reloads), with its script errors watched. */
+export async function newRecordPage(
+  site: BrowserSite,
+  record: unknown,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.addInitScript(
+    ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),
+    [RECORD_KEY, JSON.stringify(record)] as const,
+  );
+  return { context, page, errors };
 }

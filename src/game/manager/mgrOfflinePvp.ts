@@ -150,12 +150,17 @@ export class mgrOfflinePvp extends Manager {
 
   /** Some row reached by the store score has an unclaimed reward. */
   static isCanTitleReward(): boolean {
-    return titleRows().some((r) => Number(r.score) <= this.buildingStoreScroe && this.isrewardTitleItem(r.id));
+    return titleRows().some(
+      (r) => Number(r.score) <= this.buildingStoreScroe && this.isrewardTitleItem(r.id),
+    );
   }
 
   /** The store score reached another title row than the one reached when the selling scene opened. */
   static tryUnlockTitleDialog(): boolean {
-    return this.titleReachedBy(this.buildingStoreScroe)?.id !== this.titleReachedBy(this.lastBuildingStoreScroe)?.id;
+    return (
+      this.titleReachedBy(this.buildingStoreScroe)?.id !==
+      this.titleReachedBy(this.lastBuildingStoreScroe)?.id
+    );
   }
 
   private static titleReachedBy(score: number): BuildingStoreTitleRow | null {

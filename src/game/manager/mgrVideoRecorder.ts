@@ -9,10 +9,10 @@ export class mgrVideoRecorder extends Manager {
   static readonly PRE_RECORD = 1;
   static readonly RECORDING = 2;
   static readonly RECORD_FINISH = 3;
-  /** Seconds after which a recording is stopped. */
-  static maxRecordTime = 60;
   /** The shortest shareable recording, in seconds. */
   static minRecordTime = 5;
+  /** Seconds after which a recording is stopped. */
+  static maxRecordTime = 60;
   static recordStatus = mgrVideoRecorder.PRE_RECORD;
   /** Seconds of the last (or running) recording. */
   static recordTime = 0;
@@ -32,6 +32,11 @@ export class mgrVideoRecorder extends Manager {
   static tryStartRecordGameVideo(type = 2): void {
     if (!this.isOpenVideoRecord() || this.recordStatus === this.RECORDING) return;
     mgrSdk.recordGameVideo('start', true, this.maxRecordTime, type);
+  }
+
+  /** Stops the recording while one runs (not before it started, nor after it finished). */
+  static stopRecordGameVideo(): void {
+    if (this.recordStatus === this.RECORDING) mgrSdk.recordGameVideo('stop');
   }
 
   /** Seconds of the last recording; 0 when none. */

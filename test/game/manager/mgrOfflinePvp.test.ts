@@ -97,7 +97,10 @@ describe('the weekly store score and its shop titles', () => {
     expect([mgrOfflinePvp.buildingStoreScroe, mgrOfflinePvp.isCanTitleReward()]).toEqual([4200, false]);
     mgrOfflinePvp.addbuildingStoreScroe(3800.7);
     expect(mgrOfflinePvp.isCanTitleReward()).toBe(true);
-    expect(mgrRecord.getData('offline_pvp')).toMatchObject({ buildingStoreScroe: 8000, rewardTitleItemDatas: [1, 2] });
+    expect(mgrRecord.getData('offline_pvp')).toMatchObject({
+      buildingStoreScroe: 8000,
+      rewardTitleItemDatas: [1, 2],
+    });
   });
 
   it.each([
@@ -114,7 +117,10 @@ describe('the turnover ranking lookups', () => {
   /** Ten entries scoring 10000, 9000 ... 1000; the player holds rank 7 (score 4000) unless left out. */
   function rankWithPlayer(bPlayer = true): void {
     const uid = mgrPlayer.getUid();
-    const entries = Array.from({ length: 10 }, (_, i) => ({ uid: i === 6 && bPlayer ? uid : `r${i}`, score: (10 - i) * 1000 }));
+    const entries = Array.from({ length: 10 }, (_, i) => ({
+      uid: i === 6 && bPlayer ? uid : `r${i}`,
+      score: (10 - i) * 1000,
+    }));
     mgrRecord.setData('offline_store_rank', { pvpDatas: entries.reverse() });
     mgrOfflineStoreRank.loadRecord();
   }
@@ -126,12 +132,18 @@ describe('the turnover ranking lookups', () => {
     expect(mgrOfflineStoreRank.getRankByRank(7500)).toBe(4);
     expect(mgrOfflineStoreRank.getRankByRank(100)).toBe(7);
     expect(mgrOfflineStoreRank.getRankByRankData(3)?.score).toBe(8000);
-    expect([mgrOfflineStoreRank.getRankByRankData(0), mgrOfflineStoreRank.getRankByRankData(11)]).toEqual([null, null]);
+    expect([mgrOfflineStoreRank.getRankByRankData(0), mgrOfflineStoreRank.getRankByRankData(11)]).toEqual([
+      null,
+      null,
+    ]);
     expect(mgrOfflineStoreRank.getStoreSelfData()?.score).toBe(4000);
   });
 
   it('an unranked player reaches rank 0 whatever the turnover and has no own entry', () => {
     rankWithPlayer(false);
-    expect([mgrOfflineStoreRank.getRankByRank(1e9), mgrOfflineStoreRank.getStoreSelfData()]).toEqual([0, null]);
+    expect([mgrOfflineStoreRank.getRankByRank(1e9), mgrOfflineStoreRank.getStoreSelfData()]).toEqual([
+      0,
+      null,
+    ]);
   });
 });

@@ -35,7 +35,7 @@ describe('PartResLoadingPipe', () => {
   });
 
   it('waits for a skeleton with no time limit, then leaves it loaded in its pool', () => {
-    engine.failing.fail('2d/spine/shoper5', 20);
+    engine.failing.fail('2d/spine/shoper/guest_05', 20);
     const pipe = started(CPartResType.SPINE, 'shoper5');
     engine.stepSeconds(3);
     expect(pipe.isCompleted()).toBe(false);

@@ -52,6 +52,7 @@ export class vHudDialog extends DialogBase {
   buttonSetting: ScleableButton | null = null;
   buttonSpeed: ScleableButton | null = null;
   buttonDesign: ScleableButton | null = null;
+  buttonBuildingStore: ScleableButton | null = null;
   progressBarSpeed: ProgressBar | null = null;
   /** Wall-clock seconds of the player's last button touch; 0 before one. */
   lastOperationTime = 0;
@@ -78,6 +79,7 @@ export class vHudDialog extends DialogBase {
       CC_buttonSetting: [ScleableButton, 'onTouchButtonSetting'],
       CC_buttonSpeed: [ScleableButton, 'onTouchButtonSpeed'],
       CC_buttonDesign: [ScleableButton, 'onTouchButtonDesign'],
+      CC_buttonBuildingStore: [ScleableButton, 'onTouchButtonBuildingStore'],
       CC_progressBarSpeed: [ProgressBar],
     };
   }
@@ -116,6 +118,7 @@ export class vHudDialog extends DialogBase {
   /** The street is in place: its guide nodes, the tutorial's entry point, then the pop-up router. */
   onEnterTransitionFinish(): void {
     mgrGuide.registerGuideNode('vHudDialog.buttonSpeed', this.buttonSpeed?.node);
+    mgrGuide.registerGuideNode('vHudDialog.buttonBuildingStore', this.buttonBuildingStore?.node);
     mgrGuide.registerGuideNode('vHudDialog.buttonDesign', this.buttonDesign?.node);
     this.sendMsg(Msg.MSG_GUIDE_POINT, {
       id: 'vHudDialog.onEnterTransitionFinish',
@@ -153,6 +156,11 @@ export class vHudDialog extends DialogBase {
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vHudDialog.buttonDesign.click' });
     mgrStatics.statisCommonEventNew(2201, mgrGuide.isGuiding() ? 1 : 0);
     mgrStage.beginStage(FREE_DESIGN_STAGE_ID, { backSceneName: 'vHudDialog', bFree: true });
+  }
+
+  /** The selling scene replaces the street. */
+  onTouchButtonBuildingStore(event: ToolsTouchEvent): void {
+    if (event.isClick) mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
   }
 
   /** The street is the ground of the game: a touch on it never closes it. */

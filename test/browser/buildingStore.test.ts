@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { click, inspect, newRecordPage, rectOf, waitForStreet, type Handle } from './streetPage';
+
+/** Every tutorial of the shipped table completed, so no guide covers the store. */
+const ALL_GUIDES = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/cfg/guide_db.json'), 'utf8')) as {
+    values: string[][];
+  }
+).values.map((r) => Number(r[0]));
+
+/** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
+const RECORD = {
+  __version__: RECORD_VERSION,
+  guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  player: { items: { 12101: 1, 31: 5 } },
+};
+
+async function waitForDialog(page: Page, name: string, node: string): Promise<void> {
+  await page.waitForFunction(
+    ([d, n]) => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return h.dialogs().includes(d) && !!h.find(n)?.activeInHierarchy;
+    },
+    [name, node] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until the page's record (flushed every 0.1 s) holds a design on the packing. */
+async function waitForSavedDesign(page: Page, packingId: number): Promise<void> {
+  await page.waitForFunction(
+    ([key, id]) => {
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        packing?: { packingDressDict?: Record<string, string> };
+      };
+      return !!record.packing?.packingDressDict?.[id];
+    },
+    [RECORD_KEY, String(packingId)] as const,
+    { timeout: 5_000 },
+  );
+}
+
+describeInChromium('the selling scene in chromium', (site) => {
+  it('street -> store -> an empty packing -> dress -> submit -> the result -> back to the shelf', async () => {
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonBuildingStore');
+      await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
+      // the intro brings the buttons in over 2.5 s
+      await page.waitForTimeout(3000);
+      expect(await inspect(page, (h) => h.find('CC_labelStoreLv')?.text)).toBe('等级:1');
+      await page.screenshot({ path: join(RESULTS_DIR, 'store-shelf.png') });
+
+      await click(page, 'packing504');
+      await waitForDialog(page, 'vRoomDialog', 'CC_buttonSubmit');
+      await page.waitForTimeout(2500);
+      await click(page, 'CC_toggleButtonType13');
+      await page.waitForTimeout(600);
+      const grid = await rectOf(page, 'CC_nodeListPart');
+      const scale = grid.width / 560;
+      await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: join(RESULTS_DIR, 'store-room-price.png') });
+
+      await click(page, 'CC_buttonSubmit');
+      await waitForDialog(page, 'vProductResultDialog', 'CC_nodeCard');
+      await waitForSavedDesign(page, 504);
+      // six parts at most fly on, then the card is revealed
+      await page.waitForTimeout(9000);
+      expect(await inspect(page, (h) => h.find('CC_nodeNewFlag')?.activeInHierarchy)).toBe(true);
+      await page.screenshot({ path: join(RESULTS_DIR, 'store-result-card.png') });
+
+      // on the shelf's path a touch anywhere leaves the result
+      await page.mouse.click(270, 300);
+      await page.waitForTimeout(2500);
+      expect(await inspect(page, (h) => h.dialogs())).not.toContain('vProductResultDialog');
+      expect(await inspect(page, (h) => h.dialogs())).not.toContain('vRoomDialog');
+      await page.screenshot({ path: join(RESULTS_DIR, 'store-shelf-new-doll.png') });
+      // missing placeholder pictures answer 404; script errors would show here
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } catch (err) {
+      await page.screenshot({ path: join(RESULTS_DIR, 'store-failed.png') });
+      throw err;
+    } finally {
+      await context.close();
+    }
+  });
+});

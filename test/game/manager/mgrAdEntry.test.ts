@@ -1,0 +1,101 @@
+// The adverts of entering a screen, the advert modes and the grid placement of the selling scene.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../../../src/engine/core/Node';
+import type { HeadlessEngine } from '../../../src/engine/testing/Harness';
+import { mgrAd } from '../../../src/game/manager/mgrAd';
+import { mgrChannel } from '../../../src/game/manager/mgrChannel';
+import { mgrCop } from '../../../src/game/manager/mgrCop';
+import { mgrSdk } from '../../../src/game/manager/mgrSdk';
+import { mgrVideoRecorder } from '../../../src/game/manager/mgrVideoRecorder';
+import { vGridFlowAdNode } from '../../../src/game/view/node/vGridFlowAdNode';
+import { DialogBase } from '../../../src/zebframework/view/DialogBase';
+import { createDialogEngine } from '../view/dialog/dialogTestKit';
+
+let engine: HeadlessEngine;
+beforeEach(() => (engine = createDialogEngine()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  mgrChannel._isSupportGridAd = false;
+  engine.dispose();
+});
+
+describe('mgrAd entry adverts and modes', () => {
+  it.each([
+    ['the interstitial went out, muted banner', true, '1', false],
+    ['the interstitial went out, banner not muted', true, '0', true],
+    ['no interstitial', false, '1', true],
+  ])('%s: banner shown %s', (_name, bIntSent, mute, bBanner) => {
+    mgrCop.remoteCop = { b_int_banner_mute: mute };
+    const intAd = vi.spyOn(mgrAd, 'showIntAd').mockReturnValue(bIntSent);
+    const banner = vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
+    mgrAd.showViewEnterAd(null, null, null, 'ad_banner_product_result_dialog');
+    expect(intAd).toHaveBeenCalledWith(null, undefined);
+    expect(banner.mock.calls).toEqual(bBanner ? [[null, 'ad_banner_product_result_dialog']] : []);
+  });
+
+  it.each([
+    ['1', false, false],
+    ['2', true, false],
+    ['3', false, true],
+  ])('"ad_mode" %s: online %s, mcprc %s', (mode, online, mcprc) => {
+    mgrCop.remoteCop = { ad_mode: mode };
+    expect([mgrAd.isOnline(), mgrAd.isMcprc()]).toEqual([online, mcprc]);
+  });
+
+  it('stops a recording only while one runs', () => {
+    const record = vi.spyOn(mgrSdk, 'recordGameVideo').mockImplementation(() => undefined);
+    for (const status of [
+      mgrVideoRecorder.PRE_RECORD,
+      mgrVideoRecorder.RECORD_FINISH,
+      mgrVideoRecorder.RECORDING,
+    ]) {
+      mgrVideoRecorder.recordStatus = status;
+      mgrVideoRecorder.stopRecordGameVideo();
+    }
+    expect(record.mock.calls).toEqual([['stop']]);
+    mgrVideoRecorder.recordStatus = mgrVideoRecorder.PRE_RECORD;
+  });
+});
+
+describe('vGridFlowAdNode', () => {
+  function place(ratio: string): {
+    grid: Node;
+    open: ReturnType<typeof vi.spyOn>;
+    close: ReturnType<typeof vi.spyOn>;
+  } {
+    mgrCop.remoteCop = { gr_ad_building_store_dialog_ratio: ratio, grid_ad_refresh_cd: '10' };
+    const open = vi.spyOn(mgrSdk, 'openGrid').mockImplementation(() => undefined);
+    const close = vi.spyOn(mgrSdk, 'closeGridAd').mockImplementation(() => undefined);
+    const grid = new Node('nodeGridAdRect');
+    grid.setContentSize(300, 120);
+    engine.canvas.addChild(grid);
+    const view = new vGridFlowAdNode({
+      nodeGrid: grid,
+      grAdEventId: 'gr_ad_building_store_dialog',
+      grAdCopRatio: 'gr_ad_building_store_dialog_ratio',
+      dialogCountLimit: 1,
+    });
+    engine.canvas.addChild(view);
+    engine.stepFrames(1);
+    return { grid, open, close };
+  }
+
+  it('opens nothing, ever, on a channel without grid adverts', () => {
+    const { grid, open } = place('100');
+    engine.stepSeconds(21);
+    expect([grid.active, open.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('on a grid channel opens by chance, closes while another dialog is open and opens again', () => {
+    mgrChannel._isSupportGridAd = true;
+    const { grid, open, close } = place('100');
+    expect([grid.active, open.mock.calls.length]).toEqual([true, 1]);
+    expect(open.mock.calls[0]![0]).toMatchObject({ userData: 'gr_ad_building_store_dialog', type: 'single' });
+    DialogBase.GLOBAL_DIALOG_COUNT = 2;
+    engine.stepSeconds(0.6);
+    expect([grid.active, close.mock.calls.length]).toEqual([false, 1]);
+    DialogBase.GLOBAL_DIALOG_COUNT = 1;
+    engine.stepSeconds(0.6);
+    expect([grid.active, open.mock.calls.length]).toEqual([true, 2]);
+  });
+});

@@ -1,0 +1,129 @@
+// The selling scene through the booted game and its real managers: the street's store button, the
+// shelf at rest, and the design road from an empty packing through the dressing room and the product
+// result back onto the shelf.
+import { describe, expect, it } from 'vitest';
+import { mgrPacking } from '../../src/game/manager/mgrPacking';
+import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import { Msg } from '../../src/game/Msg';
+import { sAvatar } from '../../src/game/struct/sAvatar';
+import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
+import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import { vProductResultDialog } from '../../src/game/view/dialog/vProductResultDialog';
+import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
+import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
+import { dollPriceOnPacking } from '../../src/game/view/dialog/RoomScoring';
+import { gameBus } from '../../src/zebframework/utils/MsgHandler';
+import { closeTutorials } from '../game/view/dialog/roomTestKit';
+import { findInGame } from './programKit';
+import { run, store, useBootedGame } from './storeKit';
+
+useBootedGame();
+
+const CLICK = { isClick: true } as never;
+/** A dress of its own for the new design (none of the first-run dolls wears it). */
+const DRESS = 12101;
+
+/** Runs frames until a live view of the class is found under that name (and its test holds). */
+function waitFor<T>(
+  name: string,
+  cls: abstract new (...a: never[]) => T,
+  test: (v: T) => boolean = () => true,
+): T {
+  for (let t = 0; t < 15; t += 0.1) {
+    run(0.1);
+    const v = findInGame(name);
+    if (v instanceof cls && (v as { isValid: boolean }).isValid && test(v)) return v;
+  }
+  throw new Error(`${name} did not come`);
+}
+
+/** With every tutorial done (their overlay fades for 1 s), taps the street's store button. */
+function openStore(): vBuildingStoreDialog {
+  closeTutorials();
+  run(1);
+  store.engine.tap(findInGame('CC_buttonBuildingStore')!);
+  const scene = waitFor('vBuildingStoreDialog', vBuildingStoreDialog, (s) => s.isOpenCompleted());
+  run(2);
+  return scene;
+}
+
+const tileOf = (scene: vBuildingStoreDialog, id: number) =>
+  scene.packingAvatars.find((t) => t.getPackingId() === id)!;
+
+describe('the selling scene at rest', () => {
+  it('opens from the street with a tile per packing, its guide names, the level and the full business time', () => {
+    const scene = openStore();
+    expect(scene.packingAvatars.map((t) => t.getPackingId())).toEqual([501, 502, 503, 504, 505, 506]);
+    expect(scene.packingAvatars.map((t) => t.nodeAvatar!.active)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([scene.labelStoreLv!.string, scene.labelStoreLeftTime!.string]).toEqual(['等级:1', '01:00']);
+    // the first opening keeps the back button hidden; the player is unranked, so no rank bar
+    expect([scene.buttonBack!.node.active, scene.nodeScoreRank!.active]).toEqual([false, false]);
+    scene.onTouchButtonClose(CLICK);
+    waitFor('vHudDialog', vHudDialog, () => !findInGame('vBuildingStoreDialog'));
+  });
+});
+
+describe('the design road', () => {
+  it('designs for packing 504, shows the result, lands its card once and refuses the same outfit on 501', () => {
+    mgrPlayer.addItemAmount(DRESS, 1, 'test');
+    const scene = openStore();
+    const restY = scene.nodeRoot!.y;
+    store.engine.tap(tileOf(scene, 504).buttonBg!.node);
+    const room = waitFor('vRoomDialog', vRoomDialog, (r) => r.isOpenCompleted());
+    expect(room.context).toMatchObject({
+      packingId: 504,
+      stageId: 2002,
+      bOnlyCloseRoom: true,
+      avatarStr: '',
+    });
+    expect(scene.nodeRoot!.y).toBe(10000);
+    // a first store opening starts from the stage's default parts
+    expect(room.structAvatar.getUsedPartIds()).toEqual(expect.arrayContaining([11127, 17127]));
+    room.selectPart(DRESS);
+    const text = room.structAvatar.serializeToText();
+    room.onTouchButtonSubmit(CLICK);
+    expect(mgrPacking.getPackingAvatarStr(504)).toBe(text);
+
+    const result = waitFor('vProductResultDialog', vProductResultDialog, (r) => r.isOpenCompleted());
+    run(9);
+    expect([
+      result.nodeCardFront!.active,
+      result.nodeNewFlag!.active,
+      result.buttonShowing!.node.active,
+    ]).toEqual([true, true, false]);
+    const landed: unknown[] = [];
+    gameBus.on(Msg.MSG_GUIDE_POINT, (d?: { id?: string }) => {
+      if (d?.id === 'vBuildingStoreDialog.newPackingAvatar.gen') landed.push(d);
+    });
+    result.onTouchButtonBack(CLICK);
+    result.doClose();
+    expect(scene.nodeRoot!.y).toBe(restY);
+    run(2);
+    expect([landed.length, result.isValid, room.isValid]).toEqual([1, false, false]);
+    const tile = tileOf(scene, 504);
+    const doll = new sAvatar();
+    doll.fillBySerializeText(text);
+    expect([tile.nodeAvatar!.active, tile.labelSuggestPrice!.string]).toEqual([
+      true,
+      String(mgrPlayer.getItemAmountStr(dollPriceOnPacking(doll, 504))),
+    ]);
+
+    // the same outfit made for packing 501 is refused: it already stands on the shelf
+    const before = mgrPacking.getPackingAvatarStr(501);
+    store.engine.tap(tileOf(scene, 501).buttonBg!.node);
+    const room2 = waitFor('vRoomDialog', vRoomDialog, (r) => r.isOpenCompleted() && r !== room);
+    expect(room2.context.avatarStr).toBe(before);
+    room2.structAvatar.fillBySerializeText(text);
+    room2.onTouchButtonSubmit(CLICK);
+    const prompt = waitFor('vPromptDialog', vPromptDialog);
+    expect(prompt.labelContent!.string).toBe('此装扮样式已经在售货架上了\n换一种装扮吧');
+    expect(mgrPacking.getPackingAvatarStr(501)).toBe(before);
+  });
+});

@@ -1,0 +1,12 @@
+// Writes the generated view prefabs: node --import tsx tools/view/build.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { prefabText } from './prefabKit';
+import { STORE_PREFABS } from './storePrefabs';
+
+const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
+
+for (const [file, build] of Object.entries(STORE_PREFABS)) {
+  writeFileSync(join(ASSETS, file), prefabText(build()));
+  console.log(`wrote ${file}`);
+}

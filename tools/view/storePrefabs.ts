@@ -1,0 +1,433 @@
+// Prefabs of the selling scene and its views: the scene with its map markers, the shelf tile, the shopper
+// figure, the product result and the shelf choice. Written by tools/view/build.ts.
+import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+
+const GOLD_ICON = '2d/icon/item_2.png';
+const AD_ICON = '2d/ui/ad/img_ad_flag';
+const BROWN = '#5a3a2a';
+
+/** Queue slots along a winding line: slot 1 at the desk, back towards the door. */
+const QUEUE: readonly (readonly [number, number])[] = [
+  [-40, 170],
+  [40, 140],
+  [120, 110],
+  [190, 70],
+  [150, 20],
+  [70, -10],
+  [-10, -40],
+  [-90, -70],
+  [-160, -110],
+  [-90, -150],
+  [-10, -175],
+  [70, -200],
+];
+const DOOR: readonly (readonly [number, number])[] = [
+  [250, -250],
+  [190, -215],
+];
+const BROWSING: readonly (readonly [number, number])[] = [
+  [215, 250],
+  [245, 175],
+  [140, 290],
+];
+const EXIT: readonly (readonly [number, number])[] = [
+  [-140, 140],
+  [-210, 90],
+  [-240, 30],
+  [-250, -30],
+  [-240, -90],
+  [-225, -150],
+  [-250, -210],
+  [-330, -250],
+];
+const STAFF: readonly (readonly [number, number])[] = [
+  [-230, 230],
+  [-90, 250],
+  [60, 250],
+];
+
+/** A small marker dot (invisible in play: the scene only reads its position). */
+const marker = (name: string, [x, y]: readonly [number, number]): PrefabNode => node(name, [x, y, 8, 8]);
+const markers = (prefix: string, points: readonly (readonly [number, number])[]): PrefabNode[] =>
+  points.map((p, i) => marker(`${prefix}${i + 1}`, p));
+
+function storeMap(): PrefabNode {
+  return node(
+    'CC_nodeMap',
+    [0, 0, 576, 1024],
+    [
+      box('floor', [0, 20, 576, 560], '#f3dcc4'),
+      box('wall', [0, 400, 576, 230], '#ffd6e0', [
+        box('window', [200, -10, 120, 90], '#dff4ff'),
+        label('shopName', [0, -80, 300, 44], '娃娃小店', 30, '#c2185b', { opacity: 90 }),
+      ]),
+      box('rack', [210, 230, 90, 130], '#c8a27c', [box('rackShelf', [0, 0, 80, 8], '#8d6e63')]),
+      box('desk', [-120, 215, 200, 64], '#a1887f', [
+        label('deskText', [0, 0, 180, 30], '收银台', 22, '#ffffff'),
+      ]),
+      box('door', [262, -250, 40, 120], '#8d6e63'),
+      box('carpet', [20, 0, 420, 300], '#f8e6d2', [], { opacity: 160 }),
+      node('CC_nodeDeskAvatarHolder', [-120, 260, 10, 10]),
+      ...markers('CC_nodeShoperHolder', QUEUE),
+      ...markers('CC_nodeShoperInitHolder', DOOR),
+      ...markers('CC_nodeShoperStandbyHolder', BROWSING),
+      ...markers('CC_nodeShoperOutHolder', EXIT),
+      ...markers('CC_nodeEmployeeHolder', STAFF),
+      marker('CC_nodeUnitMaxScaleHolder', QUEUE[0]!),
+      marker('CC_nodeUnitMidScaleHolder', QUEUE[1]!),
+      marker('CC_nodeUnitMinScaleHolder', DOOR[0]!),
+    ],
+  );
+}
+
+function rankBar(): PrefabNode {
+  return node(
+    'CC_nodeScoreRank',
+    [0, 330, 360, 40],
+    [
+      box('rankBarBg', [0, 0, 260, 18], '#d7ccc8'),
+      sprite('CC_spriteProgress', [-130, 0, 260, 18], '2d/default/white_dot', [], {
+        anchorX: 0,
+        color: '#ffb300',
+      }),
+      node('CC_nodeCureRank', [-155, 0, 50, 40], [label('CC_labelCureRank', [0, 0, 48, 30], '0', 22, BROWN)]),
+      node('CC_nodeCurRankEffect', [-155, 0, 60, 60], [], { active: false }),
+      node('CC_nodeNextRank', [155, 0, 50, 40], [label('CC_labelNextRank', [0, 0, 48, 30], '0', 22, BROWN)]),
+    ],
+  );
+}
+
+/** The shop title reached this week: its picture and up to five stars. */
+function titleNode(): PrefabNode {
+  const stars = [0, 1, 2, 3, 4].map((i) => box(`star${i + 1}`, [-48 + i * 24, 0, 18, 18], '#ffc107'));
+  return node(
+    'CC_nodeTitle',
+    [-205, 395, 150, 80],
+    [
+      sprite('CC_spriteTitle', [0, 12, 140, 44], '2d/ui/title/title_01.png'),
+      node('CC_nodeTitleStart', [0, -24, 130, 20], stars),
+    ],
+  );
+}
+
+/** The store's level, and the business clock that shows once a business runs. */
+function storeStatus(): PrefabNode {
+  return box('CC_nodeStoreStatus', [70, 395, 300, 64], '#fff3e0', [
+    node(
+      'CC_nodeStoreStatusContent',
+      [0, 0, 290, 60],
+      [
+        label('CC_labelStoreLv', [-85, 0, 110, 30], '等级:1', 22, BROWN),
+        node(
+          'CC_nodeStart',
+          [60, 0, 170, 60],
+          [
+            label('storeTimeCaption', [-45, 0, 80, 30], '时间', 20, BROWN),
+            label('CC_labelStoreLeftTime', [35, 0, 100, 34], '01:00', 28, BROWN),
+            label('CC_labelStoreLeftTimeRed', [35, 0, 100, 34], '01:00', 28, '#e53935', { active: false }),
+          ],
+        ),
+      ],
+    ),
+  ]);
+}
+
+function controls(): PrefabNode {
+  return node(
+    'CC_nodeUIRoot',
+    [0, 0, 576, 1024],
+    [
+      rankBar(),
+      node('CC_nodeTitleBar', [-250, 470, 240, 50]),
+      node('CC_nodeOrder', [200, 420, 160, 60]),
+      titleNode(),
+      storeStatus(),
+      node('CC_nodePackingList', [0, -300, 576, 190]),
+      node('CC_nodePartner', [-200, 60, 120, 160]),
+      button('CC_buttonBack', [-238, 470, 80, 52], '返回', '#8d6e63'),
+      button('CC_buttonClose', [250, 330, 52, 52], 'X', '#8d6e63', [], { active: false }),
+      button('CC_buttonTitle', [250, 250, 70, 70], '称号', '#ab47bc', [
+        node(
+          'CC_nodeTitleTip',
+          [0, 44, 40, 20],
+          [label('titleTipText', [0, 0, 40, 20], '领奖', 14, '#ffffff')],
+        ),
+        box('CC_nodeButtonTitleTip', [28, 28, 18, 18], '#ff1744', [], { active: false }),
+      ]),
+      button('CC_buttonShop', [250, 170, 70, 70], '商店', '#26a69a'),
+      button('CC_buttonInvateEmployee', [-250, 250, 70, 70], '雇佣员工', '#42a5f5'),
+      button('CC_buttonMoreGameBox', [-250, 170, 70, 70], '更多', '#78909c', [], { active: false }),
+      button('CC_buttonLvup', [-195, -455, 150, 64], '店铺升级', '#ff8a65'),
+      button('CC_buttonPacking', [195, -455, 150, 64], '包装升级', '#ff8a65'),
+      node(
+        'CC_nodeButtonStart',
+        [0, -455, 170, 80],
+        [
+          button('CC_buttonStart', [0, 0, 170, 80], '开始营业', '#e91e63', [
+            node('CC_nodeEnergyEffect', [60, 30, 40, 40], [box('energyIcon', [0, 0, 30, 30], '#66bb6a')], {
+              opacity: 0,
+            }),
+          ]),
+        ],
+      ),
+      node('CC_nodeWater4399', [0, -500, 200, 20], [], { active: false }),
+      node('CC_nodeJumpOtherGameDrag', [240, 0, 80, 80]),
+      node(
+        'CC_nodeGridAdRect',
+        [0, -160, 300, 120],
+        [box('CC_spriteGridAdRect', [0, 0, 300, 120], '#90caf9', [], { opacity: 120, active: false })],
+      ),
+    ],
+  );
+}
+
+/** The selling scene: the map with its markers under the controls, and the touch mask above both. */
+export function buildingStorePrefab(): PrefabNode {
+  return node(
+    'vBuildingStoreDialog',
+    [0, 0, 576, 1024],
+    [
+      box('bg', [0, 0, 1152, 2048], '#f6e3cf'),
+      storeMap(),
+      controls(),
+      box('CC_nodeMask', [0, 0, 1152, 2048], '#000000', [], { opacity: 1, active: false }),
+    ],
+  );
+}
+
+/** A shelf tile of 110 x 168: box back, the masked doll, box front, tag, flags and the price plate. */
+export function packingAvatarPrefab(): PrefabNode {
+  const avatarBox: PrefabNode = {
+    ...node('CC_nodeAvatar', [0, 0, 104, 150]),
+    components: [{ type: 'Mask' }],
+  };
+  return node(
+    'vPackingAvatar',
+    [0, 0, 110, 168],
+    [
+      box('CC_buttonBg', [0, 0, 110, 168], '#fff8ee'),
+      sprite('CC_spritePacking', [0, -10, 100, 130], '2d/icon/box_00'),
+      node(
+        'CC_nodeLocked',
+        [0, 0, 110, 168],
+        [
+          box('lockIcon', [0, 10, 44, 44], '#9e9e9e', [
+            label('lockText', [0, 0, 40, 24], '锁', 22, '#ffffff'),
+          ]),
+          label('lockTip', [0, -30, 100, 24], '未解锁', 18, '#757575'),
+        ],
+      ),
+      avatarBox,
+      node('CC_nodeLevel', [0, 70, 60, 20], [], { active: false }),
+      sprite('CC_spritePackingFront', [0, -55, 100, 40], '2d/icon/box_0'),
+      node(
+        'CC_nodeSubject',
+        [-34, 64, 36, 36],
+        [sprite('CC_spriteSubject', [0, 0, 36, 36], '2d/icon/tag_1.png')],
+      ),
+      node(
+        'CC_nodeAddFlag',
+        [0, 0, 60, 60],
+        [
+          box('CC_spriteIconAdd', [0, 0, 50, 50], '#ffb74d', [
+            label('addText', [0, 0, 40, 40], '+', 36, '#ffffff'),
+          ]),
+        ],
+      ),
+      box('CC_nodeChangeFlag', [36, 64, 32, 28], '#7ecbff', [
+        label('changeText', [0, 0, 30, 24], '换', 18, '#ffffff'),
+      ]),
+      sprite('CC_nodeAdFlag', [34, 30, 36, 36], AD_ICON),
+      box('CC_nodePriceBase', [0, -72, 106, 26], BROWN, [], { opacity: 210 }),
+      node(
+        'CC_nodePrice',
+        [0, -72, 106, 26],
+        [
+          sprite('goldIcon', [-38, 0, 22, 22], GOLD_ICON),
+          label('CC_labelSuggestPrice', [10, 0, 74, 24], '0', 20, '#ffe082'),
+        ],
+      ),
+    ],
+  );
+}
+
+/** A shopper: the figure holder at its feet and the wish, rating and speech bubbles above its head. */
+export function shoperPrefab(): PrefabNode {
+  return node(
+    'vShoper',
+    [0, 0, 120, 220],
+    [
+      node('CC_nodeUnit', [0, 0, 100, 200]),
+      node(
+        'CC_nodeSubject',
+        [0, 190, 96, 70],
+        [
+          box('CC_nodeSubjectContent', [0, 0, 96, 70], '#ffffff', [
+            sprite('CC_spriteSubject', [-16, 0, 46, 46], '2d/icon/tag_1.png'),
+            label('CC_labelCount', [30, 0, 30, 34], '2', 28, '#e91e63'),
+          ]),
+        ],
+        { active: false },
+      ),
+      node(
+        'CC_nodeRate',
+        [0, 170, 90, 90],
+        [
+          node(
+            'CC_nodeRateContent',
+            [0, 0, 90, 90],
+            [sprite('CC_spriteRateIcon', [0, 0, 60, 60], '', [], { active: false })],
+          ),
+        ],
+        { active: false },
+      ),
+      node(
+        'CC_nodeTip',
+        [0, 215, 210, 56],
+        [
+          box('CC_nodeTipContent', [0, 0, 210, 56], '#ffffff', [
+            label('CC_labelTip', [0, 0, 196, 48], '', 20, BROWN),
+          ]),
+        ],
+        { active: false },
+      ),
+    ],
+  );
+}
+
+/** Tile places of the shelf choice: three in a row, two rows, in packing id order. */
+const CHOICE_PLACES: readonly (readonly [number, number])[] = [
+  [-160, 100],
+  [0, 100],
+  [160, 100],
+  [-160, -110],
+  [0, -110],
+  [160, -110],
+];
+
+export function selectPackingPrefab(): PrefabNode {
+  return node(
+    'vSelectPackingDialog',
+    [0, 0, 576, 1024],
+    [
+      box('CC_nodeUIContent', [0, 0, 540, 600], '#fff3e0', [
+        label('CC_labelTitle', [0, 255, 300, 44], '选择位置', 32, BROWN),
+        button('CC_buttonClose', [235, 265, 52, 52], 'X', '#c0a090'),
+        ...CHOICE_PLACES.map((p, i) => node(`CC_nodeAvatar${i + 1}`, [p[0], p[1], 110, 168])),
+      ]),
+    ],
+  );
+}
+
+const card = (): PrefabNode =>
+  node(
+    'CC_nodeCard',
+    [0, 90, 400, 560],
+    [
+      // the shine glows behind the card's back, a rim around it
+      box('CC_nodeCardShine', [0, 0, 430, 590], '#fff59d', [], { active: false, opacity: 0 }),
+      box('CC_nodeCardBack', [0, 0, 400, 560], '#ffd1e3', [box('cardInner', [0, 0, 370, 530], '#fff5f9')], {
+        active: false,
+      }),
+      node('avatarHolder', [0, -20, 10, 10], [node('CC_nodeAvatar', [0, 0, 10, 10])], {
+        scaleX: 0.5,
+        scaleY: 0.5,
+      }),
+      node(
+        'CC_nodeCardFront',
+        [0, 0, 400, 560],
+        [
+          box('frameTop', [0, 265, 400, 30], '#f48fb1'),
+          box('frameBottom', [0, -265, 400, 30], '#f48fb1'),
+          sprite('CC_spriteSubject', [-150, 225, 60, 60], '2d/icon/tag_1.png'),
+          node(
+            'CC_nodePrice',
+            [0, -220, 220, 50],
+            [
+              box('priceBase', [0, 0, 220, 50], BROWN, [], { opacity: 210 }),
+              sprite('priceGold', [-80, 0, 34, 34], GOLD_ICON),
+              label('CC_labelSuggestPrice', [15, 0, 150, 40], '0', 32, '#ffe082'),
+            ],
+          ),
+          box(
+            'CC_nodeNewFlag',
+            [150, 225, 80, 44],
+            '#ff5252',
+            [label('newText', [0, 0, 70, 36], 'NEW', 26, '#ffffff')],
+            {
+              active: false,
+            },
+          ),
+        ],
+        { active: false },
+      ),
+    ],
+  );
+
+const buttonRect = (x: number, y: number): Rect => [x, y, 200, 70];
+
+/** The product result: the card with the doll, the two buttons, the share panels and the leaving mask. */
+export function productResultPrefab(): PrefabNode {
+  return node(
+    'vProductResultDialog',
+    [0, 0, 576, 1024],
+    [
+      card(),
+      node(
+        'CC_nodeSave',
+        [0, -330, 576, 80],
+        [
+          button('CC_buttonShowing', buttonRect(-120, 0), '上架', '#ff8a65'),
+          button('CC_buttonBack', buttonRect(120, 0), '确定', '#e91e63'),
+        ],
+      ),
+      box(
+        'CC_nodeVideoShare',
+        [0, -345, 520, 170],
+        '#fff3e0',
+        [
+          button('CC_buttonVideoShare', buttonRect(0, 30), '', '#e91e63', [
+            label('CC_labelVideoShare', [0, 0, 190, 40], '录屏分享', 26, '#ffffff'),
+          ]),
+          button('CC_buttonVideoShareClose', [0, -45, 200, 40], '', '#bdbdbd', [
+            label('CC_labelVideoShareClose', [0, 0, 190, 32], '不了，谢谢', 20, '#ffffff'),
+          ]),
+          box('CC_buttonVideoShareContent', [0, 0, 520, 170], '#ffffff', [], { opacity: 1 }),
+          node(
+            'CC_nodeVideoShareTips',
+            [0, 75, 300, 30],
+            [
+              label('videoShareTipText', [-40, 0, 160, 28], '分享成功获得', 20, BROWN),
+              label('CC_labelVideoShareTipNum', [70, 0, 100, 28], '*0', 20, '#e91e63'),
+            ],
+          ),
+        ],
+        { active: false },
+      ),
+      node(
+        'CC_nodeShare',
+        [0, -330, 300, 80],
+        [button('CC_buttonShare', buttonRect(0, 0), '炫耀一下', '#26a69a')],
+        {
+          active: false,
+        },
+      ),
+      node(
+        'CC_nodeBannerBtn',
+        [0, -430, 200, 40],
+        [button('CC_nodeNativeBannerOuterJumpButton', [0, 0, 180, 36], '查看广告', '#90a4ae')],
+        { active: false },
+      ),
+      box('CC_nodeMask', [0, 0, 1152, 2048], '#000000', [], { opacity: 1, active: false }),
+    ],
+  );
+}
+
+/** Prefab path below assets/ -> builder. */
+export const STORE_PREFABS: Readonly<Record<string, () => PrefabNode>> = {
+  'view/dialog/vBuildingStoreDialog.json': buildingStorePrefab,
+  'view/node/vPackingAvatar.json': packingAvatarPrefab,
+  'view/node/vShoper.json': shoperPrefab,
+  'view/dialog/vSelectPackingDialog.json': selectPackingPrefab,
+  'view/dialog/vProductResultDialog.json': productResultPrefab,
+};
