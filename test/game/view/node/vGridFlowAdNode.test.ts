@@ -1,15 +1,14 @@
-// The adverts of entering a screen, the advert modes and the grid placement of the selling scene.
+// Stopping a recording, and the grid advert placement of the selling scene.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../src/engine/core/Node';
-import type { HeadlessEngine } from '../../../src/engine/testing/Harness';
-import { mgrAd } from '../../../src/game/manager/mgrAd';
-import { mgrChannel } from '../../../src/game/manager/mgrChannel';
-import { mgrCop } from '../../../src/game/manager/mgrCop';
-import { mgrSdk } from '../../../src/game/manager/mgrSdk';
-import { mgrVideoRecorder } from '../../../src/game/manager/mgrVideoRecorder';
-import { vGridFlowAdNode } from '../../../src/game/view/node/vGridFlowAdNode';
-import { DialogBase } from '../../../src/zebframework/view/DialogBase';
-import { createDialogEngine } from '../view/dialog/dialogTestKit';
+import { Node } from '../../../../src/engine/core/Node';
+import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrChannel } from '../../../../src/game/manager/mgrChannel';
+import { mgrCop } from '../../../../src/game/manager/mgrCop';
+import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
+import { mgrVideoRecorder } from '../../../../src/game/manager/mgrVideoRecorder';
+import { vGridFlowAdNode } from '../../../../src/game/view/node/vGridFlowAdNode';
+import { DialogBase } from '../../../../src/zebframework/view/DialogBase';
+import { createDialogEngine } from '../dialog/dialogTestKit';
 
 let engine: HeadlessEngine;
 beforeEach(() => (engine = createDialogEngine()));
@@ -19,29 +18,7 @@ afterEach(() => {
   engine.dispose();
 });
 
-describe('mgrAd entry adverts and modes', () => {
-  it.each([
-    ['the interstitial went out, muted banner', true, '1', false],
-    ['the interstitial went out, banner not muted', true, '0', true],
-    ['no interstitial', false, '1', true],
-  ])('%s: banner shown %s', (_name, bIntSent, mute, bBanner) => {
-    mgrCop.remoteCop = { b_int_banner_mute: mute };
-    const intAd = vi.spyOn(mgrAd, 'showIntAd').mockReturnValue(bIntSent);
-    const banner = vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
-    mgrAd.showViewEnterAd(null, null, null, 'ad_banner_product_result_dialog');
-    expect(intAd).toHaveBeenCalledWith(null, undefined);
-    expect(banner.mock.calls).toEqual(bBanner ? [[null, 'ad_banner_product_result_dialog']] : []);
-  });
-
-  it.each([
-    ['1', false, false],
-    ['2', true, false],
-    ['3', false, true],
-  ])('"ad_mode" %s: online %s, mcprc %s', (mode, online, mcprc) => {
-    mgrCop.remoteCop = { ad_mode: mode };
-    expect([mgrAd.isOnline(), mgrAd.isMcprc()]).toEqual([online, mcprc]);
-  });
-
+describe('mgrVideoRecorder', () => {
   it('stops a recording only while one runs', () => {
     const record = vi.spyOn(mgrSdk, 'recordGameVideo').mockImplementation(() => undefined);
     for (const status of [
