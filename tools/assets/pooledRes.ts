@@ -53,6 +53,8 @@ export const SPINES: readonly SpineRes[] = [
   { id: 'staff601', kind: 'figure' },
   // the shopper's rating: best or good ("angry" is never played)
   { id: 'biaoqing', kind: 'ui', movs: { mov_1: 'best', mov_2: 'good', mov_3: 'angry' } },
+  // the leaflets the street's staff throw (two spins, mov_1 and mov_2)
+  { id: 'leaflet', kind: 'figure' },
 ];
 
 /** An animation prefab: its clip (a Normal clip, so it finishes) and its length in seconds. */
@@ -65,6 +67,8 @@ export const ANIM_NODES: readonly AnimNodeRes[] = [
   { id: 'vq_jiesuan', duration: 1.2 },
   { id: 'kd_huanzhuang2', duration: 0.8 },
   { id: 'vq_kapai_bian', duration: 1 },
+  // the sun's burst when the flower-power phase starts
+  { id: 'vq_bao', duration: 1 },
 ];
 
 /** A particle effect: the position type its row gives ("" keeps the asset's own) and its colour. */

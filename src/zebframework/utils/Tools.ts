@@ -84,8 +84,11 @@ export class Tools {
     );
   }
 
-  /** random(n): a whole number 1..n; random(a, b): a..b, both inclusive. */
-  static random(a: number, b?: number): number {
+  /** random(n): a whole number 1..n; random(a, b): a..b, both inclusive; random(): a fraction 0..1. */
+  static random(): number;
+  static random(a: number, b?: number): number;
+  static random(a?: number, b?: number): number {
+    if (a === undefined) return Platform.random();
     const lo = b === undefined ? 1 : Math.ceil(a);
     const hi = b === undefined ? Math.floor(a) : Math.floor(b);
     if (hi < lo) return lo;
