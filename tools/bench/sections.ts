@@ -14,6 +14,7 @@ import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
 import { statistics } from './statistics';
+import { street } from './street';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
 export const sections: BenchSection[] = [
@@ -29,6 +30,7 @@ export const sections: BenchSection[] = [
   debugPanel,
   statistics,
   browserRender,
+  street,
   idleStreet,
   boot,
   visits,
