@@ -3,7 +3,9 @@
 // result back onto the shelf.
 import { describe, expect, it } from 'vitest';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';
+import { mgrOfflineStoreRank } from '../../src/game/manager/mgrOfflineStoreRank';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { Msg } from '../../src/game/Msg';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
@@ -70,7 +72,63 @@ describe('the selling scene at rest', () => {
   });
 });
 
+describe('the rank bar', () => {
+  /** Five rivals scoring 5000 down to 1000, and the player's entry with the score given. */
+  function rank(playerScore: number | null): void {
+    const entries: { uid: string; score: number }[] = [5, 4, 3, 2, 1].map((n) => ({
+      uid: `r${n}`,
+      score: n * 1000,
+    }));
+    if (playerScore !== null) entries.push({ uid: mgrPlayer.getUid(), score: playerScore });
+    mgrRecord.setData('offline_store_rank', { pvpDatas: entries });
+    mgrOfflineStoreRank.loadRecord();
+  }
+
+  it('shows the rank a turnover reaches and the entry above; a turnover passing it moves both', () => {
+    rank(2500);
+    const scene = openStore();
+    expect([scene.nodeScoreRank!.active, scene.labelCureRank!.string, scene.labelNextRank!.string]).toEqual([
+      true,
+      '4',
+      '3',
+    ]);
+    scene.turnoverNum = 3500;
+    run(1.1);
+    expect([
+      scene.labelCureRank!.string,
+      scene.labelNextRank!.string,
+      scene.nodeCurRankEffect!.active,
+    ]).toEqual(['3', '2', true]);
+  });
+
+  it('a player ranked first has no bar, and it does not come back in that scene', () => {
+    rank(9000);
+    const scene = openStore();
+    expect(scene.nodeScoreRank!.active).toBe(false);
+    rank(1500);
+    run(2);
+    expect(scene.nodeScoreRank!.active).toBe(false);
+  });
+});
+
 describe('the design road', () => {
+  it('brings the scene back when the room is left without a design', () => {
+    const scene = openStore();
+    const restY = scene.nodeRoot!.y;
+    store.engine.tap(tileOf(scene, 505).buttonBg!.node);
+    const room = waitFor('vRoomDialog', vRoomDialog, (r) => r.isOpenCompleted());
+    expect(scene.nodeRoot!.y).toBe(10000);
+    room.onTouchButtonBack(CLICK);
+    const prompt = waitFor('vPromptDialog', vPromptDialog);
+    prompt.onTouchButton2(CLICK);
+    run(1);
+    expect([scene.nodeRoot!.y, room.isValid, mgrPacking.getPackingAvatarStr(505) ?? '']).toEqual([
+      restY,
+      false,
+      '',
+    ]);
+  });
+
   it('designs for packing 504, shows the result, lands its card once and refuses the same outfit on 501', () => {
     mgrPlayer.addItemAmount(DRESS, 1, 'test');
     const scene = openStore();

@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+import { prefabText } from '../../tools/view/prefabKit';
+import { STORE_PREFABS } from '../../tools/view/storePrefabs';
+import { CFG_DIR } from '../../tools/cfg/cfgTable';
+import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import { vProductResultDialog } from '../../src/game/view/dialog/vProductResultDialog';
+import { vSelectPackingDialog } from '../../src/game/view/dialog/vSelectPackingDialog';
+import { vPackingAvatar } from '../../src/game/view/node/vPackingAvatar';
+import { vShoper } from '../../src/game/view/node/vShoper';
+import type { ViewBase } from '../../src/zebframework/view/ViewBase';
+
+const ASSETS = join(CFG_DIR, '..');
+const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
+const series = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+
+describe('the selling scene prefabs', () => {
+  it('ship exactly as their generator writes them', () => {
+    for (const [file, build] of Object.entries(STORE_PREFABS)) {
+      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
+    }
+  });
+
+  it.each([
+    ['vBuildingStoreDialog', vBuildingStoreDialog, 'view/dialog/vBuildingStoreDialog.json'],
+    ['vProductResultDialog', vProductResultDialog, 'view/dialog/vProductResultDialog.json'],
+    ['vSelectPackingDialog', vSelectPackingDialog, 'view/dialog/vSelectPackingDialog.json'],
+    ['vPackingAvatar', vPackingAvatar, 'view/node/vPackingAvatar.json'],
+    ['vShoper', vShoper, 'view/node/vShoper.json'],
+  ] as const)('%s: every bound node stands in its prefab', (_name, cls, file) => {
+    const view = Object.create(cls.prototype) as ViewBase;
+    const all = new Set(names(STORE_PREFABS[file]!()));
+    expect(Object.keys(view._getResourceBindingConfig()).filter((n) => !all.has(n))).toEqual([]);
+    expect(`${view._getResourceName()}.json`).toBe(file.slice('view/'.length));
+  });
+
+  it('give the scene every node it binds and the map markers of the business', () => {
+    const all = names(STORE_PREFABS['view/dialog/vBuildingStoreDialog.json']!());
+    const markers = [
+      ...series('CC_nodeShoperHolder', 12),
+      ...series('CC_nodeShoperInitHolder', 2),
+      ...series('CC_nodeShoperStandbyHolder', 3),
+      ...series('CC_nodeShoperOutHolder', 8),
+      ...series('CC_nodeEmployeeHolder', 3),
+      'CC_nodeUnitMaxScaleHolder',
+      'CC_nodeUnitMidScaleHolder',
+      'CC_nodeUnitMinScaleHolder',
+      'CC_nodeDeskAvatarHolder',
+    ];
+    expect(all).toEqual(expect.arrayContaining(markers));
+    // no 13th slot: the scene takes the slots in number order up to the first missing one
+    expect(all).not.toContain('CC_nodeShoperHolder13');
+    expect(new Set(all.filter((n) => n.startsWith('CC_'))).size).toBe(
+      all.filter((n) => n.startsWith('CC_')).length,
+    );
+  });
+});
