@@ -86,6 +86,10 @@ export const PARTICLES: readonly ParticleRes[] = [
   { id: 'result_bao1', positionType: '', colour: [255, 220, 120] },
   { id: 'result_bao2', positionType: '', colour: [255, 160, 200] },
   { id: 'bao_2', positionType: '', colour: [255, 210, 240] },
+  // the partner test: the burst on a landed pick, the trail of a flying pick; the partner detail's star
+  { id: 'click_xingxing1', positionType: '', colour: [255, 230, 120] },
+  { id: 'xingxing_tuowei', positionType: '', colour: [255, 250, 200] },
+  { id: 'xingxing_loop', positionType: '', colour: [255, 240, 150] },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */

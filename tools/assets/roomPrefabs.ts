@@ -1,57 +1,6 @@
 // Writes the dressing room's prefabs (design 576 x 1024): node --import tsx tools/assets/roomPrefabs.ts
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
-
-const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
-const WHITE = '2d/default/white_dot';
-
-type NodeOpts = Partial<Omit<PrefabNodeData, 'name' | 'children' | 'components'>>;
-
-function node(name: string, opts: NodeOpts, children: PrefabNodeData[] = []): PrefabNodeData {
-  const out: PrefabNodeData = { name, ...opts };
-  if (children.length) out.children = children;
-  return out;
-}
-
-/** A coloured box (a white sprite tinted). */
-function box(
-  name: string,
-  w: number,
-  h: number,
-  color: string,
-  opts: NodeOpts = {},
-  children: PrefabNodeData[] = [],
-) {
-  return {
-    ...node(name, { width: w, height: h, color, ...opts }, children),
-    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: WHITE } }],
-  } as PrefabNodeData;
-}
-
-/** A sprite whose picture the view loads (a legible placeholder until then). */
-function picture(name: string, w: number, h: number, opts: NodeOpts = {}, path?: string): PrefabNodeData {
-  const props = path ? { sizeMode: 0, spriteFramePath: path } : { sizeMode: 0 };
-  return { ...node(name, { width: w, height: h, ...opts }), components: [{ type: 'Sprite', props }] };
-}
-
-function label(name: string, text: string, size: number, opts: NodeOpts = {}): PrefabNodeData {
-  const w = opts.width ?? 200;
-  const h = opts.height ?? size + 8;
-  return {
-    ...node(name, { color: '#5a3a2a', ...opts, width: w, height: h }),
-    components: [{ type: 'Label', props: { string: text, fontSize: size, lineHeight: size + 4 } }],
-  } as PrefabNodeData;
-}
-
-function button(name: string, text: string, w: number, h: number, color: string, opts: NodeOpts = {}) {
-  const face = box('face', w, h, color);
-  const caption = label('caption', text, 24, { width: w, color: '#ffffff' });
-  return {
-    ...node(name, { width: w, height: h, ...opts }, [face, caption]),
-    components: [{ type: 'ScleableButton' }],
-  } as PrefabNodeData;
-}
+import { box, button, label, node, picture, writePrefabs, type NodeOpts } from './prefabKit';
 
 const TABS: readonly [number, string][] = [
   [11, '头发'],
@@ -199,7 +148,4 @@ const OUT: [string, PrefabNodeData][] = [
   ['node/vRoomListItemPart.json', partCell()],
   ['node/vRoomListItemType.json', typeCell()],
 ];
-for (const [file, data] of OUT) {
-  writeFileSync(join(VIEW, file), JSON.stringify(data, null, 1) + '\n');
-  console.log(`wrote view/${file}`);
-}
+writePrefabs(OUT);

@@ -1,0 +1,68 @@
+// Builders of prefab node trees for the placeholder screens (design 576 x 1024) and the writer of the files.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+
+export const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
+export const WHITE = '2d/default/white_dot';
+
+export type NodeOpts = Partial<Omit<PrefabNodeData, 'name' | 'children' | 'components'>>;
+
+export function node(name: string, opts: NodeOpts, children: PrefabNodeData[] = []): PrefabNodeData {
+  const out: PrefabNodeData = { name, ...opts };
+  if (children.length) out.children = children;
+  return out;
+}
+
+/** A coloured box (a white sprite tinted). */
+export function box(
+  name: string,
+  w: number,
+  h: number,
+  color: string,
+  opts: NodeOpts = {},
+  children: PrefabNodeData[] = [],
+) {
+  return {
+    ...node(name, { width: w, height: h, color, ...opts }, children),
+    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: WHITE } }],
+  } as PrefabNodeData;
+}
+
+/** A sprite whose picture the view loads (a legible placeholder until then). */
+export function picture(
+  name: string,
+  w: number,
+  h: number,
+  opts: NodeOpts = {},
+  path?: string,
+): PrefabNodeData {
+  const props = path ? { sizeMode: 0, spriteFramePath: path } : { sizeMode: 0 };
+  return { ...node(name, { width: w, height: h, ...opts }), components: [{ type: 'Sprite', props }] };
+}
+
+export function label(name: string, text: string, size: number, opts: NodeOpts = {}): PrefabNodeData {
+  const w = opts.width ?? 200;
+  const h = opts.height ?? size + 8;
+  return {
+    ...node(name, { color: '#5a3a2a', ...opts, width: w, height: h }),
+    components: [{ type: 'Label', props: { string: text, fontSize: size, lineHeight: size + 4 } }],
+  } as PrefabNodeData;
+}
+
+export function button(name: string, text: string, w: number, h: number, color: string, opts: NodeOpts = {}) {
+  const face = box('face', w, h, color);
+  const caption = label('caption', text, 24, { width: w, color: '#ffffff' });
+  return {
+    ...node(name, { width: w, height: h, ...opts }, [face, caption]),
+    components: [{ type: 'ScleableButton' }],
+  } as PrefabNodeData;
+}
+
+/** Writes each prefab under assets/view/. */
+export function writePrefabs(out: readonly [string, PrefabNodeData][]): void {
+  for (const [file, data] of out) {
+    writeFileSync(join(VIEW, file), JSON.stringify(data, null, 1) + '\n');
+    console.log(`wrote view/${file}`);
+  }
+}
