@@ -38,6 +38,7 @@ import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
 import { seasonSubjectRow } from '../../stagescript/ContestEntry';
 import type { RoomContext, StageRoom } from '../../stagescript/StageRoom';
+import { tryShowAvatarOnShelf } from './ShelfPlacement';
 import { AD_TRIAL_NAME, guidingFlag, isTrialOpen } from '../../stagescript/StageScriptBase';
 import type { StageScriptPkMirror } from '../../stagescript/StageScriptPkMirror';
 import { FALLBACK_STAGE_SCRIPT } from '../../stagescript/StageScriptRegistry';
@@ -774,6 +775,11 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     if (!event.isClick) return;
     mgrPlayer.addItemAmount(911, 1, '任务物品');
     mgrTip.showMsgTip('功能开发中');
+  }
+
+  /** Puts the doll being dressed on a shelf as the product result's "上架" does; no control is bound to it. */
+  onTouchButtonShowing(event: ToolsTouchEvent): void {
+    if (event.isClick) tryShowAvatarOnShelf(this.structAvatar.serializeToText());
   }
 
   /** Would hand the room to the strategy as a finished result screen; no control is bound to it. */

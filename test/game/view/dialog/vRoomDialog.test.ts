@@ -197,6 +197,20 @@ describe('the submit refusals', () => {
     expect(progress).toBe(1);
   });
 
+  it('"上架" from the room puts the doll on the first free unlocked packing, then refuses it again', () => {
+    const tip = vi.spyOn(mgrTip, 'showMsgTip');
+    const room = openRoom(game, { stageId: 2001 });
+    room.selectPart(12027);
+    const text = room.structAvatar.serializeToText();
+    const free = mgrPacking
+      .getSortedPackings()
+      .find((p) => p.level > 0 && !mgrPacking.getPackingAvatarStr(p.id));
+    room.onTouchButtonShowing({ isClick: true } as Parameters<vRoomDialog['onTouchButtonShowing']>[0]);
+    expect(mgrPacking.getPackingAvatarStr(free!.id)).toBe(text);
+    room.onTouchButtonShowing({ isClick: true } as Parameters<vRoomDialog['onTouchButtonShowing']>[0]);
+    expect(tip.mock.calls.map((c) => c[0])).toEqual(['上架成功', '此娃娃已经上架过啦']);
+  });
+
   it('the debug keys hand the design over without refusals, placement or progress', () => {
     const small = vi.mocked(mgrDirector.warpDialogWithSmallEffect);
     const room = openRoom(game, { stageId: 2002, packingId: 502 });
