@@ -15,7 +15,6 @@ import {
 import type { ActionInterval } from '../../../engine/action/ActionInterval';
 import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
-import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools } from '../../../zebframework/utils/Tools';
 import type { ViewContext } from '../../../zebframework/view/ViewBase';
 import { Spine } from '../../../zebframework/view/Spine';
@@ -185,8 +184,9 @@ export class HudStreet {
     return this.host.nodeOf('nodeMap');
   }
 
+  /** Wall-clock seconds, the clock the figures' own queues run on. */
   private now(): number {
-    return Timer.now;
+    return Tools.time();
   }
 
   // ---- set-up ---------------------------------------------------------------------------------------------

@@ -102,8 +102,9 @@ export class HudSun {
     return mgrGuide.isGuiding() ? 0.5 : 1;
   }
 
+  /** Wall-clock seconds, the clock the figures' own queues run on. */
   private now(): number {
-    return Timer.now;
+    return Tools.time();
   }
 
   private node(name: string): Node | null {
