@@ -35,6 +35,7 @@ import { mgrPool } from '../../manager/mgrPool';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { Msg } from '../../Msg';
+import { getViewClass } from '../ViewRegistry';
 
 /** What the street needs of its screen. */
 export interface HudStreetHost {
@@ -174,9 +175,9 @@ export class HudStreet {
 
   constructor(readonly host: HudStreetHost) {}
 
-  /** Creates a figure by its view name; the tests give their own. */
+  /** Creates a figure by its view name (none for a view not in the build); the tests give their own. */
   createView(name: string, context: ViewContext): Node | null {
-    return mgrDirector.createView(name, context);
+    return getViewClass(name) ? mgrDirector.createView(name, context) : null;
   }
 
   /** The node shoppers, staff and the event character stand on. */

@@ -32,6 +32,7 @@ describe('vEventNpc', () => {
     expect(npc.nodeEventFlag!.y).toBeCloseTo(190 * 0.7);
     npc.setUnitScale(2);
     expect([npc.nodeUnit!.scale, npc.nodeEventFlag!.y]).toEqual([1.4, 190 * 1.4]);
+    expect(npc.nodeEventFlag!.scale).toBe(0);
     npc.showEventFlag();
     settle(engine, 1.2);
     expect(npc.nodeEventFlag!.scale).toBeCloseTo(1);
