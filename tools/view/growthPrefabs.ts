@@ -233,12 +233,94 @@ function promptAdSelectDialog(): PrefabNode {
   );
 }
 
+function hudStaffUnit(): PrefabNode {
+  return node(
+    'vHudStaffUnit',
+    [0, 0, 80, 160],
+    [
+      node('CC_nodeUnit', [0, 0, 80, 160]),
+      node(
+        'CC_nodeFlag',
+        [0, 150, 60, 40],
+        [node('CC_nodeFlagContent', [0, 0, 60, 40], [box('flag', [0, 0, 44, 28], '#f7b7cf')])],
+      ),
+      box('CC_buttonAdPart', [0, 200, 70, 70], '#ffffff', [
+        sprite('CC_spritePartIcon', [0, 0, 56, 56], ''),
+        sprite('CC_spriteAdIcon', [-28, 28, 32, 20], AD_FLAG),
+        sprite('CC_spriteAdIcon2', [28, 28, 32, 20], AD_FLAG),
+      ]),
+    ],
+  );
+}
+
+function bubble(y: number): PrefabNode {
+  return node(
+    'CC_nodeBubble',
+    [0, y, 180, 56],
+    [box('bubbleBg', [0, 0, 180, 56], '#ffffff'), label('CC_labelSentence', [0, 0, 170, 44], '', 24, BROWN)],
+  );
+}
+
+function partnerBig(): PrefabNode {
+  const effects = ['vq_buff_01_star', 'vq_buff_02_heart', 'vq_buff_03_flower'].map((name, i) =>
+    label(name, [0, 0, 260, 60], ['★ ★ ★', '♥ ♥ ♥', '✿ ✿ ✿'][i]!, 48, ['#ffc107', '#e91e63', '#ff80ab'][i]!, {
+      active: false,
+    }),
+  );
+  return node(
+    'vPartnerBig',
+    [0, 0, 200, 320],
+    [
+      node('CC_nodeSpine', [0, 0, 200, 320]),
+      node('CC_nodeEffect', [0, 200, 260, 60], effects),
+      bubble(280),
+      button('CC_buttonSkill', [110, 120, 90, 90], '', '#f39c6b', [
+        label('skillName', [0, 18, 80, 28], '技能', 22, '#ffffff'),
+        label('CC_labelSkill', [0, -16, 80, 32], 'x', 28, '#ffffff'),
+        label('coins', [0, 50, 80, 24], '● ●', 18, '#ffc107'),
+      ]),
+    ],
+  );
+}
+
+function partnerSmall(): PrefabNode {
+  return node('vPartnerSmall', [0, 0, 120, 220], [node('CC_nodeSpine', [0, 0, 120, 220]), bubble(190)]);
+}
+
+function researchStaffHead(): PrefabNode {
+  return button('CC_buttonHead', [0, 0, 100, 100], '', '#ffe4ec', [
+    sprite('CC_spriteIcon', [0, 0, 84, 84], ''),
+    box(
+      'CC_nodeLock',
+      [0, 0, 100, 100],
+      '#555555',
+      [label('lockText', [0, 0, 90, 30], '未招募', 20, '#ffffff')],
+      {
+        opacity: 160,
+      },
+    ),
+    node(
+      'CC_nodeRemainTime',
+      [0, -40, 90, 26],
+      [
+        box('timeBg', [0, 0, 90, 26], '#5a3a2a'),
+        label('CC_labelRemainTime', [0, 0, 86, 24], '00:00', 20, '#ffffff'),
+      ],
+    ),
+  ]);
+}
+
 export const GROWTH_PREFABS: Record<string, () => PrefabNode> = {
   'view/dialog/vBuildingStoreDetailDialog.json': storeDetailDialog,
   'view/node/vBuidingStoreNpcItem.json': storeNpcItem,
   'view/dialog/vPackingLvupDialog.json': packingLvupDialog,
   'view/node/vPackingLvupListItem.json': packingLvupListItem,
   'view/dialog/vPromptAdSelectDialog.json': promptAdSelectDialog,
+  'view/node/vHudStaffUnit.json': hudStaffUnit,
+  'view/node/vPartnerBig.json': partnerBig,
+  'view/node/vPartnerSmall.json': partnerSmall,
+  'view/node/vResearchStaffHead.json': () =>
+    node('vResearchStaffHead', [0, 0, 100, 100], [researchStaffHead()]),
 };
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
