@@ -59,6 +59,26 @@ describe('pooled resource assets', () => {
     expect(['mov_1', 'mov_2', 'mov_3'].map((k) => byId.biaoqing![k])).toEqual(['best', 'good', 'angry']);
   });
 
+  it("maps every staff member's skeleton (employee_template_db) to idle, walk1, walk2 and work", () => {
+    const byId = Object.fromEntries(rows('spine_db').map((r) => [r.id, r]));
+    const staffSpines = new Set(rows('employee_template_db').map((r) => r.spineId!));
+    expect([...staffSpines].sort()).toEqual([
+      'role1',
+      'role2',
+      'role3',
+      'role4',
+      'role5',
+      'role6',
+      'staff601',
+    ]);
+    for (const id of staffSpines) {
+      expect(
+        MOVS.slice(0, 4).map((k) => byId[id]![k]),
+        id,
+      ).toEqual(['idle', 'walk1', 'walk2', 'work']);
+    }
+  });
+
   it.each(rows('anim_node_db').map((r) => [r.id, r] as const))(
     "%s: a prefab whose animation holds the row's clip",
     (_id, row) => {

@@ -42,6 +42,12 @@ const SHOPPERS: SpineRes[] = Array.from({ length: 19 }, (_, i) => i + 1)
 const EVENT_NPC_IDS = ['eventnpc1', 'eventnpc2', 'eventnpc3', 'eventnpc4'];
 /** The roles' figures (street, dressing room); staff members 602 to 607 walk in them too. */
 const ROLE_IDS = Array.from({ length: 8 }, (_, i) => `role${i + 1}`);
+/** The staff members' own movements, on every skeleton a staff member walks in. */
+const STAFF_MOVS = { mov_1: 'idle', mov_2: 'walk1', mov_3: 'walk2', mov_4: 'work' };
+/** Skeletons of the staff members 601 to 607. */
+const STAFF_SPINE_IDS = new Set(['staff601', 'role1', 'role2', 'role3', 'role4', 'role5', 'role6']);
+const figure = (id: string): SpineRes =>
+  STAFF_SPINE_IDS.has(id) ? { id, kind: 'figure', movs: STAFF_MOVS } : { id, kind: 'figure' };
 
 export const SPINES: readonly SpineRes[] = [
   ...SHOPPERS,
@@ -49,8 +55,8 @@ export const SPINES: readonly SpineRes[] = [
   { id: 'guide_click', kind: 'ui' },
   { id: 'jiesuanwawa', kind: 'ui' },
   { id: 'shan_xx', kind: 'ui' },
-  ...ROLE_IDS.map((id) => ({ id, kind: 'figure' as const })),
-  { id: 'staff601', kind: 'figure' },
+  ...ROLE_IDS.map(figure),
+  figure('staff601'),
   // the shopper's rating: best or good ("angry" is never played)
   { id: 'biaoqing', kind: 'ui', movs: { mov_1: 'best', mov_2: 'good', mov_3: 'angry' } },
   // the leaflets the street's staff throw (two spins, mov_1 and mov_2)

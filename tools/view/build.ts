@@ -2,11 +2,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { prefabText } from './prefabKit';
+import { GROWTH_PREFABS } from './growthPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
-for (const [file, build] of Object.entries(STORE_PREFABS)) {
+for (const [file, build] of Object.entries({ ...STORE_PREFABS, ...GROWTH_PREFABS })) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
 }

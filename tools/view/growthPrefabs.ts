@@ -1,8 +1,6 @@
 // Prefabs of the store's growth (design 576 x 1024): the store and packing upgrade screens, the role
-// cell, the packing list row and the select prompt. Run: node --import tsx tools/view/growthPrefabs.ts
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { box, button, label, node, prefabText, sprite, type PrefabNode, type Rect } from './prefabKit';
+// cell, the packing list row, the select prompt and the store's figures (written by tools/view/build.ts).
+import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
@@ -322,11 +320,3 @@ export const GROWTH_PREFABS: Record<string, () => PrefabNode> = {
   'view/node/vResearchStaffHead.json': () =>
     node('vResearchStaffHead', [0, 0, 100, 100], [researchStaffHead()]),
 };
-
-const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
-if (process.argv[1]?.endsWith('growthPrefabs.ts')) {
-  for (const [file, build] of Object.entries(GROWTH_PREFABS)) {
-    writeFileSync(join(ASSETS, file), prefabText(build()));
-    console.log(`wrote ${file}`);
-  }
-}

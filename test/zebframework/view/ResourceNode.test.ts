@@ -27,7 +27,7 @@ describe('ResourceNode', () => {
   });
 
   it('loops the movement on a pooled skeleton and returns it to the pool when destroyed', () => {
-    const node = new ResourceNode(CPartResType.SPINE, 'role4', 'mov_2');
+    const node = new ResourceNode(CPartResType.SPINE, 'role7', 'mov_2');
     engine.canvas.addChild(node);
     engine.stepFrames(2);
     const spine = node.spine!;
@@ -37,7 +37,7 @@ describe('ResourceNode', () => {
       true,
     ]);
     node.destroy();
-    expect([spine.isValid, spine.parent, mgrPool.contain('spine', 'role4')]).toEqual([true, null, true]);
+    expect([spine.isValid, spine.parent, mgrPool.contain('spine', 'role7')]).toEqual([true, null, true]);
   });
 
   it('attaches pooled particles and animation nodes, and nothing for armatures, decoration groups or unknown ids', () => {

@@ -8,7 +8,7 @@ let engine: PoolTestEngine;
 /** A mixing row whose mov_5 is empty in the table (the loader fills it with mov_1). */
 const GAPPED = {
   id: 'gapped',
-  jsonFileName: '2d/spine/role1',
+  jsonFileName: '2d/spine/role7',
   mov_1: 'mov_1',
   mov_2: 'mov_2',
   mov_11: 'mov_11',
@@ -18,7 +18,7 @@ beforeEach(() => {
   engine = createPoolEngine({
     spine_db: [
       GAPPED,
-      { id: 'mirrored', jsonFileName: '2d/spine/role2', mov_1: 'mov_3', scaleX: '-1', scaleY: '1' },
+      { id: 'mirrored', jsonFileName: '2d/spine/role8', mov_1: 'mov_3', scaleX: '-1', scaleY: '1' },
     ],
   });
 });
@@ -44,22 +44,22 @@ function track0(spine: Spine): [string, boolean][] {
 describe('loading', () => {
   it('attaches the data with skin "normal" and mov_1 playing, then calls the ready callback with the id', async () => {
     const ready: string[] = [];
-    const spine = new Spine('role1', (k) => ready.push(k));
+    const spine = new Spine('role7', (k) => ready.push(k));
     expect(spine.isLoaded()).toBe(false);
     engine.stepFrames(1);
     expect(spine.isLoaded()).toBe(true);
     expect(spine.skeleton.skin).toBe('normal');
     expect(track0(spine)).toEqual([['mov_1', true]]);
-    expect(ready).toEqual(['role1']);
-    expect(spine.getSpineId()).toBe('role1');
+    expect(ready).toEqual(['role7']);
+    expect(spine.getSpineId()).toBe('role7');
   });
 
   it('marks a node destroyed before its data arrived as errored and still calls back', () => {
     const ready: string[] = [];
-    const spine = new Spine('role2', (k) => ready.push(k));
+    const spine = new Spine('role8', (k) => ready.push(k));
     spine.destroy();
     engine.stepFrames(1);
-    expect([spine.isErrored(), spine.isLoaded(), ready]).toEqual([true, false, ['role2']]);
+    expect([spine.isErrored(), spine.isLoaded(), ready]).toEqual([true, false, ['role8']]);
   });
 
   it('marks a node without a row as errored at once', () => {
@@ -71,7 +71,7 @@ describe('loading', () => {
 
 describe('play queue', () => {
   it('plays only the last request made before the data arrived', async () => {
-    const spine = new Spine('role1');
+    const spine = new Spine('role7');
     spine.play('mov_2');
     spine.play('mov_3', false);
     expect(spine.waitPlayParamsArr).toHaveLength(2);
@@ -81,7 +81,7 @@ describe('play queue', () => {
   });
 
   it('plays a list once each and loops the last, which becomes the default animation', async () => {
-    const spine = await loaded('role1');
+    const spine = await loaded('role7');
     spine.play(['mov_5', 'mov_1']);
     expect(track0(spine)).toEqual([
       ['mov_5', false],
@@ -105,7 +105,7 @@ describe('play queue', () => {
     ],
     ['an empty list does nothing', [], true, [['mov_1', true]]],
   ])('%s', async (_name, keys, loop, expected) => {
-    const spine = await loaded('role1');
+    const spine = await loaded('role7');
     spine.play(keys as string | string[], loop as boolean | undefined);
     expect(track0(spine)).toEqual(expected);
   });
@@ -122,7 +122,7 @@ describe('play queue', () => {
 
 describe('time scale and reset', () => {
   it("keeps a time scale asked before loading over the load step's 1", async () => {
-    const spine = new Spine('role1');
+    const spine = new Spine('role7');
     void spine.setTimeScale(1e-6);
     engine.stepFrames(1);
     await engine.settle();
@@ -163,7 +163,7 @@ describe('time scale and reset', () => {
 
 describe('mixes, events and bones', () => {
   it('cross-fades between movements of a mixing row, and not for other rows', async () => {
-    const mixing = await loaded('role1');
+    const mixing = await loaded('role7');
     mixing.play('mov_2');
     engine.stepFrames(1);
     expect(mixing.skeleton.getCurrent(0)?.mixDuration).toBeCloseTo(0.2);
@@ -174,7 +174,7 @@ describe('mixes, events and bones', () => {
   });
 
   it('reports start, complete, end and skeleton events with the movement key, and silences them on unregister', async () => {
-    const spine = await loaded('role1');
+    const spine = await loaded('role7');
     const events: SpineEvent[] = [];
     spine.registerEventCallback((e) => events.push(e));
     spine.play(['mov_5', 'mov_1']);
