@@ -40,7 +40,7 @@ function toggle(name: string, rect: Rect, caption: string): PrefabNode {
 function storeDetailDialog(): PrefabNode {
   const lvup = node(
     'CC_nodeLvup',
-    [0, 120, 480, 96],
+    [0, 95, 480, 96],
     [
       button('CC_buttonLvup', [-110, 0, 200, 90], '', '#5cb85c', [
         label('CC_labelLvup', [0, 18, 180, 34], '升级', 28, '#ffffff'),
@@ -55,29 +55,30 @@ function storeDetailDialog(): PrefabNode {
   );
   const online = node(
     'CC_layoutOnline',
-    [0, 52, 320, 40],
+    [0, 28, 320, 40],
     [
       toggle('CC_toggleTipSelect', [-130, 0, 36, 36], '✓'),
       label('tipText', [30, 0, 260, 32], '看广告免费升级', 22, BROWN, {}, { horizontalAlign: 0 }),
     ],
   );
+  // the screen places the block so that its bottom stands above the banner's room
   const content = node(
     'CC_nodeContent',
-    [0, 0, 540, 780],
+    [0, 0, 540, 600],
     [
-      box('CC_nodeBg', [0, 0, 540, 780], PANEL),
-      box('CC_nodeNormal', [0, 350, 540, 80], '#f7b7cf'),
-      box('CC_nodeMidAutumn', [0, 350, 540, 80], '#f4b860', [], { active: false }),
-      label('title', [0, 350, 300, 50], '店铺升级', 34, BROWN),
-      closeButton('CC_buttonClose', 236, 350),
-      ...field('等级：', 'CC_labelCurrLvDesc', -150, 270),
-      ...field('当前订单上限：', 'CC_labelCurrOrderDesc', -150, 225),
-      ...field('下一等级：', 'CC_labelNextLvDesc', 100, 270),
-      ...field('下级订单上限：', 'CC_labelNextOrderDesc', 100, 225),
+      box('CC_nodeBg', [0, 0, 540, 600], PANEL),
+      box('CC_nodeNormal', [0, 265, 540, 70], '#f7b7cf'),
+      box('CC_nodeMidAutumn', [0, 265, 540, 70], '#f4b860', [], { active: false }),
+      label('title', [0, 265, 300, 50], '店铺升级', 34, BROWN),
+      closeButton('CC_buttonClose', 236, 265),
+      ...field('等级：', 'CC_labelCurrLvDesc', -120, 200),
+      ...field('当前订单上限：', 'CC_labelCurrOrderDesc', -120, 160),
+      ...field('下一等级：', 'CC_labelNextLvDesc', 140, 200),
+      ...field('下级订单上限：', 'CC_labelNextOrderDesc', 140, 160),
       lvup,
       online,
-      label('listCaption', [0, 5, 480, 32], '达到对应等级解锁新顾客及新订单', 22, BROWN),
-      node('CC_nodeListNpc', [0, -150, 460, 260]),
+      label('listCaption', [0, -8, 480, 32], '达到对应等级解锁新顾客及新订单', 22, BROWN),
+      node('CC_nodeListNpc', [0, -160, 460, 260]),
     ],
   );
   return node(
