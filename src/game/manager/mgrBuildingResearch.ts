@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { ITEM_ID_GOLD } from '../Const';
 import { Msg } from '../Msg';
@@ -59,11 +60,9 @@ export class mgrBuildingResearch extends Manager {
 
   /** Reads the section and lists, per part type, the parts not owned now that can be researched. */
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as ResearchSection;
-    this.staffResearchCompletedTimeDict = {};
-    for (const [id, time] of Object.entries(section.staffResearchCompletedTimeDict ?? {})) {
-      this.staffResearchCompletedTimeDict[Number(id)] = Tools.savedNumber(time);
-    }
+    this.staffResearchCompletedTimeDict = SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) =>
+      s.numberMap('staffResearchCompletedTimeDict'),
+    );
     this.partTypeToPartDatasDict = {};
     mgrCfg.forDb<ResearchPartRow>('cosmetic_part_db', (_key, row) => {
       if (!Number(row.researchOrder) || mgrPlayer.getItemAmount(row.id) > 0) return;

@@ -1,4 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { ITEM_ID_GOLD } from '../Const';
 import { Msg } from '../Msg';
@@ -40,15 +41,16 @@ export class mgrEmployee extends Manager {
 
   /** Rebuilds every holder from its staff item, with its saved time, and writes the section back. */
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as EmployeeSection;
-    const datas = section.employeeDatas ?? {};
-    this.employees = {};
-    for (const id of this.staffIds()) {
-      const employee = new sEmployee(id, mgrPlayer.getItemAmount(id));
-      employee.speedCompletedTime = Tools.savedNumber(datas[id]?.speedCompletedTime);
-      this.employees[id] = employee;
-    }
-    this.doubleFootRewardCompletedTime = Tools.savedNumber(section.doubleFootRewardCompletedTime);
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      const datas = s.entry('employeeDatas');
+      this.employees = {};
+      for (const id of this.staffIds()) {
+        const employee = new sEmployee(id, mgrPlayer.getItemAmount(id));
+        employee.speedCompletedTime = datas.entry(String(id)).number('speedCompletedTime');
+        this.employees[id] = employee;
+      }
+      this.doubleFootRewardCompletedTime = s.number('doubleFootRewardCompletedTime');
+    });
     this.saveRecord();
   }
 

@@ -64,16 +64,15 @@ export class mgrOnline extends Manager {
 
   static override loadRecord(): void {
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      const stored = s.map('signedDays');
-      const days: Record<string, OnlineDay> = Object.keys(stored).length > 0 ? {} : defaultDays();
-      for (const [day, e] of Object.entries(stored)) {
-        const entry = (typeof e === 'object' && e !== null ? e : {}) as Partial<
-          Record<keyof OnlineDay, unknown>
-        >;
+      const stored = s.entry('signedDays');
+      const keys = stored.keys();
+      const days: Record<string, OnlineDay> = keys.length > 0 ? {} : defaultDays();
+      for (const day of keys) {
+        const entry = stored.entry(day);
         days[day] = {
-          day: Tools.savedNumber(entry.day, 1),
-          index: Tools.savedNumber(entry.index, 1),
-          signTime: Tools.savedNumber(entry.signTime),
+          day: entry.amount('day', 1),
+          index: entry.amount('index', 1),
+          signTime: entry.number('signTime'),
         };
       }
       this.signedDays = days;

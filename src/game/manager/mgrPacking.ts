@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { zeb } from '../../zebframework/utils/zeb';
 import { ITEM_ID_GOLD } from '../Const';
 import { Msg } from '../Msg';
@@ -77,17 +78,19 @@ export class mgrPacking extends Manager {
 
   /** Reads the section, rebuilds the holders from the packing items and places the first-run dolls once. */
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as PackingSection;
-    this.packingDressDict = {};
-    for (const [id, text] of Object.entries(section.packingDressDict ?? {})) {
-      if (typeof text === 'string') this.packingDressDict[Number(id)] = text;
-    }
-    this.bTrialedPacking = section.bTrialedPacking === true;
-    this.packingAvatarInitDict = flags(section.packingAvatarInitDict);
-    this.bInitedPacking = section.bInitedPacking === true;
-    this.adPackingIds = section.adPackingIds
-      ? flags(section.adPackingIds)
-      : Object.fromEntries(DEFAULT_AD_PACKING_IDS.map((id) => [id, true]));
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.packingDressDict = s.textMap('packingDressDict');
+      this.bTrialedPacking = s.flag('bTrialedPacking');
+      this.packingAvatarInitDict = s.flagMap('packingAvatarInitDict');
+      this.bInitedPacking = s.flag('bInitedPacking');
+      // An absent (or unsound) list gives the first packings; a saved empty one stays empty.
+      const ids = s.flagMap('adPackingIds');
+      const stored = s.raw('adPackingIds');
+      this.adPackingIds =
+        typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+          ? ids
+          : Object.fromEntries(DEFAULT_AD_PACKING_IDS.map((id) => [id, true]));
+    });
     this.packings = {};
     for (const id of ascending(Object.keys(mgrCfg.getDb<object>(TABLE) ?? {}))) {
       this.packings[id] = new sPacking(id, mgrPlayer.getItemAmount(id));
@@ -323,11 +326,4 @@ export class mgrPacking extends Manager {
 
 function costOf(row: PackingRow | undefined): number {
   return Number(row?.upgradeCostGoldNum) || 0;
-}
-
-/** Id -> true for the saved entries that are true. */
-function flags(saved: Record<string, unknown> | undefined): Record<number, boolean> {
-  const out: Record<number, boolean> = {};
-  for (const [id, on] of Object.entries(saved ?? {})) if (on === true) out[Number(id)] = true;
-  return out;
 }

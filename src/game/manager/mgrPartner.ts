@@ -1,5 +1,5 @@
 import { Manager } from '../../zebframework/manager/Manager';
-import { Tools } from '../../zebframework/utils/Tools';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Msg } from '../Msg';
 import { mgrCfg } from './mgrCfg';
 import { mgrGuide } from './mgrGuide';
@@ -67,15 +67,11 @@ export class mgrPartner extends Manager {
   }
 
   static override loadRecord(): void {
-    const section = (mgrRecord.getData(SECTION) ?? {}) as PartnerSection;
-    this.partnerId = Tools.savedNumber(section.partnerId);
-    this.partnerFragments = {};
-    for (const [id, n] of Object.entries(section.partnerFragments ?? {})) {
-      this.partnerFragments[Number(id)] = Tools.savedNumber(n);
-    }
-    this.partnerPassword = {};
-    for (const [id, on] of Object.entries(section.partnerPassword ?? {}))
-      this.partnerPassword[Number(id)] = on === true;
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.partnerId = s.amount('partnerId');
+      this.partnerFragments = s.amountMap('partnerFragments');
+      this.partnerPassword = s.booleanMap('partnerPassword');
+    });
   }
 
   static override saveRecord(): void {

@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import type { ViewContext } from '../../zebframework/view/ViewBase';
@@ -206,22 +207,21 @@ export class mgrShop extends Manager {
 
   /** Reads the section; a new day resets the shop-video counter; then the discount offers are applied and refreshed. */
   static override loadRecord(): void {
-    const s = (mgrRecord.getData(SECTION) ?? {}) as ShopSection;
-    this.discountList = listOf(s.discountList).filter(isDiscountEntry);
-    this.discountLastRefreshTime = finite(s.discountLastRefreshTime) ? s.discountLastRefreshTime : undefined;
-    this.watchAdNumber = Tools.savedNumber(s.watchAdNumber);
-    this.lastWatchTime = Tools.savedNumber(s.lastWatchTime);
-    this.watchAdDailyGetNumber = {};
-    for (const [id, n] of Object.entries(s.watchAdDailyGetNumber ?? {})) {
-      if (finite(n)) this.watchAdDailyGetNumber[id] = n;
-    }
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.discountList = s.list('discountList').filter(isDiscountEntry);
+      const never = s.raw('discountLastRefreshTime') === undefined;
+      this.discountLastRefreshTime = never ? undefined : s.number('discountLastRefreshTime');
+      this.watchAdNumber = s.amount('watchAdNumber');
+      this.lastWatchTime = s.number('lastWatchTime');
+      this.watchAdDailyGetNumber = s.amountMap('watchAdDailyGetNumber');
+      this.payOrders.load(s.list('payOrders'));
+    });
     const now = Tools.time();
     if (!Tools.isOneDay(this.lastWatchTime, now)) {
       this.watchAdNumber = 0;
       this.lastWatchTime = now;
       this.watchAdDailyGetNumber = {};
     }
-    this.payOrders.load(s.payOrders);
     this.loadDiscounts();
   }
 

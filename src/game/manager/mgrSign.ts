@@ -70,17 +70,14 @@ function defaultDays(): Record<number, SignDay> {
   return out;
 }
 
-/** A stored day entry as a day, its wrong-typed fields at their defaults. */
-function readDay(day: number, stored: unknown): SignDay {
-  const e = (typeof stored === 'object' && stored !== null ? stored : {}) as Partial<
-    Record<keyof SignDay, unknown>
-  >;
+/** A stored day entry as a day, its unsound fields at their defaults. */
+function readDay(day: number, e: SavedSection): SignDay {
   return {
     day,
-    index: Tools.savedNumber(e.index, 1),
-    signTime: Tools.savedNumber(e.signTime),
-    bReceivedItem1: e.bReceivedItem1 === true,
-    bReceivedItem2: e.bReceivedItem2 === true,
+    index: e.amount('index', 1),
+    signTime: e.number('signTime'),
+    bReceivedItem1: e.flag('bReceivedItem1'),
+    bReceivedItem2: e.flag('bReceivedItem2'),
   };
 }
 
@@ -125,10 +122,10 @@ export class mgrSign extends Manager {
 
   static override loadRecord(): void {
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      const stored = s.map('signedDays');
+      const stored = s.entry('signedDays');
       const days = defaultDays();
       for (let day = 1; day <= DAYS; day++)
-        if (Object.hasOwn(stored, day)) days[day] = readDay(day, stored[day]);
+        if (stored.raw(String(day)) !== undefined) days[day] = readDay(day, stored.entry(String(day)));
       this.signedDays = days;
       this.signedDay = s.amount('signedDay');
       this.bSignedOneTurn = s.flag('bSignedOneTurn');

@@ -26,14 +26,17 @@ function kindOf(value: unknown): string {
  */
 export class SavedSection {
   private readonly fields: Fields;
-  private readonly mended: string[] = [];
 
+  /** `mended` and `prefix` are given by `entry`: a nested object shares its section's warning. */
   constructor(
     readonly name: string,
     raw: unknown,
+    private readonly mended: string[] = [],
+    private readonly prefix = '',
   ) {
     this.fields = isFields(raw) ? raw : {};
-    if (raw !== undefined && raw !== null && !isFields(raw)) this.mended.push(`the section (${kindOf(raw)})`);
+    if (raw === undefined || raw === null || isFields(raw)) return;
+    this.mended.push(prefix ? `${prefix.slice(0, -1)} (${kindOf(raw)}) -> {}` : `the section (${kindOf(raw)})`);
   }
 
   /** Reads the section with `fill`, then logs once what had to be mended; gives what `fill` gave. */
@@ -56,6 +59,11 @@ export class SavedSection {
   /** The stored value of an own field, undefined when absent. */
   raw(key: string): unknown {
     return Object.hasOwn(this.fields, key) ? this.fields[key] : undefined;
+  }
+
+  /** The section's own keys, prototype-reaching keys left out. */
+  keys(): string[] {
+    return Object.keys(ownFields(this.fields));
   }
 
   /** A count or quantity: a finite number not below 0 (at most 2^53 - 1). */
@@ -88,25 +96,25 @@ export class SavedSection {
   list(key: string): unknown[] {
     const v = this.raw(key);
     if (Array.isArray(v)) return v.slice();
-    if (v !== undefined && v !== null) this.mended.push(`${key} (${kindOf(v)}) -> []`);
+    if (v !== undefined && v !== null) this.mended.push(`${this.at(key)} (${kindOf(v)}) -> []`);
     return [];
   }
 
   /** An object field as a new map of its own keys, prototype-reaching keys left out; anything else gives {}. */
   map(key: string): Fields {
     const v = this.raw(key);
-    if (v !== undefined && v !== null && !isFields(v)) this.mended.push(`${key} (${kindOf(v)}) -> {}`);
+    if (v !== undefined && v !== null && !isFields(v)) this.mended.push(`${this.at(key)} (${kindOf(v)}) -> {}`);
     return isFields(v) ? ownFields(v) : {};
+  }
+
+  /** An object field read by the same rules; what it mends is named in this section's one warning. */
+  entry(key: string): SavedSection {
+    return new SavedSection(this.name, this.raw(key), this.mended, `${this.at(key)}.`);
   }
 
   /** An object field of finite numbers: entries that are not are dropped (and named). */
   numberMap(key: string): Record<string, number> {
-    const out: Record<string, number> = {};
-    for (const [k, v] of Object.entries(this.map(key))) {
-      if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
-      else this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
-    }
-    return out;
+    return this.kindMap(key, (v): v is number => typeof v === 'number' && Number.isFinite(v));
   }
 
   /** An object field of amounts: each a number brought into [0, 2^53 - 1]; entries that are no number are dropped. */
@@ -114,7 +122,7 @@ export class SavedSection {
     const out: Record<string, number> = {};
     for (const [k, v] of Object.entries(this.map(key))) {
       if (typeof v !== 'number' || Number.isNaN(v)) {
-        if (v !== null) this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
+        if (v !== null) this.mended.push(`${this.at(key)}.${k} (${kindOf(v)}) dropped`);
         continue;
       }
       out[k] = Math.min(MAX_AMOUNT, Math.max(0, v));
@@ -125,12 +133,30 @@ export class SavedSection {
 
   /** An object field of marks: the keys whose value is true; other entries are dropped (and named). */
   flagMap(key: string): Record<string, true> {
-    const out: Record<string, true> = {};
+    return this.kindMap(key, (v): v is true => v === true);
+  }
+
+  /** An object field of booleans: other entries are dropped (and named). */
+  booleanMap(key: string): Record<string, boolean> {
+    return this.kindMap(key, (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /** An object field of texts: other entries are dropped (and named). */
+  textMap(key: string): Record<string, string> {
+    return this.kindMap(key, (v): v is string => typeof v === 'string');
+  }
+
+  private kindMap<T>(key: string, is: (v: unknown) => v is T): Record<string, T> {
+    const out: Record<string, T> = {};
     for (const [k, v] of Object.entries(this.map(key))) {
-      if (v === true) out[k] = true;
-      else this.mended.push(`${key}.${k} (${kindOf(v)}) dropped`);
+      if (is(v)) out[k] = v;
+      else this.mended.push(`${this.at(key)}.${k} (${kindOf(v)}) dropped`);
     }
     return out;
+  }
+
+  private at(key: string): string {
+    return this.prefix + key;
   }
 
   private typed<T>(key: string, type: 'number' | 'boolean' | 'string', fallback: T): T {
@@ -149,6 +175,6 @@ export class SavedSection {
 
   private mend(key: string, from: unknown, to: unknown): void {
     const shown = typeof from === 'number' ? String(from) : kindOf(from);
-    this.mended.push(`${key} ${shown} -> ${String(to)}`);
+    this.mended.push(`${this.at(key)} ${shown} -> ${String(to)}`);
   }
 }
