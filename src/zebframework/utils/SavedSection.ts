@@ -36,7 +36,9 @@ export class SavedSection {
   ) {
     this.fields = isFields(raw) ? raw : {};
     if (raw === undefined || raw === null || isFields(raw)) return;
-    this.mended.push(prefix ? `${prefix.slice(0, -1)} (${kindOf(raw)}) -> {}` : `the section (${kindOf(raw)})`);
+    this.mended.push(
+      prefix ? `${prefix.slice(0, -1)} (${kindOf(raw)}) -> {}` : `the section (${kindOf(raw)})`,
+    );
   }
 
   /** Reads the section with `fill`, then logs once what had to be mended; gives what `fill` gave. */
@@ -103,7 +105,8 @@ export class SavedSection {
   /** An object field as a new map of its own keys, prototype-reaching keys left out; anything else gives {}. */
   map(key: string): Fields {
     const v = this.raw(key);
-    if (v !== undefined && v !== null && !isFields(v)) this.mended.push(`${this.at(key)} (${kindOf(v)}) -> {}`);
+    if (v !== undefined && v !== null && !isFields(v))
+      this.mended.push(`${this.at(key)} (${kindOf(v)}) -> {}`);
     return isFields(v) ? ownFields(v) : {};
   }
 
