@@ -69,3 +69,32 @@ describe('SavedSection amount and mark maps', () => {
     expect(log.warnings[0]).not.toContain('m.e');
   });
 });
+
+describe('SavedSection nested entries', () => {
+  it('reads a nested object by the same rules and names its mends, by path, in the section warning', () => {
+    const raw = JSON.parse(
+      '{"days":{"1":{"i":-3,"t":"x"},"2":5,"__proto__":{"i":1}},"texts":{"a":"x","b":2},"bools":{"a":false,"b":0}}',
+    ) as unknown;
+    const got = SavedSection.read('s', raw, (s) => {
+      const days = s.entry('days');
+      return [
+        days.keys(),
+        days.entry('1').amount('i', 1),
+        days.entry('1').number('t', 4),
+        days.entry('2').amount('i', 1),
+        s.textMap('texts'),
+        s.booleanMap('bools'),
+      ];
+    });
+    expect(got).toEqual([['1', '2'], 0, 4, 1, { a: 'x' }, { a: false }]);
+    expect(log.warnings).toHaveLength(1);
+    for (const part of [
+      'days.1.i -3 -> 0',
+      'days.1.t string -> 4',
+      'days.2 (number) -> {}',
+      'texts.b (number) dropped',
+      'bools.b (number) dropped',
+    ])
+      expect(log.warnings[0]).toContain(part);
+  });
+});
