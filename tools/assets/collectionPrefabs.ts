@@ -31,7 +31,7 @@ function suitAlbum(): PrefabNodeData {
         tabs,
         node('CC_nodeList', { y: -110, width: 560, height: 860 }),
       ]),
-      node('CC_nodeJumpOtherGameDrag', { x: -230, y: 200, width: 100, height: 100 }),
+      node('CC_nodeJumpOtherGameDrag', { x: 230, y: -300, width: 100, height: 100 }),
     ]),
   ]);
 }
@@ -41,8 +41,9 @@ function suitCard(): PrefabNodeData {
     ...node('CC_buttonContent', { width: 262, height: 416 }, [
       box('CC_nodeBgNotAllOwned', 262, 416, '#f1e4ea'),
       box('CC_nodeBgAllOwned', 262, 416, '#ffe3a0', { active: false }),
-      node('CC_nodeAvatar', { y: -10, width: 200, height: 320 }),
-      label('CC_labelTitle', '', 24, { y: 185, width: 240 }),
+      node('CC_nodeAvatar', { y: -40, width: 200, height: 320 }),
+      box('titleBg', 262, 40, '#ffffff', { y: 188, opacity: 200 }),
+      label('CC_labelTitle', '', 24, { y: 188, width: 240 }),
       picture('CC_spriteSubject', 48, 48, { x: -100, y: 150 }),
     ]),
     components: [{ type: 'ScleableButton' }],
@@ -87,8 +88,8 @@ function partRankItem(): PrefabNodeData {
     box('CC_spriteBg', 100, 120, '#f3e0e8'),
     bg as PrefabNodeData,
     box('CC_spriteSelected', 100, 120, PINK, { active: false, opacity: 80 }),
-    node('CC_nodeIcon', { y: 12, width: 80, height: 80 }, [picture('CC_spriteIcon', 80, 80)]),
-    node('CC_nodeLevel', { y: -30, width: 90, height: 20 }),
+    node('CC_nodeIcon', { y: 22, width: 70, height: 70 }, [picture('CC_spriteIcon', 70, 70)]),
+    node('CC_nodeLevel', { y: -28, width: 90, height: 16, scaleX: 0.7, scaleY: 0.7 }),
     picture('CC_spriteLockFlag', 26, 26, { x: 34, y: 44 }, '2d/ui/room/lock'),
     node('CC_nodePrice', { y: -50, width: 100, height: 24 }, [
       picture('CC_spritePriceUnit', 20, 20, { x: -30 }),
@@ -130,7 +131,7 @@ function drawSuit(): PrefabNodeData {
   return box('vDrawSuitDialog', 540, 940, PALE, {}, [
     node('CC_nodeContent', { width: 540, height: 940 }, [
       label('title', '套装抽奖', 34, { y: 430, width: 300, color: PINK }),
-      node('CC_nodeAvatar', { y: 40, width: 260, height: 440 }),
+      node('CC_nodeAvatar', { y: 80, width: 260, height: 440 }),
       label('CC_labelDesc', '', 26, { y: -180, width: 480 }),
       ...[1, 2, 3, 4, 5, 6].map(drawPartCell),
       ad,
@@ -223,7 +224,7 @@ function wishPartItem(): PrefabNodeData {
 }
 
 function dollDialog(): PrefabNodeData {
-  const go = button('CC_buttonGo', '', 180, 64, '#9c6ade', { x: -110, y: -300 });
+  const go = button('CC_buttonGo', '', 180, 64, '#9c6ade', { x: -110, y: -190 });
   go.children = [
     ...['拼图', '镜像赛', '自由搭配', '周赛', '开店'].map((t, i) =>
       node(`way${i + 1}`, { width: 180, height: 64, active: i === 4 }, [
@@ -232,7 +233,7 @@ function dollDialog(): PrefabNodeData {
       ]),
     ),
   ];
-  const progress = node('CC_nodeProgress', { y: -230, width: 400, height: 40 }, [
+  const progress = node('CC_nodeProgress', { y: -120, width: 400, height: 40 }, [
     label('caption', '收集进度:', 22, { x: -150, width: 110 }),
     box('CC_nodeProgressBar', 200, 18, '#d8c0c8', { x: 20 }, [
       box('CC_nodeProgressFill', 200, 18, PINK, { anchorX: 0, x: -100 }),
@@ -242,13 +243,13 @@ function dollDialog(): PrefabNodeData {
   return box('vDollDialog', 560, 980, PALE, {}, [
     label('title', '角色收集', 34, { y: 450, width: 300, color: PINK }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 245, y: 450 }),
-    picture('CC_spriteBody', 300, 460, { y: 150 }),
-    label('CC_labelName', '', 30, { y: -110, width: 300 }),
+    picture('CC_spriteBody', 260, 380, { y: 190 }),
+    label('CC_labelName', '', 30, { y: -60, width: 300 }),
     progress,
     go,
-    button('CC_buttonConclusion', '缔结契约', 180, 64, PINK, { x: 110, y: -300, active: false }),
-    button('CC_buttonPater', '招募', 180, 64, PINK, { x: 110, y: -300, active: false }),
-    node('CC_nodeList', { y: -400, width: 540, height: 230 }),
+    button('CC_buttonConclusion', '缔结契约', 180, 64, PINK, { x: 110, y: -190, active: false }),
+    button('CC_buttonPater', '招募', 180, 64, PINK, { x: 110, y: -190, active: false }),
+    node('CC_nodeList', { y: -360, width: 540, height: 230 }),
   ]);
 }
 

@@ -127,6 +127,8 @@ export class vWishDialog extends DialogBase {
       if (this.labelButton2) this.labelButton2.fontSize = 20;
     }
     this.setShadowOpacity(210);
+    const ball = this.progressBarBall;
+    if (ball && !ball.barNode) ball.barSprite = ball.node.getChildByName('bar');
     this.buildUi();
     this.fillRole();
     this.fillData();
