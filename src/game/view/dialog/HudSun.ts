@@ -52,6 +52,8 @@ const TEMP_SPEED_LAST_TIME = 0.5;
 const SPEED_COUNT_ADD_STAFF = [3, 8];
 const ITEM_ID_SUN_TAPS = 922;
 const GUIDE_TAPS_LEFT = 3;
+/** The frame the bar's step is given for. */
+const FRAME_TIME = 1 / 60;
 const FLOWER_ICON = '2d/ui/hud/img_flower_pop';
 const STREET_VOICES = [603, 602, ...Object.values(PET_ID_2_SOUND_ID_DICT)];
 const OPEN_STORE_TEXT = '耶，可以营业啦 ！！！';
@@ -205,14 +207,15 @@ export class HudSun {
     this.speedProgressPercent = this.bStartPopFlowerPower ? this.speedProgressPercent : value;
   }
 
-  /** Moves the bar one frame towards its target. */
-  trySyncSunProgress(): void {
+  /** Moves the bar towards its target by one step per sixtieth of a second (dt in seconds). */
+  trySyncSunProgress(dt = FRAME_TIME): void {
     const bar = this.bar();
     if (!bar) return;
     const target = this.speedProgressPercent;
     const value = bar.progress;
     if (value === target) return;
-    const step = this.SPEED_PROGRESS_CHANGE_STEP;
+    // frame-rate independent, and a frame that takes no time moves nothing
+    const step = (this.SPEED_PROGRESS_CHANGE_STEP * dt) / FRAME_TIME;
     if (value > target) {
       if (value === 1 && target > 0.9) return;
       bar.progress = Math.max(value - step, target);

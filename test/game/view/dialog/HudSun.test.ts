@@ -82,6 +82,23 @@ describe('sun taps', () => {
   });
 });
 
+describe('the bar', () => {
+  it('climbs by its step per sixtieth of a second, jumps above 0.9 and stays full; a frame of no time moves nothing', () => {
+    const bar = f.root.findDeep('progressBarSpeed')!.getComponent(ProgressBar)!;
+    f.sun.speedProgressPercent = 0.5;
+    f.sun.trySyncSunProgress(0);
+    expect(bar.progress).toBe(0);
+    f.sun.trySyncSunProgress(1 / 30);
+    expect(bar.progress).toBeCloseTo(0.006);
+    f.sun.speedProgressPercent = 0.95;
+    f.sun.trySyncSunProgress(1 / 60);
+    expect(bar.progress).toBe(0.95);
+    bar.progress = 1;
+    f.sun.trySyncSunProgress(1 / 60);
+    expect(bar.progress).toBe(1);
+  });
+});
+
 describe('love fill', () => {
   it.each([
     ['fills the bar in 30 s and waits there with its switch off', 0, false],

@@ -165,7 +165,7 @@ export function buildStreet(engine: HeadlessEngine, countStore = { hudSpeededCou
       engine.flushLoads();
       street.tryMoveStaff(1 / 30);
       fixture.sun.trySpeedUnits();
-      fixture.sun.trySyncSunProgress();
+      fixture.sun.trySyncSunProgress(1 / 30);
       engine.stepFrames(1, 1 / 30);
     }
     engine.flushLoads();
