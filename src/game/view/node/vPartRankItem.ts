@@ -14,13 +14,13 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrShop } from '../../manager/mgrShop';
 import { registerView } from '../ViewRegistry';
-import { vLevelBar } from './vLevelBar';
+import { addLevelBar, showPartLook } from './partLook';
+import type { vLevelBar } from './vLevelBar';
 
 export interface PartRankItemContext extends ViewContext {
   fOnClick?: (partId: number) => void;
 }
 
-const MAX_LEVEL = 5;
 const setOpacity = (node: Node | null | undefined, on: boolean): void => {
   if (node) node.opacity = on ? 255 : 0;
 };
@@ -75,18 +75,13 @@ export class vPartRankItem extends ViewBase {
   }
 
   buildUi(): void {
-    if (!this.nodeLevel || this.levelBar) return;
-    this.levelBar = new vLevelBar();
-    this.nodeLevel.addChild(this.levelBar);
+    this.levelBar ??= addLevelBar(this.nodeLevel);
   }
 
   /** Shows the part; every mark is set anew, so a reused cell keeps nothing of its last part. */
   fillByPartId(partId: number): void {
     this.partId = partId;
-    const part = mgrCfg.quietGet<{ icon?: string }>('cosmetic_part_db', partId);
-    if (part?.icon) this.spriteIcon?.loadSpriteFrameAndKeepSize(String(part.icon));
-    const item = mgrCfg.quietGet<{ level?: number }>('item_template_db', partId);
-    this.levelBar?.setLevel(MAX_LEVEL, Number(item?.level) || 0);
+    showPartLook(partId, this.spriteIcon, this.levelBar);
     const bOwned = mgrPlayer.getItemAmount(partId) > 0;
     if (this.spriteLockFlag) this.spriteLockFlag.active = !bOwned;
     setOpacity(this.nodePrice, false);

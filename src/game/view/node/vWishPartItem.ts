@@ -4,13 +4,11 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
-import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
-import { vLevelBar } from './vLevelBar';
-
-const MAX_LEVEL = 5;
+import { addLevelBar, showPartLook } from './partLook';
+import type { vLevelBar } from './vLevelBar';
 
 /** A part of the wish house's suits: its icon, level stars and the owned mark; a tap shows its detail. */
 export class vWishPartItem extends ViewBase {
@@ -36,18 +34,13 @@ export class vWishPartItem extends ViewBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    if (!this.nodeLevel) return;
-    this.levelBar = new vLevelBar();
-    this.nodeLevel.addChild(this.levelBar);
+    this.levelBar = addLevelBar(this.nodeLevel);
   }
 
   /** Shows the part (waits for the prefab). */
   fillByPartId(partId: number): void {
     this.partId = partId;
-    const part = mgrCfg.quietGet<{ icon?: string }>('cosmetic_part_db', partId);
-    if (part?.icon) this.spriteIcon?.loadSpriteFrameAndKeepSize(String(part.icon));
-    const item = mgrCfg.quietGet<{ level?: number }>('item_template_db', partId);
-    this.levelBar?.setLevel(MAX_LEVEL, Number(item?.level) || 0);
+    showPartLook(partId, this.spriteIcon, this.levelBar);
     if (this.nodeOwned) this.nodeOwned.active = mgrPlayer.getItemAmount(partId) > 0;
   }
 
