@@ -84,4 +84,26 @@ export class mgrOfflineStoreRank extends Manager {
   static getStoreSelfData(): StoreRankEntry | null {
     return this.getRankByRankData(this.getPlayerRank());
   }
+
+  /** Replaces the player's entry with {uid, name, data, weight 1, score, order, rank 0}, sorts and saves. */
+  static replacePlayerData(data: unknown, score: number, order: number): void {
+    const uid = mgrPlayer.getUid();
+    this.pvpDatas = this.pvpDatas.filter((e) => e.uid !== uid);
+    this.pvpDatas.push({ uid, name: mgrPlayer.getName(), data, weight: 1, score, order, rank: 0 });
+    this.getPvpDatas();
+    this.saveRecord();
+  }
+
+  /**
+   * Copies of the entry above the given rank and the one at it (ranks 1 and 2 for rank 1), with their
+   * uid, name, best turnover and rank; none for rank 0.
+   */
+  static getStoreResultData(rank: number): StoreRankEntry[] {
+    if (!(rank > 0)) return [];
+    const first = rank === 1 ? 1 : rank - 1;
+    return [first, first + 1]
+      .map((r) => this.getRankByRankData(r))
+      .filter((e): e is StoreRankEntry => !!e)
+      .map((e) => ({ uid: e.uid, name: e.name, score: e.score, rank: e.rank }));
+  }
 }
