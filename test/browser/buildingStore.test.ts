@@ -1,18 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { ALL_GUIDES } from './storePage';
 import { click, inspect, newRecordPage, rectOf, waitForStreet, type Handle } from './streetPage';
-
-/** Every tutorial of the shipped table completed, so no guide covers the store. */
-const ALL_GUIDES = (
-  JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/cfg/guide_db.json'), 'utf8')) as {
-    values: string[][];
-  }
-).values.map((r) => Number(r[0]));
 
 /** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
 const RECORD = {

@@ -14,6 +14,7 @@ import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
 import { statistics } from './statistics';
+import { store } from './store';
 import { street } from './street';
 
 /** Every bench section, in the order `npm run bench` runs them; add yours here. */
@@ -27,6 +28,7 @@ export const sections: BenchSection[] = [
   grading,
   avatar,
   room,
+  store,
   debugPanel,
   statistics,
   browserRender,

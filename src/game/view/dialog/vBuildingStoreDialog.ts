@@ -42,7 +42,6 @@ import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
-import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
 import { sAvatar } from '../../struct/sAvatar';
 import type { sPacking } from '../../struct/sPacking';
@@ -50,6 +49,9 @@ import { PooledNodes } from '../node/PooledNodes';
 import { vGridFlowAdNode } from '../node/vGridFlowAdNode';
 import { vPackingAvatar, VIDEO_UNLOCK_DOLL_TYPE } from '../node/vPackingAvatar';
 import { registerView } from '../ViewRegistry';
+import { StoreBusiness } from './StoreBusiness';
+import { StoreFloor } from './StoreFloor';
+import { StoreSale } from './StoreSale';
 
 export const AD_FREE_ENERGY_NAME = 'video_free_energy_name';
 export const AD_INTER_VIEW_NAME = 'inter_building_store_dialog';
@@ -177,8 +179,20 @@ export class vBuildingStoreDialog extends DialogBase {
   _bShowCross = false;
   trialPackingId: number | null = null;
   multiplePricePackingId = 0;
-  /** The sell lock: set while a tile tap is handled. */
+  /** The sell lock: set while a tile tap is handled and through a whole sale. */
   bAvatarSelling = false;
+  /** Right-style sales in a row in this scene. */
+  continuationRightSubjectCount = 0;
+  /** The packing whose sales are tripled after the promotion video paid. */
+  pricePromotePackingId = 0;
+  /** The partner's skill is active. */
+  skilling = false;
+  /** The shop floor: shoppers, queue, depth order. */
+  readonly floor = new StoreFloor(this);
+  /** The sale at the desk. */
+  readonly sale = new StoreSale(this);
+  /** The business: start, clock, end. */
+  readonly business = new StoreBusiness(this);
   /** The root's y while the dressing room hides the scene. */
   private rootRestY: number | null = null;
   private bRankBarGone = false;
@@ -230,7 +244,7 @@ export class vBuildingStoreDialog extends DialogBase {
       config[`CC_${n}`] = [Label];
     }
     for (const n of ['spriteTitle', 'spriteProgress', 'spriteGridAdRect']) config[`CC_${n}`] = [Sprite];
-    config.CC_buttonStart = [ScleableButton];
+    config.CC_buttonStart = [ScleableButton, 'onTouchButtonStart'];
     config.CC_buttonInvateEmployee = [ScleableButton];
     config.CC_buttonLvup = [ScleableButton, 'onTouchButtonLvup'];
     config.CC_buttonPacking = [ScleableButton, 'onTouchButtonPacking'];
@@ -325,9 +339,13 @@ export class vBuildingStoreDialog extends DialogBase {
     this.tryShowAddOrderDialog();
     this.initPackingList();
     this.initAvatar();
+    this.floor.initHolder();
+    this.floor.genedShoperCount = this.context.genedShoperCount ?? 0;
+    this.floor.initShoper();
     this.refreshStoreInfo();
     this.playUIActionIn(() => {
       (this.titleBar as (Node & { setItemNodePos?(): void }) | null)?.setItemNodePos?.();
+      if (this.context.bStartedStore) this.business.doStart();
     });
     this.updateOpenTime();
     this.registerSceneListeners();
@@ -460,6 +478,8 @@ export class vBuildingStoreDialog extends DialogBase {
         this.onMsgShowBuildingStoreSoftly(data),
       [Msg.MSG_BUILDING_STORE_LEVEL_CHANGED]: () => this.updateOpenTime(),
       [Msg.GUIDE_POINT_END]: () => (this.bCanSendFirstAction = true),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (data?: Parameters<StoreBusiness['onMsgAdEventSuccessd']>[0]) =>
+        this.business.onMsgAdEventSuccessd(data),
     });
   }
 
@@ -601,9 +621,11 @@ export class vBuildingStoreDialog extends DialogBase {
   }
 
   /** The shelf scrolls by touch except during a tutorial step; the clock labels follow. */
-  onEnterFrame(_dt: number): void {
+  onEnterFrame(dt: number): void {
     this.reuseListPacking?.setTouchScrollEnabled(!mgrGuide.isGuiding());
     this.refreshOrderInfo();
+    this.floor.updateMapChildrenZIndex();
+    this.business.onEnterFrame(dt);
   }
 
   /** The order bar and the clock: plain above 11 s left, red and pulsing once per whole second below. */
@@ -703,18 +725,25 @@ export class vBuildingStoreDialog extends DialogBase {
   }
 
   onTouchButtonBack(event: ToolsTouchEvent): void {
-    if (event.isClick) this.tryClose(true, true);
+    if (event.isClick) this.business.onTouchButtonBack();
   }
 
   onTouchButtonClose(event: ToolsTouchEvent): void {
     this.onTouchButtonBack(event);
   }
 
-  /** Leaving without a business: the recording stops and the street comes back. */
-  tryClose(_bForce = false, _bToHud = false): void {
-    mgrVideoRecorder.stopRecordGameVideo();
-    mgrDirector.warpDialogWithEffect('vHudDialog');
-    mgrStatics.statisOnStageEndNew(2501, 1, '退出娃娃店', guidingFlag());
+  onTouchButtonStart(event: ToolsTouchEvent): void {
+    if (event.isClick) this.business.onTouchButtonStart();
+  }
+
+  /** Leaving: a running business ends first (to the street when asked), else the street comes back. */
+  tryClose(bForce = false, bToHud = false): void {
+    this.business.tryClose(bForce, bToHud);
+  }
+
+  /** The sale in flight was counted (an end may wait for it). */
+  onSaleCounted(): void {
+    this.business.onSaleCounted();
   }
 
   // ---- the design road ----
@@ -724,7 +753,33 @@ export class vBuildingStoreDialog extends DialogBase {
     if (this.bAvatarSelling) return;
     this.bAvatarSelling = true;
     const text = mgrPacking.getPackingAvatarStr(packingId) ?? '';
+    if (this.bStarted && text) {
+      this.sellAtDesk(packingId);
+      return;
+    }
+    // the last 3 s of a business leave no time for a design
+    if (this.bStarted && this.business.leftTime() <= 3) {
+      this.bAvatarSelling = false;
+      return;
+    }
     this.openRoomForPacking(packingId, text);
+  }
+
+  /** A filled tile during a business sells to the shopper standing at the desk; the sale frees the lock. */
+  private sellAtDesk(packingId: number): void {
+    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: `vBuildingStoreDialog.packingAvatar${packingId}.click` });
+    const head = this.floor.waitingShoperArr[0];
+    const desk = this.floor.shoperWaitHolderPosArr[0];
+    if (!head || !desk) {
+      mgrTip.showMsgTip('没有顾客啦');
+      this.bAvatarSelling = false;
+      return;
+    }
+    if ((head.isBought() && head.getUncompleteOrderNum() === 0) || Tools.pDistance(head, desk) > 5) {
+      this.bAvatarSelling = false;
+      return;
+    }
+    this.sale.tryStartPlayerSellEffect(packingId, () => (this.bAvatarSelling = false));
   }
 
   /** The dressing room for the packing; once it is open the scene waits out of sight. */

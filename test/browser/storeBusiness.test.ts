@@ -1,0 +1,103 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { ALL_GUIDES } from './storePage';
+import { click, waitForStreet, type Handle } from './streetPage';
+
+/** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
+const RECORD = {
+  __version__: RECORD_VERSION,
+  guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  player: { items: { 31: 5, 4: 5 } },
+};
+
+type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
+const inspect = <T>(page: Page, fn: (h: StepHandle) => T): Promise<T> =>
+  page.evaluate(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+  ) as Promise<T>;
+
+async function waitUntil(page: Page, fn: (h: StepHandle) => boolean, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+    { timeout },
+  );
+}
+
+describeInChromium('a business in chromium', (site) => {
+  it('street -> store -> start -> serve right and wrong styles -> the clock runs out -> the reward', async () => {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
+      [RECORD_KEY, JSON.stringify(RECORD)] as const,
+    );
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonBuildingStore');
+      await waitUntil(page, (h) => h.dialogs().includes('vBuildingStoreDialog') && !!h.find('packing501'));
+      await page.waitForTimeout(3000);
+      await click(page, 'CC_buttonStart');
+      // with the served remote switches the start first offers a new style or the price promotion;
+      // refusing either starts the business as the offer closes
+      await page.waitForTimeout(1000);
+      const offers = await inspect(page, (h) => h.dialogs());
+      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
+        await page.screenshot({ path: join(RESULTS_DIR, 'business-start-offer.png') });
+        await click(page, 'CC_labelButton1');
+      }
+      // the clock starts when the first shopper stands at the desk; by then more queue behind it
+      await waitUntil(page, (h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00');
+      await page.waitForTimeout(3500);
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-queue.png') });
+
+      // the first shopper wants style 1: packing 501 is right
+      await click(page, 'packing501');
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-dolls.png') });
+      await page.waitForTimeout(1150);
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-money.png') });
+      expect(await inspect(page, (h) => h.find('sellMoney') !== null)).toBe(true);
+      // the next one wants style 4, and 501 is sold to it anyway
+      await page.waitForTimeout(3500);
+      await click(page, 'packing501');
+      await page.waitForTimeout(3500);
+
+      // run the clock into its last seconds
+      await inspect(page, (h: StepHandle) => {
+        h.pause();
+        h.step(43);
+        h.resume();
+        return true;
+      });
+      await waitUntil(page, (h) => !!h.find('CC_labelStoreLeftTimeRed')?.activeInHierarchy);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-red-clock.png') });
+
+      await waitUntil(page, (h) => h.dialogs().includes('vBuildStoreResultDialog'), 25_000);
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-result.png') });
+      const score = await inspect(page, (h) => h.find('CC_labelScore')?.text);
+      expect(Number(score)).toBeGreaterThan(0);
+      await click(page, 'CC_buttonReward');
+      await waitUntil(page, (h) => !h.dialogs().includes('vBuildStoreResultDialog'), 10_000);
+      await waitUntil(
+        page,
+        (h) => h.dialogs().includes('vBuildingStoreDialog') && !!h.find('CC_buttonStart'),
+      );
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } catch (err) {
+      await page.screenshot({ path: join(RESULTS_DIR, 'business-failed.png') });
+      throw err;
+    } finally {
+      await context.close();
+    }
+  });
+});
