@@ -59,12 +59,18 @@ describeInChromium('a business in chromium', (site) => {
       await page.screenshot({ path: join(RESULTS_DIR, 'business-queue.png') });
 
       // the first shopper wants style 1: packing 501 is right
-      await click(page, 'packing501');
-      await page.waitForTimeout(200);
+      // a tap while the head shopper still walks up is ignored: tap again until the dolls fly
+      for (let tries = 0; tries < 4; tries++) {
+        await click(page, 'packing501');
+        await page.waitForTimeout(200);
+        if (await inspect(page, (h) => h.find('sellAvatar') !== null)) break;
+        await page.waitForTimeout(800);
+      }
       await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-dolls.png') });
-      await page.waitForTimeout(1150);
+      // the money pops up 0.8 s after the last doll was booked
+      await waitUntil(page, (h) => h.find('sellMoney') !== null, 5_000);
+      await page.waitForTimeout(300);
       await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-money.png') });
-      expect(await inspect(page, (h) => h.find('sellMoney') !== null)).toBe(true);
       // the next one wants style 4, and 501 is sold to it anyway
       await page.waitForTimeout(3500);
       await click(page, 'packing501');
