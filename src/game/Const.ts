@@ -340,3 +340,6 @@ function readSetting(name: string, fallback: string): string {
   const value = env?.[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
+
+/** The game's own number in the jump catalogue, asked with the jump lists. */
+export const SELF_GAME_INDEX = SERVER_APP_ID;

@@ -20,7 +20,10 @@ export async function playPastFirstTutorial(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the street is shown and the loading screen gone. */
+/** Seconds from the street's opening until its buttons have flown in and been laid out. */
+const STREET_FLY_IN_MS = 2300;
+
+/** Waits until the street is shown, the loading screen gone and the buttons flown in. */
 export async function waitForStreet(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -30,6 +33,7 @@ export async function waitForStreet(page: Page): Promise<void> {
     null,
     { timeout: 30_000 },
   );
+  await page.waitForTimeout(STREET_FLY_IN_MS);
 }
 
 /** The page rectangle of a node by path or name; fails the test when there is none. */

@@ -146,10 +146,10 @@ describe('the game boots to the street', () => {
       'statis levelStart 1004',
       'statis commonEvent 1002',
       'statis levelComplete 1004',
-      'statis commonEvent 1003',
-      // a fresh record: the street's entry starts the first tutorial step
+      // a fresh record: the street's entry starts the first tutorial step, then it reports its opening
       'statis levelStart 11101',
       'statis levelStart 2510',
+      'statis commonEvent 1003',
     ]);
     const at = (t: string) => timeline.indexOf(t);
     expect(at('statis levelStart 1004')).toBeLessThan(at('download'));

@@ -1,7 +1,12 @@
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
+import { ChannelName } from '../Const';
 import { mgrCop } from './mgrCop';
+import { mgrDirector } from './mgrDirector';
+import { mgrRecord } from './mgrRecord';
+import { mgrSdk } from './mgrSdk';
 
 /** One cross-promotion target the game may push: the channel's entry index and its address. */
 export interface InterPushItem {
@@ -46,6 +51,23 @@ export const CHANNEL_FLAG_FIELDS = [
 
 export type ChannelFlagField = (typeof CHANNEL_FLAG_FIELDS)[number];
 
+/** The save-record section "channel". */
+interface ChannelSection {
+  _userOpenVideoRecord: boolean;
+  _isGetWxgzhReward: boolean;
+  bTakedInstallShortCut: boolean;
+  bInstallShortCutTipShowed: boolean;
+}
+
+const SECTION = 'channel';
+
+/** The find-me help screen of each channel that has one (the Baidu screen is never chosen here). */
+const FIND_ME_DIALOGS: Readonly<Record<string, string>> = {
+  [ChannelName.toutiao]: 'vFindMeToutiaoDialog',
+  [ChannelName.douyin]: 'vFindMeDouyinDialog',
+  [ChannelName.weixin]: 'vFindMeWechatDialog',
+};
+
 /** What the app channel offers, as the SDK reported it, and the channel-dependent switches. */
 export class mgrChannel extends Manager {
   static _isThirdExit = false;
@@ -67,12 +89,118 @@ export class mgrChannel extends Manager {
   static _isSupportGridAd = false;
   /** The channel's find-me image address ("" until the channel sends one). */
   static findmeImageUrl = '';
+  /** The platform asks its own question before installing a shortcut. */
+  static _isInstallShortcutHasPrompt = false;
+  /** Always true once loaded. */
+  static _userOpenVideoRecord = true;
+  static _isGetWxgzhReward = false;
+  /** The shortcut reward was granted. */
+  static bTakedInstallShortCut = false;
+  /** The first-entry prompt was offered (once per save record). */
+  static bInstallShortCutTipShowed = false;
   private static channelName = 'debug';
   private static interPushList: InterPushItem[] = [];
+
+  static override loadRecord(): void {
+    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this._userOpenVideoRecord = true;
+      this._isGetWxgzhReward = s.flag('_isGetWxgzhReward');
+      this.bTakedInstallShortCut = s.flag('bTakedInstallShortCut');
+      this.bInstallShortCutTipShowed = s.flag('bInstallShortCutTipShowed');
+    });
+  }
+
+  static override saveRecord(): void {
+    mgrRecord.setData(SECTION, {
+      _userOpenVideoRecord: this._userOpenVideoRecord,
+      _isGetWxgzhReward: this._isGetWxgzhReward,
+      bTakedInstallShortCut: this.bTakedInstallShortCut,
+      bInstallShortCutTipShowed: this.bInstallShortCutTipShowed,
+    } satisfies ChannelSection);
+  }
+
+  static override onLoad(): void {
+    super.onLoad();
+    this.loadRecord();
+  }
 
   /** The channel shows the game's own ranking (it does not rank through the SDK). */
   static isRankEnabled(): boolean {
     return !this._isUseSdkRank;
+  }
+
+  static isChannelPlatformToutiao(): boolean {
+    return this.channelName === ChannelName.toutiao;
+  }
+
+  static isChannelPlatformDouyin(): boolean {
+    return this.channelName === ChannelName.douyin;
+  }
+
+  /** Toutiao or Douyin. */
+  static isChannelHeadline(): boolean {
+    return this.isChannelPlatformToutiao() || this.isChannelPlatformDouyin();
+  }
+
+  static isChannelBaidu(): boolean {
+    return this.channelName === ChannelName.baidu;
+  }
+
+  static isChannelQQ(): boolean {
+    return this.channelName === ChannelName.qq;
+  }
+
+  static isChannelWeixin(): boolean {
+    return this.channelName === ChannelName.weixin;
+  }
+
+  /** The street's rotating jump icon: a jump list and the remote switch "b_jump_other_game". */
+  static canGameInterPush1(): boolean {
+    return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game') === 1;
+  }
+
+  /** The street's jump side bar: a jump list and "b_jump_other_game2". */
+  static canGameInterPush2(): boolean {
+    return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game2') === 1;
+  }
+
+  /** The street's OPPO side bar: a jump list and "b_jump_other_game2_oppo". */
+  static oppoCanGameInterPush2(): boolean {
+    return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game2_oppo') === 1;
+  }
+
+  /** The street's welfare button: a jump list and "b_jump_other_game9". */
+  static canGameInterPush9(): boolean {
+    return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game9') === 1;
+  }
+
+  static isTakedInstallShortCutReward(): boolean {
+    return this.bTakedInstallShortCut;
+  }
+
+  static isInstallShortCutTipShowed(): boolean {
+    return this.bInstallShortCutTipShowed;
+  }
+
+  /** Marks the first-entry prompt as offered and saves the section. */
+  static markInstallShortCutTipShowed(): void {
+    this.bInstallShortCutTipShowed = true;
+    this.saveRecord();
+  }
+
+  /**
+   * The first-entry prompt: with shortcuts supported, the install (the platform's own question, or the
+   * confirm dialog) unless the reward was taken; else the channel's find-me help, when it has one.
+   */
+  static tryShowFindMeOrShortCut(): void {
+    if (this._isSupportInstallShortcut) {
+      if (this.bTakedInstallShortCut) return;
+      if (this._isInstallShortcutHasPrompt) return void mgrSdk.installShortcut();
+      return mgrDirector.warpDialogWithSmallEffect('vInstallShortCutComfirmDialog');
+    }
+    if (!this._isSupportFindMinigames) return;
+    const dialog = FIND_ME_DIALOGS[this.channelName];
+    if (dialog) mgrDirector.warpDialogWithSmallEffect(dialog);
   }
 
   /** Stores the channel name; an empty name counts as "debug". */

@@ -1,4 +1,9 @@
 import { Manager } from '../../zebframework/manager/Manager';
 
-/** Started at script load in its place of the start-up list; its own behaviour comes with its subsystem. */
-export class mgrHappyFiveOne extends Manager {}
+/** The May-Day event. Its screens and rewards come with their subsystem; until then it never runs. */
+export class mgrHappyFiveOne extends Manager {
+  /** True while the May-Day event runs: never in this build, which ships no event dates. */
+  static isOpening(): boolean {
+    return false;
+  }
+}

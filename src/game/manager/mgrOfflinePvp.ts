@@ -168,4 +168,12 @@ export class mgrOfflinePvp extends Manager {
     for (const row of titleRows()) if (Number(row.score) <= score) reached = row;
     return reached;
   }
+
+  /** The sun's tap count carried between street screens (kept in memory only, 0 at launch). */
+  static hudSpeededCount = 0;
+
+  /** Votes the player may still give this week; the voting itself comes with the contest screen. */
+  static getBadgeCount(): number {
+    return 0;
+  }
 }

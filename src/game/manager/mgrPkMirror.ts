@@ -207,4 +207,9 @@ export class mgrPkMirror extends Manager {
       this.dailyLvupCount++;
     }
   }
+
+  /** A level reward of the mirror contest waits to be taken; the level rewards come with the contest screen. */
+  static canRewardLevel(): boolean {
+    return false;
+  }
 }

@@ -61,3 +61,24 @@ describe('mgrVideoRecorder recording time', () => {
     expect(mgrVideoRecorder.getLastRecordVideoTime()).toBe(60);
   });
 });
+
+describe('mgrVideoRecorder start and stop requests', () => {
+  const P = mgrVideoRecorder.PRE_RECORD;
+  const R = mgrVideoRecorder.RECORDING;
+  const F = mgrVideoRecorder.RECORD_FINISH;
+  it.each<[string, boolean, number, 'start' | 'stop', unknown[][]]>([
+    ['a start before recording', true, P, 'start', [['start', true, 60, 2]]],
+    ['a start after a finished clip', true, F, 'start', [['start', true, 60, 2]]],
+    ['a start while recording', true, R, 'start', []],
+    ['a stop while recording', true, R, 'stop', [['stop']]],
+    ['a stop before recording', true, P, 'stop', []],
+    ['a stop after the clip finished', true, F, 'stop', []],
+    ['a start with recording closed', false, P, 'start', []],
+  ])('%s asks the SDK %j', (_name, bOpen, status, action, calls) => {
+    vi.spyOn(mgrVideoRecorder, 'isOpenVideoRecord').mockReturnValue(bOpen);
+    mgrVideoRecorder.recordStatus = status;
+    if (action === 'start') mgrVideoRecorder.tryStartRecordGameVideo();
+    else mgrVideoRecorder.stopRecordGameVideo();
+    expect(vi.mocked(mgrSdk.recordGameVideo).mock.calls).toEqual(calls);
+  });
+});
