@@ -145,6 +145,8 @@ describe('free gold', () => {
     ['a video without payer is paid by the room', {}, 1],
     ['a video another screen pays is not paid again', { payer: 'vHudFreeGoldDialog' }, 0],
   ])('%s', (_name, userData, times) => {
+    // in the game the room replaces the street (a full warp); the street pays unnamed videos itself
+    game.hud.closeDialog(true);
     const room = openRoom(game, { stageId: 2002, packingId: 501 });
     expect(room).toBeTruthy();
     mgrPlayer._setItemAmount(34, 1000);
