@@ -3,35 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+import { box, node, type NodeOpts } from './prefabKit';
 import { blankImage, encodePng, setPixel, type RgbaImage } from './png';
 
 const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
-const WHITE = '2d/default/white_dot';
 const W = 576;
 const H = 1024;
-
-type NodeOpts = Partial<Omit<PrefabNodeData, 'name' | 'children' | 'components'>>;
-
-function node(name: string, opts: NodeOpts = {}, children: PrefabNodeData[] = []): PrefabNodeData {
-  const out: PrefabNodeData = { name, ...opts };
-  if (children.length) out.children = children;
-  return out;
-}
-
-/** A coloured box (a white sprite tinted). */
-function box(
-  name: string,
-  w: number,
-  h: number,
-  color: string,
-  opts: NodeOpts = {},
-  children: PrefabNodeData[] = [],
-) {
-  return {
-    ...node(name, { width: w, height: h, color, ...opts }, children),
-    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: WHITE } }],
-  } as PrefabNodeData;
-}
 
 function label(
   name: string,
