@@ -88,7 +88,8 @@ describeInChromium(
     it('the advanced settings open the privacy dialog; a link shows the served policy; "返回" closes it', async () => {
       await onStreetPage(site(), async (page) => {
         await openSettings(page);
-        await click(page, 'CC_buttonADvancedSetting');
+        // the street has a button of the same name: the settings' own is named by its row
+        await click(page, 'CC_nodeCdkAndAdvancedSetting/CC_buttonADvancedSetting');
         await waitForNode(page, 'Canvas/MCPrivacy');
         await page.waitForTimeout(300);
         await shot(page, 'privacy-dialog');

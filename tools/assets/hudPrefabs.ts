@@ -17,7 +17,7 @@ function label(
   opts: NodeOpts = {},
   outline = false,
 ): PrefabNodeData {
-  const props: Record<string, unknown> = { string: text, fontSize: size, lineHeight: size + 4 };
+  const props: Record<string, unknown> = { string: text, fontSize: size, lineHeight: size + 4, overflow: 0 };
   if (outline) Object.assign(props, { outlineEnabled: true, outlineWidth: 2 });
   return {
     ...node(name, { color: '#5a3a2a', width: opts.width ?? 160, height: opts.height ?? size + 8, ...opts }),
@@ -199,7 +199,10 @@ function rightColumn(): PrefabNodeData {
   ]);
 }
 
-/** The top rows under the title bar: one growing to the right, one to the left. */
+/**
+ * The top rows under the title bar: one growing to the right, one to the left. The screen's top corners
+ * stay free: taps there open the SDK's debug panel.
+ */
 function topRows(): PrefabNodeData[] {
   const advanced = node('CC_buttonADvancedSetting', { width: 96, height: 40 }, [
     box('face', 96, 40, '#8d6e63'),
@@ -213,13 +216,13 @@ function topRows(): PrefabNodeData[] {
     label('caption', '录屏', 18, { y: -30, width: 84, height: 26, color: '#ffffff' }, true),
   ]);
   return [
-    node('CC_nodeLeftTop2', { x: -150, y: 400, width: 80, height: 86 }, [
+    node('CC_nodeLeftTop2', { x: -100, y: 400, width: 80, height: 86 }, [
       featureButton('CC_buttonRank', '排行', '#ffca28'),
       featureButton('CC_buttonPartner', '伙伴', '#f48fb1'),
       featureButton('CC_buttonNotice', '公告', '#a1887f'),
       advanced,
     ]),
-    node('CC_nodeRightTop2', { x: 240, y: 400, width: 80, height: 86 }, [
+    node('CC_nodeRightTop2', { x: 186, y: 400, width: 80, height: 86 }, [
       featureButton('CC_buttonShop2', '商城', '#ffa726'),
       recorder,
       featureButton('CC_buttonFreeRmb', '免费钻石', '#4dd0e1', { active: false }),
@@ -296,7 +299,7 @@ function hudLayer(): PrefabNodeData {
   return node('CC_nodeHudUIRoot', { width: W, height: H }, [
     node('CC_nodeHudUI', { width: W, height: H }, [
       node('CC_nodeTitleBar', { y: 482, width: W, height: 60 }),
-      featureButton('CC_buttonSetting', '设置', '#8d6e63', { x: -240, y: 400 }),
+      featureButton('CC_buttonSetting', '设置', '#8d6e63', { x: -186, y: 400 }),
       node('CC_buttonDoubleSpeed', { x: 240, y: 300, width: 80, height: 86, active: false }, [
         box('face', 72, 72, '#ff7043', { y: 6 }),
         label(

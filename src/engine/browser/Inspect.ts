@@ -164,7 +164,7 @@ export class Inspect {
     return lines.join('\n');
   }
 
-  /** A node by its path of names from the scene ("Canvas/vHudDialog/button"); a lone name is searched deep. */
+  /** A node by its path of names from the scene ("Canvas/vHudDialog/button"); a path's first name not under the scene is searched deep. */
   static lookup(path: string): Node | null {
     const scene = director.getScene();
     if (!scene) return null;
@@ -172,7 +172,9 @@ export class Inspect {
     if (direct) return direct;
     const parts = path.split('/').filter(Boolean);
     if (parts.length > 1 && parts[0] === scene.name) return scene.find(parts.slice(1).join('/'));
-    return parts.length === 1 ? scene.findDeep(parts[0]) : null;
+    // a path that starts below the scene: its first name is searched deep, the rest followed from it
+    const first = parts.length > 0 ? scene.findDeep(parts[0]!) : null;
+    return first && parts.length > 1 ? first.find(parts.slice(1).join('/')) : first;
   }
 
   static find(path: string): NodeSummary | null {

@@ -51,14 +51,21 @@ describe('Inspect', () => {
     expect(Inspect.isEnabled(search, dev)).toBe(on);
   });
 
-  it('finds by path, by a path starting at the scene, and a lone name anywhere', () => {
-    for (const path of ['Canvas/vShopDialog/buttonBuy', 'Main/Canvas/vShopDialog/buttonBuy', 'buttonBuy']) {
+  it('finds by path, by a path starting at the scene or below it, and a lone name anywhere', () => {
+    const paths = [
+      'Canvas/vShopDialog/buttonBuy',
+      'Main/Canvas/vShopDialog/buttonBuy',
+      'vShopDialog/buttonBuy',
+      'buttonBuy',
+    ];
+    for (const path of paths) {
       expect(Inspect.find(path)?.path).toBe('Canvas/vShopDialog/buttonBuy');
     }
     const s = Inspect.find('buttonBuy')!;
     expect(s.worldRect).toEqual({ x: 228, y: 382, width: 120, height: 60 });
     expect(s.screenRect).toEqual({ x: 228, y: 582, width: 120, height: 60 });
     expect(Inspect.find('Canvas/buttonBuy')).toBeNull();
+    expect(Inspect.find('vShopDialog/buttonNone')).toBeNull();
   });
 
   it('dumps the tree with components, sizes and inactive marks', () => {
