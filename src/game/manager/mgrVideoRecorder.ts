@@ -1,4 +1,3 @@
-import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
 import { Timer } from '../../zebframework/utils/Timer';
 import { IS_OPEN_VIDEO_RECORD } from '../Const';
@@ -43,13 +42,6 @@ export class mgrVideoRecorder extends Manager {
   /** Seconds of the last recording; 0 when none. */
   static getLastRecordVideoTime(): number {
     return this.recordTime;
-  }
-
-  /** Asks the SDK to stop the running clip; nothing before a start or after the clip finished. */
-  static stopRecordGameVideo(): void {
-    if (!this.isOpenVideoRecord()) return Log.log('尚未开启录屏');
-    if (this.recordStatus === this.PRE_RECORD || this.recordStatus === this.RECORD_FINISH) return;
-    mgrSdk.recordGameVideo('stop');
   }
 
   /** Moves to `PRE_RECORD`, `RECORDING` (counting from 0, one per second) or `RECORD_FINISH`. */

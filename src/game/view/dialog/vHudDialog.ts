@@ -42,7 +42,6 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
-import { mgrSuit } from '../../manager/mgrSuit';
 import { mgrTip } from '../../manager/mgrTip';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
@@ -189,10 +188,6 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   /** Wall-clock seconds of the player's last action. */
   lastOperationTime = 0;
   bShowedNoOpGuide?: boolean;
-  /** Parts that walking staff may offer for a video. */
-  allHudStaffUnitParts: string[] = [];
-  /** The street part offer is possible. */
-  bFreeHubPart = false;
   readonly AD_INTER_VIEW_NAME = 'inter_hud_dialog';
   readonly AD_VIDEO_FREE_GOLD_NAME = 'video_free_gold_name';
   readonly AD_VIDEO_FREE_RMB_NAME = 'video_free_rmb_name';
@@ -261,8 +256,6 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.allHudStaffUnitParts = mgrSuit.getAllRewardPartIds();
-    this.bFreeHubPart = mgrAd.preCheckCanTriggerAdEvent('voide_free_hub_part');
     const size = mgrDirector.size;
     this.nodeResource?.setContentSize(size.width, size.height);
     for (const name of ['nodeMap', 'nodeHudUIRoot', 'nodeHudUI'])
