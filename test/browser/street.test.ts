@@ -94,8 +94,8 @@ describeInChromium('the main street in chromium', (site) => {
       await click(page, 'CC_buttonClose');
       await page.waitForFunction(() => !(window as unknown as { __inspect: Handle }).__inspect.dialogs().includes('vSettingDialog'));
 
-      // the role collection is a later screen: the street stays as it is
-      await click(page, 'CC_buttonShop');
+      // the parts shop is a later screen: the street stays as it is
+      await click(page, 'CC_buttonMall');
       await page.waitForTimeout(1000);
       expect(await dialogs(page)).toEqual(['vHudDialog']);
       await page.screenshot({ path: join(RESULTS_DIR, `street-back-${w}x${h}.png`) });
