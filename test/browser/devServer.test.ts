@@ -24,14 +24,16 @@ function startDevServer(port: number): Promise<ChildProcess> {
     const vite = join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
     const child = spawn(process.execPath, [vite, '--port', String(port), '--strictPort'], {
       cwd: REPO_ROOT,
-      env: { ...process.env, NODE_ENV: 'development' },
+      // no colours: under CI=true Vite colours its address, splitting the port from its colon
+      env: { ...process.env, NODE_ENV: 'development', NO_COLOR: '1', FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
     const timer = setTimeout(() => reject(new Error(`the dev server did not start:\n${out}`)), 60_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes(`:${port}`)) {
+      // eslint-disable-next-line no-control-regex
+      if (out.replace(/\u001b\[[0-9;]*m/g, '').includes(`:${port}`)) {
         clearTimeout(timer);
         resolve(child);
       }
