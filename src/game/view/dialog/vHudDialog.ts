@@ -46,6 +46,7 @@ import { mgrTip } from '../../manager/mgrTip';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+import { HudTips } from './HudTips';
 import {
   HUD_BUTTON_ROWS,
   touchHandlerName,
@@ -188,6 +189,8 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   /** Wall-clock seconds of the player's last action. */
   lastOperationTime = 0;
   bShowedNoOpGuide?: boolean;
+  /** The idle invitation and the street's own offers (nothing calls them yet). */
+  readonly tips = new HudTips(this);
   readonly AD_INTER_VIEW_NAME = 'inter_hud_dialog';
   readonly AD_VIDEO_FREE_GOLD_NAME = 'video_free_gold_name';
   readonly AD_VIDEO_FREE_RMB_NAME = 'video_free_rmb_name';
