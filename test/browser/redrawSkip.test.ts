@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -17,24 +18,39 @@ interface Handle {
   setRedrawSkipping(on: boolean, redrawEvery?: number): void;
 }
 
-type PixelWindow = { __inspect: Handle; __kept?: Uint8ClampedArray };
+type PixelWindow = { __inspect: Handle };
 
-/** The canvas's pixels as the page keeps them now. */
-function keepPixels(): void {
-  const c = document.querySelector('canvas')!;
-  (window as unknown as PixelWindow).__kept = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+interface Comparison {
+  /** Pixels the kept picture and the full draw have apart. */
+  apart: number;
+  /** The kept picture as a PNG data URL. */
+  kept: string;
 }
 
-/** How many pixels differ between the kept picture and the canvas now. */
-function changedPixels(): number {
+/**
+ * In one go, with no page work (a finished image or data load) in between: presents the frame as the
+ * skipping loop does, keeps that picture, draws the same state in full and counts the pixels apart.
+ */
+function keptAgainstFullDraw(): Comparison {
+  const h = (window as unknown as { __inspect: Handle }).__inspect;
   const c = document.querySelector('canvas')!;
-  const now = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-  const kept = (window as unknown as PixelWindow).__kept!;
-  let n = 0;
+  const ctx = c.getContext('2d')!;
+  h.step(0);
+  const kept = ctx.getImageData(0, 0, c.width, c.height);
+  const copy = document.createElement('canvas');
+  copy.width = c.width;
+  copy.height = c.height;
+  copy.getContext('2d')!.putImageData(kept, 0, 0);
+  h.setRedrawSkipping(false);
+  h.step(0);
+  h.setRedrawSkipping(true, 0);
+  const now = ctx.getImageData(0, 0, c.width, c.height).data;
+  let apart = 0;
   for (let i = 0; i < now.length; i += 4) {
-    if (now[i] !== kept[i] || now[i + 1] !== kept[i + 1] || now[i + 2] !== kept[i + 2]) n++;
+    if (now[i] !== kept.data[i] || now[i + 1] !== kept.data[i + 1] || now[i + 2] !== kept.data[i + 2])
+      apart++;
   }
-  return n;
+  return { apart, kept: copy.toDataURL() };
 }
 
 const handle = (page: Page) => ({
@@ -43,25 +59,14 @@ const handle = (page: Page) => ({
 });
 
 /**
- * Pixels that may differ on the street even between two full draws of one state (a few of its labels are
- * laid out again on drawing); a change that was not drawn shows far more.
- */
-const STREET_DRAW_NOISE = 15_000;
-
-/**
- * Compares what the skipping loop left on the canvas with a full draw of the same state: any pixel
- * apart is a change that was not drawn. Saves both pictures' screenshot under the label.
+ * Compares what the skipping loop leaves on the canvas with a full draw of the same state: any pixel
+ * apart is a change that was not drawn. Saves both pictures under the label.
  */
 async function compareWithFullDraw(page: Page, label: string): Promise<number> {
-  await page.evaluate(keepPixels);
-  await page.screenshot({ path: join(RESULTS_DIR, `redraw-${label}-kept.png`) });
-  await handle(page).eval((h) => {
-    h.setRedrawSkipping(false);
-    h.step(0);
-    h.setRedrawSkipping(true, 0);
-  });
+  const { apart, kept } = await page.evaluate(keptAgainstFullDraw);
+  writeFileSync(join(RESULTS_DIR, `redraw-${label}-kept.png`), Buffer.from(kept.split(',')[1]!, 'base64'));
   await page.screenshot({ path: join(RESULTS_DIR, `redraw-${label}-full.png`) });
-  return page.evaluate(changedPixels);
+  return apart;
 }
 
 /** Steps the paused game by seconds in frames of 1/60 s, each frame presented as the loop would. */
@@ -106,18 +111,18 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
       await play(page, 1);
       const idle = await handle(page).eval((h) => h.frameStats());
       expect(idle.drawn - before.drawn).toBeGreaterThan(0);
-      expect(await compareWithFullDraw(page, 'street')).toBeLessThan(STREET_DRAW_NOISE);
+      expect(await compareWithFullDraw(page, 'street')).toBe(0);
       expect(await handle(page).eval((h) => h.tap('CC_buttonSetting'))).toBe(true);
       await play(page, 0.15);
-      expect(await compareWithFullDraw(page, 'settings-opening')).toBeLessThan(STREET_DRAW_NOISE);
+      expect(await compareWithFullDraw(page, 'settings-opening')).toBe(0);
       await play(page, 1);
-      expect(await compareWithFullDraw(page, 'settings')).toBeLessThan(STREET_DRAW_NOISE);
+      expect(await compareWithFullDraw(page, 'settings')).toBe(0);
       expect(await handle(page).eval((h) => h.tap('CC_buttonBgm'))).toBe(true);
       await play(page, 0.1);
-      expect(await compareWithFullDraw(page, 'settings-music-off')).toBeLessThan(STREET_DRAW_NOISE);
+      expect(await compareWithFullDraw(page, 'settings-music-off')).toBe(0);
       expect(await handle(page).eval((h) => h.tap('CC_buttonClose'))).toBe(true);
       await play(page, 1);
-      expect(await compareWithFullDraw(page, 'street-again')).toBeLessThan(STREET_DRAW_NOISE);
+      expect(await compareWithFullDraw(page, 'street-again')).toBe(0);
       expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
     } finally {
       await context.close();
