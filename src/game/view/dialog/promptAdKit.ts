@@ -1,11 +1,94 @@
 import type { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
-import type { Node } from '../../../engine/core/Node';
+import { Node } from '../../../engine/core/Node';
+import { Platform } from '../../../engine/platform/Platform';
+import type { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import { Spine } from '../../../zebframework/view/Spine';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
+import { mgrPool } from '../../manager/mgrPool';
+import { mgrSdk } from '../../manager/mgrSdk';
 import type { sPacking } from '../../struct/sPacking';
 
 const STRICT_LABEL_FONT_SIZE = 20;
+const DEFAULT_BANNER_HEIGHT = 200;
+/** The pooled doll the result and offer screens show, and its looping movement. */
+const DOLL_SPINE_KEY = 'jiesuanwawa';
+const DOLL_MOVEMENT = 'mov_1';
+
+/** A node, or a component standing on its node. */
+export type Showable = { node: Node } | Node | null | undefined;
+
+/** Shows or hides the node (or the component's node); an absent one is skipped. */
+export function show(target: Showable, on: boolean): void {
+  const node = target instanceof Node ? target : target?.node;
+  if (node) node.active = on;
+}
+
+/** The node (or the component's node) is there and active. */
+export function shown(target: Showable): boolean {
+  return !!(target instanceof Node ? target : target?.node)?.active;
+}
+
+/** The remote height kept free for the banner; 200 when the value is absent or empty. */
+export function bannerHeight(): number {
+  const remote = mgrSdk.getCopByKey('ui_banner_height');
+  return remote === undefined || remote === null || remote === ''
+    ? DEFAULT_BANNER_HEIGHT
+    : mgrSdk.getCopNumberValueByKey('ui_banner_height');
+}
+
+/** The confirm form's tick wording: with `rewardHit` it says the reward is not wanted. */
+export function setConfirmTip(label: Label | null, rewardHit: boolean): void {
+  if (label) label.string = rewardHit ? '不需要视频奖励' : '需要视频奖励';
+}
+
+/** The nodes of a two-button prompt's confirm form: plain button, video button, close, tick box. */
+export interface ConfirmFormNodes {
+  button1: ScleableButton | null;
+  button2: ScleableButton | null;
+  buttonClose2: ScleableButton | null;
+  labelButton1: Label | null;
+  labelAdCheckModelTip: Label | null;
+  nodeAdCheck: Node | null;
+  nodeRewardConfirm: Node | null;
+}
+
+/**
+ * Turns the confirm form on: the plain button reads "确定", the close goes, the tick box shows ticked
+ * with a wording drawn at random. Returns the draw (`rewardHit`).
+ */
+export function showConfirmForm(form: ConfirmFormNodes): boolean {
+  show(form.buttonClose2, false);
+  show(form.button1, true);
+  if (form.labelButton1) form.labelButton1.string = '确定';
+  show(form.nodeAdCheck, true);
+  show(form.nodeRewardConfirm, true);
+  const rewardHit = Platform.random() > 0.5;
+  setConfirmTip(form.labelAdCheckModelTip, rewardHit);
+  return rewardHit;
+}
+
+/** In the confirm form the plain button starts the video when the tick disagrees with the wording. */
+export function plainAsksVideo(form: ConfirmFormNodes, bConfirm: boolean, rewardHit: boolean): boolean {
+  return bConfirm && shown(form.button2) && rewardHit !== shown(form.nodeRewardConfirm);
+}
+
+/** The pooled doll playing its loop under the holder (kept even without a holder, so it goes back); null when the pool has none. */
+export function takeDollSpine(holder: Node | null): Spine | null {
+  const node = mgrPool.get('spine', DOLL_SPINE_KEY);
+  if (!(node instanceof Spine)) return null;
+  holder?.addChild(node);
+  node.play(DOLL_MOVEMENT, true);
+  return node;
+}
+
+/** Gives a still valid skeleton back to the pool. */
+export function putBackSpine(spine: Spine | null): void {
+  if (!spine?.isValid) return;
+  spine.removeFromParent(false);
+  mgrPool.put(spine);
+}
 
 /** Sets a label's text unless the text is empty or absent (the layout's text stays). */
 export function setText(label: Label | null, text: string | number | undefined | null): void {

@@ -16,7 +16,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import { Spine } from '../../../zebframework/view/Spine';
+import type { Spine } from '../../../zebframework/view/Spine';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import {
   ITEM_ID_GOLD,
@@ -33,7 +33,6 @@ import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrPool } from '../../manager/mgrPool';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -43,7 +42,16 @@ import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import type { vStoreResultRankItem } from '../node/vStoreResultRankItem';
 import { getViewClass, registerView } from '../ViewRegistry';
-import { applyAdBadge, fillNativeAdPanel, type NativeAdPanelData } from './promptAdKit';
+import {
+  applyAdBadge,
+  bannerHeight,
+  fillNativeAdPanel,
+  putBackSpine,
+  setConfirmTip,
+  show,
+  takeDollSpine,
+  type NativeAdPanelData,
+} from './promptAdKit';
 
 /** The doubling video. */
 export const AD_REWARD_NAME = 'video_building_store_result_reward';
@@ -86,10 +94,6 @@ interface AdResultData {
   adEventId?: string;
 }
 
-const show = (target: { node: Node } | Node | null, on: boolean): void => {
-  const node = target instanceof Node ? target : target?.node;
-  if (node) node.active = on;
-};
 const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The business result: the turnover paid once, plain or doubled, with the ranking rows and the lucky-wheel bar. */
@@ -234,12 +238,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   private placeContent(): void {
     const content = this.nodeContent;
     if (!content) return;
-    const cop = mgrSdk.getCopByKey('ui_banner_height');
-    const banner =
-      cop === undefined || cop === null || cop === ''
-        ? 200
-        : mgrSdk.getCopNumberValueByKey('ui_banner_height');
-    content.y = -mgrDirector.height / 2 + banner + CONTENT_ABOVE_BANNER + content.height / 2;
+    content.y = -mgrDirector.height / 2 + bannerHeight() + CONTENT_ABOVE_BANNER + content.height / 2;
   }
 
   private hideVideoButton(): void {
@@ -347,12 +346,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   private playDecoration(): void {
     this.nodeShine?.runAction(repeatForever(rotateBy(5, 180)));
     this.nodeStar?.runAction(repeatForever(sequence(scaleTo(0.5, 1.05), scaleTo(1, 0.95), scaleTo(0.5, 1))));
-    const node = mgrPool.get('spine', 'jiesuanwawa');
-    if (node instanceof Spine) {
-      this.spine = node;
-      this.nodeSpine?.addChild(node);
-      node.play('mov_1', true);
-    }
+    this.spine = takeDollSpine(this.nodeSpine);
   }
 
   /** The record-share panel after a long enough recording, else the reward buttons at once. */
@@ -422,8 +416,7 @@ export class vBuildStoreResultDialog extends DialogBase {
     show(this.buttonClose, true);
     show(this.nodeRewardConfirm, true);
     this.rewardHit = Tools.random(2) === 1;
-    if (this.labelAdCheckModelTip)
-      this.labelAdCheckModelTip.string = this.rewardHit ? '不需要视频奖励' : '需要视频奖励';
+    setConfirmTip(this.labelAdCheckModelTip, this.rewardHit);
   }
 
   /** The native advert panel makes the content block taller; without data it hides. */
@@ -557,12 +550,8 @@ export class vBuildStoreResultDialog extends DialogBase {
 
   override onDestroy(): void {
     this.rewardLoop?.stop();
-    const spine = this.spine;
+    putBackSpine(this.spine);
     this.spine = null;
-    if (spine?.isValid) {
-      spine.removeFromParent(false);
-      mgrPool.put(spine);
-    }
     super.onDestroy();
   }
 

@@ -17,7 +17,6 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
@@ -25,6 +24,7 @@ import { Msg } from '../../Msg';
 import { vBuidingStoreNpcItem, type StoreNpcRoleRow } from '../node/vBuidingStoreNpcItem';
 import { vCommonTitleBarRmbGold } from '../node/vCommonTitleBarRmbGold';
 import { registerView } from '../ViewRegistry';
+import { bannerHeight, show, shown } from './promptAdKit';
 
 /** The ad event of the free upgrade (the shipped advert table has no row for it). */
 export const AD_VIDEO_LVUP_BUILDING_STORE_NAME = 'video_lvup_building_store';
@@ -37,19 +37,12 @@ const GOLD_RAIN_LVUP = 1;
 const SOUND_LVUP = 108;
 const BUTTON_GAP = 30;
 const CONTENT_ABOVE_BANNER = 120;
-const DEFAULT_BANNER_HEIGHT = 200;
 const CELL_WIDTH = 110;
 const CELL_HEIGHT = 120;
 const CELL_MARGIN = 10;
 
 type AdResult = { adEventId?: string } | undefined;
 
-const show = (target: { node: Node } | Node | null, on: boolean): void => {
-  const node = target instanceof Node ? target : target?.node;
-  if (node) node.active = on;
-};
-const shown = (target: { node: Node } | Node | null): boolean =>
-  !!(target instanceof Node ? target : target?.node)?.active;
 const setText = (label: Label | null, text: string | number): void => {
   if (label) label.string = String(text);
 };
@@ -159,11 +152,7 @@ export class vBuildingStoreDetailDialog extends DialogBase {
     const content = this.nodeContent;
     const bg = this.nodeBg;
     if (!content || !bg) return;
-    const remote = mgrSdk.getCopByKey('ui_banner_height');
-    const banner =
-      remote === undefined || remote === null
-        ? DEFAULT_BANNER_HEIGHT
-        : mgrSdk.getCopNumberValueByKey('ui_banner_height');
+    const banner = bannerHeight();
     const bgBottom = bg.y - bg.height * bg.anchorY * Math.abs(bg.scaleY);
     content.y = -size.height / 2 + banner + CONTENT_ABOVE_BANNER - bgBottom;
   }

@@ -18,6 +18,7 @@ import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import { SuitDoll, suitRow, type SuitRow } from '../node/SuitDoll';
 import { registerView } from '../ViewRegistry';
+import { setConfirmTip } from './promptAdKit';
 
 const AD_EVENT = 'video_draw_suit';
 const CONFIRM_INDEX = 7;
@@ -159,8 +160,7 @@ export class vDrawSuitDialog extends DialogBase {
     if (this.buttonQuit) this.buttonQuit.node.active = true;
     if (this.labelQuit) this.labelQuit.string = '确定';
     this.rewardHit = Platform.random() > 0.5;
-    if (this.labelAdCheckModelTip)
-      this.labelAdCheckModelTip.string = this.rewardHit ? '不需要视频奖励' : '需要视频奖励';
+    setConfirmTip(this.labelAdCheckModelTip, this.rewardHit);
   }
 
   onTouchButtonAd(event: ToolsTouchEvent): void {

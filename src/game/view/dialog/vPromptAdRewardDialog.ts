@@ -2,7 +2,6 @@ import { Label } from '../../../engine/components/Label';
 import { ProgressBar } from '../../../engine/components/ProgressBar';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
-import { Platform } from '../../../engine/platform/Platform';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
@@ -15,6 +14,7 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
+import { plainAsksVideo, show, showConfirmForm, shown } from './promptAdKit';
 
 /** The confirm gate index of this prompt. */
 const CONFIRM_INDEX = 3;
@@ -44,13 +44,6 @@ export interface PromptAdRewardContext extends ViewContext {
   fOnClickVideo?: () => void;
   fOnClickRefused?: () => void;
 }
-
-const show = (target: { node: Node } | Node | null, on: boolean): void => {
-  const node = target instanceof Node ? target : target?.node;
-  if (node) node.active = on;
-};
-const shown = (target: { node: Node } | Node | null): boolean =>
-  !!(target instanceof Node ? target : target?.node)?.active;
 
 /** The multiplied-reward offer: take the single reward, or watch a video for a multiple of it. */
 export class vPromptAdRewardDialog extends DialogBase {
@@ -230,23 +223,13 @@ export class vPromptAdRewardDialog extends DialogBase {
       show(this.nodeAdCheck, false);
       return;
     }
-    show(this.buttonClose2, false);
-    show(this.button1, true);
-    if (this.labelButton1) this.labelButton1.string = '确定';
-    show(this.nodeAdCheck, true);
-    show(this.nodeRewardConfirm, true);
-    this.rewardHit = Platform.random() > 0.5;
-    if (this.labelAdCheckModelTip) {
-      this.labelAdCheckModelTip.string = this.rewardHit ? '不需要视频奖励' : '需要视频奖励';
-    }
+    this.rewardHit = showConfirmForm(this);
   }
 
   /** In the confirm form the plain button starts the video when the tick asks for it. */
   onTouchButton1(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
-    const bTicked = shown(this.nodeRewardConfirm);
-    const bWantsVideo = this.bShwoConfirm && shown(this.button2) && this.rewardHit !== bTicked;
-    if (bWantsVideo) this.context.fOnClickVideo?.();
+    if (plainAsksVideo(this, this.bShwoConfirm, this.rewardHit)) this.context.fOnClickVideo?.();
     else this.context.fOnClickRefused?.();
     this.closeDialog();
   }

@@ -1,7 +1,6 @@
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
-import { Platform } from '../../../engine/platform/Platform';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
@@ -10,6 +9,7 @@ import { mgrAd } from '../../manager/mgrAd';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
+import { plainAsksVideo, show, showConfirmForm, shown } from './promptAdKit';
 
 /** The confirm gate index of this prompt. */
 const CONFIRM_INDEX = 6;
@@ -26,10 +26,6 @@ export interface PromptAdSelectContext extends ViewContext {
   fOnClickVideo?: () => void;
   fOnClickRefused?: () => void;
 }
-
-const show = (node: Node | null | undefined, on: boolean): void => {
-  if (node) node.active = on;
-};
 
 /** The select prompt: pay the price, or watch a video and get it for free. */
 export class vPromptAdSelectDialog extends DialogBase {
@@ -102,23 +98,13 @@ export class vPromptAdSelectDialog extends DialogBase {
       show(this.nodeAdCheck, false);
       return;
     }
-    show(this.button1?.node, true);
-    if (this.labelButton1) this.labelButton1.string = '确定';
-    show(this.buttonClose2?.node, false);
-    show(this.nodeAdCheck, true);
-    show(this.nodeRewardConfirm, true);
-    this.rewardHit = Platform.random() > 0.5;
-    if (this.labelAdCheckModelTip) {
-      this.labelAdCheckModelTip.string = this.rewardHit ? '不需要视频奖励' : '需要视频奖励';
-    }
+    this.rewardHit = showConfirmForm(this);
   }
 
   /** Declines, unless the confirm form's tick asks for the video. */
   onTouchButton1(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
-    const bTicked = !!this.nodeRewardConfirm?.active;
-    const bWantsVideo = this.bShowConFirm && !!this.button2?.node.active && this.rewardHit !== bTicked;
-    if (bWantsVideo) this.runVideo();
+    if (plainAsksVideo(this, this.bShowConFirm, this.rewardHit)) this.runVideo();
     else this.context.fOnClickRefused?.();
     this.closeDialog();
   }
@@ -136,7 +122,7 @@ export class vPromptAdSelectDialog extends DialogBase {
   }
 
   onTouchButtonAdCheckModel(event: ToolsTouchEvent): void {
-    if (event.isClick) show(this.nodeRewardConfirm, !this.nodeRewardConfirm?.active);
+    if (event.isClick) show(this.nodeRewardConfirm, !shown(this.nodeRewardConfirm));
   }
 
   override onCloseDialogStart(): void {

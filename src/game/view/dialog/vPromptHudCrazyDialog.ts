@@ -5,15 +5,14 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import { Spine } from '../../../zebframework/view/Spine';
+import type { Spine } from '../../../zebframework/view/Spine';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrPool } from '../../manager/mgrPool';
-import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
+import { bannerHeight, putBackSpine, setConfirmTip, show, shown, takeDollSpine } from './promptAdKit';
 
 /** The confirm gate index of this offer. */
 const CONFIRM_INDEX = 2;
@@ -37,12 +36,6 @@ export interface PromptHudCrazyContext extends ViewContext {
   /** Any true value puts the panel at the vertical centre. */
   bMoveDown?: unknown;
 }
-
-const show = (target: { node: Node } | Node | null, on: boolean): void => {
-  const node = target instanceof Node ? target : target?.node;
-  if (node) node.active = on;
-};
-const shown = (target: { node: Node } | null): boolean => !!target?.node.active;
 
 /** The watch-a-video offer: a text, a refuse and a video button; the caller decides what the video does. */
 export class vPromptHudCrazyDialog extends DialogBase {
@@ -126,12 +119,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
     if (ctx.contentStr !== undefined && this.labelContent) this.labelContent.string = ctx.contentStr;
     if (ctx.btnRefuseStr !== undefined && this.labelButton1) this.labelButton1.string = ctx.btnRefuseStr;
     if (ctx.btnVideoStr !== undefined && this.labelButton2) this.labelButton2.string = ctx.btnVideoStr;
-    const node = mgrPool.get('spine', 'jiesuanwawa');
-    if (node instanceof Spine) {
-      this.spine = node;
-      this.nodeSpine?.addChild(node);
-      node.play('mov_1', true);
-    }
+    this.spine = takeDollSpine(this.nodeSpine);
     if (ctx.bShowOrderNum) this.addOrderBar();
     if (mgrChannel.isCanClickVideoDialogContent()) show(this.buttonContent, true);
   }
@@ -159,10 +147,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
       bg.y = 0;
       return;
     }
-    const copHeight = mgrSdk.getCopByKey('ui_banner_height');
-    const bannerHeight =
-      copHeight === undefined || copHeight === null ? 200 : mgrSdk.getCopNumberValueByKey('ui_banner_height');
-    bg.y = -mgrDirector.height / 2 + bg.height / 2 + bannerHeight + PANEL_GAP_ABOVE_BANNER;
+    bg.y = -mgrDirector.height / 2 + bg.height / 2 + bannerHeight() + PANEL_GAP_ABOVE_BANNER;
   }
 
   /** The confirm form: the refuse button reads "确定" and a tick box decides whether it starts the video. */
@@ -179,9 +164,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
     if (this.labelButton1) this.labelButton1.string = '确定';
     show(this.spriteAdCheckModeCheckFlag, Tools.random(2) === 1);
     this.rewardHit = Tools.random(2) === 1;
-    if (this.labelAdCheckModelTip) {
-      this.labelAdCheckModelTip.string = this.rewardHit ? '不需要视频奖励' : '需要视频奖励';
-    }
+    setConfirmTip(this.labelAdCheckModelTip, this.rewardHit);
   }
 
   private takeOffer(): void {
@@ -227,12 +210,8 @@ export class vPromptHudCrazyDialog extends DialogBase {
   }
 
   override onDestroy(): void {
-    const spine = this.spine;
+    putBackSpine(this.spine);
     this.spine = null;
-    if (spine?.isValid) {
-      spine.removeFromParent(false);
-      mgrPool.put(spine);
-    }
     super.onDestroy();
   }
 

@@ -5,7 +5,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import { Spine } from '../../../zebframework/view/Spine';
+import type { Spine } from '../../../zebframework/view/Spine';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
 import { Msg } from '../../Msg';
@@ -14,11 +14,10 @@ import { mgrAdNative } from '../../manager/mgrAdNative';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrPool } from '../../manager/mgrPool';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
 import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
-import { fillNativeAdPanel } from './promptAdKit';
+import { fillNativeAdPanel, putBackSpine, takeDollSpine } from './promptAdKit';
 
 const STATIS_EVENT = 4005;
 const BANNER_AD_EVENT = 'ad_banner_open_store_dialog';
@@ -146,21 +145,14 @@ export class vPromptOpenStoreDialog extends DialogBase {
   }
 
   private playDoll(): void {
-    const node = mgrPool.get('spine', 'jiesuanwawa');
-    if (!(node instanceof Spine)) return;
-    this.spine = node;
-    this.nodeSpine?.addChild(node);
-    node.play('mov_1', true);
+    this.spine = takeDollSpine(this.nodeSpine);
   }
 
   override onDestroy(): void {
     const spine = this.spine;
     this.spine = null;
     this.context.fOnClose?.();
-    if (spine?.isValid) {
-      spine.removeFromParent(false);
-      mgrPool.put(spine);
-    }
+    putBackSpine(spine);
     super.onDestroy();
   }
 

@@ -104,8 +104,9 @@ describe('vPromptHudCrazyDialog', () => {
   it.each([
     ['a missing remote banner height (200)', undefined, 200],
     ['a remote banner height of 100', '100', 100],
+    ['an empty remote banner height (200)', '', 200],
   ])('keeps the panel 150 above %s; bMoveDown centres it', (_name, remoteHeight, bannerHeight) => {
-    if (remoteHeight) mgrCop.remoteCop = { ui_banner_height: remoteHeight };
+    if (remoteHeight !== undefined) mgrCop.remoteCop = { ui_banner_height: remoteHeight };
     const bg = open().layoutBg!;
     expect(bg.y).toBeCloseTo(-mgrDirector.height / 2 + bg.height / 2 + bannerHeight + 150);
     expect(open({ bMoveDown: 1 }).layoutBg!.y).toBe(0);
