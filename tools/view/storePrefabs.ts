@@ -6,44 +6,52 @@ const GOLD_ICON = '2d/icon/item_2.png';
 const AD_ICON = '2d/ui/ad/img_ad_flag';
 const BROWN = '#5a3a2a';
 
+// The floor seen from the front: the door in the back wall (top, far), the desk at the front (bottom,
+// near), the queue line winding between them. Figures scale with their height between the desk and
+// the door, and lower ones draw in front.
+
 /** Queue slots along a winding line: slot 1 at the desk, back towards the door. */
 const QUEUE: readonly (readonly [number, number])[] = [
-  [-40, 170],
-  [40, 140],
-  [120, 110],
-  [190, 70],
-  [150, 20],
-  [70, -10],
-  [-10, -40],
-  [-90, -70],
-  [-160, -110],
-  [-90, -150],
-  [-10, -175],
-  [70, -200],
+  [-20, -115],
+  [45, -85],
+  [110, -55],
+  [50, -25],
+  [-20, 0],
+  [-90, 25],
+  [-30, 55],
+  [40, 80],
+  [110, 105],
+  [50, 135],
+  [-10, 160],
+  [-70, 190],
 ];
+/** The door in the back wall, then the first step inside. */
 const DOOR: readonly (readonly [number, number])[] = [
-  [250, -250],
-  [190, -215],
+  [-185, 262],
+  [-130, 225],
 ];
+/** In front of the rack on the right. */
 const BROWSING: readonly (readonly [number, number])[] = [
-  [215, 250],
-  [245, 175],
-  [140, 290],
+  [150, -5],
+  [150, 70],
+  [210, -35],
 ];
+/** From the desk along the front (at full size) to the way out on the right, ending out of sight. */
 const EXIT: readonly (readonly [number, number])[] = [
-  [-140, 140],
-  [-210, 90],
-  [-240, 30],
-  [-250, -30],
-  [-240, -90],
-  [-225, -150],
-  [-250, -210],
-  [-330, -250],
+  [50, -130],
+  [120, -140],
+  [180, -135],
+  [230, -125],
+  [265, -120],
+  [300, -118],
+  [340, -116],
+  [380, -116],
 ];
+/** Along the back wall, right of the queue line (staff walk in from the right). */
 const STAFF: readonly (readonly [number, number])[] = [
-  [-230, 230],
-  [-90, 250],
-  [60, 250],
+  [30, 250],
+  [105, 228],
+  [180, 200],
 ];
 
 /** A small marker dot (invisible in play: the scene only reads its position). */
@@ -51,23 +59,40 @@ const marker = (name: string, [x, y]: readonly [number, number]): PrefabNode => 
 const markers = (prefix: string, points: readonly (readonly [number, number])[]): PrefabNode[] =>
   points.map((p, i) => marker(`${prefix}${i + 1}`, p));
 
+/**
+ * The shop's furniture under the map: the map sorts all its children by height every frame, so
+ * floor, wall and desk stay out of it and never draw over a figure.
+ */
+function storeDecor(): PrefabNode {
+  return node(
+    'mapDecor',
+    [0, 0, 576, 1024],
+    [
+      box('floor', [0, 40, 576, 520], '#f3dcc4'),
+      box('wall', [0, 400, 576, 230], '#ffd6e0', [
+        box('window', [200, -10, 120, 90], '#dff4ff'),
+        label('shopName', [0, -80, 300, 44], '娃娃小店', 30, '#c2185b', { opacity: 90 }),
+      ]),
+      box('door', [-190, 320, 64, 80], '#8d6e63', [box('doorMat', [0, -46, 70, 12], '#bcaaa4')]),
+      box('carpet', [40, 40, 300, 300], '#f8e6d2', [], { opacity: 160 }),
+      box('rack', [225, 40, 80, 120], '#c8a27c', [
+        box('rackShelf1', [0, 20, 70, 8], '#8d6e63'),
+        box('rackShelf2', [0, -20, 70, 8], '#8d6e63'),
+      ]),
+      box('exitWay', [278, -118, 20, 90], '#bcaaa4'),
+      box('desk', [-90, -140, 200, 54], '#a1887f', [
+        label('deskText', [0, 0, 180, 30], '收银台', 22, '#ffffff'),
+      ]),
+    ],
+  );
+}
+
 function storeMap(): PrefabNode {
   return node(
     'CC_nodeMap',
     [0, 0, 576, 1024],
     [
-      box('floor', [0, 20, 576, 560], '#f3dcc4'),
-      box('wall', [0, 400, 576, 230], '#ffd6e0', [
-        box('window', [200, -10, 120, 90], '#dff4ff'),
-        label('shopName', [0, -80, 300, 44], '娃娃小店', 30, '#c2185b', { opacity: 90 }),
-      ]),
-      box('rack', [210, 230, 90, 130], '#c8a27c', [box('rackShelf', [0, 0, 80, 8], '#8d6e63')]),
-      box('desk', [-120, 215, 200, 64], '#a1887f', [
-        label('deskText', [0, 0, 180, 30], '收银台', 22, '#ffffff'),
-      ]),
-      box('door', [262, -250, 40, 120], '#8d6e63'),
-      box('carpet', [20, 0, 420, 300], '#f8e6d2', [], { opacity: 160 }),
-      node('CC_nodeDeskAvatarHolder', [-120, 260, 10, 10]),
+      node('CC_nodeDeskAvatarHolder', [-50, -130, 10, 10]),
       ...markers('CC_nodeShoperHolder', QUEUE),
       ...markers('CC_nodeShoperInitHolder', DOOR),
       ...markers('CC_nodeShoperStandbyHolder', BROWSING),
@@ -188,6 +213,7 @@ export function buildingStorePrefab(): PrefabNode {
     [0, 0, 576, 1024],
     [
       box('bg', [0, 0, 1152, 2048], '#f6e3cf'),
+      storeDecor(),
       storeMap(),
       controls(),
       box('CC_nodeMask', [0, 0, 1152, 2048], '#000000', [], { opacity: 1, active: false }),
@@ -260,7 +286,7 @@ export function shoperPrefab(): PrefabNode {
       node('CC_nodeUnit', [0, 0, 100, 200]),
       node(
         'CC_nodeSubject',
-        [0, 190, 96, 70],
+        [0, 150, 96, 70],
         [
           box('CC_nodeSubjectContent', [0, 0, 96, 70], '#ffffff', [
             sprite('CC_spriteSubject', [-16, 0, 46, 46], '2d/icon/tag_1.png'),
@@ -271,7 +297,7 @@ export function shoperPrefab(): PrefabNode {
       ),
       node(
         'CC_nodeRate',
-        [0, 170, 90, 90],
+        [0, 140, 90, 90],
         [
           node(
             'CC_nodeRateContent',
