@@ -1,12 +1,17 @@
+import { leadingNumber, safeText } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
-import { ChannelName } from '../Const';
+import { ChannelName, ITEM_ID_RMB } from '../Const';
+import { Msg } from '../Msg';
 import { mgrCop } from './mgrCop';
 import { mgrDirector } from './mgrDirector';
+import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 import { mgrSdk } from './mgrSdk';
+import { mgrStatics } from './mgrStatics';
+import { mgrTip } from './mgrTip';
 
 /** One cross-promotion target the game may push: the channel's entry index and its address. */
 export interface InterPushItem {
@@ -60,6 +65,21 @@ interface ChannelSection {
 }
 
 const SECTION = 'channel';
+
+/** The SDK's answer to a shortcut install: 1 or 2 means added. */
+export interface InstallShortcutResult {
+  code?: unknown;
+  msg?: unknown;
+}
+
+/** The SDK's answer to the shortcut-state question: 1 means supported. */
+export interface ShortcutStateResult {
+  state?: unknown;
+  bHasPrompt?: unknown;
+}
+
+/** Diamonds paid once for the desktop shortcut. */
+const INSTALL_SHORT_CUT_REWARD = 50;
 
 /** The find-me help screen of each channel that has one (the Baidu screen is never chosen here). */
 const FIND_ME_DIALOGS: Readonly<Record<string, string>> = {
@@ -122,6 +142,41 @@ export class mgrChannel extends Manager {
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
+    this.registerListeners({
+      [Msg.MSG_SDK_INSTALL_SHORTCUT_RESULT]: (d: InstallShortcutResult | undefined) =>
+        this.onMsgInstallShortcutResult(d),
+      [Msg.MSG_SDK_GET_SHORTCUT_STATE_RESULT]: (d: ShortcutStateResult | undefined) =>
+        this.onMsgGetShortcutStateResult(d),
+    });
+  }
+
+  /** Diamonds of the shortcut reward. */
+  static getInstallShortCutRewardCount(): number {
+    return INSTALL_SHORT_CUT_REWARD;
+  }
+
+  /**
+   * Shows the answer's message; the first install that succeeds marks the reward taken (saved first), pays
+   * the diamonds with a got-item tip and tells the street. Later successes only show their message.
+   */
+  static onMsgInstallShortcutResult(data: InstallShortcutResult | undefined): void {
+    const msg = safeText(data?.msg);
+    if (msg !== '') mgrTip.showMsgTip(msg);
+    const code = leadingNumber(data?.code) ?? 0;
+    if (this.bTakedInstallShortCut || (code !== 1 && code !== 2)) return;
+    this.bTakedInstallShortCut = true;
+    this.saveRecord();
+    const reward = this.getInstallShortCutRewardCount();
+    mgrPlayer.addItemAmount(ITEM_ID_RMB, reward, '添加到桌面快捷方式奖励');
+    mgrTip.addGotItemTip(ITEM_ID_RMB, reward);
+    this.sendMsg(Msg.MSG_SDK_INSTALL_SHORT_CUT_SUC);
+    mgrStatics.statisCommonEventNew(3203, 0);
+  }
+
+  /** The platform's shortcut answer replaces what the channel information said. */
+  static onMsgGetShortcutStateResult(data: ShortcutStateResult | undefined): void {
+    this._isSupportInstallShortcut = leadingNumber(data?.state) === 1;
+    this._isInstallShortcutHasPrompt = Boolean(data?.bHasPrompt);
   }
 
   /** The channel shows the game's own ranking (it does not rank through the SDK). */

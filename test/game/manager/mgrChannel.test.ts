@@ -5,7 +5,14 @@ import { mgrChannel } from '../../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../src/game/manager/mgrDirector';
 import { mgrRecord } from '../../../src/game/manager/mgrRecord';
+import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
 import { mgrSdk } from '../../../src/game/manager/mgrSdk';
+import { mgrStatics } from '../../../src/game/manager/mgrStatics';
+import { mgrTip } from '../../../src/game/manager/mgrTip';
+import { Msg } from '../../../src/game/Msg';
+import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
+import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
+import { loadTables } from '../../fixtures/gameServicesKit';
 
 const START = 1601481600;
 const END = 1602172799;
@@ -172,4 +179,84 @@ describe('mgrChannel first-entry prompt and its saved mark', () => {
     expect([warps, installs]).toEqual([expected, expectedInstalls]);
     mgrChannel.bTakedInstallShortCut = false;
   }); // prettier-ignore
+});
+
+describe('mgrChannel shortcut answers from the SDK', () => {
+  let tips: string[];
+  let gotItems: [number, number][];
+  let succeeded: number;
+  // an answer of the host as the SDK reports it, turned into its message by mgrSdk
+  const reply = (cmd: string, data: unknown) =>
+    gameBus.emit('MSG_NATIVE_CALLBACK', { responseData: { cmd, data } });
+  const install = (data: unknown) => reply('/c/installShortcutResult', data);
+  beforeEach(() => {
+    gameBus.clear();
+    resetManagersForTest();
+    loadTables();
+    mgrRecord.record = {};
+    mgrPlayer.items = { 1: 10 };
+    [tips, gotItems, succeeded] = [[], [], 0];
+    vi.spyOn(mgrTip, 'showMsgTip').mockImplementation((text) => void tips.push(String(text)));
+    vi.spyOn(mgrTip, 'addGotItemTip').mockImplementation(
+      (id, n) => void gotItems.push([Number(id), Number(n)]),
+    );
+    gameBus.on(Msg.MSG_SDK_INSTALL_SHORT_CUT_SUC, () => void succeeded++);
+    for (const mgr of [mgrSdk, mgrChannel]) {
+      mgr.init();
+      mgr.onLoad();
+    }
+  });
+  afterEach(() => {
+    Object.assign(mgrChannel, { _isSupportInstallShortcut: false, _isInstallShortcutHasPrompt: false, bTakedInstallShortCut: false }); // prettier-ignore
+    mgrPlayer.items = {};
+    gameBus.clear();
+    resetManagersForTest();
+    vi.restoreAllMocks();
+  });
+
+  it('the first success shows its message, saves the mark before paying 50 diamonds once and tells the street', () => {
+    const statis = vi.spyOn(mgrStatics, 'statisCommonEventNew');
+    const savedFirst: unknown[] = [];
+    const add = mgrPlayer.addItemAmount.bind(mgrPlayer);
+    vi.spyOn(mgrPlayer, 'addItemAmount').mockImplementation((...args) => {
+      savedFirst.push((mgrRecord.getData('channel') as { bTakedInstallShortCut?: unknown })?.bTakedInstallShortCut);
+      return add(...args);
+    });
+    install({ code: 2, msg: '添加成功' });
+    install({ code: 1, msg: '已添加' });
+    expect(tips).toEqual(['添加成功', '已添加']);
+    expect(mgrPlayer.getItemAmount(1)).toBe(60);
+    expect(vi.mocked(mgrPlayer.addItemAmount).mock.calls).toEqual([[1, 50, '添加到桌面快捷方式奖励']]);
+    expect([savedFirst, gotItems, succeeded]).toEqual([[true], [[1, 50]], 1]);
+    expect(statis.mock.calls.filter((c) => c[0] === 3203)).toEqual([[3203, 0]]);
+    mgrChannel.bTakedInstallShortCut = false;
+    mgrChannel.loadRecord();
+    expect(mgrChannel.isTakedInstallShortCutReward()).toBe(true);
+  }); // prettier-ignore
+
+  it.each<[string, unknown, string[], number]>([
+    ['a failure with its message', { code: 0, msg: '添加失败' }, ['添加失败'], 10],
+    ['an answer without a code', { msg: '' }, [], 10],
+    ['no data at all', undefined, [], 10],
+    ['an unknown code', { code: 3 }, [], 10],
+    ['a code given as text', { code: '1' }, [], 60],
+  ])('%s', (_name, data, expectedTips, diamonds) => {
+    install(data);
+    expect([tips, mgrPlayer.getItemAmount(1), succeeded]).toEqual([expectedTips, diamonds, diamonds > 10 ? 1 : 0]);
+  }); // prettier-ignore
+
+  it('the shortcut state answer overrides the channel information, both ways', () => {
+    reply('/c/channelInfoResult', { isSupportInstallShortcut: false });
+    expect(mgrChannel._isSupportInstallShortcut).toBe(false);
+    reply('/c/getShortcutStateResult', { state: 1, bHasPrompt: true });
+    expect([mgrChannel._isSupportInstallShortcut, mgrChannel._isInstallShortcutHasPrompt]).toEqual([
+      true,
+      true,
+    ]);
+    reply('/c/getShortcutStateResult', { state: 0 });
+    expect([mgrChannel._isSupportInstallShortcut, mgrChannel._isInstallShortcutHasPrompt]).toEqual([
+      false,
+      false,
+    ]);
+  });
 });
