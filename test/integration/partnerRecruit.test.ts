@@ -1,16 +1,19 @@
 // The partner's road through the real managers and screens: the role collection's go button opens the
-// partner test, five picks name role 6, the gate takes 400 diamonds, the result recruits it and the
-// test returns to the street as a recruitment.
+// partner test, five picks name role 6, the gate takes 400 diamonds, the result recruits it, the street
+// comes back as a recruitment with its prompt to open the store, and the selling scene shows the partner.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ITEM_ID_RMB } from '../../src/game/Const';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrPartner } from '../../src/game/manager/mgrPartner';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import type { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import type { vDollDialog } from '../../src/game/view/dialog/vDollDialog';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import type { vPartnerAdDialog } from '../../src/game/view/dialog/vPartnerAdDialog';
 import type { vPartnerGameDialog } from '../../src/game/view/dialog/vPartnerGameDialog';
 import type { vPartnerResultDialog } from '../../src/game/view/dialog/vPartnerResultDialog';
+import type { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
+import { vPartnerBig } from '../../src/game/view/node/vPartnerBig';
 import type { RoleEntry } from '../../src/game/view/node/vDollRoleItem';
 import { CLICK, run } from '../game/view/dialog/collectionTestKit';
 import { bootRoomGame, endRoomGame, type RoomGame } from '../game/view/dialog/roomTestKit';
@@ -20,7 +23,7 @@ let game: RoomGame;
 beforeEach(() => (game = bootRoomGame()));
 afterEach(() => endRoomGame(game));
 
-it('recruits role 6 from the role collection through the partner test and its gate', () => {
+it('recruits role 6 through the partner test and its gate, then opens the store with the partner in it', () => {
   mgrPlayer._setItemAmount(ITEM_ID_RMB, 1000);
   mgrDirector.warpDialogWithSmallEffect('vDollDialog');
   run(game, 2);
@@ -52,4 +55,15 @@ it('recruits role 6 from the role collection through the partner test and its ga
   const hud = findInGame('vHudDialog') as vHudDialog;
   expect(hud.context.bFromPartner).toBe(true);
   expect(findInGame('vPartnerGameDialog')).toBeNull();
+  const prompt = findInGame('vPromptOpenStoreDialog') as vPromptOpenStoreDialog;
+  expect(prompt.labelContent!.string).toBe('伙伴招募成功了，去开店看看吧！');
+  expect([prompt.labelButton1!.string, prompt.labelButton2!.string]).toEqual(['取消', '确定']);
+  prompt.onTouchButton2(CLICK);
+  run(game, 4);
+  const scene = findInGame('vBuildingStoreDialog') as vBuildingStoreDialog;
+  expect(findInGame('vHudDialog')).toBeNull();
+  const figure = scene.partnerBig;
+  expect(figure).toBeInstanceOf(vPartnerBig);
+  expect([figure!.parent, (figure as vPartnerBig).context.spineId]).toEqual([scene.nodePartner, 'shoper12']);
+  expect((figure as vPartnerBig).spine?.activeInHierarchy).toBe(true);
 });
