@@ -146,6 +146,13 @@ function drawSuit(): PrefabNodeData {
   ]);
 }
 
+/** The rectangle a channel's grid advert covers, with its outline shown only for debugging. */
+function gridAdRect(y: number, w: number, h: number): PrefabNodeData {
+  return node('CC_nodeGridAdRect', { y, width: w, height: h }, [
+    box('CC_spriteGridAdRect', w, h, '#ff00ff', { opacity: 60, active: false }),
+  ]);
+}
+
 function wishSide(side: 'Left' | 'Right', x: number): PrefabNodeData {
   return node(`CC_node${side}`, { x, y: 120, width: 260, height: 520 }, [
     box('bg', 260, 520, '#f6e6f0'),
@@ -202,7 +209,7 @@ function wishDialog(): PrefabNodeData {
         label('CC_labelAdRemain', '剩余：0/0', 18, { y: -50, width: 200 }),
       ]),
     ]),
-    node('CC_nodeGridAdRect', { y: -440, width: 500, height: 60 }, [picture('CC_spriteGridAdRect', 500, 60)]),
+    gridAdRect(-440, 500, 60),
   ]);
 }
 
@@ -309,6 +316,7 @@ function partnerGame(): PrefabNodeData {
     board,
     node('CC_nodeButtons', { y: -120, width: 560, height: 140 }, chooses),
     hint,
+    gridAdRect(-450, 520, 90),
   ]);
 }
 

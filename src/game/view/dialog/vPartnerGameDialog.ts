@@ -24,6 +24,7 @@ import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { Msg } from '../../Msg';
 import { PooledNodes } from '../node/PooledNodes';
+import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import { registerView } from '../ViewRegistry';
 
 const PICKS = 5;
@@ -48,11 +49,13 @@ export class vPartnerGameDialog extends DialogBase {
   buttonPreview: ScleableButton | null = null;
   buttonSee: ScleableButton | null = null;
   nodeBoard: Node | null = null;
+  nodeGridAdRect: Node | null = null;
   nodeButtons: Node | null = null;
   nodeHint: Node | null = null;
   nodeHintPictures: Node | null = null;
   nodeTopLeft: Node | null = null;
   spriteAdFlag: Sprite | null = null;
+  spriteGridAdRect: Sprite | null = null;
   nodePoints: (Node | null)[] = [];
   chooseButtons: (Node | null)[] = [];
   /** Taps taken (0 to 5); a tap counts at once, before its flight lands. */
@@ -74,10 +77,12 @@ export class vPartnerGameDialog extends DialogBase {
       CC_buttonSee: [ScleableButton, 'onTouchButtonSee'],
       CC_nodeBoard: [Node],
       CC_nodeButtons: [Node],
+      CC_nodeGridAdRect: [Node],
       CC_nodeHint: [Node],
       CC_nodeHintPictures: [Node],
       CC_nodeTopLeft: [Node],
       CC_spriteAdFlag: [Sprite],
+      CC_spriteGridAdRect: [Sprite],
     };
     for (let i = 1; i <= PICKS; i++) {
       config[`CC_buttonChoose0${i}`] = [ScleableButton, `onTouchButtonChoose0${i}`];
@@ -103,6 +108,13 @@ export class vPartnerGameDialog extends DialogBase {
     this.buildUi();
     this.playUiAction();
     this.fillData();
+    addGridFlowAd(this, {
+      nodeGrid: this.nodeGridAdRect,
+      nodeSpriteGrid: this.spriteGridAdRect?.node ?? null,
+      grAdEventId: 'gr_ad_partner_game_dialog',
+      grAdCopRatio: 'gr_ad_partner_game_dialog_ratio',
+      dialogCountLimit: 1,
+    });
   }
 
   /** Each character button shows its character's icon and caption. */

@@ -22,6 +22,7 @@ import { mgrWish } from '../../manager/mgrWish';
 import { Msg } from '../../Msg';
 import { gridList } from '../node/gridList';
 import { SuitDoll, suitRow } from '../node/SuitDoll';
+import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import { vWishPartItem } from '../node/vWishPartItem';
 import { registerView } from '../ViewRegistry';
 
@@ -74,6 +75,7 @@ export class vWishDialog extends DialogBase {
   nodeRight: Node | null = null;
   nodeWish: Node | null = null;
   progressBarBall: ProgressBar | null = null;
+  spriteGridAdRect: Sprite | null = null;
   bAction = false;
   bShowLeft = false;
   bShowRight = false;
@@ -116,6 +118,7 @@ export class vWishDialog extends DialogBase {
       CC_nodeRight: [Node],
       CC_nodeWish: [Node],
       CC_progressBarBall: [ProgressBar],
+      CC_spriteGridAdRect: [Sprite],
     };
   }
 
@@ -135,6 +138,14 @@ export class vWishDialog extends DialogBase {
     this.registerListeners({
       [Msg.MSG_WISH_SUCCESS]: () => this.onMsgWishSuccess(),
       [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: { adEventId?: string }) => this.onMsgAdEventSuccessd(d),
+    });
+    // shown while the street below is the one other dialog
+    addGridFlowAd(this, {
+      nodeGrid: this.nodeGridAdRect,
+      nodeSpriteGrid: this.spriteGridAdRect?.node ?? null,
+      grAdEventId: 'gr_ad_wish_dialog',
+      grAdCopRatio: 'gr_ad_wish_dialog_ratio',
+      dialogCountLimit: 2,
     });
     mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
     mgrStatics.statisCommonEventNew(2401, 0);

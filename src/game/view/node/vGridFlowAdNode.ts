@@ -101,3 +101,11 @@ export class vGridFlowAdNode extends ViewBase {
 }
 
 registerView('vGridFlowAdNode', vGridFlowAdNode);
+
+/** Creates a placement by name over a host's rectangle and makes it the host's child; none without the rectangle. */
+export function addGridFlowAd(host: Node, context: GridFlowAdContext): ViewBase | null {
+  if (!isValid(context.nodeGrid)) return null;
+  const grid = mgrDirector.createView('vGridFlowAdNode', { nodeFlow: null, ...context });
+  if (grid) host.addChild(grid);
+  return grid;
+}
