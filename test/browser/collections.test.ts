@@ -4,7 +4,16 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, PAST_FIRST_TUTORIAL, rectOf, waitForNode, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  PAST_FIRST_TUTORIAL,
+  rectOf,
+  waitForNode,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 
 /** A player past the first tutorial owning suit 1001 whole (its reward not taken) and some diamonds. */
 async function startAsCollector(page: Page): Promise<void> {
@@ -31,6 +40,40 @@ async function openFromStreet(page: Page, button: string, dialog: string, second
   );
   await page.waitForTimeout(seconds * 1000);
 }
+
+/** A player past the first tutorial with half of suit 1001, gold for wishes and diamonds for the gate. */
+const HALF_COLLECTOR = {
+  __version__: RECORD_VERSION,
+  guide: PAST_FIRST_TUTORIAL,
+  player: { items: { 1: 1000, 2: 50000, 11127: 1, 12127: 1, 17127: 1 } },
+};
+
+const isShown = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n)?.activeInHierarchy,
+    name,
+  );
+
+/** Waits until the dialog is open and, with a node name, until that node shows; then the seconds given. */
+async function waitForDialog(
+  page: Page,
+  dialog: string,
+  node: string | null,
+  seconds: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ([d, n]) => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return h.dialogs().includes(d) && (!n || !!h.find(n)?.activeInHierarchy);
+    },
+    [dialog, node] as const,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(seconds * 1000);
+}
+
+/** Clicks the close button under the dialog's prefab root. */
+const closeDialog = (page: Page, path: string) => click(page, path + '/CC_buttonClose');
 
 describeInChromium('the collection screens in chromium', (site) => {
   it('opens the album from the dressing room, the detail of a complete card and dresses the room doll', async () => {
@@ -91,4 +134,80 @@ describeInChromium('the collection screens in chromium', (site) => {
       await context.close();
     }
   }, 120_000);
+
+  it('reaches the album, a detail, the wish house, the role collection and the partner test from the street', async () => {
+    const { context, page, errors } = await newRecordPage(site(), HALF_COLLECTOR);
+    const shot = (name: string) =>
+      page.screenshot({ path: join(RESULTS_DIR, `collections-street-${name}.png`) });
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await shot('street');
+      await click(page, 'CC_buttonSuit');
+      await waitForDialog(page, 'vSubjectSuitDressDialog', 'CC_labelTitle', 1.5);
+      await shot('album');
+      expect(await inspect(page, (h) => h.dialogs())).toEqual(['vSubjectSuitDressDialog']);
+      const list = await rectOf(page, 'CC_nodeList');
+      const unit = list.width / 560;
+      await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
+      await waitForDialog(page, 'vSubjectSuitDetailDialog', null, 1.5);
+      await shot('detail');
+      // half the suit owned: the dress button is the room's, so the street's detail shows none
+      expect(await isShown(page, 'CC_buttonDress')).toBe(false);
+      await closeDialog(page, 'vSubjectSuitDetailDialog/vSubjectSuitDetailDialog/CC_nodeContent');
+      await waitForNode(page, 'vSubjectSuitDetailDialog', false);
+      await closeDialog(
+        page,
+        'vSubjectSuitDressDialog/vSubjectSuitDressDialog/CC_nodeUIRoot/CC_nodeLayoutContent',
+      );
+      await waitForStreet(page);
+
+      await click(page, 'CC_buttonWish');
+      await waitForDialog(page, 'vWishDialog', 'CC_labelCost', 1);
+      await shot('wish');
+      expect(await textOf(page, 'CC_labelCost')).toBe('500');
+      await click(page, 'CC_buttonShowLeft');
+      await page.waitForTimeout(1000);
+      await shot('wish-parts');
+      expect(await isShown(page, 'CC_nodePartLeft')).toBe(true);
+      await closeDialog(page, 'vWishDialog/vWishDialog');
+      await waitForNode(page, 'vWishDialog', false);
+
+      // the role sign and the partner poster's go button both lead to the role collection
+      await click(page, 'CC_buttonShop');
+      await waitForDialog(page, 'vDollDialog', 'CC_labelName', 1);
+      await shot('roles');
+      expect(await textOf(page, 'CC_labelName')).toBe('莉莉');
+      await closeDialog(page, 'vDollDialog/vDollDialog');
+      await waitForNode(page, 'vDollDialog', false);
+      await click(page, 'CC_buttonPartner');
+      await waitForDialog(page, 'vPartnerPosterDialog', 'CC_buttonGo', 1);
+      await shot('poster');
+      await click(page, 'CC_buttonGo');
+      await waitForDialog(page, 'vDollDialog', 'CC_labelName', 1);
+      expect(await inspect(page, (h) => h.dialogs())).toEqual(['vHudDialog', 'vDollDialog']);
+      // the third role of the row is role 1, whose fragments the partner test gives
+      const roles = await rectOf(page, 'vDollDialog/vDollDialog/CC_nodeList');
+      const cell = roles.width / (540 / 162);
+      await page.mouse.click(roles.x + cell * 2.5, roles.y + roles.height / 2);
+      await page.waitForTimeout(500);
+      expect(await textOf(page, 'CC_labelName')).toBe('花花');
+      await click(page, 'CC_buttonGo');
+      await waitForDialog(page, 'vPartnerGameDialog', 'CC_buttonChoose05', 1.5);
+      await shot('partner-test');
+      for (const i of [1, 2, 3, 4]) {
+        await click(page, `CC_buttonChoose0${i}`);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(1000);
+      await shot('partner-picks');
+      await click(page, 'CC_buttonChoose05');
+      await waitForDialog(page, 'vPartnerAdDialog', 'CC_buttonBuy', 1);
+      await shot('partner-gate');
+      expect(await textOf(page, 'CC_labelPrice')).toBe('400');
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 150_000);
 });

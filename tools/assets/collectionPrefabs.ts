@@ -221,8 +221,8 @@ function wishPartItem(): PrefabNodeData {
   return node('vWishPartItem', { width: 100, height: 100 }, [
     box('spriteBg', 100, 100, '#f3e0e8'),
     bg as PrefabNodeData,
-    picture('CC_spriteIcon', 76, 76, { y: 8 }),
-    node('CC_nodeLevel', { y: -36, width: 90, height: 20 }),
+    picture('CC_spriteIcon', 70, 70, { y: 12 }),
+    node('CC_nodeLevel', { y: -38, width: 90, height: 16, scaleX: 0.7, scaleY: 0.7 }),
     node('CC_nodeOwned', { x: 28, y: 36, width: 40, height: 20, active: false }, [
       box('bg', 40, 20, '#5cb85c'),
       label('caption', '已有', 14, { width: 40, color: '#ffffff' }),

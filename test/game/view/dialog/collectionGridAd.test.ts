@@ -27,7 +27,7 @@ interface GridCall {
 it.each([
   // the wish house opens over the street and keeps its grid while the street is the one other dialog
   ['vWishDialog', 'gr_ad_wish_dialog', (n: string) => mgrDirector.openDialog(n), 2],
-  // the partner test replaces the street and keeps its grid only while it is alone
+  // the partner test keeps its grid only while it is the one open dialog
   ['vPartnerGameDialog', 'gr_ad_partner_game_dialog', (n: string) => mgrDirector.warpDialogWithEffect(n), 1],
 ])('%s opens the grid advert %s at its rectangle up to its dialog limit', (name, id, open, limit) => {
   mgrChannel._isSupportGridAd = true;
