@@ -1,48 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../../../src/engine/platform/Platform';
-import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
-import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
-import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import {
   vPromptAdRewardDialog,
   type PromptAdRewardContext,
 } from '../../../../src/game/view/dialog/vPromptAdRewardDialog';
-import { loadShippedTables } from '../../../../tools/cfg/loadShippedTables';
-import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
+import { openPrompt, usePromptBench } from './promptTestKit';
 
 const CLICK = { isClick: true } as never;
-let engine: HeadlessEngine;
-let answers: string[];
-let bConfirm: boolean;
+const bench = usePromptBench();
 
 beforeEach(() => {
-  engine = createDialogEngine();
-  loadShippedTables(['item_template_db']);
   mgrCop.localCop = { __loaded: '1', ad_mode: '3' };
-  answers = [];
-  bConfirm = false;
-  vi.spyOn(mgrTip, 'isShowConfirm').mockImplementation(() => bConfirm);
-  vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
-  vi.spyOn(mgrAd, 'closeBannerAd').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  engine.dispose();
 });
 
 function open(ctx: PromptAdRewardContext = {}): vPromptAdRewardDialog {
-  mgrDirector.openDialog('vPromptAdRewardDialog', {
+  return openPrompt(bench, 'vPromptAdRewardDialog', vPromptAdRewardDialog, {
     itemId: 1,
     amount: 10,
     times: 2,
-    fOnClickVideo: () => answers.push('video'),
-    fOnClickRefused: () => answers.push('single'),
+    fOnClickVideo: () => bench.answers.push('video'),
+    fOnClickRefused: () => bench.answers.push('single'),
     ...ctx,
   });
-  settle(engine);
-  return openDialogsOf(engine, vPromptAdRewardDialog).at(-1)!;
 }
 const visible = (d: vPromptAdRewardDialog) => ({
   plain: d.button1!.node.active,
@@ -65,10 +46,10 @@ describe('vPromptAdRewardDialog', () => {
     ]);
     expect(visible(d)).toEqual({ plain: true, close: true, check: false });
     d.onTouchButton2(CLICK);
-    expect(answers).toEqual(['video']);
+    expect(bench.answers).toEqual(['video']);
     expect(mgrAd.closeBannerAd).toHaveBeenCalledTimes(1);
     open().onTouchButton1(CLICK);
-    expect(answers).toEqual(['video', 'single']);
+    expect(bench.answers).toEqual(['video', 'single']);
   });
 
   it('strict mode names the plain claim and the doubled one', () => {
@@ -90,23 +71,23 @@ describe('vPromptAdRewardDialog', () => {
   ])(
     'confirm form, draw %d ("%s"), tick flipped %s: the plain button gives %s',
     (draw, tip, bFlip, answer) => {
-      bConfirm = true;
+      bench.bConfirm = true;
       Platform.install({ random: () => draw });
       const d = open();
       expect([d.labelButton1!.string, d.labelAdCheckModelTip!.string]).toEqual(['确定', tip]);
       expect(visible(d)).toEqual({ plain: true, close: false, check: true });
       if (bFlip) d.onTouchButtonAdCheckModel(CLICK);
       d.onTouchButton1(CLICK);
-      expect(answers).toEqual([answer]);
+      expect(bench.answers).toEqual([answer]);
     },
   );
 
   it('with the count-down the plain claim shows after six seconds', () => {
     const d = open({ isShowProgress: true });
     expect([d.button1!.node.active, d.progressBarCountDown!.node.active]).toEqual([false, true]);
-    engine.stepSeconds(4.9);
+    bench.engine.stepSeconds(4.9);
     expect(d.button1!.node.active).toBe(false);
-    engine.stepSeconds(1);
+    bench.engine.stepSeconds(1);
     expect([d.button1!.node.active, d.progressBarCountDown!.node.active]).toEqual([true, false]);
   });
 });

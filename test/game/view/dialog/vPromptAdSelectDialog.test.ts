@@ -1,44 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../../src/engine/platform/Platform';
-import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
-import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
-import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import {
   vPromptAdSelectDialog,
   type PromptAdSelectContext,
 } from '../../../../src/game/view/dialog/vPromptAdSelectDialog';
-import { loadShippedTables } from '../../../../tools/cfg/loadShippedTables';
-import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
+import { openPrompt, usePromptBench } from './promptTestKit';
 
 const CLICK = { isClick: true } as never;
-let engine: HeadlessEngine;
-let answers: string[];
-let bConfirm: boolean;
-
-beforeEach(() => {
-  engine = createDialogEngine();
-  loadShippedTables(['item_template_db']);
-  answers = [];
-  bConfirm = false;
-  vi.spyOn(mgrTip, 'isShowConfirm').mockImplementation((i) => bConfirm && i === 6);
-  vi.spyOn(mgrAd, 'closeBannerAd').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  engine.dispose();
-});
+/** The gate answers only for this prompt's confirm index. */
+const bench = usePromptBench(6);
 
 function open(ctx: PromptAdSelectContext = {}): vPromptAdSelectDialog {
-  mgrDirector.openDialog('vPromptAdSelectDialog', {
+  return openPrompt(bench, 'vPromptAdSelectDialog', vPromptAdSelectDialog, {
     itemId: 2,
     amount: 150000,
-    fOnClickVideo: () => answers.push('video'),
-    fOnClickRefused: () => answers.push('pay'),
+    fOnClickVideo: () => bench.answers.push('video'),
+    fOnClickRefused: () => bench.answers.push('pay'),
     ...ctx,
   });
-  settle(engine);
-  return openDialogsOf(engine, vPromptAdSelectDialog).at(-1)!;
 }
 
 describe('vPromptAdSelectDialog', () => {
@@ -57,7 +37,7 @@ describe('vPromptAdSelectDialog', () => {
     d.onTouchButton2(CLICK);
     open({ contentStr: '看视频免费升级', btnVideoStr: '免费' }).onTouchButton1(CLICK);
     open({ fOnClickVideo: undefined }).onTouchButton2(CLICK);
-    expect(answers).toEqual(['video', 'pay', 'pay']);
+    expect(bench.answers).toEqual(['video', 'pay', 'pay']);
     expect(mgrAd.closeBannerAd).toHaveBeenCalledTimes(3);
   });
 
@@ -67,7 +47,7 @@ describe('vPromptAdSelectDialog', () => {
     { draw: 0.1, text: '需要视频奖励', bTick: true, answer: 'video' },
     { draw: 0.1, text: '需要视频奖励', bTick: false, answer: 'pay' },
   ])('confirm form "$text", tick $bTick: "确定" gives $answer', ({ draw, text, bTick, answer }) => {
-    bConfirm = true;
+    bench.bConfirm = true;
     vi.spyOn(Platform, 'random').mockReturnValue(draw);
     const d = open();
     expect([d.labelButton1!.string, d.labelAdCheckModelTip!.string, d.buttonClose2!.node.active]).toEqual([
@@ -77,6 +57,6 @@ describe('vPromptAdSelectDialog', () => {
     ]);
     if (!bTick) d.onTouchButtonAdCheckModel(CLICK);
     d.onTouchButton1(CLICK);
-    expect(answers).toEqual([answer]);
+    expect(bench.answers).toEqual([answer]);
   });
 });

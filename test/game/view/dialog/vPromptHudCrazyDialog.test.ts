@@ -1,45 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../../src/engine/platform/Platform';
-import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { ITEM_ID_MAX_AVATAR_ORDER } from '../../../../src/game/Const';
 import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
-import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import {
   vPromptHudCrazyDialog,
   type PromptHudCrazyContext,
 } from '../../../../src/game/view/dialog/vPromptHudCrazyDialog';
 import { vOrderTitleBar } from '../../../../src/game/view/node/vOrderTitleBar';
-import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
+import { openDialogsOf } from './dialogTestKit';
+import { openPrompt, usePromptBench } from './promptTestKit';
 
 const CLICK = { isClick: true } as never;
-let engine: HeadlessEngine;
+const bench = usePromptBench();
 let videos: number;
-let bConfirm: boolean;
 
 beforeEach(() => {
-  engine = createDialogEngine();
   videos = 0;
-  bConfirm = false;
-  vi.spyOn(mgrTip, 'isShowConfirm').mockImplementation(() => bConfirm);
-  vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
-  vi.spyOn(mgrAd, 'closeBannerAd').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  engine.dispose();
 });
 
 /** Opens the offer with a video callback that counts. */
 function open(ctx: PromptHudCrazyContext = {}): vPromptHudCrazyDialog {
-  mgrDirector.openDialog('vPromptHudCrazyDialog', { fOnClickVideo: () => videos++, ...ctx });
-  settle(engine);
-  return openDialogsOf(engine, vPromptHudCrazyDialog).at(-1)!;
+  return openPrompt(bench, 'vPromptHudCrazyDialog', vPromptHudCrazyDialog, {
+    fOnClickVideo: () => videos++,
+    ...ctx,
+  });
 }
 const isOpen = (d: vPromptHudCrazyDialog): boolean => {
-  engine.stepSeconds(0.5);
+  bench.engine.stepSeconds(0.5);
   return d.isValid && !d.bClosing;
 };
 const visible = (d: vPromptHudCrazyDialog) => ({
@@ -76,7 +66,7 @@ describe('vPromptHudCrazyDialog', () => {
   ])(
     'confirm form with the draw source at %d: "%s", toggled %s, starts the video: %s',
     (source, tip, bToggle, bVideo) => {
-      bConfirm = true;
+      bench.bConfirm = true;
       Platform.install({ random: () => source });
       const d = open({ bBanTick: true });
       expect([d.labelButton1!.string, d.labelAdCheckModelTip!.string]).toEqual(['确定', tip]);
@@ -97,7 +87,7 @@ describe('vPromptHudCrazyDialog', () => {
     ]);
     d.onTouchButtonGiveUp(CLICK);
     expect([videos, isOpen(d)]).toEqual([0, false]);
-    bConfirm = true;
+    bench.bConfirm = true;
     expect(open().buttonGiveUp!.node.active).toBe(false);
   });
 
@@ -123,8 +113,8 @@ describe('vPromptHudCrazyDialog', () => {
   ])('%s', (_name, ctx, shown) => {
     mgrPlayer.items = { [ITEM_ID_MAX_AVATAR_ORDER]: 20 };
     const d = open(ctx);
-    engine.stepSeconds(0.1);
-    const bars = openDialogsOf(engine, vOrderTitleBar).filter((b) => b.parent === d.nodeOrder);
+    bench.engine.stepSeconds(0.1);
+    const bars = openDialogsOf(bench.engine, vOrderTitleBar).filter((b) => b.parent === d.nodeOrder);
     expect(bars.map((b) => b.labelEnergy!.string)).toEqual(shown ? [shown] : []);
   });
 
