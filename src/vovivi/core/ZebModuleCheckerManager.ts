@@ -21,6 +21,8 @@ import type {
   MCNationAdvert,
   MCPickerRow,
   MCPrivacyPolicy,
+  MCReferenceRectArgs,
+  MCReferenceRectPointArgs,
 } from '../modulechecker/IMCPanel';
 import { MCPanelCreator } from '../modulechecker/MCPanelCreator';
 import { MCNodeKit } from '../modulechecker/MCNodeKit';
@@ -93,29 +95,13 @@ export class ZebModuleCheckerManager {
   }
 
   /** A named rectangle at fractions of the screen (x from the left, y from the bottom). */
-  showReferenceRect(
-    name: string,
-    xRatio: number,
-    yRatio: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    this.getOrCreatePanel()?.showReferenceRect(name, xRatio, yRatio, width, height, anchorX, anchorY);
+  showReferenceRect(...rect: MCReferenceRectArgs): void {
+    this.getOrCreatePanel()?.showReferenceRect(...rect);
   }
 
   /** The same rectangle placed by a point in screen pixels from the top left. */
-  showReferenceRectFromViewPoint(
-    name: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(name, x, y, width, height, anchorX, anchorY);
+  showReferenceRectFromViewPoint(...rect: MCReferenceRectPointArgs): void {
+    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(...rect);
   }
 
   hideReferenceRect(name: string): void {

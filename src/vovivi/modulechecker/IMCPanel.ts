@@ -49,6 +49,31 @@ export interface MCSize {
   height: number;
 }
 
+/**
+ * A named reference rectangle placed at fractions of the whole screen (x from the left, y from the
+ * bottom), with its size and its anchor (0.5 each when absent).
+ */
+export type MCReferenceRectArgs = [
+  name: string,
+  xRatio: number,
+  yRatio: number,
+  width: number,
+  height: number,
+  anchorX?: number,
+  anchorY?: number,
+];
+
+/** The same rectangle placed by a point in screen pixels from the top-left corner. */
+export type MCReferenceRectPointArgs = [
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  anchorX?: number,
+  anchorY?: number,
+];
+
 /** What the debug-panel controller needs of a renderer: one per engine. */
 export interface IMCPanel {
   show(items: MCItemData[]): void;
@@ -73,24 +98,8 @@ export interface IMCPanel {
   ): void;
   getCanvasSize(): MCSize;
   getCanvasOriginSize(): MCSize;
-  showReferenceRect(
-    name: string,
-    xRatio: number,
-    yRatio: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void;
-  showReferenceRectFromViewPoint(
-    name: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void;
+  showReferenceRect(...rect: MCReferenceRectArgs): void;
+  showReferenceRectFromViewPoint(...rect: MCReferenceRectPointArgs): void;
   hideReferenceRect(name: string): void;
   hideAllReferenceRects(): void;
   showNationBanner(advert: MCNationAdvert | null | undefined, scale?: number): void;

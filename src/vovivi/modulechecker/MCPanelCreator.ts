@@ -10,6 +10,8 @@ import type {
   MCNationAdvert,
   MCPickerRow,
   MCPrivacyPolicy,
+  MCReferenceRectArgs,
+  MCReferenceRectPointArgs,
   MCSize,
 } from './IMCPanel';
 import { MCItem } from './MCItem';
@@ -251,30 +253,14 @@ export class MCPanelCreator implements IMCPanel {
     return { width: Math.floor((c.width * frameRatio) / canvasRatio), height: c.height };
   }
 
-  showReferenceRect(
-    name: string,
-    xRatio: number,
-    yRatio: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    MCReferenceRects.show(this, name, xRatio, yRatio, width, height, anchorX, anchorY);
+  showReferenceRect(...rect: MCReferenceRectArgs): void {
+    MCReferenceRects.show(this, rect);
   }
 
   /** x and y in screen pixels from the top-left corner. */
-  showReferenceRectFromViewPoint(
-    name: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
+  showReferenceRectFromViewPoint(...[name, x, y, ...rest]: MCReferenceRectPointArgs): void {
     const frame = director.frameSize;
-    this.showReferenceRect(name, x / frame.width, 1 - y / frame.height, width, height, anchorX, anchorY);
+    this.showReferenceRect(name, x / frame.width, 1 - y / frame.height, ...rest);
   }
 
   hideReferenceRect(name: string): void {

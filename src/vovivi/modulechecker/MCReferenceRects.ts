@@ -7,6 +7,7 @@ import type { SpriteFrameAsset } from '../../engine/res/AssetTypes';
 import { ZebTimer } from '../utils/ZebTimer';
 import { VOVIVI } from '../utils/VOVIVI';
 import { MCGuardNode } from './MCGuardNode';
+import type { MCReferenceRectArgs } from './IMCPanel';
 import type { MCPanelCreator } from './MCPanelCreator';
 import { MCNodeKit, WHITE_DOT } from './MCNodeKit';
 
@@ -30,16 +31,8 @@ export const MCReferenceRects = {
     return { x: x - canvas.anchorX * canvas.width, y: y - canvas.anchorY * canvas.height };
   },
 
-  show(
-    creator: MCPanelCreator,
-    name: string,
-    xRatio: number,
-    yRatio: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
+  show(creator: MCPanelCreator, args: MCReferenceRectArgs): void {
+    const [name, xRatio, yRatio, width, height, anchorX, anchorY] = args;
     const canvas = creator.getNodeCanvas();
     if (!canvas) return;
     const at = MCReferenceRects.canvasPoint(creator, canvas, xRatio, yRatio);
@@ -47,7 +40,7 @@ export const MCReferenceRects = {
     Resources.load(WHITE_DOT, 'spriteFrame', (err, frame) => {
       if (err) VOVIVI.console.warn('MCPanelCreator.showReferenceRect white_dot err!');
       if (!canvas.isValid) return;
-      const again = () => creator.showReferenceRect(name, xRatio, yRatio, width, height, anchorX, anchorY);
+      const again = () => creator.showReferenceRect(...args);
       const rect = MCReferenceRects.build(canvas, name, width, height, frame);
       rect.setAnchorPoint(anchorX ?? 0.5, anchorY ?? 0.5);
       rect.setPosition(at.x, at.y);
