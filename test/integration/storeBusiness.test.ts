@@ -9,58 +9,16 @@ import {
   ITEM_ID_GOLD,
   ITEM_ID_OPEN_SHOP_COUNT,
 } from '../../src/game/Const';
-import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
-import type { vShoper } from '../../src/game/view/node/vShoper';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { findInGame } from './programKit';
-import { run, store, useBootedGame } from './storeKit';
+import { headAtDesk, openStore, run, seeded, store, useBootedGame, waitFor } from './storeKit';
 
 useBootedGame();
 
 const CLICK = { isClick: true } as never;
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function waitFor<T>(
-  name: string,
-  cls: abstract new (...a: never[]) => T,
-  test: (v: T) => boolean = () => true,
-  limit = 30,
-): T {
-  for (let t = 0; t < limit; t += 0.1) {
-    run(0.1);
-    const v = findInGame(name);
-    if (v instanceof cls && (v as { isValid: boolean }).isValid && test(v)) return v;
-  }
-  throw new Error(`${name} did not come`);
-}
-
-function openStore(): vBuildingStoreDialog {
-  mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
-  const scene = waitFor('vBuildingStoreDialog', vBuildingStoreDialog, (s) => s.isOpenCompleted());
-  run(2);
-  return scene;
-}
-
-/** The shopper at the desk once it stands there, with no action left. */
-function headAtDesk(scene: vBuildingStoreDialog): vShoper {
-  for (let t = 0; t < 20; t += 0.1) {
-    const head = scene.floor.waitingShoperArr[0];
-    const desk = scene.floor.shoperWaitHolderPosArr[0]!;
-    if (head && !head.isBought() && Math.hypot(head.x - desk.x, head.y - desk.y) < 1) return head;
-    run(0.1);
-  }
-  throw new Error('no shopper reached the desk');
-}
 
 /** Taps the packing whose style the head shopper wants, among the filled ones (else the first filled). */
 function serveHead(scene: vBuildingStoreDialog): number {

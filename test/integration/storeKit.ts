@@ -7,7 +7,9 @@ import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import type { vShoper } from '../../src/game/view/node/vShoper';
+import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 
 /** The booted engine of the running test. */
 export const store: { engine: HeadlessEngine } = { engine: null as unknown as HeadlessEngine };
@@ -46,3 +48,46 @@ export const run = (seconds: number): void => {
 /** The warning lines logged so far. */
 export const warnings = (): string[] =>
   store.engine.logs.filter((l) => l.level === 'warn').map((l) => l.text);
+
+/** A seeded draw for `Platform.install({ random })`, the same on every run. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** Runs the game in 0.1 s steps until a live view of the class is found under that name (and its test holds). */
+export function waitFor<T>(
+  name: string,
+  cls: abstract new (...a: never[]) => T,
+  test: (v: T) => boolean = () => true,
+  limit = 30,
+): T {
+  for (let t = 0; t < limit; t += 0.1) {
+    run(0.1);
+    const v = findInGame(name);
+    if (v instanceof cls && (v as { isValid: boolean }).isValid && test(v)) return v;
+  }
+  throw new Error(`${name} did not come`);
+}
+
+/** Opens the selling scene by name and lets its intro end. */
+export function openStore(): vBuildingStoreDialog {
+  mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
+  const scene = waitFor('vBuildingStoreDialog', vBuildingStoreDialog, (s) => s.isOpenCompleted());
+  run(2);
+  return scene;
+}
+
+/** The shopper at the desk once it stands there, with no action left. */
+export function headAtDesk(scene: vBuildingStoreDialog): vShoper {
+  for (let t = 0; t < 20; t += 0.1) {
+    const head = scene.floor.waitingShoperArr[0];
+    const desk = scene.floor.shoperWaitHolderPosArr[0]!;
+    if (head && !head.isBought() && Math.hypot(head.x - desk.x, head.y - desk.y) < 1) return head;
+    run(0.1);
+  }
+  throw new Error('no shopper reached the desk');
+}

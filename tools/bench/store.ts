@@ -22,7 +22,7 @@ export const store: BenchSection = {
     const f = JSON.parse(line) as StoreFrameFigures | string;
     if (typeof f === 'string') return print(`skipped: ${f}`);
     print(
-      `figures on the floor: ${f.figures} (four shoppers, three stand-ins at the staff places), map children ${f.mapChildren}`,
+      `figures on the floor: ${f.figures} (four shoppers, three staff members), map children ${f.mapChildren}`,
     );
     print(`one frame with a sale's dolls and pop-ups in flight: ${f.frameMs.toFixed(3)} ms`);
     print(`depth sort and scale of the map alone: ${f.depthUs.toFixed(1)} us`);

@@ -1,5 +1,5 @@
 // One frame of the selling scene during a business, headless through the booted game: four shoppers
-// (three queued, one browsing), three more figures standing at the staff places and a sale's dolls
+// (three queued, one browsing), three staff members called in by the hire button and a sale's dolls
 // and money pop-ups in flight; the frame as a whole and the depth sort and scale alone.
 import { Platform } from '../../src/engine/platform/Platform';
 import { createHeadlessEngine } from '../../src/engine/testing/Harness';
@@ -9,7 +9,6 @@ import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
-import type { vShoper } from '../../src/game/view/node/vShoper';
 import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from '../../test/integration/programKit';
 import { msPerCall } from './BenchSection';
 
@@ -33,6 +32,8 @@ export function runStoreFrame(): StoreFrameFigures | string {
     mgrCfg.forDb('guide_db', (key) => void (mgrGuide.completedGuideIds[Number(key)] = true));
     mgrPlayer._setItemAmount(ITEM_ID_MAX_AVATAR_ORDER, 30);
     mgrPlayer._setItemAmount(ITEM_ID_AVATAR_ORDER, 30);
+    // three staff members recruited (a staff item recruits its member)
+    for (const id of [601, 602, 603]) mgrPlayer.addItemAmount(id, 1, 'bench');
     let seed = 7;
     Platform.install({ random: () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32 });
     const step = (seconds: number): void => {
@@ -48,17 +49,12 @@ export function runStoreFrame(): StoreFrameFigures | string {
     scene.onTouchButtonStart(CLICK);
     const floor = scene.floor;
     for (let t = 0; t < 30 && !(floor.waitingShoperArr.length >= 3 && floor.shoperToLook); t++) step(1);
-    const standIns: vShoper[] = [];
-    for (let i = 1; i <= 3; i++) {
-      const figure = floor.tryGenShoper();
-      const place = floor.marker(`nodeEmployeeHolder${i}`);
-      if (figure && place) figure.setPosition(place.x, place.y);
-      if (figure) standIns.push(figure);
-    }
+    for (let i = 0; i < 3; i++) scene.onTouchButtonInvateEmployee(CLICK);
     step(2);
     scene.onClickAvatarItem(501);
     step(1.5);
-    const figures = floor.waitingShoperArr.length + (floor.shoperToLook ? 1 : 0) + standIns.length;
+    const staff = scene.staff?.staffUnitArr.length ?? 0;
+    const figures = floor.waitingShoperArr.length + (floor.shoperToLook ? 1 : 0) + staff;
     const frameMs = msPerCall(() => engine.stepFrames(1), 300);
     const depthUs = msPerCall(() => floor.updateMapChildrenZIndex(), 2000) * 1000;
     return { figures, mapChildren: scene.nodeMap?.childrenCount ?? 0, frameMs, depthUs };

@@ -29,6 +29,7 @@ import { mgrGoldRain } from '../../manager/mgrGoldRain';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPacking } from '../../manager/mgrPacking';
+import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -36,6 +37,7 @@ import { mgrTip } from '../../manager/mgrTip';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { sAvatar } from '../../struct/sAvatar';
 import type { vPackingAvatar } from '../node/vPackingAvatar';
+import type { vPartnerBig } from '../node/vPartnerBig';
 import type { StoreFloor } from './StoreFloor';
 import type { StoreSale } from './StoreSale';
 import { StoreSaleRules } from './StoreSaleRules';
@@ -50,11 +52,13 @@ const GOLD_RAIN_CALLER = 3;
 const RESULT_DELAY = 1.5;
 const MOVED_AWAY = 5000;
 
-/** The partner figure's hooks at the start of a business (the figure and its skill are built elsewhere). */
-export interface PartnerStartHooks {
-  doWalk?(): void;
-  doWave?(): void;
-  startSkill?(onEnd: () => void, onStart: () => void): void;
+/** The partner figure's calls at the start of a business. */
+export type PartnerStartHooks = Pick<vPartnerBig, 'doWalk' | 'doWave' | 'startSkill'>;
+
+/** The partner role's skill columns. */
+interface PartnerSkillRow {
+  skillPrice?: number;
+  skillTime?: number;
 }
 
 /** What a business needs of the selling scene. */
@@ -217,21 +221,27 @@ export class StoreBusiness {
     this.dropStatusBar();
   }
 
-  /** The partner walks forward and waves; its skill starts (the figure itself is the partner's view). */
+  /**
+   * The partner walks forward and waves; a role with a skill time offers its skill, whose tap raises
+   * the prices (only when the role also names a skill price) until the skill ends.
+   */
   private startPartner(): void {
     const h = this.host;
     const figure = h.partnerBig;
     if (!figure) return;
-    figure.doWalk?.();
+    figure.doWalk();
     h.nodePartner?.runAction(
       sequence(
         spawn(moveBy(1, -39, -141), scaleTo(1, 1)),
-        callFunc(() => figure.doWave?.()),
+        callFunc(() => figure.doWave()),
       ),
     );
-    figure.startSkill?.(
+    const role = mgrCfg.quietGet<PartnerSkillRow>('role_db', mgrPartner.getPartnerId());
+    if (!Number(role?.skillTime)) return;
+    const bPrices = Number(role?.skillPrice) > 0;
+    figure.startSkill(
       () => (h.skilling = false),
-      () => (h.skilling = true),
+      () => (h.skilling = bPrices),
     );
   }
 

@@ -24,6 +24,7 @@ import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrTip } from '../../manager/mgrTip';
 import type { vPackingAvatar } from '../node/vPackingAvatar';
+import type { vPartnerBig } from '../node/vPartnerBig';
 import type { vSellMoneyNode } from '../node/vSellMoneyNode';
 import type { vShoper } from '../node/vShoper';
 import type { StoreFloor } from './StoreFloor';
@@ -38,11 +39,8 @@ const SOUND_MONEY = 401;
 const FLIGHT_GAP = 0.3;
 const FLIGHT_TILE_SCALE = 0.6;
 
-/** The partner figure's hooks a sale calls (the figure and its skill are built elsewhere). */
-export interface PartnerHooks {
-  banWave?(seconds: number): void;
-  doBow?(): void;
-}
+/** The partner figure's calls of a sale. */
+export type PartnerHooks = Pick<vPartnerBig, 'banWave' | 'doBow'>;
 
 /** What a sale needs of the selling scene. */
 export interface StoreSaleHost extends Node {
@@ -80,7 +78,7 @@ export class StoreSale {
   /** Sells the packing's design to the shopper at the desk, once per order it wants; `done` frees the sell lock. */
   tryStartPlayerSellEffect(packingId: number, done: () => void): void {
     const host = this.host;
-    host.partnerBig?.banWave?.(3);
+    host.partnerBig?.banWave();
     const tile = host.packingAvatars.find((t) => t.getPackingId() === packingId);
     const shoper = host.floor.waitingShoperArr[0];
     if (!tile || !shoper) {
@@ -182,7 +180,7 @@ export class StoreSale {
     shoper.showRate(quote.bRight ? GoodsRate.best : GoodsRate.good);
     this.later(0.8, () => {
       mgrSound.play(SOUND_MONEY);
-      this.host.partnerBig?.doBow?.();
+      this.host.partnerBig?.doBow();
       this.popMoney(shoper, quote, c);
       this.later(0.6, () => this.count(shoper, done));
     });

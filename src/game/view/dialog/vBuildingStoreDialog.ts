@@ -48,10 +48,12 @@ import type { sPacking } from '../../struct/sPacking';
 import { PooledNodes } from '../node/PooledNodes';
 import { vGridFlowAdNode } from '../node/vGridFlowAdNode';
 import { vPackingAvatar, VIDEO_UNLOCK_DOLL_TYPE } from '../node/vPackingAvatar';
+import { vPartnerBig } from '../node/vPartnerBig';
 import { registerView } from '../ViewRegistry';
 import { StoreBusiness } from './StoreBusiness';
 import { StoreFloor } from './StoreFloor';
 import { StoreSale } from './StoreSale';
+import { MAX_EMPLOYEE_COUNT, StoreStaff } from './StoreStaff';
 
 export const AD_FREE_ENERGY_NAME = 'video_free_energy_name';
 export const AD_INTER_VIEW_NAME = 'inter_building_store_dialog';
@@ -163,7 +165,7 @@ export class vBuildingStoreDialog extends DialogBase {
   reuseListPacking: ReuseList<sPacking> | null = null;
   titleBar: Node | null = null;
   orderTitleBar: (Node & { refreshData?(): void }) | null = null;
-  partnerBig: Node | null = null;
+  partnerBig: vPartnerBig | null = null;
   currInitOrderNum = 0;
   currOrderNum = 0;
   turnoverNum = 0;
@@ -193,6 +195,8 @@ export class vBuildingStoreDialog extends DialogBase {
   readonly sale = new StoreSale(this);
   /** The business: start, clock, end. */
   readonly business = new StoreBusiness(this);
+  /** The staff figures the hire button calls in (made at set-up). */
+  staff: StoreStaff | null = null;
   /** The root's y while the dressing room hides the scene. */
   private rootRestY: number | null = null;
   private bRankBarGone = false;
@@ -245,7 +249,7 @@ export class vBuildingStoreDialog extends DialogBase {
     }
     for (const n of ['spriteTitle', 'spriteProgress', 'spriteGridAdRect']) config[`CC_${n}`] = [Sprite];
     config.CC_buttonStart = [ScleableButton, 'onTouchButtonStart'];
-    config.CC_buttonInvateEmployee = [ScleableButton];
+    config.CC_buttonInvateEmployee = [ScleableButton, 'onTouchButtonInvateEmployee'];
     config.CC_buttonLvup = [ScleableButton, 'onTouchButtonLvup'];
     config.CC_buttonPacking = [ScleableButton, 'onTouchButtonPacking'];
     config.CC_buttonShop = [ScleableButton, 'onTouchButtonShop'];
@@ -342,6 +346,7 @@ export class vBuildingStoreDialog extends DialogBase {
     this.floor.initHolder();
     this.floor.genedShoperCount = this.context.genedShoperCount ?? 0;
     this.floor.initShoper();
+    this.initEmployee();
     this.refreshStoreInfo();
     this.playUIActionIn(() => {
       (this.titleBar as (Node & { setItemNodePos?(): void }) | null)?.setItemNodePos?.();
@@ -500,10 +505,18 @@ export class vBuildingStoreDialog extends DialogBase {
     if (!roleId) return;
     const role = mgrCfg.quietGet<{ shopId?: string; isMan?: boolean }>('role_db', roleId);
     const figure = mgrDirector.createView('vPartnerBig', { spineId: role?.shopId, isMan: role?.isMan });
-    if (!figure || !this.nodePartner) return;
+    if (!(figure instanceof vPartnerBig) || !this.nodePartner) return;
     this.nodePartner.addChild(figure);
     this.nodePartner.setScale(0.8);
     this.partnerBig = figure;
+  }
+
+  /** No staff stand in the scene when it opens; the hire button calls them to the three staff places. */
+  private initEmployee(): void {
+    const places = Array.from({ length: MAX_EMPLOYEE_COUNT }, (_, i) =>
+      this.floor.marker(`nodeEmployeeHolder${i + 1}`),
+    );
+    this.staff = new StoreStaff(this.nodeMap, places);
   }
 
   private initGridAd(): void {
@@ -620,9 +633,13 @@ export class vBuildingStoreDialog extends DialogBase {
     if (this.isResourceLoaded()) this.onEnterFrame(dt);
   }
 
-  /** The shelf scrolls by touch except during a tutorial step; the clock labels follow. */
+  /**
+   * The shelf scrolls by touch except during a tutorial step; the hire button shows while a staff
+   * place is free; the clock labels follow.
+   */
   onEnterFrame(dt: number): void {
     this.reuseListPacking?.setTouchScrollEnabled(!mgrGuide.isGuiding());
+    this.show(this.buttonInvateEmployee, this.staff?.canHire() ?? true);
     this.refreshOrderInfo();
     this.floor.updateMapChildrenZIndex();
     this.business.onEnterFrame(dt);
@@ -718,6 +735,11 @@ export class vBuildingStoreDialog extends DialogBase {
     if (!event.isClick) return;
     mgrStatics.statisCommonEventNew(4002, guidingFlag());
     mgrDirector.openDialog('vTitleDialog');
+  }
+
+  /** Calls one more staff member in; a tip once three stand. */
+  onTouchButtonInvateEmployee(event: ToolsTouchEvent): void {
+    if (event.isClick) this.staff?.onHire();
   }
 
   onTouchButtonMoreGameBox(event: ToolsTouchEvent): void {
