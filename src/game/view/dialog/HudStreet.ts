@@ -25,6 +25,7 @@ import {
   SHOPER_SPINE_ARR,
   type ShoperSpine,
 } from '../../Const';
+import { mgrAd } from '../../manager/mgrAd';
 import { mgrBuildingStore } from '../../manager/mgrBuildingStore';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -34,6 +35,7 @@ import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrPool } from '../../manager/mgrPool';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
+import { mgrSuit } from '../../manager/mgrSuit';
 import { Msg } from '../../Msg';
 import { getViewClass } from '../ViewRegistry';
 
@@ -191,6 +193,12 @@ export class HudStreet {
   }
 
   // ---- set-up ---------------------------------------------------------------------------------------------
+
+  /** Takes the parts walking staff may offer and whether the offer's video may be shown now. */
+  loadPartOffer(): void {
+    this.allHudStaffUnitParts = mgrSuit.getAllRewardPartIds();
+    this.bFreeHubPart = mgrAd.preCheckCanTriggerAdEvent('voide_free_hub_part');
+  }
 
   /** Collects the way points, waiting places, NPC slots and entries. */
   initHolderInfo(): void {

@@ -30,6 +30,7 @@ import {
 } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
+import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrCop } from '../../manager/mgrCop';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -38,6 +39,7 @@ import { mgrEmployee } from '../../manager/mgrEmployee';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOnline } from '../../manager/mgrOnline';
+import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
@@ -46,6 +48,9 @@ import { mgrTip } from '../../manager/mgrTip';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+import type { vPartnerSmall } from '../node/vPartnerSmall';
+import { HudStreet } from './HudStreet';
+import { HudSun } from './HudSun';
 import { HudTips } from './HudTips';
 import {
   HUD_BUTTON_ROWS,
@@ -79,10 +84,6 @@ export interface HudEnterGuidePoint {
 /** The layout modes of `_doLayout`. */
 export type HudLayoutMode = 'hcenter' | 'vcenter' | 'right' | 'left' | 'down' | 'up';
 
-/** Taps that fill the speed bar when the remote number gives none. */
-const DEFAULT_SPEED_FULL_COUNT = 30;
-/** Taps the tutorial leaves to fill the bar. */
-const GUIDE_SPEED_TAPS_LEFT = 3;
 /** Seconds between two counted taps of the speed button. */
 const SPEED_TOUCH_GAP = 0.02;
 /** The pop-up router of the main street. */
@@ -171,8 +172,10 @@ const wiggle = (angle: number, pause: number) =>
  * the street. It opens by its context (from the splash, after a recruited partner, or straight on to
  * another screen), flies its buttons in, lays them out by their rules, offers the channel features (jump
  * side bars, recommendation button, cross advert, screen recording), keeps the order label and pays the
- * street's videos. The street simulation and the sun run on the nodes and hooks laid out here.
+ * street's videos. It owns the street simulation (`street`) and the sun (`sun`) and runs them from its
+ * frame step and its 0.12 s tick; their operations are also the screen's under the same names.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the street's and the sun's operations, see below
 export class vHudDialog extends DialogBase implements HudButtonHost {
   declare context: HudContext;
   titleBar: ViewBase | null = null;
@@ -197,9 +200,12 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   readonly AD_VIDEO_DOUBLE_EMPLOYEE_FOOT_REWARD_NAME = 'video_double_employee_foot_reward';
   readonly AD_POP_SUNSHINE_MORE_TIME_NAME = 'video_hud_pop_sunshine_more_time';
   readonly AD_VIDEO_ADD_ORDER = 'video_add_order';
-  /** Taps counted towards a full speed bar (the sun's count, carried between street screens). */
-  speedCount = 0;
-  readonly SPEED_FULL_COUNT: number;
+  /** The street simulation: shoppers, staff, leaflets and foot gold. */
+  readonly street: HudStreet;
+  /** The sun, its power bar and the flower-power phase. */
+  readonly sun: HudSun;
+  /** The partner figure's talking loop. */
+  private partnerTalkTimer: Timer | null = null;
   progressBarSpeed: ProgressBar | null = null;
   nodeMap: Node | null = null;
   nodeHudUI: Node | null = null;
@@ -214,8 +220,24 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   constructor(context?: HudContext | null) {
     super(context);
-    const remote = mgrSdk.getCopNumberValueByKey('hub_heart_click_max_count');
-    this.SPEED_FULL_COUNT = remote > 0 ? remote : DEFAULT_SPEED_FULL_COUNT;
+    this.street = new HudStreet(this);
+    this.sun = new HudSun(this, this.street);
+  }
+
+  /** Where the sun's tap count lives between street screens. */
+  get countStore(): { hudSpeededCount: number } {
+    return mgrOfflinePvp;
+  }
+
+  /** The sun's flower-power phase runs. */
+  isPopFlowerPower(): boolean {
+    return this.sun.bStartPopFlowerPower === true;
+  }
+
+  /** Freezes the button layout during the phase; unfreezing lays the buttons out again. */
+  setLayoutFrozen(frozen: boolean): void {
+    this.bDisableLayoutButtons = frozen;
+    if (!frozen) this.layoutButtons();
   }
 
   override _getResourceName(): string {
@@ -259,6 +281,7 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
+    this.street.loadPartOffer();
     const size = mgrDirector.size;
     this.nodeResource?.setContentSize(size.width, size.height);
     for (const name of ['nodeMap', 'nodeHudUIRoot', 'nodeHudUI'])
@@ -269,10 +292,13 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     this.advancedSettingText = this.field<Label>('labelBtnAdVancedSetting')?.string ?? '';
     this.showIf('buttonADvancedSetting', mgrCop.getNumberValue('b_advanced_hub') === 1);
     Timer.callLoop(0.5, () => this.updateVideoRecordBtnImgs(), this);
-    this.speedCount = mgrOfflinePvp.hudSpeededCount;
+    this.sun.speededCount = mgrOfflinePvp.hudSpeededCount;
     const bar = this.progressBarSpeed;
-    if (bar) bar.barSprite = bar.node.getChildByName('bar');
-    this.showSpeedCount();
+    if (bar) {
+      bar.barSprite = bar.node.getChildByName('bar');
+      bar.progress = 0;
+    }
+    this.sun.tryAddLoveProgress(this);
     Timer.callLoop(1, () => this.onTimerLoopOneSencond(), this);
   }
 
@@ -296,9 +322,35 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     }
   }
 
-  /** The frame step: the street simulation hooks in here; before the fly-in has ended the player counts as active. */
-  onEnterFrame(_dt: number): void {
-    if (!this.bCompleteActionIn) this.lastOperationTime = Tools.time();
+  /** The frame step: the street's z-order always; the sun and the staff after the fly-in, before it the player counts as active. */
+  onEnterFrame(dt: number): void {
+    this.street.tryUpdateNodeZIndex();
+    if (!this.bCompleteActionIn) {
+      this.lastOperationTime = Tools.time();
+      return;
+    }
+    this.sun.trySpeedUnits();
+    this.street.tryMoveStaff(dt);
+    if (!this.sun.bStartPopFlowerPower) this.street.tryAllStaffRunMap();
+    this.sun.trySyncSunProgress(dt);
+  }
+
+  /** The 0.12 s tick after the fly-in: shoppers, the store sign, the double-gold label, idle foot gold. */
+  onTimerHandler(): void {
+    if (!this.bCompleteActionIn) return;
+    this.street.tryShoperEnterMap();
+    this.street.tryShowNodePop();
+    this.updateUIInfo();
+    this.street.tryReceiveNoPopFootReward();
+  }
+
+  /** The double foot-gold time left, shown while it runs. */
+  updateUIInfo(): void {
+    const label = this.field<Label>('labelDoubleSpeedLeftTime');
+    if (!label) return;
+    const left = mgrEmployee.getDoubleFootRewardLeftTime();
+    label.string = mgrPlayer.getFormatedTimeStr(left);
+    label.node.opacity = left > 0 ? 255 : 0;
   }
 
   override onDestroy(): void {
@@ -316,9 +368,13 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     speed?.setSoundEnable(false);
     mgrSound.play(1);
     if (!this.isFromSplash() && Tools.random(100) > 50) mgrSound.play(708);
+    this.street.initHolderInfo();
     this.buildUi();
+    this.street.initNpcs();
+    this.street.initShopers();
     this.layoutButtons();
     this.playUIActionIn(() => this.onActionInDone());
+    Timer.callLoop(0.12, () => this.onTimerHandler(), this);
     this.registerStreetListeners();
     this.onEnterTransitionFinish();
     this.addGridAd();
@@ -723,35 +779,36 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     mgrTip.addGotItemTip(id, 1);
   }
 
-  /** The sun's extra flower time; the flower-power phase comes with the sun. */
-  onSunshineMoreTime(): void {}
+  /** The sun video's reward: the flower-power phase at once, its end filling the orders. */
+  onSunshineMoreTime(): void {
+    this.sun.onSunshineMoreTime();
+  }
 
-  /** The partner figure on the street; it comes with the street simulation. */
-  refreshPartner(): void {}
+  /** The partner's small figure on its place, talking every 5 s; the previous figure goes. */
+  refreshPartner(): void {
+    const holder = this.nodeOf('nodePartner');
+    const roleId = mgrPartner.getPartnerId();
+    if (!holder || !roleId) return;
+    const spineId = mgrCfg.quietGet<{ spineId?: string }>('role_db', roleId)?.spineId;
+    const figure = mgrDirector.createView('vPartnerSmall', { spineId }) as vPartnerSmall | null;
+    if (!figure) return;
+    this.partnerTalkTimer?.stop();
+    this.partnerSmall?.destroy();
+    holder.addChild(figure);
+    this.partnerSmall = figure;
+    this.partnerTalkTimer = Timer.callLoop(5, () => figure.doTalk(), figure);
+  }
 
-  // ---- the sun's taps (the sun itself comes with the street simulation) ------------------------------------
+  // ---- the sun's taps -------------------------------------------------------------------------------------
 
-  /** A tap counts towards the full bar; the tap that fills it reports it and starts the count again. */
+  /** A tap of the sun. */
   onTouchSpeed(): void {
-    this.speedCount++;
-    if (this.speedCount >= this.SPEED_FULL_COUNT) {
-      this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vHudDialog.buttonSpeed.fullPercent' });
-      this.speedCount = 0;
-    }
-    mgrOfflinePvp.hudSpeededCount = this.speedCount;
-    this.showSpeedCount();
+    this.sun.onTouchButtonSpeed();
   }
 
-  /** The tutorial's speed step: the bar is a few taps from full. */
+  /** The tutorial's sun steps: the bar a few taps from full and a short phase. */
   onMsgGuideFlowerSpeed(): void {
-    this.speedCount = Math.max(0, this.SPEED_FULL_COUNT - GUIDE_SPEED_TAPS_LEFT);
-    mgrOfflinePvp.hudSpeededCount = this.speedCount;
-    this.showSpeedCount();
-  }
-
-  private showSpeedCount(): void {
-    if (this.progressBarSpeed)
-      this.progressBarSpeed.progress = Math.min(this.speedCount / this.SPEED_FULL_COUNT, 1);
+    this.sun.onMsgGuideFlowerSpeed();
   }
 
   private showIf(name: string, on: boolean): void {
@@ -774,5 +831,39 @@ for (const row of HUD_BUTTON_ROWS) {
     },
   });
 }
+
+/** Operations of the street simulation the screen answers to by their own names. */
+const STREET_OPERATIONS = [
+  'initHolderInfo', 'initNpcs', 'initShopers', 'tryShoperEnterMap', 'moveShoperToShoperHolder', 'tryGenShoperToShop',
+  'shoperMoveToShop', 'tryAllStaffRunMap', 'randomAddStaffFromShop', 'addStaff', 'tryMoveStaff', 'tryBackStaffToShop',
+  'employeeLeafletAction', 'normalAllEmployeeTimeScale', 'getActionCirclePosArr', 'getStreetHolderRangePosArr',
+  'getShoperToShopPosArr', 'tryUpdateNodeZIndex', 'receiveFootReward', 'tryReceiveNoPopFootReward', 'tryFlyGotItem',
+  'tryShowNodePop', 'showNodePop', 'showNodePopByNode', 'stopNodePop', 'stopNodePopByNode',
+] as const satisfies readonly (keyof HudStreet)[]; // prettier-ignore
+/** Operations of the sun the screen answers to by their own names. */
+const SUN_OPERATIONS = [
+  'tryAddLoveProgress', 'trySyncSunProgress', 'flagStartPopSunShine', 'trySpeedUnits', 'startPopFlowerPower',
+  'sunStartPopFlowerAction', 'sunStopPopFlowerAction', 'playSunPopPowerActionOut', 'playSunPopPowerActionIn',
+  'popOrderToShop', 'showDialogShop',
+] as const satisfies readonly (keyof HudSun)[]; // prettier-ignore
+
+type StreetOperations = Pick<HudStreet, (typeof STREET_OPERATIONS)[number]>;
+type SunOperations = Pick<HudSun, (typeof SUN_OPERATIONS)[number]>;
+// the screen takes the street's and the sun's operations under their names, each run by its owner
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface vHudDialog extends StreetOperations, SunOperations {}
+
+function delegate(names: readonly string[], owner: (hud: vHudDialog) => object): void {
+  for (const name of names) {
+    Object.defineProperty(vHudDialog.prototype, name, {
+      value(this: vHudDialog, ...args: unknown[]) {
+        const target = owner(this) as Record<string, (...a: unknown[]) => unknown>;
+        return target[name]!.apply(target, args);
+      },
+    });
+  }
+}
+delegate(STREET_OPERATIONS, (hud) => hud.street);
+delegate(SUN_OPERATIONS, (hud) => hud.sun);
 
 registerView('vHudDialog', vHudDialog);

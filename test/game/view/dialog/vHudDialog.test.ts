@@ -10,6 +10,7 @@ import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
 import { mgrOfflinePvp } from '../../../../src/game/manager/mgrOfflinePvp';
 import { mgrNative } from '../../../../src/game/manager/mgrNative';
+import { mgrPartner } from '../../../../src/game/manager/mgrPartner';
 import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrRecord } from '../../../../src/game/manager/mgrRecord';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
@@ -26,6 +27,7 @@ import '../../../../src/game/view/node/vWarpSmallDialogNode';
 import '../../../../src/game/view/node/vGuideMask';
 import '../../../../src/game/view/node/vGuideTip';
 import '../../../../src/game/view/node/vGuideView';
+import { vPartnerSmall } from '../../../../src/game/view/node/vPartnerSmall';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { Tools } from '../../../../src/zebframework/utils/Tools';
 import {
@@ -52,6 +54,7 @@ describe('vHudDialog', () => {
   afterEach(() => {
     mgrOfflinePvp.pvpDatas = [];
     mgrOfflinePvp.hudSpeededCount = 0;
+    mgrPartner.partnerId = 0;
     mgrPlayer.items = {};
     mgrChannel.setChannelName('');
     Object.assign(mgrChannel, {
@@ -502,30 +505,98 @@ describe('vHudDialog', () => {
 
     it('the speed bar fills by taps and reports the full bar once; the count lives on in the contest manager', () => {
       const hud = open(undefined, 2.5);
-      const full = hud.SPEED_FULL_COUNT;
+      const full = hud.sun.SPEED_FULL_COUNT;
       for (let i = 1; i < full; i++) tapSpeed(hud);
       expect(hud.progressBarSpeed!.progress).toBeCloseTo((full - 1) / full);
       expect(mgrOfflinePvp.hudSpeededCount).toBe(full - 1);
       expect(ids()).not.toContain('vHudDialog.buttonSpeed.fullPercent');
       tapSpeed(hud);
       expect(ids().filter((id) => id === 'vHudDialog.buttonSpeed.fullPercent')).toHaveLength(1);
-      expect([hud.speedCount, hud.progressBarSpeed!.progress]).toEqual([0, 0]);
+      expect([hud.sun.speededCount, hud.sun.bStartPopFlowerPower]).toEqual([0, true]);
     });
 
     it('a new street takes the count over', () => {
       mgrOfflinePvp.hudSpeededCount = 12;
-      expect(open().speedCount).toBe(12);
+      expect(open().sun.speededCount).toBe(12);
     });
 
     it('the tutorial speed message leaves three taps to a full bar', () => {
       const hud = open(undefined, 2.5);
       gameBus.emit(Msg.MSG_GUIDE_FLOWER_SPEED);
+      expect(hud.sun.speedProgressPercent).toBeCloseTo(27 / 30);
+      // the bar climbs to it by the tutorial's faster step
+      engine.stepSeconds(2);
       expect(hud.progressBarSpeed!.progress).toBeCloseTo(27 / 30);
       tapSpeed(hud);
       tapSpeed(hud);
       expect(ids()).not.toContain('vHudDialog.buttonSpeed.fullPercent');
       tapSpeed(hud);
       expect(ids()).toContain('vHudDialog.buttonSpeed.fullPercent');
+    });
+  });
+
+  describe('the street and the partner it runs', () => {
+    it('the frame step and the 0.12 s tick leave shoppers and staff alone until the fly-in has ended', () => {
+      const hud = open(undefined, 0.2);
+      const enter = vi.spyOn(hud.street, 'tryShoperEnterMap');
+      const legs = vi.spyOn(hud.street, 'tryMoveStaff');
+      const sort = vi.spyOn(hud.street, 'tryUpdateNodeZIndex');
+      engine.stepSeconds(1);
+      expect([enter.mock.calls.length, legs.mock.calls.length]).toEqual([0, 0]);
+      expect(sort).toHaveBeenCalled();
+      engine.stepSeconds(1.5);
+      expect(hud.bCompleteActionIn).toBe(true);
+      const ticks = enter.mock.calls.length;
+      engine.stepSeconds(1.2);
+      // one tick every 0.12 s, whatever the frame rate
+      expect(enter.mock.calls.length - ticks).toBeGreaterThanOrEqual(9);
+      expect(enter.mock.calls.length - ticks).toBeLessThanOrEqual(11);
+      expect(legs).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['street', 'showNodePopByNode'],
+      ['street', 'getActionCirclePosArr'],
+      ['sun', 'popOrderToShop'],
+    ] as const)(
+      'the screen’s %s operation %s runs on its owner with the arguments and result',
+      (owner, name) => {
+        const hud = open();
+        const target = hud[owner] as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const spy = vi.spyOn(target, name).mockReturnValue('result');
+        const call = (hud as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!;
+        expect(call.call(hud, 1, 'b')).toBe('result');
+        expect(spy).toHaveBeenCalledWith(1, 'b');
+        expect(spy.mock.contexts[0]).toBe(target);
+      },
+    );
+
+    it('puts the partner on its place, replaces it on a new recruitment and lets it talk every 5 s', () => {
+      mgrPartner.partnerId = 2;
+      const hud = open();
+      const holder = hud.nodeOf('nodePartner')!;
+      const first = hud.partnerSmall as vPartnerSmall;
+      expect(first).toBeInstanceOf(vPartnerSmall);
+      expect(holder.children).toEqual([first]);
+      expect(first.context.spineId).toBe('role2');
+      const talk = vi.spyOn(first, 'doTalk');
+      engine.stepSeconds(5.1);
+      expect(talk).toHaveBeenCalledTimes(1);
+      mgrPartner.partnerId = 3;
+      gameBus.emit(Msg.MSG_RECRUIT_PARTNER);
+      settle(engine, 0.2);
+      const second = hud.partnerSmall as vPartnerSmall;
+      expect(holder.children).toEqual([second]);
+      expect(second).not.toBe(first);
+      expect(second.context.spineId).toBe('role3');
+      const talk2 = vi.spyOn(second, 'doTalk');
+      engine.stepSeconds(5.1);
+      expect([talk.mock.calls.length, talk2.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('without a partner the place stays empty', () => {
+      const hud = open();
+      expect([hud.partnerSmall, hud.nodeOf('nodePartner')!.children.length]).toEqual([null, 0]);
     });
   });
 
@@ -550,7 +621,7 @@ describe('vHudDialog with the shipped tutorial', () => {
     const [hud] = openDialogsOf(engine, vHudDialog);
     expect([mgrGuide.activeGuideId, mgrGuide.activeGuideStep, mgrGuide.bStart]).toEqual([10, 0, true]);
     expect(mgrGuide.getGuideNode('vHudDialog.buttonSpeed')).toBe(hud!.buttonSpeed!.node);
-    expect(hud!.speedCount).toBe(hud!.SPEED_FULL_COUNT - 3);
+    expect(hud!.sun.speededCount).toBe(hud!.sun.SPEED_FULL_COUNT - 3);
     engine.stepSeconds(2.5);
     for (let i = 0; i < 3; i++) {
       engine.tap(hud!.buttonSpeed!.node);
