@@ -98,6 +98,8 @@ export class vRoomListItemPart extends ViewBase {
   }
 
   override onResourceLoaded(): void {
+    // the cell is as large as its prefab, so the tutorial's hole around a part takes the whole cell
+    if (this.nodeResource) this.setContentSize(this.nodeResource.width, this.nodeResource.height);
     this.spriteLockFlag?.loadSpriteFrameAndKeepSize(LOCK_TEXTURE);
     if (!this.nodeLevel) return;
     this.levelBar = new vLevelBar();

@@ -70,6 +70,13 @@ describe('filling a part cell', () => {
     expect(c.spriteLockFlag!.node.active).toBe(false);
   });
 
+  it('covers its whole prefab, so the tutorial’s hole around the cell takes a tap anywhere on it', () => {
+    const c = cell();
+    const box = c.getBoundingBoxToWorld();
+    const bg = c.nodeResource!.getChildByName('CC_buttonBg')!.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height]).toEqual([bg.x, bg.y, bg.width, bg.height]);
+  });
+
   it('the best style tag is the first of equal top scores; a part of zeros has none', () => {
     expect(bestSubjectId(12150)).toBe(firstTopTag(12150));
     expect(bestSubjectId(12000)).toBeNull();
