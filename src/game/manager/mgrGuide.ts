@@ -224,6 +224,22 @@ export class mgrGuide extends Manager {
     return this.completedGuideIds[24] === true;
   }
 
+  /**
+   * True when the point would start a tutorial from its first step (the nodes it points at aside), so a
+   * screen can keep its own offers from opening over the tutorial it is about to start.
+   */
+  static hasGuideStartingOn(pointId: string, data?: GuidePoint | null): boolean {
+    if (this.bDebugCloseGuide) return false;
+    return this.availableGuideIds.some((id) =>
+      this.steps(id).some(
+        (row) =>
+          !!row.bStartStep &&
+          !(this.bMainGuideFinished && row.guideType === GUIDE_TYPE_MAIN) &&
+          this._checkTrigger(row.startTrigger, pointId, data),
+      ),
+    );
+  }
+
   static isClosedGuide(): boolean {
     return this.bDebugCloseGuide;
   }

@@ -153,6 +153,27 @@ describe('the first tutorial on a fresh record', () => {
     expect([rect.x + rect.width / 2, rect.y + rect.height / 2]).toEqual([design.x, design.y]);
   });
 
+  it.each([
+    ['the first store opening starts guide 15', 'vBuildingStoreDialog.onEnterTransitionFinish', 0, [], true],
+    ['a later opening starts guide 35', 'vBuildingStoreDialog.onEnterTransitionFinish', 1, [], true],
+    ['a later opening after guide 35', 'vBuildingStoreDialog.onEnterTransitionFinish', 1, [35], false],
+    ['a point no start step names', 'vBuildingStoreDialog.buttonStart.click', 0, [], false],
+    ['a point of a later step only', 'vPromptOpenStoreDialog.onResourceLoaded', 0, [], false],
+  ])('tells whether a point would start a tutorial: %s', (_name, id, flag, done, expected) => {
+    for (const guideId of done) mgrGuide.completedGuideIds[guideId] = true;
+    mgrGuide.refreshAvailableGuideIds();
+    const point = { bOpenedShopFlag: flag };
+    expect(mgrGuide.hasGuideStartingOn(id, point)).toBe(expected);
+    // the query starts nothing itself
+    expect(mgrGuide.isGuiding()).toBe(false);
+  });
+
+  it('tells no tutorial would start once the tutorial is switched off', () => {
+    mgrGuide._debugCancelDebug();
+    const id = 'vBuildingStoreDialog.onEnterTransitionFinish';
+    expect(mgrGuide.hasGuideStartingOn(id, { bOpenedShopFlag: 0 })).toBe(false);
+  });
+
   it('turns isGuidAllEnd true when the voting-contest guide completes', () => {
     const pk = new StandInScreen('vPvpPkDialog', engine.canvas, {
       centerAvatar: [0, 0],

@@ -167,9 +167,13 @@ export class StoreBusiness {
     return true;
   }
 
-  /** The offer of three times the price of the chosen packing for this business. */
+  /**
+   * The offer of three times the price of the chosen packing for this business. Not while a tutorial
+   * step runs: its step after the start blocks every touch until the business runs, so the offer could
+   * never be answered.
+   */
   private tryOfferPricePromote(): boolean {
-    if (!mgrAd.preCheckCanTriggerAdEvent(AD_VIDEO_PRICE_PROMOTE)) return false;
+    if (mgrGuide.isGuiding() || !mgrAd.preCheckCanTriggerAdEvent(AD_VIDEO_PRICE_PROMOTE)) return false;
     const packingId = this.host.multiplePricePackingId;
     const packing = mgrPacking.getPacking(packingId);
     const subjectId = mgrCosmetic.getSubjectByPackingId(packingId);

@@ -392,11 +392,15 @@ export class vBuildingStoreDialog extends DialogBase {
     this.orderTitleBar = order;
   }
 
-  /** The fill-orders offer while orders are missing. */
+  /**
+   * The fill-orders offer while orders are missing; not over a tutorial, running or about to start on
+   * this opening, whose mask would leave the offer unanswerable.
+   */
   tryShowAddOrderDialog(): void {
     const bMissing =
       mgrPlayer.getItemAmount(ITEM_ID_AVATAR_ORDER) < mgrPlayer.getItemAmount(ITEM_ID_MAX_AVATAR_ORDER);
-    if (!bMissing || !mgrAd.preCheckCanTriggerAdEvent(AD_VIDEO_ADD_ORDER)) return;
+    if (!bMissing || this.isTutorialRunningOrDue()) return;
+    if (!mgrAd.preCheckCanTriggerAdEvent(AD_VIDEO_ADD_ORDER)) return;
     mgrDirector.openDialog('vPromptHudCrazyDialog', {
       contentStr: '订单不足，加满订单吧',
       btnRefuseStr: '不了',
@@ -407,6 +411,11 @@ export class vBuildingStoreDialog extends DialogBase {
       fOnClickVideo: () => mgrAd.triggerAdEvent(AD_VIDEO_ADD_ORDER, null, true),
     });
     this.reportVideoPoint(AD_VIDEO_ADD_ORDER);
+  }
+
+  private isTutorialRunningOrDue(): boolean {
+    const point = this.openingGuidePoint();
+    return mgrGuide.isGuiding() || mgrGuide.hasGuideStartingOn(point.id, point);
   }
 
   private reportVideoPoint(adEventId: string): void {
@@ -493,10 +502,15 @@ export class vBuildingStoreDialog extends DialogBase {
     mgrGuide.registerGuideNode('vBuildingStoreDialog.buttonStart', this.buttonStart?.node);
     mgrGuide.registerGuideNode('vBuildingStoreDialog.buttonLvup', this.buttonLvup?.node);
     mgrGuide.registerGuideNode('vBuildingStoreDialog.buttonPacking', this.buttonPacking?.node);
-    this.sendMsg(Msg.MSG_GUIDE_POINT, {
+    this.sendMsg(Msg.MSG_GUIDE_POINT, this.openingGuidePoint());
+  }
+
+  /** The point of the scene's opening, with the first-opening flag. */
+  private openingGuidePoint(): { id: string; bOpenedShopFlag: number } {
+    return {
       id: 'vBuildingStoreDialog.onEnterTransitionFinish',
       bOpenedShopFlag: this.bFirstOpenShop ? 0 : 1,
-    });
+    };
   }
 
   /** The partner figure of the chosen role, when the player has one. */
