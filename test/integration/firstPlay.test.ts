@@ -1,0 +1,173 @@
+// The first play of a fresh game through the booted program, its real tutorial and managers: the sun's
+// taps to the flower-power phase, the open-store prompt, the first business with its sale, the dressing
+// room, the product result, the guided sales and the paid result, the upgrades in the fresh scene, and
+// back to the street. The player taps whatever the tutorial's hand points at, through its mask.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import {
+  ITEM_ID_AVATAR_ORDER,
+  ITEM_ID_BUILDING_STORE,
+  ITEM_ID_GOLD,
+  ITEM_ID_MAX_AVATAR_ORDER,
+} from '../../src/game/Const';
+import { mgrCop } from '../../src/game/manager/mgrCop';
+import { mgrDirector } from '../../src/game/manager/mgrDirector';
+import { mgrGuide } from '../../src/game/manager/mgrGuide';
+import { mgrPacking } from '../../src/game/manager/mgrPacking';
+import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import { mgrStatics } from '../../src/game/manager/mgrStatics';
+import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
+import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
+import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
+import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
+import { resetSdk } from '../vovivi/sdkTestReset';
+import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+
+let engine: HeadlessEngine;
+let firstStreet: vHudDialog;
+beforeEach(() => {
+  resetSdk();
+  engine = createHeadlessEngine({ captureLogs: true });
+  resetProgramForBoot();
+  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  firstStreet = bootToStreet(engine)!;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  endProgram(engine);
+});
+
+const run = (seconds: number): void => {
+  engine.flushLoads();
+  engine.stepSeconds(seconds);
+};
+
+/** Runs frames until the test holds, at most the seconds given; true when it held. */
+function runUntil(test: () => boolean, seconds: number): boolean {
+  for (let t = 0; t < seconds; t += 0.1) {
+    if (test()) return true;
+    run(0.1);
+  }
+  return test();
+}
+
+/** A view of the game's scene by name and class, once its prefab is bound. */
+function loaded<T>(name: string, cls: abstract new (...a: never[]) => T): T | null {
+  const view = findInGame(name);
+  return view instanceof cls && (view as { isResourceLoaded(): boolean }).isResourceLoaded() ? view : null;
+}
+
+/** The tutorial steps shown so far ("guide.step"), each once in a row. */
+const shown: string[] = [];
+
+/**
+ * Plays as a player who follows the tutorial: runs frames, and whenever the hand points at a node that
+ * shows, waits a little and taps it (a tap the screen is not ready for is simply tried again). Stops
+ * when `until` holds; fails after the seconds given.
+ */
+function followHand(until: () => boolean, seconds: number): void {
+  for (let t = 0; t < seconds; t += 0.1) {
+    if (mgrGuide.bStart) {
+      const step = `${mgrGuide.activeGuideId}.${mgrGuide.activeGuideStep}`;
+      if (shown.at(-1) !== step) shown.push(step);
+    }
+    if (until()) return;
+    const row = mgrGuide.getRow(mgrGuide.activeGuideId, mgrGuide.activeGuideStep);
+    const target = mgrGuide.bStart ? mgrGuide.getGuideNodes(row?.nodeNames)[0] : undefined;
+    if (target?.activeInHierarchy) {
+      run(0.5);
+      engine.tap(target);
+    }
+    run(0.1);
+  }
+  throw new Error(`the road stopped at ${shown.at(-1)} with ${mgrDirector.openDialogNames().join(', ')}`);
+}
+
+const steps = (guideId: number, count: number) => Array.from({ length: count }, (_, i) => `${guideId}.${i}`);
+
+describe('the first play of a fresh game', () => {
+  it('runs from the sun through the store, the room, the sales and the upgrades back to the street', () => {
+    shown.length = 0;
+    // the tutorial's room dresses the doll in part 12127
+    mgrPlayer.addItemAmount(12127, 1, 'test');
+    // every video offered, as the SDK's own remote configuration has it
+    mgrCop.setRemoteValue('ad_video_ratios', '100;'.repeat(29));
+
+    // the street: the tutorial's sun leaves three taps; the phase fills the orders and asks to open
+    expect(runUntil(() => mgrGuide.activeGuideId === 10 && mgrGuide.bStart, 5)).toBe(true);
+    expect(firstStreet.sun.speededCount).toBe(firstStreet.sun.SPEED_FULL_COUNT - 3);
+    let phase = false;
+    const prompt = () => loaded('vPromptOpenStoreDialog', vPromptOpenStoreDialog);
+    followHand(() => {
+      phase ||= firstStreet.sun.bStartPopFlowerPower === true;
+      return !!prompt() && mgrGuide.bStart;
+    }, 10);
+    expect([phase, firstStreet.sun.bStartPopFlowerPower]).toEqual([true, false]);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_AVATAR_ORDER)).toBe(
+      mgrPlayer.getItemAmount(ITEM_ID_MAX_AVATAR_ORDER),
+    );
+    expect(prompt()!.labelContent!.string).toBe('耶，可以营业啦 ！！！');
+    expect([prompt()!.labelButton1!.string, prompt()!.button2!.node.active]).toEqual(['开店', false]);
+
+    // the first business sells one doll, then the empty packing leads to the dressing room
+    const gold0 = mgrPlayer.getItemAmount(ITEM_ID_GOLD);
+    const room = () => loaded('vRoomDialog', vRoomDialog);
+    followHand(() => !!room() && mgrGuide.activeGuideId === 17 && mgrGuide.bStart, 20);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0);
+    expect(loaded('vBuildingStoreDialog', vBuildingStoreDialog)!.turnoverNum).toBeGreaterThan(0);
+
+    // the room, the product result, the four guided sales and the result, paid once
+    let result: vBuildStoreResultDialog | null = null;
+    followHand(() => {
+      result ??= loaded('vBuildStoreResultDialog', vBuildStoreResultDialog);
+      return mgrGuide.activeGuideId === 35 && mgrGuide.bStart;
+    }, 60);
+    const paid = Number(result!.context.rewardGold);
+    expect(paid).toBeGreaterThan(0);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0 + paid);
+    // the doll dressed in the room stands on the packing that was empty
+    expect(mgrPacking.getPackingAvatar(504)?.isPartUsed(12127)).toBe(true);
+
+    // the upgrades in the fresh scene, ending on the start of the next business
+    const store = loaded('vBuildingStoreDialog', vBuildingStoreDialog)!;
+    const packing = mgrPacking.getPacking(501)!.level;
+    followHand(() => store.bStarted && !mgrGuide.isGuiding(), 20);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_BUILDING_STORE)).toBe(2);
+    expect(mgrPacking.getPacking(501)!.level).toBe(packing + 1);
+    expect(shown).toEqual([
+      ...steps(10, 2),
+      ...steps(15, 5),
+      ...steps(17, 2),
+      ...steps(19, 9),
+      ...steps(35, 8).filter((s) => s !== '35.1'),
+    ]);
+
+    // the back button stops the running business after its question and goes to the street
+    run(1);
+    engine.tap(store.buttonBack!.node);
+    const question = () => loaded('vPromptDialog', vPromptDialog);
+    expect(runUntil(() => !!question(), 3)).toBe(true);
+    expect([question()!.labelContent!.string, question()!.labelButton2!.string]).toEqual([
+      '现在要终止营业吗？',
+      '终止',
+    ]);
+    run(0.5);
+    engine.tap(question()!.button2!.node);
+    // its result, of nothing sold, closes to the street
+    const result2 = () => loaded('vBuildStoreResultDialog', vBuildStoreResultDialog);
+    expect(runUntil(() => !!result2()?.isOpenCompleted(), 3)).toBe(true);
+    expect([result2()!.context.rewardGold, result2()!.buttonClose!.node.active]).toEqual([0, true]);
+    engine.tap(result2()!.buttonClose!.node);
+    const street = () => loaded('vHudDialog', vHudDialog);
+    expect(
+      runUntil(() => !!street() && street() !== firstStreet && street()!.bCompleteActionIn === true, 10),
+    ).toBe(true);
+    expect(mgrDirector.openDialogNames()).toEqual(['vHudDialog']);
+    // the next tutorial points at the design button, and the street lives: its shoppers walk in
+    expect(runUntil(() => mgrGuide.activeGuideId === 20 && mgrGuide.bStart, 3)).toBe(true);
+    expect(mgrGuide.getGuideNode('vHudDialog.buttonDesign')).toBe(street()!.buttonDesign!.node);
+    expect(street()!.street.shoperUnit.length).toBeGreaterThan(0);
+  }, 60_000);
+});
