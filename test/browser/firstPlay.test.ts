@@ -1,0 +1,153 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { click, inspect, newRecordPage, waitForStreet, type Handle, type Rect } from './streetPage';
+
+/** A fresh game but for part 12127, which the tutorial's room dresses the doll in. */
+const RECORD = { __version__: RECORD_VERSION, player: { items: { 12127: 1 } } };
+
+/** The hole of the tutorial's mask on the page, once the mask shows one; else null. */
+const holeRect = (page: Page): Promise<Rect | null> =>
+  inspect(page, (h) => {
+    const mask = h.find('vGuideMask');
+    const hole = h.find('CC_spriteHole');
+    const r = hole?.activeInHierarchy ? hole.screenRect : null;
+    return mask?.activeInHierarchy && r && r.width > 0 && r.height > 0 ? r : null;
+  });
+
+const middle = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+const topDialog = (page: Page): Promise<string> => inspect(page, (h) => h.dialogs().at(-1) ?? '');
+
+async function waitFor(page: Page, fn: (h: Handle) => boolean, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+    { timeout },
+  );
+}
+
+/**
+ * Plays as a player who follows the tutorial: whenever its mask shows a hole, waits for the overlay to
+ * settle, saves a screenshot on each new screen and clicks the middle of the hole (a click the screen was not ready for is
+ * simply made again). Returns the screen of each click, in order, once `until` holds.
+ */
+async function followHand(page: Page, until: () => Promise<boolean>, shots: string[], seconds = 60) {
+  const screens: string[] = [];
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    if (await until()) return screens;
+    const hole = await holeRect(page);
+    if (!hole) {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    await page.waitForTimeout(700);
+    const again = await holeRect(page);
+    // the hole has come to rest (a pulsing target moves its edges a little, not its middle)
+    if (!again || Math.hypot(middle(again).x - middle(hole).x, middle(again).y - middle(hole).y) > 4)
+      continue;
+    const screen = await topDialog(page);
+    if (screens.at(-1) !== screen || shots.length === 0) {
+      const file = `first-play-${String(shots.length + 1).padStart(2, '0')}-${screen}.png`;
+      await page.screenshot({ path: join(RESULTS_DIR, file) });
+      shots.push(file);
+    }
+    screens.push(screen);
+    await page.mouse.click(middle(again).x, middle(again).y);
+    await page.waitForTimeout(300);
+  }
+  await page.screenshot({ path: join(RESULTS_DIR, 'first-play-stopped.png') });
+  const mask = await inspect(page, (h) => [h.find('vGuideMask'), h.find('CC_spriteHole')]);
+  throw new Error(
+    `the road stopped on ${await topDialog(page)} after ${screens.join(', ')}: ${JSON.stringify(mask)}`,
+  );
+}
+
+/** True once the saved record lists the tutorial as completed. */
+const completed = (page: Page, guideId: number): Promise<boolean> =>
+  page.evaluate(
+    ([key, id]) => {
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        guide?: { completedGuideIds?: number[] };
+      };
+      return record.guide?.completedGuideIds?.includes(id) === true;
+    },
+    [RECORD_KEY, guideId] as const,
+  );
+
+/** The screens clicked, each once in a row. */
+const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
+
+describeInChromium('the first play in chromium', (site) => {
+  it('from the sun through the store, the room, the sales and the upgrades back to the street', async () => {
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    const shots: string[] = [];
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+
+      // the sun: three taps fill the bar and start the flower-power phase
+      const phase = () => inspect(page, (h) => !!h.find('CC_nodeMask')?.activeInHierarchy);
+      const sun = await followHand(page, phase, shots, 20);
+      expect(sun).toEqual(Array(sun.length).fill('vHudDialog'));
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-flower-phase.png') });
+      await waitFor(page, (h) => h.dialogs().includes('vPromptOpenStoreDialog'));
+      await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
+      expect(await inspect(page, (h) => h.find('CC_labelButton1')?.text)).toBe('开店');
+
+      // the prompt, the first business and its sale, the room, the product result, the guided sales,
+      // the paid result, the upgrades in the fresh scene and the start of the next business
+      const road = await followHand(page, () => completed(page, 35), shots, 150);
+      expect(squeeze(road)).toEqual([
+        'vPromptOpenStoreDialog',
+        'vBuildingStoreDialog',
+        'vRoomDialog',
+        'vProductResultDialog',
+        'vBuildingStoreDialog',
+        'vBuildStoreResultDialog',
+        'vGotItemDialog',
+        'vBuildingStoreDialog',
+        'vBuildingStoreDetailDialog',
+        'vBuildingStoreDialog',
+        'vPackingLvupDialog',
+        'vBuildingStoreDialog',
+      ]);
+
+      // back to the street: the running business stops after its question, its empty result closes
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-second-business.png') });
+      await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonBack');
+      await waitFor(page, (h) => h.dialogs().includes('vPromptDialog'));
+      await page.waitForTimeout(600);
+      expect(
+        await inspect(page, (h) => h.find('vPromptDialog/vPromptDialog/CC_button2/CC_labelButton2')?.text),
+      ).toBe('终止');
+      await click(page, 'vPromptDialog/vPromptDialog/CC_button2');
+      await waitFor(
+        page,
+        (h) =>
+          !!h.find('vBuildStoreResultDialog/vBuildStoreResultDialog/CC_nodeContent/CC_buttonClose')
+            ?.activeInHierarchy,
+      );
+      await page.waitForTimeout(800);
+      await click(page, 'vBuildStoreResultDialog/vBuildStoreResultDialog/CC_nodeContent/CC_buttonClose');
+      await waitFor(page, (h) => h.dialogs().join() === 'vHudDialog');
+      await waitForStreet(page);
+      // the next tutorial points at the design button
+      await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-back-on-street.png') });
+      const hole = (await holeRect(page))!;
+      const design = (await inspect(page, (h) => h.find('CC_buttonDesign')?.screenRect))!;
+      expect(Math.abs(hole.x + hole.width / 2 - (design.x + design.width / 2))).toBeLessThan(2);
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+});
