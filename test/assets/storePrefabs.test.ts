@@ -6,6 +6,8 @@ import { prefabText } from '../../tools/view/prefabKit';
 import { STORE_PREFABS } from '../../tools/view/storePrefabs';
 import { CFG_DIR } from '../../tools/cfg/cfgTable';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import { vPricePromoteAdDialog } from '../../src/game/view/dialog/vPricePromoteAdDialog';
+import { vPromptAdDialog } from '../../src/game/view/dialog/vPromptAdDialog';
 import { vProductResultDialog } from '../../src/game/view/dialog/vProductResultDialog';
 import { vSelectPackingDialog } from '../../src/game/view/dialog/vSelectPackingDialog';
 import { vPackingAvatar } from '../../src/game/view/node/vPackingAvatar';
@@ -34,6 +36,8 @@ describe('the selling scene prefabs', () => {
     ['vSelectPackingDialog', vSelectPackingDialog, 'view/dialog/vSelectPackingDialog.json'],
     ['vPackingAvatar', vPackingAvatar, 'view/node/vPackingAvatar.json'],
     ['vShoper', vShoper, 'view/node/vShoper.json'],
+    ['vPromptAdDialog', vPromptAdDialog, 'view/dialog/vPromptAdDialog.json'],
+    ['vPricePromoteAdDialog', vPricePromoteAdDialog, 'view/dialog/vPricePromoteAdDialog.json'],
   ] as const)('%s: every bound node stands in its prefab', (_name, cls, file) => {
     const view = Object.create(cls.prototype) as ViewBase;
     const all = new Set(names(STORE_PREFABS[file]!()));

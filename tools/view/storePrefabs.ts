@@ -449,6 +449,133 @@ export function productResultPrefab(): PrefabNode {
   );
 }
 
+const PANEL = '#fff3e0';
+const PLAIN_GREY = '#b7a99a';
+const VIDEO_ORANGE = '#f39c6b';
+const TICK_GREEN = '#4caf50';
+
+/** A tappable row: a tick box (its tick shown) and its text to the right. */
+const tickRow = (name: string, tickName: string, text: string): PrefabNode =>
+  node(
+    name,
+    [0, 0, 300, 40],
+    [
+      box(`${name}Box`, [-120, 0, 36, 36], '#ffffff', [box(tickName, [0, 0, 26, 26], TICK_GREEN)]),
+      label(`${name}Text`, [20, 0, 220, 36], text, 22, BROWN),
+    ],
+  );
+
+/** A prompt's plain and video buttons; the video one carries the advert badge. */
+function offerButtons(y: number, plain: string, video: string, plainActive = true): PrefabNode[] {
+  return [
+    box(
+      'CC_buttonClose',
+      [-130, y, 200, 64],
+      PLAIN_GREY,
+      [label('CC_labelButton1', [0, 0, 190, 56], plain, 26, '#ffffff')],
+      {
+        active: plainActive,
+      },
+    ),
+    box('CC_buttonVideo', [130, y, 200, 64], VIDEO_ORANGE, [
+      label('CC_labelButton2', [0, 0, 190, 56], video, 26, '#ffffff'),
+      sprite('CC_nodeAdButtonFlag', [-80, 20, 40, 40], AD_ICON),
+    ]),
+  ];
+}
+
+const cornerClose = (): PrefabNode =>
+  box('CC_buttonClose2', [235, 260, 56, 56], '#c98b8b', [
+    label('l_close2', [0, 0, 46, 48], 'X', 28, '#ffffff'),
+  ]);
+
+/** An invisible tap area over the offer's content. */
+const contentTapArea = (rect: Rect): PrefabNode =>
+  box('CC_buttonContent', rect, PANEL, [], { opacity: 0, active: false });
+
+/**
+ * The watch-video prompt: the doll, the content, the online row (a toggle, ticked) and the tick-mode row
+ * (one of two boxes shows), the plain and video buttons and the corner close.
+ */
+export function promptAdPrefab(): PrefabNode {
+  const online = node(
+    'CC_layoutOnline',
+    [0, -110, 320, 40],
+    [
+      {
+        ...node(
+          'CC_toggleTipSelect',
+          [-130, 0, 36, 36],
+          [
+            box('nodeNormal', [0, 0, 36, 36], '#ffffff'),
+            box('nodePressed', [0, 0, 36, 36], '#ffffff', [box('onlineTick', [0, 0, 26, 26], TICK_GREEN)]),
+          ],
+        ),
+        // the toggle starts ticked
+        components: [{ type: 'ToggleButton', props: { defaultIsPressed: true } }],
+      },
+      label('onlineText', [30, 0, 260, 32], '看广告领取奖励', 22, BROWN, {}, { horizontalAlign: 0 }),
+    ],
+    { active: false },
+  );
+  const gou = node(
+    'CC_nodeGouMode',
+    [0, -110, 300, 40],
+    [
+      tickRow('CC_buttonNeedAdv', 'CC_spriteNeedGou', '需要视频奖励'),
+      tickRow('CC_buttonNoNeedAdv', 'CC_spriteNoNeedGou', '不需要视频奖励'),
+    ],
+    { active: false },
+  );
+  return node(
+    'vPromptAdDialog',
+    [0, 0, 560, 580],
+    [
+      box('CC_layoutBg', [0, 0, 540, 560], PANEL, [
+        label('labelTitle', [0, 240, 400, 50], '提示', 32, BROWN, {}, { enableBold: true }),
+        node('CC_nodeSpine', [0, 110, 200, 200]),
+        label('CC_labelContent', [0, -40, 480, 80], '看视频', 28, BROWN),
+        online,
+        gou,
+        ...offerButtons(-180, '不了', '领取', false),
+        contentTapArea([0, 40, 480, 240]),
+        cornerClose(),
+      ]),
+    ],
+  );
+}
+
+/** The price promotion offer: the tile, the raised price, the confirm row and the two buttons. */
+export function pricePromotePrefab(): PrefabNode {
+  return node(
+    'vPricePromoteAdDialog',
+    [0, 0, 560, 600],
+    [
+      box('CC_layoutBg', [0, 0, 540, 580], PANEL, [
+        label('labelTitle', [0, 250, 400, 50], '本次营业提示', 32, BROWN, {}, { enableBold: true }),
+        node('CC_nodeAvatar', [0, 120, 110, 168]),
+        label('CC_labelContent', [-40, -20, 300, 40], '当前风格售价提升为', 26, BROWN),
+        sprite('CC_spriteItem', [120, -20, 34, 34], GOLD_ICON),
+        label('CC_labelPriceNum', [200, -20, 120, 40], '100', 30, '#d9534f'),
+        contentTapArea([0, -20, 480, 60]),
+        node(
+          'CC_nodeAdCheck',
+          [0, -90, 300, 40],
+          [
+            box('CC_buttonAdCheckModel', [-120, 0, 36, 36], '#ffffff', [
+              box('CC_nodeRewardConfirm', [0, 0, 26, 26], TICK_GREEN),
+            ]),
+            label('CC_labelAdCheckModelTip', [20, 0, 220, 36], '需要视频奖励', 22, BROWN),
+          ],
+          { active: false },
+        ),
+        ...offerButtons(-190, '不了', '3倍售价'),
+        cornerClose(),
+      ]),
+    ],
+  );
+}
+
 /** Prefab path below assets/ -> builder. */
 export const STORE_PREFABS: Readonly<Record<string, () => PrefabNode>> = {
   'view/dialog/vBuildingStoreDialog.json': buildingStorePrefab,
@@ -456,4 +583,6 @@ export const STORE_PREFABS: Readonly<Record<string, () => PrefabNode>> = {
   'view/node/vShoper.json': shoperPrefab,
   'view/dialog/vSelectPackingDialog.json': selectPackingPrefab,
   'view/dialog/vProductResultDialog.json': productResultPrefab,
+  'view/dialog/vPromptAdDialog.json': promptAdPrefab,
+  'view/dialog/vPricePromoteAdDialog.json': pricePromotePrefab,
 };

@@ -294,6 +294,11 @@ export class mgrChannel extends Manager {
     return this.canGameInterPush() && mgrCop.getNumberValue('b_jump_other_game3') === 1;
   }
 
+  /** The tick-box presentation of video offers (remote "b_video_tick" is 1). */
+  static isCanVideoTick(): boolean {
+    return mgrCop.getNumberValue('b_video_tick') === 1;
+  }
+
   /** Whether a tap on the video offer's content plays the video. */
   static isCanClickVideoDialogContent(): boolean {
     return mgrCop.getNumberValue('b_video_content_click') === 1;

@@ -1,7 +1,7 @@
 import { Label } from '../../../engine/components/Label';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
-import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
@@ -9,7 +9,16 @@ import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrTip } from '../../manager/mgrTip';
 import type { sPacking } from '../../struct/sPacking';
 import { registerView } from '../ViewRegistry';
-import { addPackingTile, applyAdBadge, setText } from './promptAdKit';
+import {
+  addPackingTile,
+  applyAdBadge,
+  plainAsksVideo,
+  setText,
+  show,
+  showConfirmForm,
+  shown,
+  type ConfirmFormNodes,
+} from './promptAdKit';
 
 /** The confirm gate index of this offer. */
 const CONFIRM_INDEX = 4;
@@ -86,24 +95,31 @@ export class vPricePromoteAdDialog extends DialogBase {
     if (this.labelPriceNum && ctx.price !== undefined) this.labelPriceNum.string = String(ctx.price);
     if (ctx.packingData)
       addPackingTile(this.nodeAvatar, ctx.packingData, { packing: ctx.packingData, bDisableChange: true });
-    if (this.buttonContent) this.buttonContent.node.active = mgrChannel.isCanClickVideoDialogContent();
+    show(this.buttonContent, mgrChannel.isCanClickVideoDialogContent());
     if (mgrAd.isHard()) {
-      if (this.buttonClose2) this.buttonClose2.node.active = false;
+      show(this.buttonClose2, false);
       setText(this.labelButton1, '放弃');
     }
     this.adaptConfirm();
   }
 
+  /** The confirm form's nodes under the names the shared form uses. */
+  private get form(): ConfirmFormNodes {
+    return {
+      button1: this.buttonClose,
+      button2: this.buttonVideo,
+      buttonClose2: this.buttonClose2,
+      labelButton1: this.labelButton1,
+      labelAdCheckModelTip: this.labelAdCheckModelTip,
+      nodeAdCheck: this.nodeAdCheck,
+      nodeRewardConfirm: this.nodeRewardConfirm,
+    };
+  }
+
   /** The confirm form: "确定" beside a ticked box whose drawn text says whether the video is wanted. */
   private adaptConfirm(): void {
-    const bOn = this.bShowConFirm && !!this.buttonVideo?.node.active;
-    if (this.nodeAdCheck) this.nodeAdCheck.active = bOn;
-    if (!bOn) return;
-    setText(this.labelButton1, '确定');
-    if (this.buttonClose2) this.buttonClose2.node.active = false;
-    if (this.nodeRewardConfirm) this.nodeRewardConfirm.active = true;
-    this.rewardHit = Tools.random(2) === 1;
-    setText(this.labelAdCheckModelTip, this.rewardHit ? '不需要视频奖励' : '需要视频奖励');
+    if (this.bShowConFirm && shown(this.buttonVideo)) this.rewardHit = showConfirmForm(this.form);
+    else show(this.nodeAdCheck, false);
   }
 
   onTouchButtonVideo(event: ToolsTouchEvent): void {
@@ -115,16 +131,13 @@ export class vPricePromoteAdDialog extends DialogBase {
   /** In the confirm form the plain button plays the video when the box asks for it. */
   onTouchButtonClose(event: ToolsTouchEvent): void {
     if (!event.isClick || this.bClosing) return;
-    const bTicked = !!this.nodeRewardConfirm?.active;
-    if (this.bShowConFirm && this.nodeAdCheck?.active && this.rewardHit !== bTicked)
-      this.context.fOnClickVideo?.();
+    if (plainAsksVideo(this.form, this.bShowConFirm, this.rewardHit)) this.context.fOnClickVideo?.();
     else this.context.fOnClickRefused?.();
     this.closeDialog();
   }
 
   onTouchButtonAdCheckModel(event: ToolsTouchEvent): void {
-    if (event.isClick && this.nodeRewardConfirm)
-      this.nodeRewardConfirm.active = !this.nodeRewardConfirm.active;
+    if (event.isClick) show(this.nodeRewardConfirm, !shown(this.nodeRewardConfirm));
   }
 
   override isClickShadowClose(): boolean {
