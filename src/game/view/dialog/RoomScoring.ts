@@ -2,6 +2,7 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrCosmetic } from '../../manager/mgrCosmetic';
 import { mgrPacking } from '../../manager/mgrPacking';
 import type { sAvatar } from '../../struct/sAvatar';
+import { StoreSaleRules } from './StoreSaleRules';
 
 /** Sounds and face of a comment on a part just put on. */
 export interface PartComment {
@@ -13,14 +14,14 @@ export interface PartComment {
 export const FULL_TAG_SCORE = 1500;
 
 /**
- * The doll's price on the packing: its score S for the packing's tag plus R / 10000 x S, R the
- * `productGoldNumRatio` of the packing's level row, rounded up.
+ * The doll's price on the packing: the sale price of its score for the packing's tag with the
+ * `productGoldNumRatio` of the packing's level row.
  */
 export function dollPriceOnPacking(avatar: sAvatar, packingId: number): number {
   const subject = mgrCosmetic.getSubjectByPackingId(packingId);
   const score = mgrCosmetic.getAvatarScoreBySubjectId(avatar, subject);
   const ratio = Number(mgrPacking.getPacking(packingId)?.template?.productGoldNumRatio) || 0;
-  return Math.ceil(score + (ratio / 10000) * score);
+  return StoreSaleRules.price(score, ratio);
 }
 
 /**

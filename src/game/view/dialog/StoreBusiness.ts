@@ -40,7 +40,7 @@ import type { vPackingAvatar } from '../node/vPackingAvatar';
 import type { vPartnerBig } from '../node/vPartnerBig';
 import type { StoreFloor } from './StoreFloor';
 import type { StoreSale } from './StoreSale';
-import { StoreSaleRules } from './StoreSaleRules';
+import { dollPriceOnPacking } from './RoomScoring';
 import type { BuildStoreResultContext } from './vBuildStoreResultDialog';
 
 const AD_FREE_ENERGY_NAME = 'video_free_energy_name';
@@ -177,9 +177,7 @@ export class StoreBusiness {
     const packingId = this.host.multiplePricePackingId;
     const packing = mgrPacking.getPacking(packingId);
     const subjectId = mgrCosmetic.getSubjectByPackingId(packingId);
-    const avatar = mgrPacking.getPackingAvatar(packingId) ?? new sAvatar();
-    const score = mgrCosmetic.getAvatarScoreBySubjectId(avatar, subjectId);
-    const price = StoreSaleRules.price(score, Number(packing?.template?.productGoldNumRatio) || 0);
+    const price = dollPriceOnPacking(mgrPacking.getPackingAvatar(packingId) ?? new sAvatar(), packingId);
     const tag = mgrCfg.quietGet<{ texture?: string }>('cosmetic_subject_tag_db', subjectId);
     mgrDirector.openDialog('vPricePromoteAdDialog', {
       price: 3 * price,

@@ -52,7 +52,8 @@ const PROMOTE_FACTOR = 3;
 export class StoreSaleRules {
   /**
    * The sale price of a doll: score + score x ratio / 10000, raised to a whole number; worked on whole
-   * numbers so an exact price never rounds up a binary fraction.
+   * numbers so an exact price never rounds up a binary fraction. The dressing room and the shelf tiles
+   * show this price too (`dollPriceOnPacking`).
    */
   static price(score: number, ratio: number): number {
     const s = Number(score) || 0;
