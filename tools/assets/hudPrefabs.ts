@@ -1,5 +1,5 @@
 // Writes the main street's prefabs (design 576 x 1024): node --import tsx tools/assets/hudPrefabs.ts
-// The street screen, its offline reward dialog, its jump icon and its two jump side bars.
+// The street screen, its offline reward dialog, its jump icon, its two jump side bars and their cells.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
@@ -316,6 +316,8 @@ function hudLayer(): PrefabNodeData {
       ...bottomRow(),
       sun(),
       node('CC_nodeLayoutContent', { width: W, height: H }),
+      // the side bars slide out above their mask
+      box('CC_nodeSideBarMask', W, H, '#000000', { opacity: 100, active: false }),
       node('CC_nodeJumpOtherGame', { x: -273, y: 40, width: 30, height: 200 }, [
         tab('CC_buttonJumpOtherGame2', '爆款', '#42a5f5', 50),
         tab('CC_buttonOppoJumpOtherGame2', '推荐', '#66bb6a', -50),
@@ -339,7 +341,6 @@ function hudLayer(): PrefabNodeData {
       box('CC_spriteFinger', 40, 40, '#ffffff', { active: false }),
       bubbles('CC_nodeDouble'),
       bubbles('CC_nodeShare'),
-      box('CC_nodeSideBarMask', W, H, '#000000', { opacity: 100, active: false }),
       box('CC_nodeMask', W, H, '#000000', { opacity: 1, active: false }),
     ]),
   ]);
@@ -400,6 +401,19 @@ function sideBar(name: string, title: string, width: number): PrefabNodeData {
   ]);
 }
 
+/** A side bar's game cell (92 x 120): a framed icon that is the button. */
+function jumpGameItem(name: string, frame: string): PrefabNodeData {
+  return node(name, { width: 92, height: 120 }, [
+    node('CC_button1', { width: 92, height: 120 }, [
+      box('frame', 88, 116, frame),
+      {
+        ...node('CC_spriteIcon', { y: 8, width: 80, height: 80 }),
+        components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
+      },
+    ]),
+  ]);
+}
+
 // ---- the pictures the street names ----------------------------------------------------------------------
 
 type Rgba = readonly [number, number, number, number];
@@ -440,7 +454,9 @@ const files: [string, PrefabNodeData][] = [
   ['dialog/vOfflineRewardDialog.json', offlineRewardDialog()],
   ['node/vHudJumpGameNode.json', hudJumpGameNode()],
   ['node/vJumpOtherGameSidebarItem.json', sideBar('vJumpOtherGameSidebarItem', '爆款游戏', 338)],
-  ['node/vOppoJumpOtherGameSidebarItem.json', sideBar('vOppoJumpOtherGameSidebarItem', '爆款游戏', 110)],
+  ['node/vOppoJumpOtherGameSidebarItem.json', sideBar('vOppoJumpOtherGameSidebarItem', '爆款游戏', 112)],
+  ['node/vJumpGameItem.json', jumpGameItem('vJumpGameItem', '#ffe0b2')],
+  ['node/vJumpGameOppoItem.json', jumpGameItem('vJumpGameOppoItem', '#c8e6c9')],
 ];
 
 for (const [file, data] of files) {

@@ -24,12 +24,13 @@ export interface JumpInfoEntry {
 }
 
 /** A "list" reply of the jump list. */
-interface JumpListReply {
+export interface JumpListReply {
   type?: unknown;
   jumpInfo?: unknown;
 }
 
-const hasIndex = (e: JumpInfoEntry | undefined): e is JumpInfoEntry =>
+/** The entry exists and names its game. */
+export const hasIndex = (e: JumpInfoEntry | undefined): e is JumpInfoEntry =>
   !!e && e.index !== undefined && e.index !== null;
 
 /** The street's jump icon: it wobbles, shows the next game of the jump list every 4 s and jumps to it on a tap. */
