@@ -1,23 +1,14 @@
 // The player's record through a whole headless start: the start-up module, the table download and
 // post-processing, every manager's load, up to the street screen; then a second start an hour later.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
-import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
-import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
-import { allowInitAgain } from '../../src/init';
-import { bootGame } from '../../src/main';
-import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
+import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
-import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
-import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { resetProgramForBoot } from './programKit';
+import { bootToStreet as bootProgramToStreet, endProgram, resetProgramForBoot } from './programKit';
 
 const T0 = Date.UTC(2026, 2, 3, 2, 0, 0) / 1000;
 
@@ -37,15 +28,7 @@ function freshProgram(startSeconds: number, recordText?: string): void {
 /** Boots and runs frames until the street is open. */
 function bootToStreet(): void {
   savedAtFirstScreen = null;
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
-  for (let t = 0; t < 20; t += 0.1) {
-    engine!.stepSeconds(0.1);
-    const hud = director.getScene()?.findDeep('vHudDialog');
-    if (hud instanceof vHudDialog && hud.isResourceLoaded()) return;
-  }
-  throw new Error('the street screen did not open');
+  if (!bootProgramToStreet(engine!)) throw new Error('the street screen did not open');
 }
 
 const storedRecord = (): string => Platform.storage.getItem(RECORD_KEY) ?? '';
@@ -65,11 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  AudioEngine.reset();
-  engine?.dispose();
+  if (engine) endProgram(engine);
   engine = null;
 });
 

@@ -5,18 +5,23 @@ import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
-import { REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { allowInitAgain } from '../../src/init';
 import { bootGame } from '../../src/main';
 import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../src/game/manager/mgrNative';
+import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { mgrSound } from '../../src/game/manager/mgrSound';
+import { mgrTip } from '../../src/game/manager/mgrTip';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
+import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
+import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
+import { resetSdk } from '../vovivi/sdkTestReset';
 
 /** Puts the program back to its state before the start-up module ran, in a plain browser. */
 export function resetProgramForBoot(): void {
@@ -58,4 +63,25 @@ export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDia
     if (hud instanceof vHudDialog && hud.isResourceLoaded()) return hud;
   }
   return null;
+}
+
+/**
+ * A fresh program on a fresh engine booted to the street through the demo channel: the SDK reset, the
+ * saved record text stored (if any), the platform's questions answered by `confirm`, and the demo's
+ * debug mode on so that it asks them.
+ */
+export function bootWithDemoChannel(
+  confirm: (text: string) => boolean,
+  savedRecord?: string | null,
+): HeadlessEngine {
+  resetSdk();
+  const engine = createHeadlessEngine({ captureLogs: true });
+  if (savedRecord) Platform.storage.setItem(RECORD_KEY, savedRecord);
+  resetProgramForBoot();
+  Platform.install({ confirm, alert: () => undefined });
+  mgrTip.resetForTest();
+  bootToStreet(engine);
+  const demo = VovIviManager.getInstance().modules.find((m) => m instanceof ZebModuleVoviviDemo);
+  (demo as ZebModuleVoviviDemo).debugMode = 1;
+  return engine;
 }

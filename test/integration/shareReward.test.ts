@@ -2,29 +2,17 @@
 // share button sends the share, the demo's question is answered yes, the gold is paid once and the share
 // count drops; the same answer once more pays nothing.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { director } from '../../src/engine/core/Director';
-import { Platform } from '../../src/engine/platform/Platform';
-import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
-import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
-import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
+import { type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrNative } from '../../src/game/manager/mgrNative';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
-import { mgrTip } from '../../src/game/manager/mgrTip';
-import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vPromptImgDialog } from '../../src/game/view/dialog/vPromptImgDialog';
-import { allowInitAgain } from '../../src/init';
-import { bootGame } from '../../src/main';
-import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
-import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { ZebVoviviDemoAnswer } from '../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoAnswer';
 import { ZebConsts } from '../../src/vovivi/ZebConsts';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { resetProgramForBoot } from './programKit';
+import { bootWithDemoChannel, endProgram } from './programKit';
 
 let engine: HeadlessEngine;
 const questions: string[] = [];
@@ -33,19 +21,7 @@ const replies: Record<string, unknown>[] = [];
 
 /** A fresh program booted to the street, the demo channel answering every question yes. */
 function startGame(): void {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetProgramForBoot();
-  Platform.install({ confirm: (text) => (questions.push(text), true), alert: () => undefined });
-  mgrTip.resetForTest();
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
-  for (let t = 0; t < 20 && !(director.getScene()?.findDeep('vHudDialog') instanceof vHudDialog); t += 0.1) {
-    engine.stepSeconds(0.1);
-  }
-  const demo = VovIviManager.getInstance().modules.find((m) => m instanceof ZebModuleVoviviDemo);
-  (demo as ZebModuleVoviviDemo).debugMode = 1;
+  engine = bootWithDemoChannel((text) => (questions.push(text), true));
   const send = mgrNative.callNative.bind(mgrNative);
   vi.spyOn(mgrNative, 'callNative').mockImplementation((method, msg) => {
     const m = msg as { cmd: string; data: Record<string, unknown> };
@@ -62,11 +38,7 @@ function startGame(): void {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  AudioEngine.reset();
-  engine.dispose();
+  endProgram(engine);
 });
 
 describe('the daily share through the demo channel', () => {

@@ -2,28 +2,19 @@
 // order, the demo's pay question, the delivery, a repeated result, a refusal and a late delivery after
 // a restart.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
-import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
-import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
-import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
+import { type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { mgrShop } from '../../src/game/manager/mgrShop';
 import { mgrTip } from '../../src/game/manager/mgrTip';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
-import { allowInitAgain } from '../../src/init';
-import { bootGame } from '../../src/main';
-import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
-import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { ZebVoviviDemoAnswer } from '../../src/vovivi/modules/zebsdkdemo/ZebVoviviDemoAnswer';
 import { ZebConsts } from '../../src/vovivi/ZebConsts';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { resetProgramForBoot } from './programKit';
+import { bootWithDemoChannel, endProgram } from './programKit';
 
 let engine: HeadlessEngine;
 /** The demo's pay questions, and the answers given to the next ones. */
@@ -35,24 +26,8 @@ let tips: string[];
 
 /** A fresh program (the save record given as text, if any), booted to the street. */
 function startGame(savedRecord?: string | null): void {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  if (savedRecord) Platform.storage.setItem(RECORD_KEY, savedRecord);
-  resetProgramForBoot();
-  Platform.install({
-    confirm: (text) => (questions.push(text), answers.shift() ?? true),
-    alert: () => undefined,
-  });
-  mgrTip.resetForTest();
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
-  for (let t = 0; t < 20 && !(director.getScene()?.findDeep('vHudDialog') instanceof vHudDialog); t += 0.1) {
-    engine.stepSeconds(0.1);
-  }
+  engine = bootWithDemoChannel((text) => (questions.push(text), answers.shift() ?? true), savedRecord);
   expect(director.getScene()?.findDeep('vHudDialog')).toBeInstanceOf(vHudDialog);
-  const demo = VovIviManager.getInstance().modules.find((m) => m instanceof ZebModuleVoviviDemo);
-  (demo as ZebModuleVoviviDemo).debugMode = 1;
   gameBus.on(
     'MSG_NATIVE_CALLBACK',
     (msg: { responseData: { cmd: string; data: Record<string, unknown> } }) => {
@@ -75,11 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  gameBus.clear();
-  resetManagersForTest();
-  allowInitAgain();
-  AudioEngine.reset();
-  engine.dispose();
+  endProgram(engine);
 });
 
 describe('a real-money purchase through the demo channel', () => {
