@@ -1,10 +1,15 @@
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { MAX_ZINDEX } from '../../engine/core/ZOrder';
-import { VOVIVI } from '../utils/VOVIVI';
 import type { MCNationAdvert, MCNationData } from './IMCPanel';
 import { MCGuardNode } from './MCGuardNode';
-import { addActionButton, callAdvert, callAdvertError, forgetNationAdvert, ICON_RED } from './MCNationParts';
+import {
+  addActionButton,
+  callAdvert,
+  claimNationCanvas,
+  forgetNationAdvert,
+  ICON_RED,
+} from './MCNationParts';
 import type { MCPanelCreator } from './MCPanelCreator';
 import { MCNodeKit, NATIVE_ADV_CLOSE, NATIVE_ADV_TAG } from './MCNodeKit';
 
@@ -23,16 +28,8 @@ export function bannerGeometry(canvasW: number, canvasH: number, scale: number) 
 /** The SDK-drawn native banner: white strip on the canvas's bottom edge with picture, icon, texts and action. */
 export const MCNationBanner = {
   show(creator: MCPanelCreator, advert: MCNationAdvert, scale: number): void {
-    const canvas = creator.getNodeCanvas();
-    if (!canvas) {
-      VOVIVI.console.warn(`${WARN} nodeCanvas not found!`);
-      return callAdvertError(advert, 'nodeCanvas not found!');
-    }
-    if (creator.bannerShowingObj) {
-      VOVIVI.console.warn(`${WARN} 已经有 banner 正在展示中`);
-      return callAdvertError(advert, '已经有 banner 正在展示中');
-    }
-    creator.bannerShowingObj = advert;
+    const canvas = claimNationCanvas(creator, advert, 'banner', WARN);
+    if (!canvas) return;
     const g = bannerGeometry(canvas.width, canvas.height, scale);
     const x = (0.5 - canvas.anchorX) * canvas.width;
     const y = -canvas.anchorY * canvas.height + g.height / 2;

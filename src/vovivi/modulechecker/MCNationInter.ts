@@ -1,10 +1,15 @@
 import { Overflow, VerticalTextAlignment } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { MAX_ZINDEX } from '../../engine/core/ZOrder';
-import { VOVIVI } from '../utils/VOVIVI';
 import type { MCNationAdvert, MCNationData } from './IMCPanel';
 import { MCGuardNode } from './MCGuardNode';
-import { addActionButton, callAdvert, callAdvertError, forgetNationAdvert, ICON_RED } from './MCNationParts';
+import {
+  addActionButton,
+  callAdvert,
+  claimNationCanvas,
+  forgetNationAdvert,
+  ICON_RED,
+} from './MCNationParts';
 import type { MCPanelCreator } from './MCPanelCreator';
 import { MCNodeKit, NATIVE_ADV_CLOSE, NATIVE_ADV_TAG } from './MCNodeKit';
 
@@ -20,16 +25,8 @@ export function interGeometry(canvasW: number, canvasH: number) {
 /** The SDK-drawn native interstitial: a shade over the game and a square box with picture, texts and action. */
 export const MCNationInter = {
   show(creator: MCPanelCreator, advert: MCNationAdvert): void {
-    const canvas = creator.getNodeCanvas();
-    if (!canvas) {
-      VOVIVI.console.warn(`${WARN} nodeCanvas not found!`);
-      return callAdvertError(advert, 'nodeCanvas not found!');
-    }
-    if (creator.interShowingObj) {
-      VOVIVI.console.warn(`${WARN} 已经有 inter 正在展示中`);
-      return callAdvertError(advert, '已经有 inter 正在展示中');
-    }
-    creator.interShowingObj = advert;
+    const canvas = claimNationCanvas(creator, advert, 'inter', WARN);
+    if (!canvas) return;
     const root = creator.createCanvasRoot(canvas, 'MCNationInter', MAX_ZINDEX - 11);
     creator.interRootNode = root;
     root.addChild(new MCGuardNode(() => forgetNationAdvert(creator, 'inter', root)));

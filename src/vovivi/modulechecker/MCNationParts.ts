@@ -74,3 +74,26 @@ export function forgetNationAdvert(creator: MCPanelCreator, kind: MCNationKind, 
   }
   if (advert) callAdvert(advert, 'onClose');
 }
+
+/**
+ * The canvas an advert of the kind is drawn on, with the advert recorded as the one showing. Null, with
+ * a warning under `warn` and the advert's onError told, when there is no canvas or one of the kind
+ * already shows.
+ */
+export function claimNationCanvas(
+  creator: MCPanelCreator,
+  advert: MCNationAdvert,
+  kind: MCNationKind,
+  warn: string,
+): Node | null {
+  const canvas = creator.getNodeCanvas();
+  const f = FIELDS[kind];
+  const refusal = !canvas ? 'nodeCanvas not found!' : creator[f.record] ? `已经有 ${kind} 正在展示中` : null;
+  if (refusal) {
+    VOVIVI.console.warn(`${warn} ${refusal}`);
+    callAdvertError(advert, refusal);
+    return null;
+  }
+  creator[f.record] = advert;
+  return canvas;
+}
