@@ -1,19 +1,9 @@
 // Runs one screen of the headless speed bench through Vite's module loader and prints its figures
 // as JSON on the last line: `node --import tsx tools/bench/headlessSpeedChild.ts <screen>`.
-import { createServer } from 'vite';
 import type { SpeedScreen } from './headlessSpeedRun';
+import { printFiguresThroughVite } from './viteChild';
 
-const server = await createServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  logLevel: 'error',
-});
-try {
-  const mod = (await server.ssrLoadModule(
-    '/tools/bench/headlessSpeedRun.ts',
-  )) as typeof import('./headlessSpeedRun');
-  const figures = mod.runSpeed((process.argv[2] ?? 'street') as SpeedScreen);
-  console.log(JSON.stringify(figures));
-} finally {
-  await server.close();
-}
+await printFiguresThroughVite<typeof import('./headlessSpeedRun')>(
+  '/tools/bench/headlessSpeedRun.ts',
+  (mod) => mod.runSpeed((process.argv[2] ?? 'street') as SpeedScreen),
+);

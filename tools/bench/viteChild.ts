@@ -1,0 +1,18 @@
+// The body of a bench child process: loads a bench module through Vite's module loader (the views
+// register through its glob import) and prints its figures as JSON on the last line.
+import { createServer } from 'vite';
+
+/** Loads the module at `path` through a Vite server, prints what `run` gives as JSON and closes the server. */
+export async function printFiguresThroughVite<M>(path: string, run: (mod: M) => unknown): Promise<void> {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  try {
+    const mod = (await server.ssrLoadModule(path)) as M;
+    console.log(JSON.stringify(run(mod)));
+  } finally {
+    await server.close();
+  }
+}
