@@ -4,8 +4,8 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES } from './storePage';
-import { click, inspect, newRecordPage, rectOf, waitForStreet, type Handle } from './streetPage';
+import { ALL_GUIDES, waitForDialog } from './storePage';
+import { click, inspect, newRecordPage, rectOf, waitForStreet } from './streetPage';
 
 /** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
 const RECORD = {
@@ -13,17 +13,6 @@ const RECORD = {
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
   player: { items: { 12101: 1, 31: 5 } },
 };
-
-async function waitForDialog(page: Page, name: string, node: string): Promise<void> {
-  await page.waitForFunction(
-    ([d, n]) => {
-      const h = (window as unknown as { __inspect: Handle }).__inspect;
-      return h.dialogs().includes(d) && !!h.find(n)?.activeInHierarchy;
-    },
-    [name, node] as const,
-    { timeout: 15_000 },
-  );
-}
 
 /** Waits until the page's record (flushed every 0.1 s) holds a design on the packing. */
 async function waitForSavedDesign(page: Page, packingId: number): Promise<void> {

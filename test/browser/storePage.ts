@@ -1,6 +1,8 @@
-// What the selling scene's browser tests share: the player past every tutorial.
+// What the store's browser tests share: the player past every tutorial, and waiting for a screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Handle } from './streetPage';
 
 /** Every tutorial of the shipped table completed, so no guide covers the store. */
 export const ALL_GUIDES = (
@@ -8,3 +10,15 @@ export const ALL_GUIDES = (
     values: string[][];
   }
 ).values.map((r) => Number(r[0]));
+
+/** Waits until the dialog is open and its node shows. */
+export async function waitForDialog(page: Page, name: string, node: string): Promise<void> {
+  await page.waitForFunction(
+    ([d, n]) => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return h.dialogs().includes(d) && !!h.find(n)?.activeInHierarchy;
+    },
+    [name, node] as const,
+    { timeout: 15_000 },
+  );
+}
