@@ -5,22 +5,10 @@ import { RECORD_BAD_KEY, RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import type { RecordCopy } from '../../src/game/manager/RecordCopies';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-
-type Handle = { find(p: string): { activeInHierarchy: boolean } | null };
+import { waitForHud } from './streetPage';
 
 /** A save written by a later build: this build cannot read it and must not lose it. */
 const LATER_SAVE = JSON.stringify({ __version__: 2, sound: { musicVolume: 0 }, player: { gold: 123456 } });
-
-async function waitForHud(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const h = (window as unknown as { __inspect?: Handle }).__inspect;
-      return !!h?.find('vHudDialog') && !h.find('vLoadingDialog');
-    },
-    null,
-    { timeout: 30_000 },
-  );
-}
 
 function storedCopies(page: Page): Promise<[string | null, string | null]> {
   return page.evaluate(([bad, key]) => [localStorage.getItem(bad), localStorage.getItem(key)], [

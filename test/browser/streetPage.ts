@@ -23,6 +23,18 @@ export async function playPastFirstTutorial(page: Page): Promise<void> {
 /** Seconds from the street's opening until its buttons have flown in and been laid out. */
 const STREET_FLY_IN_MS = 2300;
 
+/** Waits until the street screen exists and the loading screen is gone (the buttons may still fly in). */
+export async function waitForHud(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const h = (window as unknown as { __inspect?: Handle }).__inspect;
+      return !!h?.find('vHudDialog') && !h.find('vLoadingDialog');
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 /** Waits until the street is shown, the loading screen gone and the buttons flown in. */
 export async function waitForStreet(page: Page): Promise<void> {
   await page.waitForFunction(

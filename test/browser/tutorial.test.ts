@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { waitForHud } from './streetPage';
 
 type Summary = { activeInHierarchy: boolean; children: string[]; opacity?: number } | null;
 type Handle = { find(p: string): Summary; tree(): string };
@@ -13,14 +14,7 @@ describeInChromium('the first tutorial step in chromium', (site) => {
     const errors = watchErrors(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
-      await page.waitForFunction(
-        () => {
-          const h = (window as unknown as { __inspect?: Handle }).__inspect;
-          return !!h?.find('vHudDialog') && !h.find('vLoadingDialog');
-        },
-        null,
-        { timeout: 30_000 },
-      );
+      await waitForHud(page);
       await page.waitForFunction(
         () => {
           const h = (window as unknown as { __inspect?: Handle }).__inspect;
