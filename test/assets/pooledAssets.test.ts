@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SkeletonBone } from '../../src/engine/components/SkeletonBone';
 import type { SkeletonData } from '../../src/engine/components/SkeletonData';
+import { SkeletonPlaceholder, type SkeletonShape } from '../../src/engine/render/SkeletonPlaceholder';
 import { Animation } from '../../src/engine/components/Animation';
 import '../../src/engine/components/ParticleSystem';
 import { instantiate } from '../../src/engine/res/Prefab';
@@ -43,6 +45,22 @@ describe('pooled resource assets', () => {
       for (const key of MOVS) if (row[key]) expect(data.animations?.[row[key]], key).toBeDefined();
     },
   );
+
+  it("gives the effect skeletons effect bones and every other skeleton a person's", () => {
+    const effects: Record<string, SkeletonShape> = {
+      shan_xx: 'sparkle',
+      biaoqing: 'sparkle',
+      guide_click: 'sparkle',
+      leaflet: 'paper',
+    };
+    for (const row of rows('spine_db')) {
+      const placed = new Map<string, SkeletonBone>();
+      for (const bd of json<SkeletonData>(row.jsonFileName).bones)
+        placed.set(bd.name, new SkeletonBone(bd, bd.parent ? placed.get(bd.parent)! : null));
+      const shape = SkeletonPlaceholder.of([...placed.values()], row.id!).shape;
+      expect(shape, row.id).toBe(effects[row.id!] ?? 'figure');
+    }
+  });
 
   it("maps the shoppers' movements to their animation names, the role looks adding four, and the rating skeleton", () => {
     const byId = Object.fromEntries(rows('spine_db').map((r) => [r.id, r]));

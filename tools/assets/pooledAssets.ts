@@ -6,6 +6,8 @@ import type {
   SkeletonAnimationData,
   SkeletonBoneData,
   SkeletonData,
+  SkeletonRotateKey,
+  SkeletonVectorKey,
 } from '../../src/engine/components/SkeletonData';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import {
@@ -17,15 +19,17 @@ import {
   movNamesOf,
   particlePath,
   spineFileOf,
+  spineLookOf,
   type AnimNodeRes,
   type ParticleRes,
+  type SpineLook,
   type SpineRes,
 } from './pooledRes';
 
 const round = (v: number): number => Math.round(v * 100) / 100;
 
-/** A figure's bones; `size` stretches it so the figures can be told apart. Parents come first. */
-function bones(size: number): SkeletonBoneData[] {
+/** A person's bones; `size` stretches it so the figures can be told apart. Parents come first. */
+function personBones(size: number): SkeletonBoneData[] {
   const s = (v: number) => round(v * size);
   return [
     { name: 'root' },
@@ -41,32 +45,101 @@ function bones(size: number): SkeletonBoneData[] {
   ];
 }
 
-/** Movement n: a sway of the body, a swing of the arms and a bounce, each a little different. */
-function movement(n: number): SkeletonAnimationData {
-  const d = round(0.6 + 0.1 * (n % 5));
-  const sway = 2 + n;
-  const keys = (v: number) => [
+type SkeletonBones = NonNullable<SkeletonAnimationData['bones']>;
+
+/** Length of movement n, in seconds. */
+const movementLength = (n: number): number => round(0.6 + 0.1 * (n % 5));
+
+/** Three keys of a rotation: from the setup pose to `v` at half time and back (or on to `end`). */
+function swing(d: number, v: number, end = 0): SkeletonRotateKey[] {
+  return [
     { time: 0, angle: 0 },
     { time: round(d / 2), angle: v },
-    { time: d, angle: 0 },
+    { time: d, angle: end },
   ];
-  const anim: SkeletonAnimationData = {
-    duration: d,
-    bones: {
-      body: { rotate: keys(sway) },
-      armL: { rotate: keys(-4 * sway) },
-      armR: { rotate: keys(4 * sway) },
-      root: {
-        translate: [
-          { time: 0, x: 0, y: 0 },
-          { time: round(d / 2), x: 0, y: n % 3 },
-          { time: d, x: 0, y: 0 },
-        ],
-      },
+}
+
+/** Three keys of a scale: from `from` to `mid` at half time and back. */
+const pulse = (d: number, from: number, mid: number): SkeletonVectorKey[] => [
+  { time: 0, x: from, y: from },
+  { time: round(d / 2), x: mid, y: mid },
+  { time: d, x: from, y: from },
+];
+
+/** Movement n of a person: a sway of the body, a swing of the arms and a bounce, each a little different. */
+function personMovement(n: number, d: number): SkeletonBones {
+  const sway = 2 + n;
+  return {
+    body: { rotate: swing(d, sway) },
+    armL: { rotate: swing(d, -4 * sway) },
+    armR: { rotate: swing(d, 4 * sway) },
+    root: {
+      translate: [
+        { time: 0, x: 0, y: 0 },
+        { time: round(d / 2), x: 0, y: n % 3 },
+        { time: d, x: 0, y: 0 },
+      ],
     },
   };
+}
+
+/** Movement n of a paper sheet: a whole turn (the odd movements one way, the even ones the other) while it flips. */
+function paperMovement(n: number, d: number): SkeletonBones {
+  const turn = n % 2 === 1 ? 360 : -360;
+  return {
+    root: { rotate: swing(d, turn / 2, turn) },
+    sheet: {
+      scale: [
+        { time: 0, x: 1, y: 1 },
+        { time: round(d / 2), x: -0.4, y: 1 },
+        { time: d, x: 1, y: 1 },
+      ],
+    },
+  };
+}
+
+/** Movement n of sparkles: they twinkle in turn while the group turns a little. */
+function sparkleMovement(n: number, d: number): SkeletonBones {
+  const bones: SkeletonBones = { root: { rotate: swing(d, 10 + n) } };
+  SPARKS.forEach((_, i) => (bones[`spark${i + 1}`] = { scale: i % 2 ? pulse(d, 0.4, 1) : pulse(d, 1, 0.4) }));
+  return bones;
+}
+
+const MOVEMENT_BONES: Record<SpineLook, (n: number, d: number) => SkeletonBones> = {
+  person: personMovement,
+  paper: paperMovement,
+  sparkle: sparkleMovement,
+};
+
+/** Movement n of a look; movements 5 and 6 send a "hit" event at half time. */
+function movement(look: SpineLook, n: number): SkeletonAnimationData {
+  const d = movementLength(n);
+  const anim: SkeletonAnimationData = { duration: d, bones: MOVEMENT_BONES[look](n, d) };
   if (n === 5 || n === 6) anim.events = [{ time: round(d / 2), name: 'hit' }];
   return anim;
+}
+
+/** Where the sparkles glint (x, y) and how big (length), around the node's anchor. */
+const SPARKS: readonly [number, number, number][] = [
+  [0, 0, 10],
+  [-18, 9, 6],
+  [16, 13, 7],
+  [9, -14, 5],
+];
+
+/** Hang points of a skeleton without hands: at its anchor. */
+const HANG_POINTS: SkeletonBoneData[] = [
+  { name: 'box', parent: 'root' },
+  { name: 'shoudai', parent: 'root' },
+];
+
+/** The bones of a look (a person's stretched by `size`); parents come first. */
+function bonesOf(look: SpineLook, size: number): SkeletonBoneData[] {
+  if (look === 'person') return personBones(size);
+  const root: SkeletonBoneData = { name: 'root' };
+  if (look === 'paper') return [root, { name: 'sheet', parent: 'root', length: 40 }, ...HANG_POINTS];
+  const sparks = SPARKS.map(([x, y, length], i) => ({ name: `spark${i + 1}`, parent: 'root', x, y, length }));
+  return [root, ...sparks, ...HANG_POINTS];
 }
 
 /**
@@ -76,12 +149,13 @@ function movement(n: number): SkeletonAnimationData {
 export function skeletonOf(s: SpineRes, index: number): SkeletonData {
   const named = movNamesOf(s);
   const names = s.movs ? named : Object.fromEntries(MOV_KEYS.map((k) => [k, k]));
+  const look = spineLookOf(s);
   return {
     name: s.id,
-    bones: bones(round(0.8 + 0.05 * (index % 7))),
+    bones: bonesOf(look, round(0.8 + 0.05 * (index % 7))),
     skins: ['default', 'normal'],
     animations: Object.fromEntries(
-      Object.entries(names).map(([key, name]) => [name, movement(MOV_KEYS.indexOf(key) + 1)]),
+      Object.entries(names).map(([key, name]) => [name, movement(look, MOV_KEYS.indexOf(key) + 1)]),
     ),
   };
 }

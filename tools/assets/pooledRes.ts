@@ -13,7 +13,12 @@ export interface SpineRes {
   kind: 'figure' | 'ui';
   file?: string;
   movs?: Readonly<Record<string, string>>;
+  /** What its placeholder skeleton looks like (default: a person for a figure, sparkles otherwise). */
+  look?: SpineLook;
 }
+
+/** A placeholder skeleton's bones: a person's, a paper sheet's or a few sparkles'. */
+export type SpineLook = 'person' | 'paper' | 'sparkle';
 
 /** The shoppers' own movements; the looks of partner roles add the role's four. */
 const SHOPPER_MOVS = {
@@ -53,14 +58,14 @@ export const SPINES: readonly SpineRes[] = [
   ...SHOPPERS,
   ...EVENT_NPC_IDS.map((id) => ({ id, kind: 'figure' as const })),
   { id: 'guide_click', kind: 'ui' },
-  { id: 'jiesuanwawa', kind: 'ui' },
+  { id: 'jiesuanwawa', kind: 'ui', look: 'person' },
   { id: 'shan_xx', kind: 'ui' },
   ...ROLE_IDS.map(figure),
   figure('staff601'),
   // the shopper's rating: best or good ("angry" is never played)
   { id: 'biaoqing', kind: 'ui', movs: { mov_1: 'best', mov_2: 'good', mov_3: 'angry' } },
   // the leaflets the street's staff throw (two spins, mov_1 and mov_2)
-  { id: 'leaflet', kind: 'figure' },
+  { id: 'leaflet', kind: 'figure', look: 'paper' },
 ];
 
 /** An animation prefab: its clip (a Normal clip, so it finishes) and its length in seconds. */
@@ -102,6 +107,8 @@ export const PARTICLES: readonly ParticleRes[] = [
 export const spinePath = (id: string): string => `2d/spine/${id}`;
 /** The skeleton file of a row: its own place, else under "2d/spine/" by its id. */
 export const spineFileOf = (s: SpineRes): string => s.file ?? spinePath(s.id);
+/** The look of a row's placeholder skeleton. */
+export const spineLookOf = (s: SpineRes): SpineLook => s.look ?? (s.kind === 'figure' ? 'person' : 'sparkle');
 /** Movement key -> animation name of a row: its own names, else each figure key (or mov_1) by itself. */
 export function movNamesOf(s: SpineRes): Record<string, string> {
   if (s.movs) return { ...s.movs };

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { Log } from '../core/Log';
 import type { DrawContext, Renderable } from '../render/Renderable';
+import { SkeletonPlaceholder } from '../render/SkeletonPlaceholder';
 import { registerComponent } from '../res/ComponentRegistry';
 import { SkeletonAnimation } from './SkeletonAnimation';
 import { SkeletonAnimationState, type SkeletonEvent, type SkeletonNotice } from './SkeletonAnimationState';
@@ -17,8 +18,8 @@ export type SkeletonEventListener = (entry: SkeletonTrackEntry, event: SkeletonE
  * is the one the program uses), queued entries, cross-fades, and the start / end / complete / event
  * listeners. Completion is reported at each loop end (once for an entry that does not loop); end when
  * an entry is replaced or cleared; events when playback passes their time on the frame clock. Time
- * advances in `update` by frame time times `timeScale`. Drawn as a placeholder figure that follows the
- * pose: a body blob around the bones, each bone a line from its parent, a dot at each joint.
+ * advances in `update` by frame time times `timeScale`. Drawn by a `SkeletonPlaceholder` that follows
+ * the pose: a small person for a figure's bones, a paper sheet or sparkles for an effect's.
  */
 export class Skeleton extends Component implements Renderable {
   /** Skin chosen when data is applied. */
@@ -36,6 +37,8 @@ export class Skeleton extends Component implements Renderable {
   private readonly boneByName = new Map<string, SkeletonBone>();
   private readonly animations = new Map<string, SkeletonAnimation>();
   private _skin = '';
+  /** The drawing of the current data and skin (null without bones). */
+  private placeholder: SkeletonPlaceholder | null = null;
   /** Whether the default animation was set for the current data. */
   private defaultApplied = false;
   private readonly state = new SkeletonAnimationState((n) => this.deliver(n));
@@ -65,6 +68,7 @@ export class Skeleton extends Component implements Renderable {
     this.bones = [];
     this.boneByName.clear();
     this.animations.clear();
+    this.placeholder = null;
     const data = this._data;
     if (!data) return;
     for (const bd of data.bones ?? []) this.addBone(bd);
@@ -75,6 +79,7 @@ export class Skeleton extends Component implements Renderable {
     if (this.defaultSkin && !skins.includes(this.defaultSkin))
       Log.warn(`[Skeleton] skin "${this.defaultSkin}" not found, using "${this._skin}"`);
     this.setBonesToSetupPose();
+    this.placeholder = this.placeholderOf();
     this.defaultApplied = !!this.defaultAnimation;
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
@@ -113,6 +118,7 @@ export class Skeleton extends Component implements Renderable {
       return false;
     }
     this._skin = name;
+    this.placeholder = this.placeholderOf();
     this.markRedraw();
     return true;
   }
@@ -195,32 +201,7 @@ export class Skeleton extends Component implements Renderable {
   }
 
   draw(dc: DrawContext): void {
-    if (this.bones.length === 0) return;
-    const ctx = dc.ctx;
-    const colour = skinColour(this._skin);
-    drawBody(ctx, this.bones, colour);
-    ctx.strokeStyle = '#333333';
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    for (const b of this.bones) {
-      if (b.parent) {
-        ctx.moveTo(b.parent.worldX, -b.parent.worldY);
-        ctx.lineTo(b.worldX, -b.worldY);
-      }
-      if (b.length > 0) {
-        const tip = b.localToWorld(b.length, 0);
-        ctx.moveTo(b.worldX, -b.worldY);
-        ctx.lineTo(tip.x, -tip.y);
-      }
-    }
-    ctx.stroke();
-    ctx.fillStyle = '#ffffff';
-    for (const b of this.bones) {
-      ctx.beginPath();
-      ctx.arc(b.worldX, -b.worldY, 4, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.stroke();
-    }
+    if (this.bones.length > 0) this.placeholder?.paint(dc.ctx, dc.alpha);
   }
 
   private addBone(bd: SkeletonData['bones'][number]): void {
@@ -230,6 +211,11 @@ export class Skeleton extends Component implements Renderable {
     const bone = new SkeletonBone(bd, parent);
     this.bones.push(bone);
     this.boneByName.set(bd.name, bone);
+  }
+
+  private placeholderOf(): SkeletonPlaceholder | null {
+    if (this.bones.length === 0) return null;
+    return SkeletonPlaceholder.of(this.bones, `${this._data?.name ?? ''}/${this._skin}`);
   }
 
   private findAnimation(name: string): SkeletonAnimation | null {
@@ -244,32 +230,6 @@ export class Skeleton extends Component implements Renderable {
     else if (n.kind === 'end') this.endListener?.(n.entry);
     else this.completeListener?.(n.entry);
   }
-}
-
-/** A colour fixed by the skin's name, so skins can be told apart. */
-function skinColour(skin: string): string {
-  let h = 0;
-  for (const ch of skin) h = (h * 31 + ch.charCodeAt(0)) % 360;
-  return `hsla(${h}, 55%, 65%, 0.85)`;
-}
-
-function drawBody(ctx: CanvasRenderingContext2D, bones: readonly SkeletonBone[], colour: string): void {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const b of bones) {
-    minX = Math.min(minX, b.worldX);
-    maxX = Math.max(maxX, b.worldX);
-    minY = Math.min(minY, b.worldY);
-    maxY = Math.max(maxY, b.worldY);
-  }
-  const rx = Math.max(20, (maxX - minX) / 2 + 12);
-  const ry = Math.max(28, (maxY - minY) / 2 + 12);
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.ellipse((minX + maxX) / 2, -(minY + maxY) / 2, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fill();
 }
 
 registerComponent('Skeleton', Skeleton);
