@@ -72,7 +72,7 @@ export class ActionManager {
       if (r.node.paused) continue;
       // what an action changes shows through the setters it calls; a step on a shown node is taken as
       // a change too, for actions that drive state the node does not hold
-      if (r.node.activeInHierarchy) TreeChanges.markVisual();
+      if (r.node.activeInHierarchy) TreeChanges.markVisual(r.node);
       let ok = true;
       try {
         r.action.step(dt);

@@ -55,6 +55,7 @@ export class BrowserHost {
   private rafId = 0;
   private readonly input: BrowserInput;
   private readonly onResize = () => this.resize();
+  private readonly onFontsLoaded = () => TreeChanges.markVisual();
 
   constructor(opts: BrowserHostOptions = {}) {
     this.canvas = document.createElement('canvas');
@@ -90,7 +91,7 @@ export class BrowserHost {
   start(): void {
     window.addEventListener('resize', this.onResize);
     // text drawn before a font arrived looks different once it has
-    document.fonts?.addEventListener('loadingdone', TreeChanges.markVisual);
+    document.fonts?.addEventListener('loadingdone', this.onFontsLoaded);
     this.input.attach();
     this.resize();
     this.rafId = requestAnimationFrame((t) => this.frame(t));
@@ -99,7 +100,7 @@ export class BrowserHost {
   stop(): void {
     cancelAnimationFrame(this.rafId);
     window.removeEventListener('resize', this.onResize);
-    document.fonts?.removeEventListener('loadingdone', TreeChanges.markVisual);
+    document.fonts?.removeEventListener('loadingdone', this.onFontsLoaded);
     this.input.detach();
   }
 

@@ -69,7 +69,7 @@ export class Component {
    */
   markRedraw(): void {
     // a component off the drawn tree shows nothing; joining it marks the tree's change
-    if (!this.node || this.node.activeInHierarchy) TreeChanges.markVisual();
+    if (!this.node || this.node.activeInHierarchy) TreeChanges.markVisual(this.node ?? undefined);
   }
 
   /** Removes the component from its node, running its disable and destroy steps. */
@@ -88,7 +88,7 @@ export class Component {
     }
     if (this._enabledInHierarchy) return;
     this._enabledInHierarchy = true;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this.node);
     if (this.onEnable) guard(`${this.constructor.name}.onEnable`, () => this.onEnable!());
     if (!this._started) services().pendingStart.add(this);
   }
@@ -97,7 +97,7 @@ export class Component {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this.node);
     services().pendingStart.delete(this);
     if (this.onDisable) guard(`${this.constructor.name}.onDisable`, () => this.onDisable!());
   }

@@ -117,7 +117,7 @@ export class Node {
     child._order = ++Node.orderCounter;
     this._children.push(child);
     this._sorted = null;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     child.markWorldDirty();
     if (this._activeInHierarchy && child._active) child.activateTree();
   }
@@ -224,7 +224,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
     if (!parentActive) return;
     if (v) this.activateTree();
@@ -239,7 +239,7 @@ export class Node {
   activateTree(): void {
     if (!this._valid || this._activeInHierarchy || !this._active) return;
     this._activeInHierarchy = true;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     for (const comp of this._components.slice()) {
       if (!this._activeInHierarchy) return;
       if (comp.enabled) comp._activate();
@@ -254,7 +254,7 @@ export class Node {
   deactivateTree(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     for (const c of this._children.slice()) c.deactivateTree();
     for (const comp of this._components.slice()) comp._deactivate();
   }
@@ -264,7 +264,7 @@ export class Node {
   /** Destroys the node now: children first, then its components; returns false when already destroyed. */
   destroy(): boolean {
     if (!this._valid) return false;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     for (const c of this._children.slice()) c.destroy();
     if (this._activeInHierarchy) {
       this._activeInHierarchy = false;
@@ -292,7 +292,7 @@ export class Node {
     const comp = typeof arg === 'function' ? new arg() : arg;
     comp.node = this;
     this._components.push(comp);
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     if (this._activeInHierarchy && comp.enabled) comp._activate();
     return comp;
   }
@@ -322,7 +322,7 @@ export class Node {
     if (i < 0) return;
     comp._destroyNow();
     this._components.splice(i, 1);
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
   }
 
   // ---- transform ----
@@ -603,7 +603,7 @@ export class Node {
    * drawn, and a node becoming active marks the tree's change itself.
    */
   private markVisual(): void {
-    if (this._activeInHierarchy) TreeChanges.markVisual();
+    if (this._activeInHierarchy) TreeChanges.markVisual(this);
   }
 
   /** @internal */
@@ -678,7 +678,7 @@ export class Node {
     if (!destroying) child.deactivateTree();
     this._children.splice(i, 1);
     this._sorted = null;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
     child._parent = null;
     child.markWorldDirty();
   }
@@ -692,7 +692,7 @@ export class Node {
     // keep drawing order consistent with the new sibling order among equal z-orders
     this._children.forEach((c) => (c._order = ++Node.orderCounter));
     this._sorted = null;
-    TreeChanges.markStructure();
+    TreeChanges.markStructure(this);
   }
 }
 

@@ -13,6 +13,7 @@ import { TreeChanges } from '../../../src/engine/core/TreeChanges';
 import { Vec2 } from '../../../src/engine/core/Vec2';
 import { TextureCache } from '../../../src/engine/render/TextureCache';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
+import { WAVING_ARM } from '../components/skeletonFixture';
 
 let engine: HeadlessEngine;
 /** A node in the running scene with a sprite and, below it, a labelled child. */
@@ -92,22 +93,7 @@ describe('changes that mark the screen for drawing', () => {
     node.stopAllActions();
 
     const skeleton = new Node('s').addComponent(Skeleton);
-    skeleton.skeletonData = {
-      bones: [{ name: 'root' }, { name: 'arm', parent: 'root', length: 10 }],
-      animations: {
-        wave: {
-          duration: 1,
-          bones: {
-            arm: {
-              rotate: [
-                { time: 0, angle: 0 },
-                { time: 1, angle: 90 },
-              ],
-            },
-          },
-        },
-      },
-    };
+    skeleton.skeletonData = WAVING_ARM;
     skeleton.setAnimation(0, 'wave', true);
     engine.canvas.addChild(skeleton.node);
     engine.stepFrames(1);

@@ -1,0 +1,64 @@
+// The street as the headless game runs it, checked frame by frame for changes to the picture that no
+// node or component marked: such a change stays undrawn in the page while nothing else moves.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../src/engine/core/Director';
+import { Platform } from '../../src/engine/platform/Platform';
+import { DrawAudit, type MissedChange } from '../../src/engine/testing/DrawAudit';
+import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { mgrStatics } from '../../src/game/manager/mgrStatics';
+import { resetSdk } from '../vovivi/sdkTestReset';
+import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+
+const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+
+let engine: HeadlessEngine;
+let audit: DrawAudit;
+
+beforeEach(() => {
+  resetSdk();
+  engine = createHeadlessEngine({ captureLogs: true });
+  resetProgramForBoot();
+  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  audit = new DrawAudit(() => director.getScene());
+});
+
+afterEach(() => {
+  audit.stop();
+  vi.restoreAllMocks();
+  endProgram(engine);
+});
+
+/** Runs the seconds in frames of 1/60 s, checking after each; the misses as "Component path" lines. */
+function audited(seconds: number): string[] {
+  const missed: MissedChange[] = [];
+  for (let f = 0; f < seconds * 60; f++) {
+    engine.stepFrames(1);
+    missed.push(...audit.check());
+  }
+  return [...new Set(missed.map((m) => `${m.component} ${m.path}`))];
+}
+
+describe('the street marks every change it shows', () => {
+  it('through the first tutorial step of a new game', () => {
+    expect(bootToStreet(engine)).not.toBeNull();
+    audit.start();
+    expect(audited(8)).toEqual([]);
+  });
+
+  it('past the tutorial, across opening and closing the settings', () => {
+    Platform.storage.setItem(
+      RECORD_KEY,
+      JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
+    );
+    expect(bootToStreet(engine)).not.toBeNull();
+    audit.start();
+    expect(audited(3)).toEqual([]);
+    engine.tap(findInGame('CC_buttonSetting')!);
+    expect(audited(1.5)).toEqual([]);
+    expect(findInGame('vSettingDialog')).not.toBeNull();
+    engine.tap(findInGame('vSettingDialog')!.findDeep('CC_buttonClose')!);
+    expect(audited(1.5)).toEqual([]);
+    expect(findInGame('vSettingDialog')).toBeNull();
+  });
+});
