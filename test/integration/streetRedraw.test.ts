@@ -10,7 +10,12 @@ import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 
-const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+/** A returning player: the first tutorial done and the desktop shortcut already offered. */
+const RETURNING = {
+  __version__: RECORD_VERSION,
+  guide: { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true },
+  channel: { bInstallShortCutTipShowed: true },
+};
 
 let engine: HeadlessEngine;
 let audit: DrawAudit;
@@ -47,10 +52,7 @@ describe('the street marks every change it shows', () => {
   });
 
   it('past the tutorial, across opening and closing the settings', () => {
-    Platform.storage.setItem(
-      RECORD_KEY,
-      JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
-    );
+    Platform.storage.setItem(RECORD_KEY, JSON.stringify(RETURNING));
     expect(bootToStreet(engine)).not.toBeNull();
     audit.start();
     expect(audited(3)).toEqual([]);
