@@ -46,7 +46,8 @@ export function runStoreFrame(): StoreFrameFigures | string {
     step(4);
     const scene = findInGame('vBuildingStoreDialog');
     if (!(scene instanceof vBuildingStoreDialog)) return 'the selling scene did not open';
-    scene.onTouchButtonStart(CLICK);
+    // the start itself: the served remote switches would first offer a new style or the price promotion
+    scene.business.tryStart();
     const floor = scene.floor;
     for (let t = 0; t < 30 && !(floor.waitingShoperArr.length >= 3 && floor.shoperToLook); t++) step(1);
     for (let i = 0; i < 3; i++) scene.onTouchButtonInvateEmployee(CLICK);
