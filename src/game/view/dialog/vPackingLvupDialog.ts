@@ -1,5 +1,4 @@
 import { scaleTo, sequence } from '../../../engine/action/Actions';
-import { Label } from '../../../engine/components/Label';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { ToggleButton } from '../../../zebframework/component/ToggleButton';
@@ -13,6 +12,7 @@ import { mgrPacking } from '../../manager/mgrPacking';
 import { Msg } from '../../Msg';
 import { vCommonTitleBarRmbGold } from '../node/vCommonTitleBarRmbGold';
 import { PackingLvupPanel } from '../node/PackingLvupPanel';
+import { PACKING_LVUP_BINDINGS, withPackingLvupBlock } from '../node/PackingLvupView';
 import { registerView } from '../ViewRegistry';
 
 const BANNER_AD_EVENT = 'ad_banner_packing_lvup_dialog';
@@ -22,22 +22,9 @@ const GUIDE_CLOSE_DIALOG = 'vPackingLvupDialog.closeDialog';
 const FIRST_PACKING_ID = 501;
 const TAB_COUNT = 6;
 
-type AdResult = { adEventId?: string; userData?: { packingId?: unknown } } | undefined;
-
 /** The packing upgrade screen: one packing at a time by six style tabs, its raise now and next, the upgrade. */
-export class vPackingLvupDialog extends DialogBase {
+export class vPackingLvupDialog extends withPackingLvupBlock(DialogBase) {
   buttonClose: ScleableButton | null = null;
-  buttonLvup: ScleableButton | null = null;
-  labelCurrLvDesc: Label | null = null;
-  labelCurrLvGoldDesc: Label | null = null;
-  labelLvup: Label | null = null;
-  labelLvupCost: Label | null = null;
-  labelNextLvDesc: Label | null = null;
-  labelNextLvGoldDesc: Label | null = null;
-  nodeAvatar: Node | null = null;
-  nodeButtons: Node | null = null;
-  nodeMaxLvTip: Node | null = null;
-  nodeNextInfo: Node | null = null;
   nodeTitleBar: Node | null = null;
   toggleButtonSubject1: ToggleButton | null = null;
   toggleButtonSubject2: ToggleButton | null = null;
@@ -47,7 +34,6 @@ export class vPackingLvupDialog extends DialogBase {
   toggleButtonSubject6: ToggleButton | null = null;
   /** The packing shown (0 until loaded). */
   selectedPackingId = 0;
-  panel: PackingLvupPanel | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -66,18 +52,8 @@ export class vPackingLvupDialog extends DialogBase {
     );
     return {
       ...tabs,
+      ...PACKING_LVUP_BINDINGS,
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_buttonLvup: [ScleableButton, 'onTouchButtonLvup'],
-      CC_labelCurrLvDesc: [Label],
-      CC_labelCurrLvGoldDesc: [Label],
-      CC_labelLvup: [Label],
-      CC_labelLvupCost: [Label],
-      CC_labelNextLvDesc: [Label],
-      CC_labelNextLvGoldDesc: [Label],
-      CC_nodeAvatar: [Node],
-      CC_nodeButtons: [Node],
-      CC_nodeMaxLvTip: [Node],
-      CC_nodeNextInfo: [Node],
       CC_nodeTitleBar: [Node],
     };
   }
@@ -92,11 +68,7 @@ export class vPackingLvupDialog extends DialogBase {
     mgrGuide.registerGuideNode(GUIDE_BUTTON_CLOSE, this.buttonClose?.node);
     this.panel = new PackingLvupPanel(this, false);
     this.doChangeSubject(FIRST_PACKING_ID);
-    this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d: AdResult) => this.panel?.onAdSuccess(d),
-      [Msg.MSG_AD_EVENT_FAILD]: () => undefined,
-      [Msg.MSG_AD_EVENT_CANCELED]: () => undefined,
-    });
+    this.registerListeners(this.panelListeners());
   }
 
   override onOpenDialogCompleted(): void {
@@ -143,10 +115,6 @@ export class vPackingLvupDialog extends DialogBase {
   }
   onTouchToggleButtonSubject6(event: ToolsTouchEvent): void {
     this.onTab(6, event);
-  }
-
-  onTouchButtonLvup(event: ToolsTouchEvent): void {
-    if (event.isClick) this.panel?.onTapLvup((name, data) => this.sendMsg(name, data));
   }
 
   onTouchButtonClose(event: ToolsTouchEvent): void {

@@ -7,7 +7,6 @@ import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import type { Spine } from '../../../zebframework/view/Spine';
 import {
   requireResourceLoaded,
-  ViewBase,
   type BindingConfig,
   type ViewContext,
 } from '../../../zebframework/view/ViewBase';
@@ -21,10 +20,8 @@ import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
 import type { sEmployee } from '../../struct/sEmployee';
 import { registerView } from '../ViewRegistry';
+import { SPINE_MOV_IDLE, SPINE_MOV_RUN, SPINE_MOV_WALK, SpineFigure } from './SpineFigure';
 
-export const SPINE_MOV_IDLE = 'mov_1';
-export const SPINE_MOV_WALK = 'mov_2';
-export const SPINE_MOV_RUN = 'mov_3';
 export const SPINE_MOV_WORK = 'mov_4';
 /** Least seconds between two foot-gold payments. */
 export const GEN_GOLD_TIME_GAP = 0.05;
@@ -55,7 +52,7 @@ export interface HudStaffUnitContext extends ViewContext {
  * for a video, and the queue of foot-gold moments its own 0.12 s loop pays one by one. Its owner moves
  * it and calls these operations.
  */
-export class vHudStaffUnit extends ViewBase {
+export class vHudStaffUnit extends SpineFigure {
   declare context: HudStaffUnitContext;
   nodeUnit: Node | null = null;
   nodeFlag: Node | null = null;
@@ -68,8 +65,6 @@ export class vHudStaffUnit extends ViewBase {
   genFootGoldTimeArr: number[] = [];
   /** Wall-clock seconds of the last paid foot gold. */
   lastGenGoldTime: number | undefined = undefined;
-  spine: Spine | null = null;
-  currSpineMov: string | undefined = undefined;
   bOuting = false;
   private flagRestY = 0;
   private buttonRestY = 0;
@@ -166,29 +161,8 @@ export class vHudStaffUnit extends ViewBase {
     if (this.spriteAdIcon2) this.spriteAdIcon2.node.active = !bLeft;
   }
 
-  idle(): void {
-    this.doSpineMov(SPINE_MOV_IDLE);
-  }
-
-  /** Without an argument the figure walks; with a function it is the node's own tree walk. */
-  override walk(fn?: (n: Node) => void): void {
-    if (typeof fn === 'function') return super.walk(fn);
-    this.doSpineMov(SPINE_MOV_WALK);
-  }
-
-  run(): void {
-    this.doSpineMov(SPINE_MOV_RUN);
-  }
-
   work(): void {
     this.doSpineMov(SPINE_MOV_WORK);
-  }
-
-  /** Loops the key unless it is the one looping already. */
-  doSpineMov(key: string): void {
-    if (!this.spine || key === this.currSpineMov) return;
-    this.spine.play(key, true);
-    this.currSpineMov = key;
   }
 
   /** Throws a leaflet: the run once, then walking on. */
@@ -205,10 +179,6 @@ export class vHudStaffUnit extends ViewBase {
     if (!this.spine) return;
     this.spine.play([once, loop], true);
     this.currSpineMov = loop;
-  }
-
-  setTimeScale(factor: number): void {
-    if (this.spine) void this.spine.setTimeScale(factor);
   }
 
   /** Faces left (-1) or right (1); the flag keeps reading the right way. */

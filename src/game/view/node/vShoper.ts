@@ -16,7 +16,6 @@ import { Tools } from '../../../zebframework/utils/Tools';
 import type { Spine } from '../../../zebframework/view/Spine';
 import {
   requireResourceLoaded,
-  ViewBase,
   type BindingConfig,
   type ViewContext,
 } from '../../../zebframework/view/ViewBase';
@@ -24,10 +23,8 @@ import { GoodsRate, type ShoperSpine } from '../../Const';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPool } from '../../manager/mgrPool';
 import { registerView } from '../ViewRegistry';
+import { SPINE_MOV_IDLE, SPINE_MOV_RUN, SpineFigure } from './SpineFigure';
 
-export const SPINE_MOV_IDLE = 'mov_1';
-export const SPINE_MOV_WALK = 'mov_2';
-export const SPINE_MOV_RUN = 'mov_3';
 export const SPINE_MOV_WAWA = 'mov_4';
 const SPINE_MOV_TAKE = 'mov_4';
 const SPINE_MOV_IDLE2 = 'mov_8';
@@ -57,7 +54,7 @@ export interface ShoperContext extends ViewContext {
  * One customer figure: the pooled skeleton, the wish, rating and speech bubbles, the dolls it holds and
  * the tallies of its purchase. Its owner moves it with node actions and calls these operations.
  */
-export class vShoper extends ViewBase {
+export class vShoper extends SpineFigure {
   declare context: ShoperContext;
   nodeUnit: Node | null = null;
   nodeSubject: Node | null = null;
@@ -77,10 +74,8 @@ export class vShoper extends ViewBase {
   continuesRewardAmount = 0;
   spineParams: ShoperSpine | null = null;
   bBought = false;
-  currSpineMov: string | undefined = undefined;
   bStartUpdateAvatarPos = false;
   nodeHolder: Node | null = null;
-  spine: Spine | null = null;
   spineRate: Spine | null = null;
   nodeAvatarRoot: Node | null = null;
   nodeAvatar: Node | null = null;
@@ -233,36 +228,8 @@ export class vShoper extends ViewBase {
     this.spine?.play(SPINE_MOV_RUN, true);
   }
 
-  idle(): void {
-    this.doSpineMov(SPINE_MOV_IDLE);
-  }
-
-  /**
-   * Without an argument the figure walks ("mov_2"). With a function it is the node's own tree walk,
-   * which the engine and the views use on every node, so that stays as it was.
-   */
-  override walk(fn?: (n: Node) => void): void {
-    if (typeof fn === 'function') return super.walk(fn);
-    this.doSpineMov(SPINE_MOV_WALK);
-  }
-
-  run(): void {
-    this.doSpineMov(SPINE_MOV_RUN);
-  }
-
   wawa(): void {
     this.doSpineMov(SPINE_MOV_WAWA);
-  }
-
-  /** Loops the key unless it is the one last looped this way. */
-  doSpineMov(key: string): void {
-    if (!this.spine || key === this.currSpineMov) return;
-    this.spine.play(key, true);
-    this.currSpineMov = key;
-  }
-
-  setTimeScale(scale: number): void {
-    void this.spine?.setTimeScale(scale);
   }
 
   /** Faces the unit (negative: left), then turns the tip and rating back so they read the right way. */
