@@ -5,7 +5,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, waitForStreet } from './streetPage';
+import { click, inspect, newRecordPage, waitForStreet, type Handle } from './streetPage';
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
 const RECORD = {
@@ -28,17 +28,40 @@ const find = (page: Page, path: string): Promise<Found | null> =>
     path,
   );
 
-/** The path of a sibling of the node named (a name several screens use, found beside one only this has). */
-async function besides(page: Page, unique: string, sibling: string): Promise<string> {
+/**
+ * The path of a node beside the one named, or beside its parent `up` levels above (a name several
+ * screens use, found beside one only this has).
+ */
+async function besides(page: Page, unique: string, sibling: string, up = 1): Promise<string> {
   const path = (await find(page, unique))?.path ?? '';
-  return path.split('/').slice(0, -1).concat(sibling).join('/');
+  return path.split('/').slice(0, -up).concat(sibling).join('/');
+}
+
+/** The names of the children of the node at the path (or lone name). */
+const childrenOf = async (page: Page, path: string): Promise<string[]> =>
+  (
+    await page.evaluate(
+      (p) =>
+        (
+          window as unknown as { __inspect: { find(p: string): { children: string[] } | null } }
+        ).__inspect.find(p),
+      path,
+    )
+  )?.children ?? [];
+
+async function waitUntil(page: Page, test: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    test,
+    { timeout },
+  );
 }
 
 const text = async (page: Page, name: string): Promise<string | null> =>
   (await find(page, name))?.text ?? null;
 
 describeInChromium('the store grows in chromium', (site) => {
-  it('shelf -> store upgrade -> packing upgrade, with the partner on the floor', async () => {
+  it("shelf -> store upgrade -> packing upgrade -> staff hired -> a business with the partner's skill", async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
@@ -72,6 +95,43 @@ describeInChromium('the store grows in chromium', (site) => {
       await page.waitForTimeout(800);
       expect(Number(await text(page, 'CC_labelCurrLvDesc'))).toBe(before + 1);
       await page.screenshot({ path: join(RESULTS_DIR, 'growth-packing-upgrade.png') });
+      await click(page, await besides(page, 'CC_toggleButtonSubject6', 'CC_buttonClose', 2));
+      await page.waitForTimeout(1200);
+      expect(await inspect(page, (h) => h.dialogs())).not.toContain('vPackingLvupDialog');
+
+      // three members are recruited (601 from the start, 602 and 606): each tap calls one in from the
+      // right, and the button goes once three stand
+      for (let i = 0; i < 3; i++) {
+        await click(page, 'CC_buttonInvateEmployee');
+        await page.waitForTimeout(800);
+      }
+      await page.waitForTimeout(1200);
+      const staff = (await childrenOf(page, 'CC_nodeMap')).filter((n) => n === 'vHudStaffUnit');
+      expect(staff.length).toBe(3);
+      expect(await inspect(page, (h) => h.find('CC_buttonInvateEmployee')?.activeInHierarchy)).toBe(false);
+      await page.screenshot({ path: join(RESULTS_DIR, 'growth-floor-staff.png') });
+
+      await click(page, 'CC_buttonStart');
+      // the served remote switches may first offer a new style or the price promotion: refusing
+      // either starts the business as the offer closes
+      await page.waitForTimeout(1000);
+      const offers = await inspect(page, (h) => h.dialogs());
+      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
+        await click(page, 'CC_labelButton1');
+      }
+      await waitUntil(page, "(h) => !!h.find('CC_buttonSkill')?.activeInHierarchy");
+      expect(await text(page, 'CC_labelSkill')).toBe('x4');
+      await page.waitForTimeout(1200);
+      await click(page, 'CC_buttonSkill');
+      await page.waitForTimeout(400);
+      // role 4's skill shows its stars while it runs, and the button is gone
+      expect(
+        await inspect(page, (h) => [
+          h.find('vq_buff_01_star')?.activeInHierarchy,
+          h.find('CC_buttonSkill')?.activeInHierarchy,
+        ]),
+      ).toEqual([true, false]);
+      await page.screenshot({ path: join(RESULTS_DIR, 'growth-partner-skill.png') });
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
       await page.screenshot({ path: join(RESULTS_DIR, 'growth-failed.png') });
