@@ -252,10 +252,11 @@ function hudStaffUnit(): PrefabNode {
   );
 }
 
-function bubble(y: number): PrefabNode {
+/** The speech bubble above a figure, moved right by x. */
+function bubble(y: number, x = 0): PrefabNode {
   return node(
     'CC_nodeBubble',
-    [0, y, 180, 56],
+    [x, y, 180, 56],
     [box('bubbleBg', [0, 0, 180, 56], '#ffffff'), label('CC_labelSentence', [0, 0, 170, 44], '', 24, BROWN)],
   );
 }
@@ -271,8 +272,9 @@ function partnerBig(): PrefabNode {
     [0, 0, 200, 320],
     [
       node('CC_nodeSpine', [0, 0, 200, 320]),
-      node('CC_nodeEffect', [0, 200, 260, 60], effects),
-      bubble(280),
+      // the figure stands near the shop's left edge: its bubble and skill effect lean to the right
+      node('CC_nodeEffect', [60, 200, 260, 60], effects),
+      bubble(280, 70),
       button('CC_buttonSkill', [110, 120, 90, 90], '', '#f39c6b', [
         label('skillName', [0, 18, 80, 28], '技能', 22, '#ffffff'),
         label('CC_labelSkill', [0, -16, 80, 32], 'x', 28, '#ffffff'),
