@@ -137,19 +137,20 @@ function titleNode(): PrefabNode {
 
 /** The store's level, and the business clock that shows once a business runs. */
 function storeStatus(): PrefabNode {
-  return box('CC_nodeStoreStatus', [70, 395, 300, 64], '#fff3e0', [
+  // left of the order count, which drops beside it when a business starts
+  return box('CC_nodeStoreStatus', [-15, 395, 250, 64], '#fff3e0', [
     node(
       'CC_nodeStoreStatusContent',
-      [0, 0, 290, 60],
+      [0, 0, 240, 60],
       [
-        label('CC_labelStoreLv', [-85, 0, 110, 30], '等级:1', 22, BROWN),
+        label('CC_labelStoreLv', [-72, 0, 90, 30], '等级:1', 22, BROWN),
         node(
           'CC_nodeStart',
-          [60, 0, 170, 60],
+          [48, 0, 140, 60],
           [
-            label('storeTimeCaption', [-45, 0, 80, 30], '时间', 20, BROWN),
-            label('CC_labelStoreLeftTime', [35, 0, 100, 34], '01:00', 28, BROWN),
-            label('CC_labelStoreLeftTimeRed', [35, 0, 100, 34], '01:00', 28, '#e53935', { active: false }),
+            label('storeTimeCaption', [-48, 0, 46, 30], '时间', 20, BROWN),
+            label('CC_labelStoreLeftTime', [22, 0, 90, 34], '01:00', 28, BROWN),
+            label('CC_labelStoreLeftTimeRed', [22, 0, 90, 34], '01:00', 28, '#e53935', { active: false }),
           ],
         ),
       ],
