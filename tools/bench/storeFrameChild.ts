@@ -5,5 +5,3 @@ import { printFiguresThroughVite } from './viteChild';
 await printFiguresThroughVite<typeof import('./storeFrameRun')>('/tools/bench/storeFrameRun.ts', (mod) =>
   mod.runStoreFrame(),
 );
-// something of the ended game still holds the event loop open; the figures are out, so the child ends
-process.exit(0);
