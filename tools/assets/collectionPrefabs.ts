@@ -413,6 +413,22 @@ function partnerPoster(): PrefabNodeData {
   ]);
 }
 
+/** The wish house's probability notice (its odds are the prefab's own text). */
+function wishTips(): PrefabNodeData {
+  const lines = [
+    '每次许愿：',
+    '7.7% 获得两套限定套装中的一件',
+    '46.2% 获得限定套装外的1~4星随机部件',
+    '46.1% 获得少量金币',
+    '水晶球集满时必定获得限定套装部件',
+  ];
+  return box('vWishTipsDialog', 480, 460, PALE, {}, [
+    label('CC_labelTitle', '占卜小屋概率公示', 30, { y: 180, width: 440 }),
+    ...lines.map((text, i) => label(`line${i + 1}`, text, 22, { y: 100 - i * 50, width: 440 })),
+    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 205, y: 195 }),
+  ]);
+}
+
 writePrefabs([
   ['dialog/vSubjectSuitDressDialog.json', suitAlbum()],
   ['node/vSubjectSuitDressListItem.json', suitCard()],
@@ -421,6 +437,7 @@ writePrefabs([
   ['dialog/vDrawSuitDialog.json', drawSuit()],
   ['dialog/vWishDialog.json', wishDialog()],
   ['node/vWishPartItem.json', wishPartItem()],
+  ['dialog/vWishTipsDialog.json', wishTips()],
   ['dialog/vDollDialog.json', dollDialog()],
   ['node/vDollRoleItem.json', dollRoleItem()],
   ['dialog/vPartnerGameDialog.json', partnerGame()],

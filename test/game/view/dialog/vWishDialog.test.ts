@@ -7,6 +7,7 @@ import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrWish } from '../../../../src/game/manager/mgrWish';
 import { Msg } from '../../../../src/game/Msg';
 import type { vWishDialog } from '../../../../src/game/view/dialog/vWishDialog';
+import type { vWishTipsDialog } from '../../../../src/game/view/dialog/vWishTipsDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { findInGame } from '../../../integration/programKit';
 import { CLICK, openOver, run } from './collectionTestKit';
@@ -94,5 +95,16 @@ describe('the wish house', () => {
     run(game, 0.5);
     expect(findInGame('vWishDialog')).toBeNull();
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens its probability notice over itself, which closes alone', () => {
+    const w = open();
+    w.onTouchButtonWishTips(CLICK);
+    run(game, 1);
+    const tips = findInGame('vWishTipsDialog') as vWishTipsDialog | null;
+    expect(tips?.labelTitle?.string).toBe('占卜小屋概率公示');
+    tips!.onTouchButtonClose(CLICK);
+    run(game, 0.5);
+    expect([findInGame('vWishTipsDialog'), findInGame('vWishDialog')]).toEqual([null, w]);
   });
 });
