@@ -4,8 +4,8 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, rectOf, waitForStreet } from './streetPage';
+import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
+import { click, inspect, newRecordPage, rectOf } from './streetPage';
 
 /** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
 const RECORD = {
@@ -32,12 +32,7 @@ describeInChromium('the selling scene in chromium', (site) => {
   it('street -> store -> an empty packing -> dress -> submit -> the result -> back to the shelf', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
-      await click(page, 'CC_buttonBuildingStore');
-      await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
-      // the intro brings the buttons in over 2.5 s
-      await page.waitForTimeout(3000);
+      await enterStore(page, site().baseUrl);
       expect(await inspect(page, (h) => h.find('CC_labelStoreLv')?.text)).toBe('等级:1');
       await page.screenshot({ path: join(RESULTS_DIR, 'store-shelf.png') });
 

@@ -4,8 +4,8 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, waitForStreet, type Handle } from './streetPage';
+import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
+import { click, inspect, newRecordPage, type Handle } from './streetPage';
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
 const RECORD = {
@@ -64,11 +64,7 @@ describeInChromium('the store grows in chromium', (site) => {
   it("shelf -> store upgrade -> packing upgrade -> staff hired -> a business with the partner's skill", async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
-      await click(page, 'CC_buttonBuildingStore');
-      await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
-      await page.waitForTimeout(3000);
+      await enterStore(page, site().baseUrl);
       expect(await inspect(page, (h) => h.find('vPartnerBig')?.activeInHierarchy)).toBe(true);
       await page.screenshot({ path: join(RESULTS_DIR, 'growth-floor-partner.png') });
 

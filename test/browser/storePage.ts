@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Handle } from './streetPage';
+import { click, waitForStreet, type Handle } from './streetPage';
 
 /** Every tutorial of the shipped table completed, so no guide covers the store. */
 export const ALL_GUIDES = (
@@ -21,4 +21,13 @@ export async function waitForDialog(page: Page, name: string, node: string): Pro
     [name, node] as const,
     { timeout: 15_000 },
   );
+}
+
+/** Opens the game, walks from the street into the selling scene and waits out its intro (2.5 s). */
+export async function enterStore(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/?inspect`);
+  await waitForStreet(page);
+  await click(page, 'CC_buttonBuildingStore');
+  await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
+  await page.waitForTimeout(3000);
 }
