@@ -27,7 +27,12 @@ const REFUSALS = {
   badRequest: ['-3', '兑换请求有误'],
   unknown: ['-1', '兑换码不存在'],
   used: ['-2', '兑换码已使用'],
+  // the used mark did not reach the disk: nothing is granted, the player may try again
+  notSaved: ['-4', '兑换失败，请稍后再试'],
 } as const;
+
+/** How a claim ended: granted (the mark is on disk), already used, or not saved (nothing granted). */
+export type ClaimResult = 'granted' | 'used' | 'notSaved';
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -67,13 +72,17 @@ let asideCount = 0;
 
 /**
  * The used codes of every user. They are read from the used file when the service starts; each new
- * one is written to it at once, whole, through a temporary file and a rename, so the file always holds
- * a complete list. A file that cannot be read as a list of codes is moved aside (logged) and the
- * service starts with none used.
+ * one is written to it, whole, through a temporary file and a rename, so the file always holds a
+ * complete list, and a claim is granted only once its write has finished: a service stopped right
+ * after an answer has the code on disk. A file that cannot be read as a list of codes is moved aside
+ * (logged) and the service starts with none used.
  */
 class UsedCodes {
   private readonly ready: Promise<Set<string>>;
+  /** The last write in the queue; it never fails (a failed write has already taken its mark back). */
   private writing: Promise<void> = Promise.resolve();
+  /** Claims whose write is under way, by key: a second claim of the same code waits for the first. */
+  private readonly pending = new Map<string, Promise<unknown>>();
 
   constructor(private readonly file: string | undefined) {
     this.ready = this.load();
@@ -108,29 +117,45 @@ class UsedCodes {
     }
   }
 
-  /** Marks the user's code as used; false when it already was. `bPeek` only asks, marking nothing. */
-  async claim(userId: string, code: string, bPeek = false): Promise<boolean> {
+  /** Marks the user's code as used and waits until the mark is on disk. `bPeek` only asks, marking nothing. */
+  async claim(userId: string, code: string, bPeek = false): Promise<ClaimResult> {
     const used = await this.ready;
     const key = JSON.stringify([userId, code]);
-    if (used.has(key)) return false;
-    if (bPeek) return true;
+    for (let p = this.pending.get(key); p; p = this.pending.get(key)) await p;
+    if (used.has(key)) return 'used';
+    if (bPeek) return 'granted';
     used.add(key);
-    this.save(used);
-    return true;
+    const write = this.save(used, key);
+    this.pending.set(key, write);
+    try {
+      return (await write) ? 'granted' : 'notSaved';
+    } finally {
+      this.pending.delete(key);
+    }
   }
 
-  /** Writes one after another so a later state never gets overwritten by an earlier one. */
-  private save(used: Set<string>): void {
+  /**
+   * Writes one after another so a later state never gets overwritten by an earlier one; true once the
+   * file holds the key. A failed write takes the key back before the next write starts, so no later
+   * file lists a code whose claim was refused.
+   */
+  private save(used: Set<string>, key: string): Promise<boolean> {
     const file = this.file;
-    if (!file) return;
-    this.writing = this.writing
-      .then(async () => {
-        await mkdir(dirname(file), { recursive: true });
-        // a whole file or none: a crash mid-write must not lose the codes already used
-        await writeFile(`${file}.tmp`, JSON.stringify([...used]));
-        await rename(`${file}.tmp`, file);
-      })
-      .catch((err: unknown) => console.error('usecdk: writing the used file failed:', err));
+    if (!file) return Promise.resolve(true);
+    const write = this.writing.then(async () => {
+      await mkdir(dirname(file), { recursive: true });
+      // a whole file or none: a crash mid-write must not lose the codes already used
+      await writeFile(`${file}.tmp`, JSON.stringify([...used]));
+      await rename(`${file}.tmp`, file);
+      return true;
+    });
+    const settled = write.catch((err: unknown) => {
+      used.delete(key);
+      console.error('usecdk: writing the used file failed:', err);
+      return false;
+    });
+    this.writing = settled.then(() => undefined);
+    return settled;
   }
 }
 
@@ -170,9 +195,9 @@ export function usecdkRoutes(options: UsecdkOptions = {}): Route[] {
     const goods = Object.prototype.hasOwnProperty.call(codes, code) ? codes[code] : null;
     if (!goods) return textAnswer(cdkReply(null, REFUSALS.unknown));
     // A HEAD request gets the headers of the answer but must not use the code up unseen.
-    if (!(await used.claim(userId, code, req.method === 'HEAD')))
-      return textAnswer(cdkReply(null, REFUSALS.used));
-    return textAnswer(cdkReply(goods));
+    const claimed = await used.claim(userId, code, req.method === 'HEAD');
+    if (claimed === 'granted') return textAnswer(cdkReply(goods));
+    return textAnswer(cdkReply(null, claimed === 'used' ? REFUSALS.used : REFUSALS.notSaved));
   };
   return [{ method: 'GET', path: '/commoncdk/usecdk', handle }];
 }

@@ -1,4 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -32,6 +41,35 @@ async function withService(
 const q = (userId: string, cdkStr: string) =>
   `userId=${userId}&cdkStr=${encodeURIComponent(cdkStr)}&appId=0&channelId=0`;
 
+/** A used file in a folder of its own that does not exist yet. */
+const freshUsedFile = () => join(mkdtempSync(join(tmpdir(), 'cdk-used-')), 'data', 'used.json');
+
+/** Redeems one code at a service process that kills itself right after answering; the mended answer once it has ended. */
+async function redeemThenKill(dataFile: string, usedFile: string, query: string): Promise<unknown> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'usecdkChild.ts'), dataFile, usedFile],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    const port = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /port (\d+)/.exec(out);
+        if (m) resolve(m[1]!);
+      });
+      child.once('exit', (code) => reject(new Error(`the service ended (${code}): ${out}`)));
+    });
+    const text = await (await fetch(`http://127.0.0.1:${port}/commoncdk/usecdk?${query}`)).text();
+    return JSON.parse(mendCdkReply(text));
+  } finally {
+    child.kill('SIGKILL');
+    await ended;
+  }
+}
+
 describe('usecdk service', () => {
   it('grants a code once per user, refuses unknown codes and malformed requests', async () => {
     const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 100 }], 'A&B': [{ goodsid: 1, count: 5 }] });
@@ -48,17 +86,60 @@ describe('usecdk service', () => {
     });
   }); // prettier-ignore
 
-  it('keeps used codes in the used file across restarts', async () => {
-    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }] });
-    const usedFile = join(mkdtempSync(join(tmpdir(), 'cdk-used-')), 'data', 'used.json');
-    await withService({ dataFile, usedFile }, async (redeem) => {
-      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
+  it('a code answered as granted is on disk: restarted at once, in process or after a kill, the service refuses it', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }], MORE: [{ goodsid: 1, count: 9 }] });
+    const usedFile = freshUsedFile();
+    // stopped straight after the answer, started again in the same process
+    for (const code of ['GIFT', 'MORE']) {
+      await withService({ dataFile, usedFile }, async (redeem) => {
+        expect(await redeem(q('u1', code))).toMatchObject({ code: '1' });
+      });
+      await withService({ dataFile, usedFile }, async (redeem) => {
+        expect(await redeem(q('u1', code))).toEqual({ code: '-2', data: '兑换码已使用' });
+      });
+    }
+    expect(JSON.parse(readFileSync(usedFile, 'utf8'))).toEqual([
+      JSON.stringify(['u1', 'GIFT']),
+      JSON.stringify(['u1', 'MORE']),
+    ]);
+    // a service process killed the moment its answer went out
+    const killedFile = freshUsedFile();
+    expect(await redeemThenKill(dataFile, killedFile, q('u2', 'GIFT'))).toMatchObject({ code: '1' });
+    expect(await redeemThenKill(dataFile, killedFile, q('u2', 'GIFT'))).toMatchObject({ code: '-2' });
+    await withService({ dataFile, usedFile: killedFile }, async (redeem) => {
+      expect(await redeem(q('u2', 'GIFT'))).toMatchObject({ code: '-2' });
+      expect(await redeem(q('u2', 'MORE'))).toMatchObject({ code: '1' });
     });
-    await waitUntil(() => existsSync(usedFile));
-    expect(JSON.parse(readFileSync(usedFile, 'utf8'))).toEqual([JSON.stringify(['u1', 'GIFT'])]);
-    await withService({ dataFile, usedFile }, async (redeem) => {
-      expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '-2' });
-    });
+  }, 30_000);
+
+  it('a used mark that cannot be written grants nothing: the code answers the failure and stays redeemable', async () => {
+    const dataFile = codesFile({ GIFT: [{ goodsid: 2, count: 1 }], MORE: [{ goodsid: 1, count: 9 }] });
+    const root = mkdtempSync(join(tmpdir(), 'cdk-used-'));
+    // the used file's folder is taken by a plain file, so the folder cannot be made
+    writeFileSync(join(root, 'data'), '');
+    const usedFile = join(root, 'data', 'used.json');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await withService({ dataFile, usedFile }, async (redeem) => {
+        const failed = await Promise.all([redeem(q('u1', 'GIFT')), redeem(q('u1', 'GIFT'))]);
+        expect(failed).toEqual([
+          { code: '-4', data: '兑换失败，请稍后再试' },
+          { code: '-4', data: '兑换失败，请稍后再试' },
+        ]);
+        expect(logged.mock.calls.some((c) => String(c[0]).includes('writing the used file failed'))).toBe(
+          true,
+        );
+        rmSync(join(root, 'data'));
+        mkdirSync(join(root, 'data'));
+        expect(await redeem(q('u1', 'MORE'))).toMatchObject({ code: '1' });
+        // the refused claim left no mark in the later file
+        expect(JSON.parse(readFileSync(usedFile, 'utf8'))).toEqual([JSON.stringify(['u1', 'MORE'])]);
+        expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '1' });
+        expect(await redeem(q('u1', 'GIFT'))).toMatchObject({ code: '-2' });
+      });
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('across a restart of the service a used code stays used; a damaged used file is kept aside and the service starts empty', async () => {
