@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
+import { REPO_ROOT, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, PAST_FIRST_TUTORIAL, rectOf, waitForStreet, type Handle } from './streetPage';
+import { click, PAST_FIRST_TUTORIAL, rectOf, waitForStreet, type Handle, type Rect } from './streetPage';
 
 /** A player past the first tutorial with mirror battles left and a finished store opening. */
 const PREPARED = {
@@ -16,15 +17,18 @@ const PREPARED = {
 const dialogs = (page: Page) =>
   page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs());
 
-/** Opens the street on a page of the size, with a prepared record or a fresh one. */
-async function streetPage(site: BrowserSite, width: number, height: number, bPrepared: boolean) {
+/** A new player's record but for the first tutorial, finished (no guide over the street). */
+const NEW_PAST_TUTORIAL = { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL };
+
+/** Opens the street on a page of the size, with the record given or a fresh one. */
+async function streetPage(site: BrowserSite, width: number, height: number, record: object | null) {
   const context = await site.browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  if (bPrepared) {
+  if (record) {
     await page.addInitScript(
-      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
-      [RECORD_KEY, JSON.stringify(PREPARED)] as const,
+      ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),
+      [RECORD_KEY, JSON.stringify(record)] as const,
     );
   }
   await page.goto(`${site.baseUrl}/?inspect`);
@@ -51,6 +55,35 @@ async function expectColumnsOnPage(page: Page, width: number, height: number): P
   }
 }
 
+/** The street's sky colour as its prefab gives it ("#bfe6ff"), as red, green and blue. */
+function skyColour(): [number, number, number] {
+  const prefab = JSON.parse(readFileSync(join(REPO_ROOT, 'assets/view/dialog/vHudDialog.json'), 'utf8')) as {
+    children: { children?: { name: string; color?: string }[] }[];
+  };
+  const sky = prefab.children.flatMap((c) => c.children ?? []).find((c) => c.name === 'CC_spriteNormalBg');
+  const hex = sky?.color ?? '';
+  expect(hex).toMatch(/^#[0-9a-f]{6}$/i);
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** The share of the page rectangle's pixels on the game's canvas that show the colour. */
+const shareOfColour = (page: Page, rect: Rect, rgb: [number, number, number]): Promise<number> =>
+  page.evaluate(
+    ([r, c]) => {
+      const canvas = document.querySelector('canvas')!;
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const [x, y] = [Math.round((r.x - box.x) * k), Math.round((r.y - box.y) * k)];
+      const [w, h] = [Math.max(1, Math.round(r.width * k)), Math.max(1, Math.round(r.height * k))];
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      let same = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if ([0, 1, 2].every((j) => Math.abs(data[i + j]! - c[j]!) <= 6)) same++;
+      return same / (w * h);
+    },
+    [rect, rgb] as const,
+  );
+
 /** Goes back to the street after a screen that replaced it or opened over it. */
 async function backToStreet(page: Page): Promise<void> {
   const open = await dialogs(page);
@@ -61,10 +94,33 @@ async function backToStreet(page: Page): Promise<void> {
 
 describeInChromium('the main street in chromium', (site) => {
   it('a fresh game shows the street after the fly-in at 576 x 1024', async () => {
-    const { context, page, errors } = await streetPage(site(), 576, 1024, false);
+    const { context, page, errors } = await streetPage(site(), 576, 1024, null);
     try {
       await page.screenshot({ path: join(RESULTS_DIR, 'street-fresh-576x1024.png') });
       await expectColumnsOnPage(page, 576, 1024);
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a new street (the first tutorial done, so no guide covers it) draws its store, the shop fronts, the houses and the tree in front of the sky', async () => {
+    const { context, page, errors } = await streetPage(site(), 390, 844, NEW_PAST_TUTORIAL);
+    try {
+      await page.screenshot({ path: join(RESULTS_DIR, 'street-buildings-390x844.png') });
+      const sky = skyColour();
+      const buildings = [
+        'CC_nodeBuildingStore/storeBody',
+        'CC_buttonBuildingStore',
+        'CC_buttonShop',
+        'CC_buttonMall',
+        ...[1, 2, 3, 4].map((i) => `CC_spriteBuildingHouse${i}Normal`),
+        'CC_spriteArt05Normal',
+      ];
+      const shares: Record<string, number> = {};
+      for (const name of buildings) shares[name] = await shareOfColour(page, await rectOf(page, name), sky);
+      // a little sky may show through the corners or between letters, never the whole front
+      expect(Object.entries(shares).filter(([, share]) => share > 0.1)).toEqual([]);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();
@@ -75,7 +131,7 @@ describeInChromium('the main street in chromium', (site) => {
     [576, 1024],
     [1280, 800],
   ])('a prepared record at %i x %i: badges, columns, design, store, settings and a screen not built yet', async (w, h) => {
-    const { context, page, errors } = await streetPage(site(), w, h, true);
+    const { context, page, errors } = await streetPage(site(), w, h, PREPARED);
     try {
       await page.screenshot({ path: join(RESULTS_DIR, `street-prepared-${w}x${h}.png`) });
       await expectColumnsOnPage(page, w, h);

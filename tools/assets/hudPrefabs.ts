@@ -113,19 +113,6 @@ function streetMap(): PrefabNodeData {
     ]),
   ]);
   return node('CC_nodeMap', { width: W, height: H }, [
-    box('CC_spriteNormalBg', W, H, '#bfe6ff', {}, [
-      box('grass', W, 300, '#a8d88f', { y: -360 }),
-      box('hill', 260, 90, '#9ccc65', { x: -180, y: 240 }),
-    ]),
-    box('CC_spriteMidAutumnBg', W, H, '#2c3e70', { active: false }, [
-      box('moon', 110, 110, '#fff3b0', { x: 180, y: 330 }),
-      box('grass', W, 300, '#6d8a55', { y: -360 }),
-    ]),
-    box('CC_spriteBgMap', W, 260, '#d7ccc8', { y: -160 }, [
-      box('upperPavement', W, 30, '#efebe9', { y: 90 }),
-      box('roadLine', W - 40, 6, '#ffffff', { y: -10 }),
-      box('lowerPavement', W, 30, '#efebe9', { y: -90 }),
-    ]),
     building(1, -225, 95, '#ffd6a5', '#ffab91'),
     building(2, -110, 120, '#caffbf', '#ffcc80'),
     building(3, 110, 120, '#a0c4ff', '#ffb74d'),
@@ -150,7 +137,28 @@ function streetMap(): PrefabNodeData {
     ...way,
     ...waiting,
     ...entries,
-    node('CC_nodeFrontContent', { width: W, height: H }),
+  ]);
+}
+
+/**
+ * What lies behind the street: the sky with its grass and hill (and their mid-autumn twin) and the
+ * road. Not a child of the street node, whose children are drawn in order of their height.
+ */
+function streetBack(): PrefabNodeData {
+  return node('streetBack', { width: W, height: H }, [
+    box('CC_spriteNormalBg', W, H, '#bfe6ff', {}, [
+      box('grass', W, 300, '#a8d88f', { y: -360 }),
+      box('hill', 260, 90, '#9ccc65', { x: -180, y: 240 }),
+    ]),
+    box('CC_spriteMidAutumnBg', W, H, '#2c3e70', { active: false }, [
+      box('moon', 110, 110, '#fff3b0', { x: 180, y: 330 }),
+      box('grass', W, 300, '#6d8a55', { y: -360 }),
+    ]),
+    box('CC_spriteBgMap', W, 260, '#d7ccc8', { y: -160 }, [
+      box('upperPavement', W, 30, '#efebe9', { y: 90 }),
+      box('roadLine', W - 40, 6, '#ffffff', { y: -10 }),
+      box('lowerPavement', W, 30, '#efebe9', { y: -90 }),
+    ]),
   ]);
 }
 
@@ -347,7 +355,9 @@ function hudLayer(): PrefabNodeData {
 }
 
 function hudDialog(): PrefabNodeData {
-  return node('vHudDialog', { width: W, height: H }, [streetMap(), hudLayer()]);
+  // the gold that flies from the street to the title bar passes in front of every figure
+  const front = node('CC_nodeFrontContent', { width: W, height: H });
+  return node('vHudDialog', { width: W, height: H }, [streetBack(), streetMap(), front, hudLayer()]);
 }
 
 // ---- the neighbours ----------------------------------------------------------------------------------
