@@ -1,4 +1,5 @@
 import type { CfgTable } from './cfgTable';
+import { buildAdEventDb } from './genAdEventDb';
 import { buildAlertRouterDb } from './genAlertRouterDb';
 import { buildBuildingStoreDb } from './genBuildingStoreDb';
 import { buildBuildingStoreTitleDb } from './genBuildingStoreTitleDb';
@@ -20,6 +21,7 @@ import { buildDropRewardDb, buildPartPriceDb, buildSuitDb } from './genSuitDbs';
 export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   achievement_db: buildAchievementDb,
   achievement_target_db: buildAchievementTargetDb,
+  ad_event_db: buildAdEventDb,
   alert_router_db: buildAlertRouterDb,
   anim_node_db: buildAnimNodeDb,
   building_store_db: buildBuildingStoreDb,

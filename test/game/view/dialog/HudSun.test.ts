@@ -160,8 +160,8 @@ describe('the phase and its end', () => {
     expect(f.sun.bStartPopFlowerPower).toBe(false);
     expect(f.sun.speedProgressPercent).toBe(0);
     expect(f.root.findDeep('nodeMask')!.active).toBe(false);
-    // a flower that reached the staff member last keeps the speed for its 0.5 s
-    f.step(0.6);
+    // a flower of the last wave (at most 0.8 s in flight) keeps the speed for its 0.5 s after reaching
+    f.step(1.2);
     expect(f.staff[601]!.timeScale).toBe(1);
   });
 

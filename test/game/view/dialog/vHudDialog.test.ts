@@ -179,7 +179,8 @@ describe('vHudDialog', () => {
       ['the default channel', () => {}, 'buttonRank', true, null],
       ['a channel ranking through the SDK', () => (mgrChannel._isUseSdkRank = true), 'buttonRank', false, null],
       ['the sign-in ratio at 0', () => remote({ ad_video_double_sign_ratio: '0' }), 'buttonSign', false, null],
-      ['the sign-in ratio at 100', () => remote({ ad_video_double_sign_ratio: '100' }), 'buttonSign', true, null],
+      ['the sign-in ratio at 100 before the first store opening', () => remote({ ad_video_double_sign_ratio: '100' }), 'buttonSign', false, null],
+      ['the sign-in ratio at 100 once the store was opened', () => { remote({ ad_video_double_sign_ratio: '100' }); mgrPlayer.items = { 35: 1 }; }, 'buttonSign', true, null],
       ['shortcuts supported', () => (mgrChannel._isSupportInstallShortcut = true), 'buttonAddShortCut', true, true],
       ['the shortcut reward taken', () => Object.assign(mgrChannel, { _isSupportInstallShortcut: true, bTakedInstallShortCut: true }), 'buttonAddShortCut', false, null],
       ['following supported, not followed', () => (mgrChannel._isSupportFollowOfficialAccount = true), 'buttonFollowDouyin', true, true],
@@ -230,6 +231,7 @@ describe('vHudDialog', () => {
 
     it('the sign-in button between 0 and 100 rolls afresh at every layout', () => {
       mgrCop.remoteCop = { ad_video_double_sign_ratio: '50' };
+      mgrPlayer.items = { 35: 1 };
       const hud = open();
       const rolls = vi.spyOn(Tools, 'random');
       const seen = [20, 80, 30].map((roll) => {
