@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
+import { ALL_GUIDES, besides, enterStore, waitForDialog } from './storePage';
 import { click, inspect, newRecordPage, type Handle } from './streetPage';
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
@@ -27,15 +27,6 @@ const find = (page: Page, path: string): Promise<Found | null> =>
     (p) => (window as unknown as { __inspect: { find(p: string): Found | null } }).__inspect.find(p),
     path,
   );
-
-/**
- * The path of a node beside the one named, or beside its parent `up` levels above (a name several
- * screens use, found beside one only this has).
- */
-async function besides(page: Page, unique: string, sibling: string, up = 1): Promise<string> {
-  const path = (await find(page, unique))?.path ?? '';
-  return path.split('/').slice(0, -up).concat(sibling).join('/');
-}
 
 /** The names of the children of the node at the path (or lone name). */
 const childrenOf = async (page: Page, path: string): Promise<string[]> =>

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { click, waitForStreet, type Handle } from './streetPage';
 
+type Found = { path: string } | null;
+
 /** Every tutorial of the shipped table completed, so no guide covers the store. */
 export const ALL_GUIDES = (
   JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/cfg/guide_db.json'), 'utf8')) as {
@@ -30,4 +32,16 @@ export async function enterStore(page: Page, baseUrl: string): Promise<void> {
   await click(page, 'CC_buttonBuildingStore');
   await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
   await page.waitForTimeout(3000);
+}
+
+/**
+ * The path of a node beside the one named, or beside its parent `up` levels above (a name several
+ * screens use, found beside one only this has).
+ */
+export async function besides(page: Page, unique: string, sibling: string, up = 1): Promise<string> {
+  const path = await page.evaluate(
+    (p) => (window as unknown as { __inspect: { find(p: string): Found } }).__inspect.find(p)?.path ?? '',
+    unique,
+  );
+  return path.split('/').slice(0, -up).concat(sibling).join('/');
 }

@@ -23,73 +23,31 @@ import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { loaded, steps, TutorialPlayer } from './tutorialKit';
 
 let engine: HeadlessEngine;
 let firstStreet: vHudDialog;
+let player: TutorialPlayer;
 beforeEach(() => {
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true });
   resetProgramForBoot();
   vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
   firstStreet = bootToStreet(engine)!;
+  player = new TutorialPlayer(engine);
 });
 afterEach(() => {
   vi.restoreAllMocks();
   endProgram(engine);
 });
 
-const run = (seconds: number): void => {
-  engine.flushLoads();
-  engine.stepSeconds(seconds);
-};
-
-/** Runs frames until the test holds, at most the seconds given; true when it held. */
-function runUntil(test: () => boolean, seconds: number): boolean {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (test()) return true;
-    run(0.1);
-  }
-  return test();
-}
-
-/** A view of the game's scene by name and class, once its prefab is bound. */
-function loaded<T>(name: string, cls: abstract new (...a: never[]) => T): T | null {
-  const view = findInGame(name);
-  return view instanceof cls && (view as { isResourceLoaded(): boolean }).isResourceLoaded() ? view : null;
-}
-
-/** The tutorial steps shown so far ("guide.step"), each once in a row. */
-const shown: string[] = [];
-
-/**
- * Plays as a player who follows the tutorial: runs frames, and whenever the hand points at a node that
- * shows, waits a little and taps it (a tap the screen is not ready for is simply tried again). Stops
- * when `until` holds; fails after the seconds given.
- */
-function followHand(until: () => boolean, seconds: number): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (mgrGuide.bStart) {
-      const step = `${mgrGuide.activeGuideId}.${mgrGuide.activeGuideStep}`;
-      if (shown.at(-1) !== step) shown.push(step);
-    }
-    if (until()) return;
-    const row = mgrGuide.getRow(mgrGuide.activeGuideId, mgrGuide.activeGuideStep);
-    const target = mgrGuide.bStart ? mgrGuide.getGuideNodes(row?.nodeNames)[0] : undefined;
-    if (target?.activeInHierarchy) {
-      run(0.5);
-      engine.tap(target);
-    }
-    run(0.1);
-  }
-  throw new Error(`the road stopped at ${shown.at(-1)} with ${mgrDirector.openDialogNames().join(', ')}`);
-}
-
-const steps = (guideId: number, count: number) => Array.from({ length: count }, (_, i) => `${guideId}.${i}`);
+const run = (seconds: number): void => player.run(seconds);
+const runUntil = (test: () => boolean, seconds: number): boolean => player.runUntil(test, seconds);
+const followHand = (until: () => boolean, seconds: number): void => player.followHand(until, seconds);
 
 describe('the first play of a fresh game', () => {
   it('runs from the sun through the store, the room, the sales and the upgrades back to the street', () => {
-    shown.length = 0;
     // the tutorial's room dresses the doll in part 12127
     mgrPlayer.addItemAmount(12127, 1, 'test');
     // every video offered, as the SDK's own remote configuration has it
@@ -136,7 +94,7 @@ describe('the first play of a fresh game', () => {
     followHand(() => store.bStarted && !mgrGuide.isGuiding(), 20);
     expect(mgrPlayer.getItemAmount(ITEM_ID_BUILDING_STORE)).toBe(2);
     expect(mgrPacking.getPacking(501)!.level).toBe(packing + 1);
-    expect(shown).toEqual([
+    expect(player.shown).toEqual([
       ...steps(10, 2),
       ...steps(15, 5),
       ...steps(17, 2),

@@ -87,7 +87,12 @@ function looseEqual(a: unknown, b: unknown): boolean {
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
 
-/** The data-driven tutorial over `guide_db`: points, registered nodes, steps and the overlay. */
+/**
+ * The data-driven tutorial over `guide_db`: points, registered nodes, steps and the overlay. Points are
+ * handled inside their `sendMsg`, so a screen sends a click's point before it opens what the click
+ * opens: the step that follows the click then waits for the opened screen's points, which may come
+ * within the same call when its prefab is already loaded.
+ */
 export class mgrGuide extends Manager {
   static registeredNodes: Record<string, Node | null> = {};
   static completedGuideIds: Record<number, boolean> = {};

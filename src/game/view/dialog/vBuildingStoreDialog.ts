@@ -726,19 +726,21 @@ export class vBuildingStoreDialog extends DialogBase {
   }
 
   // ---- controls ----
+  // A click's guide point goes out before what the click opens: a dialog whose prefab is loaded opens
+  // at once and sends its own points, which the tutorial step after the click is waiting for.
 
   onTouchButtonLvup(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
     mgrStatics.statisCommonEventNew(1802, guidingFlag());
-    mgrDirector.warpDialogWithSmallEffect('vBuildingStoreDetailDialog');
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vBuildingStoreDialog.buttonLvup.click' });
+    mgrDirector.warpDialogWithSmallEffect('vBuildingStoreDetailDialog');
   }
 
   onTouchButtonPacking(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
     mgrStatics.statisCommonEventNew(1803, guidingFlag());
-    mgrDirector.warpDialogWithSmallEffect('vPackingLvupDialog');
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vBuildingStoreDialog.buttonPacking.click' });
+    mgrDirector.warpDialogWithSmallEffect('vPackingLvupDialog');
   }
 
   onTouchButtonShop(event: ToolsTouchEvent): void {
@@ -823,6 +825,7 @@ export class vBuildingStoreDialog extends DialogBase {
     const statisId = DESIGN_STATIS_IDS[packingId] ?? DESIGN_STATIS_IDS[501]!;
     mgrStatics.statisCommonEventNew(statisId, guidingFlag(), '0');
     mgrStatics.statisCommonEventNew(statisId, guidingFlag(), this.bStarted ? '3' : '2');
+    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: `vBuildingStoreDialog.packingAvatar${packingId}.click` });
     mgrDirector.warpDialogWithSmallEffect(
       'vRoomDialog',
       {
@@ -837,7 +840,6 @@ export class vBuildingStoreDialog extends DialogBase {
       () => this.hideForRoom(),
     );
     this.bAvatarSelling = false;
-    this.sendMsg(Msg.MSG_GUIDE_POINT, { id: `vBuildingStoreDialog.packingAvatar${packingId}.click` });
   }
 
   private hideForRoom(): void {
