@@ -2,6 +2,7 @@ import { director, SystemEvent } from '../../engine/core/Director';
 import { Log } from '../../engine/core/Log';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
+import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Msg } from '../Msg';
 import { keepRecordCopy } from './RecordCopies';
@@ -54,10 +55,13 @@ export class mgrRecord extends Manager {
   static _bDebugBanWrite = false;
   /** Set for the run when the stored record could not be read steadily, or not copied: it is never overwritten. */
   static bHoldWrites = false;
+  /** The text the record in memory was taken from, until a copy of it is kept or the record starts over. */
+  static takenText: string | null = null;
 
   static override onLoad(): void {
     super.onLoad();
     this.bHoldWrites = false;
+    SavedSection.setMendedListener((name) => this.onSectionMended(name));
     this._readRecord();
     Timer.callLoop(FLUSH_SPAN, () => this.onTimerSpan(), true);
     director.events.off(SystemEvent.GAME_HIDE, this.onGameHide, this);
@@ -88,15 +92,11 @@ export class mgrRecord extends Manager {
     if (raw === undefined) return this.startWithoutStorage();
     if (!raw) return this.resetRecord();
     const verdict = judgeText(raw);
-    if ('record' in verdict) {
-      this.record = verdict.record;
-      return;
-    }
+    if ('record' in verdict) return this.takeRecord(verdict.record, raw);
     const second = fromStorage ? this.readAgain(raw) : null;
     if (second && 'record' in second.verdict) {
       Log.warn('mgrRecord: a read of the stored record came back unreadable; the next read was sound');
-      this.record = second.verdict.record;
-      return;
+      return this.takeRecord(second.verdict.record, second.text);
     }
     Log.error(
       `mgrRecord: the stored record cannot be taken (${verdict.reason}); it is kept under`,
@@ -105,6 +105,22 @@ export class mgrRecord extends Manager {
     this.keepCopy(raw, verdict.reason);
     if (second) this.holdAfterUnsteadyReads(second.text, second.verdict);
     this.resetRecord();
+  }
+
+  private static takeRecord(record: SaveRecord, text: string): void {
+    this.record = record;
+    this.takenText = text;
+  }
+
+  /**
+   * A section of the record just taken held values no program writes and was mended: the text it came
+   * from is kept among the copies first, as an unreadable one is, before the mended section is written.
+   */
+  static onSectionMended(name: string): void {
+    const text = this.takenText;
+    if (text === null) return;
+    this.takenText = null;
+    this.keepCopy(text, `section "${name}" mended`);
   }
 
   /** The stored text (null when none); undefined (logged) when the storage cannot be read. */
@@ -135,6 +151,7 @@ export class mgrRecord extends Manager {
     if (keepRecordCopy(RECORD_BAD_KEY, text, reason)) return;
     Log.error('mgrRecord: no copy could be kept; the stored record is left as it is for this run');
     this.bHoldWrites = true;
+    this.bNeedFlush = false;
   }
 
   /** The storage cannot be read: defaults, and the stored text is never overwritten in this run. */
@@ -176,6 +193,7 @@ export class mgrRecord extends Manager {
   /** Starts an empty record and tells every loaded manager to fall back to its defaults. */
   static resetRecord(): void {
     this.record = { __version__: RECORD_VERSION };
+    this.takenText = null;
     this._requestFlush();
     this.sendMsg(Msg.MSG_RECORD_RESET);
   }

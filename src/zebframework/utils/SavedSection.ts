@@ -6,6 +6,9 @@ const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
 
 type Fields = Record<string, unknown>;
 
+/** Told the name of every section whose read had to mend something. */
+export type MendedListener = (sectionName: string) => void;
+
 function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -16,15 +19,22 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'list' : typeof value;
 }
 
+/** A stored number as a whole amount in [0, 2^53 - 1], rounded down. */
+function wholeAmount(v: number): number {
+  return Math.floor(Math.min(MAX_AMOUNT, Math.max(0, v)));
+}
+
 /**
  * Reads the fields of one saved section, whatever the stored text held. An absent field takes its
- * default silently; a field of the wrong type takes its default; an amount is finite and not below 0
- * and a volume lies in [0, 1], an out-of-range value taking the nearest allowed one. Every field that
- * had to be mended is named in one warning per read of the section.
+ * default silently; a field of the wrong type takes its default; an amount is a whole number not below
+ * 0 (a fraction rounded down) and a volume lies in [0, 1], an out-of-range value taking the nearest
+ * allowed one. Every field that had to be mended is named in one warning per read of the section, and
+ * the mended listener is told the section's name.
  *
  * Usage: `SavedSection.read('sound', mgrRecord.getData('sound'), (s) => { this.v = s.volume('v', 1); })`.
  */
 export class SavedSection {
+  private static mendedListener: MendedListener | null = null;
   private readonly fields: Fields;
 
   /** `mended` and `prefix` are given by `entry`: a nested object shares its section's warning. */
@@ -49,13 +59,19 @@ export class SavedSection {
     return out;
   }
 
-  /** Logs the mended fields (once; nothing when none were). */
+  /** Sets who is told of a mended section (the record store keeps the text it came from); null: nobody. */
+  static setMendedListener(listener: MendedListener | null): void {
+    SavedSection.mendedListener = listener;
+  }
+
+  /** Logs the mended fields and tells the listener (once; nothing when none were). */
   report(): void {
     if (this.mended.length === 0) return;
     Log.warn(
       `[存档] section "${this.name}" held values no program writes, mended: ${this.mended.join('; ')}`,
     );
     this.mended.length = 0;
+    SavedSection.mendedListener?.(this.name);
   }
 
   /** The stored value of an own field, undefined when absent. */
@@ -68,9 +84,12 @@ export class SavedSection {
     return Object.keys(ownFields(this.fields));
   }
 
-  /** A count or quantity: a finite number not below 0 (at most 2^53 - 1). */
+  /** A count or quantity: a whole number not below 0 (at most 2^53 - 1), a fraction rounded down. */
   amount(key: string, fallback = 0): number {
-    return this.ranged(key, fallback, 0, MAX_AMOUNT);
+    const v = this.typed(key, 'number', fallback);
+    const whole = Number.isNaN(v) ? fallback : wholeAmount(v);
+    if (whole !== v) this.mend(key, v, whole);
+    return whole;
   }
 
   /** A volume or ratio in [0, 1]. */
@@ -120,7 +139,7 @@ export class SavedSection {
     return this.kindMap(key, (v): v is number => typeof v === 'number' && Number.isFinite(v));
   }
 
-  /** An object field of amounts: each a number brought into [0, 2^53 - 1]; entries that are no number are dropped. */
+  /** An object field of amounts: each a whole number in [0, 2^53 - 1] (rounded down); entries that are no number are dropped. */
   amountMap(key: string): Record<string, number> {
     const out: Record<string, number> = {};
     for (const [k, v] of Object.entries(this.map(key))) {
@@ -128,7 +147,7 @@ export class SavedSection {
         if (v !== null) this.mended.push(`${this.at(key)}.${k} (${kindOf(v)}) dropped`);
         continue;
       }
-      out[k] = Math.min(MAX_AMOUNT, Math.max(0, v));
+      out[k] = wholeAmount(v);
       if (out[k] !== v) this.mend(`${key}.${k}`, v, out[k]);
     }
     return out;

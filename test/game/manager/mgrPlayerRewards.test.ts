@@ -117,7 +117,9 @@ describe('shares', () => {
   });
 
   it('a success of the last share pays the base gold once and leaves 0; the same answer again pays nothing', () => {
-    start({ items: { 10: 1, 34: 1234.5 } });
+    start({ items: { 10: 1 } });
+    // a turnover with a fraction (amounts load whole, so set in play) shows and pays rounded up
+    mgrPlayer._setItemAmount(34, 1234.5);
     const done = vi.fn();
     const userData = shareFromPrompt(done);
     expect(prompts[0]!.title).toBe('每日分享');

@@ -87,6 +87,11 @@ const SOUND_HALF = JSON.stringify({ __version__: 1, sound: { musicVolume: 0.5, e
 const v2 = JSON.stringify({ __version__: 2, sound: { musicVolume: 0.5 } });
 const noVersion = JSON.stringify({ sound: { musicVolume: 0.5 } });
 const v0 = JSON.stringify({ __version__: 0 });
+const MENDED_RANGES =
+  '{"__version__":1,"sound":{"musicVolume":-3,"effectVolume":1e400},"op_ncov":{"receivedCount":-500,"lastReceiveTime":"x"}}';
+const MENDED_TYPES =
+  '{"__version__":1,"sound":{"musicVolume":"1","effectVolume":[]},"op_ncov":{"receivedCount":1e400}}';
+const MENDED_SECTION = '{"__version__":1,"sound":"loud","op_ncov":{"receivedCount":12.5}}';
 
 describe('mgrRecord: what survives a stored text it cannot take', () => {
   interface Case {
@@ -139,13 +144,12 @@ describe('mgrRecord: what survives a stored text it cannot take', () => {
         volumes: [0.5, 0],
       },
     ],
+    // A readable record whose sections had to be mended is kept as it was, once, before it is written mended.
     [
       'negative and infinite amounts and volumes',
       {
-        stored: [
-          '{"__version__":1,"sound":{"musicVolume":-3,"effectVolume":1e400},"op_ncov":{"receivedCount":-500,"lastReceiveTime":"x"}}',
-        ],
-        kept: [],
+        stored: [MENDED_RANGES],
+        kept: [['section "sound" mended', MENDED_RANGES]],
         volumes: [0, 1],
         received: 0,
       },
@@ -153,12 +157,19 @@ describe('mgrRecord: what survives a stored text it cannot take', () => {
     [
       'a huge amount and volumes of the wrong type',
       {
-        stored: [
-          '{"__version__":1,"sound":{"musicVolume":"1","effectVolume":[]},"op_ncov":{"receivedCount":1e400}}',
-        ],
-        kept: [],
+        stored: [MENDED_TYPES],
+        kept: [['section "sound" mended', MENDED_TYPES]],
         volumes: [1, 1],
         received: Number.MAX_SAFE_INTEGER,
+      },
+    ],
+    [
+      'a section of the wrong type and a fractional amount',
+      {
+        stored: [MENDED_SECTION],
+        kept: [['section "sound" mended', MENDED_SECTION]],
+        volumes: [1, 1],
+        received: 12,
       },
     ],
   ])('%s', (_name, c) => {
@@ -221,12 +232,20 @@ describe('mgrRecord: what survives a stored text it cannot take', () => {
     engine.storage.getItem = getItem;
     expect(getItem(RECORD_KEY)).toBe(SOUND_HALF);
 
-    engine.storage.setItem(RECORD_KEY, 'bad');
-    engine.storage.failNextWrites = 1;
-    start();
-    mgrRecord.setData('player', { gold: 1 });
-    mgrRecord.onTimerSpan();
-    expect(getItem(RECORD_KEY)).toBe('bad');
+    for (const text of ['bad', MENDED_SECTION]) {
+      engine.storage.setItem(RECORD_KEY, text);
+      engine.storage.failNextWrites = 1;
+      mgrRecord.record = {};
+      mgrRecord.onLoad();
+      // a change of a section read before the mended one is not written either
+      mgrRecord.setData('guide', { completedGuideIds: [10] });
+      mgrSound.loadRecord();
+      mgrOpNcov.loadRecord();
+      mgrRecord.onTimerSpan();
+      mgrRecord.setData('player', { gold: 1 });
+      mgrRecord.onTimerSpan();
+      expect(getItem(RECORD_KEY)).toBe(text);
+    }
   });
 });
 

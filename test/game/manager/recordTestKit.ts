@@ -23,5 +23,6 @@ export function freshRecordWorld(seed = 1): ManualClock {
   mgrCop.localCop = { __loaded: '1' };
   mgrCop.remoteCop = {};
   mgrRecord.record = { __version__: 1 };
+  mgrRecord.takenText = null;
   return clock;
 }

@@ -11,6 +11,8 @@ describe('SavedSection', () => {
     ['absent fields take their defaults', {}, [7, 1, 5, true, 'd']],
     ['sound values stay', { a: 3, v: 0, n: -2, f: false, t: 'x' }, [3, 0, -2, false, 'x']],
     ['out of range takes the nearest', { a: -500, v: 7, n: Infinity }, [0, 1, 5, true, 'd']],
+    ['an amount is whole, a fraction rounded down', { a: 12.5, v: 0.5, n: 2.5 }, [12, 0.5, 2.5, true, 'd']],
+    ['a fraction below 1 is 0', { a: 0.99 }, [0, 1, 5, true, 'd']],
     [
       'infinite amounts come down to the largest exact one',
       { a: Infinity, v: -Infinity },
@@ -45,22 +47,35 @@ describe('SavedSection', () => {
     expect(log.warnings[0]).toContain('l (string) -> []');
   });
 
-  it('logs nothing for a sound section', () => {
-    SavedSection.read('s', { a: 1 }, (s) => s.amount('a'));
-    expect(log.warnings).toEqual([]);
+  it('logs nothing for a sound section and tells the mended listener only of mended ones, once each', () => {
+    const told: string[] = [];
+    SavedSection.setMendedListener((name) => told.push(name));
+    try {
+      SavedSection.read('sound', { a: 1 }, (s) => s.amount('a'));
+      expect(log.warnings).toEqual([]);
+      SavedSection.read('player', { a: 1.5, b: -1 }, (s) => [s.amount('a'), s.amount('b')]);
+      SavedSection.read('shop', 'text', () => undefined);
+    } finally {
+      SavedSection.setMendedListener(null);
+    }
+    expect(told).toEqual(['player', 'shop']);
   });
 });
 
 describe('SavedSection amount and mark maps', () => {
   it('brings amounts into range, drops entries that are no number and keeps only true marks', () => {
-    const raw = { m: { a: 3, b: -4, c: Infinity, d: 'x', e: null, f: NaN }, k: { 1: true, 2: 1, 3: false } };
+    const raw = {
+      m: { a: 3, b: -4, c: Infinity, d: 'x', e: null, f: NaN, g: 12.5 },
+      k: { 1: true, 2: 1, 3: false },
+    };
     const section = new SavedSection('s', raw);
-    expect(section.amountMap('m')).toEqual({ a: 3, b: 0, c: Number.MAX_SAFE_INTEGER });
+    expect(section.amountMap('m')).toEqual({ a: 3, b: 0, c: Number.MAX_SAFE_INTEGER, g: 12 });
     expect(section.flagMap('k')).toEqual({ 1: true });
     section.report();
     expect(log.warnings).toHaveLength(1);
     for (const part of [
       'm.b -4 -> 0',
+      'm.g 12.5 -> 12',
       'm.d (string) dropped',
       'm.f (number) dropped',
       'k.2 (number) dropped',
