@@ -6,7 +6,7 @@ import { mgrCfg } from './mgrCfg';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 import { mgrStatics } from './mgrStatics';
-import type { PvpRankEntry } from './mgrOfflinePvp';
+import type { RankEntry } from './WeeklySeason';
 
 /** The fields of a `pkmirror_level_db` row read here. */
 export interface PkMirrorLevelRow {
@@ -49,11 +49,11 @@ const at = (list: unknown, index: number): number => {
   const v = Array.isArray(list) ? Number(list[index]) : NaN;
   return Number.isFinite(v) ? v : 0;
 };
-const isEntry = (v: unknown): v is PvpRankEntry => !!v && typeof v === 'object' && !Array.isArray(v);
+const isEntry = (v: unknown): v is RankEntry => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The mirror contest: its ranking entries, the theme stage of the next match and the settling of a match. */
 export class mgrPkMirror extends Manager {
-  static pvpDatas: PvpRankEntry[] = [];
+  static pvpDatas: RankEntry[] = [];
   /** The theme stage of the next match (2011 to 2021); undefined before the first season. */
   static seasonSubjectStageId: number | undefined = undefined;
   static dailyJoinStageNum = 0;
