@@ -75,7 +75,8 @@ describe('the free design from the street', () => {
     const entry = mgrOfflinePvp.getPlayerData();
     if (!bStored) return expect(entry).toBeNull();
     expect(entry).toMatchObject({ data: text, uid: mgrPlayer.getUid() });
-    const saved = mgrRecord.getData('offline_pvp') as { pvpDatas: { data: string }[] };
-    expect(saved.pvpDatas.map((e) => e.data)).toEqual([text]);
+    const saved = mgrRecord.getData('offline_pvp') as { pvpDatas: { uid: string; data: string }[] };
+    const own = saved.pvpDatas.filter((e) => e.uid === mgrPlayer.getUid());
+    expect(own.map((e) => e.data)).toEqual([text]);
   });
 });

@@ -8,6 +8,7 @@ import { Platform } from '../../src/engine/platform/Platform';
 import { ITEM_ID_RMB } from '../../src/game/Const';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { mgrSdk } from '../../src/game/manager/mgrSdk';
 import { mgrTip } from '../../src/game/manager/mgrTip';
@@ -28,6 +29,8 @@ describe('the desktop shortcut through the demo channel', () => {
     engine = createHeadlessEngine({ captureLogs: true });
     resetProgramForBoot();
     mgrTip.resetForTest();
+    // the street's pop-up comes by chance, and would cover what the test taps
+    vi.spyOn(mgrAlertRouter, 'tryAlertView').mockImplementation(() => undefined);
     const guide = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
     const player = { items: { [ITEM_ID_RMB]: 5, 35: 1 } };
     Platform.storage.setItem(RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide, player }));

@@ -5,6 +5,7 @@ import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { DrawAudit, type MissedChange } from '../../src/engine/testing/DrawAudit';
 import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { resetSdk } from '../vovivi/sdkTestReset';
@@ -25,6 +26,8 @@ beforeEach(() => {
   engine = createHeadlessEngine({ captureLogs: true });
   resetProgramForBoot();
   vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  // the street's pop-up comes by chance, and would cover what the test taps
+  vi.spyOn(mgrAlertRouter, 'tryAlertView').mockImplementation(() => undefined);
   audit = new DrawAudit(() => director.getScene());
 });
 
