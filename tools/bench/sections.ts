@@ -1,6 +1,7 @@
 import { avatar } from './avatar';
 import type { BenchSection } from './BenchSection';
 import { boot } from './boot';
+import { contests } from './contests';
 import { browserRender } from './browserRender';
 import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
@@ -29,6 +30,7 @@ export const sections: BenchSection[] = [
   avatar,
   room,
   store,
+  contests,
   debugPanel,
   statistics,
   browserRender,
