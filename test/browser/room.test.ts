@@ -45,6 +45,9 @@ async function waitForPrompt(page: Page, content: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The themes the contest can show: rows 2 to 10 of its theme list. */
+const THEMES = ['节日庆典', '婚礼', '可爱', '奇幻', '日常', '异国风情', '古灵精怪', '粉色浪漫', '蓝色星空'];
+
 describeInChromium('the dressing room in chromium', (site) => {
   it('opens from the design button; tabs, cells, the held detail, a refusal and the contest prompt', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
@@ -63,8 +66,9 @@ describeInChromium('the dressing room in chromium', (site) => {
       // the fly-in ends 1.3 s after the room is built
       await page.waitForTimeout(2500);
       expect(await inspect(page, (h) => h.find('CC_labelButtonSubmit')?.text)).toBe('参赛');
-      // no theme panel without a contest season
-      expect(await inspect(page, (h) => h.find('CC_nodeTitleStly')?.activeInHierarchy)).toBe(false);
+      // the week's theme (never the list's first row) titles the room over its two style icons
+      expect(THEMES).toContain(await inspect(page, (h) => h.find('CC_labelTitle')?.text));
+      expect(await inspect(page, (h) => h.find('CC_nodeTitleStly')?.activeInHierarchy)).toBe(true);
       await page.screenshot({ path: join(RESULTS_DIR, 'room-dress-tab.png') });
 
       await click(page, 'CC_toggleButtonType11');
