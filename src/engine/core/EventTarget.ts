@@ -64,6 +64,14 @@ export class EventTarget {
     return false;
   }
 
+  /** How many listeners are attached to the name, or to every name when none is given. */
+  listenerCount(name?: string): number {
+    if (name !== undefined) return this.lists.get(name)?.length ?? 0;
+    let total = 0;
+    for (const list of this.lists.values()) total += list.length;
+    return total;
+  }
+
   /** Calls each listener of the name with the arguments; returns how many ran. */
   emit(name: string, ...args: unknown[]): number {
     const list = this.lists.get(name);

@@ -70,7 +70,8 @@ export class PackingLvupPanel {
     this.packing = packing;
     const holder = this.nodes.nodeAvatar;
     if (holder) {
-      holder.removeAllChildren();
+      // the tile shown before goes for good, and its packing and advert listeners with it
+      holder.destroyAllChildren();
       const tile = mgrDirector.createView('vPackingAvatar', {
         bDisableButtonAction: true,
         packing,
