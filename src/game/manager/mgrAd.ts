@@ -4,14 +4,21 @@ import { Vec2 } from '../../engine/core/Vec2';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
+import { zeb } from '../../zebframework/utils/zeb';
 import { isInPageSdkEnv } from '../../zebframework/utils/ZebNativeControllerEnv';
 import { AD_BANNER_NAME, AD_VIDEO_VALID_COUNT, APP_NAME_2_BANNER_HEIGHT_DICT } from '../Const';
 import { Msg } from '../Msg';
+import { AdRequests, type OpenAdRequest } from './AdRequests';
+import { payAdRewards } from './AdRewards';
+import { adEventIdOf, buildAdUserData, parseAdUserData, serialNumberOf, type AdUserData } from './AdUserData';
 import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
 import { mgrChannel } from './mgrChannel';
+import { mgrDirector } from './mgrDirector';
 import { mgrGuide } from './mgrGuide';
+import { mgrNative } from './mgrNative';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 import { mgrSdk } from './mgrSdk';
@@ -19,103 +26,183 @@ import { mgrSound } from './mgrSound';
 import { mgrStatics } from './mgrStatics';
 import { mgrTip } from './mgrTip';
 
-/** The columns of an `ad_event_db` row read here. */
+/** The advert presentation mode the remote "ad_mode" selects. */
+export enum AD_MODE {
+  close = 1,
+  online = 2,
+  mcprc = 3,
+}
+
+/** A row of `ad_event_db`. */
 export interface AdEventRow {
   id: string;
+  /** Tag sent with the request and the close (grid slots only). */
   adTag?: string;
   /** Condition rule of `alu_db` the event must pass. */
   aluId?: string;
   /** Chance in percent, unless `ratioFromCopKey` names a remote switch holding it. */
   ratio?: number;
   ratioFromCopKey?: string;
+  cmd?: string;
   /** The SDK's advert slot. */
   advId?: string;
-  /** "video", "interstitial", "banner", "url" … */
+  /** "video", "interstitial", "banner", "embed", "url", or empty for a grid slot. */
   type?: string;
+  /** Video point id of the statistics. */
   statisticsId?: string;
+  /** Native kind: 1 banner, 2 interstitial, 3 embedded. */
+  nativeType?: number;
   /** Cool-down in seconds, unless `cdFromCopKey` names a remote switch holding it. */
   cd?: number;
   cdFromCopKey?: string;
-  /** Events of one group share their cool-down. */
+  /** Events of one group share one finish time. */
   cdGroup?: string;
-  /** The cool-down starts when the advert is requested, else when it succeeds. */
+  /** The cool-down starts when the request leaves, else at its success. */
   bRecordCdWhenTrigger?: boolean;
-  /** An item that must be held for the event to run (its remaining count). */
+  /** Seconds to wait for the result before the failure prompt; 0 for none. */
+  timeout?: number;
+  /** The item whose amount is the number of plays left; each success takes one. */
   remainCountItemId?: number;
+  /** Entries copied into the request's user data (may hold `rewards` and `rewardBoxId`). */
+  param?: Record<string, unknown>;
   /** An item whose holder sees no advert of the event. */
   wipeItemId?: number;
   bPauseSound?: boolean;
-  /** The result code that counts as success (1 when the row gives none). */
+  /** Statistics event name, also the reason of the row's rewards. */
+  statisticsSdkEvent?: string;
   successCode?: number;
+}
+
+/** An outcome message: `MSG_AD_EVENT_SUCCESSD` and `MSG_AD_EVENT_FAILD` carry the request's user data. */
+export interface AdOutcome {
+  adEventId: string;
+  userData: AdUserData;
+}
+
+/** The fields of "/c/openAdvResult" and "/c/clickAdvResult" read here. */
+interface AdvResult {
+  code?: unknown;
+  msg?: unknown;
+  userData?: unknown;
+  rewardType?: unknown;
 }
 
 /** The save-record section "ad". */
 interface AdSection {
-  /** Cool-down key (group, else event id) -> wall-clock seconds its cool-down started. */
-  lastTriggerTimes?: Record<string, number>;
-}
-
-/** What an advert request carries as user data; the SDK echoes it in the result. */
-interface AdUserData {
-  adEventId: string;
-  serialNo: number;
-}
-
-/** A requested advert waiting for its result. */
-interface PendingAdEvent {
-  adEventId: string;
-  params: unknown;
-  bPauseSound: boolean;
-}
-
-/** The fields of "/c/openAdvResult" read here. */
-interface OpenAdvResult {
-  code?: unknown;
-  userData?: unknown;
+  /** Cool-down key (group, else event id) -> wall-clock seconds of the last finish. */
+  lastFinishedTimes: Record<string, number>;
+  todayNativeInsertScaleCount: number;
+  todayNativeInsertScaleIntervalCount: number;
+  todayNativeInsertLastScaleTime: number;
 }
 
 const SECTION = 'ad';
 const TABLE = 'ad_event_db';
-/** Banner height on native hosts. */
+/** The key older records kept the cool-down times under; read once into `lastFinishedTimes`. */
+const OLD_TIMES_KEY = 'lastTriggerTimes';
+/** Banner height on native hosts without the in-page SDK. */
 const NATIVE_BANNER_HEIGHT = 110;
 /** The statistics stage of a video the advert layer starts. */
 const VIDEO_POINT_STAGE_STARTED = 2;
+const STATIS_REQUESTED = '1';
+const STATIS_FAILED = '2';
+const STATIS_PLAYED = '3';
+const CODE_FAILED = 0;
+const CODE_SUCCESS = 1;
+
+const CHECK_MODE_CONFIGS = [
+  { text: '看视频', bDefaultChecked: true, bCheckedTriggerAd: true },
+  { text: '不看视频', bDefaultChecked: true, bCheckedTriggerAd: false },
+  { text: '看视频', bDefaultChecked: false, bCheckedTriggerAd: true },
+  { text: '不看视频', bDefaultChecked: false, bCheckedTriggerAd: false },
+];
 
 const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
-
-function isAdUserData(v: unknown): v is AdUserData {
-  return typeof v === 'object' && v !== null && typeof (v as AdUserData).serialNo === 'number';
-}
+const num = (v: unknown): number => Number(v) || 0;
 
 /**
- * The game's advert events: the gates of `ad_event_db` (chance, condition rule, remaining count, wipe
- * item, cool-down), the request through the SDK facade and the outcome messages, and the banner helpers.
+ * The game's advert events: the gates of `ad_event_db` (video count, condition rule, chance, wipe
+ * item, cool-down, tutorial), the request through the SDK facade, one outcome per request
+ * (`MSG_AD_EVENT_SUCCESSD`, `MSG_AD_EVENT_FAILD` or `MSG_AD_EVENT_CANCELED`), the row's rewards, the
+ * waiting and failure prompts of a row with a time-out, and the banner and interstitial helpers.
+ *
+ * A screen that must pay only its own request reads `lastTriggerSerialNumber` right after a request
+ * went out and compares it with `serialNumberOf` of the outcome's `userData` (see `OwnAdRequests`).
  */
 export class mgrAd extends Manager {
-  /** The SDK's count of available videos; no video event passes its type check while it is 0 or less. */
+  /** Videos the SDK can still show; no video event passes its chance test while it is 0 or less. */
   static AD_VIDEO_VALID_COUNT = AD_VIDEO_VALID_COUNT;
-  static lastTriggerTimes: Record<string, number> = {};
-  /** Serial number of the last request (this run). */
-  static serialNo = 0;
-  /** Serial number -> request waiting for its result; each result is handled once. */
-  static pending = new Map<number, PendingAdEvent>();
+  /** The serial number of the next request (from 0 every run). */
+  static AD_EVENT_SERIAL_NUMBER = 0;
+  static successedAdEventSerialNumbers = new Set<number>();
+  /** Ad event id -> `rewardType` of its last open result. */
+  static adEventId_2_rewardType: Record<string, string | undefined> = {};
+  static lastTriggerAdEventId: string | null = null;
+  /** The caller's parameter object of the last request, as it was given. */
+  static lastTriggerAdEventParam: unknown = undefined;
+  /** The serial number of the last request that went out; -1 before the first. */
+  static lastTriggerSerialNumber = -1;
+  static timeoutTimer: Timer | null = null;
+  static bWaiting = false;
+  static bFailding = false;
+  /** Seconds; written by the store-result screen when it shows its tick box. */
+  static checkAdTime = 0;
+  static lastFinishedTimes: Record<string, number> = {};
+  static todayNativeInsertScaleCount = 0;
+  static todayNativeInsertScaleIntervalCount = 0;
+  static todayNativeInsertLastScaleTime = 0;
+  /** The requests of this run still waiting for their outcome. */
+  static readonly requests = new AdRequests();
+
+  /** Enters the manager at program start; serial numbers and open requests begin afresh. */
+  static override init(): void {
+    super.init();
+    this.AD_VIDEO_VALID_COUNT = AD_VIDEO_VALID_COUNT;
+    this.AD_EVENT_SERIAL_NUMBER = 0;
+    this.successedAdEventSerialNumbers.clear();
+    this.adEventId_2_rewardType = {};
+    this.lastTriggerAdEventId = null;
+    this.lastTriggerAdEventParam = undefined;
+    this.lastTriggerSerialNumber = -1;
+    this.stopTimeoutTimer();
+    this.bWaiting = false;
+    this.bFailding = false;
+    this.requests.clear();
+  }
 
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
     this.registerListeners({
-      [Msg.MSG_SDK_OPEN_ADV_RESULT]: (data: OpenAdvResult | undefined) => this.onMsgOpenAdvResult(data),
+      [Msg.MSG_SDK_OPEN_ADV_RESULT]: (d?: AdvResult) => this.onMsgSdkOpenAdvResult(d),
+      [Msg.MSG_ADV_CLOSE_RESULT]: () => this.onMsgAdvCloseResult(),
+      [Msg.MSG_SDK_ADV_VALID_COUNT]: (d?: { video?: unknown }) => this.onMsgSdkAdvValidCount(d),
+      [Msg.MSG_SDK_CLICK_ADV_RESULT]: (d?: AdvResult) => this.onMsgSdkClickAdvResult(d),
     });
+    this.resetNativeInsertDay();
   }
 
   static override loadRecord(): void {
-    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      this.lastTriggerTimes = s.numberMap('lastTriggerTimes');
+    const bOldTimes = SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
+      this.lastFinishedTimes = s.numberMap('lastFinishedTimes');
+      this.todayNativeInsertScaleCount = s.amount('todayNativeInsertScaleCount');
+      this.todayNativeInsertScaleIntervalCount = s.amount('todayNativeInsertScaleIntervalCount');
+      this.todayNativeInsertLastScaleTime = s.number('todayNativeInsertLastScaleTime');
+      if (s.raw(OLD_TIMES_KEY) === undefined) return false;
+      for (const [key, t] of Object.entries(s.numberMap(OLD_TIMES_KEY)))
+        this.lastFinishedTimes[key] = Math.max(t, this.lastFinishedTimes[key] ?? 0);
+      return true;
     });
+    if (bOldTimes) this.saveRecord();
   }
 
   static override saveRecord(): void {
-    mgrRecord.setData(SECTION, { lastTriggerTimes: { ...this.lastTriggerTimes } } satisfies AdSection);
+    mgrRecord.setData(SECTION, {
+      lastFinishedTimes: { ...this.lastFinishedTimes },
+      todayNativeInsertScaleCount: this.todayNativeInsertScaleCount,
+      todayNativeInsertScaleIntervalCount: this.todayNativeInsertScaleIntervalCount,
+      todayNativeInsertLastScaleTime: this.todayNativeInsertLastScaleTime,
+    } satisfies AdSection);
   }
 
   /** The event's row, or null. */
@@ -123,142 +210,370 @@ export class mgrAd extends Manager {
     return mgrCfg.quietGet<AdEventRow>(TABLE, adEventId) ?? null;
   }
 
-  /** False only for a video event while no video is available; true for an event without a row. */
-  static isAdTypeValid(adEventId: string): boolean {
-    const row = this.getAdEventRow(adEventId);
-    return !(row?.type === 'video' && this.AD_VIDEO_VALID_COUNT <= 0);
-  }
-
-  /** The row exists, its type has a count, its rule passes, its chance comes up and no wipe item is held. */
-  static isAdEventHasChanceTrigger(adEventId: string): boolean {
-    const row = this.getAdEventRow(adEventId);
-    if (!row || !this.isAdTypeValid(adEventId)) return false;
-    return mgrAlu.check(row.aluId) && this.rollChance(row) && !this.isWipeItemHeld(row);
-  }
-
-  /** Whether the advert event may be requested now (a missing row is warned about). */
-  static preCheckCanTriggerAdEvent(adEventId: string): boolean {
-    const row = this.getAdEventRow(adEventId);
-    if (!row) {
-      Log.warn('[警告] mgrAd.preCheckCanTriggerAdEvent 广告事件不存在', adEventId);
-      return false;
-    }
-    if (!this.rollChance(row) || !mgrAlu.check(row.aluId)) return false;
-    if (!this.hasRemainCount(row) || this.isWipeItemHeld(row)) return false;
-    if (!this.isCdOver(row)) return false;
-    const bInterstitialInGuide = row.type === 'interstitial' && mgrGuide.isGuiding();
-    return !(bInterstitialInGuide && mgrSdk.getCopNumberValueByKey('inst_in_guide') === 0);
+  /** The remaining count of the ad event that row of `ad_reward_db` names. */
+  static getRewardRemainCount(rewardId: number | string): number {
+    const row = mgrCfg.quietGet<{ adEventId?: string }>('ad_reward_db', rewardId);
+    return this.getAdEventRemainCount(row?.adEventId ?? '');
   }
 
   /**
-   * Requests the advert of the event (after the pre-check unless skipped); true when it was requested.
-   * The outcome comes later as `MSG_AD_EVENT_SUCCESSD` or `MSG_AD_EVENT_FAILD` {adEventId, userData}.
+   * How many more times the event can pay: the amount of its remaining-count item when that is above 0,
+   * else 1; 0 without a row, when its rule fails, no video is available or its chance is 0 or less.
    */
-  static triggerAdEvent(adEventId: string, params?: unknown, bSkipPreCheck?: boolean): boolean {
+  static getAdEventRemainCount(adEventId: string): number {
     const row = this.getAdEventRow(adEventId);
-    if (!row) {
-      Log.warn('[警告] mgrAd.triggerAdEvent 广告事件不存在', adEventId);
+    if (!row || !mgrAlu.check(row.aluId) || !this.isAdTypeValid(adEventId)) return 0;
+    if (this.chanceOf(row) <= 0) return 0;
+    const amount = num(row.remainCountItemId) > 0 ? mgrPlayer.getItemAmount(num(row.remainCountItemId)) : 0;
+    return amount > 0 ? amount : 1;
+  }
+
+  /** Seconds of cool-down left, 0 when none. */
+  static getAdEventRemainCd(adEventId: string): number {
+    const row = this.getAdEventRow(adEventId);
+    const cd = row ? this.cdOf(row) : 0;
+    if (!row || cd <= 0) return 0;
+    return Math.max(0, this.getLastFinishedTime(adEventId) + cd - Tools.time());
+  }
+
+  /** The time stored under the row's cool-down key, 0 when none. */
+  static getLastFinishedTime(adEventId: string): number {
+    const row = this.getAdEventRow(adEventId);
+    return row ? (this.lastFinishedTimes[this.cdKeyOf(row)] ?? 0) : 0;
+  }
+
+  /** Starts the cool-down of the row's key now. */
+  static markFinished(adEventId: string): void {
+    const row = this.getAdEventRow(adEventId);
+    if (!row) return;
+    this.lastFinishedTimes[this.cdKeyOf(row)] = Tools.time();
+    this.saveRecord();
+  }
+
+  /** False only for a video event while no video is available; true for an event without a row. */
+  static isAdTypeValid(adEventId: string): boolean {
+    return !(this.getAdEventRow(adEventId)?.type === 'video' && this.AD_VIDEO_VALID_COUNT <= 0);
+  }
+
+  /** The chance test: the row exists, videos are left, its rule passes, its chance comes up, no wipe item is held. */
+  static isAdEventHasChanceTrigger(adEventId: string): boolean {
+    const row = this.getAdEventRow(adEventId);
+    if (!row) return false;
+    if (!this.isAdTypeValid(adEventId)) {
+      Log.log('  广告没有次数了 ', adEventId);
       return false;
     }
-    if (!bSkipPreCheck && !this.preCheckCanTriggerAdEvent(adEventId)) return false;
-    const serialNo = ++this.serialNo;
-    const bPauseSound = row.bPauseSound === true;
-    this.pending.set(serialNo, { adEventId, params: params ?? null, bPauseSound });
-    if (bPauseSound) mgrSound.pauseSound(mgrSound.SOUND_OPERATION_TAG_AD);
-    if (row.type === 'video') {
-      mgrStatics.statisVideoPointEvent(row.statisticsId ?? '', VIDEO_POINT_STAGE_STARTED, guidingFlag());
+    if (!mgrAlu.check(row.aluId)) {
+      Log.log('mgrAd: the rule of the advert event does not pass', adEventId, row.aluId);
+      return false;
     }
-    if (row.bRecordCdWhenTrigger) this.startCd(row);
-    const userData: AdUserData = { adEventId, serialNo };
-    mgrSdk.openAdv(row.advId ?? '', userData, row.adTag ?? '');
+    if (Tools.random(100) > this.chanceOf(row)) return false;
+    return !(num(row.wipeItemId) > 0 && mgrPlayer.getItemAmount(num(row.wipeItemId)) > 0);
+  }
+
+  /** Whether the event may be offered now: the chance test, no cool-down left, no interstitial before the last tutorial. */
+  static preCheckCanTriggerAdEvent(adEventId: string): boolean {
+    const row = this.getAdEventRow(adEventId);
+    if (!row) {
+      Log.warn('不存在的广告id：' + adEventId);
+      return false;
+    }
+    if (!this.isAdEventHasChanceTrigger(adEventId)) return false;
+    const cdLeft = this.getAdEventRemainCd(adEventId);
+    if (cdLeft > 0) {
+      Log.log(zeb.format(' %s 冷却时间未到，不通过  剩余：%ds', adEventId, cdLeft));
+      return false;
+    }
+    const bHeldBack = mgrSdk.getCopNumberValueByKey('inst_in_guide') === 0 && !mgrGuide.isGuidAllEnd();
+    return !(row.type === 'interstitial' && bHeldBack);
+  }
+
+  /**
+   * Requests the event's advert; true when the request went out. Without force the pre-check must
+   * pass; the cool-down holds in every case ("冷却中,请稍后再试"). The outcome comes later as one
+   * `MSG_AD_EVENT_SUCCESSD`, `MSG_AD_EVENT_FAILD` or `MSG_AD_EVENT_CANCELED`; the request's serial
+   * number is `lastTriggerSerialNumber` once this returns true.
+   */
+  static triggerAdEvent(adEventId: string, param?: unknown, bForce?: boolean): boolean {
+    const row = this.getAdEventRow(adEventId);
+    if (!row) {
+      mgrTip.showMsgTip('找不到adEventData: ' + adEventId);
+      return false;
+    }
+    if (!bForce && !this.preCheckCanTriggerAdEvent(adEventId)) {
+      Log.log('mgrAd.triggerAdEvent: the pre-check did not pass', adEventId);
+      return false;
+    }
+    if (this.getAdEventRemainCd(adEventId) > 0) {
+      mgrTip.showMsgTip('冷却中,请稍后再试');
+      return false;
+    }
+    this.sendRequest(row, param);
     return true;
   }
 
-  /** The result of a request: sound back, cool-down on success, then the outcome message (once per request). */
-  static onMsgOpenAdvResult(data: OpenAdvResult | undefined): void {
-    const userData = data?.userData;
-    if (!isAdUserData(userData)) return;
-    const pending = this.pending.get(userData.serialNo);
-    if (!pending) return;
-    this.pending.delete(userData.serialNo);
-    if (pending.bPauseSound) mgrSound.resumeSound(mgrSound.SOUND_OPERATION_TAG_AD);
-    const row = this.getAdEventRow(pending.adEventId);
-    const successCode = Number(row?.successCode) || 1;
-    const bSuccess = Number(data?.code) === successCode;
-    if (bSuccess && row && !row.bRecordCdWhenTrigger) this.startCd(row);
-    const outcome = { adEventId: pending.adEventId, userData: pending.params };
-    this.sendMsg(bSuccess ? Msg.MSG_AD_EVENT_SUCCESSD : Msg.MSG_AD_EVENT_FAILD, outcome);
+  private static sendRequest(row: AdEventRow, param: unknown): void {
+    const serialNumber = this.AD_EVENT_SERIAL_NUMBER++;
+    const userData = buildAdUserData(row.param, param, row.id, serialNumber);
+    if (row.bRecordCdWhenTrigger) this.markFinished(row.id);
+    if (row.bPauseSound) mgrSound.pauseSound(mgrSound.SOUND_OPERATION_TAG_AD);
+    this.lastTriggerAdEventId = row.id;
+    this.lastTriggerAdEventParam = param;
+    this.lastTriggerSerialNumber = serialNumber;
+    this.requests.add(serialNumber, row.id, userData);
+    if (num(row.timeout) > 0) {
+      this.showWaiting();
+      this.startTimeoutTimer(num(row.timeout));
+    }
+    mgrSdk.openAdv(row.advId ?? '', JSON.stringify(userData), row.adTag ?? '');
+    if (row.statisticsSdkEvent) mgrSdk.statisCommonEvent(row.statisticsSdkEvent, STATIS_REQUESTED);
+    if (row.statisticsId)
+      mgrStatics.statisVideoPointEvent(row.statisticsId, VIDEO_POINT_STAGE_STARTED, guidingFlag());
   }
 
-  /** Requests the interstitial of the ad event when its gates pass. */
-  static showIntAd(_node?: Node | null, adEventId = 'int_view_swap'): boolean {
-    return this.triggerAdEvent(adEventId, null, false);
+  /** Asks the SDK to close the event's advert. */
+  static closeAdv(adEventId: string): void {
+    const row = this.getAdEventRow(adEventId);
+    if (row) mgrSdk.closeAdv({ advId: row.advId ?? '', tag: row.adTag ?? '' });
   }
 
-  /** Whether screens show their banner on entry (always). */
-  static isBannerAdValid(): boolean {
-    return true;
+  /** Asks the SDK to close every advert of the type ("banner" …). */
+  static closeAdvByType(type: string): void {
+    mgrSdk.closeAllAdvByType(type);
   }
 
-  /** Whether the banner stays over every screen, so that closing one screen keeps it (never). */
-  static isFullGameBanner(): boolean {
+  /** Requests the last advert again (forced, same parameter object, new serial); the old request then pays nothing. */
+  static retryLastTriggerAdEvent(): void {
+    const adEventId = this.lastTriggerAdEventId;
+    if (!adEventId) {
+      Log.warn('[警告] mgrAd.retryLastTriggerAdEvent: no advert was requested');
+      return;
+    }
+    const previous = this.lastTriggerSerialNumber;
+    if (this.triggerAdEvent(adEventId, this.lastTriggerAdEventParam, true)) this.requests.end(previous);
+  }
+
+  /** Gives the last request up: sound back and `MSG_AD_EVENT_CANCELED` with its parameter object; a later result of it pays nothing. */
+  static discardLastTriggerAdEvent(): void {
+    const adEventId = this.lastTriggerAdEventId;
+    if (!adEventId) {
+      Log.warn('[警告] mgrAd.discardLastTriggerAdEvent: no advert was requested');
+      return;
+    }
+    if (!this.requests.end(this.lastTriggerSerialNumber)) {
+      Log.warn('[警告] mgrAd.discardLastTriggerAdEvent: the last request already ended', adEventId);
+      return;
+    }
+    if (this.getAdEventRow(adEventId)?.bPauseSound) mgrSound.resumeSound(mgrSound.SOUND_OPERATION_TAG_AD);
+    this.sendMsg(Msg.MSG_AD_EVENT_CANCELED, { adEventId, userData: this.lastTriggerAdEventParam });
+  }
+
+  /**
+   * Drops a request whose screen has gone: its result still ends it (sound back, cool-down), but pays
+   * nothing and sends no outcome. Nothing for a request that already ended.
+   */
+  static dropRequest(serialNumber: number): void {
+    this.requests.drop(serialNumber);
+  }
+
+  /** Drops, as `dropRequest` does, every open request whose parameter object carried that `requestKey`. */
+  static dropRequestsOf(requestKey: string): void {
+    this.requests.dropWhere((userData) => userData.requestKey === requestKey);
+  }
+
+  // ---- time-out and its prompts -------------------------------------------------------------------------
+
+  /** Starts the one time-out: after that many seconds the failure prompt replaces the waiting one. */
+  static startTimeoutTimer(seconds: number): void {
+    this.stopTimeoutTimer();
+    this.timeoutTimer = Timer.callLater(
+      seconds,
+      () => {
+        this.timeoutTimer = null;
+        this.showFaild();
+      },
+      true,
+    );
+  }
+
+  static stopTimeoutTimer(): void {
+    this.timeoutTimer?.stop();
+    this.timeoutTimer = null;
+  }
+
+  static isShowWaiting(): boolean {
+    return this.bWaiting;
+  }
+
+  static isShowFailding(): boolean {
+    return this.bFailding;
+  }
+
+  /** Opens a new waiting prompt (without its animation) in place of either prompt. */
+  static showWaiting(): void {
+    this.hideWaiting();
+    this.hideFaild();
+    this.bWaiting = true;
+    mgrDirector.openDialog('vAdWaitingDialog', {}, true);
+  }
+
+  static hideWaiting(): void {
+    this.sendMsg(Msg.MSG_AD_CLOSE_WAITING);
+    this.bWaiting = false;
+  }
+
+  /** Opens a new failure prompt (without its animation) in place of either prompt. */
+  static showFaild(): void {
+    this.hideWaiting();
+    this.hideFaild();
+    this.bFailding = true;
+    mgrDirector.openDialog('vAdFaildDialog', {}, true);
+  }
+
+  static hideFaild(): void {
+    this.sendMsg(Msg.MSG_AD_CLOSE_FAILD);
+    this.bFailding = false;
+  }
+
+  // ---- results ----------------------------------------------------------------------------------------
+
+  /** The open result: tips, statistics, cool-down and sound, then the request's outcome (a click may be awaited). */
+  static onMsgSdkOpenAdvResult(data: AdvResult | undefined): void {
+    const found = this.requestOfResult(data, 'open');
+    if (!found) return;
+    const [row, request] = found;
+    if (num(row.timeout) > 0) {
+      this.hideWaiting();
+      this.hideFaild();
+      this.stopTimeoutTimer();
+    }
+    const code = Math.trunc(Number(data?.code));
+    if (code === CODE_FAILED) this.onVideoFailed(row, data?.msg);
+    else if (code === CODE_SUCCESS) {
+      this.markFinished(row.id);
+      if (row.type === 'video') mgrSdk.statisCommonEvent(row.statisticsSdkEvent ?? '', STATIS_PLAYED);
+    }
+    if (row.bPauseSound) mgrSound.resumeSound(mgrSound.SOUND_OPERATION_TAG_AD);
+    const rewardType = data?.rewardType;
+    this.adEventId_2_rewardType[row.id] = typeof rewardType === 'string' ? rewardType : undefined;
+    if (code !== CODE_SUCCESS) this.fail(request);
+    else if (!this.isNeedClick(row.id)) this.succeed(row, request);
+  }
+
+  /** The click result: a success when the open result asked for a click, a failure for any other code. */
+  static onMsgSdkClickAdvResult(data: AdvResult | undefined): void {
+    const found = this.requestOfResult(data, 'click');
+    if (!found) return;
+    const [row, request] = found;
+    if (Math.trunc(Number(data?.code)) !== CODE_SUCCESS) this.fail(request);
+    else if (this.isNeedClick(row.id)) this.succeed(row, request);
+  }
+
+  /** True only when the event's last open result had `rewardType` "click". */
+  static isNeedClick(adEventId: string): boolean {
+    const rewardType = this.adEventId_2_rewardType[adEventId];
+    if (rewardType === 'click') return true;
+    if (rewardType !== undefined && rewardType !== 'show') {
+      Log.warn(
+        zeb.format(
+          'mgrAd.isNeedClick unknown rewardType: adEventId = %s, rewardType = %s',
+          adEventId,
+          rewardType,
+        ),
+      );
+    }
     return false;
   }
 
-  /** Entering a screen: the interstitial, then the banner unless the interstitial went out and banners mute after one. */
-  static showViewEnterAd(
-    node: Node | null,
-    _node2?: Node | null,
-    intAdEventId?: string | null,
-    bannerAdEventId?: string | null,
-  ): void {
-    const bIntSent = this.showIntAd(node, intAdEventId || 'int_view_swap');
-    if (bIntSent && mgrSdk.getCopNumberValueByKey('b_int_banner_mute') === 1) return;
-    this.showBannerAd(node, bannerAdEventId || AD_BANNER_NAME);
+  /** The row and the open request a result names; none (logged) for any other result. */
+  private static requestOfResult(
+    data: AdvResult | undefined,
+    kind: string,
+  ): [AdEventRow, OpenAdRequest] | null {
+    const userData = parseAdUserData(data?.userData);
+    const adEventId = adEventIdOf(userData);
+    const row = this.getAdEventRow(adEventId);
+    if (!row) {
+      Log.warn(`[警告] mgrAd: a ${kind} result names no advert event`, String(data?.userData));
+      return null;
+    }
+    const serialNumber = serialNumberOf(userData);
+    const request = this.requests.find(adEventId, serialNumber);
+    if (!request) {
+      Log.log(`mgrAd: a ${kind} result of no open request dropped`, adEventId, serialNumber);
+      return null;
+    }
+    return [row, request];
   }
 
-  /** Asks the SDK to close the advert of the event. */
-  static closeAdv(adEventId: string): void {
-    const row = this.getAdEventRow(adEventId);
-    if (row) mgrSdk.closeAdv({ advId: String(row.advId ?? ''), tag: row.adTag ?? '', type: row.type ?? '' });
+  /** A failed video with a message: the tip ("广告播放失败!" in a native host) and the failure statistics. */
+  private static onVideoFailed(row: AdEventRow, msg: unknown): void {
+    if (row.type !== 'video') return;
+    if (typeof msg === 'string' && msg !== '')
+      mgrTip.showMsgTip(mgrNative._temp_isH5() ? msg : '广告播放失败!');
+    if (row.statisticsSdkEvent) mgrSdk.statisCommonEvent(row.statisticsSdkEvent, STATIS_FAILED);
   }
+
+  /** Ends the request with its failure. */
+  private static fail(request: OpenAdRequest): void {
+    this.requests.end(request.serialNumber);
+    if (this.isDropped(request)) return;
+    const outcome: AdOutcome = { adEventId: request.adEventId, userData: { ...request.userData } };
+    this.sendMsg(Msg.MSG_AD_EVENT_FAILD, outcome);
+  }
+
+  /** Ends the request with its success: the row's rewards once per serial number, then the message. */
+  private static succeed(row: AdEventRow, request: OpenAdRequest): void {
+    const { serialNumber, userData } = request;
+    this.requests.end(serialNumber);
+    if (this.isDropped(request)) return;
+    if (this.successedAdEventSerialNumbers.has(serialNumber)) {
+      Log.warn(
+        zeb.format(
+          'mgrAd.onMsgSdkOpenAdvResult ad already do successd! adEventId=%s, serialNumber=%d',
+          row.id,
+          serialNumber,
+        ),
+      );
+      return;
+    }
+    this.successedAdEventSerialNumbers.add(serialNumber);
+    payAdRewards(row.param, userData, row.statisticsSdkEvent ?? '');
+    if (num(row.remainCountItemId) > 0)
+      mgrPlayer.addItemAmount(num(row.remainCountItemId), -1, '广告播放次数');
+    const outcome: AdOutcome = { adEventId: row.id, userData: { ...userData } };
+    this.sendMsg(Msg.MSG_AD_EVENT_SUCCESSD, outcome);
+  }
+
+  private static isDropped(request: OpenAdRequest): boolean {
+    if (request.bDropped)
+      Log.log('mgrAd: the screen of the request has closed; its result pays nothing', request.adEventId);
+    return request.bDropped;
+  }
+
+  /** Does nothing: closing an advert has no outcome. */
+  static onMsgAdvCloseResult(): void {}
+
+  static onMsgSdkAdvValidCount(data: { video?: unknown } | undefined): void {
+    const video = Number(data?.video);
+    if (Number.isFinite(video)) this.AD_VIDEO_VALID_COUNT = video;
+  }
+
+  // ---- presentation modes and helpers -------------------------------------------------------------------
 
   /** The advert mode "online" (remote "ad_mode" 2). */
   static isOnline(): boolean {
-    return mgrSdk.getCopNumberValueByKey('ad_mode') === 2;
+    return mgrSdk.getCopNumberValueByKey('ad_mode') === AD_MODE.online;
   }
 
   /** The advert mode "mcprc" (remote "ad_mode" 3). */
   static isMcprc(): boolean {
-    return mgrSdk.getCopNumberValueByKey('ad_mode') === 3;
+    return mgrSdk.getCopNumberValueByKey('ad_mode') === AD_MODE.mcprc;
   }
 
-  /** Shows the banner of the placement over the node. */
-  static showBannerAd(node: Node | null, adEventId: string = AD_BANNER_NAME): void {
-    mgrTip.showNativeBanner(node, new Vec2(0, 0), adEventId);
-  }
-
-  /** Asks the SDK to close the event's advert and every banner advert (each slot once), then hides the game-drawn banner. */
-  static closeBannerAd(adEventId: string = AD_BANNER_NAME): void {
-    const closed = new Set<string>();
-    const close = (row: AdEventRow): void => {
-      const advId = String(row.advId ?? '');
-      if (closed.has(advId)) return;
-      closed.add(advId);
-      mgrSdk.closeAdv({ advId, tag: row.adTag ?? '', type: row.type ?? '' });
-    };
-    const row = this.getAdEventRow(adEventId);
-    if (row) close(row);
-    mgrCfg.forDb<AdEventRow>(TABLE, (_key, r) => void (r.type === 'banner' && close(r)));
-    mgrTip.hideNativeBanner();
-  }
-
-  /** The height kept free for a banner: 110 on native hosts, else the channel's, else the remote number, else 0. */
-  static getBannerHeight(): number {
-    if (Platform.env.isNative && !isInPageSdkEnv()) return NATIVE_BANNER_HEIGHT;
-    const channel = mgrChannel.getChannelName();
-    if (Object.hasOwn(APP_NAME_2_BANNER_HEIGHT_DICT, channel)) return APP_NAME_2_BANNER_HEIGHT_DICT[channel]!;
-    return mgrSdk.getCopNumberValueByKey('ad_banner_holderplace_height') || 0;
+  /** The strict advert mode (remote "b_headline_strict_ad" 1). */
+  static isHard(): boolean {
+    return mgrSdk.getCopNumberValueByKey('b_headline_strict_ad') === 1;
   }
 
   /** The picture of the advert flag. */
@@ -268,55 +583,84 @@ export class mgrAd extends Manager {
       : '2d/ui/ad/img_ad_flag';
   }
 
-  /** The strict advert mode. */
-  static isHard(): boolean {
-    return mgrSdk.getCopNumberValueByKey('b_headline_strict_ad') === 1;
+  /** Requests the interstitial (default "int_view_swap") when its gates pass; true when it went out. */
+  static showIntAd(_node?: Node | null, adEventId?: string | null): boolean {
+    return this.triggerAdEvent(adEventId || 'int_view_swap', undefined, false);
   }
 
-  /**
-   * How many more times the event can pay: the amount of its remaining-count item when it has one, else 1;
-   * 0 without a row, when its rule fails, no advert of its type is available or its chance is 0 or less.
-   */
-  static getAdEventRemainCount(adEventId: string): number {
-    const row = this.getAdEventRow(adEventId);
-    if (!row || !mgrAlu.check(row.aluId) || !this.isAdTypeValid(adEventId)) return 0;
-    if (this.chanceOf(row) <= 0) return 0;
-    const itemId = Number(row.remainCountItemId) || 0;
-    return itemId > 0 ? mgrPlayer.getItemAmount(itemId) : 1;
+  /** Entering a screen: the interstitial, then the banner unless the interstitial went out and banners mute after one. */
+  static showViewEnterAd(
+    node: Node | null,
+    _unused?: unknown,
+    intAdEventId?: string | null,
+    bannerAdEventId?: string | null,
+  ): void {
+    const bIntSent = this.showIntAd(node, intAdEventId);
+    if (bIntSent && mgrSdk.getCopNumberValueByKey('b_int_banner_mute') === 1) return;
+    this.showBannerAd(node, bannerAdEventId || AD_BANNER_NAME);
+  }
+
+  /** Shows the game-drawn banner of the event over the node. */
+  static showBannerAd(node: Node | null, adEventId: string = AD_BANNER_NAME): void {
+    mgrTip.showNativeBanner(node, new Vec2(0, 0), adEventId);
+  }
+
+  /** Closes the event's advert and every banner advert, then hides the game-drawn banner. */
+  static closeBannerAd(adEventId?: string | null): void {
+    this.closeAdv(adEventId || AD_BANNER_NAME);
+    this.closeAdvByType('banner');
+    mgrTip.hideNativeBanner();
+  }
+
+  /** The height kept free for a banner: 110 in a native host, else the channel's, else the remote number. */
+  static getBannerHeight(): number {
+    if (Platform.env.isNative && !isInPageSdkEnv()) return NATIVE_BANNER_HEIGHT;
+    const channel = mgrChannel.getChannelName() ?? '';
+    if (Object.hasOwn(APP_NAME_2_BANNER_HEIGHT_DICT, channel)) return APP_NAME_2_BANNER_HEIGHT_DICT[channel]!;
+    return mgrSdk.getCopNumberValueByKey('ad_banner_holderplace_height') || 0;
+  }
+
+  /** Whether the banner stays over every screen (never). */
+  static isFullGameBanner(): boolean {
+    return false;
+  }
+
+  /** Whether screens show their banner on entry (always). */
+  static isBannerAdValid(): boolean {
+    return true;
+  }
+
+  /** One of the four tick-box configurations, drawn evenly, its text followed by the suffix. */
+  static randomGetAdCheckModeConfig(suffix: string): {
+    text: string;
+    bDefaultChecked: boolean;
+    bCheckedTriggerAd: boolean;
+  } {
+    const config = CHECK_MODE_CONFIGS[Tools.random(0, 3)]!;
+    return { ...config, text: config.text + suffix };
+  }
+
+  // ---- inner helpers ----------------------------------------------------------------------------------
+
+  /** At start-up, a new day clears the native-interstitial counters (saved with the next save). */
+  private static resetNativeInsertDay(): void {
+    const now = Tools.time();
+    if (Tools.isOneDay(this.todayNativeInsertLastScaleTime, now)) return;
+    this.todayNativeInsertScaleCount = 0;
+    this.todayNativeInsertScaleIntervalCount = 0;
+    this.todayNativeInsertLastScaleTime = now;
   }
 
   /** The event's chance in percent (its remote switch when the row names one). */
   private static chanceOf(row: AdEventRow): number {
-    const key = row.ratioFromCopKey;
-    return key ? mgrSdk.getCopNumberValueByKey(key) : Number(row.ratio) || 0;
+    return row.ratioFromCopKey ? mgrSdk.getCopNumberValueByKey(row.ratioFromCopKey) : num(row.ratio);
   }
 
-  /** `random(100)` is not above the event's chance. */
-  private static rollChance(row: AdEventRow): boolean {
-    return Tools.random(100) <= this.chanceOf(row);
-  }
-
-  private static hasRemainCount(row: AdEventRow): boolean {
-    const itemId = Number(row.remainCountItemId) || 0;
-    return itemId <= 0 || mgrPlayer.getItemAmount(itemId) > 0;
-  }
-
-  private static isWipeItemHeld(row: AdEventRow): boolean {
-    const itemId = Number(row.wipeItemId) || 0;
-    return itemId > 0 && mgrPlayer.getItemAmount(itemId) > 0;
+  private static cdOf(row: AdEventRow): number {
+    return row.cdFromCopKey ? mgrSdk.getCopNumberValueByKey(row.cdFromCopKey) : num(row.cd);
   }
 
   private static cdKeyOf(row: AdEventRow): string {
     return row.cdGroup || row.id;
-  }
-
-  private static isCdOver(row: AdEventRow): boolean {
-    const cd = row.cdFromCopKey ? mgrSdk.getCopNumberValueByKey(row.cdFromCopKey) : Number(row.cd) || 0;
-    return Tools.time() - (this.lastTriggerTimes[this.cdKeyOf(row)] ?? 0) >= cd;
-  }
-
-  private static startCd(row: AdEventRow): void {
-    this.lastTriggerTimes[this.cdKeyOf(row)] = Tools.time();
-    this.saveRecord();
   }
 }

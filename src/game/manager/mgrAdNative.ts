@@ -7,6 +7,7 @@ import { errorText } from '../../zebframework/utils/MsgHandler';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { Msg } from '../Msg';
+import { adEventIdOf, parseAdUserData } from './AdUserData';
 import { mgrAd } from './mgrAd';
 import { mgrSdk } from './mgrSdk';
 
@@ -46,12 +47,6 @@ interface OpenNativeAdvResult {
 
 /** Seconds between a node's destruction and the clean-up of its advert. */
 const CLEAN_DELAY = 0.3;
-
-function adEventIdOf(userData: unknown): string {
-  const id =
-    typeof userData === 'object' && userData !== null ? (userData as { adEventId?: unknown }).adEventId : '';
-  return typeof id === 'string' ? id : '';
-}
 
 /** Native adverts drawn by the game's screens: requests them, hands their data to the screen and relays clicks. */
 export class mgrAdNative extends Manager {
@@ -102,7 +97,7 @@ export class mgrAdNative extends Manager {
 
   /** A native advert arrived for a registered ad event: its picture is loaded, then the screen refreshed. */
   static onMsgOpenNativeAdvResult(data: OpenNativeAdvResult | undefined): void {
-    const adEventId = adEventIdOf(data?.userData);
+    const adEventId = adEventIdOf(parseAdUserData(data?.userData));
     const native = data?.nativeData;
     if (!this.bindings[adEventId] || Number(data?.code) !== 1) return;
     if (typeof native !== 'object' || native === null) return;

@@ -4,7 +4,9 @@ import { errorText } from '../../zebframework/utils/MsgHandler';
 import { FOLLOW_STATE } from '../Const';
 import { Msg } from '../Msg';
 import { CHANNEL_FLAG_FIELDS, mgrChannel } from './mgrChannel';
+import { mgrCfg } from './mgrCfg';
 import { mgrCop } from './mgrCop';
+import { mgrGuide } from './mgrGuide';
 import { mgrNative } from './mgrNative';
 import { mgrShop } from './mgrShop';
 import { mgrVideoRecorder } from './mgrVideoRecorder';
@@ -104,6 +106,22 @@ export class mgrSdk extends Manager {
 
   static closeAdv(data?: RequestData): unknown {
     return this.send('/c/closeAdv', data);
+  }
+
+  /** Closes every advert of the type ("banner" …): one "/c/closeAdv" per distinct slot the advert events of that type use. */
+  static closeAllAdvByType(type: string): void {
+    const slots = new Map<string, unknown>();
+    mgrCfg.forDb<{ advId?: unknown; adTag?: unknown; type?: unknown }>('ad_event_db', (_id, row) => {
+      const advId = String(row.advId ?? '');
+      if (row.type === type && advId !== '' && !slots.has(advId)) slots.set(advId, row.adTag ?? '');
+    });
+    for (const [advId, tag] of slots) this.closeAdv({ advId, tag });
+  }
+
+  /** An advert statistics event: phase "1" requested, "2" failed, "3" played; the tutorial flag goes last. */
+  static statisCommonEvent(name: string, phase: string): void {
+    const guiding = mgrGuide.isGuiding() ? '1' : '0';
+    this.sendMsgToSdk({ cmd: '/c/postTallix', data: ['commonEvent', name, phase, '0', guiding] });
   }
 
   static clickNativeAdv(data?: RequestData): unknown {

@@ -6,6 +6,12 @@ import { zeb } from '../../zebframework/utils/zeb';
 import type { ViewContext } from '../../zebframework/view/ViewBase';
 import { CPartType, ITEM_ID_GOLD, ITEM_ID_RMB } from '../Const';
 import { Msg } from '../Msg';
+import {
+  AD_VIDEO_FREE_GOLD_NAME,
+  AD_VIDEO_FREE_RMB_NAME,
+  payFreeGoldVideo,
+  payFreeRmbVideo,
+} from './FreeCurrencyVideos';
 import { mgrAd } from './mgrAd';
 import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
@@ -133,11 +139,13 @@ const DISCOUNT_SLOT_DB = 'shop_discount_item_db';
 /** Seconds between two rebuilds of the discount offers when the configuration gives none. */
 const DEFAULT_DISCOUNT_GAP = 86400;
 
-/** Routers whose offer becomes its rewarded video while the remote switch is on. */
+/** Routers whose offer becomes its rewarded video while the remote switch is on; the shop pays it. */
 const ROUTER_AD_EVENTS: Readonly<Record<number, { switchKey: string; adEventId: string }>> = {
-  106: { switchKey: 'b_open_hud_free_rmb_dialog', adEventId: 'video_free_rmb_name' },
-  107: { switchKey: 'b_open_hud_free_gold_dialog', adEventId: 'video_free_gold_name' },
+  106: { switchKey: 'b_open_hud_free_rmb_dialog', adEventId: AD_VIDEO_FREE_RMB_NAME },
+  107: { switchKey: 'b_open_hud_free_gold_dialog', adEventId: AD_VIDEO_FREE_GOLD_NAME },
 };
+/** The payer a router's video names, so that no screen pays it too. */
+export const ROUTER_VIDEO_PAYER = 'mgrShop';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -198,7 +206,7 @@ export class mgrShop extends Manager {
     super.onLoad();
     this.loadRecord();
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d: unknown) => this.onMsgAdEventCounted(d),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d: unknown) => this.onMsgAdEventSuccessd(d),
       [Msg.MSG_AD_EVENT_CLICKED]: (d: unknown) => this.onMsgAdEventCounted(d),
       [Msg.MSG_SDK_PAY_RESULT]: (d: PayResultMsg | undefined) => this.onMsgPayResult(d, false),
       [Msg.MSG_SDK_PRE_PAY_RESULT]: (d: PayResultMsg | undefined) => this.onMsgPayResult(d, true),
@@ -590,7 +598,7 @@ export class mgrShop extends Manager {
     ctx.reason = reason;
     const ad = ROUTER_AD_EVENTS[routerId];
     if (ad && mgrSdk.getCopNumberValueByKey(ad.switchKey) === 1)
-      mgrAd.triggerAdEvent(ad.adEventId, undefined, true);
+      mgrAd.triggerAdEvent(ad.adEventId, { payer: ROUTER_VIDEO_PAYER }, true);
     else mgrDirector.warpDialogWithSmallEffect(target.viewName, ctx);
     return true;
   }
@@ -675,6 +683,16 @@ export class mgrShop extends Manager {
       }
     });
     this.sendMsg(Msg.MSG_ITEM_BUY_SUCCESSED, { shopId: 0 });
+  }
+
+  /** A video success: the free currency of a router's video (whichever screens are open), and the shop-video count. */
+  private static onMsgAdEventSuccessd(data: unknown): void {
+    const d = (data ?? {}) as { adEventId?: unknown; userData?: { payer?: unknown } | null };
+    if (d.userData?.payer === ROUTER_VIDEO_PAYER) {
+      if (d.adEventId === AD_VIDEO_FREE_GOLD_NAME) payFreeGoldVideo();
+      else if (d.adEventId === AD_VIDEO_FREE_RMB_NAME) payFreeRmbVideo();
+    }
+    this.onMsgAdEventCounted(data);
   }
 
   // ---- watched shop videos (no shipped row or ad event uses them) ----

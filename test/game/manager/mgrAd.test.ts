@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../src/engine/platform/Platform';
+import type { ManualClock } from '../../../src/engine/platform/WallClock';
 import { mgrAd, type AdEventRow } from '../../../src/game/manager/mgrAd';
 import { mgrAlu } from '../../../src/game/manager/mgrAlu';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
 import { mgrChannel } from '../../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../../src/game/manager/mgrCop';
 import { mgrGuide } from '../../../src/game/manager/mgrGuide';
+import { mgrNative } from '../../../src/game/manager/mgrNative';
 import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
 import { mgrRecord } from '../../../src/game/manager/mgrRecord';
 import { mgrSdk } from '../../../src/game/manager/mgrSdk';
@@ -14,8 +16,9 @@ import { mgrStatics } from '../../../src/game/manager/mgrStatics';
 import { mgrTip } from '../../../src/game/manager/mgrTip';
 import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
+import { loadShippedTables } from '../../../tools/cfg/loadShippedTables';
 import { captureLog } from '../../logCapture';
-import { freshRecordWorld, START } from './recordTestKit';
+import { DAY, freshRecordWorld, START } from './recordTestKit';
 
 const VIDEO: AdEventRow = {
   id: 'video_x',
@@ -24,6 +27,7 @@ const VIDEO: AdEventRow = {
   ratio: 100,
   statisticsId: '2601',
   bPauseSound: true,
+  statisticsSdkEvent: '广告_视频-x',
   successCode: 1,
 };
 const INTER: AdEventRow = {
@@ -33,39 +37,53 @@ const INTER: AdEventRow = {
   ratio: 100,
   cd: 60,
   cdGroup: 'ad_enter',
-  bRecordCdWhenTrigger: true,
 };
 
+let clock: ManualClock;
 let log: ReturnType<typeof captureLog>;
-let guiding: boolean;
-let outcomes: { name: string; data: unknown }[];
+let draw: number;
+let outcomes: [string, Record<string, unknown>][];
 
 function rows(...list: AdEventRow[]): void {
   mgrCfg.allDbs.ad_event_db = Object.fromEntries(list.map((r) => [r.id, r]));
 }
 
+/** The user data text of the last request that went out. */
+const sent = (): string => vi.mocked(mgrSdk.openAdv).mock.calls.at(-1)![1] as string;
+const tips = () => vi.mocked(mgrTip.showMsgTip).mock.calls.map((c) => c[0]);
+const statis = () => vi.mocked(mgrSdk.statisCommonEvent).mock.calls;
+const names = () => outcomes.map(([name]) => name);
+
+function start(): void {
+  mgrAd.init();
+  mgrAd.onLoad();
+}
+
 beforeEach(() => {
-  freshRecordWorld(5);
+  clock = freshRecordWorld(5);
+  draw = 0;
+  Platform.install({ random: () => draw });
+  loadShippedTables(['item_template_db']);
   log = captureLog();
   mgrPlayer.items = {};
   mgrChannel.setChannelName('');
-  mgrAd.AD_VIDEO_VALID_COUNT = 1;
-  mgrAd.pending.clear();
-  mgrAd.serialNo = 0;
-  guiding = false;
-  vi.spyOn(mgrGuide, 'isGuiding').mockImplementation(() => guiding);
+  vi.spyOn(mgrGuide, 'isGuiding').mockReturnValue(false);
+  vi.spyOn(mgrGuide, 'isGuidAllEnd').mockReturnValue(true);
   vi.spyOn(mgrAlu, 'check').mockImplementation((id) => id !== 'closed');
   vi.spyOn(mgrSdk, 'openAdv').mockReturnValue(undefined);
   vi.spyOn(mgrSdk, 'closeAdv').mockReturnValue(undefined);
+  vi.spyOn(mgrSdk, 'statisCommonEvent').mockImplementation(() => undefined);
   vi.spyOn(mgrSound, 'pauseSound').mockImplementation(() => undefined);
   vi.spyOn(mgrSound, 'resumeSound').mockImplementation(() => undefined);
   vi.spyOn(mgrStatics, 'statisVideoPointEvent').mockImplementation(() => undefined);
+  vi.spyOn(mgrTip, 'showMsgTip').mockImplementation(() => undefined);
+  vi.spyOn(mgrNative, '_temp_isH5').mockReturnValue(true);
+  vi.spyOn(mgrTip, 'addGotItemTipGroup').mockImplementation(() => undefined);
   vi.spyOn(mgrTip, 'hideNativeBanner').mockImplementation(() => undefined);
   outcomes = [];
-  for (const name of [Msg.MSG_AD_EVENT_SUCCESSD, Msg.MSG_AD_EVENT_FAILD])
-    gameBus.on(name, (data?: unknown) => void outcomes.push({ name, data }));
-  mgrAd.init();
-  mgrAd.onLoad();
+  for (const name of [Msg.MSG_AD_EVENT_SUCCESSD, Msg.MSG_AD_EVENT_FAILD, Msg.MSG_AD_EVENT_CANCELED])
+    gameBus.on(name, (data: Record<string, unknown>) => void outcomes.push([name, data]));
+  start();
 });
 
 afterEach(() => {
@@ -75,155 +93,265 @@ afterEach(() => {
 });
 
 describe('mgrAd gates', () => {
-  it.each<[string, Partial<AdEventRow>, () => void, boolean]>([
-    ['a row whose gates all pass', {}, () => undefined, true],
-    ['chance 0', { ratio: 0 }, () => undefined, false],
-    ['the chance of its remote key (0)', { ratioFromCopKey: 'ad_x_ratio' }, () => undefined, false],
-    [
-      'the chance of its remote key (100)',
-      { ratioFromCopKey: 'ad_x_ratio' },
-      () => (mgrCop.remoteCop.ad_x_ratio = '100'),
-      true,
-    ],
-    ['a failing condition rule', { aluId: 'closed' }, () => undefined, false],
-    ['its remaining-count item not held', { remainCountItemId: 14 }, () => undefined, false],
-    ['its remaining-count item held', { remainCountItemId: 14 }, () => (mgrPlayer.items[14] = 1), true],
-    ['its wipe item held', { wipeItemId: 8 }, () => (mgrPlayer.items[8] = 1), false],
-    [
-      'its group cool-down running',
-      {},
-      () => mgrRecord.setData('ad', { lastTriggerTimes: { ad_enter: START - 30 } }),
-      false,
-    ],
-    [
-      'its group cool-down over',
-      {},
-      () => mgrRecord.setData('ad', { lastTriggerTimes: { ad_enter: START - 61 } }),
-      true,
-    ],
-    [
-      'the cool-down of its remote key',
-      { cdFromCopKey: 'ad_pop_cd' },
-      () => {
-        mgrCop.remoteCop.ad_pop_cd = '10';
-        mgrRecord.setData('ad', { lastTriggerTimes: { ad_enter: START - 30 } });
-      },
-      true,
-    ],
-    ['an interstitial in the tutorial', {}, () => (guiding = true), false],
-    [
-      'an interstitial in the tutorial with "inst_in_guide" 1',
-      {},
-      () => {
-        guiding = true;
-        mgrCop.remoteCop.inst_in_guide = '1';
-      },
-      true,
-    ],
-  ])('preCheckCanTriggerAdEvent: %s', (_name, patch, setup, expected) => {
+  it.each<[string, Partial<AdEventRow>, () => void, boolean, boolean]>([
+    ['chance 100', {}, () => undefined, true, true],
+    ['chance 0', { ratio: 0 }, () => undefined, false, true],
+    ['chance 50, a draw of 50', { ratio: 50 }, () => (draw = 0.495), true, true],
+    ['chance 50, a draw of 51', { ratio: 50 }, () => (draw = 0.5), false, true],
+    ['the chance of its remote key, absent', { ratioFromCopKey: 'r_x' }, () => undefined, false, true],
+    ['the chance of its remote key, 100', { ratioFromCopKey: 'r_x' }, () => (mgrCop.remoteCop.r_x = '100'), true, true],
+    ['no video left', { type: 'video' }, () => (mgrAd.AD_VIDEO_VALID_COUNT = 0), false, true],
+    ['a failing rule', { aluId: 'closed' }, () => undefined, false, true],
+    ['its wipe item held', { wipeItemId: 8 }, () => (mgrPlayer.items[8] = 1), false, true],
+    ['its count item used up', { remainCountItemId: 51 }, () => undefined, true, true],
+    ['its group cool-down running', {}, () => mgrRecord.setData('ad', { lastFinishedTimes: { ad_enter: START - 30 } }), false, false],
+    ['its group cool-down over', {}, () => mgrRecord.setData('ad', { lastFinishedTimes: { ad_enter: START - 60 } }), true, true],
+    ['the cool-down of its remote key', { cdFromCopKey: 'ad_pop_cd' }, () => { mgrCop.remoteCop.ad_pop_cd = '10'; mgrRecord.setData('ad', { lastFinishedTimes: { ad_enter: START - 30 } }); }, true, true],
+    ['an interstitial before the last tutorial', {}, () => vi.mocked(mgrGuide.isGuidAllEnd).mockReturnValue(false), false, true],
+    ['an interstitial before the last tutorial, "inst_in_guide" 1', {}, () => { vi.mocked(mgrGuide.isGuidAllEnd).mockReturnValue(false); mgrCop.remoteCop.inst_in_guide = '1'; }, true, true],
+    ['an interstitial during a tutorial after the last one', {}, () => vi.mocked(mgrGuide.isGuiding).mockReturnValue(true), true, true],
+  ])('%s: offered %s, forced request sent %s', (_name, patch, setup, bOffered, bForcedSent) => {
     rows({ ...INTER, ...patch });
     setup();
     mgrAd.loadRecord();
-    expect(mgrAd.preCheckCanTriggerAdEvent('int_x')).toBe(expected);
-  });
+    expect(mgrAd.preCheckCanTriggerAdEvent('int_x')).toBe(bOffered);
+    expect(mgrAd.triggerAdEvent('int_x')).toBe(bOffered);
+    expect(mgrAd.triggerAdEvent('int_x', null, true)).toBe(bForcedSent);
+    expect(tips()).toEqual(bForcedSent ? [] : ['冷却中,请稍后再试']);
+  }); // prettier-ignore
 
-  it('refuses an event without a row, with a warning', () => {
+  it('refuses an event without a row: a warning offering it, a tip requesting it', () => {
     rows(VIDEO);
     expect(mgrAd.preCheckCanTriggerAdEvent('nope')).toBe(false);
-    expect(log.warnings.join('\n')).toContain('nope');
-  });
-
-  it('counts the video type, the rule, the chance and the wipe item in the chance check', () => {
-    rows(VIDEO, { ...VIDEO, id: 'wiped', wipeItemId: 8 }, { ...VIDEO, id: 'ruled', aluId: 'closed' });
-    mgrPlayer.items[8] = 1;
-    expect(mgrAd.isAdEventHasChanceTrigger('video_x')).toBe(true);
-    expect(mgrAd.isAdEventHasChanceTrigger('wiped')).toBe(false);
-    expect(mgrAd.isAdEventHasChanceTrigger('ruled')).toBe(false);
-    expect(mgrAd.isAdEventHasChanceTrigger('nope')).toBe(false);
-    mgrAd.AD_VIDEO_VALID_COUNT = 0;
-    expect(mgrAd.isAdTypeValid('video_x')).toBe(false);
-    expect(mgrAd.isAdEventHasChanceTrigger('video_x')).toBe(false);
-    expect(mgrAd.isAdTypeValid('nope')).toBe(true);
+    expect(mgrAd.triggerAdEvent('nope', null, true)).toBe(false);
+    expect(log.warnings).toContain('不存在的广告id：nope');
+    expect(tips()).toEqual(['找不到adEventData: nope']);
+    expect(mgrSdk.openAdv).not.toHaveBeenCalled();
   });
 
   it.each<[string, Partial<AdEventRow>, () => void, number]>([
     ['a row without a count item', {}, () => undefined, 1],
     ['the amount of its count item', { remainCountItemId: 51 }, () => (mgrPlayer.items[51] = 3), 3],
-    ['its count item used up', { remainCountItemId: 51 }, () => (mgrPlayer.items[51] = 0), 0],
+    ['its count item used up', { remainCountItemId: 51 }, () => undefined, 1],
     ['a failing rule', { aluId: 'closed' }, () => undefined, 0],
-    ['chance 0', { ratio: 0 }, () => undefined, 0],
-    ['a remote chance of 0', { ratioFromCopKey: 'r_ratio' }, () => undefined, 0],
-    ['no video available', {}, () => (mgrAd.AD_VIDEO_VALID_COUNT = 0), 0],
-  ])('remaining count: %s', (_name, extra, setup, expected) => {
-    rows({ ...VIDEO, ...extra });
+    ['chance 0 (no draw)', { ratio: 0 }, () => undefined, 0],
+    ['no video left', {}, () => (mgrAd.AD_VIDEO_VALID_COUNT = 0), 0],
+  ])('remaining count: %s', (_name, patch, setup, expected) => {
+    rows({ ...VIDEO, ...patch });
     setup();
     expect(mgrAd.getAdEventRemainCount('video_x')).toBe(expected);
     expect(mgrAd.getAdEventRemainCount('nope')).toBe(0);
   });
 });
 
-describe('mgrAd.triggerAdEvent', () => {
-  const result = (code: number, serialNo: number, adEventId = 'video_x') =>
-    gameBus.emit(Msg.MSG_SDK_OPEN_ADV_RESULT, {
-      code,
-      msg: '',
-      advId: '4',
-      userData: { adEventId, serialNo },
-    });
-
-  it('requests the video with silence and a statistics point, and answers its result once', () => {
-    rows(VIDEO);
-    expect(mgrAd.triggerAdEvent('video_x', { from: 'shop' })).toBe(true);
-    expect(mgrSdk.openAdv).toHaveBeenCalledWith('4', { adEventId: 'video_x', serialNo: 1 }, '');
+describe('mgrAd request', () => {
+  it('sends the row param, the caller object, the id and a serial from 0 as JSON text, silences and reports', () => {
+    rows({ ...VIDEO, param: { a: 1, payer: 'row' }, adTag: 't' });
+    expect(mgrAd.triggerAdEvent('video_x', { payer: 'mgrShop', partId: 7 }, true)).toBe(true);
+    expect(mgrAd.triggerAdEvent('video_x', undefined, true)).toBe(true);
+    const calls = vi.mocked(mgrSdk.openAdv).mock.calls;
+    expect(calls.map(([advId, text, tag]) => [advId, JSON.parse(text as string), tag])).toEqual([
+      ['4', { a: 1, payer: 'mgrShop', partId: 7, adEventId: 'video_x', serialNumber: 0 }, 't'],
+      ['4', { a: 1, payer: 'row', adEventId: 'video_x', serialNumber: 1 }, 't'],
+    ]);
+    expect(Object.keys(JSON.parse(calls[0]![1] as string))).toEqual(['a', 'payer', 'partId', 'adEventId', 'serialNumber']);
+    expect(mgrAd.lastTriggerSerialNumber).toBe(1);
     expect(mgrSound.pauseSound).toHaveBeenCalledWith(mgrSound.SOUND_OPERATION_TAG_AD);
+    expect(statis()).toEqual([['广告_视频-x', '1'], ['广告_视频-x', '1']]);
     expect(mgrStatics.statisVideoPointEvent).toHaveBeenCalledWith('2601', 2, 0);
-    result(1, 1);
-    result(1, 1);
-    expect(outcomes).toEqual([
-      { name: Msg.MSG_AD_EVENT_SUCCESSD, data: { adEventId: 'video_x', userData: { from: 'shop' } } },
-    ]);
-    expect(mgrSound.resumeSound).toHaveBeenCalledTimes(1);
-    expect(mgrRecord.getData('ad')).toEqual({ lastTriggerTimes: { video_x: START } });
-  });
+    // a new program start numbers from 0 again
+    start();
+    mgrAd.triggerAdEvent('video_x', undefined, true);
+    expect(JSON.parse(sent()).serialNumber).toBe(0);
+  }); // prettier-ignore
 
-  it('reports a failed result without starting the cool-down, and ignores results it did not ask for', () => {
-    rows(VIDEO);
-    mgrAd.triggerAdEvent('video_x');
-    result(1, 7);
-    gameBus.emit(Msg.MSG_SDK_OPEN_ADV_RESULT, { code: 1, userData: 'other' });
-    result(0, 1);
-    expect(outcomes).toEqual([
-      { name: Msg.MSG_AD_EVENT_FAILD, data: { adEventId: 'video_x', userData: null } },
-    ]);
-    expect(mgrRecord.getData('ad')).toBeUndefined();
-  });
-
-  it('requests nothing when the pre-check fails unless it is skipped; an interstitial starts its cool-down at once', () => {
-    rows(INTER);
-    guiding = true;
-    expect(mgrAd.showIntAd(null, 'int_x')).toBe(false);
-    expect(mgrSdk.openAdv).not.toHaveBeenCalled();
-    expect(mgrAd.triggerAdEvent('int_x', null, true)).toBe(true);
-    expect(mgrSound.pauseSound).not.toHaveBeenCalled();
-    expect(mgrStatics.statisVideoPointEvent).not.toHaveBeenCalled();
-    expect(mgrAd.lastTriggerTimes).toEqual({ ad_enter: START });
-    expect(mgrAd.triggerAdEvent('nope', null, true)).toBe(false);
+  it('starts the cool-down at the request for a row that asks so', () => {
+    rows({ ...INTER, bRecordCdWhenTrigger: true });
+    mgrAd.triggerAdEvent('int_x', null, true);
+    expect(mgrRecord.getData('ad')).toMatchObject({ lastFinishedTimes: { ad_enter: START } });
+    expect(mgrAd.getAdEventRemainCd('int_x')).toBe(60);
   });
 });
 
-describe('mgrAd banners', () => {
-  it('closes the given advert and every banner advert, each slot once, then hides the game-drawn banner', () => {
+/** One result of the SDK: its command, code and fields; the user data is the sent text unless given. */
+interface Result {
+  click?: boolean;
+  code: unknown;
+  msg?: string;
+  rewardType?: string;
+  userData?: string;
+}
+
+function answer(r: Result): void {
+  const data = { code: r.code, msg: r.msg ?? '', advId: '4', userData: r.userData ?? sent(), rewardType: r.rewardType };
+  gameBus.emit(r.click ? Msg.MSG_SDK_CLICK_ADV_RESULT : Msg.MSG_SDK_OPEN_ADV_RESULT, data);
+} // prettier-ignore
+
+describe('mgrAd results: one outcome per request', () => {
+  const S = Msg.MSG_AD_EVENT_SUCCESSD;
+  const F = Msg.MSG_AD_EVENT_FAILD;
+  const C = Msg.MSG_AD_EVENT_CANCELED;
+  const other = (text: string) => text.replace('"serialNumber":0', '"serialNumber":9');
+  it.each<[string, (() => void) | null, Result[], string[], string[], string[]]>([
+    ['code 1', null, [{ code: 1 }], [S], ['3'], []],
+    ['code "1"', null, [{ code: '1' }], [S], ['3'], []],
+    ['code 0 with a message', null, [{ code: 0, msg: '没有广告' }], [F], ['2'], ['没有广告']],
+    ['code 0 in a native host', () => vi.spyOn(mgrNative, '_temp_isH5').mockReturnValue(false), [{ code: 0, msg: 'x' }], [F], ['2'], ['广告播放失败!']],
+    ['code 2', null, [{ code: 2, msg: 'x' }], [F], [], []],
+    ['an empty, a "null" and a broken user data, then the right one', null, [{ code: 1, userData: '' }, { code: 1, userData: 'null' }, { code: 1, userData: '{"adEventId":' }, { code: 1 }], [S], ['3'], []],
+    ['"click" then a click success', null, [{ code: 1, rewardType: 'click' }, { click: true, code: 1 }], [S], ['3'], []],
+    ['"click" then a click failure', null, [{ code: 1, rewardType: 'click' }, { click: true, code: 0 }], [F], ['3'], []],
+    ['a success then a click failure', null, [{ code: 1 }, { click: true, code: 0 }], [S], ['3'], []],
+    ['a click success when none is needed, then the result', null, [{ click: true, code: 1 }, { code: 1, rewardType: 'show' }], [S], ['3'], []],
+    ['a repeated success', null, [{ code: 1 }, { code: 1 }], [S], ['3'], []],
+    ['a failure then a success', null, [{ code: 0 }, { code: 1 }], [F], ['2'], []],
+    ['a result of an unknown serial', null, [{ code: 1, userData: other(JSON.stringify({ adEventId: 'video_x', serialNumber: 0 })) }], [], [], []],
+    ['a result after the give-up', () => mgrAd.discardLastTriggerAdEvent(), [{ code: 1 }], [C], [], []],
+  ])('%s', (_name, before, results, expected, phases, shownTips) => {
+    rows(VIDEO);
+    mgrAd.triggerAdEvent('video_x', { payer: 'me' }, true);
+    vi.mocked(mgrSdk.statisCommonEvent).mockClear();
+    before?.();
+    for (const r of results) answer(r);
+    expect(names()).toEqual(expected);
+    expect(statis().map((c) => c[1])).toEqual(phases);
+    expect(tips()).toEqual(shownTips);
+    expect(mgrSound.resumeSound).toHaveBeenCalledTimes(expected.length);
+    const bFinished = phases.includes('3');
+    expect(mgrAd.getLastFinishedTime('video_x')).toBe(bFinished ? START : 0);
+  }); // prettier-ignore
+
+  it('carries the sent user data parsed, the caller object on a give-up', () => {
+    rows(VIDEO);
+    const param = { packingId: 501 };
+    mgrAd.triggerAdEvent('video_x', param, true);
+    answer({ code: 1 });
+    mgrAd.triggerAdEvent('video_x', param, true);
+    answer({ code: 0 });
+    mgrAd.triggerAdEvent('video_x', param, true);
+    mgrAd.discardLastTriggerAdEvent();
+    mgrAd.triggerAdEvent('video_x', undefined, true);
+    mgrAd.discardLastTriggerAdEvent();
+    const user = (serialNumber: number) => ({ packingId: 501, adEventId: 'video_x', serialNumber });
+    expect(outcomes).toEqual([
+      [Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_x', userData: user(0) }],
+      [Msg.MSG_AD_EVENT_FAILD, { adEventId: 'video_x', userData: user(1) }],
+      [Msg.MSG_AD_EVENT_CANCELED, { adEventId: 'video_x', userData: param }],
+      [Msg.MSG_AD_EVENT_CANCELED, { adEventId: 'video_x', userData: undefined }],
+    ]);
+    expect(outcomes[2]![1].userData).toBe(param);
+  });
+
+  it('takes a result only for the request of its own ad event; a dropped request ends paying nothing', () => {
+    rows(VIDEO, { ...VIDEO, id: 'video_y' });
+    mgrAd.triggerAdEvent('video_x', undefined, true);
+    answer({ code: 1, userData: sent().replace('video_x', 'video_y') });
+    expect(names()).toEqual([]);
+    mgrAd.dropRequest(mgrAd.lastTriggerSerialNumber);
+    answer({ code: 1 });
+    expect(names()).toEqual([]);
+    expect(mgrSound.resumeSound).toHaveBeenCalledTimes(1);
+    expect(log.lines.join('\n')).toContain('its result pays nothing');
+  });
+});
+
+describe('mgrAd rewards', () => {
+  it.each<[string, unknown[], number[]]>([
+    ['minimum 0, maximum 50: exactly 50', [2, 0, 50], [50, 50]],
+    ['minimum 10, maximum 20: 10 to 19', [2, 10, 20], [10, 19]],
+    ['only a minimum', [2, 7, 0], [7, 7]],
+  ])('a tuple with %s', (_name, tuple, [low, high]) => {
+    rows({ ...VIDEO, param: { rewards: [tuple] } });
+    for (const d of [0, 0.999999]) {
+      draw = d;
+      mgrPlayer.items = {};
+      mgrAd.triggerAdEvent('video_x', undefined, true);
+      answer({ code: 1 });
+      expect(mgrPlayer.getItemAmount(2)).toBe(d === 0 ? low : high);
+    }
+  });
+
+  it('pays the caller tuples over the row, skips unknown items and bad amounts, shows one group, and the box', () => {
+    rows({ ...VIDEO, param: { rewards: [[1, 5, 0]] } });
+    vi.spyOn(mgrPlayer, 'openItemBox').mockReturnValue([[1, 3], [999999, 1]]);
+    const rewards = [[2, 40, 0, false, 1], [4, 2, 0, true], [999999, 1, 0], [2, -5, 0], [2, 1.5, 0], 'x'];
+    mgrAd.triggerAdEvent('video_x', { rewards, rewardBoxId: 9 }, true);
+    answer({ code: 1 });
+    expect([1, 2, 4].map((id) => mgrPlayer.getItemAmount(id))).toEqual([3, 40, 2]);
+    expect(mgrPlayer.openItemBox).toHaveBeenCalledWith(9);
+    const group = vi.mocked(mgrTip.addGotItemTipGroup).mock.calls;
+    expect(group).toHaveLength(1);
+    expect(group[0]![0].map((e) => [e.itemId, e.amount, e.customerContext])).toEqual([
+      [2, 40, { bBanAdReward: true }],
+      [1, 3, { bBanAdReward: true }],
+    ]);
+    expect(group[0]![0][0]).toMatchObject({ amountSteps: [[40, 0]], notBlue: 1 });
+    expect(log.warnings.filter((w) => w.includes('reward was skipped'))).toHaveLength(5);
+  }); // prettier-ignore
+
+  it('takes one play of the free wish away per success, and its count is the amount of item 51', () => {
+    loadShippedTables(['item_template_db', 'ad_event_db']);
+    mgrCop.remoteCop.ad_video_free_wish_ratio = '100';
+    vi.mocked(mgrAlu.check).mockReturnValue(true);
+    mgrPlayer.items = { 51: 2 };
+    expect(mgrAd.getAdEventRemainCount('video_free_wish')).toBe(2);
+    mgrAd.triggerAdEvent('video_free_wish', undefined, true);
+    answer({ code: 1 });
+    answer({ code: 1 });
+    expect(mgrPlayer.getItemAmount(51)).toBe(1);
+    expect(mgrAd.getAdEventRemainCount('video_free_wish')).toBe(1);
+    expect(mgrAd.getRewardRemainCount(1)).toBe(0);
+  });
+});
+
+describe('mgrAd record', () => {
+  it('reads an old "lastTriggerTimes" once into "lastFinishedTimes", keeping a running cool-down across a restart', () => {
+    rows(INTER);
+    mgrRecord.setData('ad', { lastTriggerTimes: { ad_enter: START - 20, video_x: START - 5 }, lastFinishedTimes: { video_x: START - 50 } });
+    start();
+    expect(mgrAd.getAdEventRemainCd('int_x')).toBe(40);
+    expect(mgrRecord.getData('ad')).toEqual({
+      lastFinishedTimes: { ad_enter: START - 20, video_x: START - 5 },
+      todayNativeInsertScaleCount: 0,
+      todayNativeInsertScaleIntervalCount: 0,
+      todayNativeInsertLastScaleTime: 0,
+    });
+    clock.advance(30);
+    start();
+    expect(mgrAd.getAdEventRemainCd('int_x')).toBe(10);
+  }); // prettier-ignore
+
+  it('clears the native-interstitial counters at the first start of a day only', () => {
+    const counters = (count: number, at: number) => ({
+      todayNativeInsertScaleCount: count,
+      todayNativeInsertScaleIntervalCount: count,
+      todayNativeInsertLastScaleTime: at,
+    });
+    mgrRecord.setData('ad', { lastFinishedTimes: {}, ...counters(3, START - 60) });
+    start();
+    mgrAd.saveRecord();
+    expect(mgrRecord.getData('ad')).toMatchObject(counters(3, START - 60));
+    clock.advance(DAY);
+    start();
+    mgrAd.saveRecord();
+    expect(mgrRecord.getData('ad')).toMatchObject(counters(0, START + DAY));
+  });
+});
+
+describe('mgrAd banners and helpers', () => {
+  it('closes the event advert, then one close per banner slot, then hides the game-drawn banner', () => {
     rows(
       { id: 'ad_common_banner_name', advId: '2', type: 'banner' },
       { id: 'banner_b', advId: '2', type: 'banner' },
       { id: 'banner_c', advId: '7', type: 'banner', adTag: 't' },
-      VIDEO,
+      { id: 'grid_q', advId: '20000', adTag: '20000' },
     );
-    mgrAd.closeBannerAd('video_x');
+    mgrAd.closeBannerAd('grid_q');
+    mgrAd.closeAdv('nope');
     expect(vi.mocked(mgrSdk.closeAdv).mock.calls.map((c) => c[0])).toEqual([
-      { advId: '4', tag: '', type: 'video' },
-      { advId: '2', tag: '', type: 'banner' },
-      { advId: '7', tag: 't', type: 'banner' },
+      { advId: '20000', tag: '20000' },
+      { advId: '2', tag: '' },
+      { advId: '7', tag: 't' },
     ]);
     expect(mgrTip.hideNativeBanner).toHaveBeenCalledTimes(1);
   });
@@ -241,20 +369,10 @@ describe('mgrAd banners', () => {
     expect(banner.mock.calls).toEqual(Array(banners).fill([null, 'banner_q']));
   });
 
-  it('closeAdv closes only the named event, nothing for an unknown one', () => {
-    rows({ id: 'grid_q', advId: '20000', adTag: '20000' }, VIDEO);
-    mgrAd.closeAdv('grid_q');
-    mgrAd.closeAdv('nope');
-    expect(vi.mocked(mgrSdk.closeAdv).mock.calls.map((c) => c[0])).toEqual([
-      { advId: '20000', tag: '20000', type: '' },
-    ]);
-  });
-
   it.each<[string, string, Record<string, string>, boolean, number]>([
     ['Toutiao', 'toutiao', {}, false, 180],
     ['QQ', 'qq', {}, false, 140],
-    ['OPPO', 'oppoqg', {}, false, 110],
-    ['another channel: the remote number', 'debug', { ad_banner_holderplace_height: '200' }, false, 200],
+    ['another channel: the remote number', 'weixin', { ad_banner_holderplace_height: '200' }, false, 200],
     ['another channel without the remote number', 'weixin', {}, false, 0],
     ['a native host', 'toutiao', {}, true, 110],
   ])('getBannerHeight: %s', (_name, channel, cop, bNative, expected) => {
@@ -264,5 +382,28 @@ describe('mgrAd banners', () => {
       env: { isNative: bNative, isBrowser: !bNative, os: bNative ? 'android' : 'web', miniGame: null },
     });
     expect(mgrAd.getBannerHeight()).toBe(expected);
+  });
+
+  it('draws each of the four tick-box configurations with its suffix', () => {
+    const seen = [0, 0.3, 0.6, 0.9].map((d) => {
+      draw = d;
+      return mgrAd.randomGetAdCheckModeConfig('双倍领取');
+    });
+    expect(seen.map((c) => [c.text, c.bDefaultChecked, c.bCheckedTriggerAd])).toEqual([
+      ['看视频双倍领取', true, true],
+      ['不看视频双倍领取', true, false],
+      ['看视频双倍领取', false, true],
+      ['不看视频双倍领取', false, false],
+    ]);
+  });
+
+  it('takes the video count of the SDK and reads the click need of the last result', () => {
+    gameBus.emit(Msg.MSG_SDK_ADV_VALID_COUNT, { video: 0 });
+    expect(mgrAd.AD_VIDEO_VALID_COUNT).toBe(0);
+    mgrAd.adEventId_2_rewardType.video_x = 'tap';
+    expect(mgrAd.isNeedClick('video_x')).toBe(false);
+    expect(log.warnings).toContain(
+      'mgrAd.isNeedClick unknown rewardType: adEventId = video_x, rewardType = tap',
+    );
   });
 });

@@ -12,7 +12,7 @@ import { resetManagersForTest } from '../../../src/zebframework/manager/Manager'
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 
 const EVENT = 'ad_native_x';
-const USER_DATA = { adEventId: EVENT, serialNo: 1 };
+const USER_DATA = JSON.stringify({ adEventId: EVENT, serialNumber: 1 });
 const FRAME = { name: 'native_image' } as unknown as SpriteFrameAsset;
 
 let engine: HeadlessEngine;
@@ -78,7 +78,7 @@ describe('mgrAdNative.registerNativeBannerRefreshFun', () => {
     engine.tap(node);
     expect(mgrSdk.clickNativeAdv).not.toHaveBeenCalled();
     nativeResult(0);
-    nativeResult(1, { adEventId: 'other', serialNo: 2 });
+    nativeResult(1, JSON.stringify({ adEventId: 'other', serialNumber: 2 }));
     nativeResult(1);
     expect(got).toHaveLength(2);
     expect(got[1]).toMatchObject({

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mgrCfg } from '../../../src/game/manager/mgrCfg';
+import { mgrGuide } from '../../../src/game/manager/mgrGuide';
 import { mgrNative } from '../../../src/game/manager/mgrNative';
 import { mgrSdk } from '../../../src/game/manager/mgrSdk';
 import { mgrShop } from '../../../src/game/manager/mgrShop';
@@ -45,6 +47,27 @@ describe('mgrSdk transport', () => {
       ['sendMsgToSdk', { cmd: '/c/openAdv', data: { advId: 'a' } }],
       ['sendMsgToSdk', { cmd: '/c/setVersion', data: {} }],
     ]);
+  });
+
+  it('sends advert statistics with the tutorial flag, and one close per slot of an advert type', () => {
+    const call = vi.spyOn(mgrNative, 'callNative').mockReturnValue(undefined);
+    vi.spyOn(mgrGuide, 'isGuiding').mockReturnValueOnce(true).mockReturnValue(false);
+    mgrCfg.allDbs.ad_event_db = {
+      a: { id: 'a', advId: '2', type: 'banner' },
+      b: { id: 'b', advId: '2', type: 'banner' },
+      c: { id: 'c', advId: '6', type: 'banner', adTag: 't' },
+      d: { id: 'd', advId: '4', type: 'video' },
+    };
+    mgrSdk.statisCommonEvent('广告_视频-免费金币', '1');
+    mgrSdk.statisCommonEvent('广告_视频-免费金币', '3');
+    mgrSdk.closeAllAdvByType('banner');
+    expect(call.mock.calls.map((c) => c[1])).toEqual([
+      { cmd: '/c/postTallix', data: ['commonEvent', '广告_视频-免费金币', '1', '0', '1'] },
+      { cmd: '/c/postTallix', data: ['commonEvent', '广告_视频-免费金币', '3', '0', '0'] },
+      { cmd: '/c/closeAdv', data: { advId: '2', tag: '' } },
+      { cmd: '/c/closeAdv', data: { advId: '6', tag: 't' } },
+    ]);
+    mgrCfg.clear();
   });
 
   it('turns result replies into their messages', () => {

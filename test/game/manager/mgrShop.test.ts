@@ -448,7 +448,7 @@ describe('mgrShop routers', () => {
     expect(warps).toEqual([]);
   });
 
-  it('routers 106 and 107 start their free video, forced, while their switch is 1; else the screen opens', () => {
+  it('routers 106 and 107 start their free video, forced and paid by the shop, while their switch is 1; else the screen opens', () => {
     const context = { bFromTitleBar: true };
     expect(mgrShop.showRouterTargetWithDialog(107, '点击_加号', context)).toBe(true);
     expect(warps).toEqual([
@@ -459,8 +459,8 @@ describe('mgrShop routers', () => {
     expect(mgrShop.showRouterTargetWithDialog(107, 'r')).toBe(true);
     expect(mgrShop.showRouterTargetWithDialog(106, 'r')).toBe(true);
     expect(vi.mocked(mgrAd.triggerAdEvent).mock.calls).toEqual([
-      ['video_free_gold_name', undefined, true],
-      ['video_free_rmb_name', undefined, true],
+      ['video_free_gold_name', { payer: 'mgrShop' }, true],
+      ['video_free_rmb_name', { payer: 'mgrShop' }, true],
     ]);
     expect(warps).toHaveLength(1);
     expect(mgrShop.getRouterAllTargetIds(106)).toEqual([202]);

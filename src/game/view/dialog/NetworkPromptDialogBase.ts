@@ -1,11 +1,19 @@
+import { fadeTo } from '../../../engine/action/Actions';
 import { Label } from '../../../engine/components/Label';
-import { Node } from '../../../engine/core/Node';
+import { isValid, Node } from '../../../engine/core/Node';
 import type { ScleableButton } from '../../../zebframework/component/ScleableButton';
-import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import { Timer } from '../../../zebframework/utils/Timer';
+import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrNetwork } from '../../manager/mgrNetwork';
 import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
+
+/** Seconds a waiting prompt stays invisible, so a quick answer closes it unseen. */
+const HIDDEN_TIME = 1;
+const SHADOW_FADE = 0.2;
+/** Space between the two buttons of a failure prompt. */
+const BUTTON_GAP = 10;
 
 /** The prompt dialog's bindings as the network dialogs use them. */
 const NETWORK_DIALOG_BINDINGS: BindingConfig = {
@@ -48,6 +56,37 @@ export class NetworkPromptDialogBase extends DialogBase {
     if (this.labelTitle) this.labelTitle.string = '提示';
     if (this.labelContent) this.labelContent.string = content;
     if (this.labelButton1) this.labelButton1.string = '取消';
+  }
+
+  /** A waiting prompt: opens without animation, then keeps shadow and content hidden for a second. */
+  protected openHiddenForASecond(): void {
+    super.openDialog(true);
+    this.waitResourceLoaded(() => {
+      const shadow = this.layerShadow;
+      if (!isValid(shadow)) return;
+      shadow!.opacity = 0;
+      const content = this.nodeResource;
+      if (content) content.active = false;
+      Timer.callLater(HIDDEN_TIME, () => this.reveal(), this);
+    });
+  }
+
+  private reveal(): void {
+    const shadow = this.layerShadow;
+    if (!isValid(shadow)) return;
+    shadow!.runAction(fadeTo(SHADOW_FADE, this.getShadowOpacity()));
+    if (this.nodeResource) this.nodeResource.active = true;
+  }
+
+  /** A failure prompt: "重试" on button 2, the third button hidden, the two shown centred 10 apart. */
+  protected layoutRetryButtons(): void {
+    if (this.labelButton2) this.labelButton2.string = '重试';
+    if (this.button3) this.button3.node.active = false;
+    // the prompt's prefab places three buttons; the two shown are centred inside the panel
+    Tools.layoutNodesHorizonCenter(
+      [this.button1, this.button2].flatMap((b) => (b ? [b.node] : [])),
+      BUTTON_GAP,
+    );
   }
 
   onTouchButton1(event: ToolsTouchEvent): void {

@@ -20,6 +20,7 @@ import {
   ITEM_ID_TURNOVER,
 } from '../../Const';
 import { Msg } from '../../Msg';
+import type { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrBuildingStore } from '../../manager/mgrBuildingStore';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -63,6 +64,8 @@ interface PartnerSkillRow {
 
 /** What a business needs of the selling scene. */
 export interface StoreBusinessHost extends Node {
+  /** The scene's own video requests: only their outcomes pay. */
+  readonly ownAds: OwnAdRequests;
   floor: StoreFloor;
   sale: StoreSale;
   packingAvatars: vPackingAvatar[];
@@ -154,7 +157,7 @@ export class StoreBusiness {
       contentStr: '看视频免费获得2点体力',
       btnVideoStr: mgrAd.isHard() ? '领取体力' : '免费玩',
       fOnClickRefused: () => undefined,
-      fOnClickVideo: () => mgrAd.triggerAdEvent(AD_FREE_ENERGY_NAME, null, true),
+      fOnClickVideo: () => this.host.ownAds.trigger(AD_FREE_ENERGY_NAME),
     });
   }
 
@@ -184,7 +187,7 @@ export class StoreBusiness {
       subjectImgPath: tag?.texture ?? '',
       packingData: packing,
       fOnClickRefused: () => this.tryStart(),
-      fOnClickVideo: () => mgrAd.triggerAdEvent(AD_VIDEO_PRICE_PROMOTE, { packingId, price }, true),
+      fOnClickVideo: () => this.host.ownAds.trigger(AD_VIDEO_PRICE_PROMOTE, { packingId, price }),
     });
     this.reportVideoPoint(AD_VIDEO_PRICE_PROMOTE);
     return true;
@@ -394,12 +397,13 @@ export class StoreBusiness {
     );
   }
 
-  /** The scene's video rewards: free energy, the price promotion (which starts the business), the filled orders. */
+  /** The scene's video rewards (of its own requests): free energy, the price promotion (which starts the business), the filled orders. */
   onMsgAdEventSuccessd(data?: {
     adEventId?: string;
     userData?: { packingId?: number; price?: number };
   }): void {
     const h = this.host;
+    if (!h.ownAds.take(data)) return;
     switch (data?.adEventId) {
       case AD_FREE_ENERGY_NAME:
         mgrPlayer.addItemAmount(ITEM_ID_ENERGY, 2, '看广告');

@@ -39,6 +39,7 @@ import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrSuit } from '../../manager/mgrSuit';
 import { mgrTip } from '../../manager/mgrTip';
 import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
+import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import type { vStoreResultRankItem } from '../node/vStoreResultRankItem';
 import { getViewClass, registerView } from '../ViewRegistry';
@@ -150,6 +151,8 @@ export class vBuildStoreResultDialog extends DialogBase {
   rankItems: vStoreResultRankItem[] = [];
   spine: Spine | null = null;
   private rewardLoop: Timer | null = null;
+  /** The doubling videos this screen asked for. */
+  private readonly ownAds = new OwnAdRequests('vBuildStoreResultDialog');
 
   constructor(context?: BuildStoreResultContext | null) {
     super(context);
@@ -440,7 +443,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   }
 
   private triggerVideo(): void {
-    mgrAd.triggerAdEvent(AD_REWARD_NAME, null, true);
+    this.ownAds.trigger(AD_REWARD_NAME);
   }
 
   onTouchButtonAdCheckModel(event: ToolsTouchEvent): void {
@@ -486,8 +489,9 @@ export class vBuildStoreResultDialog extends DialogBase {
     show(this.buttonShare, false);
   }
 
+  /** Only the outcome of this screen's own doubling video pays (a late one of an earlier screen does not). */
   private onMsgAdEventResult(data: AdResultData | undefined, bSuccess: boolean): void {
-    if (data?.adEventId !== AD_REWARD_NAME) return;
+    if (data?.adEventId !== AD_REWARD_NAME || !this.ownAds.take(data)) return;
     this.doReward(bSuccess);
   }
 
@@ -549,6 +553,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   }
 
   override onDestroy(): void {
+    this.ownAds.dropAll();
     this.rewardLoop?.stop();
     putBackSpine(this.spine);
     this.spine = null;

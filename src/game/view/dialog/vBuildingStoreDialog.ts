@@ -25,6 +25,7 @@ import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_AVATAR_ORDER, ITEM_ID_MAX_AVATAR_ORDER, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
+import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrBuildingStore } from '../../manager/mgrBuildingStore';
@@ -194,6 +195,7 @@ export class vBuildingStoreDialog extends DialogBase {
   /** The sale at the desk. */
   readonly sale = new StoreSale(this);
   /** The business: start, clock, end. */
+  readonly ownAds = new OwnAdRequests('vBuildingStoreDialog');
   readonly business = new StoreBusiness(this);
   /** The staff figures the hire button calls in (made at set-up). */
   staff: StoreStaff | null = null;
@@ -408,7 +410,7 @@ export class vBuildingStoreDialog extends DialogBase {
       bShowBanner: true,
       bShowOrderNum: true,
       currOrderNum: this.currOrderNum,
-      fOnClickVideo: () => mgrAd.triggerAdEvent(AD_VIDEO_ADD_ORDER, null, true),
+      fOnClickVideo: () => this.ownAds.trigger(AD_VIDEO_ADD_ORDER),
     });
     this.reportVideoPoint(AD_VIDEO_ADD_ORDER);
   }
@@ -901,6 +903,7 @@ export class vBuildingStoreDialog extends DialogBase {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.ownAds.dropAll();
     this.doHideCross();
     if (this.trialPackingId === null) return;
     mgrPacking.deletePackingAvatarByPackingId(this.trialPackingId);

@@ -21,13 +21,12 @@ import type { BindingConfig, ViewBase, ViewContext } from '../../../zebframework
 import {
   ITEM_ID_AVATAR_ORDER,
   ITEM_ID_ENTER_PRODUCT_RESULT_COUNT,
-  ITEM_ID_GOLD,
   ITEM_ID_MAX_AVATAR_ORDER,
   ITEM_ID_OPEN_SHOP_COUNT,
-  ITEM_ID_RMB,
   ITEM_ID_VIDEO_SHARE_COUNT,
   SELF_GAME_INDEX,
 } from '../../Const';
+import { payFreeGoldVideo, payFreeRmbVideo } from '../../manager/FreeCurrencyVideos';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -89,8 +88,6 @@ const SPEED_TOUCH_GAP = 0.02;
 /** The pop-up router of the main street. */
 const STREET_ALERT_ROUTER = 1;
 const ITEM_ID_RESEARCH_COMPLETED = 924;
-const FREE_GOLD_RATIO = 1.8;
-const FREE_RMB_AMOUNT = 30;
 const MIN_SHARE_RECORD_SECONDS = 3;
 const SIDE_BAR_OPEN_X = 378;
 const OPPO_SIDE_BAR_OPEN_X = 130;
@@ -747,22 +744,14 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
       case this.AD_VIDEO_DOUBLE_EMPLOYEE_FOOT_REWARD_NAME:
         return mgrEmployee.flagDoubleFootReward();
       case this.AD_VIDEO_FREE_GOLD_NAME:
-        return this.payFreeGold();
+        return payFreeGoldVideo();
       case this.AD_VIDEO_FREE_RMB_NAME:
-        mgrPlayer.addItemAmount(ITEM_ID_RMB, FREE_RMB_AMOUNT, '免费钻石_广告');
-        mgrTip.addGotItemTip(ITEM_ID_RMB, FREE_RMB_AMOUNT);
-        return mgrPlayer.addFreeRmbAdCount(1);
+        return payFreeRmbVideo();
       case this.AD_VIDEO_ADD_ORDER:
         return this.fillOrders();
       case 'voide_free_hub_part':
         return this.payHubPart(userData.partId);
     }
-  }
-
-  private payFreeGold(): void {
-    const gold = Math.ceil(FREE_GOLD_RATIO * mgrPlayer.getBascRewardGold());
-    mgrPlayer.addItemAmount(ITEM_ID_GOLD, gold, '免费金币_广告');
-    mgrTip.addGotItemTip(ITEM_ID_GOLD, gold);
   }
 
   private fillOrders(): void {

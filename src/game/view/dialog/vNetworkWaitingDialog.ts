@@ -1,14 +1,7 @@
-import { fadeTo } from '../../../engine/action/Actions';
-import { isValid } from '../../../engine/core/Node';
-import { Timer } from '../../../zebframework/utils/Timer';
 import type { ViewContext } from '../../../zebframework/view/ViewBase';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 import { NetworkPromptDialogBase } from './NetworkPromptDialogBase';
-
-/** Seconds the dialog stays invisible, so a quick answer closes it unseen. */
-const HIDDEN_TIME = 1;
-const SHADOW_FADE = 0.2;
 
 /** "连接中...": "取消" drops every task; it shows itself only after a second. */
 export class vNetworkWaitingDialog extends NetworkPromptDialogBase {
@@ -31,22 +24,7 @@ export class vNetworkWaitingDialog extends NetworkPromptDialogBase {
 
   /** Opens without animation, then keeps shadow and content hidden for a second. */
   override openDialog(_bImmediately = true): void {
-    super.openDialog(true);
-    this.waitResourceLoaded(() => {
-      const shadow = this.layerShadow;
-      if (!isValid(shadow)) return;
-      shadow!.opacity = 0;
-      const content = this.nodeResource;
-      if (content) content.active = false;
-      Timer.callLater(HIDDEN_TIME, () => this.reveal(), this);
-    });
-  }
-
-  private reveal(): void {
-    const shadow = this.layerShadow;
-    if (!isValid(shadow)) return;
-    shadow!.runAction(fadeTo(SHADOW_FADE, this.getShadowOpacity()));
-    if (this.nodeResource) this.nodeResource.active = true;
+    this.openHiddenForASecond();
   }
 
   onMsgNetworkCloseWaiting(): void {

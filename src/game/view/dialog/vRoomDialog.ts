@@ -15,7 +15,8 @@ import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
 import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig, ViewBase, ViewContext } from '../../../zebframework/view/ViewBase';
-import { ITEM_FLAG_PART, ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_GOLD } from '../../Const';
+import { ITEM_FLAG_PART, ITEM_ID_ENTER_PRODUCT_RESULT_COUNT } from '../../Const';
+import { payFreeGoldVideo } from '../../manager/FreeCurrencyVideos';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -600,7 +601,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
       const partId = Number(userData.partId) || this.lastSelectPartId;
       if (partId) this.grantTrial(partId);
     } else if (data?.adEventId === AD_VIDEO_FREE_GOLD_NAME) {
-      if (userData.payer === undefined || userData.payer === 'vRoomDialog') this.payFreeGold();
+      if (userData.payer === undefined || userData.payer === 'vRoomDialog') payFreeGoldVideo();
     }
     mgrVideoRecorder.tryStartRecordGameVideo();
   }
@@ -610,12 +611,6 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.fillListPart();
     this.selectPart(partId);
     this.onPartChanged();
-  }
-
-  private payFreeGold(): void {
-    const amount = Math.ceil(1.8 * mgrPlayer.getBascRewardGold());
-    mgrPlayer.addItemAmount(ITEM_ID_GOLD, amount, '免费金币_广告');
-    mgrTip.addGotItemTip(ITEM_ID_GOLD, amount);
   }
 
   onMsgAdFailed(data?: AdOutcome): void {

@@ -24,6 +24,8 @@ const AD = 'video_building_store_result_reward';
 let engine: HeadlessEngine;
 let paid: [number, number, string][];
 let videos: number;
+/** The parameter object of the last video asked for. */
+let asked: Record<string, unknown> = {};
 let bConfirm: boolean;
 let closed: number;
 
@@ -35,13 +37,15 @@ beforeEach(() => {
   mgrOfflinePvp.lastBuildingStoreScroe = 0;
   paid = [];
   videos = 0;
+  asked = {};
   bConfirm = false;
   closed = 0;
   vi.spyOn(mgrPlayer, 'getUid').mockReturnValue('me');
   vi.spyOn(mgrTip, 'isShowConfirm').mockImplementation(() => bConfirm);
   vi.spyOn(mgrAd, 'isAdEventHasChanceTrigger').mockReturnValue(true);
-  vi.spyOn(mgrAd, 'triggerAdEvent').mockImplementation(() => {
+  vi.spyOn(mgrAd, 'triggerAdEvent').mockImplementation((_id, param) => {
     videos++;
+    asked = param as Record<string, unknown>;
     return true;
   });
   vi.spyOn(mgrAd, 'showBannerAd').mockImplementation(() => undefined);
@@ -66,12 +70,23 @@ function open(ctx: BuildStoreResultContext): vBuildStoreResultDialog {
   settle(engine);
   return openDialogsOf(engine, vBuildStoreResultDialog).at(-1)!;
 }
-const adResult = (name: string, adEventId = AD) => gameBus.emit(name, { adEventId, userData: {} });
+/** An outcome of the last video asked for: a give-up returns its parameter object, the others its user data. */
+const adResult = (name: string, adEventId = AD) =>
+  gameBus.emit(name, {
+    adEventId,
+    userData: name === Msg.MSG_AD_EVENT_CANCELED ? asked : { ...asked, adEventId, serialNumber: videos - 1 },
+  });
 const shown = (d: vBuildStoreResultDialog) => ({
   rewards: d.nodeRewardBtns!.active,
   close: d.buttonClose!.node.active,
   tick: d.nodeAdCheck!.active,
 });
+
+/** Asks for the doubling video from the screen, then gives its outcome. */
+function askAnd(d: vBuildStoreResultDialog, outcome: string): void {
+  d.onTouchButtonRewardVideo(CLICK);
+  adResult(outcome);
+}
 
 describe('vBuildStoreResultDialog', () => {
   it.each([
@@ -99,9 +114,21 @@ describe('vBuildStoreResultDialog', () => {
 
   it.each([
     ['the plain button', (d: vBuildStoreResultDialog) => d.onTouchButtonReward(CLICK), [[2, 50, '商店结算']]],
-    ['a paid video', () => adResult(Msg.MSG_AD_EVENT_SUCCESSD), [[2, 100, '商店结算_广告']]],
-    ['a failed video', () => adResult(Msg.MSG_AD_EVENT_FAILD), [[2, 50, '商店结算']]],
-    ['a cancelled video', () => adResult(Msg.MSG_AD_EVENT_CANCELED), [[2, 50, '商店结算']]],
+    [
+      'a paid video',
+      (d: vBuildStoreResultDialog) => askAnd(d, Msg.MSG_AD_EVENT_SUCCESSD),
+      [[2, 100, '商店结算_广告']],
+    ],
+    [
+      'a failed video',
+      (d: vBuildStoreResultDialog) => askAnd(d, Msg.MSG_AD_EVENT_FAILD),
+      [[2, 50, '商店结算']],
+    ],
+    [
+      'a cancelled video',
+      (d: vBuildStoreResultDialog) => askAnd(d, Msg.MSG_AD_EVENT_CANCELED),
+      [[2, 50, '商店结算']],
+    ],
   ] as const)(
     'pays once after %s; a later outcome pays nothing and the screen closes 0.5 s on',
     (_n, take, expected) => {
@@ -117,6 +144,18 @@ describe('vBuildStoreResultDialog', () => {
       expect(closed).toBe(1);
     },
   );
+
+  it("pays only its own video: the late success of a closed screen's video pays nothing on the next", () => {
+    const first = open({ initOrder: 2, completedOrder: 2, rewardGold: 50 });
+    first.onTouchButtonRewardVideo(CLICK);
+    first.closeDialog(true);
+    engine.stepSeconds(0.1);
+    const next = open({ initOrder: 2, completedOrder: 2, rewardGold: 3000 });
+    adResult(Msg.MSG_AD_EVENT_SUCCESSD);
+    expect([paid, next.nodeRewardBtns!.active]).toEqual([[], true]);
+    askAnd(next, Msg.MSG_AD_EVENT_SUCCESSD);
+    expect(paid).toEqual([[2, 6000, '商店结算_广告']]);
+  });
 
   it('a full lucky-wheel bar keeps item 40 while the wheel is not built, and the screen still closes', () => {
     mgrPlayer.items[ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT] = 3;

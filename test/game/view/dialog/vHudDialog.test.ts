@@ -427,7 +427,7 @@ describe('vHudDialog', () => {
       expect([crossShows(), hud._bShowCross]).toEqual([1, true]);
       const settings = mgrDirector.openDialog('vSettingDialog')!;
       settle(engine, 1.1);
-      expect(close.mock.calls).toEqual([['hud_simple_ad']]);
+      expect(close.mock.calls.filter((c) => c[0] !== 'ad_common_banner_name')).toEqual([['hud_simple_ad']]);
       settings.closeDialog(true);
       settle(engine, 1.1);
       expect([crossShows(), hud._bShowCross]).toEqual([2, true]);
