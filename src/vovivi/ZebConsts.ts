@@ -70,6 +70,8 @@ export class ZebConsts {
   static readonly CMD_RANKLIST_GET_USER_INFO_BY_LIST = '/c/getUserInfoListByRankId';
   static readonly CMD_RANKLIST_REPORT_USER_INFO = '/c/reportUserInfoInRank';
   static readonly CMD_RANKLIST_MODIFY_SCORE_BY_ARRAY = '/c/modifyScoreByArray';
+  /** The game's save record could not be written (a full storage): the SDK gives its statistics room back. */
+  static readonly CMD_SAVE_RECORD_REFUSED = '/c/saveRecordRefused';
 
   // Results and pushes the SDK sends to the game.
   static readonly CMD_CHANNEL_INFO_RESULT = '/c/channelInfoResult';

@@ -5,8 +5,8 @@ import { COMMAND_TABLE } from './fixtures/commandTable';
 const consts = ZebConsts as unknown as Record<string, unknown>;
 
 describe('ZebConsts command table', () => {
-  it('holds all 199 command constants', () => {
-    expect(COMMAND_TABLE).toHaveLength(199);
+  it('holds all 200 command constants', () => {
+    expect(COMMAND_TABLE).toHaveLength(200);
     const names = Object.getOwnPropertyNames(ZebConsts).filter((n) => n.startsWith('CMD_'));
     expect(names.sort()).toEqual(COMMAND_TABLE.map(([name]) => name).sort());
   });

@@ -15,14 +15,24 @@ import { resetSdk } from './sdkTestReset';
 
 export type Reply = { cmd: string; data: Record<string, unknown> };
 
-/** The upload service with routes that fail in the ways a network does. */
+/** The upload service with routes that fail in the ways a network does, and one slow to answer. */
 export async function startUploadService(): Promise<{
   base: string;
   uploads: TallixUploads;
   close: () => Promise<void>;
 }> {
   const uploads = new TallixUploads();
+  const [formal] = uploads.routes();
   const failing: Route[] = [
+    {
+      // keeps the records at once (under the formal path) and answers 600 ms later
+      method: 'POST',
+      path: '/slowkept',
+      handle: async (req, url, body) => {
+        const kept = await formal!.handle(req, url, body);
+        return new Promise((r) => setTimeout(() => r(kept), 600));
+      },
+    },
     { method: 'POST', path: '/status500', handle: () => ({ status: 500, body: 'down' }) },
     { method: 'POST', path: '/status400', handle: () => ({ status: 400, body: 'bad' }) },
     {

@@ -57,10 +57,13 @@ export class mgrRecord extends Manager {
   static bHoldWrites = false;
   /** The text the record in memory was taken from, until a copy of it is kept or the record starts over. */
   static takenText: string | null = null;
+  /** A write of the record was refused in this run (announced once). */
+  static bWriteRefused = false;
 
   static override onLoad(): void {
     super.onLoad();
     this.bHoldWrites = false;
+    this.bWriteRefused = false;
     SavedSection.setMendedListener((name) => this.onSectionMended(name));
     this._readRecord();
     Timer.callLoop(FLUSH_SPAN, () => this.onTimerSpan(), true);
@@ -160,13 +163,20 @@ export class mgrRecord extends Manager {
     this.resetRecord();
   }
 
-  /** Stores the whole record; false (logged) when the storage refuses it. */
+  /**
+   * Stores the whole record; false (logged) when the storage refuses it. The first refusal of a run is
+   * announced with `MSG_RECORD_WRITE_REFUSED`, so that what else fills the storage can give way.
+   */
   static _writeRecord(): boolean {
     try {
       Platform.storage.setItem(RECORD_KEY, JSON.stringify(this.record));
       return true;
     } catch (err) {
       Log.error('mgrRecord: writing the record failed, trying again at the next tick:', err);
+      if (!this.bWriteRefused) {
+        this.bWriteRefused = true;
+        this.sendMsg(Msg.MSG_RECORD_WRITE_REFUSED);
+      }
       return false;
     }
   }

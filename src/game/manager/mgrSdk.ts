@@ -71,6 +71,8 @@ export class mgrSdk extends Manager {
     super.onLoad();
     this.registerListeners({
       [Msg.MSG_NATIVE_CALLBACK]: (msg: { responseData?: SdkReply }) => this.onNativeCallback(msg),
+      // the SDK's statistics give the storage room back to the save record
+      [Msg.MSG_RECORD_WRITE_REFUSED]: () => this.sendMsgToSdk({ cmd: '/c/saveRecordRefused' }),
     });
     this.sendMsgToSdk({ cmd: '/c/getBaseChannelInfo', data: {} });
   }

@@ -41,6 +41,13 @@ export interface ZebStatisAdvItem {
 
 const C = ZebConsts;
 const MAX_BATCH = C.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT;
+/** The most records the cache keeps (five full batches); past it the oldest go first. */
+const MAX_CACHED = 5 * MAX_BATCH;
+/**
+ * How many network time-outs a batch waits for its answer before it is given up: a slow service's late
+ * answer still takes its records out of the cache, so they are not sent again in the meantime.
+ */
+const BATCH_PATIENCE = 12;
 const GAME_START_POLL_SECONDS = 1 / 60;
 const TIME_EPSILON = 1e-6;
 const ONLINE_MIN_SECONDS = 5;
@@ -60,8 +67,13 @@ const kernel = () => VovIviManager.getInstance();
 export class ZebStatisManager {
   /** A batch upload is in flight. */
   bUploading = false;
-  /** Records waiting for upload, oldest first; they leave only by a successful batch upload. */
+  /** Records waiting for upload, oldest first; they leave by a successful batch upload, or the oldest past the bound. */
   cacheItems: ZebStatisRecord[] = [];
+  /**
+   * The game's save record was refused by the storage: for the rest of the run the records stay in
+   * memory only and the stored cache is written empty, so statistics never take the room of progress.
+   */
+  bCacheStopped = false;
   /** The server type id, read once at start. */
   tallixId = '';
   /** The user id written into records: the channel user id, or the test user id in test mode. */
@@ -82,6 +94,7 @@ export class ZebStatisManager {
   counters = new ZebStatisCounters();
   private bGameStartReported = false;
   private bStorageWarned = false;
+  private bBoundWarned = false;
 
   init(): void {
     this.channelInfoUuid = kernel().channelInfo.uuid;
@@ -95,6 +108,7 @@ export class ZebStatisManager {
     bus.addListener(C.CMD_SDK_ON_GAME_PAUSE, C.PRIORITY_NONE, this.onCmdSdkOnGamePause);
     bus.addListener(C.CMD_SDK_ON_GAME_RESUME, C.PRIORITY_NONE, this.onCmdSdkOnGameResume);
     bus.addListener(C.CMD_SDK_ON_COP_CHANGED, C.PRIORITY_NONE, this.onCmdSdkOnCopChanged);
+    bus.addListener(C.CMD_SAVE_RECORD_REFUSED, C.PRIORITY_NONE, this.onCmdSaveRecordRefused);
     bus.addListener(
       C.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
       9,
@@ -113,14 +127,18 @@ export class ZebStatisManager {
     }
     const state = Array.isArray(parsed) ? { cacheItems: parsed } : ZebTools.asRecord(parsed);
     this.cacheItems = readCacheItems(state.cacheItems);
+    this.trimCache();
     const id = state.postTallixTestUserId;
     this.postTallixTestUserId = typeof id === 'string' ? id : id === null ? null : undefined;
     this.setPostTallixMode(ZebTools.toNumber(state.postTallixTestMode, 0));
   }
 
-  /** Writes the whole state; storage refusing it keeps the cache in memory (logged once per run). */
+  /**
+   * Writes the whole state (an empty cache once caching stopped); storage refusing it keeps the cache in
+   * memory (logged once per run).
+   */
   saveRecord(): void {
-    const state: Record<string, unknown> = { cacheItems: this.cacheItems };
+    const state: Record<string, unknown> = { cacheItems: this.bCacheStopped ? [] : this.cacheItems };
     if (this.postTallixTestUserId !== undefined) state.postTallixTestUserId = this.postTallixTestUserId;
     state.postTallixTestMode = this.postTallixTestMode;
     const bStored = ZebStorageManager.getInstance().setStorage(this._getRecordKey(), JSON.stringify(state));
@@ -175,8 +193,27 @@ export class ZebStatisManager {
       return VOVIVI.console.log('ZebStatisManager._report !updata 无有效数据，无法上报:', finalTypeId);
     }
     this.cacheItems.push({ typeid: finalTypeId, updata: updata.map(fieldText) });
+    this.trimCache();
     this.saveRecord();
     if (this.cacheItems.length >= MAX_BATCH) this.tryUploadToServer();
+  }
+
+  /** Past the bound the oldest records go (logged once per run); a batch in flight still takes out what it sent. */
+  private trimCache(): void {
+    const over = this.cacheItems.length - MAX_CACHED;
+    if (over <= 0) return;
+    this.cacheItems.splice(0, over);
+    if (this.bBoundWarned) return;
+    this.bBoundWarned = true;
+    VOVIVI.console.warn(`ZebStatisManager 统计缓存超过${MAX_CACHED}条，丢弃最早的记录`);
+  }
+
+  /** From now on the records stay in memory only; the stored cache is written empty at once. */
+  stopCaching(): void {
+    if (this.bCacheStopped) return;
+    this.bCacheStopped = true;
+    VOVIVI.console.warn('ZebStatisManager 游戏存档写入被拒，统计缓存不再写入存储');
+    this.saveRecord();
   }
 
   /** In test mode the first "<server type id>-" becomes "1-". */
@@ -184,16 +221,23 @@ export class ZebStatisManager {
     return this.postTallixTestMode !== 0 ? typeid.replace(`${this.tallixId}-`, '1-') : typeid;
   }
 
-  /** Sends the oldest records (at most 100), one batch at a time; success removes exactly those. */
+  /**
+   * Sends the oldest records (at most 100), one batch at a time; success removes exactly those records
+   * (whatever the bound dropped meanwhile). A batch stays out until its answer, however late, within
+   * `BATCH_PATIENCE` network time-outs: till then no tick sends anything.
+   */
   tryUploadToServer(): void {
     if (this.bUploading) return;
     const n = Math.min(this.cacheItems.length, MAX_BATCH);
     if (n === 0) return;
     this.bUploading = true;
+    const batch = this.cacheItems.slice(0, n);
     this.post(
-      this.cacheItems.slice(0, n),
+      batch,
+      BATCH_PATIENCE,
       () => {
-        this.cacheItems.splice(0, n);
+        const sent = new Set(batch);
+        this.cacheItems = this.cacheItems.filter((r) => !sent.has(r));
         this.saveRecord();
         this.bUploading = false;
       },
@@ -211,15 +255,24 @@ export class ZebStatisManager {
     }
     this.post(
       [{ typeid: this.testTypeId(typeid), updata: updata.slice() }],
+      1,
       () => VOVIVI.console.log('ZebStatisManager.uploadToServerRightNow 上传成功', typeid),
       (err) => VOVIVI.console.warn('ZebStatisManager.uploadToServerRightNow 上传失败', typeid, err),
     );
   }
 
-  /** POSTs "updata=" and the records' JSON text, or the JSON text through the encrypted post. */
-  private post(records: ZebStatisOutgoing[], success: () => void, fail: (err: unknown) => void): void {
+  /**
+   * POSTs "updata=" and the records' JSON text, or the JSON text through the encrypted post; the request
+   * is given up after `timeouts` network time-outs.
+   */
+  private post(
+    records: ZebStatisOutgoing[],
+    timeouts: number,
+    success: () => void,
+    fail: (err: unknown) => void,
+  ): void {
     const url = text(this.postTallixTestMode !== 0 ? 's_sdk_tallix_test_url' : 's_sdk_tallix_url');
-    const timeoutMillisecond = num('i_net_timeout', 5000);
+    const timeoutMillisecond = num('i_net_timeout', 5000) * timeouts;
     const json = statisJsonText(records);
     if (num('i_sdk_tallix_encrypt', 0) !== 0) {
       ZebTools.httpPostEncryption({ url, postString: json, timeoutMillisecond, success, fail });
@@ -621,6 +674,10 @@ export class ZebStatisManager {
 
   onCmdSdkOnCopChanged = (_event: ZebEvent): void => {
     this.pointEventCategoryId_2_enabled = null;
+  };
+
+  onCmdSaveRecordRefused = (_event: ZebEvent): void => {
+    this.stopCaching();
   };
 
   /** Appends the statistics page and lets the collection go on. */

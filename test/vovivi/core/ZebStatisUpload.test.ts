@@ -5,6 +5,7 @@ import { VovIviManager } from '../../../src/vovivi/core/VovIviManager';
 import { ZebConfig } from '../../../src/vovivi/core/ZebConfig';
 import { ZebEventDispatcher } from '../../../src/vovivi/events/ZebEventDispatcher';
 import { ZebAdvItem } from '../../../src/vovivi/core/ZebAdvItem';
+import { VovIviMiddleware } from '../../../src/vovivi/middleware/VovIviMiddleware';
 import { VOVIVI } from '../../../src/vovivi/utils/VOVIVI';
 import { refusedBase, waitUntil } from '../copService';
 import { keptRecords, startStatisSdk, useUploadService, statis, type StatisRun } from '../statisKit';
@@ -78,11 +79,11 @@ describe('batch upload', () => {
 
   it.each<[string, () => Promise<string>]>([
     ['a refused connection', async () => `${await refusedBase()}/batchuploaddata`],
-    ['a time-out beyond i_net_timeout', async () => `${service.base}/slow`],
+    ['no answer within 12 network time-outs', async () => `${service.base}/slow`],
     ['a 500', async () => `${service.base}/status500`],
     ['a 400', async () => `${service.base}/status400`],
   ])('%s keeps the batch and the next tick sends the same oldest records', async (_case, address) => {
-    await start({ s_sdk_tallix_url: await address(), i_net_timeout: 300 });
+    await start({ s_sdk_tallix_url: await address(), i_net_timeout: 100 });
     vi.spyOn(VOVIVI.console, 'warn').mockImplementation(() => undefined);
     levelStarts(3);
     run.clock.advance(5);
@@ -109,6 +110,60 @@ describe('batch upload', () => {
     },
   );
 });
+
+describe('a slow service and a bounded cache', () => {
+  const stored = () =>
+    (JSON.parse(Platform.storage.getItem('ZebStatisManager_record_1')!) as { cacheItems: unknown[] }).cacheItems;
+  const warnings = (warn: { mock: { calls: unknown[][] } }, text: string) =>
+    warn.mock.calls.filter((c) => String(c[0]).includes(text));
+
+  it('a batch answered after the time-out stays out: the ticks meanwhile send nothing, and each record arrives once', async () => {
+    // the service keeps the records at once and answers 600 ms later, six time-outs of 100 ms
+    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 100 });
+    levelStarts(3);
+    run.clock.advance(5);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(statis().bUploading).toBe(true);
+    levelStarts(1, 3);
+    run.clock.advance(5);
+    await idle();
+    expect(levelIds(statis().cacheItems)).toEqual(['3']);
+    run.clock.advance(5);
+    await idle();
+    expect(levelIds(keptRecords(service.uploads))).toEqual(['0', '1', '2', '3']);
+    expect(service.uploads.batchSizes).toEqual([3, 1]);
+  });
+
+  it('past 500 records the oldest go, with one warning; a batch out meanwhile takes out only what it sent', async () => {
+    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 100 });
+    const warn = vi.spyOn(VOVIVI.console, 'warn').mockImplementation(() => undefined);
+    // the 100th record sends 0 to 99; while they are out 450 more push 0 to 49 off the cache
+    levelStarts(100);
+    levelStarts(450, 100);
+    expect([statis().cacheItems.length, statis().cacheItems[0]!.updata[3], stored().length]).toEqual([500, '50', 500]);
+    await idle();
+    expect(levelIds(statis().cacheItems)).toEqual(range(100, 450));
+    expect(warnings(warn, '统计缓存超过500条')).toHaveLength(1);
+  });
+
+  it("the game's refused save record empties the stored cache for the run; the records go on in memory and upload", async () => {
+    await start({ s_sdk_tallix_url: `${await refusedBase()}/batchuploaddata` });
+    const warn = vi.spyOn(VOVIVI.console, 'warn').mockImplementation(() => undefined);
+    levelStarts(5);
+    expect(stored()).toHaveLength(5);
+    VovIviMiddleware.request(JSON.stringify({ cmd: '/c/saveRecordRefused', data: {} }));
+    VovIviMiddleware.request(JSON.stringify({ cmd: '/c/saveRecordRefused', data: {} }));
+    expect(stored()).toEqual([]);
+    levelStarts(2, 5);
+    expect([stored(), statis().cacheItems.length]).toEqual([[], 7]);
+    expect(warnings(warn, '游戏存档写入被拒')).toHaveLength(1);
+    ZebConfig.getConfig().s_sdk_tallix_url = formal();
+    run.clock.advance(5);
+    await idle();
+    expect(levelIds(keptRecords(service.uploads))).toEqual(range(0, 7));
+    expect([statis().cacheItems, stored()]).toEqual([[], []]);
+  });
+}); // prettier-ignore
 
 describe('test mode', () => {
   it('stores "61-8" as "1-8" with the test user id, service.uploads to the test address, and shows the overlay line', async () => {
