@@ -58,6 +58,7 @@ export default defineConfig({
         engine: join(root, 'test-pages/engine.html'),
         bench: join(root, 'test-pages/bench.html'),
         avatar: join(root, 'test-pages/avatar.html'),
+        adPrompt: join(root, 'test-pages/adPrompt.html'),
       },
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },
