@@ -78,6 +78,14 @@ export class NetworkPromptDialogBase extends DialogBase {
     if (this.nodeResource) this.nodeResource.active = true;
   }
 
+  /** A waiting prompt: "连接中..." with button 1 ("取消") alone, in the middle. */
+  protected layoutWaiting(): void {
+    this.setPromptTexts('连接中...');
+    if (this.button1) this.button1.node.x = 0;
+    if (this.button2) this.button2.node.active = false;
+    if (this.button3) this.button3.node.active = false;
+  }
+
   /** A failure prompt: "重试" on button 2, the third button hidden, the two shown centred 10 apart. */
   protected layoutRetryButtons(): void {
     if (this.labelButton2) this.labelButton2.string = '重试';

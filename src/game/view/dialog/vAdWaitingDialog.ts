@@ -21,10 +21,7 @@ export class vAdWaitingDialog extends NetworkPromptDialogBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.setPromptTexts('连接中...');
-    if (this.button1) this.button1.node.x = 0;
-    if (this.button2) this.button2.node.active = false;
-    if (this.button3) this.button3.node.active = false;
+    this.layoutWaiting();
     if (this.buttonClose) this.buttonClose.node.active = false;
     // the result (or a newer prompt) came before the layout did
     if (!mgrAd.isShowWaiting()) this.closeDialog(true);

@@ -16,10 +16,7 @@ export class vNetworkWaitingDialog extends NetworkPromptDialogBase {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.setPromptTexts('连接中...');
-    if (this.button1) this.button1.node.x = 0;
-    if (this.button2) this.button2.node.active = false;
-    if (this.button3) this.button3.node.active = false;
+    this.layoutWaiting();
   }
 
   /** Opens without animation, then keeps shadow and content hidden for a second. */
