@@ -4,8 +4,8 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, besides, enterStore, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, type Handle } from './streetPage';
+import { ALL_GUIDES, besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
+import { click, inspect, newRecordPage } from './streetPage';
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
 const RECORD = {
@@ -39,14 +39,6 @@ const childrenOf = async (page: Page, path: string): Promise<string[]> =>
       path,
     )
   )?.children ?? [];
-
-async function waitUntil(page: Page, test: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
-    test,
-    { timeout },
-  );
-}
 
 const text = async (page: Page, name: string): Promise<string | null> =>
   (await find(page, name))?.text ?? null;
@@ -99,13 +91,7 @@ describeInChromium('the store grows in chromium', (site) => {
       await page.screenshot({ path: join(RESULTS_DIR, 'growth-floor-staff.png') });
 
       await click(page, 'CC_buttonStart');
-      // the served remote switches may first offer a new style or the price promotion: refusing
-      // either starts the business as the offer closes
-      await page.waitForTimeout(1000);
-      const offers = await inspect(page, (h) => h.dialogs());
-      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
-        await click(page, 'CC_labelButton1');
-      }
+      await refuseStartOffer(page);
       await waitUntil(page, "(h) => !!h.find('CC_buttonSkill')?.activeInHierarchy");
       expect(await text(page, 'CC_labelSkill')).toBe('x4');
       await page.waitForTimeout(1200);

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { click, waitForStreet, type Handle } from './streetPage';
+import { click, inspect, waitForStreet, type Handle } from './streetPage';
 
 type Found = { path: string } | null;
 
@@ -44,4 +44,25 @@ export async function besides(page: Page, unique: string, sibling: string, up = 
     unique,
   );
   return path.split('/').slice(0, -up).concat(sibling).join('/');
+}
+
+/** Waits until the test (the source of a function of the inspection handle) holds. */
+export async function waitUntil(page: Page, test: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    test,
+    { timeout },
+  );
+}
+
+/**
+ * After a click on the start button: the served remote switches may first offer a new style or the
+ * price promotion; refusing either starts the business as the offer closes.
+ */
+export async function refuseStartOffer(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  const offers = await inspect(page, (h) => h.dialogs());
+  if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
+    await click(page, 'CC_labelButton1');
+  }
 }

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { besides, enterStore, waitForDialog } from './storePage';
+import { besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
 
 /** Past the first tutorial, the store never opened, full orders (no fill-orders offer), gold for the upgrades. */
@@ -15,23 +15,6 @@ const RECORD = {
 };
 
 type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
-
-async function waitUntil(page: Page, test: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
-    test,
-    { timeout },
-  );
-}
-
-/** Refuses the offer the served remote switches may show at the start (refusing starts the business). */
-async function refuseStartOffer(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-  const offers = await inspect(page, (h) => h.dialogs());
-  if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
-    await click(page, 'CC_labelButton1');
-  }
-}
 
 /**
  * Clicks where the tutorial's hand points, step after step, until no guide shows for 3 s (at most
