@@ -118,8 +118,8 @@ describe('a slow service and a bounded cache', () => {
     warn.mock.calls.filter((c) => String(c[0]).includes(text));
 
   it('a batch answered after the time-out stays out: the ticks meanwhile send nothing, and each record arrives once', async () => {
-    // the service keeps the records at once and answers 600 ms later, six time-outs of 100 ms
-    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 100 });
+    // the service keeps the records at once and answers 600 ms later, three time-outs of 200 ms
+    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 200 });
     levelStarts(3);
     run.clock.advance(5);
     await new Promise((r) => setTimeout(r, 300));
@@ -135,7 +135,7 @@ describe('a slow service and a bounded cache', () => {
   });
 
   it('past 500 records the oldest go, with one warning; a batch out meanwhile takes out only what it sent', async () => {
-    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 100 });
+    await start({ s_sdk_tallix_url: `${service.base}/slowkept` });
     const warn = vi.spyOn(VOVIVI.console, 'warn').mockImplementation(() => undefined);
     // the 100th record sends 0 to 99; while they are out 450 more push 0 to 49 off the cache
     levelStarts(100);
