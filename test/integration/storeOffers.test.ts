@@ -1,14 +1,17 @@
 // The selling scene's video offers against the tutorial, through the booted game with every video
 // offered (as the SDK's own remote configuration has it): an offer the tutorial's mask would leave
 // unanswerable is not made, and is made again once the tutorial is done.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ITEM_ID_AVATAR_ORDER, ITEM_ID_OPEN_SHOP_COUNT } from '../../src/game/Const';
+import { mgrAd } from '../../src/game/manager/mgrAd';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import type { vUnlockNewStlyAdDialog } from '../../src/game/view/dialog/vUnlockNewStlyAdDialog';
+import type { vPackingAvatar } from '../../src/game/view/node/vPackingAvatar';
 import { findInGame } from './programKit';
 import { run, useBootedGame } from './storeKit';
 
@@ -73,4 +76,19 @@ describe('the selling scene’s offers and the tutorial', () => {
       expect(scene.bStarted).toBe(expected.length === 0);
     },
   );
+
+  it('the start offers the first style still locked: its tile shows that packing, and its video names it', () => {
+    const scene = openStore([10, 15, 17, 19, 35], 1);
+    for (const name of offers()) findInGame(name)?.destroy();
+    run(0.5);
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockImplementation(() => true);
+    scene.onTouchButtonStart(CLICK);
+    run(0.5);
+    const prompt = findInGame('vUnlockNewStlyAdDialog') as vUnlockNewStlyAdDialog | null;
+    expect(prompt?.context.data).toBe(mgrPacking.getPacking(505));
+    const tile = prompt?.findDeep('vPackingAvatar') as vPackingAvatar | null;
+    expect(tile?.spritePacking?.spriteFrame?.path).toBe('2d/icon/box_04');
+    prompt!.onTouchButtonVideo(CLICK);
+    expect(trigger).toHaveBeenCalledWith('video_unlock_doll_type', { packingId: 505 }, true);
+  });
 });

@@ -163,7 +163,9 @@ export class StoreBusiness {
 
   /** An empty packing whose style waits for its video: the offer, which starts the business as it closes. */
   private tryOfferUnlockStyle(): boolean {
-    const packing = mgrPacking.getAdPacking();
+    // the offer shows the packing itself: its tile and its video's packing id come from it
+    const id = mgrPacking.getAdPacking();
+    const packing = id ? mgrPacking.getPacking(id) : undefined;
     if (!packing || mgrGuide.isGuiding() || !mgrAd.preCheckCanTriggerAdEvent(VIDEO_UNLOCK_DOLL_TYPE))
       return false;
     mgrDirector.openDialog('vUnlockNewStlyAdDialog', { data: packing, fOnClose: () => this.tryStart() });
