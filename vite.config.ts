@@ -6,8 +6,8 @@ import { defineConfig, type Plugin } from 'vite';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';
 
-/** Image files under assets/2d/ and the SDK's assets/_vovivi_ui/, as texture paths relative to assets/ without extension. */
-function texturePaths(): string[] {
+/** Every file under assets/ (the public folder the build ships), as paths below it with extension. */
+function assetFiles(): string[] {
   const assets = join(root, 'assets');
   const out: string[] = [];
   const walk = (dir: string) => {
@@ -20,26 +20,47 @@ function texturePaths(): string[] {
     for (const name of names) {
       const full = join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
-      else if (/\.png$/i.test(name))
-        out.push(
-          relative(assets, full)
-            .split(sep)
-            .join('/')
-            .replace(/\.png$/i, ''),
-        );
+      else out.push(relative(assets, full).split(sep).join('/'));
     }
   };
-  walk(join(assets, '2d'));
-  walk(join(assets, '_vovivi_ui'));
+  walk(assets);
   return out.sort();
 }
 
-/** The page learns which textures have art, so missing ones draw placeholders without a request. */
+/** The image files under 2d/ and the SDK's _vovivi_ui/, as texture paths without extension. */
+function texturePaths(files: readonly string[]): string[] {
+  return files.filter((f) => /^(2d|_vovivi_ui)\/.*\.png$/i.test(f)).map((f) => f.replace(/\.png$/i, ''));
+}
+
+/**
+ * The page learns which files the build has: the textures with art (the default export) and every
+ * asset file (`assetFiles`), so that a texture without art draws its placeholder and a file the build
+ * lacks is answered as missing, both without a request. The development server hands out a fresh
+ * list when a file under assets/ comes or goes.
+ */
 function textureList(): Plugin {
+  const id = `\0${TEXTURE_LIST}`;
   return {
     name: 'texture-list',
-    resolveId: (id) => (id === TEXTURE_LIST ? `\0${TEXTURE_LIST}` : null),
-    load: (id) => (id === `\0${TEXTURE_LIST}` ? `export default ${JSON.stringify(texturePaths())};` : null),
+    resolveId: (source) => (source === TEXTURE_LIST ? id : null),
+    load(loading) {
+      if (loading !== id) return null;
+      const files = assetFiles();
+      return [
+        `export default ${JSON.stringify(texturePaths(files))};`,
+        `export const assetFiles = ${JSON.stringify(files)};`,
+      ].join('\n');
+    },
+    configureServer(server) {
+      const assets = join(root, 'assets') + sep;
+      const refresh = (file: string) => {
+        if (!file.startsWith(assets)) return;
+        const mod = server.moduleGraph.getModuleById(id);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', refresh);
+      server.watcher.on('unlink', refresh);
+    },
   };
 }
 

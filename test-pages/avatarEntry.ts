@@ -1,6 +1,6 @@
 // The doll test page: the shipped tables loaded and post-processed, the pools and the cosmetics
 // manager started, then the doll scene; `__avatarTest` lets the browser test read and release it.
-import textureList from 'virtual:texture-list';
+import textureList, { assetFiles } from 'virtual:texture-list';
 import { director } from '../src/engine/core/Director';
 import { Scene } from '../src/engine/core/Scene';
 import { BrowserHost } from '../src/engine/browser/BrowserHost';
@@ -16,7 +16,7 @@ import { AVATAR_LAYOUT, buildAvatarScene } from './avatarScene';
 import { canvasProbe } from './canvasProbe';
 
 const host = new BrowserHost({ textureList });
-const files = new FetchBackend(import.meta.env.BASE_URL);
+const files = new FetchBackend(import.meta.env.BASE_URL, assetFiles);
 Resources.setBackend(files);
 let dolls: Record<string, vAvatar> = {};
 let held = true;

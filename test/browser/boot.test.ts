@@ -24,8 +24,6 @@ describeInChromium('the game boots in chromium', (site) => {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    const missing: string[] = [];
-    page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
     const services: string[] = [];
     page.on(
       'request',
@@ -54,16 +52,12 @@ describeInChromium('the game boots in chromium', (site) => {
       const widths = await page.evaluate(() => (window as unknown as { __barWidths: number[] }).__barWidths);
       expect(new Set(widths).size).toBeGreaterThan(2);
       expect(Math.max(...widths)).toBeGreaterThan(widths[0]!);
-      // resources that other parts of the game have not shipped yet are fetched and skipped
-      const scriptErrors = errors.filter((e) => !e.includes('Failed to load resource'));
-      expect(scriptErrors).toEqual([]);
+      // no console error and no request for a file the build lacks (the loader knows the build's files)
+      expect(errors).toEqual([]);
       // the remote configuration is asked of the server that served the page, whatever its port
       expect(new URL(site().baseUrl).port).not.toBe('8080');
       expect(services.length).toBeGreaterThan(0);
       expect(services.filter((u) => !u.startsWith(site().baseUrl + '/'))).toEqual([]);
-      // the tutorial starting on the fresh street asks for its guide's voice line (snd/tk/), not shipped yet
-      const bootFiles = missing.filter((u) => !/\/snd\/tk\//.test(u));
-      expect(bootFiles.filter((u) => /\/(cfg|snd)\/|vLoadingDialog|vHudDialog|vWarp/.test(u))).toEqual([]);
     } finally {
       await context.close();
     }

@@ -132,11 +132,14 @@ export async function openSite(
   };
 }
 
-/** Collects the page's console errors and uncaught exceptions. */
+/** Collects the page's console errors, uncaught exceptions and answers of 400 and above (a missing file). */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`response: ${r.status()} ${r.url()}`);
   });
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
   return errors;

@@ -145,7 +145,8 @@ describeInChromium('the first play in chromium', (site) => {
       const hole = (await holeRect(page))!;
       const design = (await inspect(page, (h) => h.find('CC_buttonDesign')?.screenRect))!;
       expect(Math.abs(hole.x + hole.width / 2 - (design.x + design.width / 2))).toBeLessThan(2);
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+      // no file the build lacks is asked for on the way, and nothing logs an error
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

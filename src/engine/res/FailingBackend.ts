@@ -1,8 +1,11 @@
 import type { ImageInfo, ReadCallback, ResourceBackend } from './ResourceBackend';
 import { ResourceNotFoundError } from './ResourceNotFoundError';
 
-/** How a failed read answers: a transient failure (no answer, a 5xx) or "no such file" (a 404). */
-export type FailureKind = 'transient' | 'missing';
+/**
+ * How a failed read answers: a transient failure (no answer, a 5xx), "no such file" (a 404), or a file
+ * the build's own list lacks (answered without a request).
+ */
+export type FailureKind = 'transient' | 'missing' | 'notInBuild';
 
 interface Rule {
   match: string;
@@ -57,9 +60,9 @@ export class FailingBackend implements ResourceBackend {
     rule.remaining--;
     this.failures++;
     cb(
-      rule.kind === 'missing'
-        ? new ResourceNotFoundError(file)
-        : new Error(`simulated load failure: ${file}`),
+      rule.kind === 'transient'
+        ? new Error(`simulated load failure: ${file}`)
+        : new ResourceNotFoundError(file, rule.kind === 'notInBuild'),
     );
     return true;
   }

@@ -1,9 +1,25 @@
 import type { ImageInfo, ReadCallback, ResourceBackend } from './ResourceBackend';
 import { ResourceNotFoundError } from './ResourceNotFoundError';
 
-/** Browser backend: fetches files relative to the page ("assets/" by default); images are decoded. */
+/**
+ * Browser backend: fetches files relative to the page ("assets/" by default); images are decoded.
+ * Given the build's own file list (paths below the asset root, with extension), a file not on it is
+ * answered as missing without a request.
+ */
 export class FetchBackend implements ResourceBackend {
-  constructor(private readonly base = 'assets/') {}
+  private readonly files: ReadonlySet<string> | null;
+
+  constructor(
+    private readonly base = 'assets/',
+    files?: readonly string[],
+  ) {
+    this.files = files ? new Set(files) : null;
+  }
+
+  /** Whether the build has the file (every file, when no list was given). */
+  has(file: string): boolean {
+    return !this.files || this.files.has(file);
+  }
 
   readText(file: string, cb: ReadCallback<string>): void {
     this.fetchFile(file)
@@ -24,6 +40,7 @@ export class FetchBackend implements ResourceBackend {
   }
 
   locate(file: string, cb: ReadCallback<string>): void {
+    if (!this.has(file)) return cb(new ResourceNotFoundError(file, true));
     cb(null, this.base + file);
   }
 
@@ -44,6 +61,7 @@ export class FetchBackend implements ResourceBackend {
    * every unknown path with its index page), is a missing file; other failures are transient.
    */
   private async fetchFile(file: string): Promise<Response> {
+    if (!this.has(file)) throw new ResourceNotFoundError(file, true);
     const res = await fetch(this.base + file);
     if (res.status === 404) throw new ResourceNotFoundError(file);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);

@@ -1,4 +1,4 @@
-import { guard } from '../core/Log';
+import { guard, Log } from '../core/Log';
 import { type AssetOf, type AssetType, type SpriteFrameAsset, assetFile } from './AssetTypes';
 import { FetchBackend } from './FetchBackend';
 import { parsePrefab } from './Prefab';
@@ -32,6 +32,8 @@ export class Resources {
   private static frameSizeWaiters: (() => void)[] | null = null;
   /** Bumped by releaseAll, so that answers of loads started before it are dropped. */
   private static generation = 0;
+  /** Image files found missing and already logged: each is logged once. */
+  private static readonly absentLogged = new Set<string>();
 
   /** Installs the backend loads go through (and forgets the frame manifest read from the old one). */
   static setBackend(backend: ResourceBackend | null): void {
@@ -133,6 +135,7 @@ export class Resources {
     const backend = this.getBackend();
     if (!backend) return cb(new Error('no resource backend installed'));
     const file = assetFile(path, type);
+    if (!path.replace(/^\/+/, '')) return this.refuseEmptyPath(type, file, cb);
     if (type === 'spriteFrame') return this.fetchFrame(backend, path, file, cb);
     if (type === 'audio')
       return backend.locate(file, (err, url) => (err ? cb(err) : cb(null, { path, url })));
@@ -158,11 +161,32 @@ export class Resources {
     backend.readImage(file, (err, info) => {
       if (err && !(err instanceof ResourceNotFoundError)) return cb(err);
       if (info && info.width > 0 && info.height > 0) return cb(null, frameOf(path, info));
+      if (err) this.logAbsentImage(file);
       this.withFrameSizes(backend, () => {
         const size = this.frameSizes?.get(path.replace(/\.[a-z]+$/i, '')) ?? DEFAULT_FRAME_SIZE;
         cb(null, { path, width: size.width, height: size.height, image: info?.image });
       });
     });
+  }
+
+  private static logAbsentImage(file: string): void {
+    if (this.absentLogged.has(file)) return;
+    this.absentLogged.add(file);
+    Log.log(`[engine] ${file} is not in the build: its placeholder is drawn`);
+  }
+
+  /**
+   * A load of an empty path is the caller's fault: logged as an error with the caller's place, and
+   * answered without a request (a sprite frame as an unnamed placeholder, anything else as missing).
+   */
+  private static refuseEmptyPath(
+    type: AssetType,
+    file: string,
+    cb: (err: Error | null, asset?: unknown) => void,
+  ): void {
+    Log.error(`[engine] a ${type} load of an empty path, asked by:\n${callerPlace()}`);
+    if (type === 'spriteFrame') return cb(null, { path: '', ...DEFAULT_FRAME_SIZE });
+    cb(new ResourceNotFoundError(file, true));
   }
 
   private static withFrameSizes(backend: ResourceBackend, then: () => void): void {
@@ -176,6 +200,20 @@ export class Resources {
       for (const w of waiters) w();
     });
   }
+}
+
+/** The first lines of the current stack that lie outside the loaders: where the load was asked for. */
+function callerPlace(): string {
+  const errorClass = Error as { stackTraceLimit?: number };
+  const limit = errorClass.stackTraceLimit;
+  errorClass.stackTraceLimit = 30;
+  const stack = new Error().stack ?? '';
+  errorClass.stackTraceLimit = limit;
+  const lines = stack.split('\n').slice(1);
+  const loader =
+    /^\s*at (Resources|ResLoader|mgrDirector)\.|\/(Resources|ResLoader|mgrDirector)\.ts:|callerPlace/;
+  const outside = lines.filter((l) => !loader.test(l));
+  return (outside.length ? outside : lines).slice(0, 6).join('\n');
 }
 
 function cacheKey(path: string, type: AssetType): string {

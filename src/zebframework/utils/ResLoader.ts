@@ -199,7 +199,8 @@ export class ResLoader {
    * Loads an asset. A path containing "http" is a remote image, queued (its answer is a sprite frame
    * whatever type was asked). A local load that fails is tried again 0.3 s later, unless its caller
    * has died, in which case it is dropped and the callback never runs; transient failures are tried
-   * without end, a missing file `RES_MISSING_TRIES` times before the callback gets the error.
+   * without end, a missing file `RES_MISSING_TRIES` times before the callback gets the error (at once
+   * when the build's file list lacks it).
    */
   static loadRes<T = unknown>(
     path: string,
@@ -267,7 +268,8 @@ export class ResLoader {
     }
     if (bHaveCaller && !callerAlive(caller)) return;
     const missing = err instanceof ResourceNotFoundError;
-    if (missing && tries >= RES_MISSING_TRIES) {
+    // a file the build's own list lacks is not asked for again: no try can find it
+    if (missing && (err.bNotInBuild || tries >= RES_MISSING_TRIES)) {
       Log.warn('[警告] 资源不存在，放弃加载:' + path);
       callback(err, null);
       return;

@@ -19,14 +19,19 @@ const ANSWERS: Record<string, [number, string, string]> = {
 
 let server: Server;
 let backend: FetchBackend;
+let base = '';
+/** Every path the server was asked for. */
+const asked: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    asked.push(req.url ?? '');
     const [status, type, body] = ANSWERS[req.url ?? ''] ?? [404, 'text/plain', 'Not Found'];
     res.writeHead(status, { 'Content-Type': type }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  backend = new FetchBackend(`http://127.0.0.1:${(server.address() as AddressInfo).port}/assets/`);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/assets/`;
+  backend = new FetchBackend(base);
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -52,5 +57,26 @@ describe('FetchBackend', () => {
   it('an index page where an image was asked for is a missing image (drawn as a placeholder)', async () => {
     const { err } = await read((cb) => backend.readImage('2d/fallback.png', cb));
     expect(err).toBeInstanceOf(ResourceNotFoundError);
+  });
+
+  it("with the build's file list, a file off it is missing without a request; the listed ones are fetched", async () => {
+    const listed = new FetchBackend(base, ['cfg/a.json', '2d/fallback.png', 'snd/click.mp3']);
+    asked.length = 0;
+    const reads = [
+      await read<string>((cb) => listed.readText('cfg/a.json', cb)),
+      await read<string>((cb) => listed.readText('view/gone.json', cb)),
+      await read((cb) => listed.readImage('2d/icon/tag_1.png', cb)),
+      await read<string>((cb) => listed.locate('snd/click.mp3', cb)),
+      await read<string>((cb) => listed.locate('snd/none.mp3', cb)),
+    ];
+    expect(reads.map(({ err }) => (err instanceof ResourceNotFoundError ? err.bNotInBuild : err))).toEqual([
+      null,
+      true,
+      true,
+      null,
+      true,
+    ]);
+    expect(reads[3]!.data).toBe(`${base}snd/click.mp3`);
+    expect(asked).toEqual(['/assets/cfg/a.json']);
   });
 });

@@ -178,6 +178,41 @@ describe('loading by path and type', () => {
   });
 });
 
+describe('files the build lacks', () => {
+  it('a missing image is a placeholder frame, logged once however often it is asked for', () => {
+    const lines: string[] = [];
+    Log.setSink({ log: (...a) => void lines.push(a.join(' ')), warn: () => {}, error: () => {} });
+    for (let i = 0; i < 3; i++) {
+      expect(loadNow('2d/icon/part_11088', 'spriteFrame')).toEqual({
+        err: null,
+        asset: { path: '2d/icon/part_11088', width: 100, height: 100, image: undefined },
+      });
+      Resources.release('2d/icon/part_11088', 'spriteFrame');
+    }
+    expect(lines).toEqual(['[engine] 2d/icon/part_11088.png is not in the build: its placeholder is drawn']);
+  });
+
+  it.each<[AssetType, boolean]>([
+    ['spriteFrame', true],
+    ['prefab', false],
+  ])(
+    'an empty %s path is logged as an error naming its caller and asks the backend nothing',
+    (type, bFrame) => {
+      const errors: string[] = [];
+      Log.setSink({ log: () => {}, warn: () => {}, error: (...a) => void errors.push(a.join(' ')) });
+      const failing = new FailingBackend(new FileSystemBackend(root, { synchronous: true }));
+      Resources.setBackend(failing);
+      const askedByTile = () => loadNow('', type);
+      const { err, asset } = askedByTile();
+      expect([err === null, asset !== null]).toEqual([bFrame, bFrame]);
+      expect(failing.requests).toEqual([]);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(`[engine] a ${type} load of an empty path, asked by:\n`);
+      expect(errors[0]).toContain('at askedByTile');
+    },
+  );
+});
+
 describe('failing backend', () => {
   it('fails a file N times, then reads it; failures are not cached', () => {
     const failing = new FailingBackend(new FileSystemBackend(root, { synchronous: true })).fail(

@@ -42,10 +42,11 @@ describe('loadRes', () => {
   });
 
   it.each([
-    ['a transient failure (no answer, a 5xx) five times', 'transient', 5, 1.6, true],
-    ['"no such file" twice, then the file', 'missing', 2, 0.7, true],
-    ['"no such file" every time', 'missing', Infinity, 0.7, false],
-  ] as const)('%s: retried every 0.3 s', (_name, kind, times, seconds, loads) => {
+    ['a transient failure (no answer, a 5xx) five times: retried every 0.3 s', 'transient', 5, 1.6, true],
+    ['"no such file" twice, then the file: retried every 0.3 s', 'missing', 2, 0.7, true],
+    ['"no such file" every time: retried every 0.3 s, then given up', 'missing', Infinity, 0.7, false],
+    ["absent from the build's own file list: given up at once", 'notInBuild', Infinity, 0.05, false],
+  ] as const)('%s', (_name, kind, times, seconds, loads) => {
     engine.failing.fail('view/node/vBindFixture', times, kind);
     const answers: unknown[] = [];
     mgrDirector.loadRes('view/node/vBindFixture', 'prefab', (err, asset) =>
@@ -60,7 +61,7 @@ describe('loadRes', () => {
       loads ? [] : ['[警告] 资源不存在，放弃加载:view/node/vBindFixture'],
     );
     const tries = engine.failing.requests.filter((r) => r.includes('vBindFixture')).length;
-    expect(tries).toBe(loads ? times + 1 : 3);
+    expect(tries).toBe(loads ? times + 1 : kind === 'notInBuild' ? 1 : 3);
   });
 
   it('a file absent from the build gives up too: preloads answer false, prefab nodes null with the error', () => {
