@@ -16,6 +16,14 @@ export function randomRemoveArrayDatas<T>(list: T[], n: number): T[] {
   return out;
 }
 
+/** n different whole numbers from min to max inclusive (all of them when the range is smaller), in drawn order. */
+export function randomGetListArr(min: number, max: number, n: number): number[] {
+  const lo = Math.ceil(min);
+  const hi = Math.floor(max);
+  const range = Array.from({ length: Math.max(0, hi - lo + 1) }, (_, i) => lo + i);
+  return randomRemoveArrayDatas(range, n);
+}
+
 /**
  * One element drawn with a chance proportional to its weight field (negative or non-numeric weights
  * count 0); nothing for an empty list or one whose weights are all 0.

@@ -7,7 +7,7 @@ import type { EventTouch, TouchType } from '../../engine/input/EventTouch';
 import { leadingNumber } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { layoutChildren, layoutNodesVerticalCenter } from './NodeLayout';
-import { calcWheelTarget, randomGotArrayDatas, randomRemoveArrayDatas } from './RandomPick';
+import { calcWheelTarget, randomGetListArr, randomGotArrayDatas, randomRemoveArrayDatas } from './RandomPick';
 
 /** A touch as a touch handler of `registerTouchHandler` receives it. */
 export interface ToolsTouchEvent {
@@ -119,6 +119,12 @@ export class Tools {
     return leadingNumber(value);
   }
 
+  /** Maps the value linearly from inMin..inMax onto outMin..outMax (not held inside the range). */
+  static scaleInRange(value: number, inMin: number, inMax: number, outMin: number, outMax: number): number {
+    if (inMax === inMin) return outMin;
+    return outMin + ((value - inMin) / (inMax - inMin)) * (outMax - outMin);
+  }
+
   static getTableCount(obj: object | null | undefined): number {
     return obj ? Object.keys(obj).length : 0;
   }
@@ -227,6 +233,9 @@ export class Tools {
 
   /** n random elements removed from the list and returned. */
   static randomRemoveArrayDatas = randomRemoveArrayDatas;
+
+  /** n different whole numbers from min to max inclusive (all of them when the range is smaller). */
+  static randomGetListArr = randomGetListArr;
 
   /** One element drawn with a chance proportional to its weight field; nothing for an empty list. */
   static calcWheelTarget = calcWheelTarget;

@@ -77,6 +77,15 @@ describe('Tools', () => {
     ]).toEqual([0, 100, null]);
   });
 
+  it.each([
+    [0, 0.65],
+    [0.5, 0.825],
+    [1, 1],
+    [2, 1.35],
+  ])('scaleInRange maps %d of 0..1 onto 0.65..1 as %d, outside the range too', (v, out) => {
+    expect(Tools.scaleInRange(v, 0, 1, 0.65, 1)).toBeCloseTo(out, 10);
+  });
+
   it('registerTouchHandler reports began/ended with isClick only near the start, and can be removed', () => {
     director.reset();
     const scene = new Scene();
@@ -144,6 +153,15 @@ describe('Tools random picks', () => {
     const taken = Tools.randomRemoveArrayDatas(list, 2);
     expect(taken).toHaveLength(2);
     expect([...list, ...taken].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('randomGetListArr draws distinct whole numbers of the range, all of them when it is smaller', () => {
+    Platform.install({ random: seededRandom(3) });
+    const got = Tools.randomGetListArr(1, 10, 4);
+    expect(new Set(got).size).toBe(4);
+    expect(got.every((n) => Number.isInteger(n) && n >= 1 && n <= 10)).toBe(true);
+    expect(Tools.randomGetListArr(2, 4, 9).sort()).toEqual([2, 3, 4]);
+    expect(Tools.randomGetListArr(5, 4, 2)).toEqual([]);
   });
 
   it('calcWheelTarget draws by weight, never a weightless entry, and nothing from an empty list', () => {
