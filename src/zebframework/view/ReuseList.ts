@@ -190,7 +190,11 @@ export class ReuseList<T = unknown> extends Node {
       }
       this.place(cell, index, layouter);
     }
+    this.onLayoutRefreshed();
   }
+
+  /** Runs after every placing of the cells (a scroll, a jump, new data, a resize). */
+  protected onLayoutRefreshed(): void {}
 
   /** The data indexes whose cells overlap the view (all of them when reuse is off). */
   private wantedIndexes(layouter: IReuseLayouter): Set<number> {
