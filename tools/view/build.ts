@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { prefabText } from './prefabKit';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
+import { TITLE_PREFABS } from './titlePrefabs';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
-for (const [file, build] of Object.entries({ ...STORE_PREFABS, ...GROWTH_PREFABS })) {
+for (const [file, build] of Object.entries({ ...STORE_PREFABS, ...GROWTH_PREFABS, ...TITLE_PREFABS })) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
 }

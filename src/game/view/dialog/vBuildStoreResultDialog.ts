@@ -281,12 +281,9 @@ export class vBuildStoreResultDialog extends DialogBase {
     mgrAd.showBannerAd(this, BANNER_AD_EVENT);
   }
 
-  /**
-   * A new shop title would open its pop-up with the fragment offer as its close; until that pop-up is
-   * built the offer runs at once, so it is not lost to the director's refusal.
-   */
+  /** A new shop title opens its pop-up, which makes the fragment offer as it goes; else the offer comes at once. */
   private tryNewTitle(): void {
-    if (mgrOfflinePvp.tryUnlockTitleDialog() && getViewClass('vUnlockNewTitleDialog')) {
+    if (mgrOfflinePvp.tryUnlockTitleDialog()) {
       mgrDirector.openDialog('vUnlockNewTitleDialog', { fOnClose: () => this.tryFragmentOffer() });
       return;
     }
