@@ -18,12 +18,13 @@ import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 import { loaded, steps, TutorialPlayer } from './tutorialKit';
 
 let engine: HeadlessEngine;
@@ -101,6 +102,10 @@ describe('the first play of a fresh game', () => {
       ...steps(19, 9),
       ...steps(35, 8).filter((s) => s !== '35.1'),
     ]);
+
+    // a ranked player's business starts with the title summary, which goes by itself
+    expect(runUntil(() => !!loaded('vBulidingTitleDialog', vBulidingTitleDialog), 1)).toBe(true);
+    expect(runUntil(() => !findInGame('vBulidingTitleDialog'), 3)).toBe(true);
 
     // the back button stops the running business after its question and goes to the street
     run(1);
