@@ -118,8 +118,10 @@ describeInChromium('the first play in chromium', (site) => {
         'vBuildingStoreDialog',
       ]);
 
-      // back to the street: the running business stops after its question, its empty result closes
+      // the next business starts with the title summary of the now ranked player, which goes by itself
       await page.waitForTimeout(1500);
+      await waitFor(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 5_000);
+      // back to the street: the running business stops after its question, its empty result closes
       await page.screenshot({ path: join(RESULTS_DIR, 'first-play-second-business.png') });
       await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonBack');
       await waitFor(page, (h) => h.dialogs().includes('vPromptDialog'));

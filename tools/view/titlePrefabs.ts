@@ -79,22 +79,22 @@ function titleItem(): PrefabNode {
 
 /** Light rays round the level picture; the popup turns them. */
 function lightRays(): PrefabNode {
-  const ray = (i: number) => box(`ray${i}`, [0, 0, 440, 36], '#ffe082', [], { angle: i * 30, opacity: 150 });
-  return node('CC_nodeEffect', [0, 110, 440, 440], [0, 1, 2, 3, 4, 5].map(ray));
+  const ray = (i: number) => box(`ray${i}`, [0, 0, 380, 32], '#ffe082', [], { angle: i * 30, opacity: 150 });
+  return node('CC_nodeEffect', [0, 90, 440, 440], [0, 1, 2, 3, 4, 5].map(ray));
 }
 
 function unlockNewTitleDialog(): PrefabNode {
   const content = node(
     'CC_nodeContent',
-    [0, 20, 520, 620],
+    [0, 20, 520, 540],
     [
-      box('bg', [0, 0, 520, 620], PANEL),
+      box('bg', [0, 0, 520, 540], PANEL),
       lightRays(),
-      sprite('CC_spriteTitle', [0, 110, 200, 200], LEVEL_PICTURE),
+      sprite('CC_spriteTitle', [0, 90, 200, 200], LEVEL_PICTURE),
       sprite('CC_spriteName', [0, -70, 300, 90], TITLE_PICTURE),
-      label('CC_labelName', [0, -140, 320, 40], '', 32, BROWN, {}, { enableBold: true }),
-      starRow('CC_nodeStar', [0, -200, 320, 40], 40),
-      closeButton(226, 274),
+      label('CC_labelName', [0, -137, 320, 40], '', 32, BROWN, {}, { enableBold: true }),
+      starRow('CC_nodeStar', [0, -195, 320, 40], 40),
+      closeButton(226, 234),
     ],
   );
   return node('vUnlockNewTitleDialog', [0, 0, 576, 1024], [content]);

@@ -1,0 +1,143 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
+import { click, inspect, newRecordPage, rectOf, type Handle } from './streetPage';
+
+const UID = 'title-player';
+
+/** Past the tutorials with five orders, a store score of 3900 and an entry in the turnover ranking. */
+const RECORD = {
+  __version__: RECORD_VERSION,
+  guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  player: { uid: UID, items: { 31: 5, 4: 5 } },
+  offline_pvp: { pvpDatas: [], buildingStoreScroe: 3900, rewardTitleItemDatas: [] },
+  offline_store_rank: { pvpDatas: [{ uid: UID, name: '我的小店', score: 500, order: 3, weight: 1 }] },
+};
+
+type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
+
+async function waitUntil(page: Page, fn: (h: StepHandle) => boolean, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => new Function('h', `return (${src})(h)`)((window as unknown as { __inspect: Handle }).__inspect),
+    fn.toString(),
+    { timeout },
+  );
+}
+
+type Found = { path: string; text: string | null; activeInHierarchy: boolean } | null;
+
+/** The node at the path (or lone name) as the page's inspector sums it up. */
+const find = (page: Page, path: string): Promise<Found> =>
+  page.evaluate(
+    (p) => (window as unknown as { __inspect: { find(p: string): Found } }).__inspect.find(p),
+    path,
+  );
+const text = async (page: Page, path: string) => (await find(page, path))?.text ?? null;
+const shows = async (page: Page, path: string) => !!(await find(page, path))?.activeInHierarchy;
+
+/** The path of the node named `sibling` beside the node at `path`. */
+const besides = async (page: Page, path: string, sibling: string) =>
+  ((await find(page, path))?.path ?? '').split('/').slice(0, -1).concat(sibling).join('/');
+
+/** Drags across the carousel by dx page pixels and lets it settle. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const r = await rectOf(page, 'listTitle');
+  const y = r.y + r.height / 2;
+  const x = r.x + r.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+describeInChromium('the shop titles in chromium', (site) => {
+  it('store -> titles -> swipe -> claim -> a business with the summary -> the result -> the new-title popup', async () => {
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    try {
+      await enterStore(page, site().baseUrl);
+      expect(await shows(page, 'CC_nodeButtonTitleTip')).toBe(true);
+      await click(page, 'CC_buttonTitle');
+      await waitForDialog(page, 'vTitleDialog', 'CC_buttonReward');
+      await page.waitForTimeout(600);
+      expect([await text(page, 'CC_labelDesc'), await text(page, 'CC_labelReward')]).toEqual([
+        '累计营业额达到:0',
+        '领取',
+      ]);
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-carousel.png') });
+
+      // one card to the left: row 2 (4000) is above the store score, so no claim button
+      await swipe(page, -70);
+      expect(await text(page, 'CC_labelDesc')).toBe('累计营业额达到:4000');
+      expect(await shows(page, 'CC_buttonReward')).toBe(false);
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-swiped.png') });
+
+      // back to row 1 and claim it: 2 diamonds in the got-item dialog, then "已领取"
+      await swipe(page, 70);
+      expect(await text(page, 'CC_labelDesc')).toBe('累计营业额达到:0');
+      await click(page, 'CC_buttonReward');
+      await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');
+      await page.waitForTimeout(600);
+      expect(await text(page, 'CC_labelAmount')).toContain('2');
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-claim-got.png') });
+      await click(page, 'CC_buttonReceive');
+      await waitUntil(page, (h) => !h.dialogs().includes('vGotItemDialog'));
+      await page.waitForTimeout(400);
+      expect(await text(page, 'CC_labelReward')).toBe('已领取');
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-claimed.png') });
+      await click(page, await besides(page, 'CC_labelDesc', 'CC_buttonClose'));
+      await waitUntil(page, (h) => !h.dialogs().includes('vTitleDialog'));
+      await page.waitForTimeout(1200);
+      expect(await shows(page, 'CC_nodeButtonTitleTip')).toBe(false);
+
+      // a business: the summary shows the title and the rank, goes by itself and the clock runs
+      await click(page, 'CC_buttonStart');
+      await page.waitForTimeout(1000);
+      const offers = await inspect(page, (h) => h.dialogs());
+      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog'))
+        await click(page, 'CC_labelButton1');
+      await waitForDialog(page, 'vBulidingTitleDialog', 'CC_labelMaxRank');
+      await page.waitForTimeout(500);
+      expect([await text(page, 'CC_labelName'), await text(page, 'CC_labelMaxRank')]).toEqual([
+        '新星小店',
+        '1',
+      ]);
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-summary.png') });
+      await waitUntil(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 4_000);
+      await waitUntil(page, (h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00');
+
+      // sell what comes to the desk, then run the clock out
+      for (let i = 0; i < 3; i++) {
+        await click(page, 'packing501');
+        await page.waitForTimeout(3500);
+      }
+      await inspect(page, (h) => {
+        const s = h as StepHandle;
+        s.pause();
+        s.step(60);
+        s.resume();
+        return true;
+      });
+      await waitUntil(page, (h) => h.dialogs().includes('vUnlockNewTitleDialog'), 25_000);
+      await page.waitForTimeout(800);
+      const starRow = await besides(page, 'CC_nodeEffect', 'CC_nodeStar');
+      const stars = await Promise.all(
+        Array.from({ length: 10 }, (_, n) => shows(page, `${starRow}/star${n}`)),
+      );
+      expect(stars).toEqual([true, true, false, false, false, true, true, true, false, false]);
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-new-title.png') });
+      await click(page, await besides(page, 'CC_nodeEffect', 'CC_buttonClose'));
+      await waitUntil(page, (h) => !h.dialogs().includes('vUnlockNewTitleDialog'));
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } catch (err) {
+      await page.screenshot({ path: join(RESULTS_DIR, 'titles-failed.png') });
+      throw err;
+    } finally {
+      await context.close();
+    }
+  });
+});
