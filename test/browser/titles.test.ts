@@ -1,22 +1,57 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, rectOf, type Handle } from './streetPage';
+import { click, inspect, rectOf, type Handle } from './streetPage';
 
 const UID = 'title-player';
 
-/** Past the tutorials with five orders, a store score of 3900 and an entry in the turnover ranking. */
+/**
+ * Past the tutorials with five orders, a store score of 3900 and a turnover entry behind one rival;
+ * both seasons get this week's times from the page's clock.
+ */
 const RECORD = {
   __version__: RECORD_VERSION,
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
   player: { uid: UID, items: { 31: 5, 4: 5 } },
   offline_pvp: { pvpDatas: [], buildingStoreScroe: 3900, rewardTitleItemDatas: [] },
-  offline_store_rank: { pvpDatas: [{ uid: UID, name: '我的小店', score: 500, order: 3, weight: 1 }] },
+  offline_store_rank: {
+    pvpDatas: [
+      { uid: 'random_000001', name: '对手小店', score: 9000, order: 8, weight: 1, rank: 0 },
+      { uid: UID, name: '我的小店', score: 500, order: 3, weight: 1, rank: 0 },
+    ],
+  },
 };
+
+/** A page whose save starts as the record, its seasons running from this week's Monday (tomorrow on a Sunday). */
+async function seasonPage(site: BrowserSite) {
+  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.addInitScript(
+    ([key, text]) => {
+      const record = JSON.parse(text) as Record<string, Record<string, unknown>>;
+      const now = new Date();
+      const begin = new Date(now.getTime());
+      begin.setDate(begin.getDate() + 1 - now.getDay());
+      const end = new Date(begin.getTime());
+      end.setDate(end.getDate() + 6);
+      const season = {
+        seasonBeginTime: begin.getTime() / 1000,
+        seasonEndTime: end.getTime() / 1000,
+        seasonUpdateDayOfWeek: now.getDay(),
+      };
+      Object.assign(record.offline_pvp!, season);
+      Object.assign(record.offline_store_rank!, season);
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(record));
+    },
+    [RECORD_KEY, JSON.stringify(RECORD)] as const,
+  );
+  return { context, page, errors };
+}
 
 type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
 
@@ -57,7 +92,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
 
 describeInChromium('the shop titles in chromium', (site) => {
   it('store -> titles -> swipe -> claim -> a business with the summary -> the result -> the new-title popup', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    const { context, page, errors } = await seasonPage(site());
     try {
       await enterStore(page, site().baseUrl);
       expect(await shows(page, 'CC_nodeButtonTitleTip')).toBe(true);
@@ -104,7 +139,7 @@ describeInChromium('the shop titles in chromium', (site) => {
       await page.waitForTimeout(500);
       expect([await text(page, 'CC_labelName'), await text(page, 'CC_labelMaxRank')]).toEqual([
         '新星小店',
-        '1',
+        '2',
       ]);
       await page.screenshot({ path: join(RESULTS_DIR, 'titles-summary.png') });
       await waitUntil(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 4_000);

@@ -26,7 +26,13 @@ let events: unknown[][];
 
 beforeEach(() => {
   engine = createDialogEngine();
-  loadShippedTables(['building_store_title_db', 'item_template_db']);
+  loadShippedTables([
+    'building_store_title_db',
+    'item_template_db',
+    'pvp_offline_db',
+    'random_name_part1_db',
+    'random_name_part2_db',
+  ]);
   mgrPlayer.items = {};
   mgrOfflinePvp.buildingStoreScroe = 0;
   mgrOfflinePvp.rewardTitleItemDatas = [];
@@ -65,6 +71,8 @@ interface CarouselCase {
   name: string;
   score: number;
   claimed: number[];
+  /** Runs before the carousel opens. */
+  before?: () => void;
   act: (d: vTitleDialog) => void;
   shows: Partial<ReturnType<typeof middle>>;
   paid: number;
@@ -131,17 +139,19 @@ describe('vTitleDialog, the title carousel', () => {
       claimedAfter: [1],
     },
     {
-      name: 'a new season (score 0, nothing claimed) makes row 1 claimable again',
-      score: 0,
-      claimed: [],
+      name: 'a new season makes the claimed row 1 claimable again',
+      score: 4000,
+      claimed: [1, 2],
+      before: () => mgrOfflinePvp.startSeason(),
       act: () => undefined,
-      shows: { row: 1, button: '领取' },
+      shows: { row: 1, desc: '累计营业额达到:0', button: '领取' },
       paid: 0,
       claimedAfter: [],
     },
-  ])('$name', ({ score, claimed, act, shows, paid, claimedAfter }) => {
+  ])('$name', ({ score, claimed, before, act, shows, paid, claimedAfter }) => {
     mgrOfflinePvp.buildingStoreScroe = score;
     mgrOfflinePvp.rewardTitleItemDatas = [...claimed];
+    before?.();
     const d = open('vTitleDialog', vTitleDialog);
     act(d);
     expect(middle(d)).toMatchObject(shows);
