@@ -6,8 +6,8 @@ import { ITEM_ID_PVP_LIKE_COUNT, SERVER_RANK_ID } from '../Const';
 import { Msg } from '../Msg';
 import { sAvatar } from '../struct/sAvatar';
 import type { sRankPlayer } from '../struct/sRankPlayer';
-import { mgrAd } from './mgrAd';
 import { mgrNetwork } from './mgrNetwork';
+import { mgrOfflinePvp } from './mgrOfflinePvp';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 import { packEntryData, parseServerRow, positionRankPlayer, selfRankPlayer } from './PvpServerRows';
@@ -34,7 +34,6 @@ interface NetworkResponse {
 const SECTION = 'pvp';
 const RANK_ID = String(SERVER_RANK_ID);
 const SORT_TYPE = 'REVRANGE';
-const AD_LIKE_TIME = 'video_pvp_like_time';
 
 const CMD_PLAYER_COUNT = '/get/getUserNumInRank';
 const CMD_SELF = '/get/getPlayerInfoByUid';
@@ -279,24 +278,22 @@ export class mgrPvp extends Manager {
     this.saveRecord();
   }
 
-  /** Votes available: the votes left and the refill videos left. */
+  /** Votes available, as the voting contest counts them. */
   static getBadgeCount(): number {
-    return mgrPlayer.getItemAmount(ITEM_ID_PVP_LIKE_COUNT) + this.getAdLikeCount();
+    return mgrOfflinePvp.getBadgeCount();
   }
 
   /** The votes left and their recovery cap. */
   static getLikeCount(): [number, number | undefined] {
-    return [
-      mgrPlayer.getItemAmount(ITEM_ID_PVP_LIKE_COUNT),
-      mgrPlayer.getRecoverMaxAmount(ITEM_ID_PVP_LIKE_COUNT),
-    ];
+    return mgrOfflinePvp.getLikeCount();
   }
 
   /** Refill videos left. */
   static getAdLikeCount(): number {
-    return mgrAd.getAdEventRemainCount(AD_LIKE_TIME);
+    return mgrOfflinePvp.getAdLikeCount();
   }
 
+  /** Adds votes for a like ("点赞") and saves. */
   static addLikeCount(delta: number): void {
     mgrPlayer.addItemAmount(ITEM_ID_PVP_LIKE_COUNT, delta, '点赞');
     this.saveRecord();
