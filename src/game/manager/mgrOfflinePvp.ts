@@ -39,7 +39,7 @@ const AD_LIKE_VIDEO = 'video_pvp_like_time';
 const AD_LIKE_FIVE = 'inter_like_count_five';
 
 /** The title rows in id order. */
-function titleRows(): BuildingStoreTitleRow[] {
+export function titleRows(): BuildingStoreTitleRow[] {
   const rows: BuildingStoreTitleRow[] = [];
   mgrCfg.forDb<BuildingStoreTitleRow>(TITLE_TABLE, (_key, row) => void rows.push(row));
   return rows.sort((a, b) => Number(a.id) - Number(b.id));

@@ -12,7 +12,7 @@ import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrGuide } from '../../manager/mgrGuide';
-import { mgrOfflinePvp, type BuildingStoreTitleRow } from '../../manager/mgrOfflinePvp';
+import { mgrOfflinePvp, titleRows, type BuildingStoreTitleRow } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
@@ -27,13 +27,6 @@ const MIN_SCALE = 0.65;
 const CLAIMED_COLOR = Color.fromHex('#9e9e9e');
 
 const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
-
-/** Every title row in id order. */
-function titleRowsById(): BuildingStoreTitleRow[] {
-  const rows: BuildingStoreTitleRow[] = [];
-  mgrCfg.forDb<BuildingStoreTitleRow>('building_store_title_db', (_k, row) => void rows.push(row));
-  return rows.sort((a, b) => Number(a.id) - Number(b.id));
-}
 
 /** The shop titles: a carousel of every title row, the middle row's threshold and reward, and its claim. */
 export class vTitleDialog extends DialogBase {
@@ -98,7 +91,7 @@ export class vTitleDialog extends DialogBase {
         cell.zIndex = Math.round(area.width - position);
       })
       .setOnContainerMoved(() => this.refreshMiddleRow())
-      .setDatas(titleRowsById());
+      .setDatas(titleRows());
     this.jumpToRow(mgrOfflinePvp.getBuildingStoreMyTitleData());
   }
 
