@@ -2,6 +2,8 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { routesMiddleware } from './server/GameServer';
+import { defaultRoutes } from './server/routes';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';
@@ -64,11 +66,23 @@ function textureList(): Plugin {
   };
 }
 
+/**
+ * The development server (and the preview of a build) answers the game's own services, remote
+ * configuration, redeem codes, statistics and the rest, as `npm start` does.
+ */
+function gameRoutes(): Plugin {
+  return {
+    name: 'game-routes',
+    configureServer: (server) => void server.middlewares.use(routesMiddleware(defaultRoutes())),
+    configurePreviewServer: (server) => void server.middlewares.use(routesMiddleware(defaultRoutes())),
+  };
+}
+
 // The game page is index.html; test-pages/ hold the engine's browser-test and bench pages.
 // assets/ is served and copied as the public folder.
 export default defineConfig({
   publicDir: 'assets',
-  plugins: [textureList()],
+  plugins: [textureList(), gameRoutes()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

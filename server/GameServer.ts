@@ -67,18 +67,46 @@ async function answerRoute(route: Route, req: IncomingMessage, url: URL, res: Se
   send(res, answer, CORS_HEADERS, req.method === 'HEAD');
 }
 
-async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/**
+ * Answers the request when one of the routes covers its path (a CORS pre-flight included); false when
+ * none does, leaving the request to whoever serves the rest.
+ */
+export async function answerRoutes(
+  routes: readonly Route[],
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const routes = opts.routes ?? [];
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS' && routes.some((r) => routeCovers(r, url.pathname))) {
-    return send(res, { status: 204, body: '' }, CORS_HEADERS);
+    send(res, { status: 204, body: '' }, CORS_HEADERS);
+    return true;
   }
   // HEAD on a service is its GET without the body.
   const route = findRoute(routes, method === 'HEAD' ? 'GET' : method, url.pathname);
-  if (route) return answerRoute(route, req, url, res);
-  if (method === 'GET' || method === 'HEAD')
+  if (!route) return false;
+  await answerRoute(route, req, url, res);
+  return true;
+}
+
+/** The routes as a middleware of a connect-style server (the development server): other requests go on. */
+export function routesMiddleware(
+  routes: readonly Route[],
+): (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void {
+  return (req, res, next) => {
+    answerRoutes(routes, req, res).then((bAnswered) => {
+      if (!bAnswered) next();
+    }, next);
+  };
+}
+
+async function dispatch(opts: GameServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (await answerRoutes(opts.routes ?? [], req, res)) return;
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD') {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     return serveStatic(opts.root, url.pathname, res, method === 'HEAD', req);
+  }
   send(res, { status: 405, headers: { Allow: 'GET, HEAD' }, body: 'Method Not Allowed' });
 }
 

@@ -2,8 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { REPO_ROOT, RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { inspect, playPastFirstTutorial, waitForStreet } from './streetPage';
 
 /** A port free at the moment of asking. */
 function freePort(): Promise<number> {
@@ -44,6 +46,23 @@ function startDevServer(port: number): Promise<ChildProcess> {
   });
 }
 
+/** The buttons shown on the street, by name. */
+const shownButtons = (page: Page): Promise<string[]> =>
+  inspect(page, (h) => {
+    type Found = { activeInHierarchy: boolean; children: string[] } | null;
+    const find = (path: string) => h.find(path) as Found;
+    const out: string[] = [];
+    const walk = (path: string) => {
+      const found = find(path);
+      if (!found?.activeInHierarchy) return;
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      if (name.startsWith('CC_button')) out.push(name);
+      for (const child of found.children) walk(`${path}/${child}`);
+    };
+    walk('vHudDialog/vHudDialog');
+    return out.sort();
+  });
+
 describeInChromium('the game under the development server', (site) => {
   let dev: ChildProcess | null = null;
   let base = '';
@@ -59,26 +78,34 @@ describeInChromium('the game under the development server', (site) => {
     await ended;
   });
 
-  it('boots to the street: files it lacks answer with its index page, which the loader takes as missing', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    try {
-      await page.goto(`${base}/?inspect`);
-      await page.waitForFunction(
-        () => {
-          type H = { find(p: string): { activeInHierarchy: boolean } | null };
-          const h = (window as unknown as { __inspect?: H }).__inspect;
-          return !!h?.find('CC_buttonSetting')?.activeInHierarchy && !h.find('vLoadingDialog');
-        },
-        null,
-        { timeout: 30_000 },
-      );
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: join(RESULTS_DIR, 'dev-server-street.png') });
-      expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
-    } finally {
-      await context.close();
+  it('boots to the same street as the served game: its services answer, no file is missing, nothing logs an error', async () => {
+    const streets: Record<string, string[]> = {};
+    for (const [name, origin] of [
+      ['served', site().baseUrl],
+      ['dev', base],
+    ] as const) {
+      const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      const remote: string[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/getdata/'))
+          remote.push(`${r.status()} ${r.headers()['content-type'] ?? ''}`);
+      });
+      await playPastFirstTutorial(page);
+      try {
+        await page.goto(`${origin}/?inspect`);
+        await waitForStreet(page);
+        await page.screenshot({ path: join(RESULTS_DIR, `dev-server-street-${name}.png`) });
+        streets[name] = await shownButtons(page);
+        expect(remote, name).toEqual([expect.stringMatching(/^200 application\/json/)]);
+        expect(errors, name).toEqual([]);
+      } finally {
+        await context.close();
+      }
     }
+    // the remote configuration shows the recorder's button on both
+    expect(streets.dev).toContain('CC_buttonVideoRecorder');
+    expect(streets.dev).toEqual(streets.served);
   }, 120_000);
 });
