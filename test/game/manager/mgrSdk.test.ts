@@ -240,14 +240,15 @@ describe('mgrSdk over a host transport', () => {
     });
 
     it('moves the recorder to recording on code 1 and to finished on code 4, other codes leave it', () => {
-      const recorder = mgrVideoRecorder as unknown as { setRecordStatus?: (s: number) => void };
       const statuses: number[] = [];
-      recorder.setRecordStatus = (status) => void statuses.push(status);
+      const spy = vi
+        .spyOn(mgrVideoRecorder, 'setRecordStatus')
+        .mockImplementation((s) => void statuses.push(s));
       try {
         for (const code of [1, 2, 3, 0, 4]) reply('/c/recorderGameVideoResult', { code, action: 'x' });
         expect(statuses).toEqual([2, 3]);
       } finally {
-        delete recorder.setRecordStatus;
+        spy.mockRestore();
       }
       expect(() => reply('/c/recorderGameVideoResult', { code: 1 })).not.toThrow();
     });
@@ -258,13 +259,11 @@ describe('mgrSdk over a host transport', () => {
         mgrSdk.isCopOpenVideoRecord(),
         mgrSdk.getLastRecordVideoTime(),
       ]).toEqual([false, false, 0]);
-      const recorder = mgrVideoRecorder as unknown as Record<string, unknown>;
-      const added = {
-        isOpenVideoRecord: () => true,
-        isCopOpenVideoRecord: () => true,
-        getLastRecordVideoTime: () => 12,
-      };
-      Object.assign(recorder, added);
+      const spies = [
+        vi.spyOn(mgrVideoRecorder, 'isOpenVideoRecord').mockReturnValue(true),
+        vi.spyOn(mgrVideoRecorder, 'isCopOpenVideoRecord').mockReturnValue(true),
+        vi.spyOn(mgrVideoRecorder, 'getLastRecordVideoTime').mockReturnValue(12),
+      ];
       try {
         expect([
           mgrSdk.isOpenVideoRecord(),
@@ -272,7 +271,7 @@ describe('mgrSdk over a host transport', () => {
           mgrSdk.getLastRecordVideoTime(),
         ]).toEqual([true, true, 12]);
       } finally {
-        for (const key of Object.keys(added)) delete recorder[key];
+        for (const spy of spies) spy.mockRestore();
       }
     });
   });

@@ -230,10 +230,23 @@ describe('vBuildStoreResultDialog', () => {
     expect(d.rankItems.filter((r) => !r.active).length).toBe(2 - expected.length);
   });
 
+  it.each([
+    [5, false],
+    [6, true],
+  ])('after a finished clip of %d counted seconds the record-share panel shows: %s', (seconds, bOffer) => {
+    vi.spyOn(mgrSdk, 'isOpenVideoRecord').mockReturnValue(true);
+    mgrVideoRecorder.recordStatus = mgrVideoRecorder.RECORD_FINISH;
+    mgrVideoRecorder.lastRecordVideoTime = seconds;
+    const d = open({ initOrder: 1, completedOrder: 1, rewardGold: 50 });
+    expect([d.nodeVideoShare!.active, d.nodeRewardBtns!.active]).toEqual([bOffer, !bOffer]);
+    mgrVideoRecorder.recordStatus = mgrVideoRecorder.PRE_RECORD;
+    mgrVideoRecorder.lastRecordVideoTime = 0;
+  });
+
   it('the record-share panel hides the rewards; closing it brings them back so the turnover can be taken', () => {
     vi.spyOn(mgrSdk, 'isOpenVideoRecord').mockReturnValue(true);
     mgrVideoRecorder.recordStatus = mgrVideoRecorder.RECORD_FINISH;
-    mgrVideoRecorder.recordTime = 8;
+    mgrVideoRecorder.lastRecordVideoTime = 8;
     const d = open({ initOrder: 1, completedOrder: 1, rewardGold: 50 });
     expect([d.nodeVideoShare!.active, d.nodeRewardBtns!.active, d.buttonVideoShareClose!.node.active]).toEqual([true, false, true]);
     d.onTouchButtonVideoShareClose(CLICK);
@@ -241,6 +254,6 @@ describe('vBuildStoreResultDialog', () => {
     d.onTouchButtonReward(CLICK);
     expect(paid).toEqual([[2, 50, '商店结算']]);
     mgrVideoRecorder.recordStatus = mgrVideoRecorder.PRE_RECORD;
-    mgrVideoRecorder.recordTime = 0;
+    mgrVideoRecorder.lastRecordVideoTime = 0;
   }); // prettier-ignore
 });

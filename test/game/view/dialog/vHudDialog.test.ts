@@ -70,7 +70,8 @@ describe('vHudDialog', () => {
     mgrChannel.setInterPushConfig([]);
     mgrSdk.followState = null;
     mgrVideoRecorder.recordStatus = mgrVideoRecorder.PRE_RECORD;
-    mgrVideoRecorder.recordTime = 0;
+    mgrVideoRecorder.lastRecordVideoTime = 0;
+    mgrVideoRecorder.bRecordVideo = false;
     vi.restoreAllMocks();
     engine.dispose();
   });
@@ -463,7 +464,7 @@ describe('vHudDialog', () => {
       const tip = vi.spyOn(mgrTip, 'showMsgTip').mockImplementation(() => {});
       const hud = open();
       mgrVideoRecorder.recordStatus = mgrVideoRecorder.RECORDING;
-      mgrVideoRecorder.recordTime = 2;
+      mgrVideoRecorder.lastRecordVideoTime = 2;
       click(hud, 'buttonVideoRecorder');
       expect(tip.mock.calls).toEqual([['录屏时间不足,不能分享']]);
       expect(sdk.mock.calls).toEqual([['stop']]);

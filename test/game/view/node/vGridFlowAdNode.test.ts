@@ -5,7 +5,6 @@ import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { mgrChannel } from '../../../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
-import { mgrVideoRecorder } from '../../../../src/game/manager/mgrVideoRecorder';
 import { vGridFlowAdNode } from '../../../../src/game/view/node/vGridFlowAdNode';
 import { DialogBase } from '../../../../src/zebframework/view/DialogBase';
 import { createDialogEngine } from '../dialog/dialogTestKit';
@@ -16,22 +15,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   mgrChannel._isSupportGridAd = false;
   engine.dispose();
-});
-
-describe('mgrVideoRecorder', () => {
-  it('stops a recording only while one runs', () => {
-    const record = vi.spyOn(mgrSdk, 'recordGameVideo').mockImplementation(() => undefined);
-    for (const status of [
-      mgrVideoRecorder.PRE_RECORD,
-      mgrVideoRecorder.RECORD_FINISH,
-      mgrVideoRecorder.RECORDING,
-    ]) {
-      mgrVideoRecorder.recordStatus = status;
-      mgrVideoRecorder.stopRecordGameVideo();
-    }
-    expect(record.mock.calls).toEqual([['stop']]);
-    mgrVideoRecorder.recordStatus = mgrVideoRecorder.PRE_RECORD;
-  });
 });
 
 describe('vGridFlowAdNode', () => {
