@@ -32,4 +32,12 @@ export const BuildSettings = {
   tallixServerHost(): string {
     return readSetting('VITE_TALLIX_SERVER_HOST', pageOrigin());
   },
+  /** The pictures of the three default share entries, in order. */
+  shareImageUrls(): [string, string, string] {
+    return [
+      readSetting('VITE_SHARE_IMAGE_URL_1', '2d/share/share_01.png'),
+      readSetting('VITE_SHARE_IMAGE_URL_2', '2d/share/share_02.png'),
+      readSetting('VITE_SHARE_IMAGE_URL_3', '2d/share/share_03.png'),
+    ];
+  },
 };

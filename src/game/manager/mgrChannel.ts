@@ -2,9 +2,12 @@ import { leadingNumber, safeText } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Log } from '../../engine/core/Log';
 import { Tools } from '../../zebframework/utils/Tools';
+import { BuildSettings } from '../BuildSettings';
 import { ChannelName, ITEM_ID_RMB } from '../Const';
 import { Msg } from '../Msg';
+import { mgrCfg } from './mgrCfg';
 import { mgrCop } from './mgrCop';
 import { mgrDirector } from './mgrDirector';
 import { mgrPlayer } from './mgrPlayer';
@@ -26,12 +29,18 @@ export interface ShareData {
   index: number;
 }
 
-/** The share list every channel uses. */
-const DEFAULT_SHARE_DATAS: readonly Omit<ShareData, 'index'>[] = [
-  { imgPath: '2d/share/share_01.png', content: '你的苏芮珂娃娃店已就绪，立即开始经营吧~' },
-  { imgPath: '2d/share/share_02.png', content: '我设计的苏芮珂娃娃本周销量第二名，你也来试试吧！' },
-  { imgPath: '2d/share/share_03.png', content: '设计个性娃娃，开一家专属苏芮珂娃娃店！' },
-];
+/** The texts of the share list every channel uses; each goes with the build's picture of its place. */
+const DEFAULT_SHARE_TEXTS = [
+  '你的苏芮珂娃娃店已就绪，立即开始经营吧~',
+  '我设计的苏芮珂娃娃本周销量第二名，你也来试试吧！',
+  '设计个性娃娃，开一家专属苏芮珂娃娃店！',
+] as const;
+
+/** The share list of the channel (no channel has a list of its own, so the default one). */
+function shareDatas(): Omit<ShareData, 'index'>[] {
+  const images = BuildSettings.shareImageUrls();
+  return DEFAULT_SHARE_TEXTS.map((content, i) => ({ imgPath: images[i]!, content }));
+}
 
 /** The channel's capability flags, as `mgrSdk` fills them from the channel information. */
 export const CHANNEL_FLAG_FIELDS = [
@@ -78,8 +87,16 @@ export interface ShortcutStateResult {
   bHasPrompt?: unknown;
 }
 
+/** The SDK's answer to a rewarded jump: the pairs [item id, amount] it pays. */
+export interface JumpRewardResult {
+  bSuccessful?: unknown;
+  rewards?: unknown;
+}
+
 /** Diamonds paid once for the desktop shortcut. */
 const INSTALL_SHORT_CUT_REWARD = 50;
+/** Reward of a shared video (no caller in this game). */
+const VIDEO_SHARE_REWARD = 10;
 
 /** The find-me help screen of each channel that has one (the Baidu screen is never chosen here). */
 const FIND_ME_DIALOGS: Readonly<Record<string, string>> = {
@@ -111,6 +128,10 @@ export class mgrChannel extends Manager {
   static findmeImageUrl = '';
   /** The platform asks its own question before installing a shortcut. */
   static _isInstallShortcutHasPrompt = false;
+  /** Payment as the remote configuration opens it; stored only. */
+  static _isCopOpenPay = false;
+  /** Never set; nothing reads it. */
+  static _isNeedAlertWxgzhReward = false;
   /** Always true once loaded. */
   static _userOpenVideoRecord = true;
   static _isGetWxgzhReward = false;
@@ -145,6 +166,8 @@ export class mgrChannel extends Manager {
     this.registerListeners({
       [Msg.MSG_SDK_INSTALL_SHORTCUT_RESULT]: (d: InstallShortcutResult | undefined) =>
         this.onMsgInstallShortcutResult(d),
+      [Msg.MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT]: (d: JumpRewardResult | undefined) =>
+        this.onMsgJumpOtherGameRewardResult(d),
       [Msg.MSG_SDK_GET_SHORTCUT_STATE_RESULT]: (d: ShortcutStateResult | undefined) =>
         this.onMsgGetShortcutStateResult(d),
     });
@@ -153,6 +176,11 @@ export class mgrChannel extends Manager {
   /** Diamonds of the shortcut reward. */
   static getInstallShortCutRewardCount(): number {
     return INSTALL_SHORT_CUT_REWARD;
+  }
+
+  /** Reward of a shared video. */
+  static getVideoShareRewardAmount(): number {
+    return VIDEO_SHARE_REWARD;
   }
 
   /**
@@ -173,6 +201,24 @@ export class mgrChannel extends Manager {
     mgrStatics.statisCommonEventNew(3203, 0);
   }
 
+  /**
+   * A rewarded jump that succeeded pays each of its pairs in order with a got-item tip (the SDK decides
+   * whether a jump pays). The pairs come from outside: one whose item the game does not know, or whose
+   * amount is not a whole number above 0, is logged and skipped.
+   */
+  static onMsgJumpOtherGameRewardResult(data: JumpRewardResult | undefined): void {
+    if (data?.bSuccessful !== true || !Array.isArray(data.rewards)) return;
+    for (const pair of data.rewards as unknown[]) {
+      const [itemId, amount] = Array.isArray(pair) ? (pair as unknown[]) : [];
+      if (!isKnownItem(itemId) || !Number.isSafeInteger(amount) || (amount as number) <= 0) {
+        Log.warn('[警告] mgrChannel 互推奖励无效，跳过:', JSON.stringify(pair) ?? String(pair));
+        continue;
+      }
+      mgrPlayer.addItemAmount(itemId, amount as number, '激励互推跳转成功');
+      mgrTip.addGotItemTip(itemId, amount as number);
+    }
+  }
+
   /** The platform's shortcut answer replaces what the channel information said. */
   static onMsgGetShortcutStateResult(data: ShortcutStateResult | undefined): void {
     this._isSupportInstallShortcut = leadingNumber(data?.state) === 1;
@@ -182,6 +228,28 @@ export class mgrChannel extends Manager {
   /** The channel shows the game's own ranking (it does not rank through the SDK). */
   static isRankEnabled(): boolean {
     return !this._isUseSdkRank;
+  }
+
+  static isChannel4399(): boolean {
+    return this.channelName === ChannelName.game4399;
+  }
+
+  static isChannelOppo(): boolean {
+    return this.channelName === ChannelName.oppo;
+  }
+
+  static isChannelVivo(): boolean {
+    return this.channelName === ChannelName.vivo;
+  }
+
+  /** Real-money payment offered by the channel. */
+  static isOpenPay(): boolean {
+    return this._isPayEnabled;
+  }
+
+  /** Stores whether the remote configuration opens payment (nothing checks it). */
+  static setIsCopOpenPay(value: unknown): void {
+    this._isCopOpenPay = Boolean(value);
   }
 
   static isChannelPlatformToutiao(): boolean {
@@ -325,7 +393,19 @@ export class mgrChannel extends Manager {
 
   /** A copy of one share entry drawn uniformly, with its position. */
   static getShareDataRandom(): ShareData {
-    const index = Tools.random(0, DEFAULT_SHARE_DATAS.length - 1);
-    return { ...DEFAULT_SHARE_DATAS[index]!, index };
+    const datas = shareDatas();
+    const index = Tools.random(0, datas.length - 1);
+    return { ...datas[index]!, index };
   }
+
+  /** A copy of the share entry at the position; outside the list only the position. */
+  static getShareDataByIndex(index: number): ShareData | { index: number } {
+    const entry = shareDatas()[index];
+    return entry ? { ...entry, index } : { index };
+  }
+}
+
+/** An item id the game has a row of `item_template_db` for. */
+function isKnownItem(itemId: unknown): itemId is number {
+  return Number.isSafeInteger(itemId) && !!mgrCfg.quietGet('item_template_db', itemId as number);
 }

@@ -13,6 +13,7 @@ import { Msg } from '../../../src/game/Msg';
 import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { loadTables } from '../../fixtures/gameServicesKit';
+import { captureLog } from '../../logCapture';
 
 const START = 1601481600;
 const END = 1602172799;
@@ -101,10 +102,14 @@ describe('mgrChannel channel tests', () => {
     ['baidu', { isChannelBaidu: true }],
     ['qq', { isChannelQQ: true }],
     ['weixin', { isChannelWeixin: true }],
+    ['4399minigame', { isChannel4399: true }],
+    ['oppoqg', { isChannelOppo: true }],
+    ['vivo', { isChannelVivo: true }],
+    ['oppo', {}],
     ['', {}],
   ])('on %j', (name, truths: Record<string, boolean>) => {
     mgrChannel.setChannelName(name);
-    const tests = ['isChannelHeadline', 'isChannelPlatformToutiao', 'isChannelPlatformDouyin', 'isChannelBaidu', 'isChannelQQ', 'isChannelWeixin'] as const; // prettier-ignore
+    const tests = ['isChannelHeadline', 'isChannelPlatformToutiao', 'isChannelPlatformDouyin', 'isChannelBaidu', 'isChannelQQ', 'isChannelWeixin', 'isChannel4399', 'isChannelOppo', 'isChannelVivo'] as const; // prettier-ignore
     expect(Object.fromEntries(tests.map((t) => [t, mgrChannel[t]()]))).toEqual(
       Object.fromEntries(tests.map((t) => [t, truths[t] === true])),
     );
@@ -124,11 +129,57 @@ describe('mgrChannel channel tests', () => {
     expect(mgrChannel[test]()).toBe(false);
   });
 
+  it('pays through the channel while it offers payment; the remote opening is only stored', () => {
+    expect(mgrChannel.isOpenPay()).toBe(false);
+    mgrChannel._isPayEnabled = true;
+    mgrChannel.setIsCopOpenPay(1);
+    expect([mgrChannel.isOpenPay(), mgrChannel._isCopOpenPay]).toEqual([true, true]);
+    mgrChannel.setIsCopOpenPay(0);
+    mgrChannel._isPayEnabled = false;
+    expect([mgrChannel.isOpenPay(), mgrChannel._isCopOpenPay]).toEqual([false, false]);
+  });
+
   it('ranks itself unless the channel ranks through the SDK', () => {
     expect(mgrChannel.isRankEnabled()).toBe(true);
     mgrChannel._isUseSdkRank = true;
     expect(mgrChannel.isRankEnabled()).toBe(false);
     mgrChannel._isUseSdkRank = false;
+  });
+});
+
+describe('mgrChannel share texts', () => {
+  const TEXTS = [
+    '你的苏芮珂娃娃店已就绪，立即开始经营吧~',
+    '我设计的苏芮珂娃娃本周销量第二名，你也来试试吧！',
+    '设计个性娃娃，开一家专属苏芮珂娃娃店！',
+  ];
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['zebsdkdemo', 'douyin', 'weixin', ''])('on %j a random share is one of the three default entries', (name) => {
+    mgrChannel.setChannelName(name);
+    const drawn = new Set<number>();
+    for (let i = 0; i < 60; i++) {
+      const data = mgrChannel.getShareDataRandom();
+      expect(data).toEqual({ imgPath: `2d/share/share_0${data.index + 1}.png`, content: TEXTS[data.index], index: data.index });
+      drawn.add(data.index);
+    }
+    expect([...drawn].sort()).toEqual([0, 1, 2]);
+  }); // prettier-ignore
+
+  it.each([
+    [0, { imgPath: '2d/share/share_01.png', content: TEXTS[0], index: 0 }],
+    [2, { imgPath: '2d/share/share_03.png', content: TEXTS[2], index: 2 }],
+    [3, { index: 3 }],
+    [-1, { index: -1 }],
+    [1.5, { index: 1.5 }],
+  ])('the share entry at %d is %j', (index, expected) => {
+    expect(mgrChannel.getShareDataByIndex(index)).toEqual(expected);
+  });
+
+  it('hands out copies: changing one leaves the list as it was', () => {
+    (mgrChannel.getShareDataByIndex(0) as { content: string }).content = 'x';
+    expect(mgrChannel.getShareDataByIndex(0)).toMatchObject({ content: TEXTS[0] });
+    expect(mgrChannel.getVideoShareRewardAmount()).toBe(10);
   });
 });
 
@@ -244,6 +295,34 @@ describe('mgrChannel shortcut answers from the SDK', () => {
     install(data);
     expect([tips, mgrPlayer.getItemAmount(1), succeeded]).toEqual([expectedTips, diamonds, diamonds > 10 ? 1 : 0]);
   }); // prettier-ignore
+
+  describe('rewarded jumps', () => {
+    const rewarded = (code: unknown, rewards?: unknown) =>
+      reply('/c/jumpOtherGameRewardResult', { code, msg: '', rewards });
+    it.each<[string, unknown, unknown, [number, number][], number]>([
+      ['a success pays each pair in order', 1, [[1, 10], [2, 300], [1, 5]], [[1, 10], [2, 300], [1, 5]], 0],
+      ['a success without a list pays nothing', 1, undefined, [], 0],
+      ['a success with an empty list pays nothing', 1, [], [], 0],
+      ['a failure pays nothing, even with pairs', 0, [[1, 10]], [], 0],
+      ['a code given as text is no success', '1', [[1, 10]], [], 0],
+      ['pairs the game does not know are skipped, the rest paid', 1,
+        [[999999, 5], [1, 0], [1, -3], [1, 2.5], [1, '7'], '1,7', [2], null, [2, 40]], [[2, 40]], 8],
+    ])('%s', (_name, code, rewards, paid, skipped) => {
+      const add = vi.spyOn(mgrPlayer, 'addItemAmount');
+      const log = captureLog();
+      try {
+        rewarded(code, rewards);
+      } finally {
+        log.restore();
+      }
+      expect(gotItems).toEqual(paid);
+      expect(add.mock.calls).toEqual(paid.map(([id, n]) => [id, n, '激励互推跳转成功']));
+      // the player starts with 10 diamonds and no gold
+      const held = (id: 1 | 2) => paid.filter(([i]) => i === id).reduce((n, [, a]) => n + a, { 1: 10, 2: 0 }[id]);
+      expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([held(1), held(2)]);
+      expect(log.warnings.filter((l) => l.includes('互推奖励无效'))).toHaveLength(skipped);
+    }); // prettier-ignore
+  });
 
   it('the shortcut state answer overrides the channel information, both ways', () => {
     reply('/c/channelInfoResult', { isSupportInstallShortcut: false });
