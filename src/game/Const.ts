@@ -38,6 +38,8 @@ export const ITEM_ID_DAILY_LOTTERY_COUNT = 901;
 export const ITEM_ID_PKMIRROR_COUNT = 902;
 export const ITEM_ID_PVP_LIKE_COUNT = 903;
 export const ITEM_ID_PKMIRROR_CHANGE_ENEMY_COUNT = 904;
+/** Follow rewards taken (more than 0: the follow reward was paid). */
+export const ITEM_ID_FOLLOW_REWARD_COUNT = 930;
 
 /** Item flags (the `flag` column of the item table). */
 export const ITEM_FLAG_GLOD = 1;

@@ -2,13 +2,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { prefabText } from './prefabKit';
+import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
-for (const [file, build] of Object.entries({ ...STORE_PREFABS, ...GROWTH_PREFABS, ...TITLE_PREFABS })) {
+const PREFABS = { ...STORE_PREFABS, ...GROWTH_PREFABS, ...TITLE_PREFABS, ...CHANNEL_PREFABS };
+for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
 }

@@ -4,6 +4,7 @@
 import {
   FOLLOW_STATE,
   IS_SHOW_MORE_WONDERFUL,
+  ITEM_ID_FOLLOW_REWARD_COUNT,
   ITEM_ID_PKMIRROR_COUNT,
   MID_AUTUMN_LOTTERY_MAX_COUNT,
   SignState,
@@ -56,7 +57,6 @@ export interface HudButtonRow {
 
 /** The contest design stage the design button begins, freely. */
 export const FREE_DESIGN_STAGE_ID = 2001;
-const ITEM_ID_FOLLOW_REWARD_COUNT = 930;
 const GUIDE_CLICK = 'DailyQuestGuideClick';
 
 const always = () => true;
