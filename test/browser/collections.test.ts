@@ -8,6 +8,7 @@ import {
   click,
   inspect,
   newRecordPage,
+  FIRST_ENTRY_OFFER_SHOWN,
   PAST_FIRST_TUTORIAL,
   rectOf,
   waitForNode,
@@ -18,13 +19,13 @@ import {
 /** A player past the first tutorial owning suit 1001 whole (its reward not taken) and some diamonds. */
 async function startAsCollector(page: Page): Promise<void> {
   await page.addInitScript(
-    ([key, version, guide]) => {
+    ([key, version, guide, channel]) => {
       const items: Record<number, number> = { 1: 1000, 2: 50000 };
       for (const id of [11127, 12127, 17127, 20127, 27127, 29127]) items[id] = 1;
-      const record = { __version__: version, guide, player: { items } };
+      const record = { __version__: version, guide, channel, player: { items } };
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(record));
     },
-    [RECORD_KEY, RECORD_VERSION, PAST_FIRST_TUTORIAL] as const,
+    [RECORD_KEY, RECORD_VERSION, PAST_FIRST_TUTORIAL, FIRST_ENTRY_OFFER_SHOWN] as const,
   );
 }
 

@@ -5,7 +5,13 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  FIRST_ENTRY_OFFER_SHOWN,
+  PAST_FIRST_TUTORIAL,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 
 const SWITCHES = JSON.parse(
   readFileSync(new URL('../../server/data/remoteConfig.json', import.meta.url), 'utf8'),
@@ -16,19 +22,20 @@ const QUEST_POP_UP = { alert_trigger_ratios: '100;0;0;0;0;0', alert_weights: '0;
 /** A player past the first tutorial with quest 1 finished today (4 mirror matches), 3 medals and 20001 finished. */
 async function startAsQuestPlayer(page: Page): Promise<void> {
   await page.addInitScript(
-    ([key, version, guide]) => {
+    ([key, version, guide, channel]) => {
       const now = Date.now() / 1000;
       const daily = Object.fromEntries([1, 2, 3, 4, 5].map((id) => [id, { id, state: id === 1 ? 1 : 0 }]));
       const record = {
         __version__: version,
         guide,
+        channel,
         player: { items: { 37: 3 }, dailyGotItems: { 912: 4 }, lastDailyRefreshTime: now },
         daily_quest: { dailyQuestDict: daily, lastRefreshTime: now },
         achievement: { achievementDatas: { 20001: { state: 1 } } },
       };
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(record));
     },
-    [RECORD_KEY, RECORD_VERSION, PAST_FIRST_TUTORIAL] as const,
+    [RECORD_KEY, RECORD_VERSION, PAST_FIRST_TUTORIAL, FIRST_ENTRY_OFFER_SHOWN] as const,
   );
 }
 

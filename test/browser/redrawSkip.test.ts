@@ -103,7 +103,12 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
   }
 
   it('leaves on the canvas what a full draw shows, across the street, a dialog and its closing', async () => {
-    const { context, page, errors } = await open({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL });
+    const { context, page, errors } = await open({
+      __version__: RECORD_VERSION,
+      guide: PAST_FIRST_TUTORIAL,
+      // the street's first-entry offer was made, so nothing opens over the street
+      channel: { bInstallShortCutTipShowed: true },
+    });
     try {
       // the buttons fly in over the first 2 s; after that only the street's endless pulses and wiggles move
       await play(page, 2.5);

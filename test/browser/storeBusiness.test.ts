@@ -5,12 +5,13 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES } from './storePage';
-import { click, waitForStreet, type Handle } from './streetPage';
+import { click, FIRST_ENTRY_OFFER_SHOWN, waitForStreet, type Handle } from './streetPage';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
   __version__: RECORD_VERSION,
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  channel: FIRST_ENTRY_OFFER_SHOWN,
   player: { items: { 31: 5, 4: 5 } },
 };
 

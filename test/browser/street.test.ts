@@ -2,23 +2,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { REPO_ROOT, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, PAST_FIRST_TUTORIAL, rectOf, waitForStreet, type Handle, type Rect } from './streetPage';
+import { click, pastFirstEntry, rectOf, waitForStreet, type Handle, type Rect } from './streetPage';
 
 /** A player past the first tutorial with mirror battles left and a finished store opening. */
-const PREPARED = {
-  __version__: RECORD_VERSION,
-  guide: PAST_FIRST_TUTORIAL,
-  player: { items: { 2: 5000, 31: 3, 32: 10, 34: 1200, 35: 1, 902: 3 } },
-};
+const PREPARED = pastFirstEntry({ player: { items: { 2: 5000, 31: 3, 32: 10, 34: 1200, 35: 1, 902: 3 } } });
 
 const dialogs = (page: Page) =>
   page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs());
 
-/** A new player's record but for the first tutorial, finished (no guide over the street). */
-const NEW_PAST_TUTORIAL = { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL };
+/** A new player's record but for the first tutorial, finished, and the first-entry offer made (nothing over the street). */
+const NEW_PAST_TUTORIAL = pastFirstEntry();
 
 /** Opens the street on a page of the size, with the record given or a fresh one. */
 async function streetPage(site: BrowserSite, width: number, height: number, record: object | null) {

@@ -8,15 +8,32 @@ import { watchErrors, type BrowserSite } from './browserSupport';
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 export const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
 
+/** The record's "channel" section once the street's first-entry offer (the shortcut confirm dialog) was made. */
+export const FIRST_ENTRY_OFFER_SHOWN = { bInstallShortCutTipShowed: true };
+
+/**
+ * A record past the first tutorial and the first-entry offer, with the other sections given, so that the
+ * street opens with nothing over its buttons.
+ */
+export const pastFirstEntry = (sections: Record<string, unknown> = {}) => ({
+  __version__: RECORD_VERSION,
+  guide: PAST_FIRST_TUTORIAL,
+  channel: FIRST_ENTRY_OFFER_SHOWN,
+  ...sections,
+});
+
 export type Rect = { x: number; y: number; width: number; height: number };
 export type Summary = { activeInHierarchy: boolean; screenRect: Rect | null; text: string | null } | null;
 export type Handle = { find(p: string): Summary; dialogs(): string[] };
 
-/** Starts the page as a player past the first tutorial (no guide mask over the street's buttons); the record the game writes is kept over reloads. */
+/**
+ * Starts the page as a player past the first tutorial and the first-entry offer (nothing over the street's
+ * buttons); the record the game writes is kept over reloads.
+ */
 export async function playPastFirstTutorial(page: Page): Promise<void> {
   await page.addInitScript(
     ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
-    [RECORD_KEY, JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL })] as const,
+    [RECORD_KEY, JSON.stringify(pastFirstEntry())] as const,
   );
 }
 
@@ -139,17 +156,21 @@ export const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
     fn.toString(),
   ) as Promise<T>;
 
-/** A 540 x 960 page whose save starts as the record given (kept over reloads), with its script errors watched. */
+/**
+ * A 540 x 960 page whose save starts as the record given (kept over reloads), with its script errors
+ * watched. A record without a "channel" section gets one that marks the first-entry offer made.
+ */
 export async function newRecordPage(
   site: BrowserSite,
-  record: unknown,
+  record: Record<string, unknown>,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
+  const saved = { channel: FIRST_ENTRY_OFFER_SHOWN, ...record };
   await page.addInitScript(
     ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),
-    [RECORD_KEY, JSON.stringify(record)] as const,
+    [RECORD_KEY, JSON.stringify(saved)] as const,
   );
   return { context, page, errors };
 }

@@ -20,6 +20,8 @@ const GAME_SECONDS = 600;
 const FPS = 60;
 /** The "guide" section of a player past the first tutorial: the street shows no tutorial step. */
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+/** The "channel" section once the street's first-entry offer was made: nothing opens over the street. */
+const OFFER_SHOWN = { bInstallShortCutTipShowed: true };
 
 export type SpeedScreen = 'street' | 'street-tutorial' | 'bench-scene';
 
@@ -27,7 +29,7 @@ function bootToStreet(engine: HeadlessEngine, pastTutorial: boolean): void {
   if (pastTutorial)
     Platform.storage.setItem(
       RECORD_KEY,
-      JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
+      JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, channel: OFFER_SHOWN }),
     );
   // the start-up module ran its managers' start on import, before this platform was in place
   resetManagersForTest();

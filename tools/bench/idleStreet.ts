@@ -8,6 +8,8 @@ import { waitForStreet, withChromiumPage } from './chromiumPage';
 
 const SECONDS = 10;
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+/** The "channel" section once the street's first-entry offer was made: nothing opens over the street. */
+const OFFER_SHOWN = { bInstallShortCutTipShowed: true };
 
 interface Handle {
   dialogs(): string[];
@@ -49,7 +51,7 @@ export const idleStreet: BenchSection = {
     withChromiumPage(print, async (page, context, site) => {
       await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
         RECORD_KEY,
-        JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }),
+        JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, channel: OFFER_SHOWN }),
       ] as const);
       await page.goto(`${site.baseUrl}/?inspect`);
       await waitForStreet(page);

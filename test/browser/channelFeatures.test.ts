@@ -1,0 +1,190 @@
+// The channel features of the demo channel in chromium, played by clicks from the street of a player past
+// every tutorial: the first entry's shortcut confirm dialog and its 50 diamonds, the follow screen and
+// its rewards, the three find-me screens of the debug key "f", and the street's record button through
+// its recording and share pictures.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
+
+const ITEMS = { 1: 100, 2: 1000, 35: 1 };
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(RESULTS_DIR, `channel-${name}.png`) });
+const textOf = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
+const shown = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n)?.activeInHierarchy,
+    name,
+  );
+
+/** Waits until the dialog is open and its opening has played. */
+async function waitForDialog(page: Page, dialog: string, bOpen = true): Promise<void> {
+  await page.waitForFunction(
+    ([d, open]) => (window as unknown as { __inspect: Handle }).__inspect.dialogs().includes(d) === open,
+    [dialog, bOpen] as const,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(bOpen ? 600 : 300);
+}
+
+/** Takes every got-item dialog with its "领取" button; gives the name and amount each showed. */
+async function receiveGotItems(page: Page, count: number): Promise<string[]> {
+  const got: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await waitForDialog(page, 'vGotItemDialog');
+    if (i === 0) await shot(page, 'follow-got-item');
+    got.push(`${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelName')}${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')}`); // prettier-ignore
+    await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
+    await page.waitForTimeout(500);
+  }
+  return got;
+}
+
+/** The record button's picture by the colour of its disc left of the middle: grey start, red recording, green share. */
+async function recorderPicture(page: Page): Promise<string> {
+  const [r, g, b] = await page.evaluate(() => {
+    const rect = (window as unknown as { __inspect: Handle }).__inspect.find(
+      'CC_spriteButtonVideoRecorder',
+    )!.screenRect!;
+    const canvas = document.querySelector('canvas')!;
+    const box = canvas.getBoundingClientRect();
+    const unit = canvas.width / box.width;
+    const x = (rect.x + rect.width * 0.22 - box.x) * unit;
+    const y = (rect.y + rect.height / 2 - box.y) * unit;
+    return [...canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data];
+  });
+  if (r! > 180 && g! < 110) return 'recording';
+  if (g! > 130 && r! < 110) return 'share';
+  if (Math.abs(r! - g!) < 20 && Math.abs(g! - b!) < 20 && r! < 110) return 'start';
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+describeInChromium('the channel features in chromium', (site) => {
+  it('the first entry offers the shortcut; "确 定" pays 50 diamonds once and the street drops its "+50" button', async () => {
+    const record = {
+      __version__: RECORD_VERSION,
+      guide: PAST_FIRST_TUTORIAL,
+      channel: {},
+      player: { items: ITEMS },
+    };
+    const { context, page, errors } = await newRecordPage(site(), record);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await waitForDialog(page, 'vInstallShortCutComfirmDialog');
+      await shot(page, 'shortcut-confirm');
+      expect(await textOf(page, 'CC_labelContent')).toBe(
+        '喜欢苏芮珂娃娃店吗？加入收藏，下次更容易找到我哦！',
+      );
+      expect(await textOf(page, 'CC_buttonOk_caption')).toBe('确 定');
+      expect(await textOf(page, 'CC_labelRmb')).toBe('100');
+      expect(await shown(page, 'CC_buttonAddShortCut')).toBe(true);
+      await click(page, 'CC_buttonOk');
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"模拟成功"'),
+        null,
+        { timeout: 10_000 },
+      );
+      await shot(page, 'shortcut-tip');
+      await waitForDialog(page, 'vInstallShortCutComfirmDialog', false);
+      await waitForDialog(page, 'vGotItemDialog');
+      expect(await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')).toBe('x50');
+      await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
+      await waitForDialog(page, 'vGotItemDialog', false);
+      // the title bar rolls to its new amount
+      await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.find('CC_labelRmb')?.text === '150', null, { timeout: 10_000 }); // prettier-ignore
+      expect(await shown(page, 'CC_buttonAddShortCut')).toBe(false);
+      await shot(page, 'shortcut-paid');
+      const saved = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).channel, RECORD_KEY);
+      expect(saved).toMatchObject({ bTakedInstallShortCut: true, bInstallShortCutTipShowed: true });
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('the follow button opens the follow screen; its follow pays the rewards with got-item dialogs and closes it', async () => {
+    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, player: { items: ITEMS } }); // prettier-ignore
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonFollowDouyin');
+      await waitForDialog(page, 'vFollowDouyinDialog');
+      await shot(page, 'follow-screen');
+      const labels = [];
+      for (let i = 1; i <= 5; i++) labels.push(await textOf(page, `CC_labelReward${i}`));
+      expect(labels).toEqual(['66', '20000', '1', '1', '1']);
+      expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
+      expect(await shown(page, 'CC_buttonThank')).toBe(true);
+      await click(page, 'CC_buttonFollow');
+      expect(await receiveGotItems(page, 5)).toEqual(['钻石x66', '金币x20000', '晨露发型x1', '晨露连衣裙x1', '晨露翅膀x1']); // prettier-ignore
+      await waitForDialog(page, 'vGotItemDialog', false);
+      expect(await inspect(page, (h) => h.dialogs())).not.toContain('vFollowDouyinDialog');
+
+      await click(page, 'CC_buttonFollowDouyin');
+      await waitForDialog(page, 'vFollowDouyinDialog');
+      expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
+      await shot(page, 'follow-again');
+      await click(page, 'CC_buttonThank');
+      await waitForDialog(page, 'vFollowDouyinDialog', false);
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('the key "f" opens the three find-me screens with their titles, each closed by its button', async () => {
+    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }); // prettier-ignore
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await page.keyboard.press('f');
+      for (const [dialog, title] of [
+        ['vFindMeWechatDialog', '福利'],
+        ['vFindMeToutiaoDialog', '快速找到我'],
+        ['vFindMeDouyinDialog', '快速找到我'],
+      ] as const) {
+        await waitForDialog(page, dialog);
+        expect(await textOf(page, `${dialog}/${dialog}/CC_labelTitle`)).toBe(title);
+        await shot(page, dialog);
+        await click(page, `${dialog}/${dialog}/CC_buttonClose`);
+        await waitForDialog(page, dialog, false);
+      }
+      expect(await inspect(page, (h) => h.dialogs().filter((d) => d.startsWith('vFindMe')))).toEqual([]);
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('the record button shows the recording the street started, and the share picture once stopped', async () => {
+    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }); // prettier-ignore
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
+      await waitForStreet(page);
+      expect(await recorderPicture(page)).toBe('start');
+      await shot(page, 'record-start');
+      await page.waitForTimeout(6000);
+      expect(await recorderPicture(page)).toBe('recording');
+      await shot(page, 'recording');
+      await click(page, 'CC_buttonVideoRecorder');
+      await page.waitForTimeout(1200);
+      expect(await recorderPicture(page)).toBe('share');
+      await shot(page, 'record-share');
+      const tree = await page.evaluate(() =>
+        (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
+      );
+      expect(tree).not.toContain('录屏时间不足');
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
