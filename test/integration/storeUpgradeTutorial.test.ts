@@ -24,10 +24,11 @@ import { resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
 import { loaded, steps, TutorialPlayer } from './tutorialKit';
 
-/** Past the first, main tutorial (so the first opening starts none), with gold for the upgrades. */
+/** Past the first, main tutorial (so the first opening starts none) and the street's first-entry offer, with gold for the upgrades. */
 const RECORD = {
   __version__: RECORD_VERSION,
   guide: { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true },
+  channel: { bInstallShortCutTipShowed: true },
   player: { items: { [ITEM_ID_GOLD]: 100000 } },
 };
 
