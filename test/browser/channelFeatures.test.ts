@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
+import { RESULTS_DIR, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
 
@@ -64,18 +64,33 @@ async function recorderPicture(page: Page): Promise<string> {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+/** Plays body on the street of a page whose save starts as the record, then checks it had no script errors. */
+async function onStreet(
+  site: BrowserSite,
+  record: Record<string, unknown>,
+  body: (page: Page) => Promise<void>,
+) {
+  const { context, page, errors } = await newRecordPage(site, record);
+  try {
+    await page.goto(`${site.baseUrl}/?inspect`);
+    await waitForStreet(page);
+    await body(page);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
 describeInChromium('the channel features in chromium', (site) => {
   it('the first entry offers the shortcut; "确 定" pays 50 diamonds once and the street drops its "+50" button', async () => {
+    // the first-entry offer not yet made
     const record = {
       __version__: RECORD_VERSION,
       guide: PAST_FIRST_TUTORIAL,
       channel: {},
       player: { items: ITEMS },
     };
-    const { context, page, errors } = await newRecordPage(site(), record);
-    try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
+    await onStreet(site(), record, async (page) => {
       await waitForDialog(page, 'vInstallShortCutComfirmDialog');
       await shot(page, 'shortcut-confirm');
       expect(await textOf(page, 'CC_labelContent')).toBe(
@@ -103,47 +118,39 @@ describeInChromium('the channel features in chromium', (site) => {
       await shot(page, 'shortcut-paid');
       const saved = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).channel, RECORD_KEY);
       expect(saved).toMatchObject({ bTakedInstallShortCut: true, bInstallShortCutTipShowed: true });
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   }, 90_000);
 
   it('the follow button opens the follow screen; its follow pays the rewards with got-item dialogs and closes it', async () => {
-    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, player: { items: ITEMS } }); // prettier-ignore
-    try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
-      await click(page, 'CC_buttonFollowDouyin');
-      await waitForDialog(page, 'vFollowDouyinDialog');
-      await shot(page, 'follow-screen');
-      const labels = [];
-      for (let i = 1; i <= 5; i++) labels.push(await textOf(page, `CC_labelReward${i}`));
-      expect(labels).toEqual(['66', '20000', '1', '1', '1']);
-      expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
-      expect(await shown(page, 'CC_buttonThank')).toBe(true);
-      await click(page, 'CC_buttonFollow');
-      expect(await receiveGotItems(page, 5)).toEqual(['钻石x66', '金币x20000', '晨露发型x1', '晨露连衣裙x1', '晨露翅膀x1']); // prettier-ignore
-      await waitForDialog(page, 'vGotItemDialog', false);
-      expect(await inspect(page, (h) => h.dialogs())).not.toContain('vFollowDouyinDialog');
+    await onStreet(
+      site(),
+      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, player: { items: ITEMS } },
+      async (page) => {
+        await click(page, 'CC_buttonFollowDouyin');
+        await waitForDialog(page, 'vFollowDouyinDialog');
+        await shot(page, 'follow-screen');
+        const labels = [];
+        for (let i = 1; i <= 5; i++) labels.push(await textOf(page, `CC_labelReward${i}`));
+        expect(labels).toEqual(['66', '20000', '1', '1', '1']);
+        expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
+        expect(await shown(page, 'CC_buttonThank')).toBe(true);
+        await click(page, 'CC_buttonFollow');
+        expect(await receiveGotItems(page, 5)).toEqual(['钻石x66', '金币x20000', '晨露发型x1', '晨露连衣裙x1', '晨露翅膀x1']); // prettier-ignore
+        await waitForDialog(page, 'vGotItemDialog', false);
+        expect(await inspect(page, (h) => h.dialogs())).not.toContain('vFollowDouyinDialog');
 
-      await click(page, 'CC_buttonFollowDouyin');
-      await waitForDialog(page, 'vFollowDouyinDialog');
-      expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
-      await shot(page, 'follow-again');
-      await click(page, 'CC_buttonThank');
-      await waitForDialog(page, 'vFollowDouyinDialog', false);
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+        await click(page, 'CC_buttonFollowDouyin');
+        await waitForDialog(page, 'vFollowDouyinDialog');
+        expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
+        await shot(page, 'follow-again');
+        await click(page, 'CC_buttonThank');
+        await waitForDialog(page, 'vFollowDouyinDialog', false);
+      },
+    );
   }, 90_000);
 
   it('the key "f" opens the three find-me screens with their titles, each closed by its button', async () => {
-    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }); // prettier-ignore
-    try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
+    await onStreet(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }, async (page) => {
       await page.keyboard.press('f');
       for (const [dialog, title] of [
         ['vFindMeWechatDialog', '福利'],
@@ -157,18 +164,12 @@ describeInChromium('the channel features in chromium', (site) => {
         await waitForDialog(page, dialog, false);
       }
       expect(await inspect(page, (h) => h.dialogs().filter((d) => d.startsWith('vFindMe')))).toEqual([]);
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   }, 90_000);
 
   it('the record button shows the recording the street started, and the share picture once stopped', async () => {
-    const { context, page, errors } = await newRecordPage(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }); // prettier-ignore
-    try {
-      await page.goto(`${site().baseUrl}/?inspect`);
+    await onStreet(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }, async (page) => {
       // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
-      await waitForStreet(page);
       expect(await recorderPicture(page)).toBe('start');
       await shot(page, 'record-start');
       await page.waitForTimeout(6000);
@@ -182,9 +183,6 @@ describeInChromium('the channel features in chromium', (site) => {
         (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
       );
       expect(tree).not.toContain('录屏时间不足');
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   }, 90_000);
 });

@@ -111,12 +111,15 @@ export class vFollowDouyinDialog extends DialogBase {
     if (this.labelButtonFollow) this.labelButtonFollow.string = text;
   }
 
-  /** Pays the follow once: the counter first, then each reward with a got-item tip; rows without an id or a count are skipped. */
+  /**
+   * Pays the follow once: the counter first, then each reward with a got-item tip. A row without an id
+   * or a count (an empty count reads as 0) is skipped.
+   */
   getRewards(): void {
     mgrStatics.statisCommonEventNew(STATIS_ID, 0, '4');
     mgrPlayer.addItemAmount(ITEM_ID_FOLLOW_REWARD_COUNT, 1, '关注抖音账号领奖次数');
     for (const { itemId, count } of this.items) {
-      if (!isWhole(itemId) || !isWhole(count)) continue;
+      if (!isWhole(itemId) || !isWhole(count) || count <= 0) continue;
       mgrPlayer.addItemAmount(itemId, count, '关注抖音账号领奖');
       mgrTip.addGotItemTip(itemId, count);
     }

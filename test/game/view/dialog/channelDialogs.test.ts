@@ -225,6 +225,21 @@ describe('vFollowDouyinDialog', () => {
     expect(d.isValid).toBe(false);
   }); // prettier-ignore
 
+  it('a reward row without a count (read as 0) is skipped when paying', () => {
+    mgrCfg.allFileDatas.follow_rewards_db = {
+      types: ['I', 'S', 'I', 'S'],
+      fields: ['id', 'name', 'count', 'icon'],
+      values: [['1', '钻石', '66', ''], ['2', '金币', '', ''], ['11059', '发型', '1', '']],
+    };
+    mgrCfg.parseAll();
+    mgrSdk.followState = FOLLOW_STATE.UNFOLLOW;
+    open('vFollowDouyinDialog', vFollowDouyinDialog);
+    const gold = mgrPlayer.getItemAmount(2);
+    follow(FOLLOW_STATE.FOLLOWED);
+    expect(gotItems).toEqual([[1, 66], [11059, 1]]);
+    expect([mgrPlayer.getItemAmount(2), mgrPlayer.getItemAmount(930)]).toEqual([gold, 1]);
+  }); // prettier-ignore
+
   it.each<[string, FOLLOW_STATE | null, number, string]>([
     ['following with the rewards taken', FOLLOW_STATE.FOLLOWED, 1, '已领取'],
     ['following before the rewards', FOLLOW_STATE.FOLLOWED, 0, '关注领取'],
