@@ -4,9 +4,10 @@
 // one got-item dialog each and closes the screen; the demo's follow state stays "not following", so the
 // screen offers the follow again and a second follow pays nothing. The street starts a recording a few
 // seconds after it has entered; the recorder stops it at 60 counted seconds and the demo finishes it.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { FOLLOW_STATE, ITEM_ID_FOLLOW_REWARD_COUNT } from '../../src/game/Const';
+import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
@@ -28,6 +29,7 @@ const RECORD = JSON.stringify({
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(mgrVideoRecorder, { recordStatus: 1, bRecordVideo: false, lastRecordVideoTime: 0 });
   endProgram(engine);
 });
@@ -35,6 +37,8 @@ afterEach(() => {
 /** Boots to the street, runs `beforeFlyIn` (while the street's buttons fly in) and lets the street settle. */
 function start(beforeFlyIn = () => {}): vHudDialog {
   questions.length = 0;
+  // the street's pop-up comes by chance, and would cover what the test taps
+  vi.spyOn(mgrAlertRouter, 'tryAlertView').mockImplementation(() => undefined);
   engine = bootWithDemoChannel((text) => (questions.push(text), true), RECORD);
   beforeFlyIn();
   engine.stepSeconds(6);
