@@ -5,7 +5,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
-import { click, inspect, rectOf, type Handle } from './streetPage';
+import { click, FIRST_ENTRY_OFFER_SHOWN, inspect, rectOf, type Handle } from './streetPage';
 
 const UID = 'title-player';
 
@@ -16,6 +16,7 @@ const UID = 'title-player';
 const RECORD = {
   __version__: RECORD_VERSION,
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  channel: FIRST_ENTRY_OFFER_SHOWN,
   player: { uid: UID, items: { 31: 5, 4: 5 } },
   offline_pvp: { pvpDatas: [], buildingStoreScroe: 3900, rewardTitleItemDatas: [] },
   offline_store_rank: {
