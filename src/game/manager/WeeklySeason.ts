@@ -194,7 +194,7 @@ export class WeeklySeason {
 
   /** A new rival entry (not added): the next "random_%06d" uid, a name no entry bears, a generated design. */
   createRandomData(types?: readonly number[]): RankEntry {
-    const made = this.creator ? (types === undefined ? this.creator() : this.creator(types)) : null;
+    const made = this.createDesign(types);
     const entry: RankEntry = {
       uid: zeb.format('random_%06d', this.pvpDatas.length + 1),
       name: this.createUniqueRandomName(),
@@ -205,6 +205,12 @@ export class WeeklySeason {
     };
     if (this.rules.bOrder) entry.order = 0;
     return entry;
+  }
+
+  /** A design from the installed creator (given the part types when there are any); null without one. */
+  createDesign(types?: readonly number[]): [string, number] | null {
+    if (!this.creator) return null;
+    return types === undefined ? this.creator() : this.creator(types);
   }
 
   /** A random name that no entry of the list bears (drawn again until one is free). */

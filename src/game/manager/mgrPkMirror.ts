@@ -1,25 +1,25 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
-import { ITEM_ID_PKMIRROR_COUNT } from '../Const';
+import {
+  ITEM_ID_HUMBER,
+  ITEM_ID_MIRROR_SILVER,
+  ITEM_ID_MIRROR_STAR,
+  ITEM_ID_PKMIRROR_CHANGE_ENEMY_COUNT,
+  ITEM_ID_PKMIRROR_COUNT,
+} from '../Const';
+import { Msg } from '../Msg';
+import { sAvatar } from '../struct/sAvatar';
+import { mgrAd } from './mgrAd';
 import { mgrCfg } from './mgrCfg';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 import { mgrStatics } from './mgrStatics';
-import type { RankEntry } from './WeeklySeason';
+import { levelByStar, levelRows, starTypes, type PkMirrorLevelRow } from './PkMirrorLevels';
+import { buildRemainTimeStr, WeeklySeason, type RandomDataCreator, type RankEntry } from './WeeklySeason';
 
-/** The fields of a `pkmirror_level_db` row read here. */
-export interface PkMirrorLevelRow {
-  id: number;
-  level?: number;
-  basicStarNum?: number;
-  starNum?: number;
-  integralRewards?: unknown;
-  silverRewards?: unknown;
-  rmbRewards?: unknown;
-  offsetTargetScore?: number;
-  pointEventId?: number;
-}
+export type { PkMirrorLevelRow } from './PkMirrorLevels';
 
 /** What one settled match reports. */
 export interface PkMirrorResult {
@@ -36,9 +36,25 @@ export interface PkMirrorResult {
 }
 
 const SECTION = 'offline_pkmirror';
-const ITEM_ID_MIRROR_STAR = 12;
-const ITEM_ID_MIRROR_SILVER = 13;
-const ITEM_ID_HUMBER = 9;
+const SUBJECT_KEY = 'seasonSubjectStageId';
+/** The fields this manager writes; any other field of the section is written back as it was read. */
+const OWN_FIELDS = [
+  'pvpDatas',
+  'seasonBeginTime',
+  'seasonEndTime',
+  'seasonUpdateDayOfWeek',
+  SUBJECT_KEY,
+  'lastDailyRefreshTime',
+  'rewardCount',
+  'rewardLevelDict1',
+  'rewardLevelDict2',
+  'levelAchievedDict',
+  'historyGotIntegralNum',
+  'dailyJoinStageNum',
+  'dailyLvupCount',
+];
+const AD_MATCH_VIDEO = 'video_pkmirror_time';
+const AD_CHANGE_ENEMY = 'video_pkmirror_change_enemy_time';
 const TARGET_MAX = 1000;
 /** Outcome index into the level's reward lists. */
 const WIN = 0;
@@ -49,105 +65,344 @@ const at = (list: unknown, index: number): number => {
   const v = Array.isArray(list) ? Number(list[index]) : NaN;
   return Number.isFinite(v) ? v : 0;
 };
-const isEntry = (v: unknown): v is RankEntry => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The mirror contest: its ranking entries, the theme stage of the next match and the settling of a match. */
+/** A random design dressing only the listed optional part types: its avatar text and weight. */
+const typedDesign: RandomDataCreator = (types = []) => {
+  const avatar = new sAvatar();
+  avatar._specialTypeFillRandom(types);
+  return [avatar.serializeToText(), avatar.calcWeight()];
+};
+
+/**
+ * The mirror contest: a weekly season of rivals whose stars grow every weekday, the match against a
+ * rival of about the player's stars, the levels the stars reach and their two rewards, and the day's
+ * counters renewed on the first tick of every calendar day.
+ */
 export class mgrPkMirror extends Manager {
-  static pvpDatas: RankEntry[] = [];
-  /** The theme stage of the next match (2011 to 2021); undefined before the first season. */
-  static seasonSubjectStageId: number | undefined = undefined;
-  static dailyJoinStageNum = 0;
-  static dailyLvupCount = 0;
-  static historyGotIntegralNum = 0;
+  private static seasonState: WeeklySeason | null = null;
+  private static dailyTimer: Timer | null = null;
+  /** Epoch seconds of the last daily refresh (0: never). */
+  static lastDailyRefreshTime = 0;
+  /** Loaded and saved; nothing changes it. */
+  static rewardCount = 0;
+  /** Level id -> true: the level's star-up reward was received. */
+  static rewardLevelDict1: Record<string, true> = {};
+  /** Level id -> true: the level's own reward was received. */
+  static rewardLevelDict2: Record<string, true> = {};
   /** Level id -> true: the level counts as achieved. */
   static levelAchievedDict: Record<string, true> = {};
+  /** Points gained in all matches, over all seasons. */
+  static historyGotIntegralNum = 0;
+  static dailyJoinStageNum = 0;
+  static dailyLvupCount = 0;
   /** Fields of the section this build does not handle, written back as they were read. */
   private static otherFields: Record<string, unknown> = {};
 
-  /** Reads its section only: it does not follow record resets or login changes. */
+  private static get season(): WeeklySeason {
+    return (this.seasonState ??= new WeeklySeason({
+      section: SECTION,
+      table: 'pkmirror_offline_db',
+      rivalTypes: [],
+      growDay: (row) => mgrPkMirror.doRandomLike(Tools.random(row.dailyLikeCountMin, row.dailyLikeCountMax)),
+      onStop: () => mgrPlayer._setItemAmount(ITEM_ID_MIRROR_STAR, 0),
+      drawSubject: () => mgrPkMirror.getRandomSubjectStageId(),
+      save: () => mgrPkMirror.saveRecord(),
+    }));
+  }
+
+  /** The entries, highest stars first. */
+  static get pvpDatas(): RankEntry[] {
+    return this.season.pvpDatas;
+  }
+  static set pvpDatas(list: RankEntry[]) {
+    this.season.pvpDatas = list;
+  }
+  static get seasonBeginTime(): number | undefined {
+    return this.season.seasonBeginTime;
+  }
+  static get seasonEndTime(): number | undefined {
+    return this.season.seasonEndTime;
+  }
+  static get seasonUpdateDayOfWeek(): number | undefined {
+    return this.season.seasonUpdateDayOfWeek;
+  }
+  /** The theme stage of the next match; undefined before the first season (the lobby then plays 2011). */
+  static get seasonSubjectStageId(): number | undefined {
+    return this.season.subject;
+  }
+  static set seasonSubjectStageId(id: number | undefined) {
+    this.season.subject = id;
+  }
+
+  /**
+   * Installs the design creator, reads its section and starts the 1 s daily refresh for the whole run;
+   * the season waits for the refresh's first tick. No record-reset listener.
+   */
   static override onLoad(): void {
+    this.setRandomDataCreator(typedDesign);
     this.loadRecord();
+    this.dailyTimer?.stop();
+    this.dailyTimer = Timer.callLoop(1, () => this.refreshDailyData(), true);
   }
 
   static override loadRecord(): void {
     const raw = mgrRecord.getData(SECTION);
     SavedSection.read(SECTION, raw, (s) => {
-      this.pvpDatas = s.list('pvpDatas').filter(isEntry);
-      this.seasonSubjectStageId =
-        s.raw('seasonSubjectStageId') === undefined ? undefined : s.number('seasonSubjectStageId');
+      this.season.read(s, SUBJECT_KEY);
+      this.lastDailyRefreshTime = s.number('lastDailyRefreshTime');
+      this.rewardCount = s.amount('rewardCount');
+      this.rewardLevelDict1 = s.flagMap('rewardLevelDict1');
+      this.rewardLevelDict2 = s.flagMap('rewardLevelDict2');
+      this.levelAchievedDict = s.flagMap('levelAchievedDict');
+      this.historyGotIntegralNum = s.amount('historyGotIntegralNum');
       this.dailyJoinStageNum = s.amount('dailyJoinStageNum');
       this.dailyLvupCount = s.amount('dailyLvupCount');
-      this.historyGotIntegralNum = s.amount('historyGotIntegralNum');
-      this.levelAchievedDict = s.flagMap('levelAchievedDict');
     });
-    this.otherFields = raw && typeof raw === 'object' ? { ...(raw as Record<string, unknown>) } : {};
+    const others: Record<string, unknown> =
+      raw && typeof raw === 'object' ? { ...(raw as Record<string, unknown>) } : {};
+    for (const key of OWN_FIELDS) delete others[key];
+    this.otherFields = others;
   }
 
   static override saveRecord(): void {
-    const section: Record<string, unknown> = {
+    mgrRecord.setData(SECTION, {
       ...this.otherFields,
-      pvpDatas: this.pvpDatas,
+      ...this.season.write(SUBJECT_KEY),
+      lastDailyRefreshTime: this.lastDailyRefreshTime,
+      rewardCount: this.rewardCount,
+      rewardLevelDict1: { ...this.rewardLevelDict1 },
+      rewardLevelDict2: { ...this.rewardLevelDict2 },
+      levelAchievedDict: { ...this.levelAchievedDict },
+      historyGotIntegralNum: this.historyGotIntegralNum,
       dailyJoinStageNum: this.dailyJoinStageNum,
       dailyLvupCount: this.dailyLvupCount,
-      historyGotIntegralNum: this.historyGotIntegralNum,
-      levelAchievedDict: this.levelAchievedDict,
-    };
-    if (this.seasonSubjectStageId !== undefined) section.seasonSubjectStageId = this.seasonSubjectStageId;
-    else delete section.seasonSubjectStageId;
-    mgrRecord.setData(SECTION, section);
+    });
   }
 
-  /** Moves the player's own ranking entries to the new id and saves. */
-  static updatePlayerUid(oldUid: string, newUid: string): void {
-    const mine = this.pvpDatas.filter((e) => e.uid === oldUid);
-    if (mine.length === 0) return;
-    for (const e of mine) e.uid = newUid;
+  /**
+   * The tick of the daily refresh: on the first tick of a new local calendar day (and the very first
+   * tick) the season's upkeep, the day's counters back to 0, the refresh announced and saved.
+   */
+  static refreshDailyData(): void {
+    const now = Tools.time();
+    if (Tools.isOneDay(now, this.lastDailyRefreshTime)) return;
+    this.tryUpdateRank();
+    this.dailyLvupCount = 0;
+    this.dailyJoinStageNum = 0;
+    this.lastDailyRefreshTime = now;
+    this.sendMsg(Msg.MSG_PK_MIRROR_DAILY_INFO_REFRESHED);
     this.saveRecord();
   }
 
-  /** Mirror matches played today. */
+  // ---- the season
+
+  /** A new season when none runs or it has ended, then the growth of every weekday missed. */
+  static tryUpdateRank(): void {
+    this.season.tryUpdate();
+  }
+
+  static startSeason(): void {
+    this.season.start();
+  }
+
+  /** Empties the list, clears the begin time and weekday, and takes the stars back to 0; saves. */
+  static stopSeason(): void {
+    this.season.stop();
+  }
+
+  /** A new rival entry dressed in the base part types only, not added to the list. */
+  static createRandomData(types: readonly number[] = []): RankEntry {
+    return this.season.createRandomData(types);
+  }
+
+  static createUniqueRandomName(): string {
+    return this.season.createUniqueRandomName();
+  }
+
+  /** One weekday's growth: k like passes; an entry that gains a star (the player's too) is redesigned for it. */
+  static doRandomLike(k: number): void {
+    this.season.likePasses(k, (entry) => this.redesign(entry));
+  }
+
+  static setRandomDataCreator(fn: RandomDataCreator | null): void {
+    this.season.setRandomDataCreator(fn);
+  }
+
+  static buildRemainTimeStr(endTime: number): string {
+    return buildRemainTimeStr(endTime);
+  }
+
+  /** Gives the player's entries the new id and saves. */
+  static updatePlayerUid(oldUid: string, newUid: string): void {
+    this.season.updatePlayerUid(oldUid, newUid);
+  }
+
+  /** The player's own entry (its rank set), or null. */
+  static getPlayerData(): RankEntry | null {
+    return this.season.playerData();
+  }
+
+  /** The live list with the ranks set. */
+  static getPvpDatas(): RankEntry[] {
+    return this.season.rankedList();
+  }
+
+  /**
+   * The rival of the next match: one drawn among the rivals within one star of the player, else among
+   * all rivals; null without a rival (the player's own entry is never drawn).
+   */
+  static getPkTarget(): RankEntry | null {
+    const stars = this.getStarNum();
+    const uid = mgrPlayer.getUid();
+    const rivals = this.season.pvpDatas.filter((e) => e.uid !== uid);
+    const near = rivals.filter((e) => Math.abs((Number(e.score) || 0) - stars) <= 1);
+    const pool = near.length > 0 ? near : rivals;
+    return pool.length === 0 ? null : pool[Tools.random(0, pool.length - 1)]!;
+  }
+
+  /** The player's entry becomes {design, weight, score = stars}; every earlier entry of the player goes. */
+  static replacePlayerData(designText: string, weight: number, stars?: number): void {
+    const uid = mgrPlayer.getUid();
+    this.season.pvpDatas = this.season.pvpDatas.filter((e) => e.uid !== uid);
+    this.season.addSorted({
+      uid,
+      name: mgrPlayer.getName(),
+      data: designText,
+      weight,
+      score: stars || 0,
+      rank: 0,
+    });
+  }
+
+  /** The entry's new design, of the part types of its star count, and that design's weight. */
+  private static redesign(entry: RankEntry): void {
+    const made = this.season.createDesign(starTypes(Number(entry.score) || 0));
+    if (!made) return;
+    [entry.data, entry.weight] = made;
+  }
+
+  // ---- plays, stars and levels
+
+  /** Matches played today. */
   static getDailyJoinedCount(): number {
     return this.dailyJoinStageNum || 0;
   }
 
-  /** Mirror levels completed today. */
+  /** Levels completed today. */
   static getDailyLvupCount(): number {
     return this.dailyLvupCount || 0;
   }
 
-  /** The player's entry becomes {design, weight, score = stars}; earlier entries of the player go. */
-  static replacePlayerData(designText: string, weight: number, stars?: number): void {
-    const uid = mgrPlayer.getUid();
-    const others = this.pvpDatas.filter((e) => e.uid !== uid);
-    others.push({ uid, name: mgrPlayer.getName(), data: designText, weight, score: stars || 0, rank: 0 });
-    this.pvpDatas = Tools.sortArrayByField(others, '-score');
+  /** Counts one match played today and takes one play; saved. */
+  static markJoined(): void {
+    this.dailyJoinStageNum++;
+    mgrPlayer.addItemAmount(ITEM_ID_PKMIRROR_COUNT, -1, '镜像次数');
     this.saveRecord();
   }
 
-  /** The level rows in id order. */
-  static levelRows(): PkMirrorLevelRow[] {
-    const rows: PkMirrorLevelRow[] = [];
-    mgrCfg.forDb<PkMirrorLevelRow>('pkmirror_level_db', (_k, row) => void rows.push(row));
-    return rows;
+  /** Plays left and their recovery cap. */
+  static getJoinCount(): [number, number | undefined] {
+    return [
+      mgrPlayer.getItemAmount(ITEM_ID_PKMIRROR_COUNT),
+      mgrPlayer.getRecoverMaxAmount(ITEM_ID_PKMIRROR_COUNT),
+    ];
   }
 
-  /** The level row of a star count: the first whose range reaches it, else the last. */
-  static getLevelTemplateByStar(stars: number): PkMirrorLevelRow | undefined {
-    const rows = this.levelRows();
-    const found = rows.find((r) => {
-      const basic = Number(r.basicStarNum) || 0;
-      const num = Number(r.starNum) || 0;
-      return basic === 0 ? stars <= num : stars <= basic + num - 1;
-    });
-    return found ?? rows[rows.length - 1];
+  /** Match videos that can still be watched. */
+  static getAdCount(): number {
+    return mgrAd.getAdEventRemainCount(AD_MATCH_VIDEO);
   }
 
-  /** The stage of a theme row drawn uniformly from `pkmirror_subject_db`. */
-  static getRandomSubjectStageId(): number | undefined {
-    const rows = mgrCfg.getDb<{ stageId?: number }[]>('pkmirror_subject_db');
-    if (!Array.isArray(rows) || rows.length === 0) return undefined;
+  /** Matches that can start: plays left plus match videos. */
+  static getBadgeCount(): number {
+    return this.getAdCount() + mgrPlayer.getItemAmount(ITEM_ID_PKMIRROR_COUNT);
+  }
+
+  static getStarNum(): number {
+    return mgrPlayer.getItemAmount(ITEM_ID_MIRROR_STAR);
+  }
+
+  /** The level row of a star count; the flag changes nothing. */
+  static getLevelTemplateByStar(stars: number, _flag?: unknown): PkMirrorLevelRow | undefined {
+    return levelByStar(stars);
+  }
+
+  /** The level row of the player's stars. */
+  static getRealLevelTemplate(): PkMirrorLevelRow | undefined {
+    return levelByStar(this.getStarNum());
+  }
+
+  /** The level row shown for the player's stars (the same row). */
+  static getShowLevelTemplate(): PkMirrorLevelRow | undefined {
+    return levelByStar(this.getStarNum());
+  }
+
+  /** Marks the level's star-up reward received, saves and announces it. */
+  static markReward1Level(levelId = 0): void {
+    this.rewardLevelDict1[levelId] = true;
+    this.saveRecord();
+    this.sendMsg(Msg.MSG_PK_MIRROR_REWARD_RECEIVED);
+  }
+
+  /** Marks the level's own reward received, saves and announces it. */
+  static markReward2Level(levelId = 0): void {
+    this.rewardLevelDict2[levelId] = true;
+    this.saveRecord();
+    this.sendMsg(Msg.MSG_PK_MIRROR_REWARD_RECEIVED);
+  }
+
+  /** The level's star-up reward was received. */
+  static isReward1Level(levelId = 0): boolean {
+    return this.rewardLevelDict1[levelId] === true;
+  }
+
+  /** The level's own reward was received. */
+  static isReward2Level(levelId = 0): boolean {
+    return this.rewardLevelDict2[levelId] === true;
+  }
+
+  static isAchieveLevel(levelId = 0): boolean {
+    return this.levelAchievedDict[levelId] === true;
+  }
+
+  /** Some level of the table is achieved and its own reward not yet received. */
+  static canRewardLevel(): boolean {
+    return levelRows().some((r) => this.isAchieveLevel(r.id) && !this.isReward2Level(r.id));
+  }
+
+  /** Whether the level's star-up reward can be received, with the refusal's tip (no caller). */
+  static canReceiveLevelReward(levelId: number): { bCan: boolean; tip: string } {
+    if (this.isReward1Level(levelId)) return { bCan: false, tip: '已经领过了' };
+    if (this.isAchieveLevel(levelId)) return { bCan: true, tip: '' };
+    return { bCan: false, tip: '未达到此级' };
+  }
+
+  /** Points gained over all seasons (no caller). */
+  static getIntegralNum(): number {
+    return this.historyGotIntegralNum || 0;
+  }
+
+  /** Free rival changes left (no caller). */
+  static getFreeChangeEnemyCount(): number {
+    return mgrPlayer.getItemAmount(ITEM_ID_PKMIRROR_CHANGE_ENEMY_COUNT);
+  }
+
+  /** Rival-change videos that may be offered now; the event has no row, so none (no caller). */
+  static getAdChangeEnemyCount(): number {
+    return mgrAd.preCheckCanTriggerAdEvent(AD_CHANGE_ENEMY)
+      ? mgrAd.getAdEventRemainCount(AD_CHANGE_ENEMY)
+      : 0;
+  }
+
+  /** The stage of a theme row drawn uniformly, the excluded row left out when the table has more than one. */
+  static getRandomSubjectStageId(excludedId?: number): number | undefined {
+    const all = mgrCfg.getDb<{ id?: number; stageId?: number }[]>('pkmirror_subject_db');
+    if (!Array.isArray(all) || all.length === 0) return undefined;
+    const rows = all.length > 1 && excludedId !== undefined ? all.filter((r) => r.id !== excludedId) : all;
     return Number(rows[Tools.random(0, rows.length - 1)]?.stageId) || undefined;
   }
+
+  // ---- a match
 
   /**
    * Settles one match: counts it as played today and takes one play, limits the rival's total (raised by
@@ -155,10 +410,9 @@ export class mgrPkMirror extends Manager {
    * level progress, draws the next theme stage and saves.
    */
   static finishStage(stageId: number, myScore: number, targetScore: number): PkMirrorResult {
-    this.dailyJoinStageNum++;
-    mgrPlayer.addItemAmount(ITEM_ID_PKMIRROR_COUNT, -1, '镜像次数');
-    const oldStarNum = mgrPlayer.getItemAmount(ITEM_ID_MIRROR_STAR);
-    const lvOld = this.getLevelTemplateByStar(oldStarNum);
+    this.markJoined();
+    const oldStarNum = this.getStarNum();
+    const lvOld = levelByStar(oldStarNum);
     const raised = targetScore + (Number(lvOld?.offsetTargetScore) || 0);
     const target = Tools.clampf(raised, Tools.random(10, 15), TARGET_MAX);
     const outcome = myScore > target ? WIN : myScore === target ? DRAW : LOSS;
@@ -171,8 +425,8 @@ export class mgrPkMirror extends Manager {
     for (const id of [ITEM_ID_HUMBER, ITEM_ID_MIRROR_STAR, ITEM_ID_MIRROR_SILVER]) {
       if (rewards[id]) mgrPlayer.addItemAmount(id, rewards[id]!, '镜像结算奖励');
     }
-    const newStarNum = mgrPlayer.getItemAmount(ITEM_ID_MIRROR_STAR);
-    const lvNew = this.getLevelTemplateByStar(newStarNum);
+    const newStarNum = this.getStarNum();
+    const lvNew = levelByStar(newStarNum);
     this.markLevelProgress(lvOld, lvNew, newStarNum);
     if (outcome === WIN) mgrStatics.statisCommonEventNew(2009, 0, '1');
     this.seasonSubjectStageId = this.getRandomSubjectStageId();
@@ -198,7 +452,7 @@ export class mgrPkMirror extends Manager {
     stars: number,
   ): void {
     if (!lvNew) return;
-    for (const row of this.levelRows()) if (row.id < lvNew.id) this.levelAchievedDict[row.id] = true;
+    for (const row of levelRows()) if (row.id < lvNew.id) this.levelAchievedDict[row.id] = true;
     if ((Number(lvNew.level) || 0) > (Number(lvOld?.level) || 0) && lvNew.pointEventId) {
       mgrStatics.statisCommonEventNew(lvNew.pointEventId, 0, '0');
     }
@@ -206,10 +460,5 @@ export class mgrPkMirror extends Manager {
       this.levelAchievedDict[lvNew.id] = true;
       this.dailyLvupCount++;
     }
-  }
-
-  /** A level reward of the mirror contest waits to be taken; the level rewards come with the contest screen. */
-  static canRewardLevel(): boolean {
-    return false;
   }
 }

@@ -72,7 +72,7 @@ describe('updatePlayerUid', () => {
       ],
     });
     expect((mgrRecord.getData('offline_pkmirror') as { pvpDatas: unknown }).pvpDatas).toEqual([
-      { uid: 'new', score: 2 },
+      expect.objectContaining({ uid: 'new', score: 2 }),
     ]);
   });
 });
