@@ -1,0 +1,116 @@
+// The mirror contest through the booted game, its real managers and the mirror stage strategy, on the
+// manual clock: the first tick builds the season, a match against a drawn rival is played in the
+// dressing room and settled, a restart the next day renews the day's counts, and the street's mirror
+// badge follows the level rewards.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../../src/engine/platform/Platform';
+import { createHeadlessEngine } from '../../src/engine/testing/Harness';
+import { mgrPkMirror, type PkMirrorResult } from '../../src/game/manager/mgrPkMirror';
+import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
+import { mgrRecord, RECORD_KEY } from '../../src/game/manager/mgrRecord';
+import { mgrStage } from '../../src/game/manager/mgrStage';
+import { mgrStatics } from '../../src/game/manager/mgrStatics';
+import { sAvatar } from '../../src/game/struct/sAvatar';
+import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
+import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
+import { closeTutorials } from '../game/view/dialog/roomTestKit';
+import { resetSdk } from '../vovivi/sdkTestReset';
+import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { run, store, waitFor } from './storeKit';
+
+/** Epoch seconds of a local date and time (the test zone is Asia/Shanghai). */
+const at = (m: number, d: number, h: number, min = 0): number =>
+  new Date(2026, m - 1, d, h, min).getTime() / 1000;
+/** A dress the player owns for the match. */
+const DRESS = 12027;
+
+let hud: vHudDialog;
+/** Boots to the street at the time given, on the saved record text, with every tutorial done. */
+function boot(startSeconds: number, saved?: string): void {
+  resetSdk();
+  store.engine = createHeadlessEngine({ captureLogs: true, startSeconds });
+  if (saved) Platform.storage.setItem(RECORD_KEY, saved);
+  resetProgramForBoot();
+  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  hud = bootToStreet(store.engine)!;
+  closeTutorials();
+  run(1);
+}
+
+/** Ends the running program and gives its stored record text. */
+function shutDown(): string {
+  run(0.2);
+  const text = Platform.storage.getItem(RECORD_KEY)!;
+  vi.restoreAllMocks();
+  endProgram(store.engine);
+  return text;
+}
+afterEach(() => {
+  vi.restoreAllMocks();
+  endProgram(store.engine);
+});
+
+const section = () => mgrRecord.getData('offline_pkmirror') as Record<string, unknown>;
+const items = (...ids: number[]) => ids.map((id) => mgrPlayer.getItemAmount(id));
+const mirrorBadge = () => !!hud.nodeOf('buttonPkMirror')?.getChildByName('__sprite_badge');
+
+/** Draws a rival, begins the season's stage against it and submits a dressed doll; gives the settled match. */
+function playMatch(): PkMirrorResult {
+  const target = mgrPkMirror.getPkTarget()!;
+  const targetStruct = new sAvatar();
+  targetStruct.fillBySerializeText(String(target.data));
+  const stageId = mgrPkMirror.seasonSubjectStageId!;
+  const context = { targetName: target.name, targetStruct, targetWeight: target.weight, target };
+  expect(mgrStage.beginStage(stageId, context)).toBe(true);
+  const room = waitFor('vRoomDialog', vRoomDialog, (r) => r.isOpenCompleted());
+  expect(room.context).toMatchObject({ stageId, targetName: target.name });
+  room.selectPart(DRESS);
+  const finish = vi.spyOn(mgrPkMirror, 'finishStage');
+  vi.spyOn(mgrPkMirror, 'getRandomSubjectStageId');
+  store.engine.tap(room.buttonSubmit!.node);
+  run(1);
+  return finish.mock.results[0]!.value as PkMirrorResult;
+}
+
+describe('the mirror contest over two days', () => {
+  it('builds the season at the first tick, settles a match from the dressing room and renews the day the next morning', () => {
+    boot(at(1, 7, 14));
+    expect(section()).toMatchObject({ seasonUpdateDayOfWeek: 3, dailyJoinStageNum: 0 });
+    expect((section().pvpDatas as unknown[]).length).toBeGreaterThanOrEqual(15 + 3 * 8);
+    const stage = mgrPkMirror.seasonSubjectStageId!;
+    expect(stage).toBeGreaterThanOrEqual(2011);
+    expect(stage).toBeLessThanOrEqual(2020);
+
+    // the rivals wear the default doll, so the dressed doll wins its fifth star
+    const plain = new sAvatar().serializeToText();
+    for (const e of mgrPkMirror.pvpDatas) e.data = plain;
+    mgrPlayer._setItemAmount(DRESS, 1);
+    mgrPlayer._setItemAmount(12, 4);
+    const before = items(9, 12, 902, 912, 913);
+    const result = playMatch();
+    expect(result.bSuccess).toBe(true);
+    expect(result.stageId).toBe(stage);
+    expect(items(9, 12, 902, 912, 913)).toEqual([before[0]! + 10, 5, before[2]! - 1, before[3]! + 1, before[4]! + 1]);
+    expect(mgrPkMirror.getPlayerData()).toMatchObject({ score: 5, weight: expect.any(Number) });
+    expect(section()).toMatchObject({ dailyJoinStageNum: 1, dailyLvupCount: 1, levelAchievedDict: { 1: true } });
+    // the next match's subject was drawn again from the subject list
+    const drawn = vi.mocked(mgrPkMirror.getRandomSubjectStageId).mock.results.map((r) => r.value as number);
+    expect([drawn.length, section().seasonSubjectStageId]).toEqual([1, drawn[0]]);
+    // the result screen is a later one: the director refuses it and the room stays
+    expect(store.engine.logs.map((l) => l.text)).toContainEqual(expect.stringContaining('不打开:vPkMirrorResultDialog'));
+
+    // the next morning the day's counts start over; the plays left have come back overnight
+    expect(mgrPkMirror.canRewardLevel()).toBe(true);
+    boot(at(1, 8, 9), shutDown());
+    expect(section()).toMatchObject({ seasonUpdateDayOfWeek: 4, dailyJoinStageNum: 0, dailyLvupCount: 0 });
+    // Thursday's growth raised the player's entry too, up to 5 passes; the stars of the item stay
+    const grown = Number(mgrPkMirror.getPlayerData()!.score);
+    expect([grown >= 5 && grown <= 10, mgrPlayer.getItemAmount(12)]).toEqual([true, 5]);
+    // with no match left the street's badge follows the level reward, until it is claimed
+    mgrPlayer._setItemAmount(902, 0);
+    expect(mirrorBadge()).toBe(true);
+    mgrPkMirror.markReward2Level(1);
+    mgrPlayer.addItemAmount(27106, 1, '镜像等级奖励');
+    expect(mirrorBadge()).toBe(false);
+  }); // prettier-ignore
+});
