@@ -2,6 +2,7 @@ import { createHeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrAd } from '../../src/game/manager/mgrAd';
 import { mgrOfflinePvp } from '../../src/game/manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../src/game/manager/mgrOfflineStoreRank';
+import { mgrPkMirror } from '../../src/game/manager/mgrPkMirror';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
@@ -21,6 +22,9 @@ const TABLES = [
   'pvp_offline_subject_db',
   'store_rank_offline_db',
   'store_rank_offline_subject_db',
+  'pkmirror_offline_db',
+  'pkmirror_star_types_db',
+  'pkmirror_subject_db',
 ];
 /** A Saturday 20:00 in the local zone: six weekdays of growth at once. */
 const SATURDAY = new Date(2026, 0, 10, 20).getTime() / 1000;
@@ -39,12 +43,27 @@ function withoutLeavingTheProgram<T>(fn: () => T): T {
   }
 }
 
+/** The mirror contest's first daily tick from an empty section: the season, six growth steps and the redesigns of every star won. */
+function mirrorFirstTick(): { ms: number; redesigns: number } {
+  mgrPkMirror.init();
+  mgrPkMirror.onLoad();
+  let redesigns = 0;
+  const ms = msPerCall(() => {
+    mgrRecord.setData('offline_pkmirror', undefined);
+    mgrPkMirror.loadRecord();
+    mgrPkMirror.refreshDailyData();
+    // every star won in the growth is one redesign
+    redesigns = mgrPkMirror.pvpDatas.reduce((n, e) => n + Number(e.score), 0);
+  }, 20);
+  return { ms, redesigns };
+}
+
 const bytesOf = (section: string): number =>
   new TextEncoder().encode(JSON.stringify(mgrRecord.getData(section))).length;
 
-/** A first start on a Saturday: each season's upkeep from an empty section, then one like on the full list. */
+/** A first start on a Saturday: each season's upkeep from an empty section (the mirror's at its first tick), then one like on the full list. */
 export const contests: BenchSection = {
-  name: 'contests: weekly season upkeep and a like',
+  name: 'contests: weekly season upkeep, the first mirror tick and a like',
   run(print) {
     const engine = createHeadlessEngine({ captureLogs: true, startSeconds: SATURDAY });
     try {
@@ -60,6 +79,7 @@ export const contests: BenchSection = {
         }, 20);
       const pvp = upkeep('offline_pvp', () => mgrOfflinePvp.onLoad());
       const store = upkeep('offline_store_rank', () => mgrOfflineStoreRank.onLoad());
+      const mirror = mirrorFirstTick();
       const uid = mgrOfflinePvp.pvpDatas[0]!.uid;
       const like = withoutLeavingTheProgram(() => msPerCall(() => mgrOfflinePvp.like(uid), 200));
       print(
@@ -68,9 +88,12 @@ export const contests: BenchSection = {
       print(
         `Saturday first start, turnover ranking (${mgrOfflineStoreRank.pvpDatas.length} entries): ${store.toFixed(2)} ms`,
       );
+      print(
+        `first daily tick after a Saturday first start, mirror contest (${mgrPkMirror.pvpDatas.length} entries, 6 growth steps, ${mirror.redesigns} redesigns): ${mirror.ms.toFixed(2)} ms`,
+      );
       print(`one like on the full voting list (sort and save): ${(like * 1000).toFixed(1)} us`);
       print(
-        `section sizes: "offline_pvp" ${bytesOf('offline_pvp')} bytes, "offline_store_rank" ${bytesOf('offline_store_rank')} bytes`,
+        `section sizes: "offline_pvp" ${bytesOf('offline_pvp')} bytes, "offline_store_rank" ${bytesOf('offline_store_rank')} bytes, "offline_pkmirror" ${bytesOf('offline_pkmirror')} bytes`,
       );
     } finally {
       engine.dispose();
