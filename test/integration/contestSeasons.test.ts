@@ -1,30 +1,25 @@
 // The weekly voting contest and the turnover ranking through the booted game and its real managers, on
 // the manual clock: a first start on a Wednesday, a contest entry from the dressing room, a store
 // opening ranked among the rivals, a restart on Thursday and one on the next Monday.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../src/engine/platform/Platform';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrOfflinePvp } from '../../src/game/manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../src/game/manager/mgrOfflineStoreRank';
 import { mgrPartner } from '../../src/game/manager/mgrPartner';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { mgrPvpPkReward } from '../../src/game/manager/mgrPvpPkReward';
-import { mgrRecord, RECORD_KEY } from '../../src/game/manager/mgrRecord';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
+import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import type { RankEntry } from '../../src/game/manager/WeeklySeason';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
-import { closeTutorials } from '../game/view/dialog/roomTestKit';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+import { at, bootAt, endContestProgram, shutDown } from './contestKit';
+import { findInGame } from './programKit';
 import { headAtDesk, openStore, run, seeded, store, waitFor } from './storeKit';
 
 const CLICK = { isClick: true } as never;
 const DAY = 86400;
-/** Epoch seconds of a local date and time (the test zone is Asia/Shanghai). */
-const at = (m: number, d: number, h: number): number => new Date(2026, m - 1, d, h).getTime() / 1000;
 
 interface Season {
   pvpDatas: RankEntry[];
@@ -40,32 +35,7 @@ const rivals = (s: Season) => s.pvpDatas.filter((e) => e.uid.startsWith('random_
 const mine = (s: Season) => s.pvpDatas.filter((e) => e.uid === mgrPlayer.getUid());
 
 let hud: vHudDialog;
-/** Boots to the street at the time given, on the saved record text, with every tutorial done. */
-function boot(startSeconds: number, saved?: string | null): HeadlessEngine {
-  resetSdk();
-  const engine = createHeadlessEngine({ captureLogs: true, startSeconds });
-  if (saved) Platform.storage.setItem(RECORD_KEY, saved);
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
-  hud = bootToStreet(engine)!;
-  closeTutorials();
-  engine.stepSeconds(1);
-  store.engine = engine;
-  return engine;
-}
-
-/** Ends the running program and gives its stored record text. */
-function shutDown(): string {
-  run(0.2);
-  const text = Platform.storage.getItem(RECORD_KEY)!;
-  vi.restoreAllMocks();
-  endProgram(store.engine);
-  return text;
-}
-afterEach(() => {
-  if (store.engine) endProgram(store.engine);
-  vi.restoreAllMocks();
-});
+afterEach(() => endContestProgram());
 
 /** From the street's design button to an entry submitted with "提交". */
 function enterTheContest(): string {
@@ -101,7 +71,7 @@ function openTheStore(): number {
 describe('the weekly seasons over a week of play', () => {
   it('start on Wednesday, take an entry and an opening, grow on Thursday and turn over on Monday', () => {
     const wednesday = at(1, 7, 14);
-    boot(wednesday);
+    hud = bootAt(wednesday);
     for (const name of ['offline_pvp', 'offline_store_rank']) {
       const s = section(name);
       expect(s.seasonEndTime - s.seasonBeginTime).toBe(6 * DAY);
@@ -127,7 +97,7 @@ describe('the weekly seasons over a week of play', () => {
     const onWednesday = { pvp: rivals(section('offline_pvp')).length, store: rivals(section('offline_store_rank')).length };
 
     // Thursday: each list grows once, the player's entries stay
-    boot(at(1, 8, 10), shutDown());
+    hud = bootAt(at(1, 8, 10), shutDown());
     expect(section('offline_pvp')).toMatchObject({ seasonUpdateDayOfWeek: 4, buildingStoreScroe: turnover });
     expect(rivals(section('offline_pvp')).length - onWednesday.pvp).toBeGreaterThanOrEqual(8);
     expect(rivals(section('offline_pvp')).length - onWednesday.pvp).toBeLessThanOrEqual(12);
@@ -137,7 +107,7 @@ describe('the weekly seasons over a week of play', () => {
 
     // the next Monday: new seasons without the player's entries; the store score starts over
     const monday = at(1, 12, 9);
-    boot(monday, shutDown());
+    hud = bootAt(monday, shutDown());
     for (const name of ['offline_pvp', 'offline_store_rank']) {
       const s = section(name);
       expect(Math.round(s.seasonBeginTime - monday)).toBeLessThan(30);

@@ -3,52 +3,21 @@
 // dressing room and settled, a restart the next day renews the day's counts, and the street's mirror
 // badge follows the level rewards.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../src/engine/platform/Platform';
-import { createHeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrPkMirror, type PkMirrorResult } from '../../src/game/manager/mgrPkMirror';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
-import { mgrRecord, RECORD_KEY } from '../../src/game/manager/mgrRecord';
+import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { mgrStage } from '../../src/game/manager/mgrStage';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
-import { closeTutorials } from '../game/view/dialog/roomTestKit';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { at, bootAt, endContestProgram, shutDown } from './contestKit';
 import { run, store, waitFor } from './storeKit';
 
-/** Epoch seconds of a local date and time (the test zone is Asia/Shanghai). */
-const at = (m: number, d: number, h: number, min = 0): number =>
-  new Date(2026, m - 1, d, h, min).getTime() / 1000;
 /** A dress the player owns for the match. */
 const DRESS = 12027;
 
 let hud: vHudDialog;
-/** Boots to the street at the time given, on the saved record text, with every tutorial done. */
-function boot(startSeconds: number, saved?: string): void {
-  resetSdk();
-  store.engine = createHeadlessEngine({ captureLogs: true, startSeconds });
-  if (saved) Platform.storage.setItem(RECORD_KEY, saved);
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
-  hud = bootToStreet(store.engine)!;
-  closeTutorials();
-  run(1);
-}
-
-/** Ends the running program and gives its stored record text. */
-function shutDown(): string {
-  run(0.2);
-  const text = Platform.storage.getItem(RECORD_KEY)!;
-  vi.restoreAllMocks();
-  endProgram(store.engine);
-  return text;
-}
-afterEach(() => {
-  vi.restoreAllMocks();
-  endProgram(store.engine);
-});
+afterEach(() => endContestProgram());
 
 const section = () => mgrRecord.getData('offline_pkmirror') as Record<string, unknown>;
 const items = (...ids: number[]) => ids.map((id) => mgrPlayer.getItemAmount(id));
@@ -74,7 +43,7 @@ function playMatch(): PkMirrorResult {
 
 describe('the mirror contest over two days', () => {
   it('builds the season at the first tick, settles a match from the dressing room and renews the day the next morning', () => {
-    boot(at(1, 7, 14));
+    hud = bootAt(at(1, 7, 14));
     expect(section()).toMatchObject({ seasonUpdateDayOfWeek: 3, dailyJoinStageNum: 0 });
     expect((section().pvpDatas as unknown[]).length).toBeGreaterThanOrEqual(15 + 3 * 8);
     const stage = mgrPkMirror.seasonSubjectStageId!;
@@ -101,7 +70,7 @@ describe('the mirror contest over two days', () => {
 
     // the next morning the day's counts start over; the plays left have come back overnight
     expect(mgrPkMirror.canRewardLevel()).toBe(true);
-    boot(at(1, 8, 9), shutDown());
+    hud = bootAt(at(1, 8, 9), shutDown());
     expect(section()).toMatchObject({ seasonUpdateDayOfWeek: 4, dailyJoinStageNum: 0, dailyLvupCount: 0 });
     // Thursday's growth raised the player's entry too, up to 5 passes; the stars of the item stay
     const grown = Number(mgrPkMirror.getPlayerData()!.score);

@@ -14,15 +14,10 @@ import type { RankEntry } from '../../../src/game/manager/WeeklySeason';
 import { Msg } from '../../../src/game/Msg';
 import { Tools } from '../../../src/zebframework/utils/Tools';
 import { captureLog } from '../../logCapture';
-import { startWithShippedTables } from './shippedTablesKit';
+import { RIVAL_TABLES, startWithShippedTables } from './shippedTablesKit';
 
 const TABLES = [
-  'item_template_db',
-  'item_recover_db',
-  'cosmetic_part_type_db',
-  'cosmetic_part_db',
-  'random_name_part1_db',
-  'random_name_part2_db',
+  ...RIVAL_TABLES,
   'pvp_offline_db',
   'pvp_offline_subject_db',
   'store_rank_offline_db',

@@ -12,15 +12,10 @@ import { Msg } from '../../../src/game/Msg';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { Tools } from '../../../src/zebframework/utils/Tools';
 import { captureLog } from '../../logCapture';
-import { startWithShippedTables } from './shippedTablesKit';
+import { RIVAL_TABLES, startWithShippedTables } from './shippedTablesKit';
 
 const TABLES = [
-  'item_template_db',
-  'item_recover_db',
-  'cosmetic_part_type_db',
-  'cosmetic_part_db',
-  'random_name_part1_db',
-  'random_name_part2_db',
+  ...RIVAL_TABLES,
   'pkmirror_offline_db',
   'pkmirror_level_db',
   'pkmirror_star_types_db',

@@ -21,3 +21,13 @@ export function startWithShippedTables(
   }
   return engine;
 }
+
+/** The tables a simulated contest rival's name and design come from, with the items they count. */
+export const RIVAL_TABLES: readonly string[] = [
+  'item_template_db',
+  'item_recover_db',
+  'cosmetic_part_type_db',
+  'cosmetic_part_db',
+  'random_name_part1_db',
+  'random_name_part2_db',
+];
