@@ -1,4 +1,4 @@
-// Statistics and the save record sharing a storage 40 KB from full, through the booted game, its real
+// Statistics and the save record sharing a storage 55 KB from full, through the booted game, its real
 // managers and the in-page SDK, with statistics switched on and the upload service down: the game's
 // statistics fill the SDK's cache until the save record is refused once; the SDK then gives the room
 // back, and the record is written at the next tick with every change.
@@ -16,7 +16,8 @@ import { NO_UPLOAD_SERVICE, resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
 
 const QUOTA = 1024 * 1024;
-const FREE = 40 * 1024;
+/** The game's record with the three weekly contests' lists, and room for its statistics to fill. */
+const FREE = 55 * 1024;
 const STATIS_KEY = 'ZebStatisManager_record_1';
 
 let engine: HeadlessEngine;
@@ -26,7 +27,7 @@ beforeEach(() => {
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true });
   storage = new MemoryStorage({ quotaBytes: QUOTA });
-  // another page's data on the same origin leaves the game 40 KB (counted as the storage counts)
+  // another page's data on the same origin leaves the game 55 KB (counted as the storage counts)
   storage.setItem('filler', 'x'.repeat((QUOTA - FREE) / 2 - 'filler'.length));
   Platform.install({ storage });
   undo = setShippedConfig({ i_sdk_tallix_mode: 1, s_sdk_tallix_url: NO_UPLOAD_SERVICE });
