@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, type BrowserSite } from './browserSupport';
+import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
+import { click, inspect, onStreetPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
 
@@ -64,23 +64,6 @@ async function recorderPicture(page: Page): Promise<string> {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** Plays body on the street of a page whose save starts as the record, then checks it had no script errors. */
-async function onStreet(
-  site: BrowserSite,
-  record: Record<string, unknown>,
-  body: (page: Page) => Promise<void>,
-) {
-  const { context, page, errors } = await newRecordPage(site, record);
-  try {
-    await page.goto(`${site.baseUrl}/?inspect`);
-    await waitForStreet(page);
-    await body(page);
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
 describeInChromium('the channel features in chromium', (site) => {
   it('the first entry offers the shortcut; "确 定" pays 50 diamonds once and the street drops its "+50" button', async () => {
     // the first-entry offer not yet made
@@ -90,41 +73,44 @@ describeInChromium('the channel features in chromium', (site) => {
       channel: {},
       player: { items: ITEMS },
     };
-    await onStreet(site(), record, async (page) => {
-      await waitForDialog(page, 'vInstallShortCutComfirmDialog');
-      await shot(page, 'shortcut-confirm');
-      expect(await textOf(page, 'CC_labelContent')).toBe(
-        '喜欢苏芮珂娃娃店吗？加入收藏，下次更容易找到我哦！',
-      );
-      expect(await textOf(page, 'CC_buttonOk_caption')).toBe('确 定');
-      expect(await textOf(page, 'CC_labelRmb')).toBe('100');
-      expect(await shown(page, 'CC_buttonAddShortCut')).toBe(true);
-      await click(page, 'CC_buttonOk');
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"模拟成功"'),
-        null,
-        { timeout: 10_000 },
-      );
-      await shot(page, 'shortcut-tip');
-      await waitForDialog(page, 'vInstallShortCutComfirmDialog', false);
-      await waitForDialog(page, 'vGotItemDialog');
-      expect(await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')).toBe('x50');
-      await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
-      await waitForDialog(page, 'vGotItemDialog', false);
-      // the title bar rolls to its new amount
-      await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.find('CC_labelRmb')?.text === '150', null, { timeout: 10_000 }); // prettier-ignore
-      expect(await shown(page, 'CC_buttonAddShortCut')).toBe(false);
-      await shot(page, 'shortcut-paid');
-      const saved = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).channel, RECORD_KEY);
-      expect(saved).toMatchObject({ bTakedInstallShortCut: true, bInstallShortCutTipShowed: true });
-    });
+    await onStreetPage(
+      site(),
+      async (page) => {
+        await waitForDialog(page, 'vInstallShortCutComfirmDialog');
+        await shot(page, 'shortcut-confirm');
+        expect(await textOf(page, 'CC_labelContent')).toBe(
+          '喜欢苏芮珂娃娃店吗？加入收藏，下次更容易找到我哦！',
+        );
+        expect(await textOf(page, 'CC_buttonOk_caption')).toBe('确 定');
+        expect(await textOf(page, 'CC_labelRmb')).toBe('100');
+        expect(await shown(page, 'CC_buttonAddShortCut')).toBe(true);
+        await click(page, 'CC_buttonOk');
+        await page.waitForFunction(
+          () =>
+            (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"模拟成功"'),
+          null,
+          { timeout: 10_000 },
+        );
+        await shot(page, 'shortcut-tip');
+        await waitForDialog(page, 'vInstallShortCutComfirmDialog', false);
+        await waitForDialog(page, 'vGotItemDialog');
+        expect(await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')).toBe('x50');
+        await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
+        await waitForDialog(page, 'vGotItemDialog', false);
+        // the title bar rolls to its new amount
+        await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.find('CC_labelRmb')?.text === '150', null, { timeout: 10_000 }); // prettier-ignore
+        expect(await shown(page, 'CC_buttonAddShortCut')).toBe(false);
+        await shot(page, 'shortcut-paid');
+        const saved = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).channel, RECORD_KEY);
+        expect(saved).toMatchObject({ bTakedInstallShortCut: true, bInstallShortCutTipShowed: true });
+      },
+      record,
+    );
   }, 90_000);
 
   it('the follow button opens the follow screen; its follow pays the rewards with got-item dialogs and closes it', async () => {
-    await onStreet(
+    await onStreetPage(
       site(),
-      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, player: { items: ITEMS } },
       async (page) => {
         await click(page, 'CC_buttonFollowDouyin');
         await waitForDialog(page, 'vFollowDouyinDialog');
@@ -146,43 +132,52 @@ describeInChromium('the channel features in chromium', (site) => {
         await click(page, 'CC_buttonThank');
         await waitForDialog(page, 'vFollowDouyinDialog', false);
       },
+      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, player: { items: ITEMS } },
     );
   }, 90_000);
 
   it('the key "f" opens the three find-me screens with their titles, each closed by its button', async () => {
-    await onStreet(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }, async (page) => {
-      await page.keyboard.press('f');
-      for (const [dialog, title] of [
-        ['vFindMeWechatDialog', '福利'],
-        ['vFindMeToutiaoDialog', '快速找到我'],
-        ['vFindMeDouyinDialog', '快速找到我'],
-      ] as const) {
-        await waitForDialog(page, dialog);
-        expect(await textOf(page, `${dialog}/${dialog}/CC_labelTitle`)).toBe(title);
-        await shot(page, dialog);
-        await click(page, `${dialog}/${dialog}/CC_buttonClose`);
-        await waitForDialog(page, dialog, false);
-      }
-      expect(await inspect(page, (h) => h.dialogs().filter((d) => d.startsWith('vFindMe')))).toEqual([]);
-    });
+    await onStreetPage(
+      site(),
+      async (page) => {
+        await page.keyboard.press('f');
+        for (const [dialog, title] of [
+          ['vFindMeWechatDialog', '福利'],
+          ['vFindMeToutiaoDialog', '快速找到我'],
+          ['vFindMeDouyinDialog', '快速找到我'],
+        ] as const) {
+          await waitForDialog(page, dialog);
+          expect(await textOf(page, `${dialog}/${dialog}/CC_labelTitle`)).toBe(title);
+          await shot(page, dialog);
+          await click(page, `${dialog}/${dialog}/CC_buttonClose`);
+          await waitForDialog(page, dialog, false);
+        }
+        expect(await inspect(page, (h) => h.dialogs().filter((d) => d.startsWith('vFindMe')))).toEqual([]);
+      },
+      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL },
+    );
   }, 90_000);
 
   it('the record button shows the recording the street started, and the share picture once stopped', async () => {
-    await onStreet(site(), { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL }, async (page) => {
-      // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
-      expect(await recorderPicture(page)).toBe('start');
-      await shot(page, 'record-start');
-      await page.waitForTimeout(6000);
-      expect(await recorderPicture(page)).toBe('recording');
-      await shot(page, 'recording');
-      await click(page, 'CC_buttonVideoRecorder');
-      await page.waitForTimeout(1200);
-      expect(await recorderPicture(page)).toBe('share');
-      await shot(page, 'record-share');
-      const tree = await page.evaluate(() =>
-        (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
-      );
-      expect(tree).not.toContain('录屏时间不足');
-    });
+    await onStreetPage(
+      site(),
+      async (page) => {
+        // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
+        expect(await recorderPicture(page)).toBe('start');
+        await shot(page, 'record-start');
+        await page.waitForTimeout(6000);
+        expect(await recorderPicture(page)).toBe('recording');
+        await shot(page, 'recording');
+        await click(page, 'CC_buttonVideoRecorder');
+        await page.waitForTimeout(1200);
+        expect(await recorderPicture(page)).toBe('share');
+        await shot(page, 'record-share');
+        const tree = await page.evaluate(() =>
+          (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
+        );
+        expect(tree).not.toContain('录屏时间不足');
+      },
+      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL },
+    );
   }, 90_000);
 });

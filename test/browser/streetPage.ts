@@ -105,14 +105,15 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 /**
- * Runs body on a 540 × 960 page showing the street of a player past the first tutorial, then checks
- * that the page had no script errors and closes it.
+ * Runs body on a 540 × 960 page showing the street of a player past the first tutorial (or of the
+ * record given), then checks that the page had no script errors and closes it.
  */
-export async function onStreetPage(site: BrowserSite, body: (page: Page) => Promise<void>): Promise<void> {
-  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await playPastFirstTutorial(page);
+export async function onStreetPage(
+  site: BrowserSite,
+  body: (page: Page) => Promise<void>,
+  record: Record<string, unknown> = pastFirstEntry(),
+): Promise<void> {
+  const { context, page, errors } = await newRecordPage(site, record);
   try {
     await page.goto(`${site.baseUrl}/?inspect`);
     await waitForStreet(page);
