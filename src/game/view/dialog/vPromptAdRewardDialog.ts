@@ -11,15 +11,13 @@ import { ITEM_ID_GOLD, ITEM_ID_RMB } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
-import { plainAsksVideo, show, showConfirmForm, shown } from './promptAdKit';
+import { applyAdBadge, plainAsksVideo, show, showConfirmForm, shown } from './promptAdKit';
 
 /** The confirm gate index of this prompt. */
 const CONFIRM_INDEX = 3;
 const BANNER_AD_EVENT = 'ad_banner_prompt_ad_reward_dialog';
-const STRICT_LABEL_FONT_SIZE = 20;
 /** Bar gain of one count-down second. */
 const COUNT_DOWN_STEP = 0.2;
 /** Multiplier -> its word on the video button. */
@@ -76,6 +74,8 @@ export class vPromptAdRewardDialog extends DialogBase {
   bShwoConfirm = false;
   /** The tick text says the reward is not wanted. */
   rewardHit = false;
+  /** The count-down's tick, stopped when the prompt starts closing. */
+  private countDown: Timer | null = null;
 
   constructor(context?: PromptAdRewardContext | null) {
     super(context);
@@ -130,17 +130,8 @@ export class vPromptAdRewardDialog extends DialogBase {
   }
 
   private setupBadgeAndContentTap(): void {
-    show(
-      this.buttonContent,
-      mgrChannel.isCanClickVideoDialogContent() && mgrSdk.getCopNumberValueByKey('b_video_tick') !== 1,
-    );
-    const flag = this.nodeAdButtonFlag?.getComponent(Sprite);
-    if (flag) flag.spriteFramePath = mgrAd.getAdIcon();
-    if (mgrAd.isHard()) {
-      this.nodeAdButtonFlag?.setScale(1);
-      for (const label of [this.labelButton1, this.labelButton2])
-        if (label) label.fontSize = STRICT_LABEL_FONT_SIZE;
-    }
+    show(this.buttonContent, mgrChannel.isCanClickVideoDialogContent() && !mgrChannel.isCanVideoTick());
+    applyAdBadge(this.nodeAdButtonFlag, [this.labelButton1, this.labelButton2]);
     show(this.buttonClose2, false);
   }
 
@@ -177,9 +168,14 @@ export class vPromptAdRewardDialog extends DialogBase {
     }
   }
 
+  /** Strict mode only hides the bar; without the count-down the badge tells the multiplier. */
   private setupCountDown(): void {
     const bar = this.progressBarCountDown;
-    if (mgrAd.isHard() || !this.context.isShowProgress) {
+    if (mgrAd.isHard()) {
+      show(bar, false);
+      return;
+    }
+    if (!this.context.isShowProgress) {
       show(bar, false);
       show(this.spriteDoubleIcon, false);
       show(this.spriteThreeIcon, this.times === 3);
@@ -196,7 +192,7 @@ export class vPromptAdRewardDialog extends DialogBase {
       if (!bar.barNode) bar.barSprite = bar.node.getChildByName('bar');
       bar.progress = 0;
     }
-    Timer.callLoop(1, () => this.onCountDownTick(), this);
+    this.countDown = Timer.callLoop(1, () => this.onCountDownTick(), this);
   }
 
   /** Fills the bar by a fifth a second; a full bar offers the plain claim. */
@@ -228,14 +224,14 @@ export class vPromptAdRewardDialog extends DialogBase {
 
   /** In the confirm form the plain button starts the video when the tick asks for it. */
   onTouchButton1(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
+    if (!event.isClick || this.bClosing) return;
     if (plainAsksVideo(this, this.bShwoConfirm, this.rewardHit)) this.context.fOnClickVideo?.();
     else this.context.fOnClickRefused?.();
     this.closeDialog();
   }
 
   onTouchButton2(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
+    if (!event.isClick || this.bClosing) return;
     const ctx = this.context;
     if (ctx.fOnClickVideo) ctx.fOnClickVideo();
     else ctx.fOnClickRefused?.();
@@ -243,7 +239,7 @@ export class vPromptAdRewardDialog extends DialogBase {
   }
 
   onTouchButtonContent(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
+    if (!event.isClick || this.bClosing) return;
     this.context.fOnClickVideo?.();
     this.closeDialog();
   }
@@ -253,6 +249,7 @@ export class vPromptAdRewardDialog extends DialogBase {
   }
 
   override onCloseDialogStart(): void {
+    this.countDown?.stop();
     mgrAd.closeBannerAd();
   }
 

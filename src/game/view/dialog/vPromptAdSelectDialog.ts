@@ -5,7 +5,6 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
-import { mgrAd } from '../../manager/mgrAd';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
@@ -93,7 +92,7 @@ export class vPromptAdSelectDialog extends DialogBase {
 
   /** The confirm form: the plain button reads "确定" and a tick box decides whether it starts the video. */
   private adaptConfirmMode(): void {
-    this.bShowConFirm = mgrTip.isShowConfirm(CONFIRM_INDEX) && !!this.button2?.node.active;
+    this.bShowConFirm = mgrTip.isShowConfirm(CONFIRM_INDEX) && shown(this.button2);
     if (!this.bShowConFirm) {
       show(this.nodeAdCheck, false);
       return;
@@ -103,14 +102,14 @@ export class vPromptAdSelectDialog extends DialogBase {
 
   /** Declines, unless the confirm form's tick asks for the video. */
   onTouchButton1(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
+    if (!event.isClick || this.bClosing) return;
     if (plainAsksVideo(this, this.bShowConFirm, this.rewardHit)) this.runVideo();
     else this.context.fOnClickRefused?.();
     this.closeDialog();
   }
 
   onTouchButton2(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
+    if (!event.isClick || this.bClosing) return;
     this.runVideo();
     this.closeDialog();
   }
@@ -123,10 +122,6 @@ export class vPromptAdSelectDialog extends DialogBase {
 
   onTouchButtonAdCheckModel(event: ToolsTouchEvent): void {
     if (event.isClick) show(this.nodeRewardConfirm, !shown(this.nodeRewardConfirm));
-  }
-
-  override onCloseDialogStart(): void {
-    mgrAd.closeBannerAd();
   }
 
   override isClickShadowClose(): boolean {

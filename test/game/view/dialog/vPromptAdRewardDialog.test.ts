@@ -63,6 +63,19 @@ describe('vPromptAdRewardDialog', () => {
     expect(d.button1!.node.active).toBe(true);
   });
 
+  it('strict mode with the count-down asked: no bar and no badge, the plain claim at once and after six seconds', () => {
+    mgrCop.remoteCop = { b_headline_strict_ad: '1' };
+    const d = open({ isShowProgress: true, times: 3 });
+    const state = () => [
+      d.progressBarCountDown!.node.active,
+      d.spriteThreeIcon!.active,
+      d.button1!.node.active,
+    ];
+    expect(state()).toEqual([false, false, true]);
+    bench.engine.stepSeconds(6.5);
+    expect(state()).toEqual([false, false, true]);
+  });
+
   it.each([
     [0.9, '不需要视频奖励', false, 'single'],
     [0.9, '不需要视频奖励', true, 'video'],

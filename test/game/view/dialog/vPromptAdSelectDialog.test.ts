@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../../src/engine/platform/Platform';
-import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import {
   vPromptAdSelectDialog,
   type PromptAdSelectContext,
@@ -38,7 +37,6 @@ describe('vPromptAdSelectDialog', () => {
     open({ contentStr: '看视频免费升级', btnVideoStr: '免费' }).onTouchButton1(CLICK);
     open({ fOnClickVideo: undefined }).onTouchButton2(CLICK);
     expect(bench.answers).toEqual(['video', 'pay', 'pay']);
-    expect(mgrAd.closeBannerAd).toHaveBeenCalledTimes(3);
   });
 
   it.each([
