@@ -3,6 +3,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
 import { Platform } from '../../../engine/platform/Platform';
 import type { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { Spine } from '../../../zebframework/view/Spine';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -88,6 +89,11 @@ export function putBackSpine(spine: Spine | null): void {
   if (!spine?.isValid) return;
   spine.removeFromParent(false);
   mgrPool.put(spine);
+}
+
+/** The call is a touch that ended as a click (a tile's callback with a packing id is not). */
+export function isCompletedTap(event: unknown): event is ToolsTouchEvent {
+  return typeof event === 'object' && event !== null && (event as Partial<ToolsTouchEvent>).isClick === true;
 }
 
 /** Sets a label's text unless the text is empty or absent (the layout's text stays). */

@@ -98,6 +98,7 @@ export class vPricePromoteAdDialog extends DialogBase {
     show(this.buttonContent, mgrChannel.isCanClickVideoDialogContent());
     if (mgrAd.isHard()) {
       show(this.buttonClose2, false);
+      show(this.buttonClose, true);
       setText(this.labelButton1, '放弃');
     }
     this.adaptConfirm();

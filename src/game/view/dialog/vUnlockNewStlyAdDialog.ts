@@ -10,7 +10,7 @@ import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrStatics } from '../../manager/mgrStatics';
 import type { sPacking } from '../../struct/sPacking';
 import { registerView } from '../ViewRegistry';
-import { addPackingTile, applyAdBadge } from './promptAdKit';
+import { addPackingTile, applyAdBadge, isCompletedTap } from './promptAdKit';
 
 const AD_EVENT = 'video_unlock_doll_type';
 const STATIS_ID = 4001;
@@ -33,6 +33,8 @@ export class vUnlockNewStlyAdDialog extends DialogBase {
   labelButton2: Label | null = null;
   nodeAdButtonFlag: Node | null = null;
   nodePackingAvatar: Node | null = null;
+  /** The tile of the packing on offer, released when the prompt goes. */
+  packingAvatar: Node | null = null;
   private bCloseRun = false;
 
   constructor(context?: UnlockNewStlyAdContext | null) {
@@ -56,23 +58,28 @@ export class vUnlockNewStlyAdDialog extends DialogBase {
   }
 
   override onResourceLoaded(): void {
-    applyAdBadge(this.nodeAdButtonFlag, []);
     const packing = this.context.data;
     if (packing) {
-      addPackingTile(this.nodePackingAvatar, packing, {
-        fOnClick: () => undefined,
+      // a tile call carries a packing id, not a tap, so the video action leaves it alone
+      this.packingAvatar = addPackingTile(this.nodePackingAvatar, packing, {
+        fOnClick: (packingId: number) => this.onTouchButtonVideo(packingId),
         bEnableShowPrice: true,
         bDisableZeroPacking: true,
       });
     }
+    mgrStatics.statisCommonEventNew(STATIS_ID, this.guidingFlag(), '1');
+    // the offer's video point names the ad event itself and the tutorial state as "true" or "false"
+    mgrStatics.statisVideoPointEvent(AD_EVENT, 1, String(mgrGuide.isGuiding()));
+    applyAdBadge(this.nodeAdButtonFlag, []);
   }
 
   private guidingFlag(): number {
     return mgrGuide.isGuiding() ? 1 : 0;
   }
 
-  onTouchButtonVideo(event: ToolsTouchEvent): void {
-    if (!event.isClick || this.bClosing) return;
+  /** Requests the unlock video; acts only on a completed tap of the button. */
+  onTouchButtonVideo(event: ToolsTouchEvent | number): void {
+    if (!isCompletedTap(event) || this.bClosing) return;
     mgrStatics.statisCommonEventNew(STATIS_ID, this.guidingFlag(), '2');
     const packingId = this.context.data?.id;
     mgrAd.triggerAdEvent(AD_EVENT, { packingId }, true);
@@ -91,9 +98,12 @@ export class vUnlockNewStlyAdDialog extends DialogBase {
     this.runClose();
   }
 
+  /** The business starts first; then the tile goes with its packing and advert listeners. */
   override onDestroy(): void {
-    super.onDestroy();
     this.runClose();
+    if (this.packingAvatar?.isValid) this.packingAvatar.destroy();
+    this.packingAvatar = null;
+    super.onDestroy();
   }
 
   private runClose(): void {

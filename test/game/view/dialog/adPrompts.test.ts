@@ -216,9 +216,9 @@ describe('vUnlockNewStlyAdDialog', () => {
     [
       'the video',
       'onTouchButtonVideo',
-      ['statis 4001 2', 'ad video_unlock_doll_type {"packingId":505}', 'close'],
+      ['statis 4001 1', 'statis 4001 2', 'ad video_unlock_doll_type {"packingId":505}', 'close'],
     ],
-    ['the refusal', 'onTouchButtonClose', ['statis 4001 3', 'close']],
+    ['the refusal', 'onTouchButtonClose', ['statis 4001 1', 'statis 4001 3', 'close']],
   ] as const)('after %s the business starts as the prompt goes, once', (_name, handler, expected) => {
     const d = open('vUnlockNewStlyAdDialog', vUnlockNewStlyAdDialog, {
       data: packing,
