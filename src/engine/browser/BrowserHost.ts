@@ -39,6 +39,11 @@ export class BrowserHost {
   readonly textures: TextureCache;
   /** While paused the loop draws but does not step; `advance` steps by hand. */
   paused = false;
+  /**
+   * Game seconds per real second of the frame loop: above 1 each animation frame steps the director
+   * that many times (each step one real frame's time) before drawing once.
+   */
+  speed = 1;
   framesDrawn = 0;
   /** Frames of the loop (or of `advance`) left undrawn because nothing visible changed. */
   framesSkipped = 0;
@@ -163,12 +168,20 @@ export class BrowserHost {
     return this.area.toScreen(wx, wy);
   }
 
+  /** One animation frame's steps: dt seconds of real time, `speed` times over. */
+  private stepFrame(dt: number): void {
+    const speed = this.speed > 0 ? this.speed : 1;
+    const steps = Math.max(1, Math.ceil(speed - 1e-9));
+    const each = (dt * speed) / steps;
+    for (let i = 0; i < steps; i++) director.step(each);
+  }
+
   private frame(time: number): void {
     this.rafId = requestAnimationFrame((t) => this.frame(t));
     if ((window.devicePixelRatio || 1) !== this.dpr) this.resize();
     const dt = this.lastTime < 0 ? 0 : Math.min(MAX_FRAME_DT, Math.max(0, (time - this.lastTime) / 1000));
     this.lastTime = time;
-    if (!this.paused) director.step(dt);
+    if (!this.paused) this.stepFrame(dt);
     this.present(dt);
   }
 }

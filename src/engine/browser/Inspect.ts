@@ -1,10 +1,14 @@
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
+import { Platform } from '../platform/Platform';
+import { ScaledClock } from '../platform/ScaledClock';
 
 /** What the inspection handle needs of the page's host. */
 export interface InspectHost {
   paused: boolean;
+  /** Game seconds per real second of the frame loop. */
+  speed?: number;
   /** Steps the engine by seconds and draws. */
   advance(seconds: number): void;
   /** A design point in page CSS pixels. */
@@ -57,13 +61,31 @@ export interface InspectHandle {
   step(seconds: number): boolean;
   pause(): void;
   resume(): void;
+  isPaused(): boolean;
   frameStats(): FrameStats;
   /**
    * Switches the skipping of unchanged frames on or off (on by default); redrawEvery, when given,
    * sets the seconds after which an unchanged screen is drawn anyway (0: never).
    */
   setRedrawSkipping(on: boolean, redrawEvery?: number): void;
+  /**
+   * Runs the game's clocks (the frame loop's time and the wall clock the game reads) this many
+   * times as fast as real time; frames are still drawn at the page's rate.
+   */
+  setSpeed(speed: number): void;
+  speed(): number;
+  /** Seconds of game time the engine has stepped since the page started. */
+  time(): number;
 }
+
+/** What a page's init script may set before the game starts (`window.__inspectOptions`). */
+export interface InspectOptions {
+  /** The clocks' speed from the first frame on (see `InspectHandle.setSpeed`). */
+  speed?: number;
+}
+
+/** Storage key of the wall clock's lead over real time, carried over a reload of a sped-up page. */
+export const CLOCK_LEAD_KEY = '__inspect_clock_lead';
 
 /** Touch id of taps made by the handle, away from real pointer ids. */
 const TAP_TOUCH_ID = 0x7ffe;
@@ -94,6 +116,8 @@ function pathOf(n: Node): string {
 export class Inspect {
   private static dialogLister: (() => string[]) | null = null;
   private static host: InspectHost | null = null;
+  /** The wall clock the game reads while the handle is on, so that its speed can be set. */
+  private static clock: ScaledClock | null = null;
 
   /** Whether a page with this address query, in this kind of build, gets the handle. */
   static isEnabled(search: string, dev: boolean): boolean {
@@ -112,8 +136,12 @@ export class Inspect {
     dev = import.meta.env.DEV,
   ): InspectHandle | null {
     if (!Inspect.isEnabled(search, dev)) return null;
+    Inspect.installClock();
     const handle = Inspect.handle(host);
-    (window as unknown as { __inspect?: InspectHandle }).__inspect = handle;
+    const w = window as unknown as { __inspect?: InspectHandle; __inspectOptions?: InspectOptions };
+    w.__inspect = handle;
+    const speed = w.__inspectOptions?.speed;
+    if (speed !== undefined) handle.setSpeed(speed);
     return handle;
   }
 
@@ -128,13 +156,51 @@ export class Inspect {
       step: (seconds) => Inspect.step(seconds),
       pause: () => Inspect.setPaused(true),
       resume: () => Inspect.setPaused(false),
+      isPaused: () => host?.paused ?? false,
       frameStats: () => ({ drawn: host?.framesDrawn ?? 0, skipped: host?.framesSkipped ?? 0 }),
       setRedrawSkipping: (on, redrawEvery) => {
         if (!host) return;
         host.skipUnchanged = on;
         if (redrawEvery !== undefined && redrawEvery >= 0) host.redrawEvery = redrawEvery;
       },
+      setSpeed: (speed) => Inspect.setSpeed(speed),
+      speed: () => host?.speed ?? 1,
+      time: () => director.totalTime,
     };
+  }
+
+  /**
+   * Puts a wall clock whose speed the handle sets in the platform's place. A sped-up clock runs
+   * ahead of real time; its lead is kept in the page's storage when the page goes, so that a
+   * reloaded game never sees its clock go back against the times it saved.
+   */
+  private static installClock(): void {
+    let lead = 0;
+    try {
+      lead = Number(localStorage.getItem(CLOCK_LEAD_KEY)) || 0;
+    } catch {
+      // no storage: the clock starts on real time
+    }
+    const clock = new ScaledClock(lead);
+    Inspect.clock = clock;
+    Platform.install({ clock });
+    window.addEventListener('pagehide', () => Inspect.saveClockLead());
+  }
+
+  private static saveClockLead(): void {
+    const lead = Inspect.clock?.lead ?? 0;
+    try {
+      if (lead > 0) localStorage.setItem(CLOCK_LEAD_KEY, String(Math.round(lead)));
+    } catch {
+      // no storage: a reload starts on real time
+    }
+  }
+
+  private static setSpeed(speed: number): void {
+    if (!(speed > 0) || !Number.isFinite(speed)) return;
+    if (Inspect.host) Inspect.host.speed = speed;
+    Inspect.clock?.setSpeed(speed);
+    Inspect.saveClockLead();
   }
 
   static dialogs(): string[] {

@@ -99,4 +99,16 @@ describe('Inspect', () => {
     expect(handle.dialogs()).toEqual([]);
     Inspect.setDialogLister(null);
   });
+
+  it("sets the host's speed (a speed that is no positive number is ignored) and tells the game time stepped", () => {
+    const handle = Inspect.handle(host);
+    expect(handle.speed()).toBe(1);
+    handle.setSpeed(4);
+    handle.setSpeed(0);
+    handle.setSpeed(NaN);
+    expect([handle.speed(), host.speed]).toEqual([4, 4]);
+    director.step(0.25);
+    director.step(0.5);
+    expect(handle.time()).toBe(0.75);
+  });
 });
