@@ -1,7 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Calendar-day rules compare local days: pin the zone so results do not depend on the machine.
 process.env.TZ = 'Asia/Shanghai';
+
+/** Browser test files at once: as many as the machine has cores. */
+const BROWSER_FILES_AT_ONCE = Math.max(1, availableParallelism());
 
 export default defineConfig({
   test: {
@@ -19,14 +23,16 @@ export default defineConfig({
         test: { name: 'unit', include: ['test/**/*.test.ts'], exclude: ['test/browser/**'] },
       },
       {
-        // each browser file drives its own chromium: one file at a time keeps them clear of each
-        // other's load on small machines
+        // the browser files run side by side in the run's one chromium (see browserSetup), each in
+        // contexts of its own with its own server
         extends: true,
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.ts'],
-          fileParallelism: false,
-          testTimeout: 60000,
+          globalSetup: ['test/browser/browserSetup.ts'],
+          maxWorkers: BROWSER_FILES_AT_ONCE,
+          // a file beside others on a busy machine takes longer than alone
+          testTimeout: 120000,
         },
       },
     ],

@@ -1,11 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { onStreetPage, openDebugPanel, scrollPanelTo, type Handle } from './streetPage';
+import { screenshot } from './gameClock';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `${name}.png`);
 
 describeInChromium('the advert page of the debug panel in chromium', (site) => {
   it('lists every type without cool-down or limit and untriggered, as the shipped configuration has them', async () => {

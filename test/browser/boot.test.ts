@@ -1,7 +1,7 @@
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { screenshot, waitGame } from './gameClock';
 
 /** The loading screen's bar fill, from the scene. */
 const BAR = 'Canvas/vLoadingDialog_root/vLoadingDialog/vLoadingDialog/CC_progressBar/bar';
@@ -36,7 +36,7 @@ describeInChromium('the game boots in chromium', (site) => {
         const h = (window as unknown as { __inspect?: { find(p: string): unknown } }).__inspect;
         return !!h?.find(p);
       }, BAR);
-      await page.screenshot({ path: join(RESULTS_DIR, 'boot-loading.png') });
+      await screenshot(page, 'boot-loading.png');
       await page.waitForFunction(
         () => {
           type H = { find(p: string): { activeInHierarchy: boolean; children: string[] } | null };
@@ -47,8 +47,8 @@ describeInChromium('the game boots in chromium', (site) => {
         null,
         { timeout: 30_000 },
       );
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(RESULTS_DIR, 'boot-street.png') });
+      await waitGame(page, 300);
+      await screenshot(page, 'boot-street.png');
       const widths = await page.evaluate(() => (window as unknown as { __barWidths: number[] }).__barWidths);
       expect(new Set(widths).size).toBeGreaterThan(2);
       expect(Math.max(...widths)).toBeGreaterThan(widths[0]!);

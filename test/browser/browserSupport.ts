@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 import { createGameServer, type Route } from '../../server/GameServer';
 import { defaultRoutes } from '../../server/routes';
 import { runTempDir } from '../runTempDir';
@@ -18,7 +18,10 @@ export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Where screenshots go (gitignored). */
 export const RESULTS_DIR = join(REPO_ROOT, 'test-results', 'browser');
 
-const CHROMIUM_ARGS = [
+/** Set by the browser tests' global setup: the address of the run's one chromium, which every test file connects to. */
+export const CHROMIUM_ENDPOINT_ENV = 'DOLL_SHOP_CHROMIUM_WS';
+
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -104,8 +107,9 @@ export function buildPages(): Promise<string> {
 }
 
 /**
- * Builds, serves on 127.0.0.1 (a free port) with the game's service routes, as `npm start` does (or
- * with the routes given), and launches chromium headless.
+ * Builds, serves on 127.0.0.1 (a free port of its own) with the game's service routes, as `npm start`
+ * does (or with the routes given), and connects to the run's chromium (or, outside a test run,
+ * launches one headless).
  */
 export async function openSite(
   executablePath: string,
@@ -118,18 +122,26 @@ export async function openSite(
     server.listen(0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  // chromium refuses to start as root with its sandbox on; other users keep the sandbox
-  const chromiumSandbox = process.getuid?.() !== 0;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox });
+  const endpoint = process.env[CHROMIUM_ENDPOINT_ENV];
+  const browser = endpoint
+    ? await chromium.connect(endpoint)
+    : await chromium.launch(chromiumLaunchOptions(executablePath));
   mkdirSync(RESULTS_DIR, { recursive: true });
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     browser,
     async close() {
+      // on the run's shared chromium this closes this file's connection and its contexts only
       await browser.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** How chromium is started: headless, with the sandbox on unless running as root. */
+export function chromiumLaunchOptions(executablePath: string): LaunchOptions {
+  // chromium refuses to start as root with its sandbox on; other users keep the sandbox
+  return { executablePath, args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 };
 }
 
 /** Collects the page's console errors, uncaught exceptions and answers of 400 and above (a missing file). */

@@ -1,11 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
 import { click, inspect, newRecordPage, rectOf } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
 const RECORD = {
@@ -34,37 +33,37 @@ describeInChromium('the selling scene in chromium', (site) => {
     try {
       await enterStore(page, site().baseUrl);
       expect(await inspect(page, (h) => h.find('CC_labelStoreLv')?.text)).toBe('等级:1');
-      await page.screenshot({ path: join(RESULTS_DIR, 'store-shelf.png') });
+      await screenshot(page, 'store-shelf.png');
 
       await click(page, 'packing504');
       await waitForDialog(page, 'vRoomDialog', 'CC_buttonSubmit');
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       await click(page, 'CC_toggleButtonType13');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       const grid = await rectOf(page, 'CC_nodeListPart');
       const scale = grid.width / 560;
       await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: join(RESULTS_DIR, 'store-room-price.png') });
+      await waitGame(page, 900);
+      await screenshot(page, 'store-room-price.png');
 
       await click(page, 'CC_buttonSubmit');
       await waitForDialog(page, 'vProductResultDialog', 'CC_nodeCard');
       await waitForSavedDesign(page, 504);
       // six parts at most fly on, then the card is revealed
-      await page.waitForTimeout(9000);
+      await waitGame(page, 9000);
       expect(await inspect(page, (h) => h.find('CC_nodeNewFlag')?.activeInHierarchy)).toBe(true);
-      await page.screenshot({ path: join(RESULTS_DIR, 'store-result-card.png') });
+      await screenshot(page, 'store-result-card.png');
 
       // on the shelf's path a touch anywhere leaves the result
       await page.mouse.click(270, 300);
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       expect(await inspect(page, (h) => h.dialogs())).not.toContain('vProductResultDialog');
       expect(await inspect(page, (h) => h.dialogs())).not.toContain('vRoomDialog');
-      await page.screenshot({ path: join(RESULTS_DIR, 'store-shelf-new-doll.png') });
+      await screenshot(page, 'store-shelf-new-doll.png');
       // missing placeholder pictures answer 404; script errors would show here
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
-      await page.screenshot({ path: join(RESULTS_DIR, 'store-failed.png') });
+      await screenshot(page, 'store-failed.png');
       throw err;
     } finally {
       await context.close();

@@ -1,8 +1,7 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import {
   click,
@@ -15,6 +14,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A player past the first tutorial owning suit 1001 whole (its reward not taken) and some diamonds. */
 async function startAsCollector(page: Page): Promise<void> {
@@ -39,7 +39,7 @@ async function openFromStreet(page: Page, button: string, dialog: string, second
     dialog,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(seconds * 1000);
+  await waitGame(page, seconds * 1000);
 }
 
 /** A player past the first tutorial with half of suit 1001, gold for wishes and diamonds for the gate. */
@@ -70,7 +70,7 @@ async function waitForDialog(
     [dialog, node] as const,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(seconds * 1000);
+  await waitGame(page, seconds * 1000);
 }
 
 /** Clicks the close button under the dialog's prefab root. */
@@ -78,11 +78,11 @@ const closeDialog = (page: Page, path: string) => click(page, path + '/CC_button
 
 describeInChromium('the collection screens in chromium', (site) => {
   it('opens the album from the dressing room, the detail of a complete card and dresses the room doll', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await startAsCollector(page);
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `collections-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `collections-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -96,7 +96,7 @@ describeInChromium('the collection screens in chromium', (site) => {
         null,
         { timeout: 15_000 },
       );
-      await page.waitForTimeout(3000);
+      await waitGame(page, 3000);
       await shot('album');
       // the first card is suit 1001, complete and not yet rewarded
       expect(await textOf(page, 'CC_labelReward')).toBe('*2');
@@ -112,17 +112,17 @@ describeInChromium('the collection screens in chromium', (site) => {
       const unit = list.width / 560;
       // the suit reward's tutorial points at the card's reward button; taking it pays the 2 diamonds
       await page.mouse.click(list.x + 145 * unit, list.y + 392 * unit);
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       await shot('album-rewarded');
       expect(await page.evaluate(() => localStorage.getItem('record_gamevq001') ?? '')).toContain(
         '"1001":true',
       );
       await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
       await waitForNode(page, 'vSubjectSuitDetailDialog');
-      await page.waitForTimeout(1500);
+      await waitGame(page, 1500);
       await shot('detail');
       await click(page, 'CC_buttonDress');
-      await page.waitForTimeout(500);
+      await waitGame(page, 500);
       await shot('dressed');
       expect(
         await page.evaluate(
@@ -138,8 +138,7 @@ describeInChromium('the collection screens in chromium', (site) => {
 
   it('reaches the album, a detail, the wish house, the role collection and the partner test from the street', async () => {
     const { context, page, errors } = await newRecordPage(site(), HALF_COLLECTOR);
-    const shot = (name: string) =>
-      page.screenshot({ path: join(RESULTS_DIR, `collections-street-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `collections-street-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -168,7 +167,7 @@ describeInChromium('the collection screens in chromium', (site) => {
       await shot('wish');
       expect(await textOf(page, 'CC_labelCost')).toBe('500');
       await click(page, 'CC_buttonShowLeft');
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       await shot('wish-parts');
       expect(await isShown(page, 'CC_nodePartLeft')).toBe(true);
       await closeDialog(page, 'vWishDialog/vWishDialog');
@@ -191,16 +190,16 @@ describeInChromium('the collection screens in chromium', (site) => {
       const roles = await rectOf(page, 'vDollDialog/vDollDialog/CC_nodeList');
       const cell = roles.width / (540 / 162);
       await page.mouse.click(roles.x + cell * 2.5, roles.y + roles.height / 2);
-      await page.waitForTimeout(500);
+      await waitGame(page, 500);
       expect(await textOf(page, 'CC_labelName')).toBe('花花');
       await click(page, 'CC_buttonGo');
       await waitForDialog(page, 'vPartnerGameDialog', 'CC_buttonChoose05', 1.5);
       await shot('partner-test');
       for (const i of [1, 2, 3, 4]) {
         await click(page, `CC_buttonChoose0${i}`);
-        await page.waitForTimeout(150);
+        await waitGame(page, 150);
       }
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       await shot('partner-picks');
       await click(page, 'CC_buttonChoose05');
       await waitForDialog(page, 'vPartnerAdDialog', 'CC_buttonBuy', 1);

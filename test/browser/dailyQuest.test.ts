@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import {
   click,
@@ -12,6 +11,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 const SWITCHES = JSON.parse(
   readFileSync(new URL('../../server/data/remoteConfig.json', import.meta.url), 'utf8'),
@@ -52,7 +52,7 @@ function rowTexts(page: Page): Promise<string[]> {
 
 describeInChromium('the quest screen in chromium', (site) => {
   it('opens over the street with a finished daily quest and a full medal bar, on both tabs', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     await context.route(/\/getdata/, (route) => route.fulfill({ json: { ...SWITCHES, ...QUEST_POP_UP } }));
     const page = await context.newPage();
     const errors = watchErrors(page);
@@ -69,8 +69,8 @@ describeInChromium('the quest screen in chromium', (site) => {
         { timeout: 20_000 },
       );
       // the rows slide in one after another and the close button fades in
-      await page.waitForTimeout(3500);
-      await page.screenshot({ path: join(RESULTS_DIR, 'daily-quest-daily.png') });
+      await waitGame(page, 3500);
+      await screenshot(page, 'daily-quest-daily.png');
       const daily = await rowTexts(page);
       expect(daily.some((l) => l.includes('"3/3"'))).toBe(true);
       expect(daily.some((l) => l.includes('完成对战3次'))).toBe(true);
@@ -80,8 +80,8 @@ describeInChromium('the quest screen in chromium', (site) => {
       expect(bar).toBe('3/3');
 
       await click(page, 'CC_toggleButtonSubject2');
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'daily-quest-achievements.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'daily-quest-achievements.png');
       const achievements = await rowTexts(page);
       expect(achievements.some((l) => l.includes('累计获得3000金币'))).toBe(true);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);

@@ -5,9 +5,9 @@ import { expect, it } from 'vitest';
 import { defaultRoutes } from '../../server/routes';
 import { getdataRoutes } from '../../server/routes/getdata';
 import { runTempDir } from '../runTempDir';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, onStreetPage, openSettings, rectOf, waitForNode, type Handle } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 // The local service's switches with the advanced settings on, in a data file of this run.
 const SWITCHES = new URL('../../server/data/remoteConfig.json', import.meta.url);
@@ -21,7 +21,7 @@ const ROUTES = [
   ...defaultRoutes().filter((route) => !route.path.startsWith('/getdata')),
 ];
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `${name}.png`);
 const exists = (page: Page, name: string) =>
   page.evaluate((n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n), name);
 
@@ -55,18 +55,18 @@ describeInChromium(
       await onStreetPage(site(), async (page) => {
         await tapCorners(page, 'rrrlrrrl');
         await waitForNode(page, 'Canvas/MCPanel');
-        await page.waitForTimeout(300);
+        await waitGame(page, 300);
         await shot(page, 'debug-panel');
         // the street's settings button lies under the panel: it takes no touch
         await click(page, 'CC_buttonSetting');
-        await page.waitForTimeout(400);
+        await waitGame(page, 400);
         expect(
           await page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs()),
         ).not.toContain('vSettingDialog');
 
         await click(page, 'button:选择城市..');
         await waitForNode(page, 'Canvas/MCPicker');
-        await page.waitForTimeout(200);
+        await waitGame(page, 200);
         await shot(page, 'debug-picker');
         // a click on the shade below the dialog closes the picker without a pick
         await page.mouse.click(270, 950);
@@ -74,7 +74,7 @@ describeInChromium(
 
         await click(page, 'button:重新请求cop');
         await waitForNode(page, 'Canvas/MCPrompt');
-        await page.waitForTimeout(200);
+        await waitGame(page, 200);
         await shot(page, 'debug-prompt');
         await click(page, 'Canvas/MCPrompt/dialog/button');
         await waitForNode(page, 'Canvas/MCPrompt', false);
@@ -91,7 +91,7 @@ describeInChromium(
         // the street has a button of the same name: the settings' own is named by its row
         await click(page, 'CC_nodeCdkAndAdvancedSetting/CC_buttonADvancedSetting');
         await waitForNode(page, 'Canvas/MCPrivacy');
-        await page.waitForTimeout(300);
+        await waitGame(page, 300);
         await shot(page, 'privacy-dialog');
 
         await clickFirstLink(page);
@@ -103,7 +103,7 @@ describeInChromium(
           null,
           { timeout: 10_000 },
         );
-        await page.waitForTimeout(200);
+        await waitGame(page, 200);
         await shot(page, 'privacy-policy-view');
         await page.mouse.click(5, 5);
         await waitForNode(page, 'Canvas/MCWebView', false);

@@ -3,9 +3,10 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT, RESULTS_DIR, watchErrors } from './browserSupport';
+import { REPO_ROOT, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { inspect, playPastFirstTutorial, waitForStreet } from './streetPage';
+import { newGameContext, screenshot } from './gameClock';
 
 /** A port free at the moment of asking. */
 function freePort(): Promise<number> {
@@ -84,7 +85,7 @@ describeInChromium('the game under the development server', (site) => {
       ['served', site().baseUrl],
       ['dev', base],
     ] as const) {
-      const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+      const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
       const page = await context.newPage();
       const errors = watchErrors(page);
       const remote: string[] = [];
@@ -96,7 +97,7 @@ describeInChromium('the game under the development server', (site) => {
       try {
         await page.goto(`${origin}/?inspect`);
         await waitForStreet(page);
-        await page.screenshot({ path: join(RESULTS_DIR, `dev-server-street-${name}.png`) });
+        await screenshot(page, `dev-server-street-${name}.png`);
         streets[name] = await shownButtons(page);
         expect(remote, name).toEqual([expect.stringMatching(/^200 application\/json/)]);
         expect(errors, name).toEqual([]);

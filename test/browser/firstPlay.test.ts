@@ -1,10 +1,9 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, inspect, newRecordPage, waitForStreet, type Handle, type Rect } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** A fresh game but for part 12127, which the tutorial's room dresses the doll in. */
 const RECORD = { __version__: RECORD_VERSION, player: { items: { 12127: 1 } } };
@@ -42,10 +41,10 @@ async function followHand(page: Page, until: () => Promise<boolean>, shots: stri
     if (await until()) return screens;
     const hole = await holeRect(page);
     if (!hole) {
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       continue;
     }
-    await page.waitForTimeout(700);
+    await waitGame(page, 700);
     const again = await holeRect(page);
     // the hole has come to rest (a pulsing target moves its edges a little, not its middle)
     if (!again || Math.hypot(middle(again).x - middle(hole).x, middle(again).y - middle(hole).y) > 4)
@@ -53,14 +52,14 @@ async function followHand(page: Page, until: () => Promise<boolean>, shots: stri
     const screen = await topDialog(page);
     if (screens.at(-1) !== screen || shots.length === 0) {
       const file = `first-play-${String(shots.length + 1).padStart(2, '0')}-${screen}.png`;
-      await page.screenshot({ path: join(RESULTS_DIR, file) });
+      await screenshot(page, file);
       shots.push(file);
     }
     screens.push(screen);
     await page.mouse.click(middle(again).x, middle(again).y);
-    await page.waitForTimeout(300);
+    await waitGame(page, 300);
   }
-  await page.screenshot({ path: join(RESULTS_DIR, 'first-play-stopped.png') });
+  await screenshot(page, 'first-play-stopped.png');
   const mask = await inspect(page, (h) => [h.find('vGuideMask'), h.find('CC_spriteHole')]);
   throw new Error(
     `the road stopped on ${await topDialog(page)} after ${screens.join(', ')}: ${JSON.stringify(mask)}`,
@@ -79,6 +78,21 @@ const completed = (page: Page, guideId: number): Promise<boolean> =>
     [RECORD_KEY, guideId] as const,
   );
 
+/** Keeps the top dialog of every animation frame in the page, each once in a row (`window.__tops`). */
+function recordTopDialogs(): void {
+  const w = window as unknown as { __inspect?: { dialogs(): string[] }; __tops: string[] };
+  w.__tops = [];
+  const tick = () => {
+    const top = w.__inspect?.dialogs().at(-1);
+    if (top && w.__tops.at(-1) !== top) w.__tops.push(top);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const topDialogs = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
+
 /** The screens clicked, each once in a row. */
 const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
 
@@ -86,6 +100,7 @@ describeInChromium('the first play in chromium', (site) => {
   it('from the sun through the store, the room, the sales and the upgrades back to the street', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
     const shots: string[] = [];
+    await page.addInitScript(recordTopDialogs);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -94,16 +109,20 @@ describeInChromium('the first play in chromium', (site) => {
       const phase = () => inspect(page, (h) => !!h.find('CC_nodeMask')?.activeInHierarchy);
       const sun = await followHand(page, phase, shots, 20);
       expect(sun).toEqual(Array(sun.length).fill('vHudDialog'));
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-flower-phase.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'first-play-flower-phase.png');
       await waitFor(page, (h) => h.dialogs().includes('vPromptOpenStoreDialog'));
       await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
       expect(await inspect(page, (h) => h.find('CC_labelButton1')?.text)).toBe('开店');
 
       // the prompt, the first business and its sale, the room, the product result, the guided sales,
-      // the paid result, the upgrades in the fresh scene and the start of the next business
+      // the paid result with its gold, the upgrades in the fresh scene and the start of the next
+      // business: every screen on top on the way (the street between two is a passing frame)
+      const from = (await topDialogs(page)).length - 1;
       const road = await followHand(page, () => completed(page, 35), shots, 150);
-      expect(squeeze(road)).toEqual([
+      const seen = squeeze((await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog'));
+      console.log('SEEN', JSON.stringify(seen), JSON.stringify(squeeze(road)));
+      expect(seen).toEqual([
         'vPromptOpenStoreDialog',
         'vBuildingStoreDialog',
         'vRoomDialog',
@@ -111,21 +130,26 @@ describeInChromium('the first play in chromium', (site) => {
         'vBuildingStoreDialog',
         'vBuildStoreResultDialog',
         'vGotItemDialog',
+        'vBuildStoreResultDialog',
         'vBuildingStoreDialog',
         'vBuildingStoreDetailDialog',
         'vBuildingStoreDialog',
         'vPackingLvupDialog',
         'vBuildingStoreDialog',
       ]);
+      // a click on each but the gold's screen, which closes by itself with the result under it (a
+      // click may land while it still shows)
+      const clickable = seen.filter((d, i) => d !== 'vGotItemDialog' && seen[i - 1] !== 'vGotItemDialog');
+      expect(squeeze(road.filter((d) => d !== 'vGotItemDialog'))).toEqual(clickable);
 
       // the next business starts with the title summary of the now ranked player, which goes by itself
-      await page.waitForTimeout(1500);
+      await waitGame(page, 1500);
       await waitFor(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 5_000);
       // back to the street: the running business stops after its question, its empty result closes
-      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-second-business.png') });
+      await screenshot(page, 'first-play-second-business.png');
       await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonBack');
       await waitFor(page, (h) => h.dialogs().includes('vPromptDialog'));
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       expect(
         await inspect(page, (h) => h.find('vPromptDialog/vPromptDialog/CC_button2/CC_labelButton2')?.text),
       ).toBe('终止');
@@ -136,14 +160,14 @@ describeInChromium('the first play in chromium', (site) => {
           !!h.find('vBuildStoreResultDialog/vBuildStoreResultDialog/CC_nodeContent/CC_buttonClose')
             ?.activeInHierarchy,
       );
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await click(page, 'vBuildStoreResultDialog/vBuildStoreResultDialog/CC_nodeContent/CC_buttonClose');
       await waitFor(page, (h) => h.dialogs().join() === 'vHudDialog');
       await waitForStreet(page);
       // the next tutorial points at the design button
       await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'first-play-back-on-street.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'first-play-back-on-street.png');
       const hole = (await holeRect(page))!;
       const design = (await inspect(page, (h) => h.find('CC_buttonDesign')?.screenRect))!;
       expect(Math.abs(hole.x + hole.width / 2 - (design.x + design.width / 2))).toBeLessThan(2);

@@ -1,9 +1,9 @@
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { playPastFirstTutorial, rectOf, waitForStreet } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** The remote feature list with the jump side bar and the OPPO side bar switched on. */
 const SIDE_BARS_ON = '0;0;0;0;0;0;1;0;0;1;0';
@@ -12,7 +12,7 @@ const BAR = 'vJumpOtherGameSidebarItem/vJumpOtherGameSidebarItem';
 
 describeInChromium('the street jump side bars', (site) => {
   it('the side bar slides out with the demo jump list as a grid of icons and slides back', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 576, height: 1024 } });
+    const context = await newGameContext(site(), { viewport: { width: 576, height: 1024 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     // the remote configuration answers with the side bars switched on
@@ -26,8 +26,8 @@ describeInChromium('the street jump side bars', (site) => {
       await waitForStreet(page);
       const tab = await rectOf(page, `${BAR}/CC_buttonSwitch`);
       await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: join(RESULTS_DIR, 'street-jump-side-bar.png') });
+      await waitGame(page, 900);
+      await screenshot(page, 'street-jump-side-bar.png');
       // the demo's ten games, three to a row
       const rows = await page.evaluate(
         (p) => (window as unknown as { __inspect: InspectHandle }).__inspect.find(p)?.children,
@@ -44,8 +44,8 @@ describeInChromium('the street jump side bars', (site) => {
       const openTab = await rectOf(page, `${BAR}/CC_buttonSwitch`);
       expect(openTab.x).toBeGreaterThan(tab.x);
       await page.mouse.click(openTab.x + openTab.width / 2, openTab.y + openTab.height / 2);
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: join(RESULTS_DIR, 'street-jump-side-bar-back.png') });
+      await waitGame(page, 900);
+      await screenshot(page, 'street-jump-side-bar-back.png');
       expect((await rectOf(page, `${BAR}/CC_buttonSwitch`)).x).toBe(tab.x);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {

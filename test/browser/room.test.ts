@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import {
   click,
@@ -13,6 +11,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** A player past the first tutorial who owns two dresses and two hair styles. */
 const RECORD = {
@@ -33,7 +32,7 @@ async function cellPoint(page: Page, col: number, row: number): Promise<{ x: num
 async function clickCell(page: Page, col: number, row = 0): Promise<void> {
   const p = await cellPoint(page, col, row);
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(700);
+  await waitGame(page, 700);
 }
 
 async function waitForPrompt(page: Page, content: string): Promise<void> {
@@ -42,7 +41,7 @@ async function waitForPrompt(page: Page, content: string): Promise<void> {
     content,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(500);
+  await waitGame(page, 500);
 }
 
 /** The themes the contest can show: rows 2 to 10 of its theme list. */
@@ -64,47 +63,47 @@ describeInChromium('the dressing room in chromium', (site) => {
         { timeout: 15_000 },
       );
       // the fly-in ends 1.3 s after the room is built
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       expect(await inspect(page, (h) => h.find('CC_labelButtonSubmit')?.text)).toBe('参赛');
       // the week's theme (never the list's first row) titles the room over its two style icons
       expect(THEMES).toContain(await inspect(page, (h) => h.find('CC_labelTitle')?.text));
       expect(await inspect(page, (h) => h.find('CC_nodeTitleStly')?.activeInHierarchy)).toBe(true);
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-dress-tab.png') });
+      await screenshot(page, 'room-dress-tab.png');
 
       await click(page, 'CC_toggleButtonType11');
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-hair-tab.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'room-hair-tab.png');
       await click(page, 'CC_toggleButtonType13');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
 
       // a held cell shows the part's detail while the finger stays down
       const held = await cellPoint(page, 0, 0);
       await page.mouse.move(held.x, held.y);
       await page.mouse.down();
-      await page.waitForTimeout(900);
+      await waitGame(page, 900);
       expect(await dialogs(page)).toContain('vGotItemDialog');
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-detail.png') });
+      await screenshot(page, 'room-detail.png');
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       expect(await dialogs(page)).not.toContain('vGotItemDialog');
 
       // the untouched default doll is refused
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       await click(page, 'CC_buttonSubmit');
       await waitForPrompt(page, '必须装扮好才可以提交');
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-refusal.png') });
+      await screenshot(page, 'room-refusal.png');
       await click(page, 'CC_button1');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
 
       // dressed, the design is offered to the weekly contest
       await clickCell(page, 0);
       await click(page, 'CC_toggleButtonType11');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       await clickCell(page, 0);
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-dressed.png') });
+      await screenshot(page, 'room-dressed.png');
       await click(page, 'CC_buttonSubmit');
       await waitForPrompt(page, '是否提交装扮参加比赛 (会替换已有参赛作品)?');
-      await page.screenshot({ path: join(RESULTS_DIR, 'room-contest-prompt.png') });
+      await screenshot(page, 'room-contest-prompt.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();

@@ -1,11 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_BAD_KEY, RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import type { RecordCopy } from '../../src/game/manager/RecordCopies';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { waitForHud } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A save written by a later build: this build cannot read it and must not lose it. */
 const LATER_SAVE = JSON.stringify({ __version__: 2, sound: { musicVolume: 0 }, player: { gold: 123456 } });
@@ -19,7 +19,7 @@ function storedCopies(page: Page): Promise<[string | null, string | null]> {
 
 describeInChromium('a save the game cannot read, in chromium', (site) => {
   it('starts a fresh game over it and keeps its text, also after a reload', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.addInitScript(
@@ -29,8 +29,8 @@ describeInChromium('a save the game cannot read, in chromium', (site) => {
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForHud(page);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'save-record-fresh-start.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'save-record-fresh-start.png');
       for (let load = 0; load < 2; load++) {
         const [kept, record] = await storedCopies(page);
         const copies = JSON.parse(kept ?? '[]') as RecordCopy[];

@@ -1,10 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, openSettings, playPastFirstTutorial, waitForStreet, type Handle } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** Which of the music switch's two states are shown. */
 function musicSwitch(page: Page): Promise<[boolean, boolean]> {
@@ -37,7 +37,7 @@ async function waitForDialogs(page: Page, test: string, timeout = 10_000): Promi
 
 describeInChromium('the settings screen in chromium', (site) => {
   it('opens from the street, switches the music off, and keeps it off after a reload', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     // a player past the first tutorial: no guide mask over the street's buttons; the record written
@@ -52,7 +52,7 @@ describeInChromium('the settings screen in chromium', (site) => {
         ),
       ).toBe(false);
       await openSettings(page);
-      await page.screenshot({ path: join(RESULTS_DIR, 'settings-open.png') });
+      await screenshot(page, 'settings-open.png');
       expect(await musicSwitch(page)).toEqual([true, false]);
 
       await click(page, 'CC_buttonBgm');
@@ -65,13 +65,13 @@ describeInChromium('the settings screen in chromium', (site) => {
         (key) => /"musicVolume":0\b/.test(localStorage.getItem(key) ?? ''),
         RECORD_KEY,
       );
-      await page.screenshot({ path: join(RESULTS_DIR, 'settings-music-off.png') });
+      await screenshot(page, 'settings-music-off.png');
 
       await page.reload();
       await waitForStreet(page);
       await openSettings(page);
       expect(await musicSwitch(page)).toEqual([false, true]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'settings-after-reload.png') });
+      await screenshot(page, 'settings-after-reload.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();
@@ -79,7 +79,7 @@ describeInChromium('the settings screen in chromium', (site) => {
   }, 120_000);
 
   it('redeems a code from the settings: the goods once, then "兑换码已使用"', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await playPastFirstTutorial(page);
@@ -89,8 +89,8 @@ describeInChromium('the settings screen in chromium', (site) => {
       await openSettings(page);
       await click(page, 'CC_buttonCdk');
       await waitForDialogs(page, "d.includes('vCdkDialog')");
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-open.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'cdk-open.png');
       const redeem = async () => {
         await click(page, 'CC_editBox');
         await page.locator('input').waitFor();
@@ -101,13 +101,13 @@ describeInChromium('the settings screen in chromium', (site) => {
       await redeem();
       await waitForDialogs(page, "d.includes('vGotItemDialog')");
       await waitForText(page, '"兑换成功"');
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-granted.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'cdk-granted.png');
       await click(page, 'CC_buttonReceive');
       await waitForDialogs(page, "!d.includes('vGotItemDialog')");
       await redeem();
       await waitForText(page, '"兑换码已使用"');
-      await page.screenshot({ path: join(RESULTS_DIR, 'cdk-used.png') });
+      await screenshot(page, 'cdk-used.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();
@@ -115,7 +115,7 @@ describeInChromium('the settings screen in chromium', (site) => {
   }, 120_000);
 
   it('an age tip opened during loading stays above the street and closes with its button', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     await playPastFirstTutorial(page);
     try {
@@ -127,8 +127,8 @@ describeInChromium('the settings screen in chromium', (site) => {
       );
       await click(page, 'CC_buttonAgeTip');
       await waitForStreet(page);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'age-tip-over-street.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'age-tip-over-street.png');
       expect(
         await page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs()),
       ).toEqual(expect.arrayContaining(['vAgeTipDialog', 'vHudDialog']));

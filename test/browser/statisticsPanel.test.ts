@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import {
   click,
@@ -13,15 +12,17 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
+import { runTempDir } from '../runTempDir';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `${name}.png`);
 const textOf = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
 
 /** Clicks the prompt's button and waits for the prompt to go. */
 async function confirmPrompt(page: Page): Promise<void> {
   await click(page, 'Canvas/MCPrompt/dialog/button');
-  await page.waitForTimeout(200);
+  await waitGame(page, 200);
 }
 
 describeInChromium('the statistics and resource-log pages of the debug panel in chromium', (site) => {
@@ -34,25 +35,25 @@ describeInChromium('the statistics and resource-log pages of the debug panel in 
 
       await click(page, 'button:切换数据上传模式..');
       await waitForNode(page, 'Canvas/MCPicker');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await shot(page, 'statis-mode-picker');
       await click(page, 'Canvas/MCPicker/dialog/list/view/content/row');
       await waitForNode(page, 'Canvas/MCPrompt');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await shot(page, 'statis-prompt-no-user-id');
       await confirmPrompt(page);
       expect(await textOf(page, 'labelPostDataMode')).toBe('当前数据上传模式:正式模式');
 
       await click(page, 'labelPostTestModeUserId');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await page.keyboard.type('tester01');
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await click(page, 'button:切换数据上传模式..');
       await waitForNode(page, 'Canvas/MCPicker');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await click(page, 'Canvas/MCPicker/dialog/list/view/content/row');
-      await page.waitForTimeout(300);
+      await waitGame(page, 300);
       expect(await textOf(page, 'labelPostDataMode')).toBe('当前数据上传模式:测试模式');
       expect(await textOf(page, 'Canvas/debugInfo')).toBe('数据上传已开启测试模式\n测试用户id:tester01');
       await shot(page, 'statis-test-mode');
@@ -64,11 +65,11 @@ describeInChromium('the statistics and resource-log pages of the debug panel in 
       await openPanel(page);
       await click(page, 'buttonResLogEnabled');
       await waitForNode(page, 'Canvas/MCPrompt');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await shot(page, 'reslog-switched-on');
       await confirmPrompt(page);
       await waitForNode(page, 'Canvas/MCPrompt');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await shot(page, 'reslog-notes');
       await confirmPrompt(page);
       expect(await textOf(page, 'labelResLogEnabled')).toBe('当前状态：开启');
@@ -82,7 +83,10 @@ describeInChromium('the statistics and resource-log pages of the debug panel in 
       await click(page, 'button:下载日志');
       const file = await download;
       expect(file.suggestedFilename()).toBe('res_log.json');
-      const log = JSON.parse(readFileSync((await file.path())!, 'utf8')) as {
+      // the run's chromium is shared: the download is copied here from its folder
+      const saved = join(runTempDir(), `res_log-${process.pid}-${Date.now()}.json`);
+      await file.saveAs(saved);
+      const log = JSON.parse(readFileSync(saved, 'utf8')) as {
         res_log: string[];
         export_time: number;
       };
@@ -91,7 +95,7 @@ describeInChromium('the statistics and resource-log pages of the debug panel in 
       expect(log.res_log.some((p) => p.startsWith('view/'))).toBe(true);
       expect(Number.isInteger(log.export_time)).toBe(true);
       await waitForNode(page, 'Canvas/MCPrompt');
-      await page.waitForTimeout(200);
+      await waitGame(page, 200);
       await shot(page, 'reslog-downloaded');
     });
   }, 120_000);

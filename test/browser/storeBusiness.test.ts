@@ -1,11 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES } from './storePage';
+import { ALL_GUIDES, refuseStartOffer } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, waitForStreet, type Handle } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
@@ -32,7 +32,7 @@ async function waitUntil(page: Page, fn: (h: StepHandle) => boolean, timeout = 1
 
 describeInChromium('a business in chromium', (site) => {
   it('street -> store -> start -> serve right and wrong styles -> the clock runs out -> the reward', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.addInitScript(
@@ -44,38 +44,33 @@ describeInChromium('a business in chromium', (site) => {
       await waitForStreet(page);
       await click(page, 'CC_buttonBuildingStore');
       await waitUntil(page, (h) => h.dialogs().includes('vBuildingStoreDialog') && !!h.find('packing501'));
-      await page.waitForTimeout(3000);
+      await waitGame(page, 3000);
       await click(page, 'CC_buttonStart');
       // with the served remote switches the start first offers a new style or the price promotion;
       // refusing either starts the business as the offer closes
-      await page.waitForTimeout(1000);
-      const offers = await inspect(page, (h) => h.dialogs());
-      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
-        await page.screenshot({ path: join(RESULTS_DIR, 'business-start-offer.png') });
-        await click(page, 'CC_labelButton1');
-      }
+      if (await refuseStartOffer(page)) await screenshot(page, 'business-start-offer.png');
       // the clock starts when the first shopper stands at the desk; by then more queue behind it
       await waitUntil(page, (h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00');
-      await page.waitForTimeout(3500);
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-queue.png') });
+      await waitGame(page, 3500);
+      await screenshot(page, 'business-queue.png');
 
       // the first shopper wants style 1: packing 501 is right
       // a tap while the head shopper still walks up is ignored: tap again until the dolls fly
       for (let tries = 0; tries < 4; tries++) {
         await click(page, 'packing501');
-        await page.waitForTimeout(200);
+        await waitGame(page, 200);
         if (await inspect(page, (h) => h.find('sellAvatar') !== null)) break;
-        await page.waitForTimeout(800);
+        await waitGame(page, 800);
       }
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-dolls.png') });
+      await screenshot(page, 'business-sale-dolls.png');
       // the money pops up 0.8 s after the last doll was booked
-      await waitUntil(page, (h) => h.find('sellMoney') !== null, 5_000);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-sale-money.png') });
+      await waitUntil(page, (h) => h.find('sellMoney') !== null);
+      await waitGame(page, 300);
+      await screenshot(page, 'business-sale-money.png');
       // the next one wants style 4, and 501 is sold to it anyway
-      await page.waitForTimeout(3500);
+      await waitGame(page, 3500);
       await click(page, 'packing501');
-      await page.waitForTimeout(3500);
+      await waitGame(page, 3500);
 
       // run the clock into its last seconds
       await inspect(page, (h: StepHandle) => {
@@ -85,14 +80,22 @@ describeInChromium('a business in chromium', (site) => {
         return true;
       });
       await waitUntil(page, (h) => !!h.find('CC_labelStoreLeftTimeRed')?.activeInHierarchy);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-red-clock.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'business-red-clock.png');
 
       await waitUntil(page, (h) => h.dialogs().includes('vBuildStoreResultDialog'), 25_000);
-      await page.waitForTimeout(1000);
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-result.png') });
+      await waitGame(page, 1000);
+      await screenshot(page, 'business-result.png');
       const score = await inspect(page, (h) => h.find('CC_labelScore')?.text);
       expect(Number(score)).toBeGreaterThan(0);
+      // a finished recording of the play (the street's stops itself after 60 s) is offered for
+      // sharing first; refusing it shows the reward buttons
+      if (await inspect(page, (h) => !!h.find('CC_nodeVideoShare')?.activeInHierarchy)) {
+        await waitUntil(page, (h) => !!h.find('CC_buttonVideoShareClose')?.activeInHierarchy);
+        await screenshot(page, 'business-result-share.png');
+        await click(page, 'CC_buttonVideoShareClose');
+        await waitUntil(page, (h) => !!h.find('CC_buttonReward')?.activeInHierarchy);
+      }
       await click(page, 'CC_buttonReward');
       await waitUntil(page, (h) => !h.dialogs().includes('vBuildStoreResultDialog'), 10_000);
       await waitUntil(
@@ -101,7 +104,7 @@ describeInChromium('a business in chromium', (site) => {
       );
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
-      await page.screenshot({ path: join(RESULTS_DIR, 'business-failed.png') });
+      await screenshot(page, 'business-failed.png');
       throw err;
     } finally {
       await context.close();

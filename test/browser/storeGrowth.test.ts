@@ -1,11 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
 const RECORD = {
@@ -49,54 +48,54 @@ describeInChromium('the store grows in chromium', (site) => {
     try {
       await enterStore(page, site().baseUrl);
       expect(await inspect(page, (h) => h.find('vPartnerBig')?.activeInHierarchy)).toBe(true);
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-floor-partner.png') });
+      await screenshot(page, 'growth-floor-partner.png');
 
       await click(page, 'CC_buttonLvup');
       await waitForDialog(page, 'vBuildingStoreDetailDialog', 'CC_labelNextOrderDesc');
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       expect(await text(page, 'CC_labelCurrLvDesc')).toBe('1级');
       await click(page, 'CC_labelLvupCost');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       expect([await text(page, 'CC_labelCurrLvDesc'), await text(page, 'CC_labelNextLvDesc')]).toEqual([
         '2级',
         '3',
       ]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-store-upgrade.png') });
+      await screenshot(page, 'growth-store-upgrade.png');
       await click(page, await besides(page, 'CC_labelNextOrderDesc', 'CC_buttonClose'));
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       expect(await inspect(page, (h) => h.dialogs())).not.toContain('vBuildingStoreDetailDialog');
 
       await click(page, 'CC_buttonPacking');
       await waitForDialog(page, 'vPackingLvupDialog', 'CC_toggleButtonSubject6');
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       const before = Number(await text(page, 'CC_labelCurrLvDesc'));
       await click(page, 'CC_labelLvupCost');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       expect(Number(await text(page, 'CC_labelCurrLvDesc'))).toBe(before + 1);
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-packing-upgrade.png') });
+      await screenshot(page, 'growth-packing-upgrade.png');
       await click(page, await besides(page, 'CC_toggleButtonSubject6', 'CC_buttonClose', 2));
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       expect(await inspect(page, (h) => h.dialogs())).not.toContain('vPackingLvupDialog');
 
       // three members are recruited (601 from the start, 602 and 606): each tap calls one in from the
       // right, and the button goes once three stand
       for (let i = 0; i < 3; i++) {
         await click(page, 'CC_buttonInvateEmployee');
-        await page.waitForTimeout(800);
+        await waitGame(page, 800);
       }
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       const staff = (await childrenOf(page, 'CC_nodeMap')).filter((n) => n === 'vHudStaffUnit');
       expect(staff.length).toBe(3);
       expect(await inspect(page, (h) => h.find('CC_buttonInvateEmployee')?.activeInHierarchy)).toBe(false);
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-floor-staff.png') });
+      await screenshot(page, 'growth-floor-staff.png');
 
       await click(page, 'CC_buttonStart');
       await refuseStartOffer(page);
       await waitUntil(page, "(h) => !!h.find('CC_buttonSkill')?.activeInHierarchy");
       expect(await text(page, 'CC_labelSkill')).toBe('x4');
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       await click(page, 'CC_buttonSkill');
-      await page.waitForTimeout(400);
+      await waitGame(page, 400);
       // role 4's skill shows its stars while it runs, and the button is gone
       expect(
         await inspect(page, (h) => [
@@ -104,10 +103,10 @@ describeInChromium('the store grows in chromium', (site) => {
           h.find('CC_buttonSkill')?.activeInHierarchy,
         ]),
       ).toEqual([true, false]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-partner-skill.png') });
+      await screenshot(page, 'growth-partner-skill.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
-      await page.screenshot({ path: join(RESULTS_DIR, 'growth-failed.png') });
+      await screenshot(page, 'growth-failed.png');
       throw err;
     } finally {
       await context.close();

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { waitGame } from './gameClock';
 import { click, inspect, waitForStreet, type Handle } from './streetPage';
 
 type Found = { path: string } | null;
@@ -31,7 +32,7 @@ export async function enterStore(page: Page, baseUrl: string): Promise<void> {
   await waitForStreet(page);
   await click(page, 'CC_buttonBuildingStore');
   await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
-  await page.waitForTimeout(3000);
+  await waitGame(page, 3000);
 }
 
 /**
@@ -55,14 +56,20 @@ export async function waitUntil(page: Page, test: string, timeout = 15_000): Pro
   );
 }
 
+/** The offers the start button may show before a business, as the served remote switches allow. */
+const START_OFFERS = ['vUnlockNewStlyAdDialog', 'vPricePromoteAdDialog'];
+
 /**
  * After a click on the start button: the served remote switches may first offer a new style or the
- * price promotion; refusing either starts the business as the offer closes.
+ * price promotion; refusing either (once its buttons show) starts the business as the offer closes.
+ * The offer refused, if any.
  */
-export async function refuseStartOffer(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-  const offers = await inspect(page, (h) => h.dialogs());
-  if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog')) {
-    await click(page, 'CC_labelButton1');
-  }
+export async function refuseStartOffer(page: Page): Promise<string | null> {
+  const offer = (await inspect(page, (h) => h.dialogs())).find((d) => START_OFFERS.includes(d)) ?? null;
+  if (!offer) return null;
+  await waitForDialog(page, offer, 'CC_labelButton1');
+  // the offer's opening animation
+  await waitGame(page, 600);
+  await click(page, 'CC_labelButton1');
+  return offer;
 }

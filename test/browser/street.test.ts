@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
-import { REPO_ROOT, RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
+import { REPO_ROOT, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, pastFirstEntry, rectOf, waitForStreet, type Handle, type Rect } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A player past the first tutorial with mirror battles left and a finished store opening. */
 const PREPARED = pastFirstEntry({ player: { items: { 2: 5000, 31: 3, 32: 10, 34: 1200, 35: 1, 902: 3 } } });
@@ -18,7 +19,7 @@ const NEW_PAST_TUTORIAL = pastFirstEntry();
 
 /** Opens the street on a page of the size, with the record given or a fresh one. */
 async function streetPage(site: BrowserSite, width: number, height: number, record: object | null) {
-  const context = await site.browser.newContext({ viewport: { width, height } });
+  const context = await newGameContext(site, { viewport: { width, height } });
   const page = await context.newPage();
   const errors = watchErrors(page);
   if (record) {
@@ -92,7 +93,7 @@ describeInChromium('the main street in chromium', (site) => {
   it('a fresh game shows the street after the fly-in at 576 x 1024', async () => {
     const { context, page, errors } = await streetPage(site(), 576, 1024, null);
     try {
-      await page.screenshot({ path: join(RESULTS_DIR, 'street-fresh-576x1024.png') });
+      await screenshot(page, 'street-fresh-576x1024.png');
       await expectColumnsOnPage(page, 576, 1024);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
@@ -103,7 +104,7 @@ describeInChromium('the main street in chromium', (site) => {
   it('a new street (the first tutorial done, so no guide covers it) draws its store, the shop fronts, the houses and the tree in front of the sky', async () => {
     const { context, page, errors } = await streetPage(site(), 390, 844, NEW_PAST_TUTORIAL);
     try {
-      await page.screenshot({ path: join(RESULTS_DIR, 'street-buildings-390x844.png') });
+      await screenshot(page, 'street-buildings-390x844.png');
       const sky = skyColour();
       const buildings = [
         'CC_nodeBuildingStore/storeBody',
@@ -129,28 +130,28 @@ describeInChromium('the main street in chromium', (site) => {
   ])('a prepared record at %i x %i: badges, columns, design, store, settings and a screen not built yet', async (w, h) => {
     const { context, page, errors } = await streetPage(site(), w, h, PREPARED);
     try {
-      await page.screenshot({ path: join(RESULTS_DIR, `street-prepared-${w}x${h}.png`) });
+      await screenshot(page, `street-prepared-${w}x${h}.png`);
       await expectColumnsOnPage(page, w, h);
       expect(await page.evaluate(() => (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"3/'))).toBe(true);
 
       for (const button of ['CC_buttonDesign', 'CC_buttonBuildingStore']) {
         await click(page, button);
-        await page.waitForTimeout(2000);
-        await page.screenshot({ path: join(RESULTS_DIR, `street-after-${button.slice(9)}-${w}x${h}.png`) });
+        await waitGame(page, 2000);
+        await screenshot(page, `street-after-${button.slice(9)}-${w}x${h}.png`);
         await backToStreet(page);
       }
 
       await click(page, 'CC_buttonSetting');
       await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs().includes('vSettingDialog'));
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       await click(page, 'CC_buttonClose');
       await page.waitForFunction(() => !(window as unknown as { __inspect: Handle }).__inspect.dialogs().includes('vSettingDialog'));
 
       // the parts shop is a later screen: the street stays as it is
       await click(page, 'CC_buttonMall');
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       expect(await dialogs(page)).toEqual(['vHudDialog']);
-      await page.screenshot({ path: join(RESULTS_DIR, `street-back-${w}x${h}.png`) });
+      await screenshot(page, `street-back-${w}x${h}.png`);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
+import { newGameContext, waitGame, type PageOptions } from './gameClock';
 
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 export const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
@@ -37,7 +38,7 @@ export async function playPastFirstTutorial(page: Page): Promise<void> {
   );
 }
 
-/** Seconds from the street's opening until its buttons have flown in and been laid out. */
+/** Milliseconds of game time from the street's opening until its buttons have flown in and been laid out. */
 const STREET_FLY_IN_MS = 2300;
 
 /** Waits until the street screen exists and the loading screen is gone (the buttons may still fly in). */
@@ -48,7 +49,7 @@ export async function waitForHud(page: Page): Promise<void> {
       return !!h?.find('vHudDialog') && !h.find('vLoadingDialog');
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -60,9 +61,9 @@ export async function waitForStreet(page: Page): Promise<void> {
       return !!h?.find('CC_buttonSetting')?.activeInHierarchy && !h.find('vLoadingDialog');
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
-  await page.waitForTimeout(STREET_FLY_IN_MS);
+  await waitGame(page, STREET_FLY_IN_MS);
 }
 
 /** The page rectangle of a node by path or name; fails the test when there is none. */
@@ -75,8 +76,18 @@ export async function rectOf(page: Page, name: string): Promise<Rect> {
   return rect!;
 }
 
-/** Clicks a node with the mouse at the centre of its rectangle on the page. */
+/**
+ * Clicks a node with the mouse at the centre of its rectangle on the page, once it shows (a screen's
+ * file may still be loading while the game's clock runs fast); fails the test when it never does.
+ */
 export async function click(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n)?.activeInHierarchy,
+      name,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   const rect = await rectOf(page, name);
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
@@ -101,19 +112,21 @@ export async function openSettings(page: Page): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(600);
+  await waitGame(page, 600);
 }
 
 /**
  * Runs body on a 540 × 960 page showing the street of a player past the first tutorial (or of the
- * record given), then checks that the page had no script errors and closes it.
+ * record given), then checks that the page had no script errors and closes it. The game runs at the
+ * kit's speed unless the options say otherwise.
  */
 export async function onStreetPage(
   site: BrowserSite,
   body: (page: Page) => Promise<void>,
   record: Record<string, unknown> = pastFirstEntry(),
+  opts?: PageOptions,
 ): Promise<void> {
-  const { context, page, errors } = await newRecordPage(site, record);
+  const { context, page, errors } = await newRecordPage(site, record, opts);
   try {
     await page.goto(`${site.baseUrl}/?inspect`);
     await waitForStreet(page);
@@ -133,7 +146,7 @@ export async function openDebugPanel(page: Page): Promise<void> {
     await page.mouse.click(x, canvas.y + 100 * unit);
   }
   await waitForNode(page, 'Canvas/MCPanel');
-  await page.waitForTimeout(300);
+  await waitGame(page, 300);
 }
 
 /** Drags the panel's content up until the node lies in the lower part of the page. */
@@ -145,7 +158,7 @@ export async function scrollPanelTo(page: Page, name: string): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(270, 500, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await waitGame(page, 400);
   }
   throw new Error(`${name} did not come into view`);
 }
@@ -159,13 +172,15 @@ export const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
 
 /**
  * A 540 x 960 page whose save starts as the record given (kept over reloads), with its script errors
- * watched. A record without a "channel" section gets one that marks the first-entry offer made.
+ * watched; the game runs at the kit's speed unless the options say otherwise. A record without a
+ * "channel" section gets one that marks the first-entry offer made.
  */
 export async function newRecordPage(
   site: BrowserSite,
   record: Record<string, unknown>,
+  opts?: PageOptions,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+  const context = await newGameContext(site, opts);
   const page = await context.newPage();
   const errors = watchErrors(page);
   const saved = { channel: FIRST_ENTRY_OFFER_SHOWN, ...record };

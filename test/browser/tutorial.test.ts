@@ -1,15 +1,15 @@
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { waitForHud } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 type Summary = { activeInHierarchy: boolean; children: string[]; opacity?: number } | null;
 type Handle = { find(p: string): Summary; tree(): string };
 
 describeInChromium('the first tutorial step in chromium', (site) => {
   it('a fresh game reaches the street and shows the overlay of guide 10 over the speed button', async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
     try {
@@ -24,8 +24,8 @@ describeInChromium('the first tutorial step in chromium', (site) => {
         { timeout: 10_000 },
       );
       // the overlay has faded in
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(RESULTS_DIR, 'tutorial-first-step.png') });
+      await waitGame(page, 600);
+      await screenshot(page, 'tutorial-first-step.png');
       const tree = await page.evaluate(() => (window as unknown as { __inspect: Handle }).__inspect.tree());
       expect(tree).toContain('guideHand');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);

@@ -1,0 +1,94 @@
+// The browser tests' game clock. Pages opened through the kit (newGameContext, and streetPage's
+// newRecordPage and onStreetPage) run the game TEST_SPEED times as fast as real time, frames still
+// drawn; `{ speed: 1 }` opens one at real speed, for a test of a timing, and `atRealSpeed` runs a
+// part of a test at real speed. Tests wait in game time (`waitGame` in place of the page's
+// waitForTimeout) and take screenshots with `screenshot`, which holds the game still meanwhile, so
+// a wait or a picture means the same at any speed and on a loaded machine. Anything that waits on
+// the page itself (a file loading) is waited for by its condition, never by a fixed time.
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { RESULTS_DIR, type BrowserSite } from './browserSupport';
+
+/**
+ * Game seconds per real second of a kit page unless the test asks for another speed;
+ * BROWSER_TEST_SPEED overrides it for a run (1: every kit page at real speed).
+ */
+export const TEST_SPEED = Number(process.env.BROWSER_TEST_SPEED) || 4;
+
+/** How a kit page is opened. */
+export interface PageOptions {
+  /** Game seconds per real second from the first frame on (1: real speed, for a test of a timing). */
+  speed?: number;
+  viewport?: { width: number; height: number };
+}
+
+/** A browser context whose pages start the game at the speed asked (the kit's default: TEST_SPEED). */
+export async function newGameContext(site: BrowserSite, opts: PageOptions = {}): Promise<BrowserContext> {
+  const context = await site.browser.newContext({ viewport: opts.viewport ?? { width: 540, height: 960 } });
+  const speed = opts.speed ?? TEST_SPEED;
+  await context.addInitScript((s) => {
+    (window as unknown as { __inspectOptions?: { speed: number } }).__inspectOptions = { speed: s };
+  }, speed);
+  return context;
+}
+
+type ClockHandle = {
+  time(): number;
+  setSpeed(s: number): void;
+  speed(): number;
+  pause(): void;
+  resume(): void;
+  isPaused(): boolean;
+};
+
+/**
+ * Waits while the game plays ms milliseconds of its own time (the page's `waitForTimeout` for game
+ * waits: an animation's length, a count-down); at real speed it is as long as a real wait.
+ */
+export async function waitGame(page: Page, ms: number, timeout = 60_000): Promise<void> {
+  const end = await page.evaluate(
+    (s) => (window as unknown as { __inspect: ClockHandle }).__inspect.time() + s,
+    ms / 1000,
+  );
+  await page.waitForFunction(
+    (e) => (window as unknown as { __inspect: ClockHandle }).__inspect.time() >= e,
+    end,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Sets the speed of the page's game clocks (1: real time). */
+export async function setGameSpeed(page: Page, speed: number): Promise<void> {
+  await page.evaluate((s) => (window as unknown as { __inspect: ClockHandle }).__inspect.setSpeed(s), speed);
+}
+
+/** Runs body with the game at real speed, then puts the speed back. */
+export async function atRealSpeed<T>(page: Page, body: () => Promise<T>): Promise<T> {
+  const before = await page.evaluate(() =>
+    (window as unknown as { __inspect: ClockHandle }).__inspect.speed(),
+  );
+  await setGameSpeed(page, 1);
+  try {
+    return await body();
+  } finally {
+    await setGameSpeed(page, before);
+  }
+}
+
+/**
+ * Saves a screenshot of the page as test-results/browser/<file>, the game's frame clock held still
+ * while it is taken, so that the picture shows the moment it was asked for at any speed.
+ */
+export async function screenshot(page: Page, file: string): Promise<void> {
+  const held = await page.evaluate(() => {
+    const h = (window as unknown as { __inspect?: ClockHandle }).__inspect;
+    if (!h || h.isPaused()) return false;
+    h.pause();
+    return true;
+  });
+  try {
+    await page.screenshot({ path: join(RESULTS_DIR, file) });
+  } finally {
+    if (held) await page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.resume());
+  }
+}

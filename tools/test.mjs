@@ -1,0 +1,52 @@
+// npm test: typechecks and lints side by side (their output shown when they fail), then runs the
+// unit tests and the browser tests, and prints the time of each part at the end. Stops after the
+// first part that fails; arguments are handed to both test runs (a file filter, say).
+import { spawn } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** Runs a command; its output goes to the terminal, or (quiet) is kept and returned. */
+function run(cmd, cmdArgs, quiet = false) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, cmdArgs, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('close', (code) => resolve({ ok: code === 0, output, seconds: (Date.now() - started) / 1000 }));
+  });
+}
+
+const times = [];
+
+function report() {
+  const line = times.map(([name, s]) => `${name} ${s.toFixed(0)} s`).join(', ');
+  console.log(`\ntest run: ${line}`);
+}
+
+function finish(ok) {
+  report();
+  process.exit(ok ? 0 : 1);
+}
+
+// the two checks are single-threaded: side by side they take the longer one's time
+const checks = await Promise.all([
+  run(npm, ['run', '--silent', 'typecheck'], true),
+  run(npm, ['run', '--silent', 'lint'], true),
+]);
+for (const [i, name] of ['typecheck', 'lint'].entries()) {
+  times.push([name, checks[i].seconds]);
+  if (!checks[i].ok) console.log(`${name} failed:\n${checks[i].output.trimEnd()}`);
+}
+if (!checks.every((c) => c.ok)) finish(false);
+
+for (const project of ['unit', 'browser']) {
+  const r = await run(npx, ['vitest', 'run', '--project', project, '--passWithNoTests', ...args]);
+  times.push([project, r.seconds]);
+  if (!r.ok) finish(false);
+}
+finish(true);
