@@ -1,11 +1,10 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** Past the first tutorial, the store never opened, full orders (no fill-orders offer), gold for the upgrades. */
 const RECORD = {
@@ -16,33 +15,41 @@ const RECORD = {
 
 type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
 
+type Rect = { x: number; y: number; width: number; height: number };
+const middleApart = (a: Rect, b: Rect) =>
+  Math.hypot(a.x + a.width / 2 - b.x - b.width / 2, a.y + a.height / 2 - b.y - b.height / 2);
+
 /**
  * Clicks where the tutorial's hand points, step after step, until no guide shows for 3 s (at most
- * 40 s of waiting); the clicks made.
+ * 40 s of waiting); the steps clicked: a click the screen was not ready for leaves the hand where
+ * it was and is made again, as the same step.
  */
 async function followHand(page: Page, shot: (n: number) => string | null): Promise<number> {
-  let clicks = 0;
+  const handRect = () =>
+    inspect(page, (h) => (h.find('guideHand') as { screenRect: unknown } | null)?.screenRect as Rect | null);
+  const steps: Rect[] = [];
   for (let i = 0, quiet = 0; i < 80 && quiet < 6; i++) {
-    await page.waitForTimeout(500);
-    const hand = await inspect(
-      page,
-      (h) => (h.find('guideHand') as { screenRect: unknown } | null)?.screenRect,
-    );
+    await waitGame(page, 500);
+    const hand = await handRect();
     if (!hand) {
       quiet = (await inspect(page, (h) => !!h.find('vGuideView'))) ? 0 : quiet + 1;
       continue;
     }
     quiet = 0;
-    // the hand and the hole have faded in
-    await page.waitForTimeout(400);
-    const path = shot(clicks);
-    if (path) await page.screenshot({ path: join(RESULTS_DIR, path) });
-    const r = hand as { x: number; y: number; width: number; height: number };
+    // the hand and the hole have faded in, and the hand rests where it points
+    await waitGame(page, 400);
+    const r = await handRect();
+    if (!r || middleApart(r, hand) > 4) continue;
+    const last = steps.at(-1);
+    if (!last || middleApart(last, r) > 4) {
+      const path = shot(steps.length);
+      if (path) await screenshot(page, path);
+      steps.push(r);
+    }
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    clicks++;
-    await page.waitForTimeout(900);
+    await waitGame(page, 900);
   }
-  return clicks;
+  return steps.length;
 }
 
 describeInChromium('the store-upgrade tutorial in chromium', (site) => {
@@ -53,8 +60,8 @@ describeInChromium('the store-upgrade tutorial in chromium', (site) => {
       expect(await inspect(page, (h) => !!h.find('vGuideView'))).toBe(false);
       await click(page, 'CC_buttonLvup');
       await waitForDialog(page, 'vBuildingStoreDetailDialog', 'CC_labelNextOrderDesc');
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: join(RESULTS_DIR, 'upgrade-tutorial-look.png') });
+      await waitGame(page, 1200);
+      await screenshot(page, 'upgrade-tutorial-look.png');
       await click(page, await besides(page, 'CC_labelNextOrderDesc', 'CC_buttonClose'));
       await waitUntil(page, "(h) => !h.dialogs().includes('vBuildingStoreDetailDialog')");
 
@@ -69,22 +76,22 @@ describeInChromium('the store-upgrade tutorial in chromium', (site) => {
         return true;
       });
       await waitForDialog(page, 'vBuildStoreResultDialog', 'CC_labelScore');
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       await click(page, await besides(page, 'CC_nodeRewardBtns', 'CC_buttonClose'));
 
       // the fresh store starts the tutorial on its upgrade button
       await waitUntil(page, "(h) => !!h.find('guideHand')", 20_000);
-      const clicks = await followHand(page, (n) =>
+      const steps = await followHand(page, (n) =>
         n === 0 ? 'upgrade-tutorial-hand.png' : n === 1 ? 'upgrade-tutorial-detail.png' : null,
       );
-      await page.screenshot({ path: join(RESULTS_DIR, 'upgrade-tutorial-done.png') });
+      await screenshot(page, 'upgrade-tutorial-done.png');
       // upgrade, its level-up, close; packing, its level-up, close; start
-      expect(clicks).toBe(7);
+      expect(steps).toBe(7);
       expect(await inspect(page, (h) => h.find('CC_labelStoreLv')?.text)).toBe('等级:2');
       expect(await inspect(page, (h) => h.dialogs())).toEqual(['vBuildingStoreDialog']);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
-      await page.screenshot({ path: join(RESULTS_DIR, 'upgrade-tutorial-failed.png') });
+      await screenshot(page, 'upgrade-tutorial-failed.png');
       throw err;
     } finally {
       await context.close();
