@@ -4,8 +4,11 @@ import { defineConfig } from 'vitest/config';
 // Calendar-day rules compare local days: pin the zone so results do not depend on the machine.
 process.env.TZ = 'Asia/Shanghai';
 
-/** Browser test files at once: as many as the machine has cores. */
-const BROWSER_FILES_AT_ONCE = Math.max(1, availableParallelism());
+/**
+ * Browser test files at once: a file's page keeps a core and a half busy (its game, its drawing and
+ * chromium's share), so half as many files as the machine has cores.
+ */
+const BROWSER_FILES_AT_ONCE = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
