@@ -1,14 +1,13 @@
 // Rewarded videos in the served game, answered by the demo channel as it starts (always yes), played by
 // clicks from the street: the wish house's free wish, the gold "+" of the store upgrade screen's title
 // bar; and the advert prompts on their test page, where one row has a time-out and the answer is held.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
 import { click, inspect, newRecordPage, waitForNode, waitForStreet, type Handle } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** Past every tutorial, the store opened once, a turnover of 1000 and gold for the upgrades. */
 const RECORD = {
@@ -57,19 +56,19 @@ const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Faile
 describeInChromium('rewarded videos in chromium', (site) => {
   it('the free wish of the wish house: one wish paid, one play fewer left', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `ad-wish-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `ad-wish-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
       await click(page, 'CC_buttonWish');
       await waitForDialog(page, 'vWishDialog', 'CC_buttonAdWish');
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       await shot('before');
       expect(await textOf(page, 'CC_labelAdRemain')).toBe('剩余次数：2');
       const before = await saved(page);
       await click(page, 'CC_buttonAdWish');
       await waitForNode(page, 'vGotItemDialog');
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       await shot('paid');
       const after = await saved(page);
       expect(after.wish?.allWishCount).toBe((before.wish?.allWishCount ?? 0) + 1);
@@ -85,24 +84,24 @@ describeInChromium('rewarded videos in chromium', (site) => {
 
   it('the gold "+" of the store upgrade screen pays the free gold once', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `ad-title-gold-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `ad-title-gold-${name}.png`);
     try {
       await enterStore(page, site().baseUrl);
       await click(page, 'CC_buttonLvup');
       await waitForDialog(page, 'vBuildingStoreDetailDialog', 'CC_labelNextOrderDesc');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       const plus = await pathBelow(page, 'vBuildingStoreDetailDialog', 'CC_buttonAddGold');
       await page.waitForFunction(
         (p) => !!(window as unknown as { __inspect: Handle }).__inspect.find(p)?.activeInHierarchy,
         plus,
         { timeout: 10_000 },
       );
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('before');
       const gold = (await saved(page)).player.items['2']!;
       await click(page, plus);
       await waitForNode(page, 'vGotItemDialog');
-      await page.waitForTimeout(1500);
+      await waitGame(page, 1500);
       await shot('paid');
       expect((await saved(page)).player.items['2']).toBe(gold + 1800);
       expect(await inspect(page, (h) => h.dialogs())).toContain('vBuildingStoreDetailDialog');
@@ -113,8 +112,9 @@ describeInChromium('rewarded videos in chromium', (site) => {
   });
 
   it('the advert prompts: nothing at 0.5 s, the waiting prompt at 1.3 s, the failure prompt, "重试" and one success', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `ad-prompt-${name}.png`) });
+    // a test of the prompts' timing: at real speed
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { speed: 1 });
+    const shot = (name: string) => screenshot(page, `ad-prompt-${name}.png`);
     const test = <T>(fn: string) => page.evaluate(`(window.__adTest.${fn})`) as Promise<T>;
     const waitingText = 'vAdWaitingDialog/vPromptDialog/CC_labelContent';
     const failure = 'vAdFaildDialog/vPromptDialog';
@@ -123,18 +123,18 @@ describeInChromium('rewarded videos in chromium', (site) => {
       await waitForStreet(page);
       expect(await test<boolean>("prepare('video_draw_suit', 3)")).toBe(true);
       expect(await test<boolean>("trigger('video_draw_suit')")).toBe(true);
-      await page.waitForTimeout(500);
+      await waitGame(page, 500);
       await shot('half-second');
       expect(await inspect(page, (h) => h.dialogs())).toContain('vAdWaitingDialog');
       expect(await shownOf(page, waitingText)).toBe(false);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('waiting');
       expect([await shownOf(page, waitingText), await textOf(page, waitingText)]).toEqual([
         true,
         '连接中...',
       ]);
       await waitForNode(page, 'vAdFaildDialog');
-      await page.waitForTimeout(300);
+      await waitGame(page, 300);
       await shot('failure');
       expect(await textOf(page, `${failure}/CC_labelContent`)).toBe('无法连接，请检查网络或稍后再试');
       expect(await textOf(page, `${failure}/CC_button2/CC_labelButton2`)).toBe('重试');
@@ -143,7 +143,7 @@ describeInChromium('rewarded videos in chromium', (site) => {
       await waitForNode(page, 'vAdFaildDialog', false);
       expect(await test<number>('held()')).toBe(2);
       await test('release()');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('paid');
       expect(await test<string[]>('outcomes()')).toEqual(['MSG_AD_EVENT_SUCCESSD']);
       expect(await inspect(page, (h) => h.dialogs().filter((d) => d.startsWith('vAd')))).toEqual([]);

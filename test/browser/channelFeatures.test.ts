@@ -2,18 +2,16 @@
 // every tutorial: the first entry's shortcut confirm dialog and its 50 diamonds, the follow screen and
 // its rewards, the three find-me screens of the debug key "f", and the street's record button through
 // its recording and share pictures.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { click, inspect, onStreetPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(RESULTS_DIR, `channel-${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `channel-${name}.png`);
 const textOf = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
 const shown = (page: Page, name: string) =>
@@ -29,7 +27,7 @@ async function waitForDialog(page: Page, dialog: string, bOpen = true): Promise<
     [dialog, bOpen] as const,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(bOpen ? 600 : 300);
+  await waitGame(page, bOpen ? 600 : 300);
 }
 
 /** Takes every got-item dialog with its "领取" button; gives the name and amount each showed. */
@@ -40,7 +38,7 @@ async function receiveGotItems(page: Page, count: number): Promise<string[]> {
     if (i === 0) await shot(page, 'follow-got-item');
     got.push(`${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelName')}${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')}`); // prettier-ignore
     await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
-    await page.waitForTimeout(500);
+    await waitGame(page, 500);
   }
   return got;
 }
@@ -165,11 +163,11 @@ describeInChromium('the channel features in chromium', (site) => {
         // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
         expect(await recorderPicture(page)).toBe('start');
         await shot(page, 'record-start');
-        await page.waitForTimeout(6000);
+        await waitGame(page, 6000);
         expect(await recorderPicture(page)).toBe('recording');
         await shot(page, 'recording');
         await click(page, 'CC_buttonVideoRecorder');
-        await page.waitForTimeout(1200);
+        await waitGame(page, 1200);
         expect(await recorderPicture(page)).toBe('share');
         await shot(page, 'record-share');
         const tree = await page.evaluate(() =>

@@ -121,7 +121,8 @@ describeInChromium('the first play in chromium', (site) => {
       const from = (await topDialogs(page)).length - 1;
       const road = await followHand(page, () => completed(page, 35), shots, 150);
       const seen = squeeze((await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog'));
-      console.log('SEEN', JSON.stringify(seen), JSON.stringify(squeeze(road)));
+      // the next business's title summary (below) may already show as the road's end is seen
+      if (seen.at(-1) === 'vBulidingTitleDialog') seen.pop();
       expect(seen).toEqual([
         'vPromptOpenStoreDialog',
         'vBuildingStoreDialog',

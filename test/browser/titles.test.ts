@@ -1,11 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors, type BrowserSite } from './browserSupport';
+import { watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, inspect, rectOf, type Handle } from './streetPage';
+import { newGameContext, screenshot, waitGame } from './gameClock';
 
 const UID = 'title-player';
 
@@ -29,7 +29,7 @@ const RECORD = {
 
 /** A page whose save starts as the record, its seasons running from this week's Monday (tomorrow on a Sunday). */
 async function seasonPage(site: BrowserSite) {
-  const context = await site.browser.newContext({ viewport: { width: 540, height: 960 } });
+  const context = await newGameContext(site, { viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.addInitScript(
@@ -88,7 +88,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await waitGame(page, 500);
 }
 
 describeInChromium('the shop titles in chromium', (site) => {
@@ -99,57 +99,57 @@ describeInChromium('the shop titles in chromium', (site) => {
       expect(await shows(page, 'CC_nodeButtonTitleTip')).toBe(true);
       await click(page, 'CC_buttonTitle');
       await waitForDialog(page, 'vTitleDialog', 'CC_buttonReward');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       expect([await text(page, 'CC_labelDesc'), await text(page, 'CC_labelReward')]).toEqual([
         '累计营业额达到:0',
         '领取',
       ]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-carousel.png') });
+      await screenshot(page, 'titles-carousel.png');
 
       // one card to the left: row 2 (4000) is above the store score, so no claim button
       await swipe(page, -70);
       expect(await text(page, 'CC_labelDesc')).toBe('累计营业额达到:4000');
       expect(await shows(page, 'CC_buttonReward')).toBe(false);
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-swiped.png') });
+      await screenshot(page, 'titles-swiped.png');
 
       // back to row 1 and claim it: 2 diamonds in the got-item dialog, then "已领取"
       await swipe(page, 70);
       expect(await text(page, 'CC_labelDesc')).toBe('累计营业额达到:0');
       await click(page, 'CC_buttonReward');
       await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       expect(await text(page, 'CC_labelAmount')).toContain('2');
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-claim-got.png') });
+      await screenshot(page, 'titles-claim-got.png');
       await click(page, 'CC_buttonReceive');
       await waitUntil(page, (h) => !h.dialogs().includes('vGotItemDialog'));
-      await page.waitForTimeout(400);
+      await waitGame(page, 400);
       expect(await text(page, 'CC_labelReward')).toBe('已领取');
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-claimed.png') });
+      await screenshot(page, 'titles-claimed.png');
       await click(page, await besides(page, 'CC_labelDesc', 'CC_buttonClose'));
       await waitUntil(page, (h) => !h.dialogs().includes('vTitleDialog'));
-      await page.waitForTimeout(1200);
+      await waitGame(page, 1200);
       expect(await shows(page, 'CC_nodeButtonTitleTip')).toBe(false);
 
       // a business: the summary shows the title and the rank, goes by itself and the clock runs
       await click(page, 'CC_buttonStart');
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       const offers = await inspect(page, (h) => h.dialogs());
       if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog'))
         await click(page, 'CC_labelButton1');
       await waitForDialog(page, 'vBulidingTitleDialog', 'CC_labelMaxRank');
-      await page.waitForTimeout(500);
+      await waitGame(page, 500);
       expect([await text(page, 'CC_labelName'), await text(page, 'CC_labelMaxRank')]).toEqual([
         '新星小店',
         '2',
       ]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-summary.png') });
+      await screenshot(page, 'titles-summary.png');
       await waitUntil(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 4_000);
       await waitUntil(page, (h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00');
 
       // sell what comes to the desk, then run the clock out
       for (let i = 0; i < 3; i++) {
         await click(page, 'packing501');
-        await page.waitForTimeout(3500);
+        await waitGame(page, 3500);
       }
       await inspect(page, (h) => {
         const s = h as StepHandle;
@@ -159,18 +159,18 @@ describeInChromium('the shop titles in chromium', (site) => {
         return true;
       });
       await waitUntil(page, (h) => h.dialogs().includes('vUnlockNewTitleDialog'), 25_000);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       const starRow = await besides(page, 'CC_nodeEffect', 'CC_nodeStar');
       const stars = await Promise.all(
         Array.from({ length: 10 }, (_, n) => shows(page, `${starRow}/star${n}`)),
       );
       expect(stars).toEqual([true, true, false, false, false, true, true, true, false, false]);
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-new-title.png') });
+      await screenshot(page, 'titles-new-title.png');
       await click(page, await besides(page, 'CC_nodeEffect', 'CC_buttonClose'));
       await waitUntil(page, (h) => !h.dialogs().includes('vUnlockNewTitleDialog'));
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
-      await page.screenshot({ path: join(RESULTS_DIR, 'titles-failed.png') });
+      await screenshot(page, 'titles-failed.png');
       throw err;
     } finally {
       await context.close();

@@ -1,0 +1,117 @@
+import type { Node } from '../../../engine/core/Node';
+
+/**
+ * The drawing order of the street's figures: lower on the street in front, each figure a z-order
+ * from `base` up. The order of the last frame is kept, so a frame in which no figure came, went or
+ * crossed another's depth costs one pass over the figures' heights and sets nothing; otherwise an
+ * insertion sort puts the almost sorted figures right and only the z-orders that changed are set (a
+ * drawing change, no change of the tree).
+ */
+export class StreetDepthOrder {
+  private readonly order: Node[] = [];
+  /** The heights of `order` as read this frame. */
+  private ys = new Float64Array(16);
+  private readonly members = new Set<Node>();
+  /** Children of the street node seen and left out. */
+  private readonly skipped = new Set<Node>();
+  /** The places the last sort changed: from the first to the last. */
+  private movedFrom = 0;
+  private movedTo = -1;
+
+  constructor(
+    private readonly base: number,
+    /** Children left out of the order (they keep a z-order of their own); asked once per child. */
+    private readonly skip: (n: Node) => boolean,
+  ) {}
+
+  /** Brings the children of map into depth order; true when a z-order was set. */
+  update(map: Node): boolean {
+    const changed = this.takeChildren(map);
+    const moved = this.sort();
+    if (!changed && !moved) return false;
+    // a figure that joined or left shifts those after it; a crossing only the figures it passed
+    const from = changed ? 0 : this.movedFrom;
+    const to = changed ? this.order.length - 1 : this.movedTo;
+    let set = false;
+    for (let i = from; i <= to; i++) {
+      const n = this.order[i]!;
+      if (n.zIndex === this.base + i) continue;
+      n.zIndex = this.base + i;
+      set = true;
+    }
+    return set;
+  }
+
+  /**
+   * Brings the order's figures in line with the children of map: those that left are forgotten,
+   * new ones added at the end in children order; whether any came or went.
+   */
+  private takeChildren(map: Node): boolean {
+    const children = map.children;
+    let seen = 0;
+    let fresh = false;
+    for (let i = 0; i < children.length; i++) {
+      const n = children[i]!;
+      if (this.members.has(n)) seen++;
+      else if (!this.skipped.has(n)) fresh = true;
+    }
+    const gone = seen !== this.order.length;
+    if (gone) this.dropGone(map);
+    if (fresh) this.addNew(children);
+    return gone || fresh;
+  }
+
+  private dropGone(map: Node): void {
+    let kept = 0;
+    for (const n of this.order) {
+      if (n.parent === map) this.order[kept++] = n;
+      else this.members.delete(n);
+    }
+    this.order.length = kept;
+    for (const n of this.skipped) if (n.parent !== map) this.skipped.delete(n);
+  }
+
+  private addNew(children: readonly Node[]): void {
+    for (const n of children) {
+      if (this.members.has(n) || this.skipped.has(n)) continue;
+      if (this.skip(n)) {
+        this.skipped.add(n);
+        continue;
+      }
+      this.members.add(n);
+      this.order.push(n);
+    }
+  }
+
+  /**
+   * Insertion sort by height, higher (deeper) first and on equal heights further left first; stable,
+   * and nearly nothing to do on an order that was right a frame ago. Whether anything moved.
+   */
+  private sort(): boolean {
+    const a = this.order;
+    if (this.ys.length < a.length) this.ys = new Float64Array(a.length * 2);
+    const ys = this.ys;
+    for (let i = 0; i < a.length; i++) ys[i] = a[i]!.y;
+    let moved = false;
+    this.movedFrom = a.length;
+    this.movedTo = -1;
+    for (let i = 1; i < a.length; i++) {
+      const n = a[i]!;
+      const y = ys[i]!;
+      let j = i - 1;
+      while (j >= 0 && (y > ys[j]! || (y === ys[j]! && n.x < a[j]!.x))) {
+        a[j + 1] = a[j]!;
+        ys[j + 1] = ys[j]!;
+        j--;
+      }
+      if (j + 1 !== i) {
+        a[j + 1] = n;
+        ys[j + 1] = y;
+        moved = true;
+        this.movedFrom = Math.min(this.movedFrom, j + 1);
+        this.movedTo = i;
+      }
+    }
+    return moved;
+  }
+}

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../../../src/engine/core/Director';
+import { Node } from '../../../../src/engine/core/Node';
+import { Scene } from '../../../../src/engine/core/Scene';
+import { TreeChanges } from '../../../../src/engine/core/TreeChanges';
+import { seededRandom } from '../../../../src/engine/platform/seededRandom';
+import { StreetDepthOrder } from '../../../../src/game/view/dialog/StreetDepthOrder';
+
+const skipped = new Set<Node>();
+const order = () => new StreetDepthOrder(500, (n) => skipped.has(n));
+
+/** The figures' names in drawing order, skipped ones left out. */
+const drawn = (map: Node) =>
+  map
+    .sortedChildren()
+    .filter((n) => !skipped.has(n))
+    .map((n) => n.name);
+
+/** The same by a full sort: higher first, then left first. */
+const fullSort = (map: Node) =>
+  map.children
+    .filter((n) => !skipped.has(n))
+    .slice()
+    .sort((a, b) => b.y - a.y || a.x - b.x)
+    .map((n) => n.name);
+
+describe('the street depth order', () => {
+  let map: Node;
+  const figure = (name: string, x: number, y: number) => {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    map.addChild(n);
+    return n;
+  };
+  beforeEach(() => {
+    director.reset();
+    skipped.clear();
+    const scene = new Scene();
+    director.runScene(scene);
+    map = new Node('map');
+    scene.addChild(map);
+  });
+
+  it('sets nothing while no figure crosses another, and only draws again when one does', () => {
+    const depth = order();
+    const a = figure('a', 0, 100);
+    figure('b', 10, 50);
+    figure('c', 20, 0);
+    expect(depth.update(map)).toBe(true);
+    expect(drawn(map)).toEqual(['a', 'b', 'c']);
+    a.y = 60;
+    TreeChanges.visual = false;
+    expect(depth.update(map)).toBe(false);
+    a.y = 40;
+    expect(depth.update(map)).toBe(true);
+    expect([drawn(map), TreeChanges.visual]).toEqual([['b', 'a', 'c'], true]);
+  });
+
+  it('takes in figures that join, forgets those that leave, and leaves skipped ones alone', () => {
+    const depth = order();
+    const a = figure('a', 0, 100);
+    const b = figure('b', 0, 50);
+    depth.update(map);
+    const leaflet = new Node('leaflet');
+    skipped.add(leaflet);
+    leaflet.setPosition(0, 75);
+    map.addChild(leaflet, 900);
+    figure('d', 0, 60);
+    depth.update(map);
+    expect(drawn(map)).toEqual(['a', 'd', 'b']);
+    a.destroy();
+    b.removeFromParent();
+    leaflet.removeFromParent();
+    depth.update(map);
+    expect([drawn(map), map.getChildByName('d')!.zIndex]).toEqual([['d'], 500]);
+    // a node that left comes back as a new figure
+    map.addChild(b);
+    map.addChild(leaflet);
+    depth.update(map);
+    expect([drawn(map), leaflet.zIndex]).toEqual([['d', 'b'], 900]);
+  });
+
+  it('matches a full sort after every one of many random moves, joins and leaves', () => {
+    const random = seededRandom(5);
+    const depth = order();
+    let next = 0;
+    for (let i = 0; i < 400; i++) {
+      const live = map.children;
+      const r = random();
+      if (r < 0.15 || live.length < 3) figure(`f${next++}`, random() * 500, random() * 500);
+      else if (r < 0.2) live[Math.floor(random() * live.length)]!.destroy();
+      else {
+        const n = live[Math.floor(random() * live.length)]!;
+        n.setPosition(n.x + (random() - 0.5) * 40, n.y + (random() - 0.5) * 40);
+      }
+      depth.update(map);
+      expect(drawn(map)).toEqual(fullSort(map));
+    }
+  });
+});
