@@ -6,6 +6,7 @@ import { Vec2 } from '../../engine/core/Vec2';
 import type { EventTouch, TouchType } from '../../engine/input/EventTouch';
 import { leadingNumber } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
+import { formatTime } from './formatTime';
 import { layoutChildren, layoutNodesVerticalCenter } from './NodeLayout';
 import { calcWheelTarget, randomGetListArr, randomGotArrayDatas, randomRemoveArrayDatas } from './RandomPick';
 
@@ -239,6 +240,9 @@ export class Tools {
 
   /** One element drawn with a chance proportional to its weight field; nothing for an empty list. */
   static calcWheelTarget = calcWheelTarget;
+
+  /** A span of seconds as "%h:%M:%S" or "%M:%S" (two digits each). */
+  static formatTime = formatTime;
 
   /** Tints the node and all its descendants. */
   static setCascadeColor(node: Node, color: Color): void {

@@ -204,3 +204,19 @@ describe('Tools column layouts', () => {
     expect([kids[0]!.y, kids[2]!.y]).toEqual([10, 25]);
   });
 });
+
+describe('Tools.formatTime', () => {
+  it.each([
+    [0, '%h:%M:%S', '00:00:00'],
+    [36000, '%h:%M:%S', '10:00:00'],
+    [3725.9, '%h:%M:%S', '01:02:05'],
+    [360000, '%h:%M:%S', '100:00:00'],
+    [-5, '%h:%M:%S', '00:00:00'],
+    [Number.NaN, '%h:%M:%S', '00:00:00'],
+    [59, '%M:%S', '00:59'],
+    [3725, '%M:%S', '62:05'],
+    [65, '( %M:%S )', '( 01:05 )'],
+  ])('%s s in "%s" reads "%s"', (seconds, pattern, text) => {
+    expect(Tools.formatTime(seconds, pattern)).toBe(text);
+  });
+});
