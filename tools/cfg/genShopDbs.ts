@@ -202,6 +202,12 @@ export function soldParts(category: number): PartInfo[] {
   );
 }
 
+/**
+ * The tutorial's dress: listed first on its tab (the only part row with an order) and sold for gold a
+ * new player can pay, as the tutorial has the player buy it before the first business has paid.
+ */
+const TUTORIAL_PART: Row = { id: 12127, order: 99, priceUnit: 2, price: 1000 };
+
 /** One part row: sold once under the part's own id; every third part for diamonds, the event suit for stars. */
 function partRows(category: number): Row[] {
   let currencyIndex = 0;
@@ -215,7 +221,7 @@ function partRows(category: number): Row[] {
         : bDiamond
           ? [1, DIAMOND_BY_LEVEL[level]]
           : [2, GOLD_BY_LEVEL[level]];
-    return {
+    const row: Row = {
       id: p.id,
       name: p.name,
       category,
@@ -225,6 +231,7 @@ function partRows(category: number): Row[] {
       rebuyCheckIds: [p.id],
       rebuyCheckMode: 1,
     };
+    return p.id === TUTORIAL_PART.id ? { ...row, ...TUTORIAL_PART } : row;
   });
 }
 
