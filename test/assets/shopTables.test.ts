@@ -73,12 +73,14 @@ describe('shop_template_db', () => {
       const list = shop.filter((r) => r.category === c);
       const units = list.map((r) => r.priceUnit);
       const count = (u: string) => units.filter((x) => x === u).length;
-      expect([count('1'), count('2') === 25 || count('2') === 26, count('16'), list.length]).toEqual([
-        13,
-        true,
-        1,
-        count('1') + count('2') + 1,
-      ]);
+      // the tutorial's dress is sold for gold in place of diamonds
+      const tutorial = c === '13' ? 1 : 0;
+      expect([
+        count('1') + tutorial,
+        [25, 26].includes(count('2') - tutorial),
+        count('16'),
+        list.length,
+      ]).toEqual([13, true, 1, count('1') + count('2') + 1]);
       for (const r of list) {
         const part = parts.get(Number(r.id));
         expect([part?.type, part?.specialSource, part?.bDefaultOwn]).toEqual([c, '', '']);
@@ -86,6 +88,14 @@ describe('shop_template_db', () => {
       }
     }
     expect(shop.filter((r) => PART_CATEGORIES.includes(r.category))).toHaveLength(235);
+  });
+
+  it("lists the tutorial's dress 12127 first on its tab, for gold a new player holds", () => {
+    const row = shop.find((r) => r.id === '12127')!;
+    expect([row.order, row.priceUnit, Number(row.price) <= 3000]).toEqual(['99', '2', true]);
+    expect(
+      shop.filter((r) => r.order !== '' && PART_CATEGORIES.includes(r.category)).map((r) => r.id),
+    ).toEqual(['12127']);
   });
 
   it('prices the parts of the star suit in gold stars as stated', () => {

@@ -4,12 +4,19 @@ import { join } from 'node:path';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
+import { SHOP_PREFABS } from './shopPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
-const PREFABS = { ...STORE_PREFABS, ...GROWTH_PREFABS, ...TITLE_PREFABS, ...CHANNEL_PREFABS };
+const PREFABS = {
+  ...STORE_PREFABS,
+  ...GROWTH_PREFABS,
+  ...TITLE_PREFABS,
+  ...CHANNEL_PREFABS,
+  ...SHOP_PREFABS,
+};
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
