@@ -5,8 +5,8 @@ import { describeInChromium } from './describeInChromium';
 import { click, inspect, newRecordPage, waitForStreet, type Handle, type Rect } from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
-/** A fresh game but for part 12127, which the tutorial's room dresses the doll in. */
-const RECORD = { __version__: RECORD_VERSION, player: { items: { 12127: 1 } } };
+/** A fresh game. */
+const RECORD = { __version__: RECORD_VERSION };
 
 /** The hole of the tutorial's mask on the page, once the mask shows one; else null. */
 const holeRect = (page: Page): Promise<Rect | null> =>
@@ -115,7 +115,8 @@ describeInChromium('the first play in chromium', (site) => {
       await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
       expect(await inspect(page, (h) => h.find('CC_labelButton1')?.text)).toBe('开店');
 
-      // the prompt, the first business and its sale, the room, the product result, the guided sales,
+      // the prompt, the first business and its sale, the room and the parts shop where the tutorial's
+      // dress is bought and taken from its card, the room again, the product result, the guided sales,
       // the paid result with its gold, the upgrades in the fresh scene and the start of the next
       // business: every screen on top on the way (the street between two is a passing frame)
       const from = (await topDialogs(page)).length - 1;
@@ -126,6 +127,10 @@ describeInChromium('the first play in chromium', (site) => {
       expect(seen).toEqual([
         'vPromptOpenStoreDialog',
         'vBuildingStoreDialog',
+        'vRoomDialog',
+        'vShopDialog',
+        'vGotItemDialog',
+        'vShopDialog',
         'vRoomDialog',
         'vProductResultDialog',
         'vBuildingStoreDialog',

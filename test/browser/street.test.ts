@@ -127,7 +127,7 @@ describeInChromium('the main street in chromium', (site) => {
   it.each([
     [576, 1024],
     [1280, 800],
-  ])('a prepared record at %i x %i: badges, columns, design, store, settings and a screen not built yet', async (w, h) => {
+  ])('a prepared record at %i x %i: badges, columns, design, store, settings and the parts shop', async (w, h) => {
     const { context, page, errors } = await streetPage(site(), w, h, PREPARED);
     try {
       await screenshot(page, `street-prepared-${w}x${h}.png`);
@@ -147,10 +147,13 @@ describeInChromium('the main street in chromium', (site) => {
       await click(page, 'CC_buttonClose');
       await page.waitForFunction(() => !(window as unknown as { __inspect: Handle }).__inspect.dialogs().includes('vSettingDialog'));
 
-      // the parts shop is a later screen: the street stays as it is
+      // the shop sign opens the parts shop, whose close button leads back to the street
       await click(page, 'CC_buttonMall');
-      await waitGame(page, 1000);
-      expect(await dialogs(page)).toEqual(['vHudDialog']);
+      await page.waitForFunction(() => !!(window as unknown as { __inspect: Handle }).__inspect.find('vShopDialog/vShopDialog/CC_nodeClose')?.activeInHierarchy);
+      await waitGame(page, 2000);
+      await screenshot(page, `street-shop-${w}x${h}.png`);
+      await click(page, 'vShopDialog/vShopDialog/CC_nodeClose/CC_buttonClose');
+      await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.dialogs().join() === 'vHudDialog');
       await screenshot(page, `street-back-${w}x${h}.png`);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {

@@ -1,7 +1,7 @@
 // The first play of a fresh game through the booted program, its real tutorial and managers: the sun's
 // taps to the flower-power phase, the open-store prompt, the first business with its sale, the dressing
-// room, the product result, the guided sales and the paid result, the upgrades in the fresh scene, and
-// back to the street. The player taps whatever the tutorial's hand points at, through its mask.
+// room and the parts shop where the tutorial's dress is bought, the product result, the guided sales and
+// the paid result, the upgrades in the fresh scene, and back to the street. The player taps whatever the tutorial's hand points at, through its mask.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import {
@@ -19,13 +19,18 @@ import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
+import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
+import { vShopDialog } from '../../src/game/view/dialog/vShopDialog';
 import { resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 import { loaded, steps, TutorialPlayer } from './tutorialKit';
+
+/** The gold the shop asks for the tutorial's dress. */
+const SHOP_PRICE_12127 = 1000;
 
 let engine: HeadlessEngine;
 let firstStreet: vHudDialog;
@@ -49,8 +54,6 @@ const followHand = (until: () => boolean, seconds: number): void => player.follo
 
 describe('the first play of a fresh game', () => {
   it('runs from the sun through the store, the room, the sales and the upgrades back to the street', () => {
-    // the tutorial's room dresses the doll in part 12127
-    mgrPlayer.addItemAmount(12127, 1, 'test');
     // every video offered, as the SDK's own remote configuration has it
     mgrCop.setRemoteValue('ad_video_ratios', '100;'.repeat(29));
 
@@ -70,11 +73,27 @@ describe('the first play of a fresh game', () => {
     expect(prompt()!.labelContent!.string).toBe('耶，可以营业啦 ！！！');
     expect([prompt()!.labelButton1!.string, prompt()!.button2!.node.active]).toEqual(['开店', false]);
 
-    // the first business sells one doll, then the empty packing leads to the dressing room
+    // the first business sells one doll, then the empty packing leads to the dressing room, whose
+    // first visit sends the player to the parts shop for the tutorial's dress
     const gold0 = mgrPlayer.getItemAmount(ITEM_ID_GOLD);
+    const shop = () => loaded('vShopDialog', vShopDialog);
+    followHand(() => !!shop() && mgrGuide.activeGuideId === 16 && mgrGuide.bStart, 20);
+    expect(mgrPlayer.getItemAmount(12127)).toBe(0);
+    expect([shop()!.selectedPartType, shop()!.selectedShopId, shop()!.context.bGuideFlag]).toEqual([
+      13, 12127, 1,
+    ]);
+    expect(mgrGuide.getGuideNode('vShopDialog.buttonBuy')).toBe(shop()!.nodeBuy);
+    // bought for its gold, taken from the got-item card, and back in the room the hand is on the dress
     const room = () => loaded('vRoomDialog', vRoomDialog);
-    followHand(() => !!room() && mgrGuide.activeGuideId === 17 && mgrGuide.bStart, 20);
-    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0);
+    let got: unknown = null;
+    followHand(() => {
+      got ??= loaded('vGotItemDialog', vGotItemDialog)?.context.itemId;
+      return !shop() && !!room() && mgrGuide.activeGuideId === 17 && mgrGuide.bStart;
+    }, 20);
+    expect(got).toBe(12127);
+    expect(mgrPlayer.getItemAmount(12127)).toBe(1);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0 - SHOP_PRICE_12127);
+    expect(mgrGuide.getGuideNode('vRoomDialog.nodePart12127')).not.toBeNull();
     expect(loaded('vBuildingStoreDialog', vBuildingStoreDialog)!.turnoverNum).toBeGreaterThan(0);
 
     // the room, the product result, the four guided sales and the result, paid once
@@ -85,7 +104,7 @@ describe('the first play of a fresh game', () => {
     }, 60);
     const paid = Number(result!.context.rewardGold);
     expect(paid).toBeGreaterThan(0);
-    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0 + paid);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold0 - SHOP_PRICE_12127 + paid);
     // the doll dressed in the room stands on the packing that was empty
     expect(mgrPacking.getPackingAvatar(504)?.isPartUsed(12127)).toBe(true);
 
@@ -98,6 +117,8 @@ describe('the first play of a fresh game', () => {
     expect(player.shown).toEqual([
       ...steps(10, 2),
       ...steps(15, 5),
+      ...steps(18, 1),
+      ...steps(16, 3),
       ...steps(17, 2),
       ...steps(19, 9),
       ...steps(35, 8).filter((s) => s !== '35.1'),
