@@ -19,6 +19,7 @@ import { mgrSdk } from '../../src/game/manager/mgrSdk';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vPackingLvupDialog } from '../../src/game/view/dialog/vPackingLvupDialog';
 import { vPromptAdSelectDialog } from '../../src/game/view/dialog/vPromptAdSelectDialog';
+import type { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { vUnlockNewStlyAdDialog } from '../../src/game/view/dialog/vUnlockNewStlyAdDialog';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { bootWithDemoChannel, endProgram, findInGame } from './programKit';
@@ -115,14 +116,19 @@ describe('the selling scene’s watch-video prompts through the demo channel', (
     startGame();
     const scene = openStore();
     const packingId = mgrPacking.getAdPacking()!;
+    const unlocked = { ...mgrPacking.adPackingIds };
     engine.tap(scene.nodeButtonStart!);
     const offer = waitFor('vUnlockNewStlyAdDialog', vUnlockNewStlyAdDialog);
     expect([offer.context.data?.id, scene.bStarted]).toEqual([packingId, false]);
     engine.tap(offer.buttonVideo!.node);
     expect([requests.map((u) => [u.adEventId, u.packingId]), scene.bStarted]).toEqual([[['video_unlock_doll_type', packingId]], false]);
     engine.stepSeconds(1);
-    expect([offer.isValid, scene.bStarted, mgrPacking.isAdedPacking(packingId)]).toEqual([false, true, true]);
-    // the business started from the offer's close: no price promotion came after it
-    expect(mgrDirector.openDialogNames()).toEqual(['vBuildingStoreDialog']);
+    expect([offer.isValid, scene.bStarted]).toEqual([false, true]);
+    expect(mgrPacking.adPackingIds).toEqual({ ...unlocked, [packingId]: true });
+    // no price promotion after the offer; the scene's own tile of the style, told of the unlock, opens
+    // the dressing room for it over the running business
+    engine.stepSeconds(3);
+    expect(mgrDirector.openDialogNames()).toEqual(['vBuildingStoreDialog', 'vRoomDialog']);
+    expect([(findInGame('vRoomDialog') as vRoomDialog).context.packingId, scene.bStarted]).toEqual([packingId, true]);
   }); // prettier-ignore
 });
