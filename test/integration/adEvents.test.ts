@@ -24,7 +24,7 @@ import { Tools } from '../../src/zebframework/utils/Tools';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import type { Node } from '../../src/engine/core/Node';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
-import { bootWithDemoChannel, endProgram, findInGame } from './programKit';
+import { bootWithDemoChannel, endProgram, findInGame, waitForView } from './programKit';
 
 let engine: HeadlessEngine;
 /** The demo's answers to its advert questions. */
@@ -117,16 +117,9 @@ function titleBarOf(root: Node): vCommonTitleBarBase {
   return bar!;
 }
 
-/** Runs the game in 0.1 s steps until a loaded view of the class is found under that name. */
-function waitFor<T extends Node>(name: string, cls: abstract new (...a: never[]) => T): T {
-  for (let t = 0; t < 30; t += 0.1) {
-    engine.flushLoads();
-    engine.stepSeconds(0.1);
-    const v = findInGame(name);
-    if (v instanceof cls && (v as unknown as { isResourceLoaded(): boolean }).isResourceLoaded()) return v;
-  }
-  throw new Error(`${name} did not come`);
-}
+/** Runs the game until a loaded view of the class is found under that name. */
+const waitFor = <T extends Node>(name: string, cls: abstract new (...a: never[]) => T): T =>
+  waitForView(engine, name, cls, (v) => (v as unknown as { isResourceLoaded(): boolean }).isResourceLoaded());
 
 describe("the free currency of a title bar's plus", () => {
   /** The game past its tutorials with the plus of every title bar starting the free video itself. */

@@ -52,6 +52,26 @@ export function endProgram(engine: HeadlessEngine): void {
 /** A node of the game's own scene (the boot replaces the harness's scene). */
 export const findInGame = (name: string) => director.getScene()?.findDeep(name) ?? null;
 
+/**
+ * Runs the engine in 0.1 s steps until a live view of the class is found in the game's scene under that
+ * name and its test holds (at most the seconds given).
+ */
+export function waitForView<T>(
+  engine: HeadlessEngine,
+  name: string,
+  cls: abstract new (...a: never[]) => T,
+  test: (v: T) => boolean = () => true,
+  limitSeconds = 30,
+): T {
+  for (let t = 0; t < limitSeconds; t += 0.1) {
+    engine.flushLoads();
+    engine.stepSeconds(0.1);
+    const v = findInGame(name);
+    if (v instanceof cls && (v as { isValid: boolean }).isValid && test(v)) return v;
+  }
+  throw new Error(`${name} did not come`);
+}
+
 /** Boots from the repository's assets and runs frames until the street is open (at most the seconds given). */
 export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDialog | null {
   bootGame({

@@ -22,7 +22,7 @@ import { vPromptAdSelectDialog } from '../../src/game/view/dialog/vPromptAdSelec
 import type { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { vUnlockNewStlyAdDialog } from '../../src/game/view/dialog/vUnlockNewStlyAdDialog';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
-import { bootWithDemoChannel, endProgram, findInGame } from './programKit';
+import { bootWithDemoChannel, endProgram, findInGame, waitForView } from './programKit';
 
 let engine: HeadlessEngine;
 /** The advert requests that left for the SDK, as their parsed user data. */
@@ -60,16 +60,9 @@ afterEach(() => {
   endProgram(engine);
 });
 
-/** Runs the game in 0.1 s steps until a loaded, open view of the class is found under that name. */
-function waitFor<T extends Node>(name: string, cls: abstract new (...a: never[]) => T): T {
-  for (let t = 0; t < 30; t += 0.1) {
-    engine.flushLoads();
-    engine.stepSeconds(0.1);
-    const v = findInGame(name);
-    if (v instanceof cls && (v as unknown as { isOpenCompleted(): boolean }).isOpenCompleted()) return v;
-  }
-  throw new Error(`${name} did not come`);
-}
+/** Runs the game until a view of the class has opened under that name. */
+const waitFor = <T extends Node>(name: string, cls: abstract new (...a: never[]) => T): T =>
+  waitForView(engine, name, cls, (v) => (v as unknown as { isOpenCompleted(): boolean }).isOpenCompleted());
 
 function openStore(): vBuildingStoreDialog {
   mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
