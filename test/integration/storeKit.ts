@@ -9,7 +9,7 @@ import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { resetSdk } from '../vovivi/sdkTestReset';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import type { vShoper } from '../../src/game/view/node/vShoper';
-import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, resetProgramForBoot, waitForView } from './programKit';
 
 /** The booted engine of the running test. */
 export const store: { engine: HeadlessEngine } = { engine: null as unknown as HeadlessEngine };
@@ -65,12 +65,7 @@ export function waitFor<T>(
   test: (v: T) => boolean = () => true,
   limit = 30,
 ): T {
-  for (let t = 0; t < limit; t += 0.1) {
-    run(0.1);
-    const v = findInGame(name);
-    if (v instanceof cls && (v as { isValid: boolean }).isValid && test(v)) return v;
-  }
-  throw new Error(`${name} did not come`);
+  return waitForView(store.engine, name, cls, test, limit);
 }
 
 /** Opens the selling scene by name and lets its intro end. */
