@@ -101,6 +101,8 @@ export const PARTICLES: readonly ParticleRes[] = [
   { id: 'click_xingxing1', positionType: '', colour: [255, 230, 120] },
   { id: 'xingxing_tuowei', positionType: '', colour: [255, 250, 200] },
   { id: 'xingxing_loop', positionType: '', colour: [255, 240, 150] },
+  // the mirror match result: the burst on the winning side's score
+  { id: 'click_xingxing2', positionType: '', colour: [255, 200, 230] },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */
