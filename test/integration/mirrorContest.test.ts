@@ -9,6 +9,7 @@ import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { mgrStage } from '../../src/game/manager/mgrStage';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
+import { vPkMirrorResultDialog } from '../../src/game/view/dialog/vPkMirrorResultDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { at, bootAt, endContestProgram, shutDown } from './contestKit';
 import { run, store, waitFor } from './storeKit';
@@ -65,8 +66,8 @@ describe('the mirror contest over two days', () => {
     // the next match's subject was drawn again from the subject list
     const drawn = vi.mocked(mgrPkMirror.getRandomSubjectStageId).mock.results.map((r) => r.value as number);
     expect([drawn.length, section().seasonSubjectStageId]).toEqual([1, drawn[0]]);
-    // the result screen is a later one: the director refuses it and the room stays
-    expect(store.engine.logs.map((l) => l.text)).toContainEqual(expect.stringContaining('不打开:vPkMirrorResultDialog'));
+    // the match result plays the duel back
+    expect(waitFor('vPkMirrorResultDialog', vPkMirrorResultDialog, (d) => d.isOpenCompleted()).pkResult).toBe(result);
 
     // the next morning the day's counts start over; the plays left have come back overnight
     expect(mgrPkMirror.canRewardLevel()).toBe(true);

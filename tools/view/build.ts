@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
+import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
@@ -16,6 +17,7 @@ const PREFABS = {
   ...TITLE_PREFABS,
   ...CHANNEL_PREFABS,
   ...SHOP_PREFABS,
+  ...MIRROR_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
