@@ -187,7 +187,7 @@ function lobby(): PrefabNode {
         'CC_nodeUIRoot',
         [0, 0, 576, 1024],
         [
-          box('CC_nodeBottomBg', [0, -350, 576, 360], FLOOR),
+          box('CC_nodeBottomBg', [0, -550, 576, 760], FLOOR),
           sprite('CC_nodeRabbit', [0, -330, 180, 180], '2d/ui/pkmirror/mid_autumn_rabbit.png', [], {
             active: false,
           }),
@@ -263,8 +263,10 @@ function levelPanel(): PrefabNode {
       sprite('CC_spriteReward1', [-70, -95, 60, 60], DIAMOND_ICON),
       label('CC_labelReward1Amount', [-70, -145, 110, 30], '*2', 24, PINK),
       received('CC_nodeReward1Received', -70),
-      label('fiveCaption', [70, -40, 130, 28], '5星可领取', 22, BROWN),
-      node('CC_nodeReward2', [70, -95, 70, 70], [sprite('CC_spriteReward2', [0, 0, 64, 64], DIAMOND_ICON)]),
+      node('CC_nodeReward2', [70, -95, 130, 70], [
+        label('fiveCaption', [0, 55, 130, 28], '5星可领取', 22, BROWN),
+        sprite('CC_spriteReward2', [0, 0, 64, 64], DIAMOND_ICON),
+      ]), // prettier-ignore
       received('CC_nodeReward2Received', 70),
     ],
   );
@@ -289,7 +291,8 @@ function adventure(): PrefabNode {
       box('header', [0, 400, 560, 80], '#f7b7cf'),
       label('CC_labelTitle', [0, 400, 300, 50], '', 34, BROWN, {}, { enableBold: true }),
       button('CC_buttonClose', [240, 400, 56, 56], 'X', PINK),
-      node('CC_nodeAvatar', [-140, 20, 10, 10]),
+      // the doll stands 1.2 times its size in a holder that fits it beside the level panel
+      node('CC_nodeAvatar', [-150, 0, 10, 10], [], { scaleX: 0.7, scaleY: 0.7 }),
       levelPanel(),
       label('CC_nodeNotReached', [120, -30, 300, 32], '等级不足，无法领取', 22, '#d9534f', { opacity: 0 }),
       itemInfo,
@@ -321,24 +324,25 @@ function starDialog(): PrefabNode {
 
 function resultHalf(side: 'Left' | 'Right', x: number): PrefabNode {
   return node(`CC_node${side}`, [x, 0, 288, 760], [
-    node(`CC_node${side}Avatar`, [0, 60, 10, 10]),
-    label(`CC_labelScore${side}`, [0, 320, 200, 60], '0', 52, GOLD, {}, { enableBold: true }),
+    node(`CC_node${side}Avatar`, [0, 10, 10, 10]),
+    box(`scorePlate${side}`, [0, 255, 150, 64], '#000000', [], { opacity: 110 }),
+    label(`CC_labelScore${side}`, [0, 255, 200, 60], '0', 52, GOLD, {}, { enableBold: true }),
   ]); // prettier-ignore
 }
 
 function videoSharePanel(): PrefabNode {
   return box(
     'CC_nodeVideoShare',
-    [0, -400, 500, 200],
+    [0, -325, 500, 180],
     PANEL,
     [
-      box('CC_buttonVideoShareContent', [0, 0, 500, 200], WHITE, [], { opacity: 1, active: false }),
-      node('CC_nodeVideoShareTips', [0, 70, 300, 32], [
+      box('CC_buttonVideoShareContent', [0, 0, 500, 180], WHITE, [], { opacity: 1, active: false }),
+      node('CC_nodeVideoShareTips', [0, 62, 300, 32], [
         label('videoShareTipText', [-40, 0, 160, 28], '分享成功获得', 22, BROWN),
         label('CC_labelVideoShareTipNum', [75, 0, 110, 28], '*0', 22, PINK),
       ]), // prettier-ignore
-      button('CC_buttonVideoShare', [0, 5, 220, 70], '录屏分享', PINK),
-      button('CC_buttonVideoShareClose', [0, -65, 200, 44], '不了，谢谢', GREY, [], { active: false }),
+      button('CC_buttonVideoShare', [0, 5, 220, 64], '录屏分享', PINK),
+      button('CC_buttonVideoShareClose', [0, -62, 200, 40], '不了，谢谢', GREY, [], { active: false }),
     ],
     { active: false },
   );
@@ -346,9 +350,8 @@ function videoSharePanel(): PrefabNode {
 
 function resultDialog(): PrefabNode {
   const banner = (name: string, text: string, color: string) =>
-    box(name, [0, 440, 360, 90], color, [label(`${name}_text`, [0, 0, 340, 80], text, 48, WHITE, {}, { enableBold: true })], { active: false }); // prettier-ignore
-  const light = (name: string, x: number) =>
-    box(name, [x, 40, 270, 640], '#fff59d', [], { opacity: 110, active: false });
+    box(name, [0, 355, 360, 90], color, [label(`${name}_text`, [0, 0, 340, 80], text, 48, WHITE, {}, { enableBold: true })], { active: false }); // prettier-ignore
+  const light = (name: string, x: number) => box(name, [x, 60, 270, 620], '#fff59d', [], { active: false });
   return node(
     'vPkMirrorResultDialog',
     [0, 0, 576, 1024],
@@ -358,16 +361,16 @@ function resultDialog(): PrefabNode {
         'CC_nodeUIRoot',
         [0, 0, 576, 1024],
         [
-          box('floor', [0, -330, 576, 360], FLOOR),
+          box('floor', [0, -450, 576, 700], FLOOR),
           light('CC_nodeLightLeft', -144),
           light('CC_nodeLightRight', 144),
           resultHalf('Left', -144),
           resultHalf('Right', 144),
-          box('CC_nodeLevelShadow', [0, -220, 190, 130], '#ce93d8', [], { opacity: 120 }),
-          node('CC_nodeNewLevel', [0, -220, 160, 120]),
+          box('CC_nodeLevelShadow', [0, -180, 190, 130], '#ce93d8', [], { opacity: 0 }),
+          node('CC_nodeNewLevel', [0, -180, 160, 120]),
           banner('CC_nodeSuccess', '挑战成功', PINK),
           banner('CC_nodeFail', '挑战失败', GREY),
-          button('CC_buttonComfirm', [0, -400, 220, 76], '好的', GREEN, [], { active: false }),
+          button('CC_buttonComfirm', [0, -325, 220, 76], '好的', GREEN, [], { active: false }),
           videoSharePanel(),
         ],
       ),

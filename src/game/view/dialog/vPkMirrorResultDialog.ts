@@ -4,6 +4,7 @@ import {
   easeElasticInOut,
   fadeIn,
   fadeOut,
+  fadeTo,
   moveBy,
   moveTo,
   repeatForever,
@@ -60,6 +61,8 @@ const FRAGMENT_ROLE_ID = 8;
 const LIGHT_TIME = 2;
 const SUCCESS_ANIM = 'kd_huanzhuang2';
 const CARD_SCALE = 0.8;
+/** The glow under the new level badge once it shows. */
+const LEVEL_SHADOW_OPACITY = 120;
 
 /** What the mirror stage strategy passes. */
 export interface PkMirrorResultContext extends ViewContext {
@@ -400,6 +403,7 @@ export class vPkMirrorResultDialog extends FSMDialogBase {
       badge.active = true;
       badge.runAction(fadeIn(0.5));
     }
+    this.nodeLevelShadow?.runAction(fadeTo(0.5, LEVEL_SHADOW_OPACITY));
     const anim = PooledNodes.get('animNode', SUCCESS_ANIM);
     if (!anim) return;
     this.nodeLeftAvatar?.addChild(anim);
