@@ -435,6 +435,7 @@ export class vPkMirrorResultDialog extends FSMDialogBase {
     show(this.buttonVideoShareClose, false);
     show(this.buttonVideoShareContent, mgrChannel.isCanClickVideoShareDialogContent());
     const bTip = mgrPlayer.getItemAmount(ITEM_ID_VIDEO_SHARE_COUNT) > 0;
+
     show(this.nodeVideoShareTips, bTip);
     if (bTip) setLabel(this.labelVideoShareTipNum, '*' + String(Math.ceil(mgrPlayer.getBascRewardGold())));
     this.showDeclineButton();

@@ -1,6 +1,6 @@
 // The mirror contest lobby on the booted game: the search, the start flow by plays and videos, the
 // recovery panel, the reopening after a match, a tall screen, a name change and the rewards badge.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ITEM_ID_PKMIRROR_COUNT } from '../../../../src/game/Const';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
@@ -24,7 +24,7 @@ useBootedGame();
 const CLICK = { isClick: true } as never;
 const VIDEO = 'video_pkmirror_time';
 
-let begin: ReturnType<typeof vi.spyOn<typeof mgrStage, 'beginStage'>>;
+let begin: MockInstance<typeof mgrStage.beginStage>;
 let videos: unknown[][];
 beforeEach(() => {
   closeTutorials();
