@@ -9,7 +9,12 @@ import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { mgrStage } from '../../src/game/manager/mgrStage';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
-import { vPkMirrorResultDialog } from '../../src/game/view/dialog/vPkMirrorResultDialog';
+import { mgrPartner } from '../../src/game/manager/mgrPartner';
+import { vPkMirrorDialog } from '../../src/game/view/dialog/vPkMirrorDialog';
+import { ST_ADD_SCORE, vPkMirrorResultDialog } from '../../src/game/view/dialog/vPkMirrorResultDialog';
+import { vPkMirrorStarDialog } from '../../src/game/view/dialog/vPkMirrorStarDialog';
+import type { DialogBase } from '../../src/zebframework/view/DialogBase';
+import { findInGame } from './programKit';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { at, bootAt, endContestProgram, shutDown } from './contestKit';
 import { run, store, waitFor } from './storeKit';
@@ -83,4 +88,49 @@ describe('the mirror contest over two days', () => {
     mgrPlayer.addItemAmount(27106, 1, '镜像等级奖励');
     expect(mirrorBadge()).toBe(false);
   }); // prettier-ignore
+});
+
+describe('a mirror match from the street and back', () => {
+  it('street → search → start → room → submit → the result to its end → the popup → OK → the lobby again', () => {
+    hud = bootAt(at(1, 7, 14));
+    const plain = new sAvatar().serializeToText();
+    for (const e of mgrPkMirror.pvpDatas) e.data = plain;
+    mgrPlayer._setItemAmount(DRESS, 1);
+    vi.spyOn(mgrPartner, 'isShowGotFragmentDialog').mockReturnValue(false);
+    const before = items(1, 9, 12, 902, 912, 913);
+    const points = mgrPkMirror.getIntegralNum();
+
+    store.engine.tap(hud.nodeOf('buttonPkMirror')!);
+    const lobby = waitFor('vPkMirrorDialog', vPkMirrorDialog, (d) => d.isOpenCompleted());
+    run(4.5);
+    expect(lobby.pkTarget).not.toBeNull();
+    store.engine.tap(lobby.buttonStartGame!.node);
+    const room = waitFor('vRoomDialog', vRoomDialog, (r) => r.isOpenCompleted());
+    expect(room.context).toMatchObject({ targetName: lobby.pkTarget!.name });
+    room.selectPart(DRESS);
+    store.engine.tap(room.buttonSubmit!.node);
+
+    const result = waitFor(
+      'vPkMirrorResultDialog',
+      vPkMirrorResultDialog,
+      (d) => d.getState() === ST_ADD_SCORE,
+    );
+    expect(result.pkResult!.bSuccess).toBe(true);
+    const star = waitFor('vPkMirrorStarDialog', vPkMirrorStarDialog, (d) => d.isOpenCompleted());
+    expect(star.labelTitle!.string).toBe('娃娃主人');
+    run(1);
+    // the got-item dialog of the per-star diamonds closes, then OK goes on to the lobby
+    for (const d of [findInGame('vGotItemDialog')]) (d as DialogBase | null)?.closeDialog(true);
+    store.engine.tap(star.buttonOk!.node);
+    const back = waitFor('vPkMirrorDialog', vPkMirrorDialog, (d) => d.isOpenCompleted() && d !== lobby);
+    expect([back.context.bFromGame, findInGame('vPkMirrorResultDialog')]).toEqual([true, null]);
+    run(5);
+
+    // one star, its hammers and points, one play spent, the day's counters, the entry; 2 diamonds once
+    expect(items(1, 9, 12, 902, 912, 913)).toEqual([before[0]! + 2, before[1]! + 10, 1, before[3]! - 1, before[4]! + 1, before[5]! + 1]); // prettier-ignore
+    expect(mgrPkMirror.getIntegralNum()).toBe(points + 5);
+    expect(mgrPkMirror.getPlayerData()).toMatchObject({ score: 1 });
+    expect(back.labelRank!.string).toBe(`名次：${mgrPkMirror.getPlayerData()!.rank}`);
+    expect(back.levelItemPlayer!.player.score).toBe(1);
+  });
 });
