@@ -20,6 +20,11 @@ const DOLL_MOVEMENT = 'mov_1';
 /** A node, or a component standing on its node. */
 export type Showable = { node: Node } | Node | null | undefined;
 
+/** Writes the label's text; an absent label is skipped. */
+export function setLabel(label: Label | null, text: string): void {
+  if (label) label.string = text;
+}
+
 /** Shows or hides the node (or the component's node); an absent one is skipped. */
 export function show(target: Showable, on: boolean): void {
   const node = target instanceof Node ? target : target?.node;

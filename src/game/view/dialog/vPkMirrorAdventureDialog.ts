@@ -25,7 +25,7 @@ import { SuitDoll } from '../node/SuitDoll';
 import type { vPkMirrorLevelItem } from '../node/vPkMirrorLevelItem';
 import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import { registerView } from '../ViewRegistry';
-import { applyAdBadge, show, shown } from './promptAdKit';
+import { applyAdBadge, setLabel, show, shown } from './promptAdKit';
 
 export const AD_PKMIRROR_ADVENTURE_NAME = 'video_pkmirror_adventure_reward';
 const BANNER_AD_EVENT = 'ad_banner_pk_reward_dialog';
@@ -419,10 +419,6 @@ export class vPkMirrorAdventureDialog extends DialogBase {
 
 function setOpaque(node: Node | null, on: boolean): void {
   if (node) node.opacity = on ? 255 : 0;
-}
-
-function setLabel(label: Label | null, text: string): void {
-  if (label) label.string = text;
 }
 
 registerView('vPkMirrorAdventureDialog', vPkMirrorAdventureDialog);

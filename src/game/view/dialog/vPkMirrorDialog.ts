@@ -44,7 +44,7 @@ import { PooledNodes } from '../node/PooledNodes';
 import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import type { PkMirrorPlayer, vPkMirrorPkItem } from '../node/vPkMirrorPkItem';
 import { registerView } from '../ViewRegistry';
-import { applyAdBadge, show } from './promptAdKit';
+import { applyAdBadge, setLabel, show } from './promptAdKit';
 
 export const AD_JOIN_COUNT_NAME = 'video_pkmirror_time';
 export const AD_INTER_VIEW_NAME = 'inter_pk_mirror_dialog';
@@ -588,10 +588,6 @@ export class vPkMirrorDialog extends DialogBase {
     this.vsParticle = null;
     super.onDestroy();
   }
-}
-
-function setLabel(label: Label | null, text: string): void {
-  if (label) label.string = text;
 }
 
 registerView('vPkMirrorDialog', vPkMirrorDialog);

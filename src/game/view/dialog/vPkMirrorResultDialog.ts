@@ -28,7 +28,6 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
-import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPkMirror, type PkMirrorResult } from '../../manager/mgrPkMirror';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
@@ -41,7 +40,8 @@ import type { sAvatar } from '../../struct/sAvatar';
 import { PooledNodes } from '../node/PooledNodes';
 import type { vPkMirrorPkItem } from '../node/vPkMirrorPkItem';
 import { registerView } from '../ViewRegistry';
-import { show } from './promptAdKit';
+import { throughFragmentOffer } from './vPkMirrorStarDialog';
+import { setLabel, show } from './promptAdKit';
 
 export const ST_INIT = 1;
 export const ST_FADE_IN = 2;
@@ -57,7 +57,6 @@ const ACTION_SCALE_SCORE = 2345;
 /** State -> the state a tap on the screen leads to: none, so taps never advance the screen. */
 const STATE_CLICK_ROUTER: Readonly<Record<number, number>> = {};
 const BANNER_AD_EVENT = 'ad_banner_pk_result_dialog';
-const FRAGMENT_ROLE_ID = 8;
 const LIGHT_TIME = 2;
 const SUCCESS_ANIM = 'kd_huanzhuang2';
 const CARD_SCALE = 0.8;
@@ -483,15 +482,7 @@ export class vPkMirrorResultDialog extends FSMDialogBase {
 
   /** "好的" after a loss: the partner fragment offer of role 8 first when it is due. */
   onTouchButtonComfirm(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
-    if (mgrPartner.isShowGotFragmentDialog(FRAGMENT_ROLE_ID)) {
-      mgrDirector.openDialog('vGotIFragmentDialog', {
-        roleId: FRAGMENT_ROLE_ID,
-        fOnClose: () => this.setNextState(ST_REWARD),
-      });
-      return;
-    }
-    this.setNextState(ST_REWARD);
+    if (event.isClick) throughFragmentOffer(() => this.setNextState(ST_REWARD));
   }
 
   // ---- ST_REWARD, ST_GIFT, ST_FINISH
@@ -524,10 +515,6 @@ export class vPkMirrorResultDialog extends FSMDialogBase {
     this.animNode = null;
     super.onDestroy();
   }
-}
-
-function setLabel(label: Label | null, text: string): void {
-  if (label) label.string = text;
 }
 
 registerView('vPkMirrorResultDialog', vPkMirrorResultDialog);

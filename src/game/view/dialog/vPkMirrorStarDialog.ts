@@ -28,6 +28,12 @@ export function lastStarOfLevel(row: PkMirrorLevelRow): number {
   return basic === 0 ? num : basic + num - 1;
 }
 
+/** Runs next once the partner fragment offer of role 8 closes, or at once when that offer is not due. */
+export function throughFragmentOffer(next: () => void): void {
+  if (!mgrPartner.isShowGotFragmentDialog(FRAGMENT_ROLE_ID)) return next();
+  mgrDirector.openDialog('vGotIFragmentDialog', { roleId: FRAGMENT_ROLE_ID, fOnClose: next });
+}
+
 /** After a won match: the level of the new star count, its per-star diamonds paid, the level marked at its last star. */
 export class vPkMirrorStarDialog extends DialogBase {
   declare context: PkMirrorStarContext;
@@ -65,15 +71,7 @@ export class vPkMirrorStarDialog extends DialogBase {
 
   /** OK: the partner fragment offer of role 8 first when it is due, then the caller goes on and the popup closes. */
   onTouchButtonOk(event: ToolsTouchEvent): void {
-    if (!event.isClick) return;
-    if (mgrPartner.isShowGotFragmentDialog(FRAGMENT_ROLE_ID)) {
-      mgrDirector.openDialog('vGotIFragmentDialog', {
-        roleId: FRAGMENT_ROLE_ID,
-        fOnClose: () => this.finish(),
-      });
-      return;
-    }
-    this.finish();
+    if (event.isClick) throughFragmentOffer(() => this.finish());
   }
 
   private finish(): void {
