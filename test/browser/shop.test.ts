@@ -69,8 +69,7 @@ describeInChromium('the parts shop in chromium', (site) => {
       const { context, page, errors } = await newRecordPage(site(), RECORD, {
         viewport: { width: w, height: h },
       });
-      const shot = (name: string) =>
-        page.screenshot({ path: join(RESULTS_DIR, `shop-${name}-${w}x${h}.png`) });
+      const shot = (name: string) => screenshot(page, `shop-${name}-${w}x${h}.png`);
       try {
         await page.goto(`${site().baseUrl}/?inspect`);
         await waitForStreet(page);
