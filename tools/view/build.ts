@@ -6,6 +6,7 @@ import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
+import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
 
@@ -18,6 +19,7 @@ const PREFABS = {
   ...CHANNEL_PREFABS,
   ...SHOP_PREFABS,
   ...MIRROR_PREFABS,
+  ...SIGN_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));

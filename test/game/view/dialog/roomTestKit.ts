@@ -1,7 +1,11 @@
 // The dressing room in a booted game (real managers and shipped tables), tutorials closed, on a
 // save with some parts owned.
 import { vi } from 'vitest';
-import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import {
+  createHeadlessEngine,
+  type HeadlessEngine,
+  type HeadlessEngineOptions,
+} from '../../../../src/engine/testing/Harness';
 import { mgrCfg } from '../../../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../../../src/game/manager/mgrGuide';
@@ -18,9 +22,9 @@ export interface RoomGame {
 }
 
 /** Boots the game to the street with every tutorial marked done; statistics are kept out of the SDK. */
-export function bootRoomGame(): RoomGame {
+export function bootRoomGame(options: HeadlessEngineOptions = {}): RoomGame {
   resetSdk();
-  const engine = createHeadlessEngine({ captureLogs: true });
+  const engine = createHeadlessEngine({ captureLogs: true, ...options });
   resetProgramForBoot();
   vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
   const hud = bootToStreet(engine)!;
