@@ -42,7 +42,7 @@ import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import type { vStoreResultRankItem } from '../node/vStoreResultRankItem';
-import { getViewClass, registerView } from '../ViewRegistry';
+import { registerView } from '../ViewRegistry';
 import {
   applyAdBadge,
   bannerHeight,
@@ -512,7 +512,7 @@ export class vBuildStoreResultDialog extends DialogBase {
     );
   }
 
-  /** 0.5 s after the payment: the lucky wheel when its bar is full and the wheel exists, else the close. */
+  /** 0.5 s after the payment: the lucky wheel when its bar is full, else the close. */
   afterReward(): void {
     if (!this.bRewarded || this.bLottery || this.bClosing) return;
     if (this.getActionByTag(ACTION_TAG_AFTER_REWARD)) return;
@@ -526,8 +526,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   private finishAfterReward(): void {
     const bFull =
       mgrPlayer.getItemAmount(ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT) >= LOTTERY_READY_MAX_COUNT;
-    // the lucky wheel is a later screen: until it exists item 40 stays and the screen closes
-    if (!bFull || !getViewClass('vSignLotteryDialog')) {
+    if (!bFull) {
       this.closeDialog();
       return;
     }

@@ -157,12 +157,21 @@ describe('vBuildStoreResultDialog', () => {
     expect(paid).toEqual([[2, 6000, '商店结算_广告']]);
   });
 
-  it('a full lucky-wheel bar keeps item 40 while the wheel is not built, and the screen still closes', () => {
+  it('a full lucky-wheel bar sets item 40 to 0 and opens the lottery; the result closes as the lottery does', () => {
     mgrPlayer.items[ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT] = 3;
+    const warp = vi.spyOn(mgrDirector, 'warpDialogWithSmallEffect').mockImplementation(() => undefined);
     const d = open({ initOrder: 6, completedOrder: 6, rewardGold: 50 });
     d.onTouchButtonReward(CLICK);
     engine.stepSeconds(1);
-    expect([closed, mgrPlayer.getItemAmount(ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT)]).toEqual([1, 4]);
+    const [name, ctx] = warp.mock.calls.at(-1)! as [string, { suitId: number; fOnDialogClose: () => void }];
+    expect([
+      name,
+      ctx.suitId,
+      mgrPlayer.getItemAmount(ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT),
+      closed,
+    ]).toEqual(['vSignLotteryDialog', 2006, 0, 0]);
+    ctx.fOnDialogClose();
+    expect(closed).toBe(1);
   });
 
   it.each([
