@@ -14,21 +14,11 @@ import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreD
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { findInGame } from './programKit';
-import { headAtDesk, openStore, run, seeded, store, useBootedGame, waitFor } from './storeKit';
+import { headAtDesk, openStore, run, seeded, serveHead, store, useBootedGame, waitFor } from './storeKit';
 
 useBootedGame();
 
 const CLICK = { isClick: true } as never;
-
-/** Taps the packing whose style the head shopper wants, among the filled ones (else the first filled). */
-function serveHead(scene: vBuildingStoreDialog): number {
-  const head = headAtDesk(scene);
-  const want = head.getShoperSubjectId();
-  const filled = [501, 502, 503];
-  const id = filled.find((p) => p - 500 === want) ?? filled[0]!;
-  scene.onClickAvatarItem(id);
-  return head.getOrderNum();
-}
 
 describe('a business', () => {
   it('sells every order, pays the summed turnover once through the result and opens a fresh scene', () => {

@@ -86,3 +86,13 @@ export function headAtDesk(scene: vBuildingStoreDialog): vShoper {
   }
   throw new Error('no shopper reached the desk');
 }
+
+/** Taps the packing whose style the head shopper wants, among the filled ones (else the first filled). */
+export function serveHead(scene: vBuildingStoreDialog): number {
+  const head = headAtDesk(scene);
+  const want = head.getShoperSubjectId();
+  const filled = [501, 502, 503];
+  const id = filled.find((p) => p - 500 === want) ?? filled[0]!;
+  scene.onClickAvatarItem(id);
+  return head.getOrderNum();
+}
