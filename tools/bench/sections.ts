@@ -14,6 +14,7 @@ import { visits } from './visits';
 import { quests } from './quests';
 import { rewards } from './rewards';
 import { room } from './room';
+import { shop } from './shop';
 import { statistics } from './statistics';
 import { store } from './store';
 import { street } from './street';
@@ -29,6 +30,7 @@ export const sections: BenchSection[] = [
   grading,
   avatar,
   room,
+  shop,
   store,
   contests,
   debugPanel,

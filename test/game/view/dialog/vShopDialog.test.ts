@@ -1,5 +1,6 @@
 // The parts shop in a booted game: the first tab, the selection after a purchase, the zero-price offer and
-// its video, the taps of the first second, the preview doll's place and the count-down.
+// its video, the taps of the first second, the preview doll's place, the count-down and the
+// cross-promotion placement.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrCfg } from '../../../../src/game/manager/mgrCfg';
@@ -8,9 +9,12 @@ import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrShop, type ShopRow } from '../../../../src/game/manager/mgrShop';
 import { mgrStage } from '../../../../src/game/manager/mgrStage';
 import { mgrStatics } from '../../../../src/game/manager/mgrStatics';
+import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { Msg } from '../../../../src/game/Msg';
 import { AD_ZERO_PART, type vShopDialog } from '../../../../src/game/view/dialog/vShopDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import type { DialogBase } from '../../../../src/zebframework/view/DialogBase';
+import { findInGame } from '../../../integration/programKit';
 import { bootRoomGame, endRoomGame, type RoomGame } from './roomTestKit';
 import { click, openShop, run, shownIds } from './shopTestKit';
 
@@ -210,5 +214,22 @@ describe('the preview doll and the count-down', () => {
     run(game, 1.1);
     expect(shop.labelDiscountTime!.string).toBe('00:00:00');
     expect(shownIds(shop).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the cross-promotion placement', () => {
+  it('is closed within a second while three dialogs are open and asked for again once they are two', () => {
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent');
+    const close = vi.spyOn(mgrAd, 'closeAdv');
+    const asks = () => trigger.mock.calls.filter(([id]) => id === 'shop_simple_ad').length;
+    const closes = () => close.mock.calls.filter(([id]) => id === 'shop_simple_ad').length;
+    const shop = openShop(game);
+    expect([asks(), closes(), shop._bShowCross]).toEqual([1, 0, true]);
+    mgrTip.addGotItemTip(2, 100);
+    run(game, 1.2);
+    expect([asks(), closes(), shop._bShowCross]).toEqual([1, 1, false]);
+    (findInGame('vGotItemDialog') as DialogBase).closeDialog(true);
+    run(game, 1.2);
+    expect([asks(), closes(), shop._bShowCross]).toEqual([2, 1, true]);
   });
 });
