@@ -1,4 +1,4 @@
-import { easeInOut, moveTo, scaleTo, sequence, spawn } from '../../../engine/action/Actions';
+import { scaleTo, sequence } from '../../../engine/action/Actions';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Log } from '../../../engine/core/Log';
@@ -14,12 +14,9 @@ import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
 import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig, ViewBase, ViewContext } from '../../../zebframework/view/ViewBase';
-import { CPartType, ITEM_FLAG_PART, QuestState } from '../../Const';
-import { mgrAchievement } from '../../manager/mgrAchievement';
+import { CPartType } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
-import { mgrCfg } from '../../manager/mgrCfg';
-import { mgrDebug } from '../../manager/mgrDebug';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
@@ -34,23 +31,21 @@ import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { Msg } from '../../Msg';
 import { guidingFlag } from '../../stagescript/StageScriptBase';
 import { sAvatar } from '../../struct/sAvatar';
-import { offeredPartId, type ShopItemTile } from '../node/ShopItemTile';
+import type { ShopItemTile } from '../node/ShopItemTile';
 import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import { vLevelBar } from '../node/vLevelBar';
 import { registerView } from '../ViewRegistry';
+import { clearShopOffer, showShopOffer } from './ShopOfferPanel';
 import {
-  bestSubjectTexture,
   buildShopPartTypeArr,
   buyableDiscounts,
   buyVariant,
   firstShopTab,
   normalListDatas,
-  previewPlace,
   type AvatarPlace,
   type DiscountData,
   type NormalData,
   type ShopTab,
-  type ShopTypeRow,
 } from './ShopLists';
 
 /** The avatar view as the shop drives it. */
@@ -65,16 +60,6 @@ interface AdOutcome {
   userData?: { shopId?: unknown } | null;
 }
 
-/** The fields of an item row the info panel shows. */
-interface ItemRow {
-  name?: string;
-  desc?: string;
-  level?: number;
-  flag?: number;
-}
-
-type ShopOfferRow = ShopRow & { shopPartIds?: unknown; unlockAid?: number };
-
 export const AD_ZERO_PART = 'video_zero_part';
 export const AD_REFRESH_DISCOUNT = 'video_refresh_discount_shop';
 const AD_CROSS = 'shop_simple_ad';
@@ -84,7 +69,6 @@ const STAGE_ID = 2508;
 /** The tab toggles, by part type, in their row. */
 const TAB_TYPES = [998, 11, 13, 14, 15, 16, 17];
 const DEFAULT_AVATAR_SCALE = 0.8;
-const MAX_LEVEL = 5;
 const SHOP_VOICE = 703;
 const GOLD_RAIN_INDEX = 6;
 const ALERT_VIEW_ROUTER = 5;
@@ -482,65 +466,9 @@ export class vShopDialog extends DialogBase {
   fillShopItem(bImmediately = false): void {
     this.structAvatar?.fillByPartIds([]);
     const shopId = this.selectedShopId;
-    if (shopId) this.showOffer(shopId, bImmediately);
-    else this.clearOffer();
+    if (shopId) showShopOffer(this, shopId, bImmediately);
+    else clearShopOffer(this);
     Timer.callLater(0.01, () => this.isAlive() && this.refreshDoll(bImmediately), this);
-  }
-
-  private showOffer(shopId: number, bImmediately: boolean): void {
-    for (const n of [this.nodeAvatar, this.buttonBuy?.node, this.spriteSubject?.node]) if (n) n.active = true;
-    mgrGuide.registerGuideNode('vShopDialog.buttonBuy', this.nodeBuy);
-    const row = mgrShop.getShopRow(shopId) as ShopOfferRow | null;
-    const partId = offeredPartId(row);
-    const item = mgrCfg.quietGet<ItemRow>('item_template_db', partId) ?? {};
-    if (this.labelName) this.labelName.string = String(item.name ?? '');
-    if (this.labelDesc) this.labelDesc.string = String(item.desc ?? '');
-    this.levelBar?.setLevel(MAX_LEVEL, Number(item.level) || 0);
-    if (Number(item.flag) !== ITEM_FLAG_PART) return;
-    const texture = bestSubjectTexture(partId);
-    if (texture) this.spriteSubject?.loadSpriteFrameAndKeepSize(texture);
-    this.placeAvatar(partId, bImmediately);
-    const extra = Array.isArray(row?.shopPartIds) ? (row.shopPartIds as unknown[]).map(Number) : [];
-    this.structAvatar?.fillByPartIds([partId, ...extra]);
-    this.showLock(row);
-  }
-
-  private clearOffer(): void {
-    for (const n of [this.nodeAvatar, this.buttonBuy?.node, this.spriteSubject?.node])
-      if (n) n.active = false;
-    if (this.labelName) this.labelName.string = '';
-    if (this.labelDesc) this.labelDesc.string = '';
-    this.levelBar?.setLevel(MAX_LEVEL, 0);
-  }
-
-  /** The doll moves to its place for the part's type (at once, or over 0.2 s). */
-  private placeAvatar(partId: number, bImmediately: boolean): void {
-    const node = this.nodeAvatar;
-    if (!node || !this.avatarRest) return;
-    const part = mgrCfg.quietGet<{ type?: number; typeData?: ShopTypeRow }>('cosmetic_part_db', partId);
-    const typeRow =
-      part?.typeData ?? mgrCfg.quietGet<ShopTypeRow>('cosmetic_part_type_db', Number(part?.type));
-    const place = previewPlace(this.avatarRest, typeRow);
-    if (bImmediately) {
-      node.setPosition(place.x, place.y);
-      node.setScale(place.scaleX, place.scaleY);
-      return;
-    }
-    node.stopAllActions();
-    const move = spawn(moveTo(0.2, new Vec2(place.x, place.y)), scaleTo(0.2, place.scaleX, place.scaleY));
-    node.runAction(easeInOut(move, 1.5));
-  }
-
-  /** An offer behind an unfinished achievement shows its condition in place of the buy button. */
-  private showLock(row: ShopOfferRow | null): void {
-    const achievement = row?.unlockAid ? mgrAchievement.getAchievement(Number(row.unlockAid)) : null;
-    const bLocked = !mgrDebug.bUnlockAllStage && !!achievement && achievement.state < QuestState.finished;
-    if (this.nodeCondition) this.nodeCondition.active = bLocked;
-    if (!bLocked) return;
-    if (this.buttonBuy) this.buttonBuy.node.active = false;
-    const desc = String(achievement.template.desc ?? '');
-    const remain = String(achievement.maxCount - achievement.count);
-    if (this.labelCondition) this.labelCondition.string = desc.replace('$remain_count', remain);
   }
 
   private refreshDoll(bImmediately: boolean): void {
