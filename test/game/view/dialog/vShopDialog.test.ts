@@ -14,7 +14,6 @@ import { Msg } from '../../../../src/game/Msg';
 import { AD_ZERO_PART, type vShopDialog } from '../../../../src/game/view/dialog/vShopDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import type { DialogBase } from '../../../../src/zebframework/view/DialogBase';
-import { findInGame } from '../../../integration/programKit';
 import { bootRoomGame, endRoomGame, type RoomGame } from './roomTestKit';
 import { click, openShop, run, shownIds } from './shopTestKit';
 
@@ -225,10 +224,10 @@ describe('the cross-promotion placement', () => {
     const closes = () => close.mock.calls.filter(([id]) => id === 'shop_simple_ad').length;
     const shop = openShop(game);
     expect([asks(), closes(), shop._bShowCross]).toEqual([1, 0, true]);
-    mgrTip.addGotItemTip(2, 100);
+    const prompt = mgrTip.alertPrompt('提示', '三个界面', '好的') as DialogBase;
     run(game, 1.2);
     expect([asks(), closes(), shop._bShowCross]).toEqual([1, 1, false]);
-    (findInGame('vGotItemDialog') as DialogBase).closeDialog(true);
+    prompt.closeDialog(true);
     run(game, 1.2);
     expect([asks(), closes(), shop._bShowCross]).toEqual([2, 1, true]);
   });
