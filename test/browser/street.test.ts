@@ -54,11 +54,13 @@ async function expectColumnsOnPage(page: Page, width: number, height: number): P
 
 /** The street's sky colour as its prefab gives it ("#bfe6ff"), as red, green and blue. */
 function skyColour(): [number, number, number] {
-  const prefab = JSON.parse(readFileSync(join(REPO_ROOT, 'assets/view/dialog/vHudDialog.json'), 'utf8')) as {
-    children: { children?: { name: string; color?: string }[] }[];
-  };
-  const sky = prefab.children.flatMap((c) => c.children ?? []).find((c) => c.name === 'CC_spriteNormalBg');
-  const hex = sky?.color ?? '';
+  type PrefabNode = { name: string; color?: string; children?: PrefabNode[] };
+  const find = (n: PrefabNode): PrefabNode | undefined =>
+    n.name === 'CC_spriteNormalBg' ? n : (n.children ?? []).map(find).find((f) => f);
+  const prefab = JSON.parse(
+    readFileSync(join(REPO_ROOT, 'assets/view/dialog/vHudDialog.json'), 'utf8'),
+  ) as PrefabNode;
+  const hex = find(prefab)?.color ?? '';
   expect(hex).toMatch(/^#[0-9a-f]{6}$/i);
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }

@@ -41,7 +41,10 @@ function suitCard(): PrefabNodeData {
     ...node('CC_buttonContent', { width: 262, height: 416 }, [
       box('CC_nodeBgNotAllOwned', 262, 416, '#f1e4ea'),
       box('CC_nodeBgAllOwned', 262, 416, '#ffe3a0', { active: false }),
-      node('CC_nodeAvatar', { y: -40, width: 200, height: 320 }),
+      // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
+      node('avatarFrame', { y: -24, width: 200, height: 320, scaleX: 0.9, scaleY: 0.9 }, [
+        node('CC_nodeAvatar', { width: 200, height: 320 }),
+      ]),
       box('titleBg', 262, 40, '#ffffff', { y: 188, opacity: 200 }),
       label('CC_labelTitle', '', 24, { y: 188, width: 240 }),
       picture('CC_spriteSubject', 48, 48, { x: -100, y: 150 }),
@@ -115,19 +118,21 @@ function drawPartCell(i: number): PrefabNodeData {
 }
 
 function drawSuit(): PrefabNodeData {
-  const ad = button('CC_buttonAd', '', 220, 70, PINK, { y: -350 });
+  // under the cells from top to bottom: the video button, the tick row of the confirm mode, then the
+  // quit button ("确定" in that mode), each clear of the next
+  const ad = button('CC_buttonAd', '', 220, 64, PINK, { y: -340 });
   ad.children = [
-    box('face', 220, 70, PINK),
+    box('face', 220, 64, PINK),
     picture('CC_nodeAdFlag', 36, 36, { x: -70 }),
     label('CC_labelAd', '获得部件', 28, { x: 20, width: 140, color: '#ffffff' }),
   ];
-  const quit = button('CC_buttonQuit', '', 160, 56, '#b98aa0', { y: -430, active: false });
+  const quit = button('CC_buttonQuit', '', 160, 52, '#b98aa0', { y: -440, active: false });
   quit.children = [
-    box('face', 160, 56, '#b98aa0'),
+    box('face', 160, 52, '#b98aa0'),
     label('CC_labelQuit', '放弃', 26, { width: 160, color: '#ffffff' }),
   ];
-  const tick = button('CC_buttonAdCheckModel', '', 40, 40, '#ffffff', { x: -110 });
-  tick.children = [box('face', 40, 40, '#ffffff'), box('CC_nodeRewardConfirm', 26, 26, PINK)];
+  const tick = button('CC_buttonAdCheckModel', '', 36, 36, '#ffffff', { x: -110 });
+  tick.children = [box('face', 36, 36, '#ffffff'), box('CC_nodeRewardConfirm', 24, 24, PINK)];
   return box('vDrawSuitDialog', 540, 940, PALE, {}, [
     node('CC_nodeContent', { width: 540, height: 940 }, [
       label('title', '套装抽奖', 34, { y: 430, width: 300, color: PINK }),
@@ -135,7 +140,7 @@ function drawSuit(): PrefabNodeData {
       label('CC_labelDesc', '', 26, { y: -180, width: 480 }),
       ...[1, 2, 3, 4, 5, 6].map(drawPartCell),
       ad,
-      node('CC_nodeAdCheck', { y: -400, width: 300, height: 44, active: false }, [
+      node('CC_nodeAdCheck', { y: -392, width: 300, height: 40, active: false }, [
         tick,
         label('CC_labelAdCheckModelTip', '需要视频奖励', 24, { x: 30, width: 220 }),
       ]),

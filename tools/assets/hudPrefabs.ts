@@ -338,7 +338,7 @@ function hudLayer(): PrefabNodeData {
       ]),
       label('CC_nodeWater4399', '4399', 20, {
         x: 230,
-        y: -500,
+        y: -494,
         width: 100,
         height: 26,
         active: false,
@@ -355,9 +355,15 @@ function hudLayer(): PrefabNodeData {
 }
 
 function hudDialog(): PrefabNodeData {
+  // the street is drawn only inside its design area: in a window wider or taller than it, its hill,
+  // houses and walkers stop at the edge instead of running into the bands
+  const street = {
+    ...node('streetArea', { width: W, height: H }, [streetBack(), streetMap()]),
+    components: [{ type: 'Mask' }],
+  } as PrefabNodeData;
   // the gold that flies from the street to the title bar passes in front of every figure
   const front = node('CC_nodeFrontContent', { width: W, height: H });
-  return node('vHudDialog', { width: W, height: H }, [streetBack(), streetMap(), front, hudLayer()]);
+  return node('vHudDialog', { width: W, height: H }, [street, front, hudLayer()]);
 }
 
 // ---- the neighbours ----------------------------------------------------------------------------------

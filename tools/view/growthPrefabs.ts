@@ -8,11 +8,11 @@ const PANEL = '#fff3e0';
 const BROWN = '#5a3a2a';
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 
-/** A caption and its value label beside it. */
-function field(caption: string, valueName: string, x: number, y: number, w = 150): PrefabNode[] {
+/** A caption right-aligned to x and its value label beside it, left-aligned from x. */
+function field(caption: string, valueName: string, x: number, y: number, w = 160): PrefabNode[] {
   return [
     label(`caption_${valueName}`, [x - w / 2, y, w, 30], caption, 22, BROWN, {}, { horizontalAlign: 2 }),
-    label(valueName, [x + 50, y, 100, 30], '', 24, '#e36a98', {}, { horizontalAlign: 0 }),
+    label(valueName, [x + 45, y, 90, 30], '', 24, '#e36a98', {}, { horizontalAlign: 0 }),
   ];
 }
 
@@ -38,9 +38,11 @@ function toggle(name: string, rect: Rect, caption: string): PrefabNode {
 }
 
 function storeDetailDialog(): PrefabNode {
+  // the upgrade block sits at the foot of the panel: the tutorial's tip stands a fixed height above
+  // this button and so stays on the screen over the panel
   const lvup = node(
     'CC_nodeLvup',
-    [0, 95, 480, 96],
+    [0, -235, 480, 96],
     [
       button('CC_buttonLvup', [-110, 0, 200, 90], '', '#5cb85c', [
         label('CC_labelLvup', [0, 18, 180, 34], '升级', 28, '#ffffff'),
@@ -55,7 +57,7 @@ function storeDetailDialog(): PrefabNode {
   );
   const online = node(
     'CC_layoutOnline',
-    [0, 28, 320, 40],
+    [0, -165, 320, 40],
     [
       toggle('CC_toggleTipSelect', [-130, 0, 36, 36], '✓'),
       label('tipText', [30, 0, 260, 32], '看广告免费升级', 22, BROWN, {}, { horizontalAlign: 0 }),
@@ -71,14 +73,14 @@ function storeDetailDialog(): PrefabNode {
       box('CC_nodeMidAutumn', [0, 265, 540, 70], '#f4b860', [], { active: false }),
       label('title', [0, 265, 300, 50], '店铺升级', 34, BROWN),
       closeButton('CC_buttonClose', 236, 265),
-      ...field('等级：', 'CC_labelCurrLvDesc', -120, 200),
-      ...field('当前订单上限：', 'CC_labelCurrOrderDesc', -120, 160),
-      ...field('下一等级：', 'CC_labelNextLvDesc', 140, 200),
-      ...field('下级订单上限：', 'CC_labelNextOrderDesc', 140, 160),
-      lvup,
+      ...field('等级：', 'CC_labelCurrLvDesc', -105, 207),
+      ...field('当前订单上限：', 'CC_labelCurrOrderDesc', -105, 170),
+      ...field('下一等级：', 'CC_labelNextLvDesc', 155, 207),
+      ...field('下级订单上限：', 'CC_labelNextOrderDesc', 155, 170),
+      label('listCaption', [0, 132, 480, 32], '达到对应等级解锁新顾客及新订单', 22, BROWN),
+      node('CC_nodeListNpc', [0, -10, 460, 250]),
       online,
-      label('listCaption', [0, -8, 480, 32], '达到对应等级解锁新顾客及新订单', 22, BROWN),
-      node('CC_nodeListNpc', [0, -160, 460, 260]),
+      lvup,
     ],
   );
   return node(
@@ -106,10 +108,10 @@ function packingValues(bRow: boolean): PrefabNode[] {
   const x = bRow ? 60 : -40;
   return [
     ...field(bRow ? '当前等级：' : '等级', 'CC_labelCurrLvDesc', x, bRow ? 60 : -40),
-    ...field(bRow ? '售价' : '当前售价提升', 'CC_labelCurrLvGoldDesc', x, bRow ? 25 : -80),
+    ...field(bRow ? '售价' : '当前售价提升', 'CC_labelCurrLvGoldDesc', x, bRow ? 25 : -114),
     node(
       'CC_nodeNextInfo',
-      [0, bRow ? -15 : -120, 500, 34],
+      [0, bRow ? -15 : -148, 500, 34],
       [
         ...field(bRow ? '下一等级：' : '下级售价提升', 'CC_labelNextLvGoldDesc', x, 0),
         label('CC_labelNextLvDesc', [x + 150, 0, 60, 30], '', 22, BROWN),
@@ -147,7 +149,8 @@ function packingLvupDialog(): PrefabNode {
       ),
       closeButton('CC_buttonClose', 236, 330),
       node('CC_nodeTab', [0, 262, 520, 56], tabs),
-      label('priceCaption', [0, 210, 200, 30], '售价', 22, BROWN),
+      // the heading of the two price raises under it, in line with their captions
+      label('priceCaption', [-132, -78, 80, 30], '售价', 24, BROWN, {}, { horizontalAlign: 0 }),
       node('CC_nodeAvatar', [0, 80, 230, 230]),
       ...packingValues(false),
     ],
@@ -232,18 +235,23 @@ function promptAdSelectDialog(): PrefabNode {
   );
 }
 
+/**
+ * A staff figure. Its skeleton is drawn at half size: the street and the selling scene scale a staff
+ * figure twice as much as a shopper, so that the two stand the same size side by side. The flag and
+ * the part offer stand as high as the half-size figure.
+ */
 function hudStaffUnit(): PrefabNode {
   return node(
     'vHudStaffUnit',
     [0, 0, 80, 160],
     [
-      node('CC_nodeUnit', [0, 0, 80, 160]),
+      node('figure', [0, 0, 80, 160], [node('CC_nodeUnit', [0, 0, 80, 160])], { scaleX: 0.5, scaleY: 0.5 }),
       node(
         'CC_nodeFlag',
-        [0, 150, 60, 40],
+        [0, 75, 60, 40],
         [node('CC_nodeFlagContent', [0, 0, 60, 40], [box('flag', [0, 0, 44, 28], '#f7b7cf')])],
       ),
-      box('CC_buttonAdPart', [0, 200, 70, 70], '#ffffff', [
+      box('CC_buttonAdPart', [0, 110, 70, 70], '#ffffff', [
         sprite('CC_spritePartIcon', [0, 0, 56, 56], ''),
         sprite('CC_spriteAdIcon', [-28, 28, 32, 20], AD_FLAG),
         sprite('CC_spriteAdIcon2', [28, 28, 32, 20], AD_FLAG),

@@ -47,11 +47,14 @@ const EXIT: readonly (readonly [number, number])[] = [
   [340, -116],
   [380, -116],
 ];
-/** Along the back wall, right of the queue line (staff walk in from the right). */
+/**
+ * Right of the queue line, in front of the back wall (staff walk in from the right): low enough that a
+ * standing figure stays under the shop's name on the wall, left of the rack and the side buttons.
+ */
 const STAFF: readonly (readonly [number, number])[] = [
-  [30, 250],
-  [105, 228],
-  [180, 200],
+  [75, 200],
+  [130, 180],
+  [180, 158],
 ];
 
 /** A small marker dot (invisible in play: the scene only reads its position). */
@@ -127,9 +130,9 @@ function titleNode(): PrefabNode {
   const stars = [0, 1, 2, 3, 4].map((i) => box(`star${i + 1}`, [-48 + i * 24, 0, 18, 18], '#ffc107'));
   return node(
     'CC_nodeTitle',
-    [-205, 395, 150, 80],
+    [-215, 395, 130, 80],
     [
-      sprite('CC_spriteTitle', [0, 12, 140, 44], '2d/ui/title/title_01.png'),
+      sprite('CC_spriteTitle', [0, 12, 120, 44], '2d/ui/title/title_01.png'),
       node('CC_nodeTitleStart', [0, -24, 130, 20], stars),
     ],
   );
@@ -138,19 +141,20 @@ function titleNode(): PrefabNode {
 /** The store's level, and the business clock that shows once a business runs. */
 function storeStatus(): PrefabNode {
   // left of the order count, which drops beside it when a business starts
-  return box('CC_nodeStoreStatus', [-15, 395, 250, 64], '#fff3e0', [
+  // between the title on the left and the dropped order bar on the right
+  return box('CC_nodeStoreStatus', [-42, 395, 210, 64], '#fff3e0', [
     node(
       'CC_nodeStoreStatusContent',
-      [0, 0, 240, 60],
+      [0, 0, 210, 60],
       [
-        label('CC_labelStoreLv', [-72, 0, 90, 30], '等级:1', 22, BROWN),
+        label('CC_labelStoreLv', [-64, 0, 74, 30], '等级:1', 22, BROWN),
         node(
           'CC_nodeStart',
-          [48, 0, 140, 60],
+          [44, 0, 120, 60],
           [
-            label('storeTimeCaption', [-48, 0, 46, 30], '时间', 20, BROWN),
-            label('CC_labelStoreLeftTime', [22, 0, 90, 34], '01:00', 28, BROWN),
-            label('CC_labelStoreLeftTimeRed', [22, 0, 90, 34], '01:00', 28, '#e53935', { active: false }),
+            label('storeTimeCaption', [-42, 0, 40, 30], '时间', 20, BROWN),
+            label('CC_labelStoreLeftTime', [22, 0, 76, 34], '01:00', 28, BROWN),
+            label('CC_labelStoreLeftTimeRed', [22, 0, 76, 34], '01:00', 28, '#e53935', { active: false }),
           ],
         ),
       ],
@@ -165,7 +169,8 @@ function controls(): PrefabNode {
     [
       rankBar(),
       node('CC_nodeTitleBar', [-250, 470, 240, 50]),
-      node('CC_nodeOrder', [200, 420, 160, 60]),
+      // the order bar (210 wide) stands inside the right edge
+      node('CC_nodeOrder', [176, 420, 160, 60]),
       titleNode(),
       storeStatus(),
       node('CC_nodePackingList', [0, -300, 576, 190]),
@@ -173,10 +178,11 @@ function controls(): PrefabNode {
       button('CC_buttonBack', [-238, 470, 80, 52], '返回', '#8d6e63'),
       button('CC_buttonClose', [250, 330, 52, 52], 'X', '#8d6e63', [], { active: false }),
       button('CC_buttonTitle', [250, 250, 70, 70], '称号', '#ab47bc', [
+        // the wiggling tip stands above the button, clear of its caption and its badge
         node(
           'CC_nodeTitleTip',
-          [0, 44, 40, 20],
-          [label('titleTipText', [0, 0, 40, 20], '领奖', 14, '#ffffff')],
+          [-6, 50, 40, 20],
+          [label('titleTipText', [0, 0, 40, 20], '领奖', 14, '#ab47bc')],
         ),
         box('CC_nodeButtonTitleTip', [28, 28, 18, 18], '#ff1744', [], { active: false }),
       ]),
