@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { click, inspect, newRecordPage, waitForStreet, type Handle, type Rect } from './streetPage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  textOverlaps,
+  waitForStreet,
+  type Handle,
+  type Rect,
+} from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
 /** A fresh game. */
@@ -29,12 +37,28 @@ async function waitFor(page: Page, fn: (h: Handle) => boolean, timeout = 15_000)
   );
 }
 
+/** The screens of the first business whose texts are checked for lying over one another. */
+const CHECKED_LAYOUTS = new Set([
+  'vBuildStoreResultDialog',
+  'vBuildingStoreDetailDialog',
+  'vPackingLvupDialog',
+]);
+
+/** What a road keeps: its screenshots (named with the window size) and the texts found over one another. */
+interface Road {
+  size: string;
+  shots: string[];
+  overlaps: string[];
+}
+
 /**
  * Plays as a player who follows the tutorial: whenever its mask shows a hole, waits for the overlay to
- * settle, saves a screenshot on each new screen and clicks the middle of the hole (a click the screen was not ready for is
- * simply made again). Returns the screen of each click, in order, once `until` holds.
+ * settle, saves a screenshot on each new screen (and notes the texts lying over one another on the
+ * checked ones) and clicks the middle of the hole (a click the screen was not ready for is simply made
+ * again). Returns the screen of each click, in order, once `until` holds.
  */
-async function followHand(page: Page, until: () => Promise<boolean>, shots: string[], seconds = 60) {
+async function followHand(page: Page, until: () => Promise<boolean>, road: Road, seconds = 60) {
+  const shots = road.shots;
   const screens: string[] = [];
   const end = Date.now() + seconds * 1000;
   while (Date.now() < end) {
@@ -51,15 +75,16 @@ async function followHand(page: Page, until: () => Promise<boolean>, shots: stri
       continue;
     const screen = await topDialog(page);
     if (screens.at(-1) !== screen || shots.length === 0) {
-      const file = `first-play-${String(shots.length + 1).padStart(2, '0')}-${screen}.png`;
+      const file = `first-play-${road.size}-${String(shots.length + 1).padStart(2, '0')}-${screen}.png`;
       await screenshot(page, file);
       shots.push(file);
+      if (CHECKED_LAYOUTS.has(screen)) road.overlaps.push(...(await textOverlaps(page, screen)));
     }
     screens.push(screen);
     await page.mouse.click(middle(again).x, middle(again).y);
     await waitGame(page, 300);
   }
-  await screenshot(page, 'first-play-stopped.png');
+  await screenshot(page, `first-play-${road.size}-stopped.png`);
   const mask = await inspect(page, (h) => [h.find('vGuideMask'), h.find('CC_spriteHole')]);
   throw new Error(
     `the road stopped on ${await topDialog(page)} after ${screens.join(', ')}: ${JSON.stringify(mask)}`,
@@ -97,9 +122,13 @@ const topDialogs = (page: Page): Promise<string[]> =>
 const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
 
 describeInChromium('the first play in chromium', (site) => {
-  it('from the sun through the store, the room, the sales and the upgrades back to the street', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
-    const shots: string[] = [];
+  // a phone and a desktop window: the result and upgrade screens show no text over another on either
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %i x %i from the sun through the store, the room, the sales and the upgrades back to the street', async (width, height) => {
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { viewport: { width, height } });
+    const road: Road = { size: `${width}x${height}`, shots: [], overlaps: [] };
     await page.addInitScript(recordTopDialogs);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
@@ -107,10 +136,10 @@ describeInChromium('the first play in chromium', (site) => {
 
       // the sun: three taps fill the bar and start the flower-power phase
       const phase = () => inspect(page, (h) => !!h.find('CC_nodeMask')?.activeInHierarchy);
-      const sun = await followHand(page, phase, shots, 20);
+      const sun = await followHand(page, phase, road, 20);
       expect(sun).toEqual(Array(sun.length).fill('vHudDialog'));
       await waitGame(page, 600);
-      await screenshot(page, 'first-play-flower-phase.png');
+      await screenshot(page, `first-play-${road.size}-flower-phase.png`);
       await waitFor(page, (h) => h.dialogs().includes('vPromptOpenStoreDialog'));
       await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
       expect(await inspect(page, (h) => h.find('CC_labelButton1')?.text)).toBe('开店');
@@ -120,7 +149,7 @@ describeInChromium('the first play in chromium', (site) => {
       // the paid result with its gold, the upgrades in the fresh scene and the start of the next
       // business: every screen on top on the way (the street between two is a passing frame)
       const from = (await topDialogs(page)).length - 1;
-      const road = await followHand(page, () => completed(page, 35), shots, 150);
+      const clicked = await followHand(page, () => completed(page, 35), road, 150);
       const seen = squeeze((await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog'));
       // the next business's title summary (below) may already show as the road's end is seen
       if (seen.at(-1) === 'vBulidingTitleDialog') seen.pop();
@@ -146,13 +175,14 @@ describeInChromium('the first play in chromium', (site) => {
       // a click on each but the gold's screen, which closes by itself with the result under it (a
       // click may land while it still shows)
       const clickable = seen.filter((d, i) => d !== 'vGotItemDialog' && seen[i - 1] !== 'vGotItemDialog');
-      expect(squeeze(road.filter((d) => d !== 'vGotItemDialog'))).toEqual(clickable);
+      expect(squeeze(clicked.filter((d) => d !== 'vGotItemDialog'))).toEqual(clickable);
+      expect(road.overlaps).toEqual([]);
 
       // the next business starts with the title summary of the now ranked player, which goes by itself
       await waitGame(page, 1500);
       await waitFor(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 5_000);
       // back to the street: the running business stops after its question, its empty result closes
-      await screenshot(page, 'first-play-second-business.png');
+      await screenshot(page, `first-play-${road.size}-second-business.png`);
       await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonBack');
       await waitFor(page, (h) => h.dialogs().includes('vPromptDialog'));
       await waitGame(page, 600);
@@ -173,7 +203,7 @@ describeInChromium('the first play in chromium', (site) => {
       // the next tutorial points at the design button
       await waitFor(page, (h) => !!h.find('CC_spriteHole')?.activeInHierarchy);
       await waitGame(page, 600);
-      await screenshot(page, 'first-play-back-on-street.png');
+      await screenshot(page, `first-play-${road.size}-back-on-street.png`);
       const hole = (await holeRect(page))!;
       const design = (await inspect(page, (h) => h.find('CC_buttonDesign')?.screenRect))!;
       expect(Math.abs(hole.x + hole.width / 2 - (design.x + design.width / 2))).toBeLessThan(2);
@@ -182,5 +212,5 @@ describeInChromium('the first play in chromium', (site) => {
     } finally {
       await context.close();
     }
-  }, 240_000);
+  }, 240_000); // prettier-ignore
 });

@@ -190,3 +190,36 @@ export async function newRecordPage(
   );
   return { context, page, errors };
 }
+
+/**
+ * The texts of a dialog that lie over one another: each pair of shown, non-empty labels under the
+ * dialog whose page rectangles overlap by more than 2 px both ways, as "text [path] X text [path]".
+ * Nodes are reached by name, so of several siblings of one name only the first is seen.
+ */
+export const textOverlaps = (page: Page, dialog: string): Promise<string[]> =>
+  page.evaluate((name) => {
+    type Found = {
+      activeInHierarchy: boolean;
+      children: string[];
+      components: string[];
+    } & NonNullable<Summary>;
+    const h = (window as unknown as { __inspect: { find(p: string): Found | null } }).__inspect;
+    const texts: { path: string; text: string; r: Rect }[] = [];
+    const walk = (path: string) => {
+      const found = h.find(path);
+      if (!found?.activeInHierarchy) return;
+      if (found.components.includes('Label') && found.text && found.screenRect)
+        texts.push({ path, text: found.text, r: found.screenRect });
+      for (const child of found.children) walk(`${path}/${child}`);
+    };
+    walk(`${name}/${name}`);
+    const out: string[] = [];
+    texts.forEach((a, i) =>
+      texts.slice(i + 1).forEach((b) => {
+        const ox = Math.min(a.r.x + a.r.width, b.r.x + b.r.width) - Math.max(a.r.x, b.r.x);
+        const oy = Math.min(a.r.y + a.r.height, b.r.y + b.r.height) - Math.max(a.r.y, b.r.y);
+        if (a.path !== b.path && ox > 2 && oy > 2) out.push(`${a.text} [${a.path}] X ${b.text} [${b.path}]`);
+      }),
+    );
+    return out;
+  }, dialog);
