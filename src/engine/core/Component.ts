@@ -91,6 +91,7 @@ export class Component {
     TreeChanges.markStructure(this.node);
     if (this.onEnable) guard(`${this.constructor.name}.onEnable`, () => this.onEnable!());
     if (!this._started) services().pendingStart.add(this);
+    else if (this._enabledInHierarchy) services().running.join(this);
   }
 
   /** @internal */
@@ -99,6 +100,7 @@ export class Component {
     this._enabledInHierarchy = false;
     TreeChanges.markStructure(this.node);
     services().pendingStart.delete(this);
+    services().running.leave(this);
     if (this.onDisable) guard(`${this.constructor.name}.onDisable`, () => this.onDisable!());
   }
 

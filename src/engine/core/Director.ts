@@ -9,6 +9,7 @@ import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
 import { Size } from './Size';
 import { TreeChanges } from './TreeChanges';
+import { UpdateList } from './UpdateList';
 
 /**
  * Names of the director's system events (on `director.events`):
@@ -35,8 +36,9 @@ function reportFailure(c: Component, what: string, err: unknown): void {
  * The frame loop: one `step(dt)` starts pending components, updates components in tree order, runs
  * the scheduler and the actions, then late updates. Nothing here reads a clock: the browser loop
  * steps it with real frame times, tests step it by hand. A failing callback is logged and the loop
- * goes on. The components that update (and those that late-update) are kept in lists in tree order,
- * rebuilt only after the tree or its active components changed, so an unchanged tree costs no walk.
+ * goes on. The components that update (and those that late-update) are kept in lists in tree order
+ * that change only as components start and stop running and as children are reordered; a node's
+ * move, a change of its drawing order or anything else costs them nothing.
  */
 export class Director {
   readonly scheduler = new Scheduler();
@@ -49,9 +51,9 @@ export class Director {
   totalTime = 0;
   private scene: Scene | null = null;
   private readonly pendingStart = new Set<unknown>();
-  /** Started, enabled components with an update, in tree order; replaced (never changed) on rebuild. */
-  private updaters: Component[] = [];
-  private lateUpdaters: Component[] = [];
+  /** Started components enabled in the running scene with an update (a late update), in tree order. */
+  private readonly updaters = new UpdateList();
+  private readonly lateUpdaters = new UpdateList();
 
   constructor() {
     engineContext.current = {
@@ -60,6 +62,11 @@ export class Director {
       pendingStart: this.pendingStart,
       get scene(): Node | null {
         return director.getScene();
+      },
+      running: {
+        join: (c) => this.join(c),
+        leave: (c) => this.leave(c),
+        reordered: () => this.reordered(),
       },
     };
   }
@@ -74,6 +81,8 @@ export class Director {
     this.scene = scene;
     TreeChanges.markStructure();
     if (old && old !== scene) old.destroy();
+    // a scene made active before it ran has started components the lists do not hold yet
+    this.collectUpdaters();
     scene.activateTree();
     if (onLaunched) guard('scene launched callback', () => onLaunched(scene));
     this.events.emit(SystemEvent.SCENE_LAUNCHED, scene);
@@ -85,10 +94,9 @@ export class Director {
     this.totalTime += dt;
     this.events.emit(SystemEvent.BEFORE_UPDATE, dt);
     this.startPending();
-    if (TreeChanges.structure) this.collectUpdaters();
-    // this frame's lists: components joining during the update wait for the next frame, as before
-    const updaters = this.updaters;
-    const lateUpdaters = this.lateUpdaters;
+    // this frame's lists: components joining during the update wait for the next frame
+    const updaters = this.updaters.frame();
+    const lateUpdaters = this.lateUpdaters.frame();
     for (let i = 0; i < updaters.length; i++) {
       const c = updaters[i]!;
       if (!c._enabledInHierarchy) continue;
@@ -129,8 +137,8 @@ export class Director {
     this.input.reset();
     this.events.clear();
     this.pendingStart.clear();
-    this.updaters = [];
-    this.lateUpdaters = [];
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     TreeChanges.markStructure();
     this.totalFrames = 0;
     this.totalTime = 0;
@@ -145,27 +153,44 @@ export class Director {
         c._started = true;
         TreeChanges.markStructure();
         if (c.start) guard(`${c.constructor.name}.start`, () => c.start!());
+        // a start that disabled its component leaves it out
+        if (c._enabledInHierarchy) this.join(c);
       }
     }
   }
 
-  /** Rebuilds the update lists from the running tree: active nodes, components in node order. */
+  private join(c: Component): void {
+    if (!this.inRunningScene(c.node)) return;
+    if (c.update) this.updaters.add(c);
+    if (c.lateUpdate) this.lateUpdaters.add(c);
+  }
+
+  private leave(c: Component): void {
+    this.updaters.remove(c);
+    this.lateUpdaters.remove(c);
+  }
+
+  private reordered(): void {
+    if (this.updaters.size > 1) this.updaters.resort();
+    if (this.lateUpdaters.size > 1) this.lateUpdaters.resort();
+  }
+
+  private inRunningScene(n: Node): boolean {
+    let root = n;
+    while (root.parent) root = root.parent;
+    return root === this.scene;
+  }
+
+  /** Fills the update lists from the running tree: active nodes, started components in node order. */
   private collectUpdaters(): void {
-    TreeChanges.structure = false;
-    const updaters: Component[] = [];
-    const lateUpdaters: Component[] = [];
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     const visit = (n: Node) => {
       if (!n.activeInHierarchy) return;
-      for (const c of n.components) {
-        if (!c._enabledInHierarchy || !c._started) continue;
-        if (c.update) updaters.push(c);
-        if (c.lateUpdate) lateUpdaters.push(c);
-      }
+      for (const c of n.components) if (c._enabledInHierarchy && c._started) this.join(c);
       for (const child of n.children) visit(child);
     };
     if (this.scene) visit(this.scene);
-    this.updaters = updaters;
-    this.lateUpdaters = lateUpdaters;
   }
 }
 

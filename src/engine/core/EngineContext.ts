@@ -1,6 +1,17 @@
 import type { Scheduler } from './Scheduler';
 import type { ActionManager } from '../action/ActionManager';
+import type { Component } from './Component';
 import type { Node } from './Node';
+
+/** Keeps the director's update lists: told of every component that starts or stops running. */
+export interface RunningComponents {
+  /** The component is started and enabled in an active node. */
+  join(c: Component): void;
+  /** The component was disabled, its node deactivated, or it was destroyed. */
+  leave(c: Component): void;
+  /** The children of an active node changed their order. */
+  reordered(parent: Node): void;
+}
 
 /**
  * The shared services nodes and components reach at run time. The director fills it; keeping it in a
@@ -13,6 +24,7 @@ export interface EngineServices {
   scene: Node | null;
   /** Components that became enabled and still wait for their start call. */
   pendingStart: Set<unknown>;
+  running: RunningComponents;
 }
 
 export const engineContext: { current: EngineServices | null } = { current: null };

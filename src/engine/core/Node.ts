@@ -693,6 +693,7 @@ export class Node {
     this._children.forEach((c) => (c._order = ++Node.orderCounter));
     this._sorted = null;
     TreeChanges.markStructure(this);
+    if (this._activeInHierarchy) services().running.reordered(this);
   }
 }
 

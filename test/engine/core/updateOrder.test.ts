@@ -131,27 +131,72 @@ describe('director update list', () => {
     expect(frame().update).toEqual(['a', 'c', 'b']);
   });
 
-  it('matches a full tree walk after every one of many random changes between frames', () => {
-    const random = seededRandom(17);
+  /** One random change of the tree: a node added, (de)activated, destroyed, moved or reordered, a component toggled. */
+  function randomChange(random: () => number, nodes: Node[], next: { n: number }): void {
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+    const live = nodes.filter((n) => n.isValid);
+    const n = pick(live);
+    const op = Math.floor(random() * 7);
+    if (op <= 1) {
+      const child = new Node(`n${next.n}`);
+      rec(child, `c${next.n++}`);
+      n.addChild(child);
+      nodes.push(child);
+    } else if (op === 2 && n !== scene) n.active = !n.active;
+    else if (op === 3 && n !== scene) n.destroy();
+    else if (op === 4 && n !== scene) pick(live).addChild(n);
+    else if (op === 5 && n.components[0]) n.components[0].enabled = !n.components[0].enabled;
+    else if (op === 6 && n !== scene) n.setSiblingIndex(Math.floor(random() * 4));
+  }
+
+  it.each([
+    ['between frames', false],
+    ['during an update', true],
+  ])('matches a full tree walk after every one of many random changes %s', (_when, during) => {
+    const random = seededRandom(17);
     const nodes: Node[] = [scene];
-    let next = 0;
+    const next = { n: 0 };
+    const anchor = rec(scene, 'scene');
     for (let i = 0; i < 300; i++) {
-      const live = nodes.filter((n) => n.isValid);
-      const n = pick(live);
-      const op = Math.floor(random() * 7);
-      if (op <= 1) {
-        const child = new Node(`n${next}`);
-        rec(child, `c${next++}`);
-        n.addChild(child);
-        nodes.push(child);
-      } else if (op === 2 && n !== scene) n.active = !n.active;
-      else if (op === 3 && n !== scene) n.destroy();
-      else if (op === 4 && n !== scene) pick(live).addChild(n);
-      else if (op === 5 && n.components[0]) n.components[0].enabled = !n.components[0].enabled;
-      else if (op === 6 && n !== scene) n.setSiblingIndex(Math.floor(random() * 4));
-      const f = frame();
-      expect(f.update).toEqual(walkOrder(scene));
+      if (during) anchor.onUpdate = () => randomChange(random, nodes, next);
+      else randomChange(random, nodes, next);
+      frame();
+      // a change made during the frame shows from the next one on
+      expect(frame().update).toEqual(walkOrder(scene));
     }
+  });
+
+  it('leaves out a component that disables itself in its start; a drawing-order change moves nothing', () => {
+    class SelfOff extends Rec {
+      override start(): void {
+        this.enabled = false;
+      }
+    }
+    const a = new Node('a');
+    const b = new Node('b');
+    scene.addChild(a);
+    scene.addChild(b);
+    rec(b, 'b');
+    const off = a.addComponent(SelfOff);
+    off.label = 'off';
+    expect(frame().update).toEqual(['b']);
+    off.enabled = true;
+    rec(a, 'a');
+    expect(frame().update).toEqual(['off', 'a', 'b']);
+    // a drawing-order change moves nothing
+    a.zIndex = 10;
+    expect(frame().update).toEqual(['off', 'a', 'b']);
+  });
+
+  it('runs the started components of a scene made active before it runs', () => {
+    const other = new Scene('other');
+    const n = new Node('n');
+    other.addChild(n);
+    rec(n, 'n');
+    // active off the running scene: its component starts with the next frame but does not update
+    other.activateTree();
+    expect(frame().update).toEqual([]);
+    director.runScene(other);
+    expect(frame().update).toEqual(['n']);
   });
 });
