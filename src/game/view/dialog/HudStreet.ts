@@ -38,6 +38,7 @@ import { mgrSound } from '../../manager/mgrSound';
 import { mgrSuit } from '../../manager/mgrSuit';
 import { Msg } from '../../Msg';
 import { getViewClass } from '../ViewRegistry';
+import { StreetDepthOrder } from './StreetDepthOrder';
 
 /** What the street needs of its screen. */
 export interface HudStreetHost {
@@ -174,6 +175,7 @@ export class HudStreet {
   private leafletTimes: Record<number, number> = {};
   private legs: Record<number, StaffLeg> = {};
   private popping = new Set<Node>();
+  private readonly depthOrder = new StreetDepthOrder(STREET_Z_BASE, (n) => !!(n as HolderNode)._bSkipZOrder);
 
   constructor(readonly host: HudStreetHost) {}
 
@@ -671,13 +673,7 @@ export class HudStreet {
 
   /** Figures lower on the street are drawn in front (leaflets keep their own order). */
   tryUpdateNodeZIndex(): void {
-    const map = this.nodeMap;
-    if (!map) return;
-    const list = map.children.filter((c) => !(c as HolderNode)._bSkipZOrder);
-    const sorted = [...list].sort((a, b) => b.y - a.y || a.x - b.x);
-    sorted.forEach((node, i) => {
-      if (node.zIndex !== STREET_Z_BASE + i) node.zIndex = STREET_Z_BASE + i;
-    });
+    if (this.nodeMap) this.depthOrder.update(this.nodeMap);
   }
 
   /** The store sign pops while the orders are full. */
