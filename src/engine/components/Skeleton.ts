@@ -18,8 +18,10 @@ export type SkeletonEventListener = (entry: SkeletonTrackEntry, event: SkeletonE
  * is the one the program uses), queued entries, cross-fades, and the start / end / complete / event
  * listeners. Completion is reported at each loop end (once for an entry that does not loop); end when
  * an entry is replaced or cleared; events when playback passes their time on the frame clock. Time
- * advances in `update` by frame time times `timeScale`. Drawn by a `SkeletonPlaceholder` that follows
- * the pose: a small person for a figure's bones, a paper sheet or sparkles for an effect's.
+ * advances in `update` by frame time times `timeScale`; the bones are posed from it only when drawn
+ * or read, so a skeleton nobody looks at (all of them headless) costs no sampling. Drawn by a
+ * `SkeletonPlaceholder` that follows the pose: a small person for a figure's bones, a paper sheet or
+ * sparkles for an effect's.
  */
 export class Skeleton extends Component implements Renderable {
   /** Skin chosen when data is applied. */
@@ -41,6 +43,8 @@ export class Skeleton extends Component implements Renderable {
   private placeholder: SkeletonPlaceholder | null = null;
   /** Whether the default animation was set for the current data. */
   private defaultApplied = false;
+  /** Whether a frame's pose was noted but the bones not posed yet. */
+  private poseDue = false;
   private readonly state = new SkeletonAnimationState((n) => this.deliver(n));
   private startListener: SkeletonEntryListener | null = null;
   private endListener: SkeletonEntryListener | null = null;
@@ -155,17 +159,24 @@ export class Skeleton extends Component implements Renderable {
   }
 
   setBonesToSetupPose(): void {
+    this.poseDue = false;
     this.markRedraw();
     for (const b of this.bones) b.setToSetupPose();
     for (const b of this.bones) b.updateWorldTransform();
   }
 
-  /** The bone of that name, posed as of the last frame, or null (also before data is set). */
+  /**
+   * The bone of that name, posed as of the last frame, or null (also before data is set). The pose is
+   * made when asked for: a bone kept from an earlier call shows the pose of the last ask or drawing.
+   */
   findBone(name: string): SkeletonBone | null {
+    this.pose();
     return this.boneByName.get(name) ?? null;
   }
 
+  /** The bones, posed as of the last frame. */
   getBones(): readonly SkeletonBone[] {
+    this.pose();
     return this.bones;
   }
 
@@ -195,13 +206,21 @@ export class Skeleton extends Component implements Renderable {
   override update(dt: number): void {
     if (!this._data) return;
     this.state.update(dt * this.timeScale);
-    this.state.apply(this.bones);
-    // the pose is sampled every frame: drawn every frame too
+    // the pose of this frame is noted here and sampled only when drawn or a bone is read
+    if (this.state.capture()) this.poseDue = true;
     if (this.bones.length > 0) this.markRedraw();
   }
 
   draw(dc: DrawContext): void {
+    this.pose();
     if (this.bones.length > 0) this.placeholder?.paint(dc.ctx, dc.alpha);
+  }
+
+  /** Poses the bones as of the last frame, when that pose has not been sampled yet. */
+  private pose(): void {
+    if (!this.poseDue) return;
+    this.poseDue = false;
+    this.state.applyCaptured(this.bones);
   }
 
   private addBone(bd: SkeletonData['bones'][number]): void {

@@ -31,6 +31,9 @@ export class SkeletonAnimationState {
   private readonly tracks: (SkeletonTrackEntry | null)[] = [];
   private readonly notices: SkeletonNotice[] = [];
   private draining = false;
+  /** The playing tracks as the last `capture` found them; the first `capturedCount` are current. */
+  private readonly captured: TrackShot[] = [];
+  private capturedCount = 0;
 
   constructor(private readonly deliver: (n: SkeletonNotice) => void) {}
 
@@ -117,17 +120,37 @@ export class SkeletonAnimationState {
 
   /** Poses the bones from the playing entries (setup pose underneath); false when nothing plays. */
   apply(bones: readonly SkeletonBone[]): boolean {
-    const tracks = this.tracks;
-    let any = false;
-    for (let i = 0; i < tracks.length && !any; i++) any = isPlaying(tracks[i]);
-    if (!any) return false;
-    for (const b of bones) b.setToSetupPose();
-    for (let i = 0; i < tracks.length; i++) {
-      const entry = tracks[i];
-      if (isPlaying(entry)) applyEntry(entry, bones);
-    }
-    for (const b of bones) b.updateWorldTransform();
+    if (!this.capture()) return false;
+    this.applyCaptured(bones);
     return true;
+  }
+
+  /**
+   * Notes what the playing entries show now (their animations, times and fades), for a pose made
+   * later by `applyCaptured`; false, and the last note kept, when nothing plays.
+   */
+  capture(): boolean {
+    let n = 0;
+    for (const entry of this.tracks) {
+      if (!isPlaying(entry)) continue;
+      const shot = (this.captured[n++] ??= { anim: entry.anim, time: 0, from: null, fromTime: 0, alpha: 1 });
+      const from = entry.mixingFrom;
+      shot.anim = entry.anim;
+      shot.time = entry.animationTime();
+      shot.alpha = from && entry.mixDuration > 0 ? Math.min(1, entry.mixTime / entry.mixDuration) : 1;
+      shot.from = from && shot.alpha < 1 ? from.anim : null;
+      shot.fromTime = from ? from.animationTime() : 0;
+    }
+    if (n === 0) return false;
+    this.capturedCount = n;
+    return true;
+  }
+
+  /** Poses the bones as of the last `capture` (setup pose underneath). */
+  applyCaptured(bones: readonly SkeletonBone[]): void {
+    for (const b of bones) b.setToSetupPose();
+    for (let i = 0; i < this.capturedCount; i++) applyShot(this.captured[i]!, bones);
+    for (const b of bones) b.updateWorldTransform();
   }
 
   private advance(track: number, entry: SkeletonTrackEntry, d: number): void {
@@ -247,20 +270,28 @@ function isPlaying(e: SkeletonTrackEntry | null | undefined): e is SkeletonTrack
   return !!e && e.delay <= 0;
 }
 
-/** Kept pose objects of `applyEntry`: the pose to, and the one faded from. */
+/** Kept pose objects of `applyShot`: the pose to, and the one faded from. */
 const toPose: BonePose = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const fromPose: BonePose = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 
-function applyEntry(entry: SkeletonTrackEntry, bones: readonly SkeletonBone[]): void {
-  const from = entry.mixingFrom;
-  const alpha = from && entry.mixDuration > 0 ? Math.min(1, entry.mixTime / entry.mixDuration) : 1;
-  const t = entry.animationTime();
+/** What a playing entry shows at one moment: its animation and time, and the one it fades from. */
+interface TrackShot {
+  anim: SkeletonAnimation;
+  time: number;
+  from: SkeletonAnimation | null;
+  fromTime: number;
+  /** How far the fade from `from` has come (1: done). */
+  alpha: number;
+}
+
+function applyShot(shot: TrackShot, bones: readonly SkeletonBone[]): void {
+  const { anim, from, alpha } = shot;
   for (const bone of bones) {
-    const keyedTo = entry.anim.keys(bone.name);
-    const fade = !!from && alpha < 1 && from.anim.keys(bone.name);
+    const keyedTo = anim.keys(bone.name);
+    const fade = !!from && from.keys(bone.name);
     if (!keyedTo && !fade) continue;
-    const to = entry.anim.poseOf(bone, t, toPose);
-    const pose = fade ? blend(from!.anim.poseOf(bone, from!.animationTime(), fromPose), to, alpha) : to;
+    const to = anim.poseOf(bone, shot.time, toPose);
+    const pose = fade ? blend(from!.poseOf(bone, shot.fromTime, fromPose), to, alpha) : to;
     bone.x = pose.x;
     bone.y = pose.y;
     bone.rotation = pose.rotation;

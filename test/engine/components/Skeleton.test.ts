@@ -152,17 +152,17 @@ describe('Skeleton', () => {
     sk.setMix('idle', 'walk', 0.2);
     sk.setAnimation(0, 'idle', false);
     frames(30);
-    const body = sk.findBone('body')!;
-    expect(body.rotation).toBeCloseTo(45);
+    const body = () => sk.findBone('body')!;
+    expect(body().rotation).toBeCloseTo(45);
     const walk = sk.setAnimation(0, 'walk', true)!;
     expect(walk.mixDuration).toBe(0.2);
     frames(6);
     // idle at 0.6 s shows 54°, walk shows 0°: half way through the fade
-    expect(body.rotation).toBeCloseTo(27);
-    expect(body.x).toBeCloseTo(1); // walk's 2 px at 0.1 s, half faded in
+    expect(body().rotation).toBeCloseTo(27);
+    expect(body().x).toBeCloseTo(1); // walk's 2 px at 0.1 s, half faded in
     frames(6);
-    expect(body.rotation).toBeCloseTo(0);
-    expect(body.x).toBeCloseTo(4);
+    expect(body().rotation).toBeCloseTo(0);
+    expect(body().x).toBeCloseTo(4);
     sk.defaultMix = 0.5;
     expect(sk.setAnimation(0, 'jump', false)!.mixDuration).toBe(0.5);
   });
@@ -221,5 +221,87 @@ describe('Skeleton', () => {
     expect(late.getCurrent(0)).toBeNull();
     scene.addChild(late.node);
     expect(late.getCurrent(0)).toMatchObject({ animation: { name: 'idle' }, loop: false });
+  });
+});
+
+describe('a skeleton nobody looks at', () => {
+  type Script = (sk: Skeleton, frame: number) => void;
+  /** Two skeletons under the same script: one posed every frame as a drawn one is, one only at the checks. */
+  function pair() {
+    Log.setSink({ log: () => undefined, warn: () => undefined, error: () => undefined });
+    const scene = new Scene();
+    director.runScene(scene);
+    return [0, 1].map((i) => {
+      const node = new Node(`figure${i}`);
+      scene.addChild(node);
+      const sk = node.addComponent(Skeleton);
+      sk.skeletonData = DATA;
+      const heard: string[] = [];
+      const at = () => director.totalFrames;
+      sk.setStartListener((e) => heard.push(`start:${e.animation.name}@${at()}`));
+      sk.setEndListener((e) => heard.push(`end:${e.animation.name}@${at()}`));
+      sk.setCompleteListener((e) => heard.push(`complete:${e.animation.name}@${at()}`));
+      sk.setEventListener((e, ev) => heard.push(`event:${e.animation.name}:${ev.data.name}@${at()}`));
+      return { sk, heard };
+    });
+  }
+  const pose = (sk: Skeleton) =>
+    sk.getBones().map((b) => [b.worldX, b.worldY, b.worldRotation].map((v) => +v.toFixed(6)));
+
+  it.each<[string, Script]>([
+    ['a loop with events', (sk, f) => void (f === 0 && sk.setAnimation(0, 'idle', true))],
+    [
+      'an entry that ends and holds its last frame',
+      (sk, f) => void (f === 0 && sk.setAnimation(0, 'idle', false)),
+    ],
+    [
+      'a queued entry faded in',
+      (sk, f) => {
+        if (f !== 0) return;
+        sk.setMix('idle', 'walk', 0.3);
+        sk.setAnimation(0, 'idle', false);
+        sk.addAnimation(0, 'walk', true, 0);
+      },
+    ],
+    [
+      'tracks cleared: the last pose stays',
+      (sk, f) => {
+        if (f === 0) sk.setAnimation(0, 'idle', true);
+        if (f === 50) sk.clearTracks();
+      },
+    ],
+    [
+      'the setup pose taken, then a new animation',
+      (sk, f) => {
+        if (f === 0) sk.setAnimation(0, 'idle', true);
+        if (f === 73) sk.setToSetupPose();
+        if (f === 100) sk.setAnimation(0, 'walk', true);
+      },
+    ],
+    [
+      'a listener that changes the animation, at another speed',
+      (sk, f) => {
+        if (f !== 0) return;
+        sk.timeScale = 1.7;
+        sk.setCompleteListener(() => sk.setAnimation(0, 'walk', false));
+        sk.setAnimation(0, 'jump', false);
+      },
+    ],
+  ])('%s: the same pose and notices as one drawn all along', (_name, script) => {
+    director.reset();
+    const [drawn, unseen] = pair();
+    // the other one is looked at only now and then, after long stretches unposed: after the
+    // script's calls of a frame and after its step
+    const looked = (f: number) => f % 37 === 36 || f === 149;
+    for (let f = 0; f < 150; f++) {
+      script(drawn!.sk, f);
+      script(unseen!.sk, f);
+      if (looked(f)) expect(pose(unseen!.sk)).toEqual(pose(drawn!.sk));
+      director.step(FRAME);
+      const shown = pose(drawn!.sk);
+      if (looked(f)) expect(pose(unseen!.sk)).toEqual(shown);
+    }
+    expect(unseen!.heard).toEqual(drawn!.heard);
+    expect(unseen!.heard.length).toBeGreaterThan(1);
   });
 });
