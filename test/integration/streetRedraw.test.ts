@@ -6,8 +6,11 @@ import { Platform } from '../../src/engine/platform/Platform';
 import { DrawAudit, type MissedChange } from '../../src/engine/testing/DrawAudit';
 import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
+import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
+import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
+import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
 
@@ -65,5 +68,38 @@ describe('the street marks every change it shows', () => {
     engine.tap(findInGame('vSettingDialog')!.findDeep('CC_buttonClose')!);
     expect(audited(1.5)).toEqual([]);
     expect(findInGame('vSettingDialog')).toBeNull();
+  });
+});
+
+describe('the selling scene marks every change it shows', () => {
+  /** Runs audited frames until the test holds (at most the seconds given); the misses. */
+  function auditedUntil(test: () => boolean, seconds: number): string[] {
+    const missed: string[] = [];
+    for (let t = 0; t < seconds && !test(); t += 0.1) missed.push(...audited(0.1));
+    expect(test()).toBe(true);
+    return [...new Set(missed)];
+  }
+
+  it('across its opening, the start of a business, the queue and a sale at the desk', () => {
+    Platform.storage.setItem(RECORD_KEY, JSON.stringify(RETURNING));
+    expect(bootToStreet(engine)).not.toBeNull();
+    closeTutorials();
+    audit.start();
+    mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
+    const scene = () => findInGame('vBuildingStoreDialog') as vBuildingStoreDialog | null;
+    expect(auditedUntil(() => !!scene()?.isOpenCompleted(), 10)).toEqual([]);
+    expect(audited(2)).toEqual([]);
+    scene()!.onTouchButtonStart({ isClick: true } as never);
+    expect(scene()!.bStarted).toBe(true);
+    const atDesk = () => {
+      const s = scene()!;
+      const head = s.floor.waitingShoperArr[0];
+      const desk = s.floor.shoperWaitHolderPosArr[0]!;
+      return !!head && !head.isBought() && Math.hypot(head.x - desk.x, head.y - desk.y) < 1;
+    };
+    expect(auditedUntil(atDesk, 20)).toEqual([]);
+    scene()!.onClickAvatarItem(501);
+    expect(scene()!.bAvatarSelling).toBe(true);
+    expect(audited(3)).toEqual([]);
   });
 });
