@@ -38,7 +38,7 @@ import { mgrSound } from '../../manager/mgrSound';
 import { mgrSuit } from '../../manager/mgrSuit';
 import { Msg } from '../../Msg';
 import { getViewClass } from '../ViewRegistry';
-import { StreetDepthOrder } from './StreetDepthOrder';
+import { DepthOrder } from '../DepthOrder';
 
 /** What the street needs of its screen. */
 export interface HudStreetHost {
@@ -175,7 +175,11 @@ export class HudStreet {
   private leafletTimes: Record<number, number> = {};
   private legs: Record<number, StaffLeg> = {};
   private popping = new Set<Node>();
-  private readonly depthOrder = new StreetDepthOrder(STREET_Z_BASE, (n) => !!(n as HolderNode)._bSkipZOrder);
+  private readonly depthOrder = new DepthOrder({
+    base: STREET_Z_BASE,
+    skip: (n) => !!(n as HolderNode)._bSkipZOrder,
+    leftFirst: true,
+  });
 
   constructor(readonly host: HudStreetHost) {}
 

@@ -13,6 +13,7 @@ import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import type { vShoper } from '../node/vShoper';
+import { DepthOrder } from '../DepthOrder';
 import { StoreShoperPlan, type ShoperInfo, type ShoperRoleFacts } from './StoreShoperPlan';
 
 export const SHOPER_MOVE_TO_WAIT_HOLDER_FPS = 450;
@@ -59,6 +60,8 @@ export class StoreFloor {
   shoperWaitHolderPosArr: Vec2[] = [];
   maxDeskWaitShoperCount = MAX_DESK_WAIT_SHOPER_COUNT;
   private lookPoint = 0;
+  /** The floor's figures in drawing order, kept from frame to frame. */
+  private readonly depthOrder = new DepthOrder({ base: 1000 });
 
   constructor(private readonly host: StoreFloorHost) {}
 
@@ -328,11 +331,10 @@ export class StoreFloor {
       const yMax = this.marker('nodeUnitMaxScaleHolder')?.y ?? 0;
       const yMid = this.marker('nodeUnitMidScaleHolder')?.y ?? 0;
       const yMin = this.marker('nodeUnitMinScaleHolder')?.y ?? 0;
-      const children = [...map.children].sort((a, b) => b.y - a.y);
-      children.forEach((child, i) => {
-        child.zIndex = 1000 + i;
+      this.depthOrder.update(map);
+      for (const child of map.children) {
         if (isScalable(child)) child.setUnitScale(StoreShoperPlan.depthScale(child.y, yMax, yMid, yMin));
-      });
+      }
     } catch (err) {
       Log.error('---updateMapChildrenZIndex error', err);
     }

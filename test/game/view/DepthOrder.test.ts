@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../../../src/engine/core/Director';
-import { Node } from '../../../../src/engine/core/Node';
-import { Scene } from '../../../../src/engine/core/Scene';
-import { TreeChanges } from '../../../../src/engine/core/TreeChanges';
-import { seededRandom } from '../../../../src/engine/platform/seededRandom';
-import { StreetDepthOrder } from '../../../../src/game/view/dialog/StreetDepthOrder';
+import { director } from '../../../src/engine/core/Director';
+import { Node } from '../../../src/engine/core/Node';
+import { Scene } from '../../../src/engine/core/Scene';
+import { TreeChanges } from '../../../src/engine/core/TreeChanges';
+import { seededRandom } from '../../../src/engine/platform/seededRandom';
+import { DepthOrder } from '../../../src/game/view/DepthOrder';
 
 const skipped = new Set<Node>();
-const order = () => new StreetDepthOrder(500, (n) => skipped.has(n));
+const order = (leftFirst = true) => new DepthOrder({ base: 500, skip: (n) => skipped.has(n), leftFirst });
 
 /** The figures' names in drawing order, skipped ones left out. */
 const drawn = (map: Node) =>
@@ -16,15 +16,15 @@ const drawn = (map: Node) =>
     .filter((n) => !skipped.has(n))
     .map((n) => n.name);
 
-/** The same by a full sort: higher first, then left first. */
-const fullSort = (map: Node) =>
+/** The same by a full, stable sort of the children: higher first, then (leftFirst) left first. */
+const fullSort = (map: Node, leftFirst: boolean) =>
   map.children
     .filter((n) => !skipped.has(n))
     .slice()
-    .sort((a, b) => b.y - a.y || a.x - b.x)
+    .sort((a, b) => b.y - a.y || (leftFirst ? a.x - b.x : 0))
     .map((n) => n.name);
 
-describe('the street depth order', () => {
+describe('a depth order kept from frame to frame', () => {
   let map: Node;
   const figure = (name: string, x: number, y: number) => {
     const n = new Node(name);
@@ -80,21 +80,26 @@ describe('the street depth order', () => {
     expect([drawn(map), leaflet.zIndex]).toEqual([['d', 'b'], 900]);
   });
 
-  it('matches a full sort after every one of many random moves, joins and leaves', () => {
+  it.each([
+    ['ties by x, then the children order', true],
+    ['ties by the children order', false],
+  ])('matches a full sort after every one of many random moves, joins and leaves: %s', (_ties, leftFirst) => {
     const random = seededRandom(5);
-    const depth = order();
+    const depth = order(leftFirst);
+    // heights and places on a coarse grid, so that figures often stand level (a queue at the desk)
+    const grid = (v: number) => Math.round(v / 20) * 20;
     let next = 0;
     for (let i = 0; i < 400; i++) {
       const live = map.children;
       const r = random();
-      if (r < 0.15 || live.length < 3) figure(`f${next++}`, random() * 500, random() * 500);
+      if (r < 0.15 || live.length < 3) figure(`f${next++}`, grid(random() * 500), grid(random() * 500));
       else if (r < 0.2) live[Math.floor(random() * live.length)]!.destroy();
       else {
         const n = live[Math.floor(random() * live.length)]!;
-        n.setPosition(n.x + (random() - 0.5) * 40, n.y + (random() - 0.5) * 40);
+        n.setPosition(grid(n.x + (random() - 0.5) * 60), grid(n.y + (random() - 0.5) * 60));
       }
       depth.update(map);
-      expect(drawn(map)).toEqual(fullSort(map));
+      expect(drawn(map)).toEqual(fullSort(map, leftFirst));
     }
   });
 });

@@ -1,28 +1,35 @@
-import type { Node } from '../../../engine/core/Node';
+import type { Node } from '../../engine/core/Node';
+
+/** How a depth order ranks two figures of equal height. */
+export interface DepthOrderOptions {
+  /** The z-order of the deepest figure; the others count up from it. */
+  base: number;
+  /** Children left out of the order (they keep a z-order of their own); asked once per child. */
+  skip?: (n: Node) => boolean;
+  /** On equal heights the figure further left is deeper (else the children order alone decides). */
+  leftFirst?: boolean;
+}
 
 /**
- * The drawing order of the street's figures: lower on the street in front, each figure a z-order
- * from `base` up. The order of the last frame is kept, so a frame in which no figure came, went or
- * crossed another's depth costs one pass over the figures' heights and sets nothing; otherwise an
- * insertion sort puts the almost sorted figures right and only the z-orders that changed are set (a
- * drawing change, no change of the tree).
+ * The drawing order of a node's figures: lower in front (higher y is deeper, drawn first), ties by
+ * x when asked and then by the children order, each figure a z-order from `base` up. The order of
+ * the last frame is kept, so a frame in which no figure came, went or crossed another's depth costs
+ * one pass over the figures and sets nothing; otherwise an insertion sort puts the almost sorted
+ * figures right and only the z-orders that changed are set (a drawing change, no change of the tree).
  */
-export class StreetDepthOrder {
+export class DepthOrder {
   private readonly order: Node[] = [];
   /** The heights of `order` as read this frame. */
   private ys = new Float64Array(16);
-  private readonly members = new Set<Node>();
-  /** Children of the street node seen and left out. */
+  /** The figures, with their place among the children this frame. */
+  private readonly members = new Map<Node, number>();
+  /** Children seen and left out. */
   private readonly skipped = new Set<Node>();
   /** The places the last sort changed: from the first to the last. */
   private movedFrom = 0;
   private movedTo = -1;
 
-  constructor(
-    private readonly base: number,
-    /** Children left out of the order (they keep a z-order of their own); asked once per child. */
-    private readonly skip: (n: Node) => boolean,
-  ) {}
+  constructor(private readonly opts: DepthOrderOptions) {}
 
   /** Brings the children of map into depth order; true when a z-order was set. */
   update(map: Node): boolean {
@@ -35,16 +42,16 @@ export class StreetDepthOrder {
     let set = false;
     for (let i = from; i <= to; i++) {
       const n = this.order[i]!;
-      if (n.zIndex === this.base + i) continue;
-      n.zIndex = this.base + i;
+      if (n.zIndex === this.opts.base + i) continue;
+      n.zIndex = this.opts.base + i;
       set = true;
     }
     return set;
   }
 
   /**
-   * Brings the order's figures in line with the children of map: those that left are forgotten,
-   * new ones added at the end in children order; whether any came or went.
+   * Brings the figures in line with the children of map: those that left are forgotten, new ones
+   * added at the end in children order; whether any came or went.
    */
   private takeChildren(map: Node): boolean {
     const children = map.children;
@@ -52,8 +59,10 @@ export class StreetDepthOrder {
     let fresh = false;
     for (let i = 0; i < children.length; i++) {
       const n = children[i]!;
-      if (this.members.has(n)) seen++;
-      else if (!this.skipped.has(n)) fresh = true;
+      if (this.members.has(n)) {
+        this.members.set(n, i);
+        seen++;
+      } else if (!this.skipped.has(n)) fresh = true;
     }
     const gone = seen !== this.order.length;
     if (gone) this.dropGone(map);
@@ -72,21 +81,25 @@ export class StreetDepthOrder {
   }
 
   private addNew(children: readonly Node[]): void {
-    for (const n of children) {
-      if (this.members.has(n) || this.skipped.has(n)) continue;
-      if (this.skip(n)) {
+    children.forEach((n, i) => {
+      if (this.members.has(n) || this.skipped.has(n)) return;
+      if (this.opts.skip?.(n)) {
         this.skipped.add(n);
-        continue;
+        return;
       }
-      this.members.add(n);
+      this.members.set(n, i);
       this.order.push(n);
-    }
+    });
   }
 
-  /**
-   * Insertion sort by height, higher (deeper) first and on equal heights further left first; stable,
-   * and nearly nothing to do on an order that was right a frame ago. Whether anything moved.
-   */
+  /** Whether a (at height ya) is deeper than b (at height yb). */
+  private deeper(a: Node, ya: number, b: Node, yb: number): boolean {
+    if (ya !== yb) return ya > yb;
+    if (this.opts.leftFirst && a.x !== b.x) return a.x < b.x;
+    return this.members.get(a)! < this.members.get(b)!;
+  }
+
+  /** Insertion sort, nearly nothing to do on an order that was right a frame ago; whether anything moved. */
   private sort(): boolean {
     const a = this.order;
     if (this.ys.length < a.length) this.ys = new Float64Array(a.length * 2);
@@ -99,7 +112,7 @@ export class StreetDepthOrder {
       const n = a[i]!;
       const y = ys[i]!;
       let j = i - 1;
-      while (j >= 0 && (y > ys[j]! || (y === ys[j]! && n.x < a[j]!.x))) {
+      while (j >= 0 && this.deeper(n, y, a[j]!, ys[j]!)) {
         a[j + 1] = a[j]!;
         ys[j + 1] = ys[j]!;
         j--;
