@@ -120,6 +120,10 @@ export class vAvatar extends ViewBase {
   refreshAllVersion = 0;
   refreshedAllCallback: (() => void) | null = null;
   nodeLoading: Node | null = null;
+  /** The hidden layers of the worn parts, the avatar they were made for and its parts then. */
+  private hidden = new Map<number, Set<number>>();
+  private hiddenFor: sAvatar | undefined | null = null;
+  private readonly seenWorn: number[] = [];
 
   override _getResourceName(): string {
     return 'node/vAvatar';
@@ -258,20 +262,46 @@ export class vAvatar extends ViewBase {
 
   /** Hides every drawn layer that a worn part's hide list names; a later entry for a target replaces an earlier one. */
   adaptAllPartSpineMutex(): void {
-    const hidden = new Map<number, Set<number>>();
-    for (const partId of this.structAvatar?.getUsedPartIds(true) ?? []) {
-      const entries = partRow(partId)?.hideTargetPartDatas;
-      for (const entry of Array.isArray(entries) ? entries : []) {
-        if (!Array.isArray(entry) || entry.length < 2 || !entry[0]) continue;
-        hidden.set(Number(entry[0]), new Set(entry.slice(1).map(Number)));
-      }
-    }
+    const hidden = this.hiddenLayers();
     for (const slots of this.allParts.values()) {
       for (const slot of slots) {
         const set = slot.partId === undefined ? undefined : hidden.get(slot.partId);
         slot.nodes.forEach((node, i) => (node.active = !set?.has(i)));
       }
     }
+  }
+  /**
+   * The layers each worn part's hide list names, by target part: made again only when the avatar or
+   * a part it wears changed since the last frame (the list is asked every frame).
+   */
+  private hiddenLayers(): Map<number, Set<number>> {
+    const avatar = this.structAvatar;
+    if (avatar === this.hiddenFor && this.wearsAsSeen(avatar)) return this.hidden;
+    this.hidden = new Map();
+    this.hiddenFor = avatar;
+    this.seenWorn.length = 0;
+    for (const slots of Object.values(avatar?.allParts ?? {}))
+      for (const slot of slots) if (slot.partId !== undefined) this.seenWorn.push(slot.partId);
+    for (const partId of avatar?.getUsedPartIds(true) ?? []) {
+      const entries = partRow(partId)?.hideTargetPartDatas;
+      for (const entry of Array.isArray(entries) ? entries : []) {
+        if (!Array.isArray(entry) || entry.length < 2 || !entry[0]) continue;
+        this.hidden.set(Number(entry[0]), new Set(entry.slice(1).map(Number)));
+      }
+    }
+    return this.hidden;
+  }
+
+  /** Whether the avatar wears, slot by slot, the parts seen when the hidden layers were made. */
+  private wearsAsSeen(avatar: sAvatar | undefined): boolean {
+    let i = 0;
+    for (const slots of Object.values(avatar?.allParts ?? {})) {
+      for (const slot of slots) {
+        if (slot.partId === undefined) continue;
+        if (this.seenWorn[i++] !== slot.partId) return false;
+      }
+    }
+    return i === this.seenWorn.length;
   }
 
   /** Effect layers follow each type's finished part; an unchanged part keeps its nodes. */

@@ -186,12 +186,20 @@ describe('vAvatar layers', () => {
 
 describe('vAvatar hiding, effects, faces and removal', () => {
   it('hides layers by the worn hide lists: the later entry for a target wins, unworn targets and missing layers hide nothing', () => {
-    const view = doll(avatarOf([11001, 12001, 20002, 27002]));
+    const avatar = avatarOf([11001, 12001, 20002, 27002]);
+    const view = doll(avatar);
     const shown = (type: number) => view.getResNodesByPartType(type)!.map((n) => n.active);
     expect([shown(11), shown(13)]).toEqual([
       [true, false, false],
       [true, true, true],
     ]);
+    // the next frame follows what the doll wears now: without 27002, 20002's entry hides
+    avatar.removePartsByType(16, true);
+    engine.stepFrames(1);
+    expect(shown(11)).toEqual([false, true, true]);
+    avatar.fillByPartIds([27002]);
+    engine.stepFrames(1);
+    expect(shown(11)).toEqual([true, false, false]);
   });
 
   it('keeps effect layers across rebuilds while the special part stays, and removes them when it goes', () => {
