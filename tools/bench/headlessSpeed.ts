@@ -5,19 +5,14 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { BenchSection } from './BenchSection';
-import type { SpeedScreen } from './headlessSpeedRun';
+import type { SpeedFigures as Figures, SpeedScreen } from './headlessSpeedRun';
 
 const SCREENS: [SpeedScreen, string][] = [
   ['street', 'street, tutorial done'],
   ['street-tutorial', 'street, first tutorial step'],
+  ['business', 'selling scene, businesses back to back'],
   ['bench-scene', 'bench scene'],
 ];
-
-interface Figures {
-  rate: number;
-  msPerFrame: number;
-  nodes: number;
-}
 
 async function runScreen(screen: SpeedScreen): Promise<Figures> {
   const { stdout } = await promisify(execFile)(
@@ -34,8 +29,9 @@ export const headlessSpeed: BenchSection = {
   async run(print) {
     for (const [screen, label] of SCREENS) {
       const f = await runScreen(screen);
+      const played = f.play ? `, ${f.play.businesses} businesses, ${f.play.sales} sales` : '';
       print(
-        `${label} (${f.nodes} nodes): ${f.rate.toFixed(0)} game seconds per wall second ` +
+        `${label} (${f.nodes} nodes${played}): ${f.rate.toFixed(0)} game seconds per wall second ` +
           `(${(f.msPerFrame * 1000).toFixed(1)} µs per frame)`,
       );
     }

@@ -1,6 +1,7 @@
 // The headless speed bench's run, loaded through Vite in a child process (the views are found by
 // Vite's glob import; a fresh process keeps the game's managers apart from the other sections):
-// boots the game headless to the street, or builds the bench scene, then times 600 s of game time.
+// boots the game headless to the street, or builds the bench scene, then times 600 s of game time
+// (of the street, or of businesses played back to back in the selling scene).
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
@@ -14,6 +15,7 @@ import { allowInitAgain } from '../../src/init';
 import { bootGame } from '../../src/main';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { buildBenchScene } from '../../test-pages/benchScene';
+import { playBusinesses, prepareBusinesses, type BusinessPlay } from './businessPlayer';
 import { resetSdk } from '../../test/vovivi/sdkTestReset';
 
 const GAME_SECONDS = 600;
@@ -23,7 +25,7 @@ const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMain
 /** The "channel" section once the street's first-entry offer was made: nothing opens over the street. */
 const OFFER_SHOWN = { bInstallShortCutTipShowed: true };
 
-export type SpeedScreen = 'street' | 'street-tutorial' | 'bench-scene';
+export type SpeedScreen = 'street' | 'street-tutorial' | 'business' | 'bench-scene';
 
 function bootToStreet(engine: HeadlessEngine, pastTutorial: boolean): void {
   if (pastTutorial)
@@ -49,20 +51,37 @@ function bootToStreet(engine: HeadlessEngine, pastTutorial: boolean): void {
   engine.stepSeconds(2);
 }
 
+/** What one screen's run gives. */
+export interface SpeedFigures {
+  /** Game seconds per wall second. */
+  rate: number;
+  msPerFrame: number;
+  /** The tree's node count at the start. */
+  nodes: number;
+  /** The businesses and sales played, on the business screen. */
+  play?: BusinessPlay;
+}
+
 /** Game seconds per wall second over 600 s of the screen, wall milliseconds per frame, and the tree's node count. */
-export function runSpeed(screen: SpeedScreen): { rate: number; msPerFrame: number; nodes: number } {
+export function runSpeed(screen: SpeedScreen): SpeedFigures {
   // the SDK as the headless tests set it up: no remote configuration request, nothing printed
   resetSdk();
   const engine = createHeadlessEngine({ captureLogs: true });
   Platform.install({ env: { isBrowser: true, isNative: false, os: 'web', miniGame: null } });
   AudioEngine.setBackend(new RecorderBackend());
   if (screen === 'bench-scene') director.runScene(buildBenchScene());
-  else bootToStreet(engine, screen === 'street');
+  else bootToStreet(engine, screen !== 'street-tutorial');
+  if (screen === 'business') {
+    prepareBusinesses();
+    // into the scene and through its intro
+    playBusinesses(engine, 5);
+  }
   let nodes = 0;
   director.getScene()?.walk(() => nodes++);
   const t0 = performance.now();
-  engine.stepSeconds(GAME_SECONDS, FPS);
+  const play = screen === 'business' ? playBusinesses(engine, GAME_SECONDS) : undefined;
+  if (!play) engine.stepSeconds(GAME_SECONDS, FPS);
   const wall = (performance.now() - t0) / 1000;
   engine.dispose();
-  return { rate: GAME_SECONDS / wall, msPerFrame: (wall * 1000) / (GAME_SECONDS * FPS), nodes };
+  return { rate: GAME_SECONDS / wall, msPerFrame: (wall * 1000) / (GAME_SECONDS * FPS), nodes, play };
 }
