@@ -1,7 +1,8 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
 // street screen (median of several cold runs), unthrottled and with the CPU slowed 4x (CDP); each
 // split into the waits the game's own rules fix and our own cost; the street's first frame as its
-// own figure (the long task that builds it); and the bytes the page fetches on the way.
+// own figure (the long task that builds it) and the longest task up to the end of the street's
+// fly-in; the requests answered 404 on the way; and the bytes the page fetches.
 import type { Page } from 'playwright-core';
 import { findChromium, openSite, type BrowserSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
@@ -13,11 +14,15 @@ const RUNS = 5;
  */
 const FIXED_WAITS_MS = (0.05 + 4 * 0.06 + 0.5 + 0.3) * 1000;
 
-/** Bytes fetched by kind during one page load. */
+/** Milliseconds from the street's first frame to the end of its buttons' fly-in. */
+const FLY_IN_MS = 2500;
+
+/** Bytes fetched by kind during one page load, and the paths answered 404. */
 interface Fetched {
   js: number;
   assets: number;
   files: number;
+  missing: string[];
 }
 
 /** One boot's figures, in milliseconds. */
@@ -27,6 +32,8 @@ interface BootRun {
   busy: number;
   /** The last long main-thread task before the street showed: the one that builds its first frame. */
   streetTask: number;
+  /** The longest main-thread task from navigation to the end of the fly-in. */
+  longest: number;
 }
 
 /**
@@ -52,6 +59,7 @@ const WATCH_STREET = `(() => {
 
 function countBytes(page: Page, out: Fetched): void {
   page.on('response', (r) => {
+    if (r.status() === 404) out.missing.push(new URL(r.url()).pathname);
     if (r.status() !== 200) return;
     const url = r.url();
     void r.body().then(
@@ -91,7 +99,12 @@ async function oneRun(site: BrowserSite, fetched: Fetched, cpuSlowdown: number):
       },
     );
     const busy = ((await taskSeconds(cdp)) - before) * 1000;
-    return { busy, ...(await page.evaluate(streetFigures)) };
+    const figures = await page.evaluate(streetFigures);
+    await page.waitForTimeout(FLY_IN_MS * cpuSlowdown);
+    const longest = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __tasks: [number, number][] }).__tasks.map(([, d]) => d)),
+    );
+    return { busy, longest, ...figures };
   } finally {
     await context.close();
   }
@@ -114,7 +127,7 @@ async function bootFigures(
   const runs: BootRun[] = [];
   let first: Fetched | null = null;
   for (let i = 0; i < RUNS; i++) {
-    const fetched: Fetched = { js: 0, assets: 0, files: 0 };
+    const fetched: Fetched = { js: 0, assets: 0, files: 0, missing: [] };
     runs.push(await oneRun(site, fetched, cpuSlowdown));
     first ??= fetched;
   }
@@ -129,7 +142,10 @@ async function bootFigures(
     `  waits the rules fix ${FIXED_WAITS_MS.toFixed(0)} ms, our own cost ${(total - FIXED_WAITS_MS).toFixed(0)} ms ` +
       `(main-thread tasks ${median(runs.map((r) => r.busy)).toFixed(0)} ms)`,
   );
-  print(`  the street's first frame (its long task): ${median(runs.map((r) => r.streetTask)).toFixed(0)} ms`);
+  print(
+    `  the street's first frame (its long task): ${median(runs.map((r) => r.streetTask)).toFixed(0)} ms; ` +
+      `the longest task to the end of the fly-in: ${median(runs.map((r) => r.longest)).toFixed(0)} ms`,
+  );
   return first!;
 }
 
@@ -145,6 +161,10 @@ export const boot: BenchSection = {
       print(
         `boot: fetched ${first.files} files: JavaScript ${first.js} bytes, assets ${first.assets} bytes ` +
           `(total ${first.js + first.assets}; as decoded, before any compression)`,
+      );
+      const missing = [...new Set(first.missing)];
+      print(
+        `boot: ${first.missing.length} requests answered 404${missing.length ? `: ${missing.join(', ')}` : ''}`,
       );
     } finally {
       await site.close();
