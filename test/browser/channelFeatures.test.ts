@@ -176,6 +176,8 @@ describeInChromium('the channel features in chromium', (site) => {
         expect(tree).not.toContain('录屏时间不足');
       },
       { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL },
+      // a test of the recording's timing (its start 1 to 3 s after the fly-in): at real speed
+      { speed: 1 },
     );
   }, 90_000);
 });
