@@ -118,6 +118,18 @@ function recordTopDialogs(): void {
 const topDialogs = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
 
+/** What the pop-up router may open by chance as a screen closes: no step of the road. */
+const CHANCE_POPUPS = [
+  'vSignDialog',
+  'vFollowDouyinDialog',
+  'vDailyQuestDialog',
+  'vOpMidAutumnLotteryDialog',
+  'vOpNcovTipDialog',
+  'vPartnerPosterDialog',
+  'vDrawSuitDialog',
+  'vJumpOtherAlertDialog',
+];
+
 /** The screens clicked, each once in a row. */
 const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
 
@@ -150,7 +162,9 @@ describeInChromium('the first play in chromium', (site) => {
       // business: every screen on top on the way (the street between two is a passing frame)
       const from = (await topDialogs(page)).length - 1;
       const clicked = await followHand(page, () => completed(page, 35), road, 150);
-      const seen = squeeze((await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog'));
+      const seen = squeeze(
+        (await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog' && !CHANCE_POPUPS.includes(d)),
+      );
       // the next business's title summary (below) may already show as the road's end is seen
       if (seen.at(-1) === 'vBulidingTitleDialog') seen.pop();
       expect(seen).toEqual([
@@ -175,7 +189,9 @@ describeInChromium('the first play in chromium', (site) => {
       // a click on each but the gold's screen, which closes by itself with the result under it (a
       // click may land while it still shows)
       const clickable = seen.filter((d, i) => d !== 'vGotItemDialog' && seen[i - 1] !== 'vGotItemDialog');
-      expect(squeeze(clicked.filter((d) => d !== 'vGotItemDialog'))).toEqual(clickable);
+      expect(squeeze(clicked.filter((d) => d !== 'vGotItemDialog' && !CHANCE_POPUPS.includes(d)))).toEqual(
+        clickable,
+      );
       expect(road.overlaps).toEqual([]);
 
       // the next business starts with the title summary of the now ranked player, which goes by itself
