@@ -4,7 +4,8 @@
 // part of a test at real speed. Tests wait in game time (`waitGame` in place of the page's
 // waitForTimeout) and take screenshots with `screenshot`, which holds the game still meanwhile, so
 // a wait or a picture means the same at any speed and on a loaded machine. Anything that waits on
-// the page itself (a file loading) is waited for by its condition, never by a fixed time.
+// the page itself (a file loading) is waited for by its condition, never by a fixed time; a look at
+// something that goes by itself (a summary shown for 2 s) holds the game with `holdWhen`.
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { RESULTS_DIR, type BrowserSite } from './browserSupport';
@@ -91,4 +92,27 @@ export async function screenshot(page: Page, file: string): Promise<void> {
   } finally {
     if (held) await page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.resume());
   }
+}
+
+/**
+ * Waits until the test (a function of the inspection handle, sent as its source) holds, and holds
+ * the game still in the very frame it does, for a look at something that goes by itself; the game
+ * stays still until `resumeGame` (`step` of the handle moves it by hand meanwhile).
+ */
+export async function holdWhen<H>(page: Page, test: (h: H) => boolean, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const h = (window as unknown as { __inspect: ClockHandle }).__inspect;
+      if (!new Function('h', `return (${src})(h)`)(h)) return false;
+      h.pause();
+      return true;
+    },
+    test.toString(),
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Lets the game run on after `holdWhen`. */
+export async function resumeGame(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.resume());
 }

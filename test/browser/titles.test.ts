@@ -3,9 +3,9 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
+import { ALL_GUIDES, enterStore, refuseStartOffer, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, inspect, rectOf, type Handle } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { holdWhen, newGameContext, resumeGame, screenshot, waitGame } from './gameClock';
 
 const UID = 'title-player';
 
@@ -132,17 +132,19 @@ describeInChromium('the shop titles in chromium', (site) => {
 
       // a business: the summary shows the title and the rank, goes by itself and the clock runs
       await click(page, 'CC_buttonStart');
-      await waitGame(page, 1000);
-      const offers = await inspect(page, (h) => h.dialogs());
-      if (offers.includes('vUnlockNewStlyAdDialog') || offers.includes('vPricePromoteAdDialog'))
-        await click(page, 'CC_labelButton1');
-      await waitForDialog(page, 'vBulidingTitleDialog', 'CC_labelMaxRank');
-      await waitGame(page, 500);
+      await refuseStartOffer(page);
+      // the summary shows for 2 s: held still from its first frame, then through its opening by hand
+      await holdWhen<StepHandle>(
+        page,
+        (h) => h.dialogs().includes('vBulidingTitleDialog') && !!h.find('CC_labelMaxRank')?.activeInHierarchy,
+      );
+      await inspect(page, (h) => (h as StepHandle).step(0.5));
       expect([await text(page, 'CC_labelName'), await text(page, 'CC_labelMaxRank')]).toEqual([
         '新星小店',
         '2',
       ]);
       await screenshot(page, 'titles-summary.png');
+      await resumeGame(page);
       await waitUntil(page, (h) => !h.dialogs().includes('vBulidingTitleDialog'), 4_000);
       await waitUntil(page, (h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00');
 
