@@ -81,6 +81,12 @@ describeInChromium('the parts shop in chromium', (site) => {
         const flag = await inspect(page, (h) => h.find('vShopItemDiscount/vShopItemDiscount/CC_spriteFlag'));
         expect((flag as unknown as { opacity: number }).opacity).toBe(255);
         expect(await textOf(page, 'CC_labelDiscountTime')).toMatch(/^(09:59:\d\d|10:00:00)$/);
+        // the SDK's own remote list leaves both videos of the shop off: no refresh, the plain buy button
+        expect([await shown(page, 'CC_buttonRefreshAd'), await shown(page, 'CC_nodeAdBuy')]).toEqual([
+          false,
+          false,
+        ]);
+        expect(await shown(page, BUY)).toBe(true);
 
         for (const type of TABS.slice(1)) {
           await click(page, tab(type));
