@@ -214,7 +214,10 @@ export class vShopDialog extends DialogBase {
       mgrTip.addJumpOtherGameDragItem(this.nodeJumpOtherGameDrag);
   }
 
-  /** The screen takes the canvas size; the list panel grows by half of the height above 1024. */
+  /**
+   * The screen takes the canvas size; the list panel grows by half of the height above 1024, down to
+   * the lower edge, and the title bar and close button keep to the upper edge.
+   */
   private fitToCanvas(): void {
     const size = mgrDirector.size;
     this.setContentSize(size.width, size.height);
@@ -228,6 +231,7 @@ export class vShopDialog extends DialogBase {
       this.nodeListNormal,
     ];
     for (const n of grown) if (n) n.height += extra;
+    for (const n of [this.nodeTitleBar, this.nodeClose]) if (n) n.y += extra;
   }
 
   /** The title bar and close button drop in, the info panel and the doll slide in from the sides. */
