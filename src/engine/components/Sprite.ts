@@ -1,6 +1,6 @@
 import { Component } from '../core/Component';
 import { drawRect, type DrawContext } from '../render/Renderable';
-import { SpriteFrame, type SliceInsets } from './SpriteFrame';
+import { SpriteFrame, type SliceInsets, type SpriteFrameSource } from './SpriteFrame';
 import { SpriteArea, type FillArea } from './SpriteArea';
 import { SpritePainter } from './SpritePainter';
 import { registerComponent } from '../res/ComponentRegistry';
@@ -34,7 +34,7 @@ export enum SpriteState {
   GRAY = 1,
 }
 
-type FrameLike = SpriteFrame | { path: string; width?: number; height?: number };
+type FrameLike = SpriteFrameSource;
 
 /**
  * Draws a sprite frame over its node's rectangle, tinted by the node's colour. The frame is given as

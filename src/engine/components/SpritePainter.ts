@@ -27,7 +27,7 @@ const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
  */
 export class SpritePainter {
   paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
-    const img = dc.textures.get(frame.path);
+    const img = dc.textures.get(frame.path, frame.image);
     const paintAt = (ctx: CanvasRenderingContext2D, box: DrawBox) => {
       if (!img) dc.textures.drawPlaceholder(ctx, frame.path, box.x, box.y, box.w, box.h);
       else if (slice) SpritePainter.sliced(ctx, img, frame, box, slice);

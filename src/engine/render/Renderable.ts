@@ -2,8 +2,11 @@ import type { Node } from '../core/Node';
 
 /** Images by texture path, filled by the browser renderer; a path without an image draws a placeholder. */
 export interface TextureSource {
-  /** The loaded image of a texture path (under assets/), or null while none is available. */
-  get(path: string): CanvasImageSource | null;
+  /**
+   * The loaded image of a texture path (under assets/) or web address, or null while none is
+   * available; an image handed along (a frame's own) is kept for the path when it has none.
+   */
+  get(path: string, image?: CanvasImageSource): CanvasImageSource | null;
   /** Draws the placeholder of a texture path into the rectangle (colour fixed by the path, label from the file name). */
   drawPlaceholder(
     ctx: CanvasRenderingContext2D,

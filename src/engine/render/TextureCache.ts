@@ -15,9 +15,11 @@ export interface TextureCacheOptions {
 }
 
 const IMAGE_EXT = /\.(png|jpe?g|webp)$/i;
+const WEB_ADDRESS = /^https?:\/\//i;
 
-/** A path as the available list spells it: no leading slash, no image extension. */
+/** A path as the available list spells it: no leading slash, no image extension; a web address as it stands. */
 export function texturePathKey(path: string): string {
+  if (WEB_ADDRESS.test(path)) return path;
   return path.replace(/^\/+/, '').replace(IMAGE_EXT, '');
 }
 
@@ -33,7 +35,8 @@ function loadWithImageElement(url: string): Promise<CanvasImageSource> {
 /**
  * Images by texture path. A path with an image file under assets/ is loaded once (as "<path>.png")
  * and drawn from then on; a path without one, or whose load failed, draws its placeholder. Only
- * paths in the available list are requested, so missing art costs no request.
+ * paths in the available list are requested, so missing art costs no request. A picture loaded
+ * from a web address comes with its frame: the cache keeps the frame's image under the address.
  */
 export class TextureCache implements TextureSource {
   private readonly images = new Map<string, CanvasImageSource | null>();
@@ -48,11 +51,17 @@ export class TextureCache implements TextureSource {
     this.loader = opts.loader ?? loadWithImageElement;
   }
 
-  get(path: string): CanvasImageSource | null {
+  get(path: string, image?: CanvasImageSource): CanvasImageSource | null {
     const key = texturePathKey(path);
-    if (this.images.has(key)) return this.images.get(key) ?? null;
+    const known = this.images.get(key);
+    if (known) return known;
+    if (image) {
+      this.images.set(key, image);
+      return image;
+    }
+    if (this.images.has(key)) return null;
     this.images.set(key, null);
-    if (!this.available || this.available.has(key)) this.load(key);
+    if (!WEB_ADDRESS.test(key) && (!this.available || this.available.has(key))) this.load(key);
     return null;
   }
 
@@ -70,6 +79,7 @@ export class TextureCache implements TextureSource {
   /** The URL an image of the path is loaded from. */
   urlOf(path: string): string {
     const key = texturePathKey(path);
+    if (WEB_ADDRESS.test(key)) return key;
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
     return `${base}${key.split('/').map(encodeURIComponent).join('/')}.png`;
   }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FillType, SizeMode, Sprite, SpriteState, SpriteType } from '../../../src/engine/components/Sprite';
 import { SpriteFrame } from '../../../src/engine/components/SpriteFrame';
 import type { Node } from '../../../src/engine/core/Node';
-import type { DrawContext } from '../../../src/engine/render/Renderable';
+import type { DrawContext, TextureSource } from '../../../src/engine/render/Renderable';
+import { TextureCache } from '../../../src/engine/render/TextureCache';
 import { box, freshScene } from './uiFixture';
 
 let node: Node;
@@ -95,7 +96,7 @@ describe('Sprite fill', () => {
 describe('Sprite drawing', () => {
   const img = { width: 40, height: 40 } as unknown as CanvasImageSource;
 
-  function draw(hasImage: boolean): string[] {
+  function draw(hasImage: boolean, textures?: TextureSource): string[] {
     const calls: string[] = [];
     const ctx = {
       drawImage: (...a: unknown[]) => calls.push(`image ${a.slice(1).join(',')}`),
@@ -108,7 +109,7 @@ describe('Sprite drawing', () => {
       ctx,
       dpr: 1,
       alpha: 1,
-      textures: {
+      textures: textures ?? {
         get: () => (hasImage ? img : null),
         drawPlaceholder: (_c, path, ...r) => calls.push(`placeholder ${path} ${r.join(',')}`),
       },
@@ -131,6 +132,16 @@ describe('Sprite drawing', () => {
 
   it('draws the image over the node rectangle', () => {
     expect(draw(true)).toEqual(['image -50,-25,100,50']);
+  });
+
+  it('draws a picture loaded from a web address with the image it was loaded with', () => {
+    const picture = { width: 320, height: 180 } as unknown as CanvasImageSource;
+    const address = 'http://127.0.0.1:8080/sdkdemo/native_image.png';
+    sprite.spriteFrame = { path: address, width: 320, height: 180, image: picture };
+    node.setContentSize(160, 90);
+    const cache = new TextureCache({ available: [], loader: () => Promise.reject(new Error('no request')) });
+    expect(sprite.spriteFrame?.image).toBe(picture);
+    expect(draw(false, cache)).toEqual(['image -80,-45,160,90']);
   });
 
   it('draws nine slices whose corners keep the inset size', () => {

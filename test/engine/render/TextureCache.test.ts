@@ -43,4 +43,18 @@ describe('TextureCache', () => {
       Log.setSink();
     }
   });
+
+  it('draws a picture loaded from a web address with the image its frame brought, requesting nothing', async () => {
+    const urls: string[] = [];
+    const picture = { tag: 'remote' } as unknown as CanvasImageSource;
+    const cache = new TextureCache({ available: [], loader: async (url) => (urls.push(url), picture) });
+    const address = 'http://127.0.0.1:8080/sdkdemo/native_image.png';
+    expect(cache.get(address)).toBeNull();
+    expect(cache.get(address, picture)).toBe(picture);
+    // a frame of the same address without its image (set by path) draws it too
+    expect(cache.get(address)).toBe(picture);
+    await flush();
+    expect(urls).toEqual([]);
+    expect(cache.urlOf(address)).toBe(address);
+  });
 });
