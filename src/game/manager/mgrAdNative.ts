@@ -1,156 +1,249 @@
 import { Log } from '../../engine/core/Log';
 import { isValid, type Node } from '../../engine/core/Node';
 import type { SpriteFrameAsset } from '../../engine/res/AssetTypes';
-import { Resources } from '../../engine/res/Resources';
+import { LifeCycleMonitor } from '../../zebframework/component/LifeCycleMonitor';
 import { Manager } from '../../zebframework/manager/Manager';
 import { errorText } from '../../zebframework/utils/MsgHandler';
 import { Timer } from '../../zebframework/utils/Timer';
-import { Tools } from '../../zebframework/utils/Tools';
+import { Tools, type ToolsTouchEvent } from '../../zebframework/utils/Tools';
 import { Msg } from '../Msg';
-import { adEventIdOf, parseAdUserData } from './AdUserData';
+import { adEventIdOf, type AdUserData } from './AdUserData';
 import { mgrAd } from './mgrAd';
+import { mgrDirector } from './mgrDirector';
+import { mgrNativeAdSdk, type NativeAdRecord, type NativeDataRefresh } from './mgrNativeAdSdk';
 import { mgrSdk } from './mgrSdk';
 
-/** A native advert's data as the screens show it. */
-export interface NativeAdData {
-  title?: string;
-  desc?: string;
-  targetTitle?: string;
-  /** Address of the advert's picture. */
-  url?: string;
-  /** The picture, once loaded. */
-  spriteFrame?: SpriteFrameAsset;
-  advId?: unknown;
-  /** The request's user data, needed to click or close the advert. */
-  userData?: unknown;
-  [field: string]: unknown;
+/** The kinds of native advert: the values of the `nativeType` column of `ad_event_db`. */
+export const NATIVE_AD_TYPE = { banner: 1, insert: 2, embed: 3 } as const;
+
+/** A view's refresh callback: called with the cached record, or with nothing while there is none. */
+export type NativeRefreshFun = (record: NativeAdRecord | null) => void;
+
+/** A native slot: the view bound to an ad event and the last user data seen for it. */
+export interface NativeSlot {
+  fun: NativeRefreshFun | null;
+  /** The node showing the advert: its tap area and its lifetime. */
+  node: Node | null;
+  userData: AdUserData | null;
 }
 
-/** Called with the advert's data whenever it changes; with nothing while there is none. */
-export type NativeRefreshFun = (data: NativeAdData | null) => void;
-
-/** A screen's node showing the native advert of one ad event. */
-interface NativeBinding {
-  fn: NativeRefreshFun;
-  node: Node;
-  /** Its node is gone; the advert is cleaned up shortly. */
-  bCleaning: boolean;
+/** What a view noted of the advert it showed when it went: the record's serial and the user data. */
+export interface ShownNativeAd {
+  serialNumber: number | null;
+  userData: AdUserData | null;
 }
 
-/** The fields of "/c/openNativeAdvResult" read here. */
-interface OpenNativeAdvResult {
-  code?: unknown;
-  advId?: unknown;
-  userData?: unknown;
-  nativeData?: unknown;
-}
+/** Seconds between the destruction of a view's node and the clean-up of its advert. */
+const CLEANUP_DELAY = 0.3;
+/** The interstitial dialogs "native_insert_show_mode" chooses from. */
+const INSERT_DIALOG_CANDIDATES = ['vNativeDialog2', 'vNativeDialog2'] as const;
 
-/** Seconds between a node's destruction and the clean-up of its advert. */
-const CLEAN_DELAY = 0.3;
+const isObject = (v: unknown): v is AdUserData => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Native adverts drawn by the game's screens: requests them, hands their data to the screen and relays clicks. */
+/**
+ * Binds the game's native advert views to ad events (native slots): requests the advert when a view
+ * registers, refreshes every view of an SDK advert id when its record changes, loads the advert
+ * picture, opens the native interstitial once its picture is in, reports taps, and cleans up 0.3 s
+ * after a view's node is destroyed. Slots live for the whole run; nothing is saved.
+ */
 export class mgrAdNative extends Manager {
-  /** Ad event id -> the screen node showing it. */
-  static bindings: Record<string, NativeBinding> = {};
-  /** Ad event id -> the advert data last received. */
-  static nativeDatas: Record<string, NativeAdData> = {};
-  private static watcher: Timer | null = null;
+  /** Ad event id -> its native slot. */
+  static nativeBannerRefreshFun: Record<string, NativeSlot> = {};
+  /** Ad events whose view the player closed by hand; each flag is used by the next clean-up. */
+  static manualCloseAdEventIdCache = new Set<string>();
+
+  /** Enters the manager at program start without slots. */
+  static override init(): void {
+    super.init();
+    this.nativeBannerRefreshFun = {};
+    this.manualCloseAdEventIdCache = new Set();
+  }
 
   static override onLoad(): void {
     super.onLoad();
     this.registerListeners({
-      [Msg.MSG_SDK_OPEN_NATIVE_ADV_RESULT]: (data: OpenNativeAdvResult | undefined) =>
-        this.onMsgOpenNativeAdvResult(data),
-      [Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH]: (data: { adEventId?: string } | undefined) =>
-        this.onMsgNativeDataRefresh(data?.adEventId ?? ''),
+      [Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH]: (d?: Partial<NativeDataRefresh>) =>
+        this.onMsgNativeDataRefresh(d),
     });
+  }
+
+  /** Does nothing: no native advert is requested at start-up. */
+  static requestSomeNativeAdAtStart(): void {}
+
+  /** The record cached for the ad event's SDK advert id; null when none or without a row. */
+  static getNativeDataByAdEventId(adEventId: string): NativeAdRecord | null {
+    const row = mgrAd.getAdEventRow(adEventId);
+    return row ? mgrNativeAdSdk.getNativeDataByNativeType(row.advId) : null;
   }
 
   /**
-   * Shows the native advert of the ad event on the node: remembers the function and node, lets a click
-   * on the node click the advert, requests the advert and announces a refresh. Nothing for a destroyed
-   * node or an ad event without a row. The advert is cleaned up 0.3 s after the node is destroyed.
+   * Binds a view to the ad event: its callback and node form the slot, a click on the node reports a
+   * tap, the node's destruction starts the clean-up, the advert is requested and the view shown at
+   * once whatever is cached. Nothing for a node that no longer exists or an ad event without a row.
    */
   static registerNativeBannerRefreshFun(
     adEventId: string,
-    fn: NativeRefreshFun,
+    fun: NativeRefreshFun,
     node: Node | null | undefined,
   ): void {
-    if (!node || !isValid(node) || !mgrAd.getAdEventRow(adEventId)) return;
-    this.bindings[adEventId] = { fn, node, bCleaning: false };
-    Tools.registerTouchHandler(node, (e) => void (e.isClick && this.clickNativeAd(adEventId)));
-    this.watchNodes();
+    const row = mgrAd.getAdEventRow(adEventId);
+    if (!node || !isValid(node) || !row) return;
+    const userData = this.nativeBannerRefreshFun[adEventId]?.userData ?? null;
+    this.nativeBannerRefreshFun[adEventId] = { fun, node, userData };
+    Tools.registerTouchHandler(node, (e) => this.onTouchNative(adEventId, e));
+    node.addComponent(LifeCycleMonitor).setOnDestroyCallback(() => this.onSlotNodeDestroyed(adEventId));
     mgrAd.triggerAdEvent(adEventId);
-    this.sendMsg(Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH, { adEventId });
+    this.sendMsg(Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH, {
+      advId: row.advId,
+      userData: { adEventId },
+    } satisfies NativeDataRefresh);
   }
 
-  /** Hands the advert's current data (or nothing) to the function registered for it. */
-  static onMsgNativeDataRefresh(adEventId: string): void {
-    const binding = this.bindings[adEventId];
-    if (!binding) return;
+  private static onTouchNative(adEventId: string, event: ToolsTouchEvent): void {
+    if (!event.isClick) return;
+    const row = mgrAd.getAdEventRow(adEventId);
+    const userData = this.nativeBannerRefreshFun[adEventId]?.userData;
+    if (!row || !mgrNativeAdSdk.getNativeDataByNativeType(row.advId) || !userData) return;
+    Log.log('on touch native !!!');
+    mgrNativeAdSdk.onClickNativeAd(row.advId, userData, adEventId);
+  }
+
+  /** Reports a tap on the advert of the ad event, with the slot's user data. */
+  static clickNative(adEventId: string): void {
+    const row = mgrAd.getAdEventRow(adEventId);
+    if (!row) return;
+    mgrNativeAdSdk.onClickNativeAd(
+      row.advId,
+      this.nativeBannerRefreshFun[adEventId]?.userData ?? null,
+      adEventId,
+    );
+  }
+
+  /** Marks the ad event as closed by the player, for the clean-up after its view goes. */
+  static markManualCloseNative(adEventId: string): void {
+    this.manualCloseAdEventIdCache.add(adEventId);
+  }
+
+  /** Calls the slot's callback with the cached record while its node lives; an error of the callback is logged. */
+  static refreshNativeBanner(adEventId: string): void {
+    const slot = this.nativeBannerRefreshFun[adEventId];
+    if (!slot) {
+      Log.warn('[警告] mgrAdNative.refreshNativeBanner: no native slot of ' + adEventId);
+      return;
+    }
+    if (!slot.fun || !isValid(slot.node)) return;
     try {
-      binding.fn(this.nativeDatas[adEventId] ?? null);
+      slot.fun(this.getNativeDataByAdEventId(adEventId));
     } catch (err) {
-      Log.error('mgrAdNative: the refresh function failed', adEventId, errorText(err));
+      Log.error('mgrAdNative.refreshNativeBanner: the refresh of the view failed', adEventId, errorText(err));
     }
   }
 
-  /** A native advert arrived for a registered ad event: its picture is loaded, then the screen refreshed. */
-  static onMsgOpenNativeAdvResult(data: OpenNativeAdvResult | undefined): void {
-    const adEventId = adEventIdOf(parseAdUserData(data?.userData));
-    const native = data?.nativeData;
-    if (!this.bindings[adEventId] || Number(data?.code) !== 1) return;
-    if (typeof native !== 'object' || native === null) return;
-    const ad: NativeAdData = { ...(native as NativeAdData), advId: data?.advId, userData: data?.userData };
-    const deliver = (): void => {
-      if (!this.bindings[adEventId]) return;
-      this.nativeDatas[adEventId] = ad;
-      this.sendMsg(Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH, { adEventId });
-    };
-    if (typeof ad.url !== 'string' || ad.url === '') return deliver();
-    Resources.loadRemote(ad.url, (err, frame) => {
-      if (frame) ad.spriteFrame = frame;
-      else Log.warn('[警告] mgrAdNative: the advert picture did not load', ad.url, errorText(err));
-      deliver();
+  /**
+   * An entry changed: the ad event's slot takes the user data, every view of the advert id is
+   * refreshed, and a record with a picture address has its picture loaded; once in, an interstitial
+   * opens its dialog and the views are refreshed again.
+   */
+  static onMsgNativeDataRefresh(payload: Partial<NativeDataRefresh> | undefined): void {
+    const userData = isObject(payload?.userData) ? payload.userData : {};
+    const advId = payload?.advId;
+    const adEventId = adEventIdOf(userData);
+    const record: NativeAdRecord = this.getNativeDataByAdEventId(adEventId) ?? {};
+    if (adEventId) {
+      const slot = (this.nativeBannerRefreshFun[adEventId] ??= { fun: null, node: null, userData: null });
+      slot.userData = userData;
+    }
+    Log.log('mgrAdNative: the native picture', String(record.url ?? ''));
+    this.__tryRefreshLogic(advId);
+    if (typeof record.url !== 'string' || record.url === '') return;
+    mgrDirector.loadRes<SpriteFrameAsset>(record.url, 'spriteFrame', (_err, frame) => {
+      if (frame) this.onPictureLoaded(adEventId, advId, record, userData, frame);
     });
   }
 
-  /** Clicks the ad event's native advert when its data and user data are present. */
-  static clickNativeAd(adEventId: string): void {
-    const data = this.nativeDatas[adEventId];
-    if (!data || data.userData === undefined || data.userData === null) return;
-    mgrSdk.clickNativeAdv({ advId: data.advId, userData: data.userData });
+  private static onPictureLoaded(
+    adEventId: string,
+    advId: unknown,
+    record: NativeAdRecord,
+    userData: AdUserData,
+    frame: SpriteFrameAsset,
+  ): void {
+    record.spriteFrame = frame;
+    const bInsert = mgrAd.getAdEventRow(adEventId)?.nativeType === NATIVE_AD_TYPE.insert;
+    if (bInsert && Object.keys(record).length > 0)
+      mgrDirector.openDialog(this.insertDialogName(), { adEventId, userData });
+    this.__tryRefreshLogic(advId);
   }
 
-  /** Watches the registered nodes every frame while any is alive. */
-  private static watchNodes(): void {
-    if (this.watcher?.isRunning) return;
-    this.watcher = Timer.callLoop(0, () => this.checkNodes(), true);
+  /** The interstitial dialog by "native_insert_show_mode": 1 or an unknown value a random candidate, 2 the first, 3 the second. */
+  private static insertDialogName(): string {
+    const mode = mgrSdk.getCopNumberValueByKey('native_insert_show_mode');
+    const index = mode === 2 ? 0 : mode === 3 ? 1 : Tools.random(2) - 1;
+    return INSERT_DIALOG_CANDIDATES[index] ?? INSERT_DIALOG_CANDIDATES[0];
   }
 
-  private static checkNodes(): void {
-    let bAnyAlive = false;
-    for (const [adEventId, binding] of Object.entries(this.bindings)) {
-      if (binding.bCleaning) continue;
-      if (isValid(binding.node)) {
-        bAnyAlive = true;
-        continue;
-      }
-      binding.bCleaning = true;
-      Timer.callLater(CLEAN_DELAY, () => this.cleanNativeAd(adEventId, binding), true);
+  /** Refreshes every slot whose row has the advert id (compared as text); nothing without an id. */
+  static __tryRefreshLogic(advId: unknown): void {
+    if (advId === undefined || advId === null || advId === '') return;
+    for (const adEventId of Object.keys(this.nativeBannerRefreshFun)) {
+      const row = mgrAd.getAdEventRow(adEventId);
+      if (row && String(row.advId) === String(advId)) this.refreshNativeBanner(adEventId);
     }
-    if (bAnyAlive) return;
-    this.watcher?.stop();
-    this.watcher = null;
   }
 
-  /** Forgets the advert of a destroyed node (unless a newer node took the ad event) and closes it in the SDK. */
-  private static cleanNativeAd(adEventId: string, binding: NativeBinding): void {
-    if (this.bindings[adEventId] !== binding) return;
-    delete this.bindings[adEventId];
-    const data = this.nativeDatas[adEventId];
-    delete this.nativeDatas[adEventId];
-    if (data) mgrSdk.closeNativeAdv({ advId: data.advId, userData: data.userData });
-    this.sendMsg(Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_CLEAN, { adEventId });
+  /** One second after a click result: a banner or embedded advert is asked for again (forced), an interstitial not. */
+  static __invokeRefreshData(userData: AdUserData | null | undefined): void {
+    const adEventId = adEventIdOf(userData);
+    const type = mgrAd.getAdEventRow(adEventId)?.nativeType;
+    if (type !== NATIVE_AD_TYPE.embed && type !== NATIVE_AD_TYPE.banner) return;
+    Log.log('__invokeRefresh: adEventId = ' + adEventId);
+    this.__invokeClientRefresh(adEventId, true);
+  }
+
+  /** Requests the ad event's advert again. */
+  static __invokeClientRefresh(adEventId: string, bForce: boolean): void {
+    mgrAd.triggerAdEvent(adEventId, null, bForce);
+  }
+
+  /** The record a view shows now and its slot's user data, noted when the view goes. */
+  static noteShownNativeAd(adEventId: string): ShownNativeAd {
+    return {
+      serialNumber: this.getNativeDataByAdEventId(adEventId)?.serialNumber ?? null,
+      userData: this.nativeBannerRefreshFun[adEventId]?.userData ?? null,
+    };
+  }
+
+  /** 0.3 s after the node went, its advert is cleaned up, flagged manual when the player closed it. */
+  private static onSlotNodeDestroyed(adEventId: string): void {
+    const shown = this.noteShownNativeAd(adEventId);
+    Timer.callLater(
+      CLEANUP_DELAY,
+      () => {
+        const bManualClose = this.manualCloseAdEventIdCache.delete(adEventId);
+        this.onNativeAdViewClenup(adEventId, true, bManualClose, shown);
+      },
+      true,
+    );
+  }
+
+  /**
+   * The clean-up of a view's advert: nothing when no record is cached for the ad event's advert id;
+   * otherwise the entry is cleared when `bClean` is set and the SDK is told of the close. Given what
+   * the view showed, only that record is cleaned up and reported with the user data noted then: a
+   * newer record, delivered meanwhile to another view, stays.
+   */
+  static onNativeAdViewClenup(
+    adEventId: string,
+    bClean = false,
+    bManualClose = false,
+    shown?: ShownNativeAd,
+  ): void {
+    const row = adEventId ? mgrAd.getAdEventRow(adEventId) : null;
+    const record = this.getNativeDataByAdEventId(adEventId);
+    if (!row || !record) return;
+    if (shown && record.serialNumber !== shown.serialNumber) return;
+    if (bClean) mgrNativeAdSdk.cleanNativeDataByNativeType(row.advId);
+    const userData = shown ? shown.userData : (this.nativeBannerRefreshFun[adEventId]?.userData ?? null);
+    mgrNativeAdSdk.onCloseNativeAd(row.advId, userData, adEventId, bManualClose);
   }
 }

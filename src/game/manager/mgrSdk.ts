@@ -126,12 +126,21 @@ export class mgrSdk extends Manager {
     this.sendMsgToSdk({ cmd: '/c/postTallix', data: ['commonEvent', name, phase, '0', guiding] });
   }
 
-  static clickNativeAdv(data?: RequestData): unknown {
-    return this.send('/c/clickNativeAdv', data);
+  /** Reports a tap on a game-drawn native advert; the answer comes as `MSG_SDK_CLICK_NATIVE_ADV_RESULT`. */
+  static clickNativeAdv(advId: unknown, userData: string, adEventId: string): unknown {
+    return this.send('/c/clickNativeAdv', { advId, userData, tag: this.adTagOf(adEventId), adEventId });
   }
 
-  static closeNativeAdv(data?: RequestData): unknown {
-    return this.send('/c/closeNativeAdv', data);
+  /** Reports that a game-drawn native advert went away, by the player's hand or not. */
+  static closeNativeAdv(advId: unknown, userData: string, adEventId: string, bManualClose: boolean): unknown {
+    const tag = this.adTagOf(adEventId);
+    return this.send('/c/closeNativeAdv', { advId, userData, tag, adEventId, bManualClose });
+  }
+
+  /** The tag of the ad event's row, "" without one. */
+  private static adTagOf(adEventId: string): string {
+    const tag = mgrCfg.quietGet<{ adTag?: unknown }>('ad_event_db', adEventId)?.adTag;
+    return typeof tag === 'string' ? tag : '';
   }
 
   /** Asks the platform to pay a real-money row's pay id; the result echoes `payId` and `userData`. */

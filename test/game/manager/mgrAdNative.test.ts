@@ -1,119 +1,158 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
-import type { SpriteFrameAsset } from '../../../src/engine/res/AssetTypes';
-import { Resources } from '../../../src/engine/res/Resources';
-import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
-import { mgrAd } from '../../../src/game/manager/mgrAd';
-import { mgrAdNative, type NativeAdData } from '../../../src/game/manager/mgrAdNative';
+import { mgrAdNative } from '../../../src/game/manager/mgrAdNative';
 import { mgrCfg } from '../../../src/game/manager/mgrCfg';
-import { mgrSdk } from '../../../src/game/manager/mgrSdk';
-import { Msg } from '../../../src/game/Msg';
-import { resetManagersForTest } from '../../../src/zebframework/manager/Manager';
-import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
+import { mgrNativeAdSdk, type NativeAdRecord } from '../../../src/game/manager/mgrNativeAdSdk';
+import {
+  answerLoads,
+  BANNER,
+  clickResult,
+  createNativeBench,
+  EMBED,
+  endNativeBench,
+  FRAME,
+  INSERT,
+  openResult,
+  PICTURE,
+  sample,
+  type NativeBench,
+} from './nativeAdKit';
 
-const EVENT = 'ad_native_x';
-const USER_DATA = JSON.stringify({ adEventId: EVENT, serialNumber: 1 });
-const FRAME = { name: 'native_image' } as unknown as SpriteFrameAsset;
+let bench: NativeBench;
+let shown: (NativeAdRecord | null)[];
 
-let engine: HeadlessEngine;
-let node: Node;
-let got: (NativeAdData | null)[];
-let cleaned: unknown[];
+/** A node of the canvas registered for the ad event, its refresh callback noting what it is shown. */
+function register(adEventId = BANNER): Node {
+  const node = new Node('nodeNative');
+  node.setContentSize(300, 100);
+  bench.engine.canvas.addChild(node);
+  mgrAdNative.registerNativeBannerRefreshFun(adEventId, (r) => void shown.push(r && { ...r }), node);
+  return node;
+}
 
-const nativeResult = (code: number, userData: unknown = USER_DATA) =>
-  gameBus.emit(Msg.MSG_SDK_OPEN_NATIVE_ADV_RESULT, {
-    code,
-    advId: '9',
-    userData,
-    tag: '',
-    nativeData: {
-      title: '原生标题',
-      desc: '原生内容',
-      url: 'http://x/native_image.png',
-      targetTitle: '跳转说明',
-    },
-  });
+const titles = () => shown.map((r) => r?.title ?? null);
 
 beforeEach(() => {
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetManagersForTest();
-  gameBus.clear();
-  mgrCfg.clear();
-  mgrCfg.allDbs.ad_event_db = { [EVENT]: { id: EVENT, advId: '9', type: 'native' } };
-  mgrAdNative.bindings = {};
-  mgrAdNative.nativeDatas = {};
-  vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
-  vi.spyOn(mgrSdk, 'clickNativeAdv').mockReturnValue(undefined);
-  vi.spyOn(mgrSdk, 'closeNativeAdv').mockReturnValue(undefined);
-  vi.spyOn(Resources, 'loadRemote').mockImplementation((_url, cb) => cb(null, FRAME));
-  cleaned = [];
-  gameBus.on(Msg.MSG_NATIVE_AD_SDK_NATIVE_DATA_CLEAN, (d?: unknown) => void cleaned.push(d));
-  mgrAdNative.init();
-  mgrAdNative.onLoad();
-  node = new Node('nodeNative');
-  node.setContentSize(200, 100);
-  engine.canvas.addChild(node);
-  got = [];
+  bench = createNativeBench();
+  shown = [];
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  engine.dispose();
-});
+afterEach(() => endNativeBench(bench));
 
-describe('mgrAdNative.registerNativeBannerRefreshFun', () => {
-  it('does nothing for a destroyed node or an ad event without a row', () => {
-    mgrAdNative.registerNativeBannerRefreshFun('nope', (d) => void got.push(d), node);
+describe('mgrAdNative slots', () => {
+  it('registers nothing for an ad event without a row or a node that is gone', () => {
     const dead = new Node('dead');
     dead.destroy();
-    mgrAdNative.registerNativeBannerRefreshFun(EVENT, (d) => void got.push(d), dead);
-    expect(mgrAd.triggerAdEvent).not.toHaveBeenCalled();
-    expect(got).toEqual([]);
+    mgrAdNative.registerNativeBannerRefreshFun(BANNER, () => shown.push(null), dead);
+    mgrAdNative.registerNativeBannerRefreshFun('nope', () => shown.push(null), new Node('n'));
+    expect([bench.requests, shown, mgrAdNative.nativeBannerRefreshFun]).toEqual([[], [], {}]);
   });
 
-  it('requests the advert, refreshes the screen with its data and picture, and lets a tap click it', () => {
-    mgrAdNative.registerNativeBannerRefreshFun(EVENT, (d) => void got.push(d), node);
-    expect(mgrAd.triggerAdEvent).toHaveBeenCalledWith(EVENT);
-    expect(got).toEqual([null]);
-    engine.tap(node);
-    expect(mgrSdk.clickNativeAdv).not.toHaveBeenCalled();
-    nativeResult(0);
-    nativeResult(1, JSON.stringify({ adEventId: 'other', serialNumber: 2 }));
-    nativeResult(1);
-    expect(got).toHaveLength(2);
-    expect(got[1]).toMatchObject({
-      title: '原生标题',
-      desc: '原生内容',
-      targetTitle: '跳转说明',
-      spriteFrame: FRAME,
+  it('requests the advert, shows a record cached before at once, and refreshes with every change', () => {
+    openResult(BANNER, '2', 1, sample({ title: '早到的' }));
+    register();
+    expect(bench.requests).toEqual([[BANNER, false]]);
+    expect(titles()).toEqual(['早到的']);
+    openResult(BANNER, '2', 1, sample({ title: '新的' }));
+    expect(titles()).toEqual(['早到的', '新的']);
+    expect(mgrAdNative.nativeBannerRefreshFun[BANNER]?.userData).toEqual({
+      adEventId: BANNER,
+      serialNumber: 7,
     });
-    engine.tap(node);
-    expect(mgrSdk.clickNativeAdv).toHaveBeenCalledExactlyOnceWith({ advId: '9', userData: USER_DATA });
+    // the picture of each refresh is asked for; once in, the views show it
+    expect(bench.loads.map(([url]) => url)).toEqual([PICTURE, PICTURE, PICTURE]);
+    answerLoads(bench);
+    expect(shown.at(-1)?.spriteFrame).toBe(FRAME);
+    openResult(BANNER, '2', 0);
+    expect(shown.at(-1)).toBeNull();
   });
 
-  it('logs an error of the refresh function and carries on', () => {
+  it('lets a tap on the node click the advert only while a record is cached', () => {
+    const node = register();
+    bench.engine.tap(node);
+    expect(bench.reports).toEqual([]);
+    openResult(BANNER, '2');
+    bench.engine.tap(node);
+    expect(bench.reports).toEqual([
+      ['click', '2', JSON.stringify({ adEventId: BANNER, serialNumber: 7 }), BANNER],
+    ]);
+  });
+
+  it('logs an error of one view and still refreshes the other views of the advert id', () => {
+    const other = 'ad_native_y';
+    (mgrCfg.allDbs.ad_event_db as Record<string, unknown>)[other] = { id: other, advId: '3', nativeType: 3 };
+    const node = new Node('broken');
+    bench.engine.canvas.addChild(node);
     mgrAdNative.registerNativeBannerRefreshFun(
-      EVENT,
+      EMBED,
       () => {
-        throw new Error('broken');
+        throw new Error('broken view');
       },
       node,
     );
-    nativeResult(1);
-    expect(engine.logs.some((l) => l.level === 'error' && l.text.includes('broken'))).toBe(true);
-    expect(mgrAdNative.nativeDatas[EVENT]?.title).toBe('原生标题');
+    register(other);
+    openResult(EMBED, '3');
+    expect(titles()).toEqual([null, '原生标题']);
+    expect(bench.engine.logs.some((l) => l.level === 'error' && l.text.includes('broken view'))).toBe(true);
+    mgrAdNative.refreshNativeBanner('unknown');
+    expect(
+      bench.engine.logs.some((l) => l.level === 'warn' && l.text.includes('no native slot of unknown')),
+    ).toBe(true);
+  });
+});
+
+describe('mgrAdNative interstitials', () => {
+  it('opens vNativeDialog2 once the picture of each record is in, never for a record without picture', () => {
+    openResult(INSERT, '1', 1, sample({ url: undefined }));
+    expect([bench.loads, bench.dialogs]).toEqual([[], []]);
+    openResult(INSERT, '1');
+    expect(bench.dialogs).toEqual([]);
+    answerLoads(bench);
+    const context = { adEventId: INSERT, userData: { adEventId: INSERT, serialNumber: 7 } };
+    expect(bench.dialogs).toEqual([['vNativeDialog2', context]]);
+    expect(mgrNativeAdSdk.getNativeDataByNativeType('1')?.spriteFrame).toBe(FRAME);
+    openResult(INSERT, '1', 1, sample({ title: '第二条' }));
+    answerLoads(bench);
+    expect(bench.dialogs.map(([name]) => name)).toEqual(['vNativeDialog2', 'vNativeDialog2']);
+  });
+});
+
+describe('mgrAdNative clean-up after a view goes', () => {
+  it('clears the record 0.3 s after the node is destroyed and reports the close, manual when marked', () => {
+    const node = register();
+    openResult(BANNER, '2');
+    mgrAdNative.markManualCloseNative(BANNER);
+    node.destroy();
+    bench.engine.stepSeconds(0.25);
+    expect(bench.cleans).toEqual([]);
+    bench.engine.stepSeconds(0.1);
+    expect(bench.cleans).toEqual([{ advId: '2' }]);
+    expect(bench.reports).toEqual([
+      ['close', '2', JSON.stringify({ adEventId: BANNER, serialNumber: 7 }), BANNER, true],
+    ]);
+    expect(mgrAdNative.manualCloseAdEventIdCache.size).toBe(0);
   });
 
-  it('cleans the advert up 0.3 s after the node is destroyed, and ignores it afterwards', () => {
-    mgrAdNative.registerNativeBannerRefreshFun(EVENT, (d) => void got.push(d), node);
-    nativeResult(1);
+  it.each([
+    ['the record it showed is still cached', 'same', true],
+    ['a newer record came for the next view', 'newer', false],
+    ['no record is cached', 'none', false],
+    ['the record was used up by a click before it went', 'clicked', false],
+  ] as const)('when %s: cleaned up and reported %s', (_name, what, bReported) => {
+    const node = register();
+    openResult(BANNER, '2');
+    if (what === 'clicked') clickResult(BANNER, '2');
+    bench.reports.length = 0;
     node.destroy();
-    engine.stepSeconds(0.2);
-    expect(cleaned).toEqual([]);
-    engine.stepSeconds(0.2);
-    expect(cleaned).toEqual([{ adEventId: EVENT }]);
-    expect(mgrSdk.closeNativeAdv).toHaveBeenCalledExactlyOnceWith({ advId: '9', userData: USER_DATA });
-    nativeResult(1);
-    expect(got).toHaveLength(2);
+    if (what === 'newer') {
+      register();
+      openResult(BANNER, '2', 1, sample({ title: '新的' }));
+    }
+    if (what === 'none') mgrNativeAdSdk.cacheNativeDatas['2'] = null;
+    bench.engine.stepSeconds(0.4);
+    const closes = bench.reports.filter((r) => r[0] === 'close');
+    expect(closes).toHaveLength(bReported ? 1 : 0);
+    if (what === 'newer') expect(mgrNativeAdSdk.getNativeDataByNativeType('2')?.title).toBe('新的');
+    else expect(mgrNativeAdSdk.getNativeDataByNativeType('2')).toBeNull();
   });
 });

@@ -187,8 +187,18 @@ describe('mgrSdk over a host transport', () => {
         { action: 'start', isRecordVideo: true, durationTime: 60, type: 1 },
       ],
       ['closeAdv', () => mgrSdk.closeAdv(data), '/c/closeAdv', data],
-      ['clickNativeAdv', () => mgrSdk.clickNativeAdv(data), '/c/clickNativeAdv', data],
-      ['closeNativeAdv', () => mgrSdk.closeNativeAdv(data), '/c/closeNativeAdv', data],
+      [
+        'clickNativeAdv',
+        () => mgrSdk.clickNativeAdv('2', '{}', 'ad_banner_x'),
+        '/c/clickNativeAdv',
+        { advId: '2', userData: '{}', tag: '', adEventId: 'ad_banner_x' },
+      ],
+      [
+        'closeNativeAdv',
+        () => mgrSdk.closeNativeAdv('2', '{}', 'ad_banner_x', true),
+        '/c/closeNativeAdv',
+        { advId: '2', userData: '{}', tag: '', adEventId: 'ad_banner_x', bManualClose: true },
+      ],
       [
         'openPay',
         () => mgrSdk.openPay('1', { serial: 7 }),
