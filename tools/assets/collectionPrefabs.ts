@@ -1,6 +1,7 @@
 // Writes the prefabs of the collection and partner screens (design 576 x 1024):
 // node --import tsx tools/assets/collectionPrefabs.ts
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+import { outerJumpButton } from '../view/nativeAdPrefabs';
 import { box, button, label, node, picture, writePrefabs } from './prefabKit';
 
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
@@ -146,7 +147,7 @@ function drawSuit(): PrefabNodeData {
       ]),
       quit,
       button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 240, y: 430 }),
-      node('CC_nodeNativeBannerOuterJumpButton', { x: 200, y: -430, width: 120, height: 50 }),
+      outerJumpButton(180, -430),
     ]),
   ]);
 }
@@ -415,6 +416,7 @@ function partnerPoster(): PrefabNodeData {
     button('CC_buttonGo', '前往', 170, 60, PINK, { x: -100, y: -320 }),
     button('CC_buttonAdJump', '查看广告', 170, 60, '#f0a040', { x: 100, y: -320 }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 215, y: 350 }),
+    outerJumpButton(-140, 345),
   ]);
 }
 

@@ -1,10 +1,12 @@
 // Writes the generated view prefabs: node --import tsx tools/view/build.ts
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { PrefabNode } from './prefabKit';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
+import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
@@ -20,8 +22,18 @@ const PREFABS = {
   ...SHOP_PREFABS,
   ...MIRROR_PREFABS,
   ...SIGN_PREFABS,
+  ...NATIVE_AD_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
+}
+
+// the hand-laid prefabs keep their layout; only their outer button is written, in their own indentation
+for (const [file, place] of Object.entries(OUTER_BUTTON_PLACES)) {
+  const text = readFileSync(join(ASSETS, file), 'utf8');
+  const indent = /\n( +)"/.exec(text)?.[1]?.length ?? 1;
+  const root = withOuterButton(JSON.parse(text) as PrefabNode, place);
+  writeFileSync(join(ASSETS, file), JSON.stringify(root, null, indent) + '\n');
+  console.log(`wrote the outer button of ${file}`);
 }

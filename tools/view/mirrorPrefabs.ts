@@ -1,5 +1,6 @@
 // Prefabs of the mirror contest (design 576 x 1024): the lobby with its duel cards, the level badge and
 // its star bar, the level rewards, the star-up popup and the match result (written by tools/view/build.ts).
+import { outerJumpButton } from './nativeAdPrefabs';
 import { box, button, label, node, sprite, type Extra, type PrefabNode, type Rect } from './prefabKit';
 
 const HALL = '#3b2a5c';
@@ -299,11 +300,7 @@ function adventure(): PrefabNode {
       rewardArea(),
     ],
   );
-  return node(
-    'vPkMirrorAdventureDialog',
-    [0, 0, 576, 1024],
-    [content, button('CC_nodeNativeBannerOuterJumpButton', [0, -470, 180, 36], '查看广告', '#90a4ae')],
-  );
+  return node('vPkMirrorAdventureDialog', [0, 0, 576, 1024], [content, outerJumpButton(0, -470)]);
 }
 
 // ---- the star-up popup and the match result

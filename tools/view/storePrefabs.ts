@@ -1,5 +1,6 @@
 // Prefabs of the selling scene and its views: the scene with its map markers, the shelf tile, the shopper
 // figure, the product result and the shelf choice. Written by tools/view/build.ts.
+import { outerJumpButton } from './nativeAdPrefabs';
 import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
@@ -445,12 +446,7 @@ export function productResultPrefab(): PrefabNode {
           active: false,
         },
       ),
-      node(
-        'CC_nodeBannerBtn',
-        [0, -430, 200, 40],
-        [button('CC_nodeNativeBannerOuterJumpButton', [0, 0, 180, 36], '查看广告', '#90a4ae')],
-        { active: false },
-      ),
+      node('CC_nodeBannerBtn', [0, -430, 200, 40], [outerJumpButton(0, 0)], { active: false }),
       box('CC_nodeMask', [0, 0, 1152, 2048], '#000000', [], { opacity: 1, active: false }),
     ],
   );

@@ -8,8 +8,7 @@ export interface SliceInsets {
 
 /** What a frame can be made from: a frame, or a plain { path, width, height, image } object. */
 export type SpriteFrameSource =
-  | SpriteFrame
-  | { path: string; width?: number; height?: number; image?: CanvasImageSource };
+  SpriteFrame | { path: string; width?: number; height?: number; image?: CanvasImageSource };
 
 /**
  * A picture to draw: a texture path (under assets/, without extension) or a web address, and its

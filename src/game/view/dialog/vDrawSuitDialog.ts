@@ -18,6 +18,7 @@ import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import { SuitDoll, suitRow, type SuitRow } from '../node/SuitDoll';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import { setConfirmTip } from './promptAdKit';
 
 const AD_EVENT = 'video_draw_suit';
@@ -48,7 +49,7 @@ export class vDrawSuitDialog extends DialogBase {
   nodeAdFlag: Sprite | null = null;
   nodeAvatar: Node | null = null;
   nodeContent: Node | null = null;
-  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
   nodeRewardConfirm: Node | null = null;
   nodeParts: (Node | null)[] = [];
   bShowConFirm = false;
@@ -81,7 +82,7 @@ export class vDrawSuitDialog extends DialogBase {
       CC_nodeAdFlag: [Sprite],
       CC_nodeAvatar: [Node],
       CC_nodeContent: [Node],
-      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeRewardConfirm: [Node],
     };
     for (let i = 1; i <= PART_CELLS; i++) config[`CC_nodePart${i}`] = [Node];

@@ -7,6 +7,7 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 
 const STAGE_ID = 2513;
 const STAGE_NAME = '伙伴海报';
@@ -19,6 +20,7 @@ export class vPartnerPosterDialog extends DialogBase {
   buttonGo: ScleableButton | null = null;
   buttonAdJump: ScleableButton | null = null;
   buttonClose: ScleableButton | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
 
   override _getResourceName(): string {
     return 'dialog/vPartnerPosterDialog';
@@ -29,6 +31,7 @@ export class vPartnerPosterDialog extends DialogBase {
       CC_buttonGo: [ScleableButton, 'onTouchButtonGo'],
       CC_buttonAdJump: [ScleableButton, 'onTouchButtonAdJump'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
     };
   }
 

@@ -38,6 +38,7 @@ import { sAvatar } from '../../struct/sAvatar';
 import { dollPriceOnPacking } from './RoomScoring';
 import { PooledNodes } from '../node/PooledNodes';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import { tryShowAvatarOnShelf } from './ShelfPlacement';
 
 /** The screen's context, given by the stage strategy; it reads the packing, the stage and the doll. */
@@ -113,7 +114,7 @@ export class vProductResultDialog extends DialogBase {
   nodeShare: Node | null = null;
   buttonShare: ScleableButton | null = null;
   nodeBannerBtn: Node | null = null;
-  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
   nodeMask: Node | null = null;
   /** The bare doll the parts fly onto, and its view. */
   structAvatar: sAvatar | null = null;
@@ -156,7 +157,7 @@ export class vProductResultDialog extends DialogBase {
       CC_nodeShare: [Node],
       CC_buttonShare: [ScleableButton, 'onTouchButtonShare'],
       CC_nodeBannerBtn: [Node],
-      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeMask: [Node],
     };
   }

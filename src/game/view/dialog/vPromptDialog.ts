@@ -12,6 +12,7 @@ import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 
 /** The three buttons, their labels and the close button of the prompt layouts, with their handlers. */
 export const PROMPT_BUTTON_BINDINGS: BindingConfig = {
@@ -46,7 +47,7 @@ export class vPromptDialog extends DialogBase {
   labelContent: Label | null = null;
   labelTitle: Label | null = null;
   layoutBg: Layout | null = null;
-  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
   nodeTitle: Node | null = null;
   spriteAdIcon: Sprite | null = null;
 
@@ -60,7 +61,7 @@ export class vPromptDialog extends DialogBase {
       CC_labelContent: [Label],
       CC_labelTitle: [Label],
       CC_layoutBg: [Layout],
-      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeTitle: [Node],
       CC_spriteAdIcon: [Sprite],
     };

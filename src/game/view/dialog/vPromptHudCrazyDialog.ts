@@ -12,6 +12,7 @@ import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import { bannerHeight, putBackSpine, setConfirmTip, show, shown, takeDollSpine } from './promptAdKit';
 
 /** The confirm gate index of this offer. */
@@ -53,7 +54,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
   layoutBg: Node | null = null;
   nodeAdButtonFlag: Node | null = null;
   nodeAdCheck: Node | null = null;
-  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
   nodeOrder: Node | null = null;
   nodeSpine: Node | null = null;
   nodeTitle: Node | null = null;
@@ -87,7 +88,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
       CC_layoutBg: [Node],
       CC_nodeAdButtonFlag: [Node],
       CC_nodeAdCheck: [Node],
-      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeOrder: [Node],
       CC_nodeSpine: [Node],
       CC_nodeTitle: [Node],

@@ -16,6 +16,7 @@ import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
+import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 import { PROMPT_BUTTON_BINDINGS } from './vPromptDialog';
 import { fillNativeAdPanel, putBackSpine, takeDollSpine } from './promptAdKit';
 
@@ -66,7 +67,7 @@ export class vPromptOpenStoreDialog extends DialogBase {
   layoutBg: Node | null = null;
   nodeAdImg: Node | null = null;
   nodeNative: Node | null = null;
-  nodeNativeBannerOuterJumpButton: Node | null = null;
+  nodeNativeBannerOuterJumpButton: NativeBannerOuterJumpButton | null = null;
   nodeParent: Node | null = null;
   nodeSpine: Node | null = null;
   nodeTitle: Node | null = null;
@@ -91,7 +92,7 @@ export class vPromptOpenStoreDialog extends DialogBase {
       CC_layoutBg: [Node],
       CC_nodeAdImg: [Node],
       CC_nodeNative: [Node],
-      CC_nodeNativeBannerOuterJumpButton: [Node],
+      CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeParent: [Node],
       CC_nodeSpine: [Node],
       CC_nodeTitle: [Node],

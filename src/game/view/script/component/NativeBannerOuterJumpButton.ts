@@ -1,5 +1,6 @@
 import { Log } from '../../../../engine/core/Log';
 import type { Node } from '../../../../engine/core/Node';
+import { registerComponent } from '../../../../engine/res/ComponentRegistry';
 import { ScleableButton } from '../../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../../zebframework/utils/Tools';
 import { mgrCop } from '../../../manager/mgrCop';
@@ -51,3 +52,5 @@ export class NativeBannerOuterJumpButton extends ScleableButton {
     this.findNativeBanner()?.onTouchButtonGo(event);
   }
 }
+
+registerComponent('NativeBannerOuterJumpButton', NativeBannerOuterJumpButton);
