@@ -6,7 +6,15 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, waitForNode, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  pathBelow,
+  waitForNode,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
 /** Past every tutorial, the store opened once, a turnover of 1000 and gold for the upgrades. */
@@ -29,27 +37,6 @@ async function saved(page: Page): Promise<{ player: { items: Record<string, numb
   const text = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', RECORD_KEY);
   return JSON.parse(text);
 } // prettier-ignore
-
-/** The path of the first node of that name below the node at the root path (searched breadth first). */
-async function pathBelow(page: Page, root: string, name: string): Promise<string> {
-  const found = await page.evaluate(
-    ([r, n]) => {
-      const h = (window as unknown as { __inspect: { find(p: string): { children: string[] } | null } })
-        .__inspect;
-      const queue = [r];
-      for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
-        for (const child of h.find(path)?.children ?? []) {
-          if (child === n) return `${path}/${child}`;
-          queue.push(`${path}/${child}`);
-        }
-      }
-      return null;
-    },
-    [root, name] as const,
-  );
-  expect(found, name).not.toBeNull();
-  return found!;
-}
 
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 

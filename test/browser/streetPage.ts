@@ -223,3 +223,24 @@ export const textOverlaps = (page: Page, dialog: string): Promise<string[]> =>
     );
     return out;
   }, dialog);
+
+/** The path of the first node of that name below the node at the root path (searched breadth first). */
+export async function pathBelow(page: Page, root: string, name: string): Promise<string> {
+  const found = await page.evaluate(
+    ([r, n]) => {
+      const h = (window as unknown as { __inspect: { find(p: string): { children: string[] } | null } })
+        .__inspect;
+      const queue = [r];
+      for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+        for (const child of h.find(path)?.children ?? []) {
+          if (child === n) return `${path}/${child}`;
+          queue.push(`${path}/${child}`);
+        }
+      }
+      return null;
+    },
+    [root, name] as const,
+  );
+  expect(found, name).not.toBeNull();
+  return found!;
+}

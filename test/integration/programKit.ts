@@ -5,7 +5,12 @@ import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
-import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import {
+  createHeadlessEngine,
+  REPO_ASSETS,
+  type HeadlessEngine,
+  type HeadlessEngineOptions,
+} from '../../src/engine/testing/Harness';
 import { allowInitAgain } from '../../src/init';
 import { bootGame } from '../../src/main';
 import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
@@ -88,14 +93,15 @@ export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDia
 /**
  * A fresh program on a fresh engine booted to the street through the demo channel: the SDK reset, the
  * saved record text stored (if any), the platform's questions answered by `confirm`, and the demo's
- * debug mode on so that it asks them.
+ * debug mode on so that it asks them. `engineOptions` go to the headless engine (its backend, say).
  */
 export function bootWithDemoChannel(
   confirm: (text: string) => boolean,
   savedRecord?: string | null,
+  engineOptions: HeadlessEngineOptions = {},
 ): HeadlessEngine {
   resetSdk();
-  const engine = createHeadlessEngine({ captureLogs: true });
+  const engine = createHeadlessEngine({ captureLogs: true, ...engineOptions });
   if (savedRecord) Platform.storage.setItem(RECORD_KEY, savedRecord);
   resetProgramForBoot();
   Platform.install({ confirm, alert: () => undefined });

@@ -7,6 +7,7 @@ import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
 import { headlessSpeed } from './headlessSpeed';
 import { idleStreet } from './idleStreet';
+import { nativeAds } from './nativeAds';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
@@ -35,6 +36,7 @@ export const sections: BenchSection[] = [
   contests,
   debugPanel,
   statistics,
+  nativeAds,
   browserRender,
   street,
   idleStreet,
