@@ -3,13 +3,12 @@
 // of the quest screen and the suit album with the demo's sample and its served picture; with the
 // remote configuration answered here, the native interstitial and the fill-orders offer's "查看广告".
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { NATIVE_SAMPLE_BACKGROUND } from '../../tools/assets/nativeAdPictures';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import { click, newRecordPage, pathBelow, rectOf, waitForNode, waitForStreet } from './streetPage';
 
@@ -77,7 +76,7 @@ const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Faile
 describeInChromium('native adverts in chromium', (site) => {
   it('the quest screen and the suit album show their banners; a tap clicks one away until the next', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `native-banner-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `native-banner-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -85,7 +84,7 @@ describeInChromium('native adverts in chromium', (site) => {
       await waitForDialog(page, 'vDailyQuestDialog', 'CC_labelPowerProgress');
       await waitForOpacity(page, BANNER, true);
       await waitForSamplePicture(page, `${BANNER}/CC_spriteIcon`);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('quest');
       expect([await textOf(page, `${BANNER}/CC_labelTitle`), await textOf(page, `${BANNER}/CC_labelDesc`)]).toEqual(['原生标题', '原生内容']);
       expect(await textOf(page, `${BANNER}/CC_buttonGo/CC_labelTargetTitle`)).toBe('跳转说明');
@@ -102,7 +101,7 @@ describeInChromium('native adverts in chromium', (site) => {
       await waitForNode(page, 'vSubjectSuitDressDialog');
       await waitForOpacity(page, BANNER, true);
       await waitForSamplePicture(page, `${BANNER}/CC_spriteIcon`);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('suit-album');
       expect(realErrors(errors)).toEqual([]);
     } finally {
@@ -113,7 +112,7 @@ describeInChromium('native adverts in chromium', (site) => {
   it('with interstitials on, the quest screen opens the native interstitial; the outer button clicks the banner', async () => {
     const { context, page, errors } = await newRecordPage(site(), RECORD);
     await context.route(/\/getdata/, (route) => route.fulfill({ json: { ...SWITCHES, ...INTERSTITIALS_AND_OUTER_BUTTONS } }));
-    const shot = (name: string) => page.screenshot({ path: join(RESULTS_DIR, `native-${name}.png`) });
+    const shot = (name: string) => screenshot(page, `native-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -122,7 +121,7 @@ describeInChromium('native adverts in chromium', (site) => {
       const dialog = await pathBelow(page, 'Canvas', 'vNativeDialog2');
       await waitForNode(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
       await waitForSamplePicture(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('interstitial');
       const close = await rectOf(page, `${dialog}/vNativeDialog2/CC_buttonClose`);
       const unit = (await rectOf(page, 'Canvas')).width / 576;
@@ -136,7 +135,7 @@ describeInChromium('native adverts in chromium', (site) => {
       const outer = await pathBelow(page, 'vPromptHudCrazyDialog', 'CC_nodeNativeBannerOuterJumpButton');
       await waitForOpacity(page, BANNER, true);
       await waitForOpacity(page, outer, true);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot('outer-button');
       expect(await textOf(page, `${outer}/l_adv`)).toBe('查看广告');
       await click(page, outer);
