@@ -1,6 +1,7 @@
 // A player of businesses for the benches, headless through the booted game: opens the selling scene,
 // starts a business, serves the shopper at the desk the packing of the style it wants, takes the
-// result's reward and starts the next one in the fresh scene, for as long as asked.
+// result's reward and starts the next one in the fresh scene, for as long as asked; a screen that
+// opens on the way and stays (the lucky wheel after four businesses) is closed.
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { ITEM_ID_AVATAR_ORDER, ITEM_ID_ENERGY, ITEM_ID_MAX_AVATAR_ORDER } from '../../src/game/Const';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
@@ -9,6 +10,7 @@ import { mgrGuide } from '../../src/game/manager/mgrGuide';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { DialogBase } from '../../src/zebframework/view/DialogBase';
 import { findInGame } from '../../test/integration/programKit';
 
 const CLICK = { isClick: true } as never;
@@ -42,8 +44,28 @@ function headAtDesk(scene: vBuildingStoreDialog): boolean {
   return !!head && !!desk && !head.isBought() && Math.hypot(head.x - desk.x, head.y - desk.y) < 1;
 }
 
+/** Screens of the business road, and those that close by themselves. */
+const ROAD = [
+  'vHudDialog',
+  'vBuildingStoreDialog',
+  'vBuildStoreResultDialog',
+  'vBulidingTitleDialog',
+  'vUnlockNewTitleDialog',
+  'vGotItemDialog',
+];
+
+/** Closes the top screen when it is off the road, as its close button would. */
+function closeOffRoad(): boolean {
+  const top = mgrDirector.openDialogNames().at(-1);
+  if (!top || ROAD.includes(top)) return false;
+  const dialog = findInGame(top);
+  if (dialog instanceof DialogBase) dialog.closeDialog();
+  return true;
+}
+
 /** One look of the player: starts, serves or takes the reward, whatever the screen asks for. */
 function act(play: BusinessPlay): void {
+  if (closeOffRoad()) return;
   const result = findInGame('vBuildStoreResultDialog');
   if (result instanceof vBuildStoreResultDialog) {
     if (!result.isOpenCompleted()) return;
