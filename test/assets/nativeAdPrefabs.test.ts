@@ -5,6 +5,7 @@ import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { REPO_ASSETS } from '../../src/engine/testing/Harness';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vDrawSuitDialog } from '../../src/game/view/dialog/vDrawSuitDialog';
+import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { vNativeDialog } from '../../src/game/view/dialog/vNativeDialog';
 import { vNativeDialog1 } from '../../src/game/view/dialog/vNativeDialog1';
 import { vNativeDialog2 } from '../../src/game/view/dialog/vNativeDialog2';
@@ -56,14 +57,14 @@ describe('the native advert prefabs', () => {
     );
   }); // prettier-ignore
 
-  it('put "查看广告" and "adv_icon" on every outer button, each bound as the outer button by its dialog', () => {
+  it('put "查看广告" (the got-item card: "立即查看") and "adv_icon" on every outer button, each bound as the outer button by its dialog', () => {
     const hosts = readdirSync(join(REPO_ASSETS, 'view/dialog')).filter((f) => names(read(`view/dialog/${f}`)).has(OUTER));
     for (const file of hosts) {
       const outer = all(read(`view/dialog/${file}`)).find((n) => n.name === OUTER)!;
-      expect(texts(outer), file).toContain('查看广告');
+      expect(texts(outer), file).toContain(file === 'vGotItemDialog.json' ? '立即查看' : '查看广告');
       expect(names(outer).has('adv_icon'), file).toBe(true);
     }
-    const views = [vBuildStoreResultDialog, vDrawSuitDialog, vPartnerPosterDialog, vPkMirrorAdventureDialog, vProductResultDialog, vPromptDialog, vPromptHudCrazyDialog, vPromptOpenStoreDialog];
+    const views = [vBuildStoreResultDialog, vDrawSuitDialog, vGotItemDialog, vPartnerPosterDialog, vPkMirrorAdventureDialog, vProductResultDialog, vPromptDialog, vPromptHudCrazyDialog, vPromptOpenStoreDialog];
     expect(views.map((cls) => `${(Object.create(cls.prototype) as ViewBase)._getResourceName().slice(7)}.json`).sort()).toEqual(hosts.sort());
     for (const cls of views)
       expect((Object.create(cls.prototype) as ViewBase)._getResourceBindingConfig()[OUTER]?.[0], cls.name).toBe(NativeBannerOuterJumpButton);

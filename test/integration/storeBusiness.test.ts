@@ -12,6 +12,7 @@ import {
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { findInGame } from './programKit';
 import { headAtDesk, openStore, run, seeded, serveHead, store, useBootedGame, waitFor } from './storeKit';
@@ -51,6 +52,11 @@ describe('a business', () => {
     result.onTouchButtonReward(CLICK);
     result.onTouchButtonReward(CLICK);
     expect(mgrPlayer.getItemAmount(ITEM_ID_GOLD)).toBe(gold + turnover);
+    // the gold's got-item dialog waits for the player's "领取" before the result closes
+    const got = waitFor('vGotItemDialog', vGotItemDialog, (g) => g.isOpenCompleted());
+    run(3);
+    expect(findInGame('vBuildStoreResultDialog')).toBe(result);
+    store.engine.tap(got.buttonReceive!.node);
     const fresh = waitFor(
       'vBuildingStoreDialog',
       vBuildingStoreDialog,

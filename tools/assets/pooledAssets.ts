@@ -183,33 +183,29 @@ export function particleOf(p: ParticleRes): ParticleData {
   return emitter(p.colour, 'FREE');
 }
 
-/** An animation prefab: the root pops in on its clip while a sparkle child glows. */
+type Keys = { time: number; value: number }[];
+
+/** Values at the start, at the share of the clip given and at its end. */
+const keys = (d: number, at: number, [a, b, c]: readonly [number, number, number]): Keys => [
+  { time: 0, value: a },
+  { time: round(d * at), value: b },
+  { time: d, value: c },
+];
+
+/**
+ * An animation prefab: the root pops in on its clip while a sparkle child glows; a looping one
+ * swells and glows from and back to its resting look, so that its cycles join.
+ */
 export function animPrefabOf(a: AnimNodeRes): PrefabNodeData {
   const d = a.duration;
+  const scale = keys(d, 0.4, a.loop ? [1, 1.12, 1] : [0.2, 1.2, 1]);
   const clip: AnimationClipData = {
     name: a.id,
     duration: d,
-    wrapMode: 'Normal',
+    wrapMode: a.loop ? 'Loop' : 'Normal',
     curves: {
-      '': {
-        scaleX: [
-          { time: 0, value: 0.2 },
-          { time: round(d * 0.4), value: 1.2 },
-          { time: d, value: 1 },
-        ],
-        scaleY: [
-          { time: 0, value: 0.2 },
-          { time: round(d * 0.4), value: 1.2 },
-          { time: d, value: 1 },
-        ],
-      },
-      glow: {
-        opacity: [
-          { time: 0, value: 0 },
-          { time: round(d * 0.3), value: 255 },
-          { time: d, value: 120 },
-        ],
-      },
+      '': { scaleX: scale, scaleY: scale },
+      glow: { opacity: keys(d, a.loop ? 0.5 : 0.3, a.loop ? [120, 255, 120] : [0, 255, 120]) },
     },
   };
   return {

@@ -68,10 +68,11 @@ export const SPINES: readonly SpineRes[] = [
   { id: 'leaflet', kind: 'figure', look: 'paper' },
 ];
 
-/** An animation prefab: its clip (a Normal clip, so it finishes) and its length in seconds. */
+/** An animation prefab: its clip (a Normal clip, so it finishes, unless it loops) and its length in seconds. */
 export interface AnimNodeRes {
   id: string;
   duration: number;
+  loop?: boolean;
 }
 
 export const ANIM_NODES: readonly AnimNodeRes[] = [
@@ -80,6 +81,8 @@ export const ANIM_NODES: readonly AnimNodeRes[] = [
   { id: 'vq_kapai_bian', duration: 1 },
   // the sun's burst when the flower-power phase starts
   { id: 'vq_bao', duration: 1 },
+  // the settlement glow that loops behind a got item
+  { id: 'vq_jiesuan_loop', duration: 1.6, loop: true },
 ];
 
 /** A particle effect: the position type its row gives ("" keeps the asset's own) and its colour. */

@@ -7,6 +7,7 @@ import { CHANNEL_PREFABS } from './channelPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
+import { REWARD_PREFABS } from './rewardPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
@@ -23,6 +24,7 @@ const PREFABS = {
   ...MIRROR_PREFABS,
   ...SIGN_PREFABS,
   ...NATIVE_AD_PREFABS,
+  ...REWARD_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));

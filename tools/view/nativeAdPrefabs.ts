@@ -25,16 +25,17 @@ const captionButton = (name: string, rect: readonly [number, number, number, num
   box(name, rect, PINK, [caption]);
 
 /**
- * The outer button of a dialog: "查看广告" and the hidden advert mark, transparent until a switched-on
- * banner shows. Its dialog binds it as `NativeBannerOuterJumpButton`, which adds the button's behaviour.
+ * The outer button of a dialog: "查看广告" (or the dialog's own caption) and the hidden advert mark,
+ * transparent until a switched-on banner shows. Its dialog binds it as `NativeBannerOuterJumpButton`,
+ * which adds the button's behaviour.
  */
-export function outerJumpButton(x: number, y: number): PrefabNode {
+export function outerJumpButton(x: number, y: number, caption = '查看广告'): PrefabNode {
   return box(
     OUTER_BUTTON,
     [x, y, 180, 44],
     ORANGE,
     [
-      label('l_adv', [0, 0, 170, 36], '查看广告', 22, '#ffffff'),
+      label('l_adv', [0, 0, 170, 36], caption, 22, '#ffffff'),
       sprite('adv_icon', [-78, 18, 28, 28], AD_ICON, [], { active: false }),
     ],
     { opacity: 0 },

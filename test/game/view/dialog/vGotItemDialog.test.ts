@@ -1,42 +1,260 @@
+// The got-item dialog in a booted game (real managers and shipped tables): its filling by tables, the
+// receive button's confirm form, the blocks' buttons, the extra gold and the close callback.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../src/engine/core/Vec2';
-import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
-import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
+import { Platform } from '../../../../src/engine/platform/Platform';
+import {
+  ITEM_ID_GOLD,
+  ITEM_ID_OPEN_SHOP_COUNT,
+  ITEM_ID_RMB,
+  ITEM_ID_TURNOVER,
+} from '../../../../src/game/Const';
+import { mgrAd } from '../../../../src/game/manager/mgrAd';
+import { mgrCfg } from '../../../../src/game/manager/mgrCfg';
+import { mgrCop } from '../../../../src/game/manager/mgrCop';
+import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrOfflinePvp } from '../../../../src/game/manager/mgrOfflinePvp';
+import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
+import { mgrShop } from '../../../../src/game/manager/mgrShop';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
+import { Msg } from '../../../../src/game/Msg';
 import { vGotItemDialog } from '../../../../src/game/view/dialog/vGotItemDialog';
-import { createServicesEngine, recordPoints, settle } from '../../../fixtures/gameServicesKit';
+import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import type { ViewContext } from '../../../../src/zebframework/view/ViewBase';
+import { findInGame } from '../../../integration/programKit';
+import { run } from './collectionTestKit';
+import { bootRoomGame, endRoomGame, type RoomGame } from './roomTestKit';
 
-let engine: HeadlessEngine;
+/** Parts of the shipped tables: a shop row (1000 gold, tag 2 scores highest), a wish-house part and a mid-autumn part without rows, one with neither, a part owned from the start. */
+const SHOP_PART = 11027;
+const WISH_PART = 11102;
+const MID_AUTUMN_PART = 11134;
+const NO_SOURCE_PART = 11131;
+const OWNED_PART = 11000;
+const NO_CONFIRM = '0;0;0;0;0;0;0;0';
+
+let game: RoomGame;
 
 beforeEach(() => {
-  engine = createServicesEngine();
+  // the queues are the program's: a card left open by the last test would hold the default one
+  mgrTip.resetForTest();
+  game = bootRoomGame();
+  Object.assign(mgrCop.remoteCop, { b_confirm_mode: NO_CONFIRM, gold_rain_ratios: '0;0;0;0;0;0;0' });
   vi.spyOn(mgrTip, 'addJumpOtherGameBannerItem').mockReturnValue(undefined);
 });
+afterEach(() => endRoomGame(game));
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  mgrOfflinePvp.pvpDatas = [];
-  engine.dispose();
+const current = (): vGotItemDialog => findInGame('vGotItemDialog') as vGotItemDialog;
+
+/** A got-item entry through the default queue, once its opening has ended. */
+function got(itemId: number, amount: number, context: ViewContext = {}): vGotItemDialog {
+  mgrTip.addGotItemTip(itemId, amount, null, context);
+  run(game, 1);
+  return current();
+}
+
+function detail(itemId: number, context: ViewContext = { bCanBuy: true }): vGotItemDialog {
+  mgrTip.showItemDetailDialog(itemId, 1, { reason: '点击_房间界面购买部件', ...context });
+  run(game, 1);
+  return current();
+}
+
+/** The extra-gold video may be offered: the store was opened, its chance is full and a video is there. */
+function offerExtraGold(): void {
+  mgrPlayer._setItemAmount(ITEM_ID_OPEN_SHOP_COUNT, 1);
+  mgrCop.remoteCop.ad_video_extra_gold_ratio = '100';
+  mgrAd.AD_VIDEO_VALID_COUNT = 5;
+}
+
+const shownNames = (d: vGotItemDialog, names: (keyof vGotItemDialog)[]): string[] =>
+  names.filter((n) => {
+    const v = d[n] as { node?: { activeInHierarchy: boolean }; activeInHierarchy?: boolean } | null;
+    return !!(v && ('node' in v ? v.node?.activeInHierarchy : v.activeInHierarchy));
+  }) as string[];
+
+describe('vGotItemDialog filling', () => {
+  it.each([
+    [1, ''],
+    [12, '12'],
+    [150000, '15 万'],
+  ])('amount %d reads "%s"', (amount, text) => {
+    expect(got(ITEM_ID_GOLD, amount).labelAmount!.string).toBe(text);
+  });
+
+  it('a part shows its name, level icons and the tag of its highest score; a tie goes to the lower tag id', () => {
+    const dialog = detail(SHOP_PART);
+    const row = mgrCfg.get<{ name: string; level: number }>('item_template_db', SHOP_PART)!;
+    expect(dialog.labelName!.string).toBe(row.name);
+    const bar = dialog.nodeLevel!.children[0]!;
+    expect(bar.children.filter((c) => c.active)).toHaveLength(row.level);
+    expect([dialog.nodeTag!.active, dialog.spriteTag!.spriteFramePath]).toEqual([true, '2d/icon/tag_2.png']);
+    mgrCfg.get<Record<string, number>>('cosmetic_part_db', SHOP_PART)!['1'] = 300;
+    expect(detail(SHOP_PART).spriteTag!.spriteFramePath).toBe('2d/icon/tag_1.png');
+    // gold is no part: no tag, no level icon
+    const gold = detail(ITEM_ID_GOLD);
+    expect([gold.nodeTag!.active, gold.nodeLevel!.children[0]!.children.some((c) => c.active)]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('the exchange view: a part got the first time is plain, got again it turns into diamonds; one owned from the start does at once', () => {
+    mgrPlayer.addItemAmount(SHOP_PART, 1, 'test');
+    const first = got(SHOP_PART, 1);
+    expect([first.isExchanged(), first.nodeExchange!.active, first.nodeOwned!.active]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    first.closeDialog(true);
+    const again = got(SHOP_PART, 1);
+    expect([again.isExchanged(), again.nodeExchange!.active, again.labelExchangeAmount!.string]).toEqual([
+      true,
+      true,
+      ' *1',
+    ]);
+    expect(again.labelCoinName!.string).toBe('钻石');
+    // the item shrinks away and the coins grow in, a second after the opening
+    run(game, 1);
+    expect([again.nodeItem!.scaleX, again.nodeExchanged!.scaleX]).toEqual([0, 1]);
+    again.closeDialog(true);
+    run(game, 0.5);
+    expect(got(OWNED_PART, 1).isExchanged()).toBe(true);
+    // no jump strip over an exchange, one over a plain got
+    expect(vi.mocked(mgrTip.addJumpOtherGameBannerItem).mock.calls.map((c) => c[1])).toEqual([
+      new Vec2(0, 800),
+    ]);
+  });
+
+  it.each([
+    ['an owned part', OWNED_PART, null, null],
+    ['a part with a shop row', SHOP_PART, 'nodeBuy', null],
+    ['a wish-house part', WISH_PART, 'nodeSource', true],
+    ['a mid-autumn part while that event is off', MID_AUTUMN_PART, 'nodeSource', false],
+    ['a part with neither', NO_SOURCE_PART, null, null],
+  ])('detail of %s', (_name, itemId, block, bGoto) => {
+    const dialog = detail(itemId);
+    const blocks = {
+      nodeBuy: dialog.nodeBuy!,
+      nodeSource: dialog.nodeSource!,
+      nodeVideoBuy: dialog.nodeVideoBuy!,
+    };
+    const opaque = Object.entries(blocks)
+      .filter(([, n]) => n.opacity === 255)
+      .map(([k]) => k);
+    expect(opaque).toEqual(block ? [block] : []);
+    expect(shownNames(dialog, ['buttonClose', 'buttonClose2', 'buttonReceive', 'buttonExtra'])).toEqual([
+      'buttonClose',
+      'buttonClose2',
+    ]);
+    if (block === 'nodeBuy') expect(dialog.labelBuyPrice!.string).toBe('1000');
+    if (block === 'nodeSource') {
+      const desc = itemId === WISH_PART ? '占卜小屋' : '中秋活动';
+      expect([dialog.labelSource!.string, dialog.buttonGoto!.node.active]).toEqual([desc, bGoto]);
+    }
+  });
+
+  it('a detail card without buying shows the close only', () => {
+    const dialog = detail(SHOP_PART, { bCanBuy: false });
+    expect(dialog.nodeBuy!.opacity).toBe(0);
+    expect(shownNames(dialog, ['buttonClose', 'buttonClose2', 'buttonReceive'])).toEqual(['buttonClose']);
+  });
 });
 
-describe('vGotItemDialog opening', () => {
+describe('vGotItemDialog buttons', () => {
   it.each([
-    ['a got-item entry of a player in the weekly contest', false, { uid: 'u1' }, 1, true],
-    ['the detail of an item of a player outside the contest', true, null, 0, false],
-  ])('%s', (_name, bDetail, playerData, bContainPvpData, bBanner) => {
-    mgrOfflinePvp.pvpDatas = playerData ? [{ ...playerData, uid: mgrPlayer.getUid() }] : [];
-    const points = recordPoints();
-    if (bDetail) mgrTip.showItemDetailDialog(2);
-    else mgrTip.addGotItemTip(2, 100);
-    settle(engine);
-    const opened = points.find((p) => p.id === 'vGotItemDialog.onOpenDialogCompleted');
-    expect(opened).toMatchObject({ bContainPvpData });
-    const calls = vi.mocked(mgrTip.addJumpOtherGameBannerItem).mock.calls;
-    expect(calls).toHaveLength(bBanner ? 1 : 0);
-    if (bBanner) {
-      expect(calls[0]![0]).toBeInstanceOf(vGotItemDialog);
-      expect(calls[0]![1]).toEqual(new Vec2(0, 800));
-    }
+    ['"需要视频奖励" ticked plays the video', 0.1, false, true],
+    ['"需要视频奖励" unticked closes', 0.1, true, false],
+    ['"不需要视频奖励" ticked closes', 0.9, false, false],
+    ['"不需要视频奖励" unticked plays the video', 0.9, true, true],
+  ])('confirm form: %s', (_name, draw, bUntick, bVideo) => {
+    offerExtraGold();
+    mgrCop.remoteCop.b_confirm_mode = '100';
+    Platform.install({ random: () => draw });
+    const dialog = got(ITEM_ID_GOLD, 100);
+    expect(dialog.nodeConfirm!.active).toBe(true);
+    expect(dialog.labelConfirm!.string).toBe(draw > 0.5 ? '不需要视频奖励' : '需要视频奖励');
+    if (bUntick) game.engine.tap(dialog.buttonTick!.node);
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
+    game.engine.tap(dialog.buttonReceive!.node);
+    expect(trigger.mock.calls).toEqual(bVideo ? [['video_extra_gold', null, true]] : []);
+    expect(dialog.bClosing).toBe(!bVideo);
+  });
+
+  it('without the confirm form "领取" closes and "额外奖励" plays the video, the card staying', () => {
+    offerExtraGold();
+    const dialog = got(ITEM_ID_GOLD, 100);
+    expect(shownNames(dialog, ['nodeConfirm', 'buttonReceive', 'buttonExtra', 'buttonClose'])).toEqual([
+      'buttonReceive',
+      'buttonExtra',
+    ]);
+    expect(dialog.labelExtraAmount!.string).toBe(String(Math.ceil(1.8 * mgrPlayer.getBascRewardGold())));
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
+    game.engine.tap(dialog.buttonExtra!.node);
+    expect([trigger.mock.calls, dialog.bClosing]).toEqual([[['video_extra_gold', null, true]], false]);
+    game.engine.tap(dialog.buttonReceive!.node);
+    expect(dialog.bClosing).toBe(true);
+  });
+
+  it('a hidden block takes no tap: got mode never buys; a detail card buys its part and closes at once', () => {
+    const buy = vi.spyOn(mgrShop, 'requestBuy');
+    const plain = got(SHOP_PART, 1);
+    game.engine.tap(plain.buttonBuy!.node);
+    game.engine.tap(plain.buttonGoto!.node);
+    expect(buy).not.toHaveBeenCalled();
+    plain.closeDialog(true);
+    mgrPlayer._setItemAmount(SHOP_PART, 0);
+    mgrPlayer._setItemAmount(ITEM_ID_GOLD, 5000);
+    const card = detail(SHOP_PART);
+    game.engine.tap(card.buttonBuy!.node);
+    expect(buy.mock.calls).toEqual([[SHOP_PART, 1, '点击_获得物品界面']]);
+    expect([mgrPlayer.getItemAmount(SHOP_PART), mgrPlayer.getItemAmount(ITEM_ID_GOLD)]).toEqual([1, 4000]);
+    expect(card.isValid).toBe(false);
+  });
+
+  it('the extra gold pays 1.8 times the turnover, queues its got-item and closes; at turnover 0 nothing is queued', () => {
+    mgrPlayer._setItemAmount(ITEM_ID_TURNOVER, 1000);
+    const dialog = got(ITEM_ID_RMB, 5);
+    const gold = mgrPlayer.getItemAmount(ITEM_ID_GOLD);
+    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_extra_gold', userData: {} });
+    expect([mgrPlayer.getItemAmount(ITEM_ID_GOLD), dialog.bClosing]).toEqual([gold + 1800, true]);
+    run(game, 1);
+    expect([current().context.itemId, current().context.amount]).toEqual([ITEM_ID_GOLD, 1800]);
+    current().closeDialog(true);
+    run(game, 0.5);
+    mgrPlayer._setItemAmount(ITEM_ID_TURNOVER, 0);
+    got(ITEM_ID_RMB, 5);
+    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_extra_gold', userData: {} });
+    run(game, 1);
+    expect([findInGame('vGotItemDialog'), mgrTip.isAllGotItemTipDisplayed()]).toEqual([null, true]);
+  });
+
+  it('calls fOnDialogClose once, whether a button or a newer card of the name closes it', () => {
+    const closed = [vi.fn(), vi.fn()];
+    mgrDirector.openDialog('vGotItemDialog', { itemId: ITEM_ID_GOLD, amount: 5, fOnDialogClose: closed[0] });
+    run(game, 1);
+    const first = current();
+    mgrDirector.openDialog('vGotItemDialog', { itemId: ITEM_ID_RMB, amount: 5, fOnDialogClose: closed[1] });
+    run(game, 1);
+    expect([first.isValid, closed[0]!.mock.calls.length]).toEqual([false, 1]);
+    game.engine.tap(current().buttonReceive!.node);
+    game.engine.tap(current().buttonReceive!.node);
+    run(game, 1);
+    expect(closed.map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a got entry of a player in the weekly contest', false, 1],
+    ['a detail card of a player outside it', true, 0],
+  ])('sends its guide point: %s', (_name, bDetail, bContainPvpData) => {
+    mgrOfflinePvp.pvpDatas = bContainPvpData ? [{ uid: mgrPlayer.getUid() } as never] : [];
+    const points: unknown[] = [];
+    gameBus.on(Msg.MSG_GUIDE_POINT, (d?: unknown) => void points.push(d));
+    if (bDetail) detail(ITEM_ID_GOLD);
+    else got(ITEM_ID_GOLD, 5);
+    expect(points).toContainEqual(
+      expect.objectContaining({ id: 'vGotItemDialog.onOpenDialogCompleted', bContainPvpData }),
+    );
+    mgrOfflinePvp.pvpDatas = [];
   });
 });
