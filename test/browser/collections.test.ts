@@ -7,6 +7,7 @@ import {
   click,
   inspect,
   newRecordPage,
+  serveRemoteConfig,
   FIRST_ENTRY_OFFER_SHOWN,
   PAST_FIRST_TUTORIAL,
   rectOf,
@@ -81,6 +82,7 @@ describeInChromium('the collection screens in chromium', (site) => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    await serveRemoteConfig(page);
     await startAsCollector(page);
     const shot = (name: string) => screenshot(page, `collections-${name}.png`);
     try {
@@ -117,6 +119,10 @@ describeInChromium('the collection screens in chromium', (site) => {
       expect(await page.evaluate(() => localStorage.getItem('record_gamevq001') ?? '')).toContain(
         '"1001":true',
       );
+      // the diamonds' got-item dialog waits for the player to take them
+      await click(page, 'CC_buttonReceive');
+      await waitForNode(page, 'vGotItemDialog', false);
+      await waitGame(page, 300);
       await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
       await waitForNode(page, 'vSubjectSuitDetailDialog');
       await waitGame(page, 1500);

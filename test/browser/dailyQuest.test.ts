@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
@@ -8,14 +7,12 @@ import {
   click,
   FIRST_ENTRY_OFFER_SHOWN,
   PAST_FIRST_TUTORIAL,
+  serveRemoteConfig,
   waitForStreet,
   type Handle,
 } from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
-const SWITCHES = JSON.parse(
-  readFileSync(new URL('../../server/data/remoteConfig.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 /** The street's pop-up router always offers the quest screen, and only it. */
 const QUEST_POP_UP = { alert_trigger_ratios: '100;0;0;0;0;0', alert_weights: '0;0;100;0;0;0;0' };
 
@@ -53,7 +50,7 @@ function rowTexts(page: Page): Promise<string[]> {
 describeInChromium('the quest screen in chromium', (site) => {
   it('opens over the street with a finished daily quest and a full medal bar, on both tabs', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
-    await context.route(/\/getdata/, (route) => route.fulfill({ json: { ...SWITCHES, ...QUEST_POP_UP } }));
+    await serveRemoteConfig(context, QUEST_POP_UP);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await startAsQuestPlayer(page);

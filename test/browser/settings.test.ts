@@ -3,7 +3,14 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, openSettings, playPastFirstTutorial, waitForStreet, type Handle } from './streetPage';
+import {
+  click,
+  openSettings,
+  playPastFirstTutorial,
+  serveRemoteConfig,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** Which of the music switch's two states are shown. */
@@ -82,6 +89,7 @@ describeInChromium('the settings screen in chromium', (site) => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    await serveRemoteConfig(page);
     await playPastFirstTutorial(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { watchErrors } from './browserSupport';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, refuseStartOffer } from './storePage';
-import { click, FIRST_ENTRY_OFFER_SHOWN, waitForStreet, type Handle } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { ALL_GUIDES, refuseStartOffer, waitForDialog } from './storePage';
+import { click, FIRST_ENTRY_OFFER_SHOWN, newRecordPage, waitForStreet, type Handle } from './streetPage';
+import { screenshot, waitGame } from './gameClock';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
@@ -32,13 +31,7 @@ async function waitUntil(page: Page, fn: (h: StepHandle) => boolean, timeout = 1
 
 describeInChromium('a business in chromium', (site) => {
   it('street -> store -> start -> serve right and wrong styles -> the clock runs out -> the reward', async () => {
-    const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.addInitScript(
-      ([key, record]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, record)),
-      [RECORD_KEY, JSON.stringify(RECORD)] as const,
-    );
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -97,6 +90,12 @@ describeInChromium('a business in chromium', (site) => {
         await waitUntil(page, (h) => !!h.find('CC_buttonReward')?.activeInHierarchy);
       }
       await click(page, 'CC_buttonReward');
+      // the turnover's got-item dialog stays until the player takes it
+      await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');
+      await waitGame(page, 1500);
+      await screenshot(page, 'business-got-gold.png');
+      expect(await inspect(page, (h) => h.dialogs())).toContain('vBuildStoreResultDialog');
+      await click(page, 'CC_buttonReceive');
       await waitUntil(page, (h) => !h.dialogs().includes('vBuildStoreResultDialog'), 10_000);
       await waitUntil(
         page,

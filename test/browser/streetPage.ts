@@ -28,6 +28,28 @@ export type Summary = { activeInHierarchy: boolean; screenRect: Rect | null; tex
 export type Handle = { find(p: string): Summary; dialogs(): string[] };
 
 /**
+ * What the served game turns on at random and a test must ask for to see: the served remote
+ * configuration opens a gold rain at 10 in 100 at every call site, and the SDK's own default shows
+ * every video offer in its confirm form (100 at every index).
+ */
+export const UNPINNED_SWITCHES = { gold_rain_ratios: '0;0;0;0;0;0;0', b_confirm_mode: '0;0;0;0;0;0;0;0' };
+
+/**
+ * Answers the page's (or every page of the context's) remote-configuration requests as served, with
+ * the gold rain and the confirm form off and the given switches over them. A test that tests either
+ * passes its own value here; one route per page, so a test's own switches come through this one.
+ */
+export async function serveRemoteConfig(
+  target: Page | BrowserContext,
+  switches: Record<string, string> = {},
+): Promise<void> {
+  await target.route('**/getdata/**', async (route) => {
+    const served = (await (await route.fetch()).json()) as Record<string, string>;
+    await route.fulfill({ json: { ...served, ...UNPINNED_SWITCHES, ...switches } });
+  });
+}
+
+/**
  * Starts the page as a player past the first tutorial and the first-entry offer (nothing over the street's
  * buttons); the record the game writes is kept over reloads.
  */
@@ -124,7 +146,7 @@ export async function onStreetPage(
   site: BrowserSite,
   body: (page: Page) => Promise<void>,
   record: Record<string, unknown> = pastFirstEntry(),
-  opts?: PageOptions,
+  opts?: RecordPageOptions,
 ): Promise<void> {
   const { context, page, errors } = await newRecordPage(site, record, opts);
   try {
@@ -170,19 +192,26 @@ export const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
     fn.toString(),
   ) as Promise<T>;
 
+/** How `newRecordPage` opens its page: the kit's options, and the remote switches over the served ones. */
+export interface RecordPageOptions extends PageOptions {
+  switches?: Record<string, string>;
+}
+
 /**
  * A 540 x 960 page whose save starts as the record given (kept over reloads), with its script errors
- * watched; the game runs at the kit's speed unless the options say otherwise. A record without a
- * "channel" section gets one that marks the first-entry offer made.
+ * watched and the remote configuration answered by `serveRemoteConfig` with the switches given; the
+ * game runs at the kit's speed unless the options say otherwise. A record without a "channel"
+ * section gets one that marks the first-entry offer made.
  */
 export async function newRecordPage(
   site: BrowserSite,
   record: Record<string, unknown>,
-  opts?: PageOptions,
+  opts: RecordPageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await newGameContext(site, opts);
   const page = await context.newPage();
   const errors = watchErrors(page);
+  await serveRemoteConfig(page, opts.switches);
   const saved = { channel: FIRST_ENTRY_OFFER_SHOWN, ...record };
   await page.addInitScript(
     ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),
