@@ -324,7 +324,8 @@ export class mgrEffect extends Manager {
           : start.clone();
       const carrier = new Node('gotItemFlyer');
       carrier.setScale(0);
-      container.addChild(carrier);
+      // on the canvas the icons gather over the screens, as they fly on over them afterwards
+      container.addChild(carrier, o.pNode ? 0 : GLOBAL_ORDER_DIALOG);
       carrier.setPosition(start.x, start.y);
       const picture =
         n === 1
