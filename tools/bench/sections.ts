@@ -5,6 +5,7 @@ import { contests } from './contests';
 import { browserRender } from './browserRender';
 import { debugPanel } from './debugPanel';
 import { engineCore } from './engineCore';
+import { goldRain } from './goldRain';
 import { headlessSpeed } from './headlessSpeed';
 import { idleStreet } from './idleStreet';
 import { nativeAds } from './nativeAds';
@@ -27,6 +28,7 @@ export const sections: BenchSection[] = [
   pools,
   player,
   rewards,
+  goldRain,
   quests,
   grading,
   avatar,
