@@ -94,6 +94,7 @@ export default defineConfig({
         bench: join(root, 'test-pages/bench.html'),
         avatar: join(root, 'test-pages/avatar.html'),
         adPrompt: join(root, 'test-pages/adPrompt.html'),
+        coin: join(root, 'test-pages/coin.html'),
       },
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },

@@ -1,0 +1,244 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { InspectHandle } from '../../src/engine/browser/Inspect';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { describeInChromium } from './describeInChromium';
+import { ALL_GUIDES, waitForDialog } from './storePage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  PAST_FIRST_TUTORIAL,
+  playPastFirstTutorial,
+  rectOf,
+  serveRemoteConfig,
+  waitForNode,
+  waitForStreet,
+  type Handle,
+} from './streetPage';
+
+/** Seconds of the gold rain's cool-down in the prepared record. */
+const RAIN_CD = 20;
+/** The wish house's crystal-ball prize of its first row: a part the player already owns. */
+const BALL_PART = 20102;
+
+/** The got-item card's nodes by path: the street and the quest rows have labels of the same names. */
+const CARD = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
+const ITEM = `${CARD}/CC_nodeItem`;
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(RESULTS_DIR, `rewards-${name}.png`) });
+const textOf = (page: Page, name: string) =>
+  inspect(
+    page,
+    new Function('h', `return h.find(${JSON.stringify(name)})?.text ?? null`) as (h: Handle) => string | null,
+  );
+const noErrors = (errors: string[]) =>
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+
+/** Waits until the got-item dialog shows the item (by its name) and its opening is over. */
+async function waitForGot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { __inspect: Handle }).__inspect.find(
+        'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeItem/CC_labelName',
+      )?.text === n,
+    name,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(600);
+}
+
+describeInChromium('the reward screens in chromium', (site) => {
+  it('a quest reward in got mode, its extra gold, then the gold rain: announcement, shakes, coins, payout', async () => {
+    const start = Math.floor(Date.now() / 1000);
+    const record = {
+      __version__: RECORD_VERSION,
+      guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+      player: { items: { 35: 1 } },
+      achievement: { achievementDatas: { 20001: { state: 1 } } },
+      // today's rains, the cool-down running from the start so that the quest's own card opens none
+      gold_rain: { lastOpenGoldRainTime: start, deltaTime: RAIN_CD, glodRainCount: 5 },
+    };
+    // the got-item card's call site above every roll of 0 to 100
+    const { context, page, errors } = await newRecordPage(site(), record, {
+      gold_rain_ratios: '101;0;0;0;0;0;0',
+    });
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonDailyQuest');
+      await waitForDialog(page, 'vDailyQuestDialog', 'CC_buttonReward');
+      await page.waitForTimeout(2500);
+      await click(page, 'CC_buttonReward');
+      await waitForGot(page, '金币');
+      expect(await textOf(page, `${ITEM}/CC_labelAmount`)).toBe('500');
+      expect(await inspect(page, (h) => h.dialogs().includes('vGoldRainDialog'))).toBe(false);
+      await shot(page, 'quest-gold');
+      expect(await textOf(page, `${CARD}/CC_nodeBottom/CC_buttonExtra/CC_labelExtraAmount`)).toBe('1800');
+
+      // the extra gold once the rain's cool-down is over: its card opens the rain
+      const wait = (start + RAIN_CD + 2) * 1000 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await click(page, 'CC_buttonExtra');
+      await waitForNode(page, 'vGoldRainDialog');
+      await page.waitForTimeout(800);
+      await shot(page, 'rain-announcement');
+      expect(await inspect(page, (h) => h.find('CC_buttonOpen')?.activeInHierarchy)).toBe(true);
+      await click(page, 'CC_buttonOpen');
+      await page.waitForTimeout(600);
+      const shake = await rectOf(page, 'CC_buttonShake');
+      const tap = () => page.mouse.click(shake.x + shake.width / 2, shake.y + shake.height / 2);
+      // two quick shakes stay below the served threshold: the bar rises and the coins jump out
+      for (let i = 0; i < 2; i++) await tap();
+      // each shake's coins fly for 0.4 s
+      expect(await inspect(page, (h) => h.find('goldRainCoin') !== null)).toBe(true);
+      await shot(page, 'rain-shaking');
+      // quick shakes go on until their count in one second ends the game at the loop's next tick
+      for (let i = 0; i < 40 && (await inspect(page, (h) => h.dialogs().includes('vGoldRainDialog'))); i++) {
+        await tap();
+        await page.waitForTimeout(30);
+      }
+      // the payout's card waits behind the extra gold's, which comes back once the rain is gone
+      await waitForNode(page, 'vGoldRainDialog', false);
+      await waitForGot(page, '金币');
+      expect(await textOf(page, `${ITEM}/CC_labelAmount`)).toBe('1800');
+      await click(page, 'CC_buttonReceive');
+      await page.waitForTimeout(1000);
+      await waitForGot(page, '金币');
+      await shot(page, 'rain-payout');
+      const payout = Number(await textOf(page, `${ITEM}/CC_labelAmount`));
+      expect(payout % 100 === 0 && payout >= 500 && payout <= 2000).toBe(true);
+      noErrors(errors);
+    } catch (err) {
+      await shot(page, 'failed-rain');
+      throw err;
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('a part not owned in the dressing room: its card with the price, then "购买" and its got-item card', async () => {
+    const record = {
+      __version__: RECORD_VERSION,
+      guide: PAST_FIRST_TUTORIAL,
+      player: { items: { 2: 50000 } },
+    };
+    const { context, page, errors } = await newRecordPage(site(), record);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonDesign');
+      await waitForDialog(page, 'vRoomDialog', 'CC_labelButtonSubmit');
+      await page.waitForTimeout(2500);
+      await click(page, 'CC_toggleButtonType13');
+      await page.waitForTimeout(600);
+      const grid = await rectOf(page, 'CC_nodeListPart');
+      const scale = grid.width / 560;
+      await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
+      await waitForDialog(page, 'vGotItemDialog', 'CC_buttonBuy');
+      await page.waitForTimeout(600);
+      await shot(page, 'part-detail');
+      const part = await textOf(page, `${ITEM}/CC_labelName`);
+      expect(Number(await textOf(page, 'CC_labelBuyPrice'))).toBeGreaterThan(0);
+      await click(page, 'CC_buttonBuy');
+      await waitForNode(page, 'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeBottom/CC_buttonReceive');
+      await page.waitForFunction(
+        () =>
+          !!(window as unknown as { __inspect: Handle }).__inspect.find('CC_buttonReceive')
+            ?.activeInHierarchy,
+        null,
+        { timeout: 10_000 },
+      );
+      await page.waitForTimeout(800);
+      await shot(page, 'part-bought');
+      expect(await textOf(page, `${ITEM}/CC_labelName`)).toBe(part);
+      noErrors(errors);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('a wish-house part already owned turns into its coins on the card', async () => {
+    const record = {
+      __version__: RECORD_VERSION,
+      guide: PAST_FIRST_TUTORIAL,
+      player: { items: { 2: 50000, [BALL_PART]: 1 } },
+      // the crystal ball is full: the next wish gives its first prize
+      wish: { allWishCount: 5, goldWishCount: 0, specialWishProgress: 5, specialWishCount: 0 },
+    };
+    const { context, page, errors } = await newRecordPage(site(), record);
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonWish');
+      await waitForDialog(page, 'vWishDialog', 'CC_buttonWish');
+      await page.waitForTimeout(1500);
+      // the wish house's own button, not the street's of the same name
+      await click(page, 'vWishDialog/vWishDialog/CC_nodeWish/CC_buttonWish');
+      await waitForNode(page, 'vGotItemDialog');
+      // the game held at the card's load: 1.15 s on, the item shrinks away and the coins grow in
+      await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __inspect: InspectHandle }).__inspect;
+          const bLoaded = !!h.find('CC_nodeExchange')?.activeInHierarchy;
+          if (bLoaded) h.pause();
+          return bLoaded;
+        },
+        null,
+        { timeout: 10_000, polling: 'raf' },
+      );
+      const scales = await page.evaluate(() => {
+        const h = (window as unknown as { __inspect: InspectHandle }).__inspect;
+        h.step(1.15);
+        return [h.find('CC_nodeItem')?.scaleX ?? 0, h.find('CC_nodeExchanged')?.scaleX ?? 0];
+      });
+      await page.waitForTimeout(200);
+      await shot(page, 'exchange-midway');
+      expect(scales.every((v) => v > 0 && v < 1)).toBe(true);
+      await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.resume());
+      expect(await textOf(page, 'CC_labelExchangeAmount')).toMatch(/^ \*\d+$/);
+      await page.waitForTimeout(800);
+      await shot(page, 'exchange-done');
+      expect(await textOf(page, 'CC_labelCoinName')).toBe('钻石');
+      noErrors(errors);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it("the coin got test page: 5000 gold fly from the card to the street's title bar, which rolls", async () => {
+    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await serveRemoteConfig(page);
+    await playPastFirstTutorial(page);
+    const coin = <T>(fn: string) => page.evaluate(`window.__coinTest.${fn}`) as Promise<T>;
+    try {
+      await page.goto(`${site().baseUrl}/test-pages/coin.html?inspect`);
+      await waitForStreet(page);
+      await coin('open(5000)');
+      await waitForNode(page, 'vGotCoinDialog');
+      await page.waitForTimeout(900);
+      await shot(page, 'coin-card');
+      expect(await textOf(page, 'vGotCoinDialog/vGotCoinDialog/CC_nodeContent/CC_labelName')).toBe('金币');
+      await coin('close()');
+      // the coins gather for 0.6 s beside the card, then fly to the gold counter
+      await page.waitForTimeout(750);
+      await shot(page, 'coin-flying');
+      expect(await inspect(page, (h) => h.find('gotItemFlyer') !== null)).toBe(true);
+      await page.waitForFunction(
+        () => (window as unknown as { __coinTest: { rolls(): number } }).__coinTest.rolls() > 0,
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      await shot(page, 'coin-landed');
+      noErrors(errors);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
