@@ -14,6 +14,7 @@ import { Msg } from '../../src/game/Msg';
 import { vBuildingStoreDetailDialog } from '../../src/game/view/dialog/vBuildingStoreDetailDialog';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { vPackingLvupDialog } from '../../src/game/view/dialog/vPackingLvupDialog';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
@@ -66,6 +67,8 @@ function business(scene: vBuildingStoreDialog): vBuildingStoreDialog {
   waitFor('vBuildStoreResultDialog', vBuildStoreResultDialog, (r) => r.isOpenCompleted()).onTouchButtonReward(
     CLICK,
   );
+  // the turnover's got-item dialog stays until the player takes the gold
+  waitFor('vGotItemDialog', vGotItemDialog, (g) => g.isOpenCompleted()).onTouchButtonReceive(CLICK);
   const fresh = waitFor(
     'vBuildingStoreDialog',
     vBuildingStoreDialog,
