@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
+import { clickFirstPartOfTab } from './roomPage';
 import { ALL_GUIDES, enterStore, waitForDialog } from './storePage';
-import { click, inspect, newRecordPage, rectOf } from './streetPage';
+import { click, inspect, newRecordPage } from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
 /** A player past the tutorials with full orders (no fill-orders offer) and a dress no first-run doll wears. */
@@ -38,11 +39,7 @@ describeInChromium('the selling scene in chromium', (site) => {
       await click(page, 'packing504');
       await waitForDialog(page, 'vRoomDialog', 'CC_buttonSubmit');
       await waitGame(page, 2500);
-      await click(page, 'CC_toggleButtonType13');
-      await waitGame(page, 600);
-      const grid = await rectOf(page, 'CC_nodeListPart');
-      const scale = grid.width / 560;
-      await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
+      await clickFirstPartOfTab(page, 13);
       await waitGame(page, 900);
       await screenshot(page, 'store-room-price.png');
 

@@ -1,10 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { RESULTS_DIR, watchErrors } from './browserSupport';
+import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { newGameContext, screenshot, waitGame } from './gameClock';
+import { clickFirstPartOfTab } from './roomPage';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
   click,
@@ -27,8 +28,7 @@ const BALL_PART = 20102;
 /** The got-item card's nodes by path: the street and the quest rows have labels of the same names. */
 const CARD = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
 const ITEM = `${CARD}/CC_nodeItem`;
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(RESULTS_DIR, `rewards-${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `rewards-${name}.png`);
 const textOf = (page: Page, name: string) =>
   inspect(
     page,
@@ -47,7 +47,7 @@ async function waitForGot(page: Page, name: string): Promise<void> {
     name,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(600);
+  await waitGame(page, 600);
 }
 
 describeInChromium('the reward screens in chromium', (site) => {
@@ -61,16 +61,18 @@ describeInChromium('the reward screens in chromium', (site) => {
       // today's rains, the cool-down running from the start so that the quest's own card opens none
       gold_rain: { lastOpenGoldRainTime: start, deltaTime: RAIN_CD, glodRainCount: 5 },
     };
-    // the got-item card's call site above every roll of 0 to 100
+    // the got-item card's call site above every roll of 0 to 100; the game at real speed, as the
+    // rain's cool-down is a wall-clock time
     const { context, page, errors } = await newRecordPage(site(), record, {
-      gold_rain_ratios: '101;0;0;0;0;0;0',
+      speed: 1,
+      switches: { gold_rain_ratios: '101;0;0;0;0;0;0' },
     });
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
       await click(page, 'CC_buttonDailyQuest');
       await waitForDialog(page, 'vDailyQuestDialog', 'CC_buttonReward');
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       await click(page, 'CC_buttonReward');
       await waitForGot(page, '金币');
       expect(await textOf(page, `${ITEM}/CC_labelAmount`)).toBe('500');
@@ -83,11 +85,11 @@ describeInChromium('the reward screens in chromium', (site) => {
       if (wait > 0) await page.waitForTimeout(wait);
       await click(page, 'CC_buttonExtra');
       await waitForNode(page, 'vGoldRainDialog');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot(page, 'rain-announcement');
       expect(await inspect(page, (h) => h.find('CC_buttonOpen')?.activeInHierarchy)).toBe(true);
       await click(page, 'CC_buttonOpen');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       const shake = await rectOf(page, 'CC_buttonShake');
       const tap = () => page.mouse.click(shake.x + shake.width / 2, shake.y + shake.height / 2);
       // two quick shakes stay below the served threshold: the bar rises and the coins jump out
@@ -98,14 +100,14 @@ describeInChromium('the reward screens in chromium', (site) => {
       // quick shakes go on until their count in one second ends the game at the loop's next tick
       for (let i = 0; i < 40 && (await inspect(page, (h) => h.dialogs().includes('vGoldRainDialog'))); i++) {
         await tap();
-        await page.waitForTimeout(30);
+        await waitGame(page, 30);
       }
       // the payout's card waits behind the extra gold's, which comes back once the rain is gone
       await waitForNode(page, 'vGoldRainDialog', false);
       await waitForGot(page, '金币');
       expect(await textOf(page, `${ITEM}/CC_labelAmount`)).toBe('1800');
       await click(page, 'CC_buttonReceive');
-      await page.waitForTimeout(1000);
+      await waitGame(page, 1000);
       await waitForGot(page, '金币');
       await shot(page, 'rain-payout');
       const payout = Number(await textOf(page, `${ITEM}/CC_labelAmount`));
@@ -131,27 +133,17 @@ describeInChromium('the reward screens in chromium', (site) => {
       await waitForStreet(page);
       await click(page, 'CC_buttonDesign');
       await waitForDialog(page, 'vRoomDialog', 'CC_labelButtonSubmit');
-      await page.waitForTimeout(2500);
-      await click(page, 'CC_toggleButtonType13');
-      await page.waitForTimeout(600);
-      const grid = await rectOf(page, 'CC_nodeListPart');
-      const scale = grid.width / 560;
-      await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
+      await waitGame(page, 2500);
+      await clickFirstPartOfTab(page, 13);
       await waitForDialog(page, 'vGotItemDialog', 'CC_buttonBuy');
-      await page.waitForTimeout(600);
+      await waitGame(page, 600);
       await shot(page, 'part-detail');
       const part = await textOf(page, `${ITEM}/CC_labelName`);
       expect(Number(await textOf(page, 'CC_labelBuyPrice'))).toBeGreaterThan(0);
       await click(page, 'CC_buttonBuy');
-      await waitForNode(page, 'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeBottom/CC_buttonReceive');
-      await page.waitForFunction(
-        () =>
-          !!(window as unknown as { __inspect: Handle }).__inspect.find('CC_buttonReceive')
-            ?.activeInHierarchy,
-        null,
-        { timeout: 10_000 },
-      );
-      await page.waitForTimeout(800);
+      // the card closes at once and the part's got-item card opens
+      await waitForDialog(page, 'vGotItemDialog', `${CARD}/CC_nodeBottom/CC_buttonReceive`);
+      await waitGame(page, 800);
       await shot(page, 'part-bought');
       expect(await textOf(page, `${ITEM}/CC_labelName`)).toBe(part);
       noErrors(errors);
@@ -174,7 +166,7 @@ describeInChromium('the reward screens in chromium', (site) => {
       await waitForStreet(page);
       await click(page, 'CC_buttonWish');
       await waitForDialog(page, 'vWishDialog', 'CC_buttonWish');
-      await page.waitForTimeout(1500);
+      await waitGame(page, 1500);
       // the wish house's own button, not the street's of the same name
       await click(page, 'vWishDialog/vWishDialog/CC_nodeWish/CC_buttonWish');
       await waitForNode(page, 'vGotItemDialog');
@@ -194,12 +186,13 @@ describeInChromium('the reward screens in chromium', (site) => {
         h.step(1.15);
         return [h.find('CC_nodeItem')?.scaleX ?? 0, h.find('CC_nodeExchanged')?.scaleX ?? 0];
       });
+      // the held game's frame drawn on the page
       await page.waitForTimeout(200);
       await shot(page, 'exchange-midway');
       expect(scales.every((v) => v > 0 && v < 1)).toBe(true);
       await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.resume());
       expect(await textOf(page, 'CC_labelExchangeAmount')).toMatch(/^ \*\d+$/);
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       await shot(page, 'exchange-done');
       expect(await textOf(page, 'CC_labelCoinName')).toBe('钻石');
       noErrors(errors);
@@ -209,7 +202,7 @@ describeInChromium('the reward screens in chromium', (site) => {
   }, 120_000);
 
   it("the coin got test page: 5000 gold fly from the card to the street's title bar, which rolls", async () => {
-    const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
+    const context = await newGameContext(site());
     const page = await context.newPage();
     const errors = watchErrors(page);
     await serveRemoteConfig(page);
@@ -220,12 +213,12 @@ describeInChromium('the reward screens in chromium', (site) => {
       await waitForStreet(page);
       await coin('open(5000)');
       await waitForNode(page, 'vGotCoinDialog');
-      await page.waitForTimeout(900);
+      await waitGame(page, 900);
       await shot(page, 'coin-card');
       expect(await textOf(page, 'vGotCoinDialog/vGotCoinDialog/CC_nodeContent/CC_labelName')).toBe('金币');
       await coin('close()');
       // the coins gather for 0.6 s beside the card, then fly to the gold counter
-      await page.waitForTimeout(750);
+      await waitGame(page, 750);
       await shot(page, 'coin-flying');
       expect(await inspect(page, (h) => h.find('gotItemFlyer') !== null)).toBe(true);
       await page.waitForFunction(

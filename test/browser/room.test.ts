@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
+import { cellPoint } from './roomPage';
 import {
   click,
   inspect,
   newRecordPage,
   PAST_FIRST_TUTORIAL,
-  rectOf,
   waitForStreet,
   type Handle,
 } from './streetPage';
@@ -21,13 +21,6 @@ const RECORD = {
 };
 
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
-
-/** The page point of the grid's cell at a column and row (design cells 100 x 130, gaps 10 and -8). */
-async function cellPoint(page: Page, col: number, row: number): Promise<{ x: number; y: number }> {
-  const grid = await rectOf(page, 'CC_nodeListPart');
-  const scale = grid.width / 560;
-  return { x: grid.x + (50 + col * 110) * scale, y: grid.y + (65 + row * 122) * scale };
-}
 
 async function clickCell(page: Page, col: number, row = 0): Promise<void> {
   const p = await cellPoint(page, col, row);

@@ -1,13 +1,9 @@
 import { performance } from 'node:perf_hooks';
-import { createHeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { vGoldRainDialog } from '../../src/game/view/dialog/vGoldRainDialog';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
-import { gameBus } from '../../src/zebframework/utils/MsgHandler';
-import { loadShippedTables } from '../cfg/loadShippedTables';
 import type { BenchSection } from './BenchSection';
+import { runDialogWorld, startDialogWorld } from './dialogWorld';
 
 const TABLES = ['item_template_db', 'ad_event_db', 'alu_db', 'sound_db', 'particle_db', 'cop_db'];
 /** Frames between two shakes at 60 frames a second: ten shakes a second. */
@@ -21,19 +17,11 @@ const FRAMES = 600;
 export const goldRain: BenchSection = {
   name: 'gold rain: frames while shaking ten times a second',
   run(print) {
-    const engine = createHeadlessEngine({ captureLogs: true });
+    const engine = startDialogWorld(TABLES);
     try {
-      resetManagersForTest();
-      gameBus.clear();
-      mgrDirector.resetForTest();
-      mgrDirector.onLoad();
-      mgrDirector.startProcMsg();
-      mgrRecord.record = { __version__: 1 };
-      loadShippedTables(TABLES);
       mgrCop.remoteCop = { gold_rain_show_banner_click_count: '1000' };
       const rain = mgrDirector.openDialog('vGoldRainDialog') as vGoldRainDialog;
-      engine.flushLoads();
-      engine.stepSeconds(1);
+      runDialogWorld(engine, 1);
       if (!(rain instanceof vGoldRainDialog) || !rain.isResourceLoaded()) throw new Error('no gold rain');
       engine.tap(rain.buttonOpen!.node);
       engine.stepSeconds(0.5);

@@ -1,17 +1,13 @@
-import { createHeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrCfg } from '../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
-import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import '../../src/game/view/dialog/vPromptDialog';
 import { buildPartList, tabTypes } from '../../src/game/view/dialog/RoomPartList';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import '../../src/game/view/node/vAvatar';
 import '../../src/game/view/node/vRoomListItemPart';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
-import { gameBus } from '../../src/zebframework/utils/MsgHandler';
-import { loadShippedTables } from '../cfg/loadShippedTables';
 import { type BenchSection, msPerCall } from './BenchSection';
+import { runDialogWorld as run, startDialogWorld } from './dialogWorld';
 
 const TABLES = [
   'cosmetic_part_db',
@@ -33,14 +29,6 @@ const NO_TRIALS = {
   bDisableTrial: true,
 };
 
-/** Steps the engine on, with the loads it asked for delivered. */
-function run(engine: ReturnType<typeof createHeadlessEngine>, seconds: number): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    engine.flushLoads();
-    engine.stepSeconds(0.1);
-  }
-}
-
 /**
  * The dressing room on the shipped tables with every part owned: the largest tab's list built from the
  * full part table, and one tap on a part (put on or taken off, panels, cells refreshed, doll rebuilt).
@@ -48,15 +36,8 @@ function run(engine: ReturnType<typeof createHeadlessEngine>, seconds: number): 
 export const room: BenchSection = {
   name: 'dressing room: part list and one tap',
   run(print) {
-    const engine = createHeadlessEngine({ captureLogs: true });
+    const engine = startDialogWorld(TABLES);
     try {
-      resetManagersForTest();
-      gameBus.clear();
-      mgrDirector.resetForTest();
-      mgrDirector.onLoad();
-      mgrDirector.startProcMsg();
-      mgrRecord.record = { __version__: 1 };
-      loadShippedTables(TABLES);
       mgrCfg.forDb<{ id: number }>('cosmetic_part_db', (_k, row) => void mgrPlayer._setItemAmount(row.id, 1));
       const sizes = tabTypes().map((type) => [type, buildPartList(type, NO_TRIALS).length] as const);
       const [largest, count] = sizes.reduce((a, b) => (b[1] > a[1] ? b : a));

@@ -1,0 +1,19 @@
+// What the browser tests of the dressing room share: where the part grid's cells lie on the page.
+import type { Page } from 'playwright-core';
+import { waitGame } from './gameClock';
+import { click, rectOf } from './streetPage';
+
+/** The page point of the grid's cell at a column and row (design cells 100 x 130, gaps 10 and -8). */
+export async function cellPoint(page: Page, col: number, row: number): Promise<{ x: number; y: number }> {
+  const grid = await rectOf(page, 'CC_nodeListPart');
+  const scale = grid.width / 560;
+  return { x: grid.x + (50 + col * 110) * scale, y: grid.y + (65 + row * 122) * scale };
+}
+
+/** Opens the tab of the part type and clicks the first cell of its grid. */
+export async function clickFirstPartOfTab(page: Page, type: number): Promise<void> {
+  await click(page, `CC_toggleButtonType${type}`);
+  await waitGame(page, 600);
+  const p = await cellPoint(page, 0, 0);
+  await page.mouse.click(p.x, p.y);
+}
