@@ -10,6 +10,7 @@ import { mgrOfflineStoreRank } from '../../src/game/manager/mgrOfflineStoreRank'
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
+import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
 import { vTitleDialog } from '../../src/game/view/dialog/vTitleDialog';
 import { vUnlockNewTitleDialog } from '../../src/game/view/dialog/vUnlockNewTitleDialog';
@@ -67,6 +68,8 @@ describe('the shop titles in play', () => {
     expect(offers).toHaveBeenCalledTimes(1);
 
     result.onTouchButtonReward(CLICK);
+    // the turnover's got-item dialog stays until the player takes the gold
+    waitFor('vGotItemDialog', vGotItemDialog, (g) => g.isOpenCompleted()).onTouchButtonReceive(CLICK);
     const fresh = waitFor(
       'vBuildingStoreDialog',
       vBuildingStoreDialog,
