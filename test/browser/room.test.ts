@@ -3,14 +3,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { cellPoint } from './roomPage';
-import {
-  click,
-  inspect,
-  newRecordPage,
-  PAST_FIRST_TUTORIAL,
-  waitForStreet,
-  type Handle,
-} from './streetPage';
+import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
 /** A player past the first tutorial who owns two dresses and two hair styles. */

@@ -67,7 +67,7 @@ describe('the follow screen through the demo channel', () => {
     for (let i = 0; i < 5; i++) {
       const dialog = findInGame('vGotItemDialog') as vGotItemDialog | null;
       expect(dialog).toBeInstanceOf(vGotItemDialog);
-      got.push(`${dialog!.labelName!.string}${dialog!.labelAmount!.string}`);
+      got.push(`${dialog!.labelName!.string}x${String(dialog!.context.amount)}`);
       engine.tap(dialog!.buttonReceive!.node);
       engine.stepSeconds(0.6);
     }
