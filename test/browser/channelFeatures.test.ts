@@ -10,6 +10,9 @@ import { click, inspect, onStreetPage, PAST_FIRST_TUTORIAL, type Handle } from '
 import { screenshot, waitGame } from './gameClock';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
+/** The got-item card's item (name and amount, shown above 1) and its receive button. */
+const GOT_ITEM = 'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeItem';
+const GOT_RECEIVE = 'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeBottom/CC_buttonReceive';
 
 const shot = (page: Page, name: string) => screenshot(page, `channel-${name}.png`);
 const textOf = (page: Page, name: string) =>
@@ -36,8 +39,8 @@ async function receiveGotItems(page: Page, count: number): Promise<string[]> {
   for (let i = 0; i < count; i++) {
     await waitForDialog(page, 'vGotItemDialog');
     if (i === 0) await shot(page, 'follow-got-item');
-    got.push(`${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelName')}${await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')}`); // prettier-ignore
-    await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
+    got.push(`${await textOf(page, `${GOT_ITEM}/CC_labelName`)}${await textOf(page, `${GOT_ITEM}/CC_labelAmount`)}`); // prettier-ignore
+    await click(page, GOT_RECEIVE);
     await waitGame(page, 500);
   }
   return got;
@@ -92,8 +95,8 @@ describeInChromium('the channel features in chromium', (site) => {
         await shot(page, 'shortcut-tip');
         await waitForDialog(page, 'vInstallShortCutComfirmDialog', false);
         await waitForDialog(page, 'vGotItemDialog');
-        expect(await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount')).toBe('x50');
-        await click(page, 'vGotItemDialog/vGotItemDialog/CC_buttonReceive');
+        expect(await textOf(page, `${GOT_ITEM}/CC_labelAmount`)).toBe('50');
+        await click(page, GOT_RECEIVE);
         await waitForDialog(page, 'vGotItemDialog', false);
         // the title bar rolls to its new amount
         await page.waitForFunction(() => (window as unknown as { __inspect: Handle }).__inspect.find('CC_labelRmb')?.text === '150', null, { timeout: 10_000 }); // prettier-ignore
@@ -119,7 +122,7 @@ describeInChromium('the channel features in chromium', (site) => {
         expect(await textOf(page, 'CC_labelButtonFollow')).toBe('关注领取');
         expect(await shown(page, 'CC_buttonThank')).toBe(true);
         await click(page, 'CC_buttonFollow');
-        expect(await receiveGotItems(page, 5)).toEqual(['钻石x66', '金币x20000', '晨露发型x1', '晨露连衣裙x1', '晨露翅膀x1']); // prettier-ignore
+        expect(await receiveGotItems(page, 5)).toEqual(['钻石66', '金币20000', '晨露发型', '晨露连衣裙', '晨露翅膀']); // prettier-ignore
         await waitForDialog(page, 'vGotItemDialog', false);
         expect(await inspect(page, (h) => h.dialogs())).not.toContain('vFollowDouyinDialog');
 
