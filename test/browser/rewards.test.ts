@@ -160,7 +160,8 @@ describeInChromium('the reward screens in chromium', (site) => {
       // the crystal ball is full: the next wish gives its first prize
       wish: { allWishCount: 5, goldWishCount: 0, specialWishProgress: 5, specialWishCount: 0 },
     };
-    const { context, page, errors } = await newRecordPage(site(), record);
+    // at real speed, so that the card is caught within a frame of its loading
+    const { context, page, errors } = await newRecordPage(site(), record, { speed: 1 });
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -216,11 +217,19 @@ describeInChromium('the reward screens in chromium', (site) => {
       await waitGame(page, 900);
       await shot(page, 'coin-card');
       expect(await textOf(page, 'vGotCoinDialog/vGotCoinDialog/CC_nodeContent/CC_labelName')).toBe('金币');
-      await coin('close()');
-      // the coins gather for 0.6 s beside the card, then fly to the gold counter
-      await waitGame(page, 750);
+      // the game held as the card closes: 0.75 s on, the coins have gathered beside it and fly
+      const bFlying = await page.evaluate(() => {
+        const w = window as unknown as { __coinTest: { close(): void }; __inspect: InspectHandle };
+        w.__coinTest.close();
+        w.__inspect.pause();
+        w.__inspect.step(0.75);
+        return w.__inspect.find('gotItemFlyer') !== null;
+      });
+      // the held game's frame drawn on the page
+      await page.waitForTimeout(200);
       await shot(page, 'coin-flying');
-      expect(await inspect(page, (h) => h.find('gotItemFlyer') !== null)).toBe(true);
+      await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.resume());
+      expect(bFlying).toBe(true);
       await page.waitForFunction(
         () => (window as unknown as { __coinTest: { rolls(): number } }).__coinTest.rolls() > 0,
         null,
