@@ -1,11 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { defaultRoutes } from '../../server/routes';
-import { getdataRoutes } from '../../server/routes/getdata';
-import { runTempDir } from '../runTempDir';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import {
@@ -17,21 +12,8 @@ import {
   type Rect,
 } from './streetPage';
 
-// The local service's switches with the confirm mode of every screen always on, in a data file of this run.
-const SWITCHES = new URL('../../server/data/remoteConfig.json', import.meta.url);
-const DATA_FILE = join(runTempDir(), 'remoteConfig.confirmMode.json');
-writeFileSync(
-  DATA_FILE,
-  JSON.stringify({
-    ...JSON.parse(readFileSync(SWITCHES, 'utf8')),
-    b_confirm_mode: Array(8).fill('100').join(';'),
-    b_confirm_cd: '0',
-  }),
-);
-const ROUTES = [
-  ...getdataRoutes({ dataFile: DATA_FILE }),
-  ...defaultRoutes().filter((route) => !route.path.startsWith('/getdata')),
-];
+// The served switches with the confirm mode of every screen always on.
+const CONFIRM_MODE = { b_confirm_mode: Array(8).fill('100').join(';'), b_confirm_cd: '0' };
 
 const DIALOG = 'vDrawSuitDialog/vDrawSuitDialog/CC_nodeContent';
 
@@ -59,15 +41,16 @@ async function openDrawSuit(page: Page): Promise<void> {
   await waitGame(page, 800);
 }
 
-describeInChromium(
-  'the suit draw offer in chromium',
-  (site) => {
-    it.each([
+describeInChromium('the suit draw offer in chromium', (site) => {
+  it.each([
       [390, 844],
       [1280, 800],
     ])('at %i x %i in its confirm mode: the video button, the tick row and 确定 one under another', async (width, height) => {
       const record = { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL };
-      const { context, page, errors } = await newRecordPage(site(), record, { viewport: { width, height } });
+      const { context, page, errors } = await newRecordPage(site(), record, {
+        viewport: { width, height },
+        switches: CONFIRM_MODE,
+      });
       try {
         await page.goto(`${site().baseUrl}/?inspect`);
         await waitForStreet(page);
@@ -84,6 +67,4 @@ describeInChromium(
         await context.close();
       }
     }); // prettier-ignore
-  },
-  ROUTES,
-);
+});
