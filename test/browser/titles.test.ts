@@ -4,7 +4,14 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, refuseStartOffer, waitForDialog } from './storePage';
-import { click, FIRST_ENTRY_OFFER_SHOWN, inspect, rectOf, type Handle } from './streetPage';
+import {
+  click,
+  FIRST_ENTRY_OFFER_SHOWN,
+  inspect,
+  rectOf,
+  serveRemoteConfig,
+  type Handle,
+} from './streetPage';
 import { holdWhen, newGameContext, resumeGame, screenshot, waitGame } from './gameClock';
 
 const UID = 'title-player';
@@ -32,6 +39,7 @@ async function seasonPage(site: BrowserSite) {
   const context = await newGameContext(site, { viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
+  await serveRemoteConfig(page);
   await page.addInitScript(
     ([key, text]) => {
       const record = JSON.parse(text) as Record<string, Record<string, unknown>>;
