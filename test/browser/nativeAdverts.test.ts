@@ -2,7 +2,6 @@
 // clicks from the street by a player past every tutorial who has opened the store twice: the banners
 // of the quest screen and the suit album with the demo's sample and its served picture; with the
 // remote configuration answered here, the native interstitial and the fill-orders offer's "查看广告".
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
@@ -17,9 +16,6 @@ const RECORD = {
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
   player: { items: { 2: 50000, 31: 0, 34: 1000, 35: 2 } },
 };
-const SWITCHES = JSON.parse(
-  readFileSync(new URL('../../server/data/remoteConfig.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 /** Interstitials always, and the outer button of every banner that has one. */
 const INTERSTITIALS_AND_OUTER_BUTTONS = {
   ad_insert_ratios: '100;'.repeat(25),
@@ -110,8 +106,7 @@ describeInChromium('native adverts in chromium', (site) => {
   }, 120_000); // prettier-ignore
 
   it('with interstitials on, the quest screen opens the native interstitial; the outer button clicks the banner', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
-    await context.route(/\/getdata/, (route) => route.fulfill({ json: { ...SWITCHES, ...INTERSTITIALS_AND_OUTER_BUTTONS } }));
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: INTERSTITIALS_AND_OUTER_BUTTONS });
     const shot = (name: string) => screenshot(page, `native-${name}.png`);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
