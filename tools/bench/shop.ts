@@ -1,16 +1,12 @@
-import { createHeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrRecord } from '../../src/game/manager/mgrRecord';
 import { mgrShop } from '../../src/game/manager/mgrShop';
 import { buildShopPartTypeArr, normalListDatas } from '../../src/game/view/dialog/ShopLists';
 import { vShopDialog } from '../../src/game/view/dialog/vShopDialog';
 import '../../src/game/view/node/vAvatar';
 import '../../src/game/view/node/vShopItemDiscount';
 import '../../src/game/view/node/vShopItemNormal';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
-import { gameBus } from '../../src/zebframework/utils/MsgHandler';
-import { loadShippedTables } from '../cfg/loadShippedTables';
 import { type BenchSection, msPerCall } from './BenchSection';
+import { runDialogWorld as run, startDialogWorld } from './dialogWorld';
 
 const TABLES = [
   'cosmetic_part_db',
@@ -27,14 +23,6 @@ const TABLES = [
   'spine_db',
 ];
 
-/** Steps the engine on, with the loads it asked for delivered. */
-function run(engine: ReturnType<typeof createHeadlessEngine>, seconds: number): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    engine.flushLoads();
-    engine.stepSeconds(0.1);
-  }
-}
-
 /**
  * The parts shop on the shipped tables of a new player: the largest tab's list filled from the full
  * shop table (rows, sort, visible tiles), and one selection with the preview doll rebuilt.
@@ -42,15 +30,8 @@ function run(engine: ReturnType<typeof createHeadlessEngine>, seconds: number): 
 export const shop: BenchSection = {
   name: 'parts shop: largest tab and one selection',
   run(print) {
-    const engine = createHeadlessEngine({ captureLogs: true });
+    const engine = startDialogWorld(TABLES);
     try {
-      resetManagersForTest();
-      gameBus.clear();
-      mgrDirector.resetForTest();
-      mgrDirector.onLoad();
-      mgrDirector.startProcMsg();
-      mgrRecord.record = { __version__: 1 };
-      loadShippedTables(TABLES);
       mgrShop.loadRecord();
       const tabs = buildShopPartTypeArr().filter((t) => t.id !== 998);
       const sizes = tabs.map((t) => [t.id, normalListDatas(t.id, false).length] as const);
