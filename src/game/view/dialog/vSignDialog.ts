@@ -20,7 +20,6 @@ import type { BindingConfig, ViewBase } from '../../../zebframework/view/ViewBas
 import { SignState } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
-import { mgrCop } from '../../manager/mgrCop';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrNetwork } from '../../manager/mgrNetwork';
@@ -35,7 +34,7 @@ import { sAvatar } from '../../struct/sAvatar';
 import { signRow } from '../node/signRows';
 import { AD_VIDEO_DOUBLE_SIGN_NAME, type vSignItemSmall } from '../node/vSignItemSmall';
 import { registerView } from '../ViewRegistry';
-import { applyAdBadge, setConfirmTip, show, shown } from './promptAdKit';
+import { applyAdBadge, bannerHeight, setConfirmTip, show, shown } from './promptAdKit';
 
 const DAYS = 7;
 const PREVIEW_SUIT_ID = 1007;
@@ -43,7 +42,6 @@ const BANNER_AD_EVENT = 'ad_banner_sign_dialog';
 const NETWORK_BANNER_AD_EVENT = 'ad_banner_sign_dialog_net';
 const BUTTON_GAP = 240;
 const CONFIRM_INDEX = 1;
-const DEFAULT_BANNER_HEIGHT = 200;
 /** Stage progress from which a claim first checks the network (when "b_online_sign" is 1). */
 const ONLINE_SIGN_STAGE_PROGRESS = 3;
 const PULSE_TAG = 0x5167;
@@ -51,13 +49,6 @@ const STATIS_OPEN_ID = 1401;
 const VIDEO_POINT_OFFERED = 1;
 
 const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
-
-/** The height kept free for the banner ("ui_banner_height"; 200 when the switch is absent). */
-function signBannerHeight(): number {
-  return mgrCop.get('ui_banner_height') === undefined
-    ? DEFAULT_BANNER_HEIGHT
-    : mgrCop.getNumberValue('ui_banner_height');
-}
 
 /** Today's pending claims answered by `trySign` when today cannot be claimed. */
 const REFUSAL_TIPS: Partial<Record<SignState, string>> = {
@@ -180,7 +171,7 @@ export class vSignDialog extends DialogBase {
     }
     const root = this.nodeUIRoot;
     const widget = root?.getComponent(Widget);
-    const h = signBannerHeight();
+    const h = bannerHeight();
     const gap = root ? (mgrDirector.height - root.height) / 2 : h;
     if (widget && gap < h) {
       widget.verticalCenter += h - gap;
