@@ -62,7 +62,7 @@ function signItem(name: string, w: number, h: number, iconSize: number): PrefabN
     [
       sprite('CC_spriteIcon1', [wide ? -30 : 0, 4, iconSize, iconSize], '2d/icon/part_27064.png'),
       label('CC_labelAmount1', [wide ? 50 : 30, -iconSize / 2 + 4, 70, 24], '???', 20, PINK),
-      box('videoMark', [-(w / 2) + 24, iconSize / 2 - 2, 36, 20], ORANGE, [
+      box('videoMark', [-(w / 2) + 24, wide ? 0 : iconSize / 2 - 2, 36, 20], ORANGE, [
         label('videoMarkText', [0, 0, 34, 18], '视频', 14, '#ffffff'),
       ]),
     ],
