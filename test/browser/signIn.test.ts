@@ -15,6 +15,7 @@ const BOARD = 'vSignDialog/vSignDialog/CC_nodeUIRoot';
 const PLAIN = `${BOARD}/CC_nodeSignBtns/CC_nodeButtonSign/CC_buttonSign`;
 const VIDEO = `${BOARD}/CC_nodeSignBtns/CC_nodeButtonSignVideo/CC_buttonSignVideo`;
 const LOTTERY = 'vSignLotteryDialog/vSignLotteryDialog';
+const GOT_ITEM = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
 const VIDEOS_ON = { ad_video_double_sign_ratio: '100', ad_video_free_lottery_ratio: '100' };
 
 /** Past every tutorial with the store opened once, on the sign-in day given (1 to 7). */
@@ -25,14 +26,6 @@ const record = (day: number, items: Record<number, number> = {}) => ({
   sign: { signedDay: day - 1, signedDays: {}, bSignedOneTurn: false },
 });
 
-/** Answers the remote configuration as served with the switches over it. */
-async function serveSwitches(page: Page, switches: Record<string, string>): Promise<void> {
-  await page.route('**/getdata/**', async (route) => {
-    const served = (await (await route.fetch()).json()) as Record<string, string>;
-    await route.fulfill({ json: { ...served, gold_rain_ratios: '0', b_confirm_mode: '0', ...switches } });
-  });
-}
-
 const shows = (page: Page, path: string) =>
   page.evaluate(
     (p) => !!(window as unknown as { __inspect: Handle }).__inspect.find(p)?.activeInHierarchy,
@@ -41,7 +34,7 @@ const shows = (page: Page, path: string) =>
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
 
-/** Waits for the next got-item card, pictures it when asked, takes it with 领取; gives its amount text. */
+/** Waits for the next got-item card, pictures it when asked, takes it with 领取; gives its amount text (none for one part). */
 async function takeGotItem(page: Page, picture?: string): Promise<string | null> {
   await waitUntil(
     page,
@@ -49,8 +42,8 @@ async function takeGotItem(page: Page, picture?: string): Promise<string | null>
   );
   await waitGame(page, 700);
   if (picture) await screenshot(page, picture);
-  const amount = await textOf(page, 'vGotItemDialog/vGotItemDialog/CC_labelAmount');
-  await click(page, 'CC_buttonReceive');
+  const amount = await textOf(page, `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`);
+  await click(page, `${GOT_ITEM}/CC_nodeBottom/CC_buttonReceive`);
   await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
   return amount;
 }
@@ -78,8 +71,8 @@ async function drawAndTake(page: Page, button: string, pictures: [string, string
   const amount = await takeGotItem(page, pictures?.[1]);
   // the prize's slot: its gold amount, or the part now marked as owned
   const gold = await textOf(page, `${slot(stop)}/CC_labelAmount`);
-  if (amount === `x${gold}`) return;
-  expect([amount, await shows(page, `${slot(stop)}/CC_nodeOwnedFlag`)]).toEqual(['x1', true]);
+  if (amount === gold) return;
+  expect([amount, await shows(page, `${slot(stop)}/CC_nodeOwnedFlag`)]).toEqual(['', true]);
 }
 
 /** The page's requests still in flight, counted from the page's opening on. */
@@ -113,9 +106,8 @@ async function onSignPage(
   failedPicture: string,
   body: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const { context, page, errors } = await newRecordPage(site, saved);
+  const { context, page, errors } = await newRecordPage(site, saved, { switches });
   countRequests(page);
-  await serveSwitches(page, switches);
   try {
     await page.goto(`${site.baseUrl}/?inspect`);
     await waitForStreet(page);
@@ -177,12 +169,13 @@ describeInChromium('the sign-in and the sign lottery in chromium', (site) => {
         // day 2 rolls the lottery at 20 %: the free claim's roll misses, the video claim's hits
         await holdRandom(page, 0.99);
         await click(page, PLAIN);
-        expect(await takeGotItem(page, 'sign-got-diamonds.png')).toBe('x15');
+        expect(await takeGotItem(page, 'sign-got-diamonds.png')).toBe('15');
         expect(await shows(page, `${BOARD}/CC_nodeDailyItem/CC_spriteDailyItemReceived`)).toBe(true);
         expect(await textOf(page, `${PLAIN}/CC_labelButtonSign`)).toBe('放弃');
         await holdRandom(page, 0.05);
         await click(page, VIDEO);
-        expect(await takeGotItem(page)).toBe('x1');
+        // a single part's card shows no amount
+        expect(await takeGotItem(page)).toBe('');
         await holdRandom(page, null);
         const tile2 = `${BOARD}/CC_nodeItem2/vSignItemSmall/vSignItemSmall`;
         expect([await shows(page, `${tile2}/CC_spriteReceived`), await shows(page, `${tile2}/CC_spriteMask`)]).toEqual([true, true]); // prettier-ignore
@@ -211,7 +204,7 @@ describeInChromium('the sign-in and the sign lottery in chromium', (site) => {
       expect(['需要视频奖励', '不需要视频奖励']).toContain(wording);
       // ticked: "需要视频奖励" plays the video for the part, "不需要视频奖励" takes the diamonds
       await click(page, PLAIN);
-      expect(await takeGotItem(page)).toBe(wording === '需要视频奖励' ? 'x1' : 'x10');
+      expect(await takeGotItem(page)).toBe(wording === '需要视频奖励' ? '' : '10');
     });
   });
 
@@ -236,17 +229,7 @@ describeInChromium('the sign-in and the sign lottery in chromium', (site) => {
       await waitUntil(page, `(h) => !!h.find('CC_buttonReward')?.activeInHierarchy`);
       await waitGame(page, 500);
       await click(page, 'CC_buttonReward');
-      // the turnover's card is taken with 领取 whenever it waits for it, until the lottery comes
-      for (
-        let i = 0;
-        i < 60 && !(await inspect(page, (h) => h.dialogs().includes('vSignLotteryDialog')));
-        i++
-      ) {
-        const receive = await inspect(page, (h) => h.find('CC_buttonReceive'));
-        const r = receive?.activeInHierarchy ? receive.screenRect : null;
-        if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-        await waitGame(page, 300);
-      }
+      expect(await takeGotItem(page)).toMatch(/^\d+$/);
       await waitForLottery(page, 'sign-lottery-after-business.png');
       const saved = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', RECORD_KEY);
       expect(
