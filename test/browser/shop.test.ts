@@ -40,8 +40,12 @@ async function savedParts(page: Page): Promise<string[]> {
 
 /** Waits until the shop shows the tiles of its first tab and its panels have slid in. */
 async function waitForShop(page: Page): Promise<void> {
-  await waitForDialog(page, 'vShopDialog', 'CC_nodeUIRoot');
-  await waitUntil(page, `(h) => !!h.find('${NAME}')?.text`);
+  // its first opening loads the screen's and the tiles' prefabs, which a loaded machine may take long for
+  await waitUntil(
+    page,
+    `(h) => !!h.find('${SHOP}/CC_nodeUIRoot')?.activeInHierarchy && !!h.find('${NAME}')?.text`,
+    30_000,
+  );
   await waitGame(page, 1500);
 }
 
