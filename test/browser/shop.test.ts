@@ -16,6 +16,8 @@ const RECORD = {
   player: { items: { 1: 500, 2: 50000, 31: 5, 34: 1000, 35: 1 } },
 };
 const TABS = [998, 11, 13, 14, 15, 16, 17];
+/** The shop's pop-up router (the suit draw offer, by a small chance even at 0) weighs nothing. */
+const SWITCHES = { alert_weights: '0;0;0;0;0;0;0' };
 const SHOP = 'vShopDialog/vShopDialog';
 const NAME = `${SHOP}/CC_nodeInfo/CC_labelName`;
 const BUY = `${SHOP}/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy`;
@@ -72,6 +74,7 @@ describeInChromium('the parts shop in chromium', (site) => {
     async (w, h) => {
       const { context, page, errors } = await newRecordPage(site(), RECORD, {
         viewport: { width: w, height: h },
+        switches: SWITCHES,
       });
       const shot = (name: string) => screenshot(page, `shop-${name}-${w}x${h}.png`);
       try {
@@ -135,7 +138,7 @@ describeInChromium('the parts shop in chromium', (site) => {
   );
 
   it("opens from the selling scene's shop button and closes back to it", async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: SWITCHES });
     try {
       await enterStore(page, site().baseUrl);
       await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonShop');
