@@ -346,6 +346,29 @@ describeInChromium('the engine page in chromium', (site) => {
       expect((await angle()) - a0).toBeCloseTo(45, 3);
       await inspect((h) => h.resume());
     });
+    it('at eight times real speed, holds right after the step in which a test holds', async () => {
+      const end = await inspect((h) => {
+        h.setSpeed(8);
+        const at = h.time() + 1;
+        h.holdWhen((handle) => handle.time() >= at);
+        return at;
+      });
+      await page.waitForFunction(() =>
+        (window as unknown as { __inspect: InspectHandle }).__inspect.isPaused(),
+      );
+      const held = await inspect((h) => h.time());
+      await page.waitForTimeout(100);
+      // one step is one real frame's time (at most 0.1 s), never the eight of a drawn frame
+      expect([held >= end, held < end + 0.1, (await inspect((h) => h.time())) === held]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      await inspect((h) => {
+        h.setSpeed(1);
+        h.resume();
+      });
+    });
     it('moves the animation clip, the particles and the skeleton with stepped time', async () => {
       const at = screenOf({ width: 576, height: 1024 }, LAYOUT.design);
       const region = (p: { x: number; y: number }, w: number, h: number) => {

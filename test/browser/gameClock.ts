@@ -96,19 +96,24 @@ export async function screenshot(page: Page, file: string): Promise<void> {
 
 /**
  * Waits until the test (a function of the inspection handle, sent as its source) holds, and holds
- * the game still in the very frame it does, for a look at something that goes by itself; the game
+ * the game still right after the frame step in which it does (checked at every step, however many
+ * a drawn frame takes at the kit's speed), for a look at something that goes by itself; the game
  * stays still until `resumeGame` (`step` of the handle moves it by hand meanwhile).
  */
 export async function holdWhen<H>(page: Page, test: (h: H) => boolean, timeout = 15_000): Promise<void> {
+  await page.evaluate((src) => {
+    const h = (
+      window as unknown as { __inspect: ClockHandle & { holdWhen(t: (h: unknown) => boolean): void } }
+    ).__inspect;
+    h.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
+  }, test.toString());
   await page.waitForFunction(
-    (src) => {
-      const h = (window as unknown as { __inspect: ClockHandle }).__inspect;
-      if (!new Function('h', `return (${src})(h)`)(h)) return false;
-      h.pause();
-      return true;
+    () => (window as unknown as { __inspect: ClockHandle }).__inspect.isPaused(),
+    null,
+    {
+      timeout,
+      polling: 'raf',
     },
-    test.toString(),
-    { timeout, polling: 'raf' },
   );
 }
 

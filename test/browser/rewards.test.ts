@@ -4,7 +4,7 @@ import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { holdWhen, newGameContext, screenshot, waitGame } from './gameClock';
 import { clickFirstPartOfTab } from './roomPage';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
@@ -172,16 +172,7 @@ describeInChromium('the reward screens in chromium', (site) => {
       await click(page, 'vWishDialog/vWishDialog/CC_nodeWish/CC_buttonWish');
       await waitForNode(page, 'vGotItemDialog');
       // the game held at the card's load: 1.15 s on, the item shrinks away and the coins grow in
-      await page.waitForFunction(
-        () => {
-          const h = (window as unknown as { __inspect: InspectHandle }).__inspect;
-          const bLoaded = !!h.find('CC_nodeExchange')?.activeInHierarchy;
-          if (bLoaded) h.pause();
-          return bLoaded;
-        },
-        null,
-        { timeout: 10_000, polling: 'raf' },
-      );
+      await holdWhen<InspectHandle>(page, (h) => !!h.find('CC_nodeExchange')?.activeInHierarchy, 10_000);
       const scales = await page.evaluate(() => {
         const h = (window as unknown as { __inspect: InspectHandle }).__inspect;
         h.step(1.15);

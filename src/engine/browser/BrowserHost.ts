@@ -55,6 +55,7 @@ export class BrowserHost {
    */
   redrawEvery = DEFAULT_REDRAW_EVERY;
   private undrawnFor = 0;
+  private holdTest: (() => boolean) | null = null;
   private dpr = 1;
   private lastTime = -1;
   private rafId = 0;
@@ -173,7 +174,28 @@ export class BrowserHost {
     const speed = this.speed > 0 ? this.speed : 1;
     const steps = Math.max(1, Math.ceil(speed - 1e-9));
     const each = (dt * speed) / steps;
-    for (let i = 0; i < steps; i++) director.step(each);
+    for (let i = 0; i < steps && !this.holdsNow(); i++) director.step(each);
+    this.holdsNow();
+  }
+
+  /**
+   * Pauses the loop after the step in which the test holds (checked before and after every step,
+   * however many a frame takes); the test is then forgotten.
+   */
+  holdWhen(test: (() => boolean) | null): void {
+    this.holdTest = test;
+  }
+
+  private holdsNow(): boolean {
+    const test = this.holdTest;
+    if (!test) return this.paused;
+    let holds = false;
+    guard('hold test', () => void (holds = test()));
+    if (holds) {
+      this.holdTest = null;
+      this.paused = true;
+    }
+    return this.paused;
   }
 
   private frame(time: number): void {

@@ -11,6 +11,8 @@ export interface InspectHost {
   speed?: number;
   /** Steps the engine by seconds and draws. */
   advance(seconds: number): void;
+  /** Pauses after the first frame step in which the test holds (null: no test). */
+  holdWhen?(test: (() => boolean) | null): void;
   /** A design point in page CSS pixels. */
   toScreen(wx: number, wy: number): Vec2;
   /** Whether frames with no visible change are left undrawn. */
@@ -74,6 +76,11 @@ export interface InspectHandle {
    */
   setSpeed(speed: number): void;
   speed(): number;
+  /**
+   * Pauses the game after the first frame step (of however many a drawn frame takes at a high
+   * speed) in which the test holds; `isPaused` tells when it has.
+   */
+  holdWhen(test: (h: InspectHandle) => boolean): void;
   /** Seconds of game time the engine has stepped since the page started. */
   time(): number;
 }
@@ -148,7 +155,7 @@ export class Inspect {
   /** The handle itself, over a host (null headless: no pausing, no screen rectangles). */
   static handle(host: InspectHost | null): InspectHandle {
     Inspect.host = host;
-    return {
+    const handle: InspectHandle = {
       dialogs: () => Inspect.dialogs(),
       tree: () => Inspect.tree(),
       find: (path) => Inspect.find(path),
@@ -164,9 +171,11 @@ export class Inspect {
         if (redrawEvery !== undefined && redrawEvery >= 0) host.redrawEvery = redrawEvery;
       },
       setSpeed: (speed) => Inspect.setSpeed(speed),
+      holdWhen: (test) => host?.holdWhen?.(() => test(handle)),
       speed: () => host?.speed ?? 1,
       time: () => director.totalTime,
     };
+    return handle;
   }
 
   /**
