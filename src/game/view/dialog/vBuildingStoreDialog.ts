@@ -50,6 +50,7 @@ import { PooledNodes } from '../node/PooledNodes';
 import { vGridFlowAdNode } from '../node/vGridFlowAdNode';
 import { vPackingAvatar, VIDEO_UNLOCK_DOLL_TYPE } from '../node/vPackingAvatar';
 import { vPartnerBig } from '../node/vPartnerBig';
+import { addJumpStripWhenSwitched } from '../node/jumpStripSwitch';
 import { registerView } from '../ViewRegistry';
 import { StoreBusiness } from './StoreBusiness';
 import { StoreFloor } from './StoreFloor';
@@ -287,9 +288,7 @@ export class vBuildingStoreDialog extends DialogBase {
   }
 
   private tryAddJumpDrag(): void {
-    const value = mgrSdk.getCopByKey('jump_banner_vertical_switch');
-    if (value === undefined || value === null || String(value).split(';')[0] !== '1') return;
-    if (this.nodeJumpOtherGameDrag) mgrTip.addJumpOtherGameDragItem(this.nodeJumpOtherGameDrag);
+    addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, 0);
   }
 
   /** The reached title's icon and stars; the title shows, the business part hides. */

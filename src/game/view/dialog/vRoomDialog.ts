@@ -46,6 +46,7 @@ import { FALLBACK_STAGE_SCRIPT } from '../../stagescript/StageScriptRegistry';
 import type { StageScriptBase } from '../../stagescript/StageScriptBase';
 import { sAvatar } from '../../struct/sAvatar';
 import { PooledNodes } from '../node/PooledNodes';
+import { addJumpStripWhenSwitched } from '../node/jumpStripSwitch';
 import type { vRoomListItemPart } from '../node/vRoomListItemPart';
 import { registerView } from '../ViewRegistry';
 import { buildPartList, drawTrialStandbyParts, tabTypes, type RoomPartEntry } from './RoomPartList';
@@ -225,7 +226,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
 
   override onResourceLoaded(): void {
     super.onResourceLoaded();
-    this.addJumpDragItem();
+    addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, 1);
     const size = mgrDirector.size;
     this.setContentSize(size.width, size.height);
     this.nodeResource?.setContentSize(size.width, size.height);
@@ -244,12 +245,6 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.showPartnerFigure();
     Timer.callLoop(0.05, () => this.listPart?.setTouchScrollEnabled(!mgrGuide.isGuiding()), this);
     if (this.buttonBack) this.buttonBack.node.active = true;
-  }
-
-  private addJumpDragItem(): void {
-    const entries = String(mgrSdk.getCopByKey('jump_banner_vertical_switch') ?? '').split(';');
-    if (entries[1] === '1' && this.nodeJumpOtherGameDrag)
-      mgrTip.addJumpOtherGameDragItem(this.nodeJumpOtherGameDrag);
   }
 
   /** Steps 4 to 10: the stage, the first tab, the trial switch, the title, free design, the standby parts. */

@@ -21,7 +21,6 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
 import { mgrGuide } from '../../manager/mgrGuide';
-import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrShop, type ShopRow } from '../../manager/mgrShop';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStage } from '../../manager/mgrStage';
@@ -33,6 +32,7 @@ import { guidingFlag } from '../../stagescript/StageScriptBase';
 import { sAvatar } from '../../struct/sAvatar';
 import type { ShopItemTile } from '../node/ShopItemTile';
 import { addGridFlowAd } from '../node/vGridFlowAdNode';
+import { addJumpStripWhenSwitched } from '../node/jumpStripSwitch';
 import { vLevelBar } from '../node/vLevelBar';
 import { registerView } from '../ViewRegistry';
 import { clearShopOffer, showShopOffer } from './ShopOfferPanel';
@@ -75,6 +75,8 @@ const ALERT_VIEW_ROUTER = 5;
 const ALERT_JUMP_INDEX = 4;
 const DESIGN_HEIGHT = 1024;
 const SHOP_RESOURCE = 'dialog/vShopDialog';
+/** The shop's field of the jump strip's remote switch. */
+const JUMP_STRIP_FIELD = 2;
 
 /**
  * The parts shop: part-type tabs over a grid of offers (the discount offers on their own tab), a
@@ -196,7 +198,7 @@ export class vShopDialog extends DialogBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     mgrGoldRain.openGoldRain(GOLD_RAIN_INDEX);
-    this.addJumpStrip();
+    addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, JUMP_STRIP_FIELD);
     this.fitToCanvas();
     mgrAd.closeBannerAd();
     mgrAd.showIntAd(this);
@@ -206,12 +208,6 @@ export class vShopDialog extends DialogBase {
     mgrStatics.statisOnStageStartNew(STAGE_ID, '进入服装店', guidingFlag());
     this.decideRefreshButton();
     Timer.callLoop(1, () => this.onTimerLoopOneSencond(), this);
-  }
-
-  private addJumpStrip(): void {
-    const fields = String(mgrSdk.getCopByKey('jump_banner_vertical_switch') ?? '').split(';');
-    if (fields[2] === '1' && this.nodeJumpOtherGameDrag)
-      mgrTip.addJumpOtherGameDragItem(this.nodeJumpOtherGameDrag);
   }
 
   /**

@@ -20,7 +20,6 @@ import { mgrGoldRain } from '../../manager/mgrGoldRain';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPacking } from '../../manager/mgrPacking';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrSubjectDress } from '../../manager/mgrSubjectDress';
@@ -29,6 +28,7 @@ import { Msg } from '../../Msg';
 import type { sAvatar } from '../../struct/sAvatar';
 import type { SuitRow } from '../node/SuitDoll';
 import { vSubjectSuitDressListItem } from '../node/vSubjectSuitDressListItem';
+import { addJumpStripWhenSwitched } from '../node/jumpStripSwitch';
 import { registerView } from '../ViewRegistry';
 
 export interface SubjectSuitDressContext extends ViewContext {
@@ -95,9 +95,7 @@ export class vSubjectSuitDressDialog extends DialogBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     mgrGoldRain.openGoldRain(5);
-    const entries = String(mgrSdk.getCopByKey('jump_banner_vertical_switch') ?? '').split(';');
-    if (entries[3] === '1' && this.nodeJumpOtherGameDrag)
-      mgrTip.addJumpOtherGameDragItem(this.nodeJumpOtherGameDrag);
+    addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, 3);
     Timer.callLoop(1, () => this.crossAdvert.tick(), this);
     const size = mgrDirector.size;
     this.setContentSize(size.width, size.height);
