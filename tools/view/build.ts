@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { PrefabNode } from './prefabKit';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
+import { CONTEST_PREFABS } from './contestPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
@@ -25,6 +26,7 @@ const PREFABS = {
   ...SIGN_PREFABS,
   ...NATIVE_AD_PREFABS,
   ...REWARD_PREFABS,
+  ...CONTEST_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
