@@ -13,6 +13,7 @@ import type { RankEntry } from '../../src/game/manager/WeeklySeason';
 import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
+import { vPvpPkDialog } from '../../src/game/view/dialog/vPvpPkDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { at, bootAt, endContestProgram, shutDown } from './contestKit';
 import { findInGame } from './programKit';
@@ -81,10 +82,10 @@ describe('the weekly seasons over a week of play', () => {
     }
     expect(section('offline_pvp').seasonSubjectId).toBeLessThanOrEqual(9);
 
-    // the room's contest submit stores the entry and asks for the contest screen, not built here
+    // the room's contest submit stores the entry and opens the contest screen
     const design = enterTheContest();
     expect(mine(section('offline_pvp'))).toEqual([expect.objectContaining({ data: design, score: 0 })]);
-    expect(store.engine.logs.map((l) => l.text)).toContainEqual(expect.stringContaining('不打开:vPvpPkDialog'));
+    waitFor('vPvpPkDialog', vPvpPkDialog);
     expect(mgrPvpPkReward.getPvpPkRewardProgressById(1)).toBe(1);
 
     // a store opening ranks the player among the rivals and adds its turnover to the store score

@@ -9,20 +9,26 @@ import {
   ITEM_ID_BUILDING_STORE,
   ITEM_ID_GOLD,
   ITEM_ID_MAX_AVATAR_ORDER,
+  ITEM_ID_PVP_LIKE_COUNT,
+  ITEM_ID_PVP_REWARD_CURR_NUM,
+  ITEM_ID_RMB,
 } from '../../src/game/Const';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
+import { mgrOfflinePvp } from '../../src/game/manager/mgrOfflinePvp';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
+import { vGotIFragmentDialog } from '../../src/game/view/dialog/vGotIFragmentDialog';
 import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenStoreDialog';
+import { vPvpPkDialog } from '../../src/game/view/dialog/vPvpPkDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { vShopDialog } from '../../src/game/view/dialog/vShopDialog';
 import { resetSdk } from '../vovivi/sdkTestReset';
@@ -153,5 +159,32 @@ describe('the first play of a fresh game', () => {
     expect(runUntil(() => mgrGuide.activeGuideId === 20 && mgrGuide.bStart, 3)).toBe(true);
     expect(mgrGuide.getGuideNode('vHudDialog.buttonDesign')).toBe(street()!.buttonDesign!.node);
     expect(street()!.street.shoperUnit.length).toBeGreaterThan(0);
-  }, 60_000);
+
+    // the design button leads to the contest stage; the dress is submitted and enters the contest
+    // (between the two tutorials the partner's fragment offer of the contest entry shows; it is closed)
+    const contest = () => loaded('vPvpPkDialog', vPvpPkDialog);
+    const fragment = () => loaded('vGotIFragmentDialog', vGotIFragmentDialog);
+    player.shown.length = 0;
+    followHand(() => !!fragment()?.isOpenCompleted(), 30);
+    engine.tap(fragment()!.buttonClose!.node);
+    followHand(() => !!contest() && mgrGuide.activeGuideId === 24 && mgrGuide.bStart, 30);
+    expect(mgrOfflinePvp.getPlayerData()?.data).toContain('2f5f');
+    // the first like fills the bar; its reward is paid at once in the tutorial, shown on its card
+    const diamonds = mgrPlayer.getItemAmount(ITEM_ID_RMB);
+    let reward: unknown = null;
+    followHand(() => {
+      reward ??= loaded('vGotItemDialog', vGotItemDialog)?.context.amount;
+      return mgrGuide.activeGuideId === 24 && mgrGuide.activeGuideStep === 3 && mgrGuide.bStart;
+    }, 20);
+    expect(reward).toBe(5);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_RMB)).toBe(diamonds + 5);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_PVP_REWARD_CURR_NUM)).toBe(0);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_PVP_LIKE_COUNT)).toBe(9);
+    // the close button leads back to the street, where the next tutorial begins with the sun
+    const street2 = () => loaded('vHudDialog', vHudDialog);
+    followHand(() => !!street2() && mgrGuide.activeGuideId === 30 && mgrGuide.bStart, 20);
+    expect(player.shown).toEqual([...steps(20, 1), ...steps(22, 4), ...steps(24, 4), '30.0']);
+    expect(mgrDirector.openDialogNames()).toEqual(['vHudDialog']);
+    expect(mgrGuide.getGuideNode('vHudDialog.buttonSpeed')).not.toBeNull();
+  }, 90_000);
 });
