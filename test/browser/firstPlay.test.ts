@@ -227,38 +227,34 @@ describeInChromium('the first play in chromium', (site) => {
       // the design button, the contest stage in the room, the dress submitted; the partner's fragment
       // offer that follows the entry is closed
       const offer = () => inspect(page, (h) => !!h.find('vGotIFragmentDialog/vGotIFragmentDialog/CC_buttonClose')?.activeInHierarchy); // prettier-ignore
-      const room = await followHand(page, offer, shots, 60);
+      const room = await followHand(page, offer, road, 60);
       expect(squeeze(room)).toEqual(['vHudDialog', 'vRoomDialog', 'vPromptDialog']);
       await waitGame(page, 600);
       await click(page, 'vGotIFragmentDialog/vGotIFragmentDialog/CC_buttonClose');
       // the contest: the hand on the centre card's like; the bar is one like short of its reward
       const text = (path: string) => inspect(page, new Function('h', `return h.find(${JSON.stringify(path)})?.text ?? null`) as (h: Handle) => string | null); // prettier-ignore
       const contestHole = async () => (await topDialog(page)) === 'vPvpPkDialog' && !!(await holeRect(page));
-      await followHand(page, contestHole, shots, 30);
+      await followHand(page, contestHole, road, 30);
       expect([await text('CC_labelLikeCount'), await text('CC_labelProcessReward')]).toEqual(['10', '9/10']);
-      const like = await followHand(
-        page,
-        async () => (await text('CC_labelProcessReward')) === '10/10',
-        shots,
-        10,
-      );
-      expect(like).toEqual(['vPvpPkDialog']);
+      expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
+      const full = async () => (await text('CC_labelProcessReward')) === '10/10';
+      expect(await followHand(page, full, road, 10)).toEqual(['vPvpPkDialog']);
       await waitGame(page, 200);
-      await screenshot(page, 'first-play-contest-like.png');
+      await screenshot(page, `first-play-${road.size}-contest-like.png`);
       expect(await text('CC_labelLikeCount')).toBe('9');
       // the reward's hole: the tutorial pays it at once, 5 diamonds on the got-item card
       const got = () => inspect(page, (h) => h.dialogs().includes('vGotItemDialog'));
-      await followHand(page, got, shots, 20);
+      await followHand(page, got, road, 20);
       await waitGame(page, 700);
-      await screenshot(page, 'first-play-contest-reward.png');
+      await screenshot(page, `first-play-${road.size}-contest-reward.png`);
       expect(await text('vGotItemDialog/vGotItemDialog/CC_labelAmount')).toContain('5');
       expect(await text('CC_labelProcessReward')).toBe('0/10');
       // 领取, then the close button: back on the street, the next tutorial's hand is on the sun
       const next = async () => (await completed(page, 24)) && (await topDialog(page)) === 'vHudDialog' && !!(await holeRect(page)); // prettier-ignore
-      const back = await followHand(page, next, shots, 40);
+      const back = await followHand(page, next, road, 40);
       expect(squeeze(back)).toEqual(['vGotItemDialog', 'vPvpPkDialog']);
       await waitGame(page, 600);
-      await screenshot(page, 'first-play-guide-30.png');
+      await screenshot(page, `first-play-${road.size}-guide-30.png`);
       const sunHole = (await holeRect(page))!;
       const speed = (await inspect(page, (h) => h.find('CC_buttonSpeed')?.screenRect))!;
       expect(Math.abs(sunHole.x + sunHole.width / 2 - (speed.x + speed.width / 2))).toBeLessThan(2);

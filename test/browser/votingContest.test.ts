@@ -8,7 +8,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, waitForStreet, type Handle } from './streetPage';
+import { click, inspect, newRecordPage, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
 /** Past every tutorial, the store opened once, and one design already entered (progress row 1 ready). */
 const RECORD = {
@@ -46,6 +46,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       await waitForChoice(page);
       await waitGame(page, 1000);
       await screenshot(page, 'contest-choose.png');
+      expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
       expect(await textOf(page, 'CC_labelLikeCount')).toBe('10');
       expect(await textOf(page, 'CC_labelProcessReward')).toBe('9/10');
       for (const side of ['Left', 'Center', 'Right'] as const)
@@ -73,6 +74,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       expect(await shown(page, `${CARD('Left')}/CC_buttonLike/CC_nodeAd`)).toBe(true);
       expect(await shown(page, 'CC_nodeFreeVideoFlag')).toBe(true);
       await screenshot(page, 'contest-refill-offer.png');
+      expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
       await click(page, `${CARD('Left')}/CC_buttonLike`);
       await waitUntil(page, "(h) => h.find('CC_labelLikeCountTitle')?.text === '剩余次数:'", 15_000);
       expect(await textOf(page, 'CC_labelLikeCount')).toBe('5');
@@ -86,6 +88,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       );
       await waitGame(page, 500);
       await screenshot(page, 'contest-progress-ready.png');
+      expect(await textOverlaps(page, 'vPvpPkRewardDialog')).toEqual([]);
       await click(page, 'vPvpPkRewardItem/vPvpPkRewardItem/content/CC_buttonItem');
       await waitUntil(page, "(h) => h.dialogs().includes('vGotItemDialog')");
       await waitGame(page, 800);
@@ -96,6 +99,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       await waitGame(page, 500);
       expect(await shown(page, 'CC_nodeTipReward')).toBe(true);
       await screenshot(page, 'contest-progress-collected.png');
+      expect(await textOverlaps(page, 'vPvpPkRewardDialog')).toEqual([]);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();

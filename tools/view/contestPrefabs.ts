@@ -55,7 +55,7 @@ const NAME_PLATE = { Left: '#7e57c2', Center: PINK, Right: '#42a5f5' } as const;
 function card(side: keyof typeof AD2_SIDE): PrefabNode {
   const adBadge = node(
     'CC_nodeAd',
-    [44, 26, 64, 26],
+    [44, 36, 64, 26],
     [
       box('adBadgeBg', [0, 0, 64, 26], '#ffca28'),
       sprite('adIcon', [-18, 0, 22, 18], AD_FLAG),
@@ -169,7 +169,7 @@ function bottomPanel(): PrefabNode {
       box('bottomBg', [0, 0, 560, 216], PANEL, [], { opacity: 230 }),
       rewardGroup(),
       voteRow(),
-      button('CC_buttonPvpPkReward', [-196, -62, 150, 66], '周赛奖励', '#ab47bc', [alertMark('CC_nodeRewardTip', 64, 24, { active: false })]), // prettier-ignore
+      button('CC_buttonPvpPkReward', [-196, -62, 150, 66], '周赛奖励', '#ab47bc', [alertMark('CC_nodeRewardTip', 86, 40, { active: false })]), // prettier-ignore
       button('CC_buttonStart', [0, -62, 170, 76], '去参赛', ORANGE, [], { active: false }),
       button('CC_buttonRank', [196, -62, 150, 66], '排行榜', '#42a5f5'),
     ],
@@ -215,7 +215,7 @@ function rewardRow(): PrefabNode {
     fill,
     label('CC_labelProgress', [38, -4, 150, 24], '0/1', 18, PINK, {}, { horizontalAlign: 0 }),
     alertMark('CC_nodeTip', 112, 34, { active: false }),
-    box('CC_nodeTipReward', [102, 14, 58, 24], '#9e9e9e', [label('collectedText', [0, 0, 54, 22], '已领取', 15, WHITE)], { active: false, angle: -20 }), // prettier-ignore
+    box('CC_nodeTipReward', [-82, -28, 70, 24], '#9e9e9e', [label('collectedText', [0, 0, 66, 22], '已领取', 16, WHITE)], { active: false, angle: 15 }), // prettier-ignore
   ]); // prettier-ignore
   return node('vPvpPkRewardItem', [0, 0, 265, 106], [content]);
 }
@@ -230,10 +230,10 @@ function rewardScreen(): PrefabNode {
       label('title', [0, 410, 300, 50], '周赛奖励', 34, BROWN, {}, { enableBold: true }),
       button('CC_buttonClose', [240, 410, 56, 56], 'X', PINK),
       box('dollStage', [-140, -20, 270, 780], '#fce4ec'),
-      // the screen scales the doll's holder to 2: the doll stands at its own size in the stage
+      // the screen scales the doll's holder to 2: the doll stands within the stage, wings and all
       node('dollHolder', [-140, -10, 10, 10], [node('CC_nodeAvatar', [0, 0, 10, 10])], {
-        scaleX: 0.5,
-        scaleY: 0.5,
+        scaleX: 0.44,
+        scaleY: 0.44,
       }),
       box('suitPlate', [-140, -385, 200, 40], PINK),
       label('CC_labelSuitName', [-140, -385, 190, 34], '神社巫女', 26, WHITE, {}, { enableBold: true }),
