@@ -233,8 +233,7 @@ describeInChromium('the first play in chromium', (site) => {
       await click(page, 'vGotIFragmentDialog/vGotIFragmentDialog/CC_buttonClose');
       // the contest: the hand on the centre card's like; the bar is one like short of its reward
       const text = (path: string) => inspect(page, new Function('h', `return h.find(${JSON.stringify(path)})?.text ?? null`) as (h: Handle) => string | null); // prettier-ignore
-      const contestHole = async () => (await topDialog(page)) === 'vPvpPkDialog' && !!(await holeRect(page));
-      await followHand(page, contestHole, road, 30);
+      await waitFor(page, (h) => h.dialogs().at(-1) === 'vPvpPkDialog' && !!h.find('CC_spriteHole')?.activeInHierarchy, 30_000); // prettier-ignore
       expect([await text('CC_labelLikeCount'), await text('CC_labelProcessReward')]).toEqual(['10', '9/10']);
       expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
       const full = async () => (await text('CC_labelProcessReward')) === '10/10';
@@ -247,7 +246,7 @@ describeInChromium('the first play in chromium', (site) => {
       await followHand(page, got, road, 20);
       await waitGame(page, 700);
       await screenshot(page, `first-play-${road.size}-contest-reward.png`);
-      expect(await text('vGotItemDialog/vGotItemDialog/CC_labelAmount')).toContain('5');
+      expect(await text('vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeItem/CC_labelAmount')).toBe('5');
       expect(await text('CC_labelProcessReward')).toBe('0/10');
       // 领取, then the close button: back on the street, the next tutorial's hand is on the sun
       const next = async () => (await completed(page, 24)) && (await topDialog(page)) === 'vHudDialog' && !!(await holeRect(page)); // prettier-ignore

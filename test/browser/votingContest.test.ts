@@ -8,7 +8,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, textOverlaps, waitForStreet, type Handle } from './streetPage';
+import { click, newRecordPage, rectOf, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
 /** Past every tutorial, the store opened once, and one design already entered (progress row 1 ready). */
 const RECORD = {
@@ -23,12 +23,21 @@ const textOf = (page: Page, name: string): Promise<string | null> =>
   page.evaluate((n) => (window as unknown as { __inspect: Handle }).__inspect.find(n)?.text ?? null, name);
 const shown = (page: Page, name: string) =>
   page.evaluate((n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n)?.activeInHierarchy, name); // prettier-ignore
-const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 
-/** Waits for the next choice: the three cards at rest with their dolls drawn. */
+/**
+ * Waits for the next choice: past a like's second of result and the cards' leaving, the three cards
+ * at rest again (their like buttons still) with their dolls drawn.
+ */
 async function waitForChoice(page: Page): Promise<void> {
   await waitUntil(page, "(h) => !!h.find('CC_nodeAvatar/vPvpPkItemLeft/vPvpPkItemLeft/CC_buttonLike')?.activeInHierarchy", 20_000); // prettier-ignore
-  await waitGame(page, 900);
+  await waitGame(page, 1400);
+  const likes = () => Promise.all((['Left', 'Center', 'Right'] as const).map((side) => rectOf(page, `${CARD(side)}/CC_buttonLike`))); // prettier-ignore
+  for (let before = await likes(); ;) {
+    await waitGame(page, 300);
+    const now = await likes();
+    if (JSON.stringify(now) === JSON.stringify(before)) break;
+    before = now;
+  }
   for (const side of ['Left', 'Center', 'Right'] as const)
     await waitUntil(
       page,
@@ -46,7 +55,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       await waitForChoice(page);
       await waitGame(page, 1000);
       await screenshot(page, 'contest-choose.png');
-      expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
+      expect((await textOverlaps(page, 'vPvpPkDialog')).join('\n')).toBe('');
       expect(await textOf(page, 'CC_labelLikeCount')).toBe('10');
       expect(await textOf(page, 'CC_labelProcessReward')).toBe('9/10');
       for (const side of ['Left', 'Center', 'Right'] as const)
@@ -74,7 +83,7 @@ describeInChromium('the voting contest in chromium', (site) => {
       expect(await shown(page, `${CARD('Left')}/CC_buttonLike/CC_nodeAd`)).toBe(true);
       expect(await shown(page, 'CC_nodeFreeVideoFlag')).toBe(true);
       await screenshot(page, 'contest-refill-offer.png');
-      expect(await textOverlaps(page, 'vPvpPkDialog')).toEqual([]);
+      expect((await textOverlaps(page, 'vPvpPkDialog')).join('\n')).toBe('');
       await click(page, `${CARD('Left')}/CC_buttonLike`);
       await waitUntil(page, "(h) => h.find('CC_labelLikeCountTitle')?.text === '剩余次数:'", 15_000);
       expect(await textOf(page, 'CC_labelLikeCount')).toBe('5');
@@ -88,18 +97,19 @@ describeInChromium('the voting contest in chromium', (site) => {
       );
       await waitGame(page, 500);
       await screenshot(page, 'contest-progress-ready.png');
-      expect(await textOverlaps(page, 'vPvpPkRewardDialog')).toEqual([]);
+      expect((await textOverlaps(page, 'vPvpPkRewardDialog')).join('\n')).toBe('');
       await click(page, 'vPvpPkRewardItem/vPvpPkRewardItem/content/CC_buttonItem');
       await waitUntil(page, "(h) => h.dialogs().includes('vGotItemDialog')");
       await waitGame(page, 800);
-      expect(await dialogs(page)).toContain('vGotItemDialog');
+      const item = 'vGotItemDialog/vGotItemDialog/CC_nodeContent/CC_nodeItem';
+      expect(await textOf(page, `${item}/CC_labelName`)).toBe('甜心鞋子');
       await screenshot(page, 'contest-progress-got-part.png');
       await click(page, 'CC_buttonReceive');
       await waitUntil(page, "(h) => !h.dialogs().includes('vGotItemDialog')");
       await waitGame(page, 500);
       expect(await shown(page, 'CC_nodeTipReward')).toBe(true);
       await screenshot(page, 'contest-progress-collected.png');
-      expect(await textOverlaps(page, 'vPvpPkRewardDialog')).toEqual([]);
+      expect((await textOverlaps(page, 'vPvpPkRewardDialog')).join('\n')).toBe('');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();
