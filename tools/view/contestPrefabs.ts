@@ -4,13 +4,13 @@
 import {
   box,
   button,
+  captionButton,
   label,
   node,
   sprite,
   WHITE_DOT,
   type Extra,
   type PrefabNode,
-  type Rect,
 } from './prefabKit';
 
 const HALL = '#fde4ee';
@@ -23,19 +23,6 @@ const ORANGE = '#ff7043';
 const WHITE = '#ffffff';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
 const DIAMOND_ICON = '2d/icon/item_1.png';
-
-/** A box whose caption the view writes (a bound label). */
-function captionBox(
-  name: string,
-  rect: Rect,
-  labelName: string,
-  caption: string,
-  color: string,
-  extra: Extra = {},
-) {
-  const [, , w, h] = rect;
-  return box(name, rect, color, [label(labelName, [0, 0, w - 12, h - 8], caption, Math.min(26, h - 16), WHITE)], extra); // prettier-ignore
-}
 
 /** The red "!" that wobbles on a button while something waits. */
 const alertMark = (name: string, x: number, y: number, extra: Extra = {}) =>
@@ -112,7 +99,7 @@ function topRow(): PrefabNode[] {
         node('CC_nodeSubjectContent', [0, -40, 200, 30]),
       ],
     ),
-    captionBox('CC_buttonClose', [-236, 468, 84, 56], 'closeText', '返回', '#ab47bc', { active: false }),
+    captionButton('CC_buttonClose', [-236, 468, 84, 56], 'closeText', '返回', '#ab47bc', { active: false }),
     node('CC_nodeJumpGame', [236, 400, 80, 80]),
   ];
 }
@@ -140,7 +127,7 @@ function rewardGroup(): PrefabNode {
         sprite('rewardDiamond', [-16, 0, 40, 40], DIAMOND_ICON),
         label('CC_labelRewardAmount', [22, 0, 40, 30], '5', 24, PINK, {}, { enableBold: true }),
       ]),
-      captionBox('takeBadge', [196, 0, 68, 44], 'takeText', '领取', ORANGE),
+      captionButton('takeBadge', [196, 0, 68, 44], 'takeText', '领取', ORANGE),
     ],
   ); // prettier-ignore
 }

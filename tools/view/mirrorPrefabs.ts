@@ -1,7 +1,17 @@
 // Prefabs of the mirror contest (design 576 x 1024): the lobby with its duel cards, the level badge and
 // its star bar, the level rewards, the star-up popup and the match result (written by tools/view/build.ts).
 import { outerJumpButton } from './nativeAdPrefabs';
-import { box, button, label, node, sprite, type Extra, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  button,
+  captionButton,
+  label,
+  node,
+  sprite,
+  type Extra,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
 const HALL = '#3b2a5c';
 const FLOOR = '#5b3f86';
@@ -15,25 +25,6 @@ const WHITE = '#ffffff';
 const LEVEL_ICON = '2d/ui/pkmirror/art_modal_1.png';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
 const DIAMOND_ICON = '2d/icon/item_1.png';
-
-/** A button whose caption the view writes (a bound label). */
-function captionButton(
-  name: string,
-  rect: Rect,
-  labelName: string,
-  caption: string,
-  color: string,
-  extra: Extra = {},
-) {
-  const [, , w, h] = rect;
-  return box(
-    name,
-    rect,
-    color,
-    [label(labelName, [0, 0, w - 12, h - 10], caption, Math.min(26, h - 18), WHITE)],
-    extra,
-  );
-}
 
 /** Light rays round a reward or a badge. */
 function rays(name: string, rect: Rect, extra: Extra = {}): PrefabNode {

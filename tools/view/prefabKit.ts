@@ -96,5 +96,24 @@ export function button(
   return box(name, rect, color, [captionNode, ...children], extra);
 }
 
+/** A button whose caption the view writes (a bound label of its own name). */
+export function captionButton(
+  name: string,
+  rect: Rect,
+  labelName: string,
+  caption: string,
+  color: string,
+  extra: Extra = {},
+): PrefabNode {
+  const [, , w, h] = rect;
+  return box(
+    name,
+    rect,
+    color,
+    [label(labelName, [0, 0, w - 12, h - 10], caption, Math.min(26, h - 18), '#ffffff')],
+    extra,
+  );
+}
+
 /** A prefab file's text. */
 export const prefabText = (root: PrefabNode): string => JSON.stringify(root, null, 1) + '\n';

@@ -44,6 +44,31 @@ export function bannerHeight(): number {
     : mgrSdk.getCopNumberValueByKey('ui_banner_height');
 }
 
+/** The design height the screens' top and bottom rows are laid out for. */
+const DESIGN_HEIGHT = 1024;
+
+/**
+ * A full-screen UI root ends the banner's height above the screen's bottom: the root takes the rest of
+ * the screen, and its top rows and bottom rows (laid out for the design height) follow its edges.
+ * Gives the height left to the root.
+ */
+export function keepBannerRoom(
+  root: Node | null,
+  tops: readonly (Node | null | undefined)[],
+  bottoms: readonly (Node | null | undefined)[],
+): number {
+  const banner = mgrAd.getBannerHeight();
+  const available = mgrDirector.height - banner;
+  if (root) {
+    root.setContentSize(mgrDirector.size.width, available);
+    root.y = banner / 2;
+  }
+  const grow = (available - DESIGN_HEIGHT) / 2;
+  for (const n of tops) if (n) n.y += grow;
+  for (const n of bottoms) if (n) n.y -= grow;
+  return available;
+}
+
 /** The confirm form's tick wording: with `rewardHit` it says the reward is not wanted. */
 export function setConfirmTip(label: Label | null, rewardHit: boolean): void {
   if (label) label.string = rewardHit ? '不需要视频奖励' : '需要视频奖励';

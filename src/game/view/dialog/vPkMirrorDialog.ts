@@ -44,7 +44,7 @@ import { PooledNodes } from '../node/PooledNodes';
 import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import type { PkMirrorPlayer, vPkMirrorPkItem } from '../node/vPkMirrorPkItem';
 import { registerView } from '../ViewRegistry';
-import { applyAdBadge, setLabel, show } from './promptAdKit';
+import { applyAdBadge, keepBannerRoom, setLabel, show } from './promptAdKit';
 
 export const AD_JOIN_COUNT_NAME = 'video_pkmirror_time';
 export const AD_INTER_VIEW_NAME = 'inter_pk_mirror_dialog';
@@ -178,28 +178,13 @@ export class vPkMirrorDialog extends DialogBase {
     applyAdBadge(this.nodeAdFlag, [this.labelReward, this.labelStartNormal, this.labelStartVideo]);
     this.setContentSize(mgrDirector.size);
     mgrStatics.statisCommonEventNew(2001, guidingFlag());
-    const available = this.keepBannerRoom();
+    const available = keepBannerRoom(this.nodeUIRoot, [this.nodeTop], [this.nodeBottom]);
     mgrAd.showViewEnterAd(this, null, AD_INTER_VIEW_NAME, BANNER_AD_EVENT);
     this.scaleStage(available);
     this.refreshRewardBadge();
     show(this.buttonRank, mgrChannel.isRankEnabled());
     this.fillSeasonLabels();
     mgrStatics.statisOnStageStartNew(2504, '进入对战', guidingFlag());
-  }
-
-  /** The UI root ends the banner's height above the screen's bottom; its top and bottom rows follow its edges. */
-  private keepBannerRoom(): number {
-    const banner = mgrAd.getBannerHeight();
-    const available = mgrDirector.height - banner;
-    const root = this.nodeUIRoot;
-    if (root) {
-      root.setContentSize(mgrDirector.size.width, available);
-      root.y = banner / 2;
-    }
-    const grow = (available - DESIGN_HEIGHT) / 2;
-    if (this.nodeTop) this.nodeTop.y += grow;
-    if (this.nodeBottom) this.nodeBottom.y -= grow;
-    return available;
   }
 
   /** The duel stage grows with a tall screen, up to 1.2 times, and the holders then move towards the centre. */

@@ -42,7 +42,7 @@ import { CrossAdvert } from '../node/CrossAdvert';
 import { heartbeat, wobble } from '../node/pulse';
 import { AD_LIKE_COUNT_NAME, type PvpPkItem } from '../node/PvpPkItem';
 import { registerView } from '../ViewRegistry';
-import { setLabel, show } from './promptAdKit';
+import { keepBannerRoom, setLabel, show } from './promptAdKit';
 
 export const ST_REQUEST_COMMON = 1;
 export const ST_WAIT = 2;
@@ -72,8 +72,6 @@ export const AD_PVP_VOTE_NAME = 'video_pvpvote_reward';
 export const AD_INTER_VIEW_NAME = 'inter_pvp_pk_dialog';
 const BANNER_AD_EVENT = 'ad_banner_pvp_pk_dialog';
 const CROSS_AD_EVENT = 'pvp_horizontal_ad';
-/** The design height the screen's top and bottom rows are laid out for. */
-const DESIGN_HEIGHT = 1024;
 const LOADING_TEXT = '加载中....';
 /** Seconds the liked card's result shows before the next vote. */
 const RESULT_TIME = 1;
@@ -211,27 +209,17 @@ export class vPvpPkDialog extends FSMDialogBase {
     this.showRewardTip();
     Timer.callLoop(1, () => this.onTimerLoopOneSencond(), this);
     if (mgrAd.isBannerAdValid()) {
-      this.keepBannerRoom();
+      keepBannerRoom(
+        this.nodeUIRoot,
+        [this.nodeSubject, this.buttonClose?.node, this.nodeJumpGame],
+        [this.nodeBottomInfo],
+      );
       mgrAd.showViewEnterAd(this, null, AD_INTER_VIEW_NAME, BANNER_AD_EVENT);
     } else mgrAd.showIntAd(null, AD_INTER_VIEW_NAME);
     show(this.buttonRank, mgrChannel.isRankEnabled());
     mgrStatics.statisCommonEventNew(2301, guidingFlag());
     mgrStatics.statisOnStageStartNew(2502, '进入周赛', guidingFlag());
     mgrAlertRouter.tryAlertView(6);
-  }
-
-  /** The UI root ends the banner's height above the bottom; its top row and bottom panel follow its edges. */
-  private keepBannerRoom(): void {
-    const banner = mgrAd.getBannerHeight();
-    const available = mgrDirector.height - banner;
-    const root = this.nodeUIRoot;
-    if (root) {
-      root.setContentSize(mgrDirector.size.width, available);
-      root.y = banner / 2;
-    }
-    const grow = (available - DESIGN_HEIGHT) / 2;
-    for (const n of [this.nodeSubject, this.buttonClose?.node, this.nodeJumpGame]) if (n) n.y += grow;
-    if (this.nodeBottomInfo) this.nodeBottomInfo.y -= grow;
   }
 
   override onOpenDialogCompleted(): void {
