@@ -27,7 +27,13 @@ export function musicFile(clip: string): string {
   return `snd/bgm/${clip}.wav`;
 }
 
-/** Interface effects (clicks, coins, pop-ups) live under "snd/sfx/"; voices and jingles under "snd/tk/". */
+/** Effects whose clip has a name of its own: 110 is the lucky wheel's step. */
+const NAMED_EFFECTS: Readonly<Record<number, string>> = { 110: 'snd/sfx/lucky_01.wav' };
+
+/**
+ * Interface effects (clicks, coins, pop-ups) live under "snd/sfx/"; voices and jingles under "snd/tk/".
+ * A clip is named by its id unless it has a name of its own.
+ */
 export function effectFile(id: number): string {
-  return id < 204 ? `snd/sfx/sfx_${id}.wav` : `snd/tk/tk_${id}.wav`;
+  return NAMED_EFFECTS[id] ?? (id < 204 ? `snd/sfx/sfx_${id}.wav` : `snd/tk/tk_${id}.wav`);
 }
