@@ -36,7 +36,8 @@ const CELL_OK: Record<string, (cell: string) => boolean> = {
   I: (c) => c === '' || /^-?\d+(\.\d+)?$/.test(c),
   F: (c) => c === '' || Number.isFinite(Number(c)),
   S: () => true,
-  B: (c) => c === '' || c === 'TRUE' || c === 'FALSE',
+  // a blank cell (a lone space in a stated row too) reads false
+  B: (c) => c.trim() === '' || c === 'TRUE' || c === 'FALSE',
   O: (c) => c === '' || isJson(c),
   A: (c) => c === '' || (isJson(c) && Array.isArray(JSON.parse(c))),
   T: (c) => c === '',
