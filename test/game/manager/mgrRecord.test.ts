@@ -185,7 +185,7 @@ describe('mgrRecord: what survives a stored text it cannot take', () => {
       expect(copy.time).toBe(engine.clock.now());
     expect([mgrSound.getMusicVolmue(), mgrSound.getEffectVolume()]).toEqual(c.volumes);
     expect(mgrOpNcov.receivedCount).toBe(c.received ?? 0);
-    expect(mgrOpNcov.lastReceiveTime).toBe(0);
+    expect(mgrOpNcov.lastReceivedTime).toBe(0);
     expect(stored()).toMatchObject({ __version__: 1 });
   });
 
