@@ -368,28 +368,83 @@ function hudDialog(): PrefabNodeData {
 
 // ---- the neighbours ----------------------------------------------------------------------------------
 
-function offlineRewardDialog(): PrefabNodeData {
-  const button = node('CC_buttonReward', { y: -110, width: 200, height: 64 }, [
-    box('face', 200, 64, '#e0567a'),
-    label('CC_labelReward', '领取', 28, { width: 190, height: 40, color: '#ffffff' }),
+const AD_FLAG = '2d/ui/ad/img_ad_flag';
+const PINK = '#e0567a';
+const GREEN = '#5cb85c';
+
+/** A coin and an amount label, centred on the block's amount row. */
+function amountRow(labelName: string, y: number, marks: PrefabNodeData[] = []): PrefabNodeData {
+  return node('amountRow', { y, width: 300, height: 50 }, [
+    box('coin', 44, 44, '#ffca28', { x: -70 }),
+    label(labelName, '0', 34, { x: 30, width: 180, height: 44 }),
+    ...marks,
   ]);
-  return node('vOfflineRewardDialog', { width: 480, height: 380 }, [
-    box('bg', 480, 380, '#fff3e0'),
-    label('title', '离线收益', 32, { y: 150, width: 300, height: 40 }),
-    node('CC_nodeTipNormal', { y: 70, width: 440, height: 36 }, [
+}
+
+/** An "X2" mark: the doubling the video gives. */
+function doubleMark(name: string, opts: NodeOpts): PrefabNodeData {
+  return box(name, 52, 30, '#e53935', opts, [
+    label('x2', 'X2', 22, { width: 48, height: 28, color: '#ffffff' }),
+  ]);
+}
+
+/** A tick box with its text: the row is the button, the tick mark shows inside the box. */
+function tickBox(name: string, tick: string, text: string): PrefabNodeData {
+  return node(name, { width: 300, height: 44, active: false }, [
+    box('box', 36, 36, '#ffffff', { x: -120 }, [box(tick, 26, 26, GREEN)]),
+    label('text', text, 24, { x: 30, width: 240, height: 32 }),
+  ]);
+}
+
+function offlineRewardDialog(): PrefabNodeData {
+  const reward = node('CC_nodeReward', { y: -120, width: 440, height: 140 }, [
+    amountRow('CC_labelAmount', 32),
+    node('CC_buttonReward', { y: -36, width: 200, height: 64 }, [
+      box('face', 200, 64, '#f39c6b'),
+      label('CC_labelReward', '领取', 28, { width: 190, height: 40, color: '#ffffff' }),
+    ]),
+  ]);
+  const video = node('CC_nodeVideo', { y: 66, width: 440, height: 160 }, [
+    box('bg', 440, 160, '#ffe6ee'),
+    amountRow('CC_labelAmountVideo', 38, [doubleMark('CC_nodeDouble1', { x: 150 })]),
+    node('CC_buttonVideo', { y: -36, width: 240, height: 68 }, [
+      box('face', 240, 68, PINK),
+      label('CC_labelVideo', '双倍领取', 28, { x: 10, width: 170, height: 40, color: '#ffffff' }),
+      { ...box('CC_nodeAdFlag', 40, 40, '#ffffff', { x: -90, scaleX: 0.8, scaleY: 0.8 }), components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: AD_FLAG } }] },
+      doubleMark('CC_nodeDouble2', { x: 112, y: 30 }),
+    ]),
+  ]); // prettier-ignore
+  const toggle = {
+    ...node('CC_toggleTipSelect', { x: -120, width: 36, height: 36 }, [
+      box('nodeNormal', 36, 36, '#ffffff'),
+      box('nodePressed', 36, 36, '#ffffff', {}, [box('onlineTick', 26, 26, GREEN)]),
+    ]),
+    components: [{ type: 'ToggleButton', props: { defaultIsPressed: true } }],
+  } as PrefabNodeData;
+  const online = node('CC_nodeOnline', { y: -234, width: 300, height: 44, active: false }, [
+    toggle,
+    label('text', '看广告双倍奖励', 24, { x: 30, width: 240, height: 32 }),
+  ]);
+  const tick = node('CC_nodeTick', { y: -234, width: 300, height: 44, active: false }, [
+    tickBox('CC_buttonNeed', 'CC_nodeNeedTick', '需要视频奖励'),
+    tickBox('CC_buttonNoNeed', 'CC_nodeNoNeedTick', '不需要视频奖励'),
+  ]);
+  return node('vOfflineRewardDialog', { width: W, height: H }, [
+    box('bg', 480, 580, '#fff3e0'),
+    label('title', '离线收益', 32, { y: 250, width: 300, height: 40 }),
+    node('CC_nodeTipNormal', { y: 190, width: 440, height: 36 }, [
       label('before', '在你离开的', 24, { width: 130, height: 32 }),
-      label('CC_labelTime', '', 24, { width: 150, height: 32, color: '#e0567a' }),
+      label('CC_labelTime', '', 24, { width: 150, height: 32, color: PINK }),
       label('after', '期间获得', 24, { width: 110, height: 32 }),
     ]),
-    node('CC_nodeTipOver', { y: 70, width: 440, height: 36, active: false }, [
+    node('CC_nodeTipOver', { y: 190, width: 440, height: 36, active: false }, [
       label('before', '你已经离开超过', 24, { width: 180, height: 32 }),
-      label('hours', '8小时', 24, { width: 80, height: 32, color: '#e0567a' }),
+      label('hours', '8小时', 24, { width: 80, height: 32, color: PINK }),
     ]),
-    node('reward', { y: -10, width: 300, height: 60 }, [
-      box('coin', 44, 44, '#ffca28', { x: -70 }),
-      label('CC_labelAmount', '0', 34, { x: 30, width: 180, height: 44 }),
-    ]),
-    button,
+    video,
+    reward,
+    online,
+    tick,
   ]);
 }
 
