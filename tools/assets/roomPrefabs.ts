@@ -131,14 +131,29 @@ function typeCell(): PrefabNodeData {
   ]);
 }
 
+/** A fragment block: the pieces (pictures the view loads) in collection order, cols x rows over the background. */
+function fragmentBlock(name: string, cols: number, rows: number): PrefabNodeData {
+  const [w, h] = [360 / cols, 360 / rows];
+  const pieces: PrefabNodeData[] = [];
+  for (let i = 0; i < cols * rows; i++) {
+    const [c, r] = [i % cols, Math.floor(i / cols)];
+    const at = { x: -180 + w * (c + 0.5), y: 180 - h * (r + 0.5), active: false };
+    pieces.push(picture(`piece${i + 1}`, w - 6, h - 6, at));
+  }
+  return node(name, { y: 30, width: 360, height: 360, active: false }, pieces);
+}
+
 function fragmentDialog(): PrefabNodeData {
-  return box('vGotIFragmentDialog', 440, 520, '#fff3e0', {}, [
-    picture('CC_spriteBg', 400, 300, { y: 60 }),
-    label('title', '仙子碎片', 30, { y: 230, width: 300 }),
-    label('CC_labelName', '', 26, { y: -110, width: 300 }),
-    label('CC_labelFragment', '0/0', 26, { y: -150, width: 200 }),
-    button('CC_buttonVideo', '看视频领碎片', 220, 60, '#e36a98', { y: -215 }),
-    button('CC_buttonClose', 'X', 50, 50, '#b98aa0', { x: 195, y: 235 }),
+  const video = button('CC_buttonVideo', '免费碎片', 200, 64, '#e36a98', { x: 110, y: -240 });
+  video.children!.push(picture('CC_nodeAdFlag', 36, 36, { x: -84, y: 22 }, '2d/ui/ad/img_ad_flag'));
+  return node('vGotIFragmentDialog', { width: 576, height: 1024 }, [
+    box('bg', 460, 620, '#fff3e0'),
+    label('title', '仙子碎片', 30, { y: 270, width: 300 }),
+    picture('CC_spriteBg', 400, 400, { y: 30 }),
+    fragmentBlock('CC_nodeFragment7', 2, 2),
+    fragmentBlock('CC_nodeFragment8', 3, 2),
+    button('CC_buttonClose', '取消', 180, 64, '#b98aa0', { x: -110, y: -240 }),
+    video,
   ]);
 }
 
