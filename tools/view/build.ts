@@ -13,6 +13,7 @@ import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
+import { WELFARE_PREFABS } from './welfarePrefabs';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
@@ -27,6 +28,7 @@ const PREFABS = {
   ...NATIVE_AD_PREFABS,
   ...REWARD_PREFABS,
   ...CONTEST_PREFABS,
+  ...WELFARE_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
