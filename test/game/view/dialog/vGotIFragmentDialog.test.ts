@@ -27,7 +27,7 @@ beforeEach(() => {
   mgrPartner.partnerFragments = {};
   asked = [];
   statistics = [];
-  vi.spyOn(mgrAd, 'triggerAdEvent').mockImplementation((...args) => void asked.push(args) ?? true);
+  vi.spyOn(mgrAd, 'triggerAdEvent').mockImplementation((...args) => (asked.push(args), true));
   vi.spyOn(mgrStatics, 'statisCommonEventNew').mockImplementation((id, _f, first) => {
     if (id === 3504) statistics.push(`3504 ${String(first)}`);
   });
