@@ -1,8 +1,8 @@
-// Statistics and the save record sharing a storage 55 KB from full, through the booted game, its real
+// Statistics and the save record sharing a storage nearly full, through the booted game, its real
 // managers and the in-page SDK, with statistics switched on and the upload service down: the game's
 // statistics fill the SDK's cache until the save record is refused once; the SDK then gives the room
 // back, and the record is written at the next tick with every change.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../src/engine/platform/MemoryStorage';
 import { Platform } from '../../src/engine/platform/Platform';
 import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
@@ -16,23 +16,44 @@ import { NO_UPLOAD_SERVICE, resetSdk } from '../vovivi/sdkTestReset';
 import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
 
 const QUOTA = 1024 * 1024;
-/** The game's record with the three weekly contests' lists, and room for its statistics to fill. */
-const FREE = 55 * 1024;
 const STATIS_KEY = 'ZebStatisManager_record_1';
+/**
+ * Room left beside what a new player stores: enough for the statistics' emptied record and the save
+ * record's growth after the boot, less than the statistics the boot has cached by the time the record
+ * is first written whole (with the weekly contests' lists).
+ */
+const ROOM = 1024;
+/** What a new player stores after the boot and a tick, the statistics' cache left out (counted as the storage counts). */
+let newPlayerBytes = 0;
 
 let engine: HeadlessEngine;
 let storage: MemoryStorage;
 let undo: () => void;
-beforeEach(() => {
+
+/** Boots a new player's game (the same one each time: a seeded random, a manual clock) on the storage. */
+function bootNewPlayer(on: MemoryStorage): void {
   resetSdk();
   engine = createHeadlessEngine({ captureLogs: true });
-  storage = new MemoryStorage({ quotaBytes: QUOTA });
-  // another page's data on the same origin leaves the game 55 KB (counted as the storage counts)
-  storage.setItem('filler', 'x'.repeat((QUOTA - FREE) / 2 - 'filler'.length));
-  Platform.install({ storage });
+  Platform.install({ storage: on });
   undo = setShippedConfig({ i_sdk_tallix_mode: 1, s_sdk_tallix_url: NO_UPLOAD_SERVICE });
   resetProgramForBoot();
   expect(bootToStreet(engine)).not.toBeNull();
+}
+
+beforeAll(() => {
+  const measured = new MemoryStorage();
+  bootNewPlayer(measured);
+  engine.stepSeconds(0.2);
+  newPlayerBytes = measured.usedBytes() - (STATIS_KEY.length + measured.getItem(STATIS_KEY)!.length) * 2;
+  undo();
+  endProgram(engine);
+});
+beforeEach(() => {
+  storage = new MemoryStorage({ quotaBytes: QUOTA });
+  // another page's data on the same origin leaves the game what a new player stores and a little room
+  const free = newPlayerBytes + ROOM;
+  storage.setItem('filler', 'x'.repeat((QUOTA - free) / 2 - 'filler'.length));
+  bootNewPlayer(storage);
 });
 afterEach(() => {
   undo();
