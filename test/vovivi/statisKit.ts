@@ -15,22 +15,29 @@ import { resetSdk } from './sdkTestReset';
 
 export type Reply = { cmd: string; data: Record<string, unknown> };
 
-/** The upload service with routes that fail in the ways a network does, and one slow to answer. */
-export async function startUploadService(): Promise<{
+/** The upload service as the tests see it. */
+export interface UploadService {
   base: string;
   uploads: TallixUploads;
-  close: () => Promise<void>;
-}> {
+  /** Requests to "/heldkept" whose answer is held. */
+  held: () => number;
+  /** Sends the answers held so far. */
+  release: () => void;
+}
+
+/** The upload service with routes that fail in the ways a network does, and one that answers when told. */
+export async function startUploadService(): Promise<UploadService & { close: () => Promise<void> }> {
   const uploads = new TallixUploads();
   const [formal] = uploads.routes();
+  const held: (() => void)[] = [];
   const failing: Route[] = [
     {
-      // keeps the records at once (under the formal path) and answers 600 ms later
+      // keeps the records at once (under the formal path) and holds the answer till the test releases it
       method: 'POST',
-      path: '/slowkept',
+      path: '/heldkept',
       handle: async (req, url, body) => {
         const kept = await formal!.handle(req, url, body);
-        return new Promise((r) => setTimeout(() => r(kept), 600));
+        return new Promise((r) => held.push(() => r(kept)));
       },
     },
     { method: 'POST', path: '/status500', handle: () => ({ status: 500, body: 'down' }) },
@@ -42,17 +49,24 @@ export async function startUploadService(): Promise<{
     },
   ];
   const service = await startCopService([...uploads.routes(), ...failing]);
-  return { base: service.base, uploads, close: service.close };
+  const release = () => held.splice(0).forEach((answer) => answer());
+  const close = () => (release(), service.close());
+  return { base: service.base, uploads, held: () => held.length, release, close };
 }
 
 /** The upload service for the tests of one file: started before them, closed after them. */
-export function useUploadService(): { base: string; uploads: TallixUploads } {
-  const service = { base: '', uploads: new TallixUploads() };
+export function useUploadService(): UploadService {
+  const service: UploadService = {
+    base: '',
+    uploads: new TallixUploads(),
+    held: () => 0,
+    release: () => undefined,
+  };
   let close: () => Promise<void> = async () => undefined;
   beforeAll(async () => {
-    const started = await startUploadService();
-    Object.assign(service, { base: started.base, uploads: started.uploads });
-    close = started.close;
+    const { close: stop, ...started } = await startUploadService();
+    Object.assign(service, started);
+    close = stop;
   });
   afterAll(() => close());
   return service;

@@ -14,6 +14,7 @@ const service = useUploadService();
 let run: StatisRun;
 
 afterEach(() => {
+  service.release();
   run?.undo();
   vi.restoreAllMocks();
 });
@@ -118,14 +119,17 @@ describe('a slow service and a bounded cache', () => {
     warn.mock.calls.filter((c) => String(c[0]).includes(text));
 
   it('a batch answered after the time-out stays out: the ticks meanwhile send nothing, and each record arrives once', async () => {
-    // the service keeps the records at once and answers 600 ms later, three time-outs of 200 ms
-    await start({ s_sdk_tallix_url: `${service.base}/slowkept`, i_net_timeout: 200 });
+    // the service keeps the records at once and answers when released, after one time-out of 200 ms
+    // has passed (the batch waits twelve)
+    await start({ s_sdk_tallix_url: `${service.base}/heldkept`, i_net_timeout: 200 });
     levelStarts(3);
     run.clock.advance(5);
+    await waitUntil(() => service.held() === 1);
     await new Promise((r) => setTimeout(r, 300));
     expect(statis().bUploading).toBe(true);
     levelStarts(1, 3);
     run.clock.advance(5);
+    service.release();
     await idle();
     expect(levelIds(statis().cacheItems)).toEqual(['3']);
     run.clock.advance(5);
@@ -135,12 +139,14 @@ describe('a slow service and a bounded cache', () => {
   });
 
   it('past 500 records the oldest go, with one warning; a batch out meanwhile takes out only what it sent', async () => {
-    await start({ s_sdk_tallix_url: `${service.base}/slowkept` });
+    await start({ s_sdk_tallix_url: `${service.base}/heldkept` });
     const warn = vi.spyOn(VOVIVI.console, 'warn').mockImplementation(() => undefined);
     // the 100th record sends 0 to 99; while they are out 450 more push 0 to 49 off the cache
     levelStarts(100);
     levelStarts(450, 100);
     expect([statis().cacheItems.length, statis().cacheItems[0]!.updata[3], stored().length]).toEqual([500, '50', 500]);
+    await waitUntil(() => service.held() === 1);
+    service.release();
     await idle();
     expect(levelIds(statis().cacheItems)).toEqual(range(100, 450));
     expect(warnings(warn, '统计缓存超过500条')).toHaveLength(1);
