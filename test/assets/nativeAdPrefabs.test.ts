@@ -6,6 +6,7 @@ import { REPO_ASSETS } from '../../src/engine/testing/Harness';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vDrawSuitDialog } from '../../src/game/view/dialog/vDrawSuitDialog';
 import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
+import { vHudFreeGoldDialog } from '../../src/game/view/dialog/vHudFreeGoldDialog';
 import { vNativeDialog } from '../../src/game/view/dialog/vNativeDialog';
 import { vNativeDialog1 } from '../../src/game/view/dialog/vNativeDialog1';
 import { vNativeDialog2 } from '../../src/game/view/dialog/vNativeDialog2';
@@ -64,7 +65,7 @@ describe('the native advert prefabs', () => {
       expect(texts(outer), file).toContain(file === 'vGotItemDialog.json' ? '立即查看' : '查看广告');
       expect(names(outer).has('adv_icon'), file).toBe(true);
     }
-    const views = [vBuildStoreResultDialog, vDrawSuitDialog, vGotItemDialog, vPartnerPosterDialog, vPkMirrorAdventureDialog, vProductResultDialog, vPromptDialog, vPromptHudCrazyDialog, vPromptOpenStoreDialog];
+    const views = [vBuildStoreResultDialog, vDrawSuitDialog, vGotItemDialog, vHudFreeGoldDialog, vPartnerPosterDialog, vPkMirrorAdventureDialog, vProductResultDialog, vPromptDialog, vPromptHudCrazyDialog, vPromptOpenStoreDialog];
     expect(views.map((cls) => `${(Object.create(cls.prototype) as ViewBase)._getResourceName().slice(7)}.json`).sort()).toEqual(hosts.sort());
     for (const cls of views)
       expect((Object.create(cls.prototype) as ViewBase)._getResourceBindingConfig()[OUTER]?.[0], cls.name).toBe(NativeBannerOuterJumpButton);

@@ -6,6 +6,7 @@ import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { CONTEST_PREFABS } from './contestPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
+import { MALL_PREFABS } from './mallPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
 import { REWARD_PREFABS } from './rewardPrefabs';
@@ -29,6 +30,7 @@ const PREFABS = {
   ...REWARD_PREFABS,
   ...CONTEST_PREFABS,
   ...WELFARE_PREFABS,
+  ...MALL_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));

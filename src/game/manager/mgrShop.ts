@@ -60,6 +60,13 @@ export interface ShopRow {
   rebuyCheckIds?: unknown;
   rebuyCheckMode?: number;
   adEventId?: string;
+  /** Statistics id posted when the mall buys the row. */
+  pointEventId?: number;
+  /** The view that shows the row in the mall, and its [width, height]. */
+  uiViewName?: string;
+  uiViewSize?: unknown;
+  /** Pictures of the row; the first is its icon. */
+  icons?: unknown;
   /** The slot of a discount offer. */
   discountData?: DiscountSlotRow;
   /** Condition rule of the row (no shipped row has one). */

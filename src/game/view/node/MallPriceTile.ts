@@ -1,0 +1,80 @@
+import { Label } from '../../../engine/components/Label';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Log } from '../../../engine/core/Log';
+import { ScleableButton } from '../../../zebframework/component/ScleableButton';
+import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
+import '../../../zebframework/view/SpriteEx';
+import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { mgrPlayer } from '../../manager/mgrPlayer';
+import { mgrShop, type ShopRow } from '../../manager/mgrShop';
+
+/** Price unit of real money. */
+const PRICE_UNIT_MONEY = 0;
+
+/** The price text of a row: "6元" for real money, else the price alone. */
+export function mallPriceText(row: ShopRow): string {
+  const price = Number(row.price) || 0;
+  return (Number(row.priceUnit) || 0) === PRICE_UNIT_MONEY ? `${price}元` : String(price);
+}
+
+/**
+ * A mall tile bought with a currency item: the row's name, its price on the buy button with the icon
+ * of the paying currency, and what the kind of tile adds (an amount, an icon). Context: `shopId` (a
+ * tile without one stays unfilled), `fOnClickBuy`.
+ */
+export abstract class MallPriceTile extends ViewBase {
+  buttonBuy: ScleableButton | null = null;
+  labelName: Label | null = null;
+  labelAmount: Label | null = null;
+  labelButtonBuy: Label | null = null;
+  spritePriceUnit: Sprite | null = null;
+  spriteIcon: Sprite | null = null;
+  spriteBgIcon: Sprite | null = null;
+  shopId = 0;
+
+  override _getResourceBindingConfig(): BindingConfig {
+    return {
+      CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],
+      CC_labelName: [Label],
+      CC_labelAmount: [Label],
+      CC_labelButtonBuy: [Label],
+      CC_spritePriceUnit: [Sprite],
+      CC_spriteIcon: [Sprite],
+      CC_spriteBgIcon: [Sprite],
+    };
+  }
+
+  override onResourceLoaded(): void {
+    if (this.nodeResource) this.setContentSize(this.nodeResource.width, this.nodeResource.height);
+    const shopId = Number(this.context.shopId);
+    if (shopId) this.fillByShopId(shopId);
+  }
+
+  /** Shows the row: its name (a space without one), the price text and the currency's icon. */
+  fillByShopId(shopId: number): void {
+    this.shopId = shopId;
+    const row = mgrShop.getShopRow(shopId);
+    if (!row) {
+      Log.warn('[警告] 商城格子没有商品', this.name, shopId);
+      return;
+    }
+    if (this.labelName) this.labelName.string = row.name ? String(row.name) : ' ';
+    const unit = Number(row.priceUnit) || 0;
+    if (this.spritePriceUnit) {
+      this.spritePriceUnit.node.active = unit !== PRICE_UNIT_MONEY;
+      if (unit !== PRICE_UNIT_MONEY) this.spritePriceUnit.loadSpriteFrameAndKeepSize(mgrPlayer.getIcon(unit));
+    }
+    if (this.labelButtonBuy) this.labelButtonBuy.string = mallPriceText(row);
+    this.fillGoods(row);
+  }
+
+  /** What the kind of tile shows beside the price. */
+  protected abstract fillGoods(row: ShopRow): void;
+
+  onTouchButtonBuy(event: ToolsTouchEvent): void {
+    if (event.isClick && this.shopId) this.onClickBuy();
+  }
+
+  /** The purchase of the kind of tile. */
+  protected abstract onClickBuy(): void;
+}
