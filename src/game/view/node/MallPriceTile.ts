@@ -1,12 +1,12 @@
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
-import { Log } from '../../../engine/core/Log';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
-import { mgrShop, type ShopRow } from '../../manager/mgrShop';
+import type { ShopRow } from '../../manager/mgrShop';
+import { MallShopTile } from './MallShopTile';
 
 /** Price unit of real money. */
 const PRICE_UNIT_MONEY = 0;
@@ -22,7 +22,7 @@ export function mallPriceText(row: ShopRow): string {
  * of the paying currency, and what the kind of tile adds (an amount, an icon). Context: `shopId` (a
  * tile without one stays unfilled), `fOnClickBuy`.
  */
-export abstract class MallPriceTile extends ViewBase {
+export abstract class MallPriceTile extends MallShopTile {
   buttonBuy: ScleableButton | null = null;
   labelName: Label | null = null;
   labelAmount: Label | null = null;
@@ -30,7 +30,6 @@ export abstract class MallPriceTile extends ViewBase {
   spritePriceUnit: Sprite | null = null;
   spriteIcon: Sprite | null = null;
   spriteBgIcon: Sprite | null = null;
-  shopId = 0;
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
@@ -44,20 +43,8 @@ export abstract class MallPriceTile extends ViewBase {
     };
   }
 
-  override onResourceLoaded(): void {
-    if (this.nodeResource) this.setContentSize(this.nodeResource.width, this.nodeResource.height);
-    const shopId = Number(this.context.shopId);
-    if (shopId) this.fillByShopId(shopId);
-  }
-
   /** Shows the row: its name (a space without one), the price text and the currency's icon. */
-  fillByShopId(shopId: number): void {
-    this.shopId = shopId;
-    const row = mgrShop.getShopRow(shopId);
-    if (!row) {
-      Log.warn('[警告] 商城格子没有商品', this.name, shopId);
-      return;
-    }
+  protected fillRow(row: ShopRow): void {
     if (this.labelName) this.labelName.string = row.name ? String(row.name) : ' ';
     const unit = Number(row.priceUnit) || 0;
     if (this.spritePriceUnit) {
