@@ -95,6 +95,7 @@ export default defineConfig({
         avatar: join(root, 'test-pages/avatar.html'),
         adPrompt: join(root, 'test-pages/adPrompt.html'),
         coin: join(root, 'test-pages/coin.html'),
+        giftPack: join(root, 'test-pages/giftPack.html'),
       },
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },
