@@ -42,9 +42,21 @@ export function isWholeNumberKey(key: string): boolean {
   return WHOLE_NUMBER_KEY.test(key) && Number.isSafeInteger(Number(key));
 }
 
+/**
+ * Whether the key could sit out of key order in `Object.keys`: objects list array-index keys
+ * (0 .. 2^32 - 2) ascending, then the rest in insertion order, so only a negative whole number or
+ * one of ten digits or more (past the index range) may need moving. Shorter digit keys that are not
+ * whole numbers ("01", "1e3") are text keys by both rules.
+ */
+function mayNeedReorder(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c === 45 || (key.length >= 10 && c >= 48 && c <= 57);
+}
+
 /** Own keys in key order: whole-number keys ascending, then text keys in insertion order. */
 export function orderedKeys(obj: object): string[] {
   const keys = Object.keys(obj);
+  if (!keys.some(mayNeedReorder)) return keys;
   const whole = keys.filter(isWholeNumberKey).sort((a, b) => Number(a) - Number(b));
   return whole.concat(keys.filter((k) => !isWholeNumberKey(k)));
 }

@@ -41,6 +41,34 @@ describe('Tools', () => {
     expect(first).toEqual(['0x', '1y']);
   });
 
+  it.each([
+    ['index keys only', ['3', '1', '2'], ['1', '2', '3']],
+    ['text keys keep their insertion order', ['b', 'a', 'c'], ['b', 'a', 'c']],
+    [
+      'digit texts that are no whole number stay text',
+      ['b', '01', '2', '1e3', '1.5'],
+      ['2', 'b', '01', '1e3', '1.5'],
+    ],
+    ['a negative key moves before the indexes', ['b', '5', '-3', 'a'], ['-3', '5', 'b', 'a']],
+    [
+      'keys past the index range join the whole numbers',
+      ['x', '4294967295', '7', '99999999999'],
+      ['7', '4294967295', '99999999999', 'x'],
+    ],
+    [
+      'a key too big to be exact stays text',
+      ['x', '99999999999999999999', '1'],
+      ['1', 'x', '99999999999999999999'],
+    ],
+    ['nine digits are still an index', ['z', '999999999', '10'], ['10', '999999999', 'z']],
+  ])('forEachMap key order: %s', (_, inserted, expected) => {
+    const obj: Record<string, number> = {};
+    for (const k of inserted) obj[k] = 0;
+    const keys: string[] = [];
+    Tools.forEachMap(obj, (k) => void keys.push(k));
+    expect(keys).toEqual(expected);
+  });
+
   it('sortArrayByField sorts a new list by the fields in turn, "-" descending', () => {
     const list = [
       { order: 1, index: 2 },
