@@ -15,6 +15,16 @@ export type AluOperator = (left: unknown, right: unknown) => boolean;
 
 type Order = (a: number | string, b: number | string) => boolean;
 
+/** The check values worked out by the program rather than read from a remote switch. */
+const COMPUTED_KEYS = [
+  'openShopCount',
+  'videoRmbFlag',
+  'videoGoldFlag',
+  'isGuidingShowBan',
+  'isGuidingShowInt',
+] as const;
+type ComputedKey = (typeof COMPUTED_KEYS)[number];
+
 /** A text read as a number as a whole (blank counts 0); NaN when it is not entirely a number. */
 function wholeNumber(text: string): number {
   const t = text.trim();
@@ -48,19 +58,41 @@ export class mgrAlu extends Manager {
 
   /** The check values: five computed keys, then every remote switch (its leading number, else its text). */
   static calcCheckData(): Record<string, unknown> {
-    const openShopCount = mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT);
-    const guidingFree = !mgrGuide.isGuiding() && openShopCount >= 2 ? 1 : 0;
-    const data: Record<string, unknown> = {
-      openShopCount,
-      videoRmbFlag: this.adChance('video_free_rmb_name') > 0 ? 1 : 0,
-      videoGoldFlag:
-        this.adChance('video_free_gold_name') > 0 && mgrAd.isAdTypeValid('video_free_gold_name') ? 1 : 0,
-      isGuidingShowBan: mgrSdk.getCopNumberValueByKey('b_show_ban_in_guiding') === 0 ? guidingFree : 0,
-      isGuidingShowInt: mgrSdk.getCopNumberValueByKey('b_show_int_in_guiding') === 0 ? guidingFree : 1,
-    };
+    const data: Record<string, unknown> = {};
+    for (const key of COMPUTED_KEYS) data[key] = this.computedValue(key);
     const cops = mgrCop.getCops();
     for (const key of Object.keys(cops)) data[key] = Tools.leadingNumber(cops[key]) ?? cops[key];
     return data;
+  }
+
+  /** The check value of one key, as `calcCheckData` gives it (a remote switch wins over a computed key). */
+  static checkValue(key: string, cops: Record<string, unknown>): unknown {
+    if (Object.hasOwn(cops, key)) return Tools.leadingNumber(cops[key]) ?? cops[key];
+    return (COMPUTED_KEYS as readonly string[]).includes(key)
+      ? this.computedValue(key as ComputedKey)
+      : undefined;
+  }
+
+  private static computedValue(key: ComputedKey): number {
+    switch (key) {
+      case 'openShopCount':
+        return mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT);
+      case 'videoRmbFlag':
+        return this.adChance('video_free_rmb_name') > 0 ? 1 : 0;
+      case 'videoGoldFlag':
+        return this.adChance('video_free_gold_name') > 0 && mgrAd.isAdTypeValid('video_free_gold_name')
+          ? 1
+          : 0;
+      case 'isGuidingShowBan':
+        return mgrSdk.getCopNumberValueByKey('b_show_ban_in_guiding') === 0 ? this.guidingFree() : 0;
+      case 'isGuidingShowInt':
+        return mgrSdk.getCopNumberValueByKey('b_show_int_in_guiding') === 0 ? this.guidingFree() : 1;
+    }
+  }
+
+  /** 1 when no tutorial runs and the store has opened twice or more. */
+  private static guidingFree(): number {
+    return !mgrGuide.isGuiding() && mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) >= 2 ? 1 : 0;
   }
 
   /** The pay channel the rules would check against; this build knows none. */
@@ -78,11 +110,12 @@ export class mgrAlu extends Manager {
     if (!aluId) return true;
     const rule = mgrCfg.get<AluRule>('alu_db', aluId);
     if (!rule) return false;
-    const data = this.calcCheckData();
+    // only the values the rule's terms name are worked out
+    const cops = mgrCop.getCops();
     let result = true;
     for (const c of rule.conditions) {
       const op = this.OPERATOR_HANDLERS[c.operator];
-      const ok = op ? op(data[c.key], c.value) : false;
+      const ok = op ? op(this.checkValue(c.key, cops), c.value) : false;
       result = c.bLogicOr ? result || ok : result && ok;
     }
     return result;

@@ -57,6 +57,7 @@ describe('mgrAlu rules', () => {
         row('bad_op', ['', 'sw_a', '=~', '1']),
         row('text_cmp', ['', 'sw_text', '==', '0']),
         row('text_word', ['', 'sw_word', '!=', '3']),
+        row('store_seven', ['', 'openShopCount', '==', '7']),
       ]),
     });
     mgrCop.localCop = { __loaded: '1', sw_a: '1', sw_b: '0', sw_c: '1', sw_text: '', sw_word: 'abc' };
@@ -85,6 +86,17 @@ describe('mgrAlu rules', () => {
   it('reads the store count fresh at every check', () => {
     mgrPlayer.items[ITEM_ID_OPEN_SHOP_COUNT] = 1;
     expect([mgrAlu.check('open_store_no'), mgrAlu.check('open_store_yes')]).toEqual([false, true]);
+  });
+
+  it('a remote switch named as a computed value is read in its place, from the switches of the check', () => {
+    mgrPlayer.items[ITEM_ID_OPEN_SHOP_COUNT] = 7;
+    expect(mgrAlu.check('store_seven')).toBe(true);
+    mgrCop.remoteCop = { openShopCount: '3' };
+    expect(mgrAlu.check('store_seven')).toBe(false);
+    expect(mgrAlu.calcCheckData().openShopCount).toBe(3);
+    mgrCop.remoteCop = { openShopCount: '7;x' };
+    mgrPlayer.items[ITEM_ID_OPEN_SHOP_COUNT] = 0;
+    expect(mgrAlu.check('store_seven')).toBe(true);
   });
 
   it('keeps dropped terms dropped when the switch arrives later', () => {
