@@ -5,6 +5,7 @@ import type { PrefabNode } from './prefabKit';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { CONTEST_PREFABS } from './contestPrefabs';
+import { EVENT_PREFABS } from './eventPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MALL_PREFABS } from './mallPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
@@ -31,6 +32,7 @@ const PREFABS = {
   ...CONTEST_PREFABS,
   ...WELFARE_PREFABS,
   ...MALL_PREFABS,
+  ...EVENT_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
