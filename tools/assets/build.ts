@@ -1,7 +1,8 @@
-// Writes the placeholder skeletons, animation prefabs, particles and part pictures, and the two part
-// layout files: node --import tsx tools/assets/build.ts
+// Writes the placeholder skeletons, animation prefabs, particles and part pictures, the two part
+// layout files and the frame manifest: node --import tsx tools/assets/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { frameManifestText } from './frameSizes';
 import { buildPartArt, buildPartEffectLayout, buildPartPositions } from './partArt';
 import { buildPooledAssets } from './pooledAssets';
 
@@ -22,3 +23,5 @@ console.log(`wrote ${Object.keys(art).length} part pictures under 2d/cpart/`);
 write('cfg/cpart/cpart_pos.json', buildPartPositions());
 write('cfg/cpart/cpart_effect_layout.json', buildPartEffectLayout());
 console.log('wrote cfg/cpart/cpart_pos.json and cfg/cpart/cpart_effect_layout.json');
+write('2d/frames.json', frameManifestText());
+console.log('wrote 2d/frames.json');

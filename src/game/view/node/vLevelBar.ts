@@ -1,13 +1,17 @@
-import { SizeMode, Sprite } from '../../../engine/components/Sprite';
+import { Layout, LayoutType, ResizeMode } from '../../../engine/components/Layout';
+import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
-import { ResLoader } from '../../../zebframework/utils/ResLoader';
+import type { SpriteFrameAsset } from '../../../engine/res/AssetTypes';
+import { mgrDirector } from '../../manager/mgrDirector';
 
-/** Side of one level icon before `itemScale`, in design units. */
-const ICON_SIZE = 60;
+/** Direction of a level row. */
+export type LevelBarLayoutStyle = LayoutType.HORIZONTAL | LayoutType.VERTICAL;
 
 /**
- * A row of level icons (a part's level 1 to 5): `maxLevel` slots centred on the node, of which the
- * first `curLevel` show. It has no prefab; creators make it with no arguments under a level slot.
+ * A row of level icons (a part's level 1 to 5): `maxLevel` slots of which the first `curLevel` show,
+ * side by side and centred on the node. It has no prefab; creators make it with no arguments under a
+ * level slot and call `setLevel`. Icons are made the first time their slot is needed and are then only
+ * shown or hidden, so a recycled cell that shows another level loads nothing again.
  */
 export class vLevelBar extends Node {
   maxLevel = 5;
@@ -16,42 +20,102 @@ export class vLevelBar extends Node {
   /** Spacing between neighbouring icons; negative, so that they overlap. */
   space = -22;
   itemPath = '2d/icon/icon_item_level';
+  layoutStyle: LevelBarLayoutStyle = LayoutType.HORIZONTAL;
   /** Slot index -> its icon; an icon is made the first time its slot is needed and never removed. */
   levelSprites = new Map<number, Node>();
+  /** Made by the first rebuild that completes; its direction and spacing stay from then on. */
+  layout: Layout | null = null;
 
   constructor() {
     super('vLevelBar');
   }
 
-  /** Shows `maxLevel` slots with the first `curLevel` icons visible. */
+  /** The image of icons made from now on. */
+  setItemPath(path: string): void {
+    this.itemPath = path;
+  }
+
+  /** Shows `maxLevel` slots with the first `curLevel` icons visible; the row is rebuilt. */
   setLevel(maxLevel: number, curLevel: number): void {
     this.maxLevel = Math.max(0, Math.floor(maxLevel) || 0);
     this.curLevel = Math.max(0, Math.floor(curLevel) || 0);
     this.generate();
   }
 
-  /** Rebuilds the row: icons made as needed, placed left to right, hidden past the current level. */
-  generate(): void {
-    const step = ICON_SIZE * this.itemScale + this.space;
-    const left = (-(this.maxLevel - 1) * step) / 2;
-    for (let i = 0; i < this.maxLevel; i++) {
-      const icon = this.iconAt(i);
-      icon.setPosition(left + i * step, 0);
-      icon.active = i < this.curLevel;
-    }
-    for (const [i, icon] of this.levelSprites) if (i >= this.maxLevel) icon.active = false;
+  /** The row's direction, taken while it has no layout yet. */
+  setLayoutStyle(style: LevelBarLayoutStyle): void {
+    this.layoutStyle = style;
   }
 
-  private iconAt(index: number): Node {
-    let icon = this.levelSprites.get(index);
-    if (icon) return icon;
-    icon = ResLoader.createSpriteNode(this.itemPath);
-    const sprite = icon.getComponent(Sprite);
-    if (sprite) sprite.sizeMode = SizeMode.CUSTOM;
-    icon.setContentSize(ICON_SIZE, ICON_SIZE);
-    icon.setScale(this.itemScale, this.itemScale);
-    this.addChild(icon);
+  /** The spacing, taken while the row has no layout yet. */
+  setSpace(space: number): void {
+    this.space = space;
+  }
+
+  /** The scale of icons made from now on. */
+  setItemScale(scale: number): void {
+    this.itemScale = scale;
+  }
+
+  /**
+   * Rebuilds the row: the missing icons are made slot by slot, each waiting for its image before the
+   * next, then the visible ones are laid out. Rebuilds may overlap; each ends with the fields as they
+   * are then, so the last `setLevel` decides what shows.
+   */
+  generate(): void {
+    this.buildFrom(0);
+  }
+
+  private buildFrom(first: number): void {
+    for (let i = first; i < this.maxLevel; i++) {
+      if (this.levelSprites.has(i)) continue;
+      this.makeIcon(i, () => this.buildFrom(i + 1));
+      return;
+    }
+    this.applyLevel();
+  }
+
+  /** Makes the slot's icon at once and calls `next` once its image is in, unless the bar has gone. */
+  private makeIcon(index: number, next: () => void): void {
+    const icon = new Node('levelIcon');
     this.levelSprites.set(index, icon);
-    return icon;
+    this.addChild(icon);
+    const sprite = icon.addComponent(Sprite);
+    const scale = this.itemScale;
+    mgrDirector.loadRes<SpriteFrameAsset>(
+      this.itemPath,
+      'spriteFrame',
+      (_err, frame) => {
+        if (!this.isValid) return;
+        if (sprite.isValid) {
+          // the sprite takes the image's own size
+          if (frame) sprite.spriteFrame = frame;
+          icon.setScale(scale, scale);
+        }
+        next();
+      },
+      this,
+    );
+  }
+
+  private applyLevel(): void {
+    const layout = this.layout ?? this.makeLayout();
+    for (let n = this.maxLevel; n >= 1; n--) {
+      const icon = this.levelSprites.get(n - 1);
+      if (icon) icon.active = n <= this.curLevel;
+    }
+    layout.updateLayout();
+  }
+
+  /** The row's layout: the container fits its visible icons and is anchored at its centre. */
+  private makeLayout(): Layout {
+    const layout = this.addComponent(Layout);
+    layout.type = this.layoutStyle;
+    layout.resizeMode = ResizeMode.CONTAINER;
+    if (this.layoutStyle === LayoutType.VERTICAL) layout.spacingY = this.space;
+    else layout.spacingX = this.space;
+    this.setAnchorPoint(0.5, 0.5);
+    this.layout = layout;
+    return layout;
   }
 }

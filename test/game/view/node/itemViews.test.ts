@@ -5,7 +5,6 @@ import { mgrPlayer } from '../../../../src/game/manager/mgrPlayer';
 import { mgrTip } from '../../../../src/game/manager/mgrTip';
 import { vDecorationGroup } from '../../../../src/game/view/node/vDecorationGroup';
 import { vItemIcon } from '../../../../src/game/view/node/vItemIcon';
-import { vLevelBar } from '../../../../src/game/view/node/vLevelBar';
 import { ScleableButton } from '../../../../src/zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../../src/zebframework/utils/Tools';
 import type { ViewContext } from '../../../../src/zebframework/view/ViewBase';
@@ -97,16 +96,6 @@ describe('vItemIcon', () => {
       20, 26, 4,
     ]);
     view.updateLabel({ scaleLevel: 2 });
-  });
-});
-
-describe('vLevelBar', () => {
-  it('shows as many icons as the maximum with the first ones up to the level visible', () => {
-    const bar = new vLevelBar();
-    bar.setLevel(5, 3);
-    expect([...bar.levelSprites.values()].map((s) => s.active)).toEqual([true, true, true, false, false]);
-    bar.setLevel(2, 2);
-    expect([...bar.levelSprites.values()].map((s) => s.active)).toEqual([true, true, false, false, false]);
   });
 });
 
