@@ -1,41 +1,36 @@
-import { Label } from '../../../engine/components/Label';
-import { Node } from '../../../engine/core/Node';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { requireResourceLoaded, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
+import type { RankEntry } from '../../manager/WeeklySeason';
 import { registerView } from '../ViewRegistry';
+import { VariantRankRow } from './VariantRankRow';
+import { turnoverText } from './vStoreRankListItem';
 
-/** The fields of a turnover ranking entry a row shows. */
-export interface StoreResultRankEntry {
-  uid?: string;
-  name?: string;
-  score?: number;
-  rank?: number;
-}
-
-/** A row of the turnover ranking on the business result: rank, name and best turnover; the player's row lit. */
-export class vStoreResultRankItem extends ViewBase {
-  labelRank: Label | null = null;
-  labelName: Label | null = null;
-  labelScore: Label | null = null;
-  nodeSelf: Node | null = null;
-
+/**
+ * A row of the turnover excerpt on the business result: rank, name and best turnover, the player's
+ * own row highlighted. It has no touch area and no first-place flag, so every rank shows its number.
+ */
+export class vStoreResultRankItem extends VariantRankRow {
   override _getResourceName(): string {
     return 'node/vStoreResultRankItem';
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_labelRank: [Label], CC_labelName: [Label], CC_labelScore: [Label], CC_nodeSelf: [Node] };
+    const { CC_buttonBg: _touch, ...rest } = super._getResourceBindingConfig();
+    return rest;
   }
 
-  /** Shows the entry; the player's own entry is highlighted. */
-  fillByPlayer(entry: StoreResultRankEntry): void {
-    if (this.labelRank) this.labelRank.string = String(entry.rank ?? '');
-    if (this.labelName) this.labelName.string = String(entry.name ?? '');
-    if (this.labelScore)
-      this.labelScore.string = String(mgrPlayer.getItemAmountStr(Number(entry.score) || 0));
-    if (this.nodeSelf) this.nodeSelf.active = entry.uid !== undefined && entry.uid === mgrPlayer.getUid();
+  /** Shows the entry; the player's own entry takes the highlighted variant. */
+  fillByPlayer(entry: RankEntry): void {
+    this.fillVariants(entry, turnoverText(entry));
+    if (this.nodeRank1) this.nodeRank1.active = false;
+    this.setSelected(entry.uid === mgrPlayer.getUid());
+  }
+
+  /** The highlighted variant (true) or the normal one. */
+  setSelected(bSelected: boolean): void {
+    this.showVariant(bSelected);
   }
 }
 
-requireResourceLoaded(vStoreResultRankItem, 'fillByPlayer');
+requireResourceLoaded(vStoreResultRankItem, 'fillByPlayer', 'setSelected');
 registerView('vStoreResultRankItem', vStoreResultRankItem);

@@ -235,7 +235,15 @@ describe('vBuildStoreResultDialog', () => {
     mgrOfflineStoreRank.pvpDatas = rank === 1 ? [me, others[1]!] : rank === 3 ? [...others, me] : [...others];
     const d = open({ initOrder: 1, completedOrder: 1, rewardGold: 5, newOfflineStoreRankNum: rank });
     const rows = [...d.rankItems].filter((r) => r.active).sort((a, b) => b.y - a.y);
-    expect(rows.map((r) => [r.labelRank!.string, r.labelName!.string, r.nodeSelf!.active])).toEqual(expected);
+    // the player's row shows its highlighted variant, the other its normal one, each with its rank
+    const visible = (r: (typeof rows)[number]) =>
+      r.nodeSelected!.active
+        ? [r.labelRankSelected!.string, r.labelNameSelected!.string, true]
+        : [r.labelRankNormal!.string, r.labelNameNormal!.string, false];
+    expect(rows.map(visible)).toEqual(expected);
+    expect(rows.map((r) => [r.nodeNormal!.active !== r.nodeSelected!.active, r.nodeRank1!.active])).toEqual(
+      rows.map(() => [true, false]),
+    );
     expect(d.rankItems.filter((r) => !r.active).length).toBe(2 - expected.length);
   });
 
