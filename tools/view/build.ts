@@ -10,6 +10,7 @@ import { GROWTH_PREFABS } from './growthPrefabs';
 import { MALL_PREFABS } from './mallPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
+import { RANK_PREFABS } from './rankPrefabs';
 import { REWARD_PREFABS } from './rewardPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
@@ -33,6 +34,7 @@ const PREFABS = {
   ...WELFARE_PREFABS,
   ...MALL_PREFABS,
   ...EVENT_PREFABS,
+  ...RANK_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));

@@ -117,6 +117,12 @@ export class ReuseList<T = unknown> extends Node {
     this.setOffset(this.offsetOfIndex(index) - extra);
   }
 
+  /** Shows the cell of that data element (the same object) at the head of the view at once; nothing for one not in the list. */
+  jumpToData(data: T, extra = 0): void {
+    const index = this.datas.indexOf(data);
+    if (index >= 0) this.jumpToIndex(index, extra);
+  }
+
   /** Scrolls cell `index` to the head of the view (less `extra`) over `seconds`. */
   scrollToIndex(index: number, extra = 0, seconds = 0.3): void {
     this.stopActionByTag(SCROLL_ACTION_TAG);
