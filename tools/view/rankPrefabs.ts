@@ -73,14 +73,19 @@ function variantRow(
 
 const TURNOVER_COLUMNS = [-180, -20, 150] as const;
 
+/** A pale plate over a row's background, under its texts (the background's placeholder names itself in the middle). */
+const plate = (rect: Rect): PrefabNode => box('plate', rect, WHITE);
+
 function rankItemNew(): PrefabNode {
   return node('vRankItemNew', [0, 0, 258, 58], [
-    sprite('CC_spriteBg', [0, 0, 258, 58], ROW_BACKGROUND),
-    box('CC_nodeClick', [0, 0, 258, 58], GOLD, [], { active: false, opacity: 110 }),
-    label('CC_labelRank', [-100, 0, 46, 40], '0', 26, BROWN, {}, { enableBold: true }),
-    label('CC_labelName', [-8, 0, 130, 40], '', 20, BROWN, {}, left),
-    sprite('likeIcon', [76, 0, 24, 24], LIKE_ICON),
-    label('CC_labelLikeCount', [108, 0, 40, 36], '0', 20, PINK, {}, left),
+    // the selection is a gold frame round the background
+    box('CC_nodeClick', [0, 0, 258, 58], GOLD, [], { active: false }),
+    sprite('CC_spriteBg', [0, 0, 248, 48], ROW_BACKGROUND),
+    plate([28, 0, 180, 38]),
+    label('CC_labelRank', [-104, 0, 46, 40], '0', 26, WHITE, {}, { enableBold: true }),
+    label('CC_labelName', [-8, 0, 120, 40], '', 20, BROWN, {}, left),
+    sprite('likeIcon', [68, 0, 24, 24], LIKE_ICON),
+    label('CC_labelLikeCount', [100, 0, 40, 36], '0', 20, PINK, {}, left),
     touchArea(258, 58),
   ]); // prettier-ignore
 }
@@ -88,7 +93,8 @@ function rankItemNew(): PrefabNode {
 function pkMirrorRankListItemNew(): PrefabNode {
   return node('vPkMirrorRankListItemNew', [0, 0, 486, 80], [
     sprite('CC_spriteBg', [0, 0, 480, 74], ROW_BACKGROUND),
-    label('CC_labelRank', [-200, 0, 60, 44], '0', 30, BROWN, {}, { enableBold: true }),
+    plate([40, 0, 380, 62]),
+    label('CC_labelRank', [-200, 0, 60, 44], '0', 30, WHITE, {}, { enableBold: true }),
     label('CC_labelName', [-50, 0, 200, 44], '', 24, BROWN, {}, left),
     node('CC_nodeScore', [170, 4, 160, 120], [], { scaleX: 0.55, scaleY: 0.55 }),
     touchArea(486, 80),
@@ -107,8 +113,8 @@ function ownRankBox(box_: string, buttonName: string, numberName: string, signNa
   return node(box_, [0, -478, 300, 52], [
     box(buttonName, [0, 0, 300, 52], WHITE, [
       label(`${buttonName}_caption`, [-60, 0, 150, 40], '我的排名:', 26, BROWN, {}, right),
-      label(numberName, [60, 0, 100, 40], '0', 30, PINK, {}, { ...left, enableBold: true }),
-      label(signName, [60, 0, 100, 40], '未上榜', 26, GREY, {}, left),
+      label(numberName, [72, 0, 100, 40], '0', 30, PINK, {}, { ...left, enableBold: true }),
+      label(signName, [72, 0, 100, 40], '未上榜', 26, GREY, {}, left),
     ], { opacity: 230 }),
   ]); // prettier-ignore
 }
