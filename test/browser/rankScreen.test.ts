@@ -80,6 +80,8 @@ const picture = async (page: Page, rect: Rect) => page.screenshot({ clip: rect }
 const dollNow = (page: Page) => subtreeDump(page, ['vHudRankDialog', 'CC_nodeAvatar']);
 
 const RANK = 'vHudRankDialog/vHudRankDialog';
+/** The rank screen's pop-up router (the suit draw offer, by a small chance even at 0) weighs nothing. */
+const SWITCHES = { alert_weights: '0;0;0;0;0;0;0' };
 const rankName = (r: ShownRow) =>
   r.texts.CC_labelName ?? r.texts.CC_labelNameNormal ?? r.texts.CC_labelNameSelected;
 
@@ -100,8 +102,8 @@ async function clickRow(
 
 /** Closes the part's detail by whichever of its buttons closes it. */
 async function closeDetail(page: Page): Promise<void> {
-  for (const name of ['CC_buttonClose', 'CC_buttonReceive']) {
-    const path = `vGotItemDialog/vGotItemDialog/${name}`;
+  for (const name of ['CC_buttonClose2', 'CC_buttonClose', 'CC_nodeBottom/CC_buttonReceive']) {
+    const path = `vGotItemDialog/vGotItemDialog/CC_nodeContent/${name}`;
     if (await shows(page, path)) return click(page, path);
   }
   throw new Error('the detail has no close button');
@@ -110,7 +112,7 @@ async function closeDetail(page: Page): Promise<void> {
 describeInChromium('the rank screen in chromium', (site) => {
   it('street → the voting, mirror and turnover tabs, a part detail and the design panel → the street', async () => {
     const sections = ['offline_pvp', 'offline_pkmirror', 'offline_store_rank'];
-    const { context, page, errors } = await newSeasonPage(site(), RECORD, sections);
+    const { context, page, errors } = await newSeasonPage(site(), RECORD, sections, { switches: SWITCHES });
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);

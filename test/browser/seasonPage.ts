@@ -3,23 +3,25 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
-import { newGameContext, type PageOptions } from './gameClock';
-import { FIRST_ENTRY_OFFER_SHOWN } from './streetPage';
+import { newGameContext } from './gameClock';
+import { FIRST_ENTRY_OFFER_SHOWN, serveRemoteConfig, type RecordPageOptions } from './streetPage';
 
 /**
  * A page whose save starts as the record (kept over reloads, the first-entry offer marked made), the
  * named ranking sections given this week's season: from this week's Monday (tomorrow on a Sunday) to
- * the Sunday six days later, grown up to today.
+ * the Sunday six days later, grown up to today. The remote configuration is answered by
+ * `serveRemoteConfig` with the switches of the options.
  */
 export async function newSeasonPage(
   site: BrowserSite,
   record: Record<string, unknown>,
   sections: readonly string[],
-  opts?: PageOptions,
+  opts: RecordPageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await newGameContext(site, opts);
   const page = await context.newPage();
   const errors = watchErrors(page);
+  await serveRemoteConfig(page, opts.switches);
   const saved = { channel: FIRST_ENTRY_OFFER_SHOWN, ...record };
   await page.addInitScript(
     ([key, text, names]) => {

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { watchErrors, type BrowserSite } from './browserSupport';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, enterStore, refuseStartOffer, waitForDialog } from './storePage';
-import {
-  click,
-  FIRST_ENTRY_OFFER_SHOWN,
-  inspect,
-  rectOf,
-  serveRemoteConfig,
-  type Handle,
-} from './streetPage';
-import { holdWhen, newGameContext, resumeGame, screenshot, waitGame } from './gameClock';
+import { click, FIRST_ENTRY_OFFER_SHOWN, inspect, rectOf, type Handle } from './streetPage';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
+import { newSeasonPage } from './seasonPage';
 
 const UID = 'title-player';
 
@@ -35,32 +29,7 @@ const RECORD = {
 };
 
 /** A page whose save starts as the record, its seasons running from this week's Monday (tomorrow on a Sunday). */
-async function seasonPage(site: BrowserSite) {
-  const context = await newGameContext(site, { viewport: { width: 540, height: 960 } });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await serveRemoteConfig(page);
-  await page.addInitScript(
-    ([key, text]) => {
-      const record = JSON.parse(text) as Record<string, Record<string, unknown>>;
-      const now = new Date();
-      const begin = new Date(now.getTime());
-      begin.setDate(begin.getDate() + 1 - now.getDay());
-      const end = new Date(begin.getTime());
-      end.setDate(end.getDate() + 6);
-      const season = {
-        seasonBeginTime: begin.getTime() / 1000,
-        seasonEndTime: end.getTime() / 1000,
-        seasonUpdateDayOfWeek: now.getDay(),
-      };
-      Object.assign(record.offline_pvp!, season);
-      Object.assign(record.offline_store_rank!, season);
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(record));
-    },
-    [RECORD_KEY, JSON.stringify(RECORD)] as const,
-  );
-  return { context, page, errors };
-}
+const seasonPage = (site: BrowserSite) => newSeasonPage(site, RECORD, ['offline_pvp', 'offline_store_rank']);
 
 type StepHandle = Handle & { pause(): void; resume(): void; step(s: number): boolean };
 
