@@ -1,7 +1,8 @@
 // The rank screen played by clicks in chromium on a save whose three rankings run this week and hold
 // the player's entries: street → rank button → the voting tab (rank 1 lit, its doll and parts, the
 // player's rank) → another row → a part's detail → the design panel → the mirror tab (scrolled to the
-// player's row, the player's rank) → the turnover tab (ranks, names, turnovers, no doll) → the street.
+// player's row, the player's rank) → the turnover tab (ranks, names, turnovers, no doll) → the street;
+// and from the contest screen's rank button, whose close leads back to the contest screen.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ALL_GUIDES, waitUntil } from './storePage';
@@ -80,6 +81,7 @@ const picture = async (page: Page, rect: Rect) => page.screenshot({ clip: rect }
 const dollNow = (page: Page) => subtreeDump(page, ['vHudRankDialog', 'CC_nodeAvatar']);
 
 const RANK = 'vHudRankDialog/vHudRankDialog';
+const CONTEST_RANK = 'vPvpPkDialog/vPvpPkDialog/CC_nodeUIRoot/CC_nodeBottomInfo/CC_buttonRank';
 /** The rank screen's pop-up router (the suit draw offer, by a small chance even at 0) weighs nothing. */
 const SWITCHES = { alert_weights: '0;0;0;0;0;0;0' };
 const rankName = (r: ShownRow) =>
@@ -209,6 +211,32 @@ describeInChromium('the rank screen in chromium', (site) => {
       await click(page, `${RANK}/CC_buttonClose`);
       await waitUntil(page, "(h) => !h.dialogs().includes('vHudRankDialog') && !!h.find('CC_buttonRank')?.activeInHierarchy"); // prettier-ignore
       expect(await dialogs(page)).toContain('vHudDialog');
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+
+  it('street → the contest screen → its rank button → close → back on the contest screen', async () => {
+    const sections = ['offline_pvp', 'offline_pkmirror', 'offline_store_rank'];
+    const { context, page, errors } = await newSeasonPage(site(), RECORD, sections, { switches: SWITCHES });
+    try {
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await waitForStreet(page);
+      await click(page, 'CC_buttonPvp');
+      await waitUntil(page, `(h) => !!h.find('${CONTEST_RANK}')?.activeInHierarchy`, 30_000);
+      await waitGame(page, 2500);
+      await click(page, CONTEST_RANK);
+      await waitUntil(page, "(h) => h.dialogs().includes('vHudRankDialog') && !!h.find('CC_labelRankPvp')?.activeInHierarchy"); // prettier-ignore
+      await waitGame(page, 2500);
+      expect(await text(page, 'CC_labelTypeName')).toBe('周赛');
+      expect(await dialogs(page)).not.toContain('vPvpPkDialog');
+
+      await click(page, `${RANK}/CC_buttonClose`);
+      await waitUntil(page, `(h) => !h.dialogs().includes('vHudRankDialog') && !!h.find('${CONTEST_RANK}')?.activeInHierarchy`); // prettier-ignore
+      await waitGame(page, 1500);
+      expect(await dialogs(page)).toContain('vPvpPkDialog');
+      await screenshot(page, 'rank-back-to-contest.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();

@@ -5,9 +5,12 @@ import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { loadShippedTables } from '../cfg/loadShippedTables';
 
-/** A headless engine on which screens open by name: a fresh director, record and bus, and the shipped tables named. */
-export function startDialogWorld(tables: readonly string[]): HeadlessEngine {
-  const engine = createHeadlessEngine({ captureLogs: true });
+/**
+ * A headless engine on which screens open by name: a fresh director, record and bus, and the shipped
+ * tables named; its clock starts at `startSeconds` when given.
+ */
+export function startDialogWorld(tables: readonly string[], startSeconds?: number): HeadlessEngine {
+  const engine = createHeadlessEngine({ captureLogs: true, startSeconds });
   resetManagersForTest();
   gameBus.clear();
   mgrDirector.resetForTest();

@@ -14,6 +14,7 @@ import { player } from './player';
 import { pools } from './pools';
 import { visits } from './visits';
 import { quests } from './quests';
+import { rankScreen } from './rankScreen';
 import { rewards } from './rewards';
 import { room } from './room';
 import { shop } from './shop';
@@ -36,6 +37,7 @@ export const sections: BenchSection[] = [
   shop,
   store,
   contests,
+  rankScreen,
   debugPanel,
   statistics,
   nativeAds,
