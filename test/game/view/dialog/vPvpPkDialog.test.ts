@@ -33,7 +33,7 @@ import {
 } from '../../../../src/game/view/dialog/vPvpPkDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { findInGame } from '../../../integration/programKit';
-import { run, useBootedGame, waitFor, warnings } from '../../../integration/storeKit';
+import { run, useBootedGame, waitFor } from '../../../integration/storeKit';
 import {
   CLICK,
   contestBefore,
@@ -322,7 +322,7 @@ describe('vPvpPkDialog, around the cards', () => {
     expect([d.buttonClose!.node.active, d.buttonStart!.node.active, d.buttonClose!.node.opacity]).toEqual([true, true, 255]); // prettier-ignore
   });
 
-  it('leads to the street, the dressing room, the rank screen (not built yet) and the progress rewards', () => {
+  it('leads to the street, the dressing room, the progress rewards and the rank screen', () => {
     const d = openContest();
     const points = guidePoints();
     const warp = vi.spyOn(mgrDirector, 'warpDialogWithEffect');
@@ -335,12 +335,6 @@ describe('vPvpPkDialog, around the cards', () => {
     d.onTouchButtonStart(CLICK);
     expect(begin.mock.calls[0]).toEqual([2001, { backSceneName: 'vPvpPkDialog' }]);
     expect(commonEvents(2304)).toEqual([['0']]);
-    // the rank screen's warp meets the director's guard: the screen stays
-    d.onTouchButtonRank(CLICK);
-    expect(warp.mock.calls.at(-1)).toEqual(['vHudRankDialog', { backSceneName: 'vPvpPkDialog' }]);
-    run(1);
-    expect(findInGame('vPvpPkDialog')).toBe(d);
-    expect(warnings().some((w) => w.includes('vHudRankDialog'))).toBe(true);
     // the progress rewards: the marker shows while a row is ready and follows that screen's close
     mgrPvpPkReward._pvpPkRewardProgress = [{ id: 1, curProgress: 1 }];
     d.showRewardTip();
@@ -351,6 +345,12 @@ describe('vPvpPkDialog, around the cards', () => {
     (findInGame('vPvpPkRewardDialog') as unknown as { closeDialog(b: boolean): void }).closeDialog(true);
     run(0.1);
     expect(d.nodeRewardTip!.active).toBe(false);
+    // the rank screen takes the contest screen's place, its close leading back here
+    d.onTouchButtonRank(CLICK);
+    expect(warp.mock.calls.at(-1)).toEqual(['vHudRankDialog', { backSceneName: 'vPvpPkDialog' }]);
+    run(1);
+    expect(findInGame('vHudRankDialog')).not.toBeNull();
+    expect(findInGame('vPvpPkDialog')).toBeNull();
   });
 
   it('refuses the rank screen without entrants', () => {
