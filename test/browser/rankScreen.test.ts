@@ -77,8 +77,17 @@ const shows = (page: Page, path: string) =>
   );
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 const picture = async (page: Page, rect: Rect) => page.screenshot({ clip: rect });
-/** The doll as its node tree draws it: the same for the same design. */
-const dollNow = (page: Page) => subtreeDump(page, ['vHudRankDialog', 'CC_nodeAvatar']);
+/**
+ * The doll as its node tree draws it once every part's picture has arrived (a sprite still loading
+ * has no size): the same for the same design.
+ */
+async function dollNow(page: Page): Promise<string> {
+  for (let tries = 0; ; tries++) {
+    const dump = await subtreeDump(page, ['vHudRankDialog', 'CC_nodeAvatar']);
+    if (!/\[Sprite\] \([^)]* 0x0\)/.test(dump) || tries >= 20) return dump;
+    await waitGame(page, 300);
+  }
+}
 
 const RANK = 'vHudRankDialog/vHudRankDialog';
 const CONTEST_RANK = 'vPvpPkDialog/vPvpPkDialog/CC_nodeUIRoot/CC_nodeBottomInfo/CC_buttonRank';

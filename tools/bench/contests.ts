@@ -11,7 +11,8 @@ import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { loadShippedTables } from '../cfg/loadShippedTables';
 import { msPerCall, type BenchSection } from './BenchSection';
 
-const TABLES = [
+/** The tables the three rankings read. */
+export const CONTEST_TABLES = [
   'item_template_db',
   'item_recover_db',
   'cosmetic_part_type_db',
@@ -69,7 +70,7 @@ export const contests: BenchSection = {
     try {
       resetManagersForTest();
       gameBus.clear();
-      loadShippedTables(TABLES);
+      loadShippedTables(CONTEST_TABLES);
       mgrPlayer.init();
       mgrPlayer.onLoad();
       const upkeep = (section: string, load: () => void) =>

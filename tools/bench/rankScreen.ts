@@ -12,24 +12,13 @@ import '../../src/game/view/node/vStoreRankListItem';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { type BenchSection, msPerCall } from './BenchSection';
+import { CONTEST_TABLES } from './contests';
 import { runDialogWorld as run, startDialogWorld } from './dialogWorld';
 
 const TABLES = [
-  'item_template_db',
-  'item_recover_db',
-  'cosmetic_part_type_db',
-  'cosmetic_part_db',
+  ...CONTEST_TABLES,
   'cosmetic_subject_tag_db',
   'shop_template_db',
-  'random_name_part1_db',
-  'random_name_part2_db',
-  'pvp_offline_db',
-  'pvp_offline_subject_db',
-  'store_rank_offline_db',
-  'store_rank_offline_subject_db',
-  'pkmirror_offline_db',
-  'pkmirror_star_types_db',
-  'pkmirror_subject_db',
   'ad_event_db',
   'sound_db',
   'particle_db',

@@ -1,19 +1,13 @@
-import { Label } from '../../../engine/components/Label';
-import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/core/Node';
-import '../../../zebframework/view/SpriteEx';
 import { requireResourceLoaded, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import type { RankEntry } from '../../manager/WeeklySeason';
 import { registerView } from '../ViewRegistry';
 import { addMirrorBadge, showEntryStars } from './mirrorRowBadge';
-import { contestRowBackground, RankRowBase } from './RankRowBase';
+import { ContestRankRow } from './ContestRankRow';
 import type { vPkMirrorLevelItem } from './vPkMirrorLevelItem';
 
 /** A row of the mirror ranking: rank and name on the rank's background, the stars as the level badge. */
-export class vPkMirrorRankListItemNew extends RankRowBase {
-  spriteBg: Sprite | null = null;
-  labelRank: Label | null = null;
-  labelName: Label | null = null;
+export class vPkMirrorRankListItemNew extends ContestRankRow {
   nodeScore: Node | null = null;
   levelItem: vPkMirrorLevelItem | null = null;
 
@@ -22,13 +16,7 @@ export class vPkMirrorRankListItemNew extends RankRowBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
-      ...super._getResourceBindingConfig(),
-      CC_spriteBg: [Sprite],
-      CC_labelRank: [Label],
-      CC_labelName: [Label],
-      CC_nodeScore: [Node],
-    };
+    return { ...super._getResourceBindingConfig(), CC_nodeScore: [Node] };
   }
 
   /** The badge is made before the waiting fills run, so the first fill finds it. */
@@ -48,10 +36,7 @@ export class vPkMirrorRankListItemNew extends RankRowBase {
   }
 
   fillByPlayer(entry: RankEntry): void {
-    const rank = this.takeEntry(entry);
-    this.spriteBg?.loadSpriteFrame(contestRowBackground(rank));
-    if (this.labelRank) this.labelRank.string = String(rank);
-    if (this.labelName) this.labelName.string = String(entry.name ?? '');
+    this.showRankAndName(entry);
     this.refreshLevel();
   }
 
