@@ -89,6 +89,15 @@ async function dollNow(page: Page): Promise<string> {
   }
 }
 
+/** The doll once its drawing passes the test (it slides out, is redrawn and slides back), or after 6 s. */
+async function dollUntil(page: Page, ok: (doll: string) => boolean): Promise<string> {
+  for (let tries = 0; ; tries++) {
+    const doll = await dollNow(page);
+    if (ok(doll) || tries >= 20) return doll;
+    await waitGame(page, 300);
+  }
+}
+
 const RANK = 'vHudRankDialog/vHudRankDialog';
 const CONTEST_RANK = 'vPvpPkDialog/vPvpPkDialog/CC_nodeUIRoot/CC_nodeBottomInfo/CC_buttonRank';
 /** The rank screen's pop-up router (the suit draw offer, by a small chance even at 0) weighs nothing. */
@@ -150,7 +159,8 @@ describeInChromium('the rank screen in chromium', (site) => {
       await waitGame(page, 800);
       const picked = await shownRows(page, ['listPvpRank']);
       expect(picked.map((r) => r.shown.has('CC_nodeClick'))).toEqual(picked.map((_r, i) => i === 2));
-      expect(await dollNow(page)).not.toBe(dollBefore);
+      const dollPicked = await dollUntil(page, (d) => d !== dollBefore);
+      expect(dollPicked).not.toBe(dollBefore);
       expect((await picture(page, partArea)).equals(partsBefore)).toBe(false);
       await screenshot(page, 'rank-voting-picked.png');
 
@@ -181,11 +191,11 @@ describeInChromium('the rank screen in chromium', (site) => {
       // row with the same design on the doll, the player's rank; the voting list shrunk away
       await click(page, 'CC_buttonMyRankPvp');
       await waitGame(page, 1200);
-      const myDoll = await dollNow(page);
-      expect(myDoll).not.toBe(dollBefore);
+      const myDoll = await dollUntil(page, (d) => d !== dollPicked);
+      expect([dollBefore, dollPicked]).not.toContain(myDoll);
       await click(page, 'CC_toggleButtonPkMirror');
       await waitGame(page, 1200);
-      expect(await dollNow(page)).toBe(myDoll);
+      expect(await dollUntil(page, (d) => d === myDoll)).toBe(myDoll);
       const mirror = await shownRows(page, ['listPkMirrorRank']);
       expect(mirror.map(rankName)).toContain(NAME);
       expect(mirror.map((r) => r.texts.CC_labelRank)).not.toContain('1');
