@@ -20,10 +20,47 @@ function imageSize(img: CanvasImageSource): { w: number; h: number } | null {
 
 const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
 
+/** The colour of an opaque single-pixel picture, or null when the picture is anything else. */
+type PlainPixel = readonly [number, number, number] | null;
+
+/** Single-pixel pictures read so far (each is read once). */
+const plainPixels = new WeakMap<object, PlainPixel>();
+
+/** The pixel of a 1×1 picture, null when it is larger, not opaque or cannot be read; undefined while unsized. */
+function readPlainPixel(img: CanvasImageSource): PlainPixel | undefined {
+  const size = imageSize(img);
+  if (!size) return undefined;
+  if (size.w !== 1 || size.h !== 1) return null;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(img, 0, 0);
+    const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
+    return a === 255 ? [r!, g!, b!] : null;
+  } catch {
+    // a picture of another origin cannot be read: it is drawn as a picture
+    return null;
+  }
+}
+
+function plainPixelOf(img: CanvasImageSource): PlainPixel {
+  const key = img as object;
+  const known = plainPixels.get(key);
+  if (known !== undefined) return known;
+  const read = readPlainPixel(img);
+  if (read === undefined) return null;
+  plainPixels.set(key, read);
+  return read;
+}
+
 /**
  * Paints a frame into a rectangle: the texture's image (whole or nine-sliced) or its placeholder.
  * A tint other than white multiplies the picture through an offscreen copy shared by every sprite
- * that shows the same picture, tint and size (see TintCache): painted once, drawn from then on.
+ * that shows the same picture, tint and size (see TintCache): painted once, drawn from then on. An
+ * opaque single-pixel picture (the plain fills) is filled as a rectangle of its tinted colour.
  */
 export class SpritePainter {
   paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
@@ -33,6 +70,7 @@ export class SpritePainter {
       else if (slice) SpritePainter.sliced(ctx, img, frame, box, slice);
       else ctx.drawImage(img, box.x, box.y, box.w, box.h);
     };
+    if (typeof document !== 'undefined' && img && !slice && this.fillPlain(dc, img, r, tint)) return;
     if (isWhite(tint) || typeof document === 'undefined') {
       paintAt(dc.ctx, r);
       return;
@@ -40,6 +78,19 @@ export class SpritePainter {
     const canvas = this.tintedCanvas(dc, r, tint, `${frame.path}|${!!img}|${JSON.stringify(slice)}`, paintAt);
     if (canvas) dc.ctx.drawImage(canvas, r.x, r.y, r.w, r.h);
     else paintAt(dc.ctx, r);
+  }
+
+  /**
+   * An opaque single-pixel picture stretched over the box is one colour: it is filled as a
+   * rectangle of that colour times the tint (what the tinted copy would show), with no copy.
+   */
+  private fillPlain(dc: DrawContext, img: CanvasImageSource, r: DrawBox, tint: Color): boolean {
+    const px = plainPixelOf(img);
+    if (!px) return false;
+    const m = (c: number, t: number) => Math.round((c * t) / 255);
+    dc.ctx.fillStyle = `rgb(${m(px[0], tint.r)},${m(px[1], tint.g)},${m(px[2], tint.b)})`;
+    dc.ctx.fillRect(r.x, r.y, r.w, r.h);
+    return true;
   }
 
   private tintedCanvas(
