@@ -4,6 +4,8 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
+import { ResLoader } from '../../../zebframework/utils/ResLoader';
+import type { SpriteFrameAsset } from '../../../engine/res/AssetTypes';
 import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrSdk } from '../../manager/mgrSdk';
@@ -67,7 +69,7 @@ export class vWelfareItem extends ViewBase {
   }
 
   private show(entry: WelfareEntry): void {
-    if (typeof entry.url === 'string' && entry.url !== '') this.spriteIcon?.loadSpriteFrame(entry.url);
+    this.showIcon(entry.url);
     const reward = firstReward(entry);
     show(this.nodeReward, !!reward);
     if (reward) {
@@ -76,6 +78,20 @@ export class vWelfareItem extends ViewBase {
       setLabel(this.labelAmount, `*${reward[1]}`);
     }
     show(this.nodeReceived, entry.bReceived === true);
+  }
+
+  /**
+   * The game's picture from its address. A recycled cell gets another game: its old picture goes at
+   * once, and of the pictures still loading only the one of the entry shown now is kept.
+   */
+  private showIcon(url: unknown): void {
+    const sprite = this.spriteIcon;
+    if (!sprite) return;
+    if (sprite.spriteFrame?.path !== url) sprite.spriteFrame = null;
+    if (typeof url !== 'string' || url === '') return;
+    ResLoader.loadRes<SpriteFrameAsset>(url, 'spriteFrame', (_err, frame) => {
+      if (frame && sprite.isValid && this.entry?.url === url) sprite.spriteFrame = frame;
+    });
   }
 
   onTouchButton1(event: ToolsTouchEvent): void {

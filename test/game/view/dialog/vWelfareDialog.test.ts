@@ -2,7 +2,6 @@
 // its grid, lists of other kinds left out, the list asked again after a paid jump only while open;
 // the prompt's content and its one button by the amount, paying once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sprite } from '../../../../src/engine/components/Sprite';
 import type { Node } from '../../../../src/engine/core/Node';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
 import { ITEM_ID_GOLD, SELF_GAME_INDEX } from '../../../../src/game/Const';
@@ -17,6 +16,8 @@ import { vPromptGoldRainDialog } from '../../../../src/game/view/dialog/vPromptG
 import { vWelfareDialog } from '../../../../src/game/view/dialog/vWelfareDialog';
 import { vWelfareItem } from '../../../../src/game/view/node/vWelfareItem';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import { ResLoader, type ResCallback } from '../../../../src/zebframework/utils/ResLoader';
+import type { SpriteFrameAsset } from '../../../../src/engine/res/AssetTypes';
 import { loadTables } from '../../../fixtures/gameServicesKit';
 import { createDialogEngine, openDialogsOf, settle } from './dialogTestKit';
 
@@ -67,7 +68,7 @@ function cells(d: vWelfareDialog): [unknown, string | null, boolean][] {
 
 describe('vWelfareDialog', () => {
   it('asks for the reward list on opening and shows only a reward answer, in its order, the icons loaded from their addresses', () => {
-    const icons = vi.spyOn(Sprite.prototype, 'loadSpriteFrame');
+    const icons = vi.spyOn(ResLoader, 'loadRes');
     const d = openWelfare();
     expect(requests).toEqual([ASK]);
     gameBus.emit(Msg.MSG_SDK_OPEN_JUMP_RESULT, { type: 'list', jumpInfo: [entry('9')] });
@@ -98,6 +99,29 @@ describe('vWelfareDialog', () => {
       ['1001', '*10', false],
       ['1002', '*10', true],
     ]);
+  });
+
+  it("a cell given another game drops the old icon at once and keeps only the new entry's icon, however late the old one loads", () => {
+    const d = openWelfare();
+    const pending: [string, ResCallback<SpriteFrameAsset>][] = [];
+    const load = ResLoader.loadRes.bind(ResLoader);
+    vi.spyOn(ResLoader, 'loadRes').mockImplementation((path, type, callback, ...rest) => {
+      if (path.includes('/sdkdemo/')) pending.push([path, callback as ResCallback<SpriteFrameAsset>]);
+      else load(path, type, callback, ...rest);
+    });
+    const answer = ([path, callback]: [string, ResCallback<SpriteFrameAsset>]) => callback(null, { path, width: 100, height: 100 }); // prettier-ignore
+    const icons = () => openDialogsOf(engine, vWelfareItem).filter((i) => i.entry).map((i) => [i.entry!.url, i.spriteIcon!.spriteFrame?.path ?? null]); // prettier-ignore
+    gameBus.emit(Msg.MSG_SDK_OPEN_JUMP_RESULT, { type: 'reward', jumpInfo: [entry('1001'), entry('1002')] });
+    settle(engine);
+    answer(pending.shift()!);
+    expect(icons()).toContainEqual([entry('1001').url, entry('1001').url]);
+    gameBus.emit(Msg.MSG_SDK_OPEN_JUMP_RESULT, { type: 'reward', jumpInfo: [entry('1003'), entry('1004')] });
+    settle(engine);
+    expect(icons().map(([, shown]) => shown)).toEqual([null, null]);
+    // the new requests answer first, the old one last
+    pending.reverse().forEach(answer);
+    expect(icons().map(([url, shown]) => shown === url)).toEqual([true, true]);
+    expect(d.listItem!.getDatas().map((e) => e.index)).toEqual(['1003', '1004']);
   });
 
   it('the shadow leaves it open, its close button closes it; closed, a paid jump asks nothing', () => {
