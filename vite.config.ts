@@ -96,6 +96,7 @@ export default defineConfig({
         adPrompt: join(root, 'test-pages/adPrompt.html'),
         coin: join(root, 'test-pages/coin.html'),
         giftPack: join(root, 'test-pages/giftPack.html'),
+        goldRainPrompt: join(root, 'test-pages/goldRainPrompt.html'),
       },
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },
