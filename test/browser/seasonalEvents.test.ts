@@ -8,7 +8,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
-import { ALL_GUIDES, waitUntil } from './storePage';
+import { ALL_GUIDES, takeGotItem, waitUntil } from './storePage';
 import { click, newRecordPage, rectOf, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
 /** 3 May 2020, 10:00 in the tests' time zone (UTC+8). */
@@ -59,20 +59,6 @@ async function setPageClock(page: Page, epochMs: number): Promise<void> {
     }
     (window as unknown as { Date: DateConstructor }).Date = Shifted as DateConstructor;
   }, epochMs);
-}
-
-/** Waits for the next got-item card, pictures it when asked and takes it; gives its amount text. */
-async function takeGotItem(page: Page, picture?: string): Promise<string | null> {
-  await waitUntil(
-    page,
-    `(h) => h.dialogs().includes('vGotItemDialog') && !!h.find('CC_buttonReceive')?.activeInHierarchy`,
-  );
-  await waitGame(page, 700);
-  if (picture) await screenshot(page, picture);
-  const amount = await textOf(page, `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`);
-  await click(page, `${GOT_ITEM}/CC_nodeBottom/CC_buttonReceive`);
-  await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
-  return amount;
 }
 
 /** Plays body from the street of a fresh page; a failure leaves its picture, and no script error may occur. */

@@ -8,14 +8,13 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { waitForFrames, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
-import { ALL_GUIDES, refuseStartOffer, waitUntil } from './storePage';
+import { ALL_GUIDES, refuseStartOffer, takeGotItem, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
 const BOARD = 'vSignDialog/vSignDialog/CC_nodeUIRoot';
 const PLAIN = `${BOARD}/CC_nodeSignBtns/CC_nodeButtonSign/CC_buttonSign`;
 const VIDEO = `${BOARD}/CC_nodeSignBtns/CC_nodeButtonSignVideo/CC_buttonSignVideo`;
 const LOTTERY = 'vSignLotteryDialog/vSignLotteryDialog';
-const GOT_ITEM = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
 const VIDEOS_ON = { ad_video_double_sign_ratio: '100', ad_video_free_lottery_ratio: '100' };
 
 /** Past every tutorial with the store opened once, on the sign-in day given (1 to 7). */
@@ -33,20 +32,6 @@ const shows = (page: Page, path: string) =>
   );
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
-
-/** Waits for the next got-item card, pictures it when asked, takes it with 领取; gives its amount text (none for one part). */
-async function takeGotItem(page: Page, picture?: string): Promise<string | null> {
-  await waitUntil(
-    page,
-    `(h) => h.dialogs().includes('vGotItemDialog') && !!h.find('CC_buttonReceive')?.activeInHierarchy`,
-  );
-  await waitGame(page, 700);
-  if (picture) await screenshot(page, picture);
-  const amount = await textOf(page, `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`);
-  await click(page, `${GOT_ITEM}/CC_nodeBottom/CC_buttonReceive`);
-  await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
-  return amount;
-}
 
 /** The highlighted slot of the lottery (1 to 10), 0 for none. */
 const highlighted = (page: Page): Promise<number> =>

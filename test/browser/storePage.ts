@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { waitGame } from './gameClock';
+import { screenshot, waitGame } from './gameClock';
 import { click, inspect, waitForStreet, type Handle } from './streetPage';
 
 type Found = { path: string } | null;
@@ -84,4 +84,23 @@ export async function refuseStartOffer(page: Page): Promise<string | null> {
   await waitGame(page, 600);
   await click(page, 'CC_labelButton1');
   return offer;
+}
+
+const GOT_ITEM = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
+
+/** Waits for the next got-item card, pictures it when asked, takes it with 领取; gives its amount text (none for one part). */
+export async function takeGotItem(page: Page, picture?: string): Promise<string | null> {
+  await waitUntil(
+    page,
+    `(h) => h.dialogs().includes('vGotItemDialog') && !!h.find('CC_buttonReceive')?.activeInHierarchy`,
+  );
+  await waitGame(page, 700);
+  if (picture) await screenshot(page, picture);
+  const amount = await page.evaluate(
+    (p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null,
+    `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`,
+  );
+  await click(page, `${GOT_ITEM}/CC_nodeBottom/CC_buttonReceive`);
+  await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
+  return amount;
 }

@@ -5,6 +5,7 @@ import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
 import { mgrAd } from './mgrAd';
+import { readDailyQuestDict, type DailyQuestRecordEntry } from './DailyQuestRecord';
 import { mgrCfg } from './mgrCfg';
 import { mgrChannel } from './mgrChannel';
 import { mgrPlayer } from './mgrPlayer';
@@ -13,10 +14,7 @@ import { mgrSdk } from './mgrSdk';
 import { mgrStatics } from './mgrStatics';
 
 /** One of today's quests. */
-export interface DailyQuestEntry {
-  id: number;
-  state: QuestState;
-}
+export type DailyQuestEntry = DailyQuestRecordEntry;
 
 /** The columns of a `daily_quest_template_db` row. */
 export interface DailyQuestRow {
@@ -49,9 +47,6 @@ const SHARE_QUEST_ID = 11;
 const VIDEO_QUEST_ID = 12;
 const VIDEO_QUEST_AD_EVENT = 'video_free_energy_name';
 
-const isState = (v: unknown): v is QuestState =>
-  v === QuestState.normal || v === QuestState.finished || v === QuestState.received;
-
 /** Five quests a local day, each finished by the day's gain of one counter item; the screen pays them. */
 export class mgrDailyQuest extends Manager {
   /** Quest id -> today's entry. */
@@ -70,16 +65,10 @@ export class mgrDailyQuest extends Manager {
   }
 
   static override loadRecord(): void {
-    const dict: Record<number, DailyQuestEntry> = {};
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      for (const [key, raw] of Object.entries(s.map('dailyQuestDict'))) {
-        const e = raw as Partial<DailyQuestEntry> | null;
-        const id = Number(e?.id ?? key);
-        if (Number.isInteger(id) && isState(e?.state)) dict[id] = { id, state: e.state };
-      }
+      this.dailyQuestDict = readDailyQuestDict(s);
       this.lastRefreshTime = s.number('lastRefreshTime');
     });
-    this.dailyQuestDict = dict;
     this.saveRecord();
   }
 

@@ -5,15 +5,13 @@ import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
+import { readDailyQuestDict, type DailyQuestRecordEntry } from './DailyQuestRecord';
 import { mgrCfg } from './mgrCfg';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
 
 /** One of today's May-Day quests. */
-export interface HappyQuestEntry {
-  id: number;
-  state: QuestState;
-}
+export type HappyQuestEntry = DailyQuestRecordEntry;
 
 /** The columns of a `happy_five_one_quest_db` row. */
 export interface HappyQuestRow {
@@ -63,9 +61,6 @@ const FALLBACK: Required<Omit<HappyConfigRow, 'suitId'>> = {
   endDay: 10,
 };
 
-const isState = (v: unknown): v is QuestState =>
-  v === QuestState.normal || v === QuestState.finished || v === QuestState.received;
-
 /** A local calendar instant in epoch seconds (month 1 to 12). */
 const localSeconds = (y: number, m: number, d: number, h: number, min: number, s: number): number =>
   new Date(y, m - 1, d, h, min, s).getTime() / 1000;
@@ -92,16 +87,10 @@ export class mgrHappyFiveOne extends Manager {
   }
 
   static override loadRecord(): void {
-    const dict: Record<number, HappyQuestEntry> = {};
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      for (const [key, raw] of Object.entries(s.map('dailyQuestDict'))) {
-        const e = raw as Partial<HappyQuestEntry> | null;
-        const id = Number(e?.id ?? key);
-        if (Number.isInteger(id) && isState(e?.state)) dict[id] = { id, state: e.state };
-      }
+      this.dailyQuestDict = readDailyQuestDict(s);
       this.lastRefreshTime = s.number('lastRefreshTime');
     });
-    this.dailyQuestDict = dict;
     this.saveRecord();
   }
 
