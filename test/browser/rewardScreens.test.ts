@@ -14,6 +14,8 @@ import {
   click,
   inspect,
   newRecordPage,
+  nodeShown,
+  nodeText,
   pastFirstEntry,
   textOverlaps,
   waitForStreet,
@@ -32,14 +34,8 @@ const OFFLINE_GOLD = 600;
 /** The served remote functions with the last, the welfare's reward jump list, switched on. */
 const WELFARE_ON = { some_function: '1;1;1;1;1;0;0;0;0;0;1' };
 
-type Found = { text: string | null; activeInHierarchy: boolean; scaleX: number; children: string[] } | null;
-const find = (page: Page, path: string): Promise<Found> =>
-  page.evaluate(
-    (p) => (window as unknown as { __inspect: { find(p: string): Found } }).__inspect.find(p),
-    path,
-  );
-const textOf = async (page: Page, path: string) => (await find(page, path))?.text ?? null;
-const shows = async (page: Page, path: string) => !!(await find(page, path))?.activeInHierarchy;
+const textOf = nodeText;
+const shows = nodeShown;
 /** The welfare cells that show their received mark (the cells share one name, so they are read from the tree). */
 async function receivedCells(page: Page): Promise<number> {
   const tree = await page.evaluate(() => (window as unknown as { __inspect: Handle & { tree(): string } }).__inspect.tree()); // prettier-ignore

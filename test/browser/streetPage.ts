@@ -185,6 +185,17 @@ export async function scrollPanelTo(page: Page, name: string): Promise<void> {
   throw new Error(`${name} did not come into view`);
 }
 
+/** The text of a node by path or name (null without a node or a text). */
+export const nodeText = (page: Page, path: string): Promise<string | null> =>
+  page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
+
+/** Whether a node by path or name exists and shows. */
+export const nodeShown = (page: Page, path: string): Promise<boolean> =>
+  page.evaluate(
+    (p) => !!(window as unknown as { __inspect: Handle }).__inspect.find(p)?.activeInHierarchy,
+    path,
+  );
+
 /** Runs a function over the page's inspection handle (its source is sent to the page). */
 export const inspect = <T>(page: Page, fn: (h: Handle) => T): Promise<T> =>
   page.evaluate(

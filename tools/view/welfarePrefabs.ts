@@ -1,6 +1,6 @@
 // Prefabs of the welfare screen with its cell, and of the gold rain's result prompt (design 576 x 1024;
 // written by tools/view/build.ts).
-import { box, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import { box, captionButton, label, node, sprite, type PrefabNode } from './prefabKit';
 
 const PANEL = '#fff3e0';
 const BROWN = '#5a3a2a';
@@ -8,18 +8,6 @@ const PINK = '#e36a98';
 const ORANGE = '#f39c6b';
 const GREEN = '#5cb85c';
 const DIAMOND_ICON = '2d/icon/item_1.png';
-
-/** A coloured button with its bound caption. */
-function captionButton(
-  name: string,
-  rect: Rect,
-  color: string,
-  captionName: string,
-  text: string,
-): PrefabNode {
-  const [, , w, h] = rect;
-  return box(name, rect, color, [label(captionName, [0, 0, w - 12, h - 12], text, 26, '#ffffff')]);
-}
 
 function welfareDialog(): PrefabNode {
   const panel = box('bg', [0, 0, 460, 660], PANEL, [
@@ -70,8 +58,8 @@ function promptGoldRainDialog(): PrefabNode {
       box('CC_layoutBg', [0, 0, 440, 310], PANEL),
       title,
       label('CC_labelContent', [0, 10, 400, 110], '', 28, BROWN),
-      captionButton('CC_button1', [0, -100, 180, 68], ORANGE, 'CC_labelButton1', '好的'),
-      captionButton('CC_button2', [0, -100, 180, 68], GREEN, 'CC_labelButton2', '收获'),
+      captionButton('CC_button1', [0, -100, 180, 68], 'CC_labelButton1', '好的', ORANGE),
+      captionButton('CC_button2', [0, -100, 180, 68], 'CC_labelButton2', '收获', GREEN),
     ],
   );
 }

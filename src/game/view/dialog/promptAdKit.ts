@@ -126,6 +126,12 @@ export function isCompletedTap(event: unknown): event is ToolsTouchEvent {
   return typeof event === 'object' && event !== null && (event as Partial<ToolsTouchEvent>).isClick === true;
 }
 
+/** A context's amount as a whole number of coins, 0 for anything below 1 or unreadable. */
+export function wholeAmount(value: unknown): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /** Sets a label's text unless the text is empty or absent (the layout's text stays). */
 export function setText(label: Label | null, text: string | number | undefined | null): void {
   if (label && text !== undefined && text !== null && text !== '') label.string = String(text);

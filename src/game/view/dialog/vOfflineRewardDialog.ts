@@ -16,7 +16,7 @@ import { mgrTip } from '../../manager/mgrTip';
 import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
-import { applyAdBadge, setLabel, show, shown } from './promptAdKit';
+import { applyAdBadge, setLabel, show, shown, wholeAmount } from './promptAdKit';
 
 /** What the street passes: the gold earned and the whole minutes away. */
 export interface OfflineRewardContext extends ViewContext {
@@ -114,8 +114,7 @@ export class vOfflineRewardDialog extends DialogBase {
 
   /** The gold the dialog pays (a whole amount, not below 0). */
   amount(): number {
-    const n = Math.floor(Number(this.context.amount));
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    return wholeAmount(this.context.amount);
   }
 
   override onResourceLoaded(): void {

@@ -10,7 +10,7 @@ import { mgrGoldRain } from '../../manager/mgrGoldRain';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
-import { setLabel, show } from './promptAdKit';
+import { setLabel, show, wholeAmount } from './promptAdKit';
 
 /** What an opener passes: the gold the rain brought, 0 for none. */
 export interface PromptGoldRainContext extends ViewContext {
@@ -59,8 +59,7 @@ export class vPromptGoldRainDialog extends DialogBase {
 
   /** The gold won (a whole amount, not below 0). */
   amount(): number {
-    const n = Math.floor(Number(this.context.amount));
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    return wholeAmount(this.context.amount);
   }
 
   override onResourceLoaded(): void {
