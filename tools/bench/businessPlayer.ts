@@ -54,6 +54,14 @@ const ROAD = [
   'vGotItemDialog',
 ];
 
+/**
+ * The open screen of the name; the tree is searched only when the director names it open, so that
+ * the player's looks cost little beside the game's own frames.
+ */
+function openScreen(name: string): unknown {
+  return mgrDirector.openDialogNames().includes(name) ? findInGame(name) : null;
+}
+
 /** Closes the top screen when it is off the road, as its close button would. */
 function closeOffRoad(): boolean {
   const top = mgrDirector.openDialogNames().at(-1);
@@ -66,7 +74,7 @@ function closeOffRoad(): boolean {
 /** One look of the player: starts, serves or takes the reward, whatever the screen asks for. */
 function act(play: BusinessPlay): void {
   if (closeOffRoad()) return;
-  const result = findInGame('vBuildStoreResultDialog');
+  const result = openScreen('vBuildStoreResultDialog');
   if (result instanceof vBuildStoreResultDialog) {
     if (!result.isOpenCompleted()) return;
     // the fresh scene takes its orders as it opens
@@ -74,7 +82,7 @@ function act(play: BusinessPlay): void {
     result.onTouchButtonReward(CLICK);
     return;
   }
-  const scene = findInGame('vBuildingStoreDialog');
+  const scene = openScreen('vBuildingStoreDialog');
   if (!(scene instanceof vBuildingStoreDialog) || !scene.isOpenCompleted() || scene.bGameOver) return;
   if (!scene.bStarted) {
     // the start itself: the served remote switches would first offer a new style or the price promotion
@@ -90,7 +98,7 @@ function act(play: BusinessPlay): void {
 /** Opens the selling scene and plays businesses for the game seconds given, looking every 0.1 s. */
 export function playBusinesses(engine: HeadlessEngine, seconds: number): BusinessPlay {
   const play: BusinessPlay = { businesses: 0, sales: 0 };
-  if (!findInGame('vBuildingStoreDialog')) mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
+  if (!openScreen('vBuildingStoreDialog')) mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
   for (let t = 0; t < seconds - 1e-9; t += 0.1) {
     engine.flushLoads();
     engine.stepSeconds(Math.min(0.1, seconds - t));
