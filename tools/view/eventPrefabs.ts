@@ -61,16 +61,17 @@ function questItem(): PrefabNode {
     [0, 0, 240, 70],
     [
       box('bg', [0, 0, 240, 70], WHITE, [box('edge', [-118, 0, 4, 62], PINK)], { opacity: 235 }),
-      label('CC_labelTitle', [-36, 16, 150, 26], '登陆游戏', 20, BROWN, {}, { ...left, enableBold: true }),
+      label('CC_labelTitle', [-43, 16, 136, 26], '登陆游戏', 20, BROWN, {}, { ...left, enableBold: true }),
       node('CC_nodePower', [-88, -16, 56, 26], [
         sprite('powerStar', [-14, 0, 24, 24], STAR_ICON),
         label('CC_labelPowerAmount', [14, 0, 30, 24], '1', 20, PINK, {}, { ...left, enableBold: true }),
       ]),
-      label('CC_labelProgressNormal', [0, -16, 90, 24], '0/1', 18, GREY, {}, left),
-      label('CC_labelProgressFinish', [0, -16, 90, 24], '1/1', 18, GREEN, {}, left),
-      button('CC_buttonGo', [80, 0, 68, 40], '前往', '#42a5f5'),
-      button('CC_buttonReward', [80, 0, 68, 40], '领取', ORANGE),
-      mark('CC_nodeReceived', [80, 0, 68, 30], '已领取', GREY, { angle: -10 }),
+      label('CC_labelProgressNormal', [-10, -16, 70, 24], '0/1', 18, GREY, {}, left),
+      label('CC_labelProgressFinish', [-10, -16, 70, 24], '1/1', 18, GREEN, {}, left),
+      button('CC_buttonGo', [72, 0, 90, 44], '前往', '#42a5f5'),
+      // the caption leans left: the badge sits at the button's upper right
+      box('CC_buttonReward', [72, 0, 90, 44], ORANGE, [label('rewardCaption', [-12, 0, 50, 36], '领取', 22, WHITE)]),
+      mark('CC_nodeReceived', [72, 0, 76, 30], '已领取', GREY, { angle: -10 }),
       node('CC_nodeRewardAmount', [0, 0, 0, 0], [picture('CC_spriteRewardUnit', [0, 0, 0, 0])], { active: false }),
       label('CC_labelRewardAmount', [0, 0, 0, 0], '', 16, BROWN, { active: false }),
     ],
