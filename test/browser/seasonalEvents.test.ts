@@ -9,7 +9,7 @@ import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, takeGotItem, waitUntil } from './storePage';
-import { click, newRecordPage, rectOf, textOverlaps, waitForStreet, type Handle } from './streetPage';
+import { click, newRecordPage, nodeShown, nodeText, rectOf, textOverlaps, waitForStreet } from './streetPage';
 
 /** 3 May 2020, 10:00 in the tests' time zone (UTC+8). */
 const MAY_3 = Date.UTC(2020, 4, 3, 2);
@@ -34,14 +34,6 @@ const TIP = 'vOpNcovTipDialog/vOpNcovTipDialog';
 const CONTENT = `${HAPPY}/CC_nodeUIContent`;
 const STARS = `${CONTENT}/CC_nodeStar/CC_labelStarNum`;
 const GOT_ITEM = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
-
-const textOf = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
-const shows = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => !!(window as unknown as { __inspect: Handle }).__inspect.find(p)?.activeInHierarchy,
-    path,
-  );
 
 /** The page's clock set to the time given from its first script on, running on from there. */
 async function setPageClock(page: Page, epochMs: number): Promise<void> {
@@ -102,7 +94,7 @@ describeInChromium('the seasonal events in chromium', (site) => {
       // the login quest, first in the list, is claimable
       await click(page, 'CC_buttonReward');
       await takeGotItem(page, 'happy-claim.png');
-      expect(await textOf(page, STARS)).toBe('4');
+      expect(await nodeText(page, STARS)).toBe('4');
       await waitGame(page, 800);
       await screenshot(page, 'happy-claimed.png');
       await click(page, `${CONTENT}/CC_nodeTab/CC_toggleButtonTab2`);
@@ -119,8 +111,8 @@ describeInChromium('the seasonal events in chromium', (site) => {
       await waitUntil(page, `(h) => h.dialogs().at(-1) === 'vHappyFiveOneDialog'`);
       await waitGame(page, 600);
       await screenshot(page, 'happy-owned.png');
-      expect(await textOf(page, STARS)).toBe('0');
-      expect(await shows(page, `${CONTENT}/CC_nodeListExchange/listHappyExchange`)).toBe(true);
+      expect(await nodeText(page, STARS)).toBe('0');
+      expect(await nodeShown(page, `${CONTENT}/CC_nodeListExchange/listHappyExchange`)).toBe(true);
       await click(page, `${CONTENT}/CC_buttonClose`);
       await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
     });
@@ -134,11 +126,11 @@ describeInChromium('the seasonal events in chromium', (site) => {
       await waitGame(page, 1000);
       await screenshot(page, 'wheel.png');
       expect(await textOverlaps(page, 'vOpMidAutumnLotteryDialog')).toEqual([]);
-      expect(await textOf(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeTitle/CC_labelTime`)).toBe('5月2日-5月4日');
+      expect(await nodeText(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeTitle/CC_labelTime`)).toBe('5月2日-5月4日');
       await click(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeBuy/CC_buttonBuy`);
       await waitGame(page, 1500);
       await screenshot(page, 'wheel-spin.png');
-      expect(await shows(page, 'vGotItemDialog')).toBe(false);
+      expect(await nodeShown(page, 'vGotItemDialog')).toBe(false);
       await takeGotItem(page, 'wheel-prize.png');
       await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
     });
@@ -153,13 +145,13 @@ describeInChromium('the seasonal events in chromium', (site) => {
       for (const n of [2, 3]) {
         await click(page, `${TIP}/buttonPlace/CC_nodeButton/CC_buttonNext`);
         await waitGame(page, 1900);
-        expect(await shows(page, `${TIP}/CC_nodeImage/CC_spriteImage${n}`)).toBe(true);
+        expect(await nodeShown(page, `${TIP}/CC_nodeImage/CC_spriteImage${n}`)).toBe(true);
       }
       await screenshot(page, 'tip-page3.png');
       // the next button lies transparent under the reward button, which takes the tap as well
       const overlaps = await textOverlaps(page, 'vOpNcovTipDialog');
       expect(overlaps.filter((o) => !o.includes('/CC_buttonNext/'))).toEqual([]);
-      expect(await textOf(page, `${TIP}/buttonPlace/CC_nodeButton/CC_buttonReward/CC_labelRewardAmount`)).toBe('10'); // prettier-ignore
+      expect(await nodeText(page, `${TIP}/buttonPlace/CC_nodeButton/CC_buttonReward/CC_labelRewardAmount`)).toBe('10'); // prettier-ignore
       await click(page, `${TIP}/buttonPlace/CC_nodeButton/CC_buttonReward`);
       expect(await takeGotItem(page, 'tip-reward.png')).toBe('10');
       await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, waitGame } from './gameClock';
-import { click, inspect, waitForStreet, type Handle } from './streetPage';
+import { click, inspect, nodeText, waitForStreet, type Handle } from './streetPage';
 
 type Found = { path: string } | null;
 
@@ -96,10 +96,7 @@ export async function takeGotItem(page: Page, picture?: string): Promise<string 
   );
   await waitGame(page, 700);
   if (picture) await screenshot(page, picture);
-  const amount = await page.evaluate(
-    (p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null,
-    `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`,
-  );
+  const amount = await nodeText(page, `${GOT_ITEM}/CC_nodeItem/CC_labelAmount`);
   await click(page, `${GOT_ITEM}/CC_nodeBottom/CC_buttonReceive`);
   await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
   return amount;
