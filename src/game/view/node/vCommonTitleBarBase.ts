@@ -22,9 +22,17 @@ const ROUTER_ENERGY = 108;
 const PULSE_TIME = 0.2;
 const PULSE_SCALE = 1.3;
 
+/** The last whole second formatted and its text: the bar asks every frame, the text changes once a second. */
+let lastRecover = { whole: NaN, text: '' };
+
 /** Whole minutes, a colon and two-digit seconds ("20:00", "1:05"); minutes are not wrapped. */
 export function formatRecoverTime(seconds: number): string {
-  return zeb.format('%d:%02d', Math.floor(seconds / 60), Math.floor(seconds % 60));
+  // from 0 up the text depends on the whole seconds alone
+  const whole = Math.floor(seconds);
+  if (seconds >= 0 && whole === lastRecover.whole) return lastRecover.text;
+  const text = zeb.format('%d:%02d', Math.floor(seconds / 60), Math.floor(seconds % 60));
+  if (seconds >= 0) lastRecover = { whole, text };
+  return text;
 }
 
 /**

@@ -44,11 +44,22 @@ describe('amount texts', () => {
     [987654321, '9.87 亿'],
   ])('%i shows as %s', (amount, text) => expect(mgrPlayer.getItemAmountStr(amount)).toBe(text));
 
-  it.each([
-    [1200, '20:00'],
-    [65, '1:05'],
-    [3725, '62:05'],
-  ])('a recovery of %i s shows as %s', (s, text) => expect(formatRecoverTime(s)).toBe(text));
+  it('a recovery time shows whole minutes and two-digit seconds, asked frame after frame', () => {
+    const asked = [1200, 1199.99, 1199.2, 65.5, 65, 64.999, 3725, 3725.9, 59.5, 0.5, 0];
+    expect(asked.map(formatRecoverTime)).toEqual([
+      '20:00',
+      '19:59',
+      '19:59',
+      '1:05',
+      '1:05',
+      '1:04',
+      '62:05',
+      '62:05',
+      '0:59',
+      '0:00',
+      '0:00',
+    ]);
+  });
 });
 
 describe('the currency bar', () => {
