@@ -102,6 +102,10 @@ export class ResLoader {
     }
     const info = this.RemoteResLoadQueue.shift();
     if (!info) return;
+    if (info.bHaveCaller && !callerAlive(info.caller)) {
+      Log.log('远程资源:' + info.url + ' 调用者销毁');
+      return;
+    }
     this.curLoadingRemoteResInfo = info;
     Log.log('开始加载远程资源:' + info.url);
     try {

@@ -9,7 +9,9 @@ declare module '../../engine/components/Sprite' {
     __origin_width?: number;
     /** Displayed height of the node before its first keep-size change. */
     __origin_height?: number;
-    /** Loads the frame at the path and sets it if the sprite still exists. */
+    /** The path of the sprite's latest frame load: an earlier load that answers later is dropped. */
+    __loading_path?: string;
+    /** Loads the frame at the path and sets it if the sprite still exists and asked for nothing since. */
     loadSpriteFrame(path: string): void;
     /** Loads the frame at the path and fits the node into its first displayed size. */
     loadSpriteFrameAndKeepSize(path: string): void;
@@ -18,17 +20,25 @@ declare module '../../engine/components/Sprite' {
   }
 }
 
+/**
+ * Loads the frame for the sprite, which is the load's caller: a load (or a queued remote picture) of a
+ * sprite that is gone is dropped. Only the latest path asked for is set, whatever order answers come in.
+ */
+function loadFor(sprite: Sprite, path: string, set: (frame: SpriteFrameAsset) => void): void {
+  sprite.__loading_path = path;
+  const take = (_err: unknown, frame: SpriteFrameAsset | null) => {
+    if (frame && sprite.isValid && sprite.__loading_path === path) set(frame);
+  };
+  ResLoader.loadRes<SpriteFrameAsset>(path, 'spriteFrame', take, sprite);
+}
+
 function loadSpriteFrame(this: Sprite, path: string): void {
-  ResLoader.loadRes<SpriteFrameAsset>(path, 'spriteFrame', (_err, frame) => {
-    if (frame && this.isValid) this.spriteFrame = frame;
-  });
+  loadFor(this, path, (frame) => (this.spriteFrame = frame));
 }
 
 function loadSpriteFrameAndKeepSize(this: Sprite, path: string): void {
   if (!this.node) return;
-  ResLoader.loadRes<SpriteFrameAsset>(path, 'spriteFrame', (_err, frame) => {
-    if (frame && this.isValid) keepSize(this, frame);
-  });
+  loadFor(this, path, (frame) => keepSize(this, frame));
 }
 
 function setSpriteFrameAndKeepSize(

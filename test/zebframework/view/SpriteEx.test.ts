@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
 import { Sprite } from '../../../src/engine/components/Sprite';
 import { SpriteFrame } from '../../../src/engine/components/SpriteFrame';
+import type { ImageInfo, ReadCallback } from '../../../src/engine/res/ResourceBackend';
+import { ResLoader } from '../../../src/zebframework/utils/ResLoader';
+import { Timer } from '../../../src/zebframework/utils/Timer';
 import '../../../src/zebframework/view/SpriteEx';
 import { createPoolEngine, type PoolTestEngine } from './poolTestKit';
 
@@ -62,4 +65,54 @@ describe('keep-size frames', () => {
     engine.stepFrames(1);
     expect(sprite.spriteFrame).toBeNull();
   });
+});
+
+describe('remote pictures', () => {
+  /** Remote picture requests waiting for the test to answer them. */
+  let remote: { url: string; cb: ReadCallback<ImageInfo> }[];
+  beforeEach(() => {
+    remote = [];
+    engine.failing.loadRemoteImage = (url, cb) => void remote.push({ url, cb });
+    // the view director runs the queue in the game; here a loop of the scene does
+    Timer.callLoop(0.016, () => ResLoader.processRemoteResLoad(), engine.scene);
+  });
+  const answer = (i: number, err: Error | null) => {
+    remote[i]!.cb(err, err ? undefined : { width: 120, height: 120 });
+    engine.flushLoads();
+    engine.stepFrames(2);
+  };
+
+  it('a picture whose sprite went before its turn is never fetched, and a later one still loads', () => {
+    const gone = placeholder();
+    const kept = placeholder();
+    gone.loadSpriteFrame('http://pictures/a.png');
+    kept.loadSpriteFrame('http://pictures/b.png');
+    gone.node.destroy();
+    engine.stepFrames(3);
+    expect(remote.map((r) => r.url)).toEqual(['http://pictures/b.png']);
+    answer(0, null);
+    expect([gone.spriteFrame, kept.spriteFramePath]).toEqual([null, 'http://pictures/b.png']);
+  });
+
+  it('a failed picture of a sprite that went meanwhile is not tried again', () => {
+    const sprite = placeholder();
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    engine.stepFrames(2);
+    sprite.node.destroy();
+    answer(0, new Error('offline'));
+    engine.stepFrames(5);
+    expect(remote).toHaveLength(1);
+  });
+
+  it('only the latest picture asked for stays, whatever order the answers come in', () => {
+    const sprite = placeholder();
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    sprite.loadSpriteFrame('http://pictures/b.png');
+    engine.stepFrames(2);
+    answer(0, new Error('offline'));
+    answer(1, null);
+    answer(2, null);
+    expect(remote.map((r) => r.url)).toEqual(['http://pictures/a.png', 'http://pictures/b.png', 'http://pictures/a.png']);
+    expect(sprite.spriteFramePath).toBe('http://pictures/b.png');
+  }); // prettier-ignore
 });
