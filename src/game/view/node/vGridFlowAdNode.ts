@@ -32,11 +32,14 @@ const GRID_TYPE = 'single';
 
 /**
  * A grid advert placement over a host's rectangle: on a channel with grid adverts, by the remote chance,
- * it opens the channel's grid there, hides it while more dialogs than the limit are open and re-opens it
- * every "grid_ad_refresh_cd" seconds. On a channel without grid adverts it opens nothing at all.
+ * it opens the channel's grid there, hides it while more dialogs than the limit are open, re-opens it
+ * every "grid_ad_refresh_cd" seconds while it is shown, and closes it when it goes with its host. On a
+ * channel without grid adverts, or when the chance fails, it opens nothing at all.
  */
 export class vGridFlowAdNode extends ViewBase {
   declare context: GridFlowAdContext;
+  /** The grid is open at the channel (the rectangle may already be gone with the host). */
+  bGridShown = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -44,34 +47,33 @@ export class vGridFlowAdNode extends ViewBase {
     this.init();
   }
 
+  override onDestroy(): void {
+    if (this.bGridShown) this.close();
+    super.onDestroy();
+  }
+
   /** The gate and the first opening, then the loops. */
   init(): void {
     const { nodeGrid, nodeSpriteGrid } = this.context;
     if (isValid(nodeSpriteGrid)) nodeSpriteGrid!.active = mgrDebug.bShowSpriteGridRect;
     if (!isValid(nodeGrid)) return;
-    if (!mgrChannel._isSupportGridAd) {
-      nodeGrid!.active = false;
-      return;
-    }
-    const refresh = mgrSdk.getCopNumberValueByKey('grid_ad_refresh_cd');
-    if (refresh > 0) Timer.callLoop(refresh, () => this.reopen(), this);
-    if (Tools.random(100) > mgrSdk.getCopNumberValueByKey(this.context.grAdCopRatio)) {
+    const chance = mgrSdk.getCopNumberValueByKey(this.context.grAdCopRatio);
+    if (!mgrChannel._isSupportGridAd || Tools.random(100) > chance) {
       nodeGrid!.active = false;
       return;
     }
     this.open();
     Timer.callLoop(CHECK_INTERVAL, () => this.updateGridAd(), nodeGrid!);
+    const refresh = mgrSdk.getCopNumberValueByKey('grid_ad_refresh_cd');
+    if (refresh > 0) Timer.callLoop(refresh, () => this.reopen(), this);
   }
 
   /** Closes the grid while too many dialogs are open and opens it again once they are few enough. */
   updateGridAd(): void {
     const grid = this.context.nodeGrid;
     if (!isValid(grid)) return;
-    const bTooMany = DialogBase.GLOBAL_DIALOG_COUNT > this.context.dialogCountLimit;
-    if (bTooMany && grid!.active) {
-      mgrSdk.closeGridAd({ type: GRID_TYPE });
-      grid!.active = false;
-    } else if (!bTooMany && !grid!.active) this.open();
+    if (this.isCovered() && grid!.active) this.close();
+    else if (!this.isCovered() && !grid!.active) this.open();
   }
 
   /** A failed opening changes nothing: the grid still counts as shown. */
@@ -85,17 +87,29 @@ export class vGridFlowAdNode extends ViewBase {
     return new Vec2(size.width > 0 ? world.x / size.width : 0, size.height > 0 ? world.y / size.height : 0);
   }
 
+  /** More dialogs are open than the grid may stand. */
+  private isCovered(): boolean {
+    return DialogBase.GLOBAL_DIALOG_COUNT > this.context.dialogCountLimit;
+  }
+
   private open(): void {
     const grid = this.context.nodeGrid!;
     grid.active = true;
+    this.bGridShown = true;
     const p = this.gridPosition();
     mgrSdk.openGrid({ style: { x: p.x, y: p.y }, userData: this.context.grAdEventId, type: GRID_TYPE });
   }
 
-  private reopen(): void {
-    if (!isValid(this.context.nodeGrid)) return;
-    this.context.nodeGrid!.active = false;
+  private close(): void {
     mgrSdk.closeGridAd({ type: GRID_TYPE });
+    this.bGridShown = false;
+    if (isValid(this.context.nodeGrid)) this.context.nodeGrid!.active = false;
+  }
+
+  /** The periodic re-opening, only of a grid that is shown and not covered. */
+  private reopen(): void {
+    if (!this.bGridShown || this.isCovered() || !isValid(this.context.nodeGrid)) return;
+    this.close();
     this.open();
   }
 }
