@@ -8,6 +8,7 @@ import { buildCosmeticPartDb } from './genCosmeticPartDb';
 import { buildDecorationDb, buildDecorationGroupDb } from './genDecorationDbs';
 import { buildGuideDb } from './genGuideDb';
 import { buildItemBoxDb } from './genItemBoxDb';
+import { buildJumpOtherGameDb } from './genJumpOtherGameDb';
 import { buildPackingDb } from './genPackingDb';
 import { buildAchievementDb, buildAchievementTargetDb, buildDailyQuestTemplateDb } from './genQuestDbs';
 import { buildAnimNodeDb, buildParticleDb, buildSpineDb } from './genPooledResDbs';
@@ -34,6 +35,7 @@ export const GENERATORS: Readonly<Record<string, () => CfgTable>> = {
   drop_reward_db: buildDropRewardDb,
   guide_db: buildGuideDb,
   item_box_db: buildItemBoxDb,
+  jump_other_game_db: buildJumpOtherGameDb,
   online_reward_db: buildOnlineRewardDb,
   packing_db: buildPackingDb,
   part_price_db: buildPartPriceDb,

@@ -8,6 +8,7 @@ import { CONTEST_PREFABS } from './contestPrefabs';
 import { EVENT_PREFABS } from './eventPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
 import { MALL_PREFABS } from './mallPrefabs';
+import { JUMP_PREFABS } from './jumpPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
 import { RANK_PREFABS } from './rankPrefabs';
@@ -35,6 +36,7 @@ const PREFABS = {
   ...MALL_PREFABS,
   ...EVENT_PREFABS,
   ...RANK_PREFABS,
+  ...JUMP_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));

@@ -203,6 +203,11 @@ export class Tools {
     }
   }
 
+  /** Whether the world point lies inside the node's rectangle. */
+  static isWorldLocaInNode(node: Node, world: Vec2): boolean {
+    return node.hitTest(world);
+  }
+
   static pDistance(a: { x: number; y: number }, b: { x: number; y: number }): number {
     return Math.hypot(a.x - b.x, a.y - b.y);
   }

@@ -12,26 +12,9 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
-import { SELF_GAME_INDEX } from '../../Const';
-import { mgrSdk } from '../../manager/mgrSdk';
-import { Msg } from '../../Msg';
+import '../../../zebframework/view/SpriteEx';
 import { registerView } from '../ViewRegistry';
-
-/** One entry of the SDK's jump list. */
-export interface JumpInfoEntry {
-  index?: unknown;
-  url?: unknown;
-}
-
-/** A "list" reply of the jump list. */
-export interface JumpListReply {
-  type?: unknown;
-  jumpInfo?: unknown;
-}
-
-/** The entry exists and names its game. */
-export const hasIndex = (e: JumpInfoEntry | undefined): e is JumpInfoEntry =>
-  !!e && e.index !== undefined && e.index !== null;
+import { jumpToGame, listenForJumpList, requestJumpList, type JumpInfoEntry } from './jumpList';
 
 /** The street's jump icon: it wobbles, shows the next game of the jump list every 4 s and jumps to it on a tap. */
 export class vHudJumpGameNode extends ViewBase {
@@ -65,43 +48,36 @@ export class vHudJumpGameNode extends ViewBase {
         ),
       ),
     );
-    this.registerListeners({
-      [Msg.MSG_SDK_OPEN_JUMP_RESULT]: (d: JumpListReply | undefined) => this.onMsgJumpList(d),
-    });
-    mgrSdk.openJump({ gameIndex: String(SELF_GAME_INDEX), type: 'list' });
+    listenForJumpList(this, (entries) => this.onMsgJumpList(entries));
+    requestJumpList();
     if (this.nodeResource) this.setContentSize(this.nodeResource.width, this.nodeResource.height);
   }
 
-  /** The entry shown now: the one at `currIndex`, or the first when that one is missing or has no index. */
+  /** The entry shown now: the one at `currIndex`, or the first when there is none there. */
   private currentEntry(): JumpInfoEntry | undefined {
     const list = this.jumpInfoDatas;
-    if (!list) return undefined;
-    const entry = list[this.currIndex];
-    if (hasIndex(entry)) return entry;
-    return list[0];
+    return list?.[this.currIndex] ?? list?.[0];
   }
 
+  /** Moves to the next game of the list (back to the first after the last) and loads its icon. */
   changeIndex(): void {
     this.currIndex++;
     const list = this.jumpInfoDatas;
     if (!list) return;
-    if (!hasIndex(list[this.currIndex])) this.currIndex = 0;
+    if (!list[this.currIndex]) this.currIndex = 0;
     const entry = list[this.currIndex];
-    if (hasIndex(entry) && this.spriteIcon && typeof entry.url === 'string')
-      this.spriteIcon.spriteFramePath = entry.url;
+    if (entry) this.spriteIcon?.loadSpriteFrame(entry.url);
   }
 
-  onMsgJumpList(data: JumpListReply | undefined): void {
-    if (data?.type !== 'list' || !Array.isArray(data.jumpInfo)) return;
-    this.jumpInfoDatas = (data.jumpInfo as unknown[]).filter(
-      (e): e is JumpInfoEntry => !!e && typeof e === 'object',
-    );
+  /** A list replaces the games; the icon changes at the end of the cycle. */
+  onMsgJumpList(entries: JumpInfoEntry[]): void {
+    this.jumpInfoDatas = entries;
   }
 
   onTouchButtonJump(event: ToolsTouchEvent): void {
     if (!event.isClick) return;
     const entry = this.currentEntry();
-    if (hasIndex(entry)) mgrSdk.jumpOtherGame({ gameIndex: entry.index, type: 'single' });
+    if (entry) jumpToGame(entry.index, 'single');
   }
 }
 

@@ -2,9 +2,9 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
-import { mgrSdk } from '../../manager/mgrSdk';
+import '../../../zebframework/view/SpriteEx';
 import { registerView } from '../ViewRegistry';
-import type { JumpInfoEntry } from './vHudJumpGameNode';
+import { jumpToGame, type JumpInfoEntry } from './jumpList';
 
 /** One game of the jump list in a side bar: its icon, and a tap that jumps to it. */
 export class vJumpGameItem extends ViewBase {
@@ -32,14 +32,11 @@ export class vJumpGameItem extends ViewBase {
   }
 
   private showIcon(): void {
-    const url = this.entry?.url;
-    if (this.spriteIcon && typeof url === 'string') this.spriteIcon.spriteFramePath = url;
+    if (this.entry) this.spriteIcon?.loadSpriteFrame(this.entry.url);
   }
 
   onTouchButton1(event: ToolsTouchEvent): void {
-    const index = this.entry?.index;
-    if (event.isClick && index !== undefined && index !== null)
-      mgrSdk.jumpOtherGame({ gameIndex: index, type: 'list' });
+    if (event.isClick && this.entry) jumpToGame(this.entry.index, 'list');
   }
 }
 

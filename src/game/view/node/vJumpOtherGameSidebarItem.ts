@@ -4,9 +4,8 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { ListView } from '../../../zebframework/view/ListView';
 import { ViewBase, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
-import { hasIndex, type JumpInfoEntry, type JumpListReply } from './vHudJumpGameNode';
+import { listenForJumpList, type JumpInfoEntry } from './jumpList';
 import type { vJumpGameItem } from './vJumpGameItem';
 
 /** What the street passes: its switch handler. */
@@ -44,23 +43,17 @@ export class vJumpOtherGameSidebarItem extends ViewBase {
   }
 
   override onResourceLoaded(): void {
-    this.registerListeners({
-      [Msg.MSG_SDK_OPEN_JUMP_RESULT]: (d: JumpListReply | undefined) => this.onMsgJumpList(d),
-    });
+    listenForJumpList(this, (entries) => this.onMsgJumpList(entries));
   }
 
   onTouchButtonSwitch(event: ToolsTouchEvent): void {
     if (event.isClick) this.context.fOnClickSwitch?.();
   }
 
-  /** A "list" reply replaces the cells; entries without a game index are left out. */
-  onMsgJumpList(data: JumpListReply | undefined): void {
-    if (data?.type !== 'list' || !Array.isArray(data.jumpInfo)) return;
+  /** A "list" reply replaces the cells. */
+  onMsgJumpList(entries: JumpInfoEntry[]): void {
     const list = this.ensureListView();
     if (!list) return;
-    const entries = (data.jumpInfo as unknown[]).filter(
-      (e): e is JumpInfoEntry => typeof e === 'object' && hasIndex(e as JumpInfoEntry),
-    );
     list.removeAllItems();
     const columns = Math.max(1, Math.floor((list.width + CELL_GAP) / (CELL_WIDTH + CELL_GAP)));
     for (let i = 0; i < entries.length; i += columns)

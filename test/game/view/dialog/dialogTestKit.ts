@@ -1,6 +1,10 @@
 // A headless game engine on the repository's prefabs with the director, the record and the sound
 // manager fresh, for the dialog tests.
-import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import {
+  createHeadlessEngine,
+  type HeadlessEngine,
+  type HeadlessEngineOptions,
+} from '../../../../src/engine/testing/Harness';
 import { mgrCop } from '../../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrRecord } from '../../../../src/game/manager/mgrRecord';
@@ -10,8 +14,9 @@ import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { DialogBase } from '../../../../src/zebframework/view/DialogBase';
 import type { Node } from '../../../../src/engine/core/Node';
 
-export function createDialogEngine(): HeadlessEngine {
-  const engine = createHeadlessEngine({ captureLogs: true });
+/** `options` go to the headless engine (its backend, say). */
+export function createDialogEngine(options: HeadlessEngineOptions = {}): HeadlessEngine {
+  const engine = createHeadlessEngine({ captureLogs: true, ...options });
   // the director is never started through `init` here, so the reset does not reach its handler: detach
   // it first, or its listeners stay marked as attached after the bus is cleared and it hears nothing
   mgrDirector.stopProcMsg();
