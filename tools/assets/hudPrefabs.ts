@@ -451,9 +451,9 @@ function offlineRewardDialog(): PrefabNodeData {
 function hudJumpGameNode(): PrefabNodeData {
   return node('vHudJumpGameNode', { width: 80, height: 86 }, [
     node('CC_buttonJump', { width: 80, height: 86 }, [
-      box('face', 72, 72, '#ffffff', { y: 6 }),
+      box('face', 64, 64, '#ffffff', { y: 11 }),
       {
-        ...node('CC_spriteIcon', { y: 6, width: 64, height: 64 }),
+        ...node('CC_spriteIcon', { y: 11, width: 58, height: 58 }),
         components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
       },
       label('caption', '好玩', 18, { y: -30, width: 84, height: 26, color: '#ffffff' }, true),

@@ -96,7 +96,7 @@ function roomDialog(): PrefabNodeData {
     ...TABS.map(([type, text], i) => tab(type, text, -230 + i * 92)),
     box('listBg', 560, 360, '#fff5f8', { y: -346 }),
     list,
-    node('CC_nodeJumpOtherGameDrag', { x: 230, y: 300, width: 10, height: 10 }),
+    node('CC_nodeJumpOtherGameDrag', { x: -228, y: 250, width: 10, height: 10 }),
     label('CC_nodeWater4399', '4399', 18, { x: 238, y: 400, width: 80, active: false }),
     node('CC_nodeBrushAnchor', { x: 0, y: 0, width: 10, height: 10 }),
   ]);

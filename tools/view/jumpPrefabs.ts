@@ -47,15 +47,15 @@ function jumpOtherGameBannerItem(): PrefabNode {
   );
 }
 
-/** The vertical strip: a column of three 80 x 108 icons in view under its title. */
+/** The vertical strip: a column of two and a half 80 x 108 icons in view under its title. */
 function jumpOtherGameDrag(): PrefabNode {
   return node(
     'vJumpOtherGameDrag',
-    [0, 0, 96, 386],
+    [0, 0, 96, 330],
     [
-      box('bg', [0, 0, 96, 386], STRIP, [], { opacity: 235 }),
-      label('title', [0, 175, 92, 28], '猜你喜欢', 20, PINK),
-      node('CC_nodeList', [0, -14, 90, 344]),
+      box('bg', [0, 0, 96, 330], STRIP, [], { opacity: 235 }),
+      label('title', [0, 147, 92, 28], '猜你喜欢', 20, PINK),
+      node('CC_nodeList', [0, -14, 90, 290]),
     ],
   );
 }

@@ -149,7 +149,7 @@ function shopDialog(): PrefabNode {
     infoPanel(),
     grid,
     ui,
-    node('CC_nodeJumpOtherGameDrag', [250, 300, 10, 10]),
+    node('CC_nodeJumpOtherGameDrag', [-228, 200, 10, 10]),
     node('CC_nodeTitleBar', [0, 482, 576, 60]),
     close,
   ]);

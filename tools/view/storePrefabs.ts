@@ -204,7 +204,7 @@ function controls(): PrefabNode {
         ],
       ),
       node('CC_nodeWater4399', [0, -500, 200, 20], [], { active: false }),
-      node('CC_nodeJumpOtherGameDrag', [240, 0, 80, 80]),
+      node('CC_nodeJumpOtherGameDrag', [240, -40, 80, 80]),
       node(
         'CC_nodeGridAdRect',
         [0, -160, 300, 120],

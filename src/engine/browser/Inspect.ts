@@ -51,6 +51,8 @@ export interface NodeSummary {
   components: string[];
   /** Text of a label-like component, when there is one. */
   text: string | null;
+  /** Picture path or address of a sprite-like component's frame, when there is one ('' without a frame). */
+  frame: string | null;
   children: string[];
 }
 
@@ -106,6 +108,14 @@ function textOf(n: Node): string | null {
   for (const c of n.components) {
     const s = (c as { string?: unknown }).string;
     if (typeof s === 'string') return s;
+  }
+  return null;
+}
+
+function frameOf(n: Node): string | null {
+  for (const c of n.components) {
+    const path = (c as { spriteFramePath?: unknown }).spriteFramePath;
+    if (typeof path === 'string') return path;
   }
   return null;
 }
@@ -273,6 +283,7 @@ export class Inspect {
       screenRect: Inspect.screenRect(box.x, box.y, box.xMax, box.yMax),
       components: n.components.map(componentName),
       text: textOf(n),
+      frame: frameOf(n),
       children: n.children.map((c) => c.name),
     };
   }
