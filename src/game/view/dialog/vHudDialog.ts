@@ -641,9 +641,17 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     this.showIf('nodeSideBarMask', !bHide);
   }
 
+  /**
+   * A touch on the mask closes the open bar (the general one when its button shows, else the OPPO
+   * one); the mask hears every phase of the touch, so a bar already tucked away stays so.
+   */
   onTouchSideBarMask(_touch?: ToolsTouchEvent): void {
-    if (this.nodeOf('buttonJumpOtherGame2')?.active) return this.onClickSwitch();
-    if (this.nodeOf('buttonOppoJumpOtherGame2')?.active) this.onClickSwitchOppo();
+    if (this.nodeOf('buttonJumpOtherGame2')?.active) {
+      if (!this.bHideumpOtherGameSideBar) this.onClickSwitch();
+      return;
+    }
+    if (this.nodeOf('buttonOppoJumpOtherGame2')?.active && !this.bHideOppojumpOtherGameSideBar)
+      this.onClickSwitchOppo();
   }
 
   /** Opens the channel's recommendation button beside its placeholder, in screen pixels from the top. */

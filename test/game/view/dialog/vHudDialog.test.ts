@@ -23,6 +23,7 @@ import { vHudDialog, type HudLayoutMode } from '../../../../src/game/view/dialog
 import { touchHandlerName } from '../../../../src/game/view/dialog/vHudDialogButtons';
 import { vSettingDialog } from '../../../../src/game/view/dialog/vSettingDialog';
 import '../../../../src/game/view/node/vCommonTitleBarRmbGold';
+import '../../../../src/game/view/node/vJumpOtherGameSidebarItem';
 import '../../../../src/game/view/node/vWarpSmallDialogNode';
 import '../../../../src/game/view/node/vGuideMask';
 import '../../../../src/game/view/node/vGuideTip';
@@ -317,6 +318,22 @@ describe('vHudDialog', () => {
       expect(order).toEqual(['close', 'warp']);
       (small.mock.calls[0]![1] as { callback: () => void }).callback();
       expect(again).toHaveBeenCalledTimes(1);
+    });
+
+    it('a whole touch on the side bar mask (start to end) closes the open bar and leaves a closed one closed', () => {
+      const hud = open();
+      hud.nodeOf('buttonJumpOtherGame2')!.active = true;
+      vi.spyOn(mgrSdk, 'openJump').mockImplementation(() => {});
+      const touch = () => {
+        for (const name of ['began', 'ended'] as const)
+          hud.onTouchSideBarMask({ name, isClick: name === 'ended' } as never);
+      };
+      hud.onClickSwitch();
+      expect(hud.bHideumpOtherGameSideBar).toBe(false);
+      touch();
+      expect([hud.bHideumpOtherGameSideBar, shown(hud, 'nodeSideBarMask')]).toEqual([true, false]);
+      touch();
+      expect(hud.bHideumpOtherGameSideBar).toBe(true);
     });
 
     it('a screen not built yet is refused with a warning and the street stays', () => {
