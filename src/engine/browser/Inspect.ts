@@ -61,6 +61,8 @@ export interface InspectHandle {
   dialogs(): string[];
   tree(): string;
   find(path: string): NodeSummary | null;
+  /** The picture of every shown sprite-like node below the node at the path, depth first ('' without a frame). */
+  frames(path: string): string[];
   tap(path: string): boolean;
   step(seconds: number): boolean;
   pause(): void;
@@ -169,6 +171,7 @@ export class Inspect {
       dialogs: () => Inspect.dialogs(),
       tree: () => Inspect.tree(),
       find: (path) => Inspect.find(path),
+      frames: (path) => Inspect.frames(path),
       tap: (path) => Inspect.tap(path),
       step: (seconds) => Inspect.step(seconds),
       pause: () => Inspect.setPaused(true),
@@ -260,6 +263,19 @@ export class Inspect {
     // a path that starts below the scene: its first name is searched deep, the rest followed from it
     const first = parts.length > 0 ? scene.findDeep(parts[0]!) : null;
     return first && parts.length > 1 ? first.find(parts.slice(1).join('/')) : first;
+  }
+
+  static frames(path: string): string[] {
+    const out: string[] = [];
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const frame = frameOf(n);
+      if (frame !== null) out.push(frame);
+      n.children.forEach(visit);
+    };
+    const root = Inspect.lookup(path);
+    if (root) visit(root);
+    return out;
   }
 
   static find(path: string): NodeSummary | null {

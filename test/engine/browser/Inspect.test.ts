@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Sprite } from '../../../src/engine/components/Sprite';
 import { director } from '../../../src/engine/core/Director';
 import { Node } from '../../../src/engine/core/Node';
 import { Scene } from '../../../src/engine/core/Scene';
@@ -66,6 +67,24 @@ describe('Inspect', () => {
     expect(s.screenRect).toEqual({ x: 228, y: 582, width: 120, height: 60 });
     expect(Inspect.find('Canvas/buttonBuy')).toBeNull();
     expect(Inspect.find('vShopDialog/buttonNone')).toBeNull();
+  });
+
+  it('reports the pictures of the shown sprites below a node, same-named siblings included', () => {
+    const list = box('list', Inspect.lookup('Canvas')!, 0, 0, 100, 100);
+    const picture = (path: string, active = true) => {
+      const cell = box('cell', list, 0, 0, 10, 10);
+      cell.addComponent(Sprite).spriteFramePath = path;
+      cell.active = active;
+    };
+    picture('a.png');
+    picture('');
+    picture('hidden.png', false);
+    picture('b.png');
+    expect([Inspect.find('list/cell')?.frame, Inspect.frames('list')]).toEqual([
+      'a.png',
+      ['a.png', '', 'b.png'],
+    ]);
+    expect([Inspect.find('buttonBuy')?.frame, Inspect.frames('nothing')]).toEqual([null, []]);
   });
 
   it('dumps the tree with components, sizes and inactive marks', () => {
