@@ -17,18 +17,22 @@ function iconSlot(name: string, y: number, size: number): PrefabNode[] {
   return [box('iconFrame', [0, y, size + 16, size + 16], '#ffffff'), sprite(name, [0, y, size, size], '')];
 }
 
+/**
+ * The pop-up, its contents raised so that its button stays clear of the "更多好玩" strip, which stands
+ * on the banner's height above the lower screen edge (y -312 to -176 on a 1024 high screen).
+ */
 function jumpOtherAlertDialog(): PrefabNode {
   return node(
     'vJumpOtherAlertDialog',
-    [0, 0, 460, 580],
+    [0, 0, 460, 640],
     [
-      box('bg', [0, 0, 460, 580], PANEL),
-      box('header', [0, 250, 460, 80], HEADER),
-      label('title', [0, 250, 300, 56], '好玩推荐', 34, BROWN),
-      closeButton(196, 250),
-      ...iconSlot('CC_spriteJumpIcon', 50, 220),
-      label('caption', [0, -120, 400, 40], '一起来玩这款游戏吧！', 26, BROWN),
-      button('CC_buttonGet', [0, -205, 260, 84], '立即开始', PINK),
+      box('bg', [0, 70, 460, 500], PANEL),
+      box('header', [0, 280, 460, 80], HEADER),
+      label('title', [0, 280, 300, 56], '好玩推荐', 34, BROWN),
+      closeButton(196, 280),
+      ...iconSlot('CC_spriteJumpIcon', 110, 200),
+      label('caption', [0, -30, 400, 40], '一起来玩这款游戏吧！', 26, BROWN),
+      button('CC_buttonGet', [0, -110, 260, 84], '立即开始', PINK),
     ],
   );
 }
