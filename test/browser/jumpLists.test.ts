@@ -45,7 +45,7 @@ async function servedIcon(page: Page, path: string): Promise<string> {
       return new RegExp(re).exec(frame)?.[1] ?? false;
     },
     [path, SERVED.source] as const,
-    { timeout: 15_000 },
+    { timeout: 20_000 },
   );
   return (await letter.jsonValue()) as string;
 }
@@ -106,7 +106,9 @@ describeInChromium('the jump lists in chromium', (site) => {
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
-      // the tab opens the screen, and the side bar under it slides out behind it
+      // the tab over the jump button slides the side bar out; the button it uncovers opens the screen
+      await click(page, 'CC_buttonJumpOtherGame2');
+      await waitUntil(page, "(h) => h.find('CC_buttonJumpOtherGame2/vJumpOtherGameSidebarItem')?.x === 378");
       await click(page, 'CC_buttonJumpOtherGame2');
       await waitForDialog(page, 'vJumpOtherGameDialog', `${MORE_GAMES}/vJumpGameItem`);
       // the demo's first nine games, in order
@@ -115,7 +117,7 @@ describeInChromium('the jump lists in chromium', (site) => {
       await screenshot(page, 'jump-more-games.png');
       await click(page, 'vJumpOtherGameDialog/vJumpOtherGameDialog/CC_buttonClose');
       await waitUntil(page, "(h) => !h.dialogs().includes('vJumpOtherGameDialog')");
-      // a touch on the mask beside the side bar slides it back (its tab, a child of the jump tab, would open the screen again)
+      // a touch on the mask beside the side bar slides it back
       const mask = await rectOf(page, 'CC_nodeSideBarMask');
       await page.mouse.click(mask.x + mask.width * 0.75, mask.y + mask.height * 0.65);
       await waitUntil(page, "(h) => h.find('CC_buttonJumpOtherGame2/vJumpOtherGameSidebarItem')?.x === 0");

@@ -11,12 +11,14 @@ import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../src/game/manager/mgrNative';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vJumpOtherAlertDialog } from '../../src/game/view/dialog/vJumpOtherAlertDialog';
+import type { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { vWishDialog } from '../../src/game/view/dialog/vWishDialog';
 import type { JumpGameIconCell } from '../../src/game/view/node/JumpGameIconCell';
 import { vJumpOtherGameDrag } from '../../src/game/view/node/vJumpOtherGameDrag';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
 import { bootWithDemoChannel, endProgram, findInGame, waitForView } from './programKit';
 import { withServedPictures } from './servedPictures';
+import type { DialogBase } from '../../src/zebframework/view/DialogBase';
 
 let engine: HeadlessEngine;
 /** The jump and grid commands the game sent the SDK, with their data. */
@@ -82,6 +84,27 @@ describe('the jump lists through the demo channel', () => {
     run(0.5);
     expect(jumps().at(-1)).toEqual([list.getDatas()[icon.dataIndex]!.index, 'list']);
   }); // prettier-ignore
+
+  it("the street's jump tab slides the side bar out and back; the jump button it uncovers opens 更多游戏", () => {
+    mgrCop.setRemoteValue('b_jump_other_game2', '1');
+    const hud = findInGame('vHudDialog') as vHudDialog;
+    hud.updateButtonState();
+    run(0.5);
+    const button = hud.nodeOf('buttonJumpOtherGame2')!;
+    const bar = button.getChildByName('vJumpOtherGameSidebarItem')!;
+    const tab = bar.findDeep('CC_buttonSwitch')!;
+    const state = () => [bar.x, findInGame('vJumpOtherGameDialog') !== null];
+    engine.tap(tab);
+    run(1);
+    expect(state()).toEqual([378, false]);
+    engine.tap(button);
+    run(1);
+    expect(state()).toEqual([378, true]);
+    (findInGame('vJumpOtherGameDialog') as DialogBase).closeDialog(true);
+    engine.tap(tab);
+    run(1);
+    expect(state()).toEqual([0, false]);
+  });
 
   it('the wish house on a grid channel opens the grid at its rectangle and closes it within 0.5 s under a second dialog', () => {
     mgrChannel._isSupportGridAd = true;

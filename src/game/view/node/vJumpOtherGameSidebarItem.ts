@@ -46,7 +46,9 @@ export class vJumpOtherGameSidebarItem extends ViewBase {
     listenForJumpList(this, (entries) => this.onMsgJumpList(entries));
   }
 
+  /** The tab lies over the street's jump button, its holder: the touch stays the tab's, so that it does not open the more-games screen too. */
   onTouchButtonSwitch(event: ToolsTouchEvent): void {
+    event.touch?.stopPropagation();
     if (event.isClick) this.context.fOnClickSwitch?.();
   }
 
