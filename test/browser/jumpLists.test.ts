@@ -23,6 +23,8 @@ const RECORD = pastFirstEntry({
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
   player: { items: { 31: 5, 4: 5 } },
 });
+/** The jump pop-up at every screen, as the SDK's own default has it. */
+const ALERT_ON = { jump_alert_switch: '1;1;1;1;1;1' };
 /** The served remote features with the more-games button ("b_jump_other_game2") and the strip ("b_jump_other_game3") on. */
 const JUMPS_ON = '1;1;1;1;1;0;1;1;0;0;0';
 const STREET_ICON = 'vHudJumpGameNode/vHudJumpGameNode/CC_buttonJump/CC_spriteIcon';
@@ -66,7 +68,7 @@ async function servedIcons(page: Page, path: string, least: number): Promise<str
 
 describeInChromium('the jump lists in chromium', (site) => {
   it('the street icon turns through the served icons; the store offers one of the first four and shows 猜你喜欢; the dressing room its strip', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD);
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: ALERT_ON });
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
@@ -102,7 +104,7 @@ describeInChromium('the jump lists in chromium', (site) => {
   }); // prettier-ignore
 
   it('with the jump switches served on: the street jump button opens 更多游戏 with nine icons; the store pop-up carries 更多好玩', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: { some_function: JUMPS_ON } });
+    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: { ...ALERT_ON, some_function: JUMPS_ON } });
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
