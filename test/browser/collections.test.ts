@@ -77,6 +77,10 @@ async function waitForDialog(
 /** Clicks the close button under the dialog's prefab root. */
 const closeDialog = (page: Page, path: string) => click(page, path + '/CC_buttonClose');
 
+/** The album's card list (the jump strips of the screens under it have lists of that name too). */
+const ALBUM_LIST =
+  'vSubjectSuitDressDialog/vSubjectSuitDressDialog/CC_nodeUIRoot/CC_nodeLayoutContent/CC_nodeList';
+
 describeInChromium('the collection screens in chromium', (site) => {
   it('opens the album from the dressing room, the detail of a complete card and dresses the room doll', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
@@ -110,7 +114,7 @@ describeInChromium('the collection screens in chromium', (site) => {
         ),
       ).toBe(true);
       // the first card's middle: the grid's margin 10 and half a 270 x 424 cell from the list's top left
-      const list = await rectOf(page, 'CC_nodeList');
+      const list = await rectOf(page, ALBUM_LIST);
       const unit = list.width / 560;
       // the suit reward's tutorial points at the card's reward button; taking it pays the 2 diamonds
       await page.mouse.click(list.x + 145 * unit, list.y + 392 * unit);
@@ -153,7 +157,7 @@ describeInChromium('the collection screens in chromium', (site) => {
       await waitForDialog(page, 'vSubjectSuitDressDialog', 'CC_labelTitle', 1.5);
       await shot('album');
       expect(await inspect(page, (h) => h.dialogs())).toEqual(['vSubjectSuitDressDialog']);
-      const list = await rectOf(page, 'CC_nodeList');
+      const list = await rectOf(page, ALBUM_LIST);
       const unit = list.width / 560;
       await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
       await waitForDialog(page, 'vSubjectSuitDetailDialog', null, 1.5);
