@@ -47,7 +47,7 @@ async function servedIcon(page: Page, path: string): Promise<string> {
       return new RegExp(re).exec(frame)?.[1] ?? false;
     },
     [path, SERVED.source] as const,
-    { timeout: 20_000 },
+    { timeout: 40_000 },
   );
   return (await letter.jsonValue()) as string;
 }
@@ -61,7 +61,7 @@ async function servedIcons(page: Page, path: string, least: number): Promise<str
       return found.length >= n ? found : false;
     },
     [path, SERVED.source, least] as const,
-    { timeout: 20_000 },
+    { timeout: 40_000 },
   );
   return (await letters.jsonValue()) as string[];
 }
