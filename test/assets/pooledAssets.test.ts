@@ -5,7 +5,9 @@ import { SkeletonBone } from '../../src/engine/components/SkeletonBone';
 import type { SkeletonData } from '../../src/engine/components/SkeletonData';
 import { SkeletonPlaceholder, type SkeletonShape } from '../../src/engine/render/SkeletonPlaceholder';
 import { Animation } from '../../src/engine/components/Animation';
-import '../../src/engine/components/ParticleSystem';
+import { ParticleSystem } from '../../src/engine/components/ParticleSystem';
+import type { ParticleData } from '../../src/engine/components/ParticleData';
+import { Node } from '../../src/engine/core/Node';
 import { instantiate } from '../../src/engine/res/Prefab';
 import { CFG_DIR, readTable } from '../../tools/cfg/cfgTable';
 import { buildPooledAssets } from '../../tools/assets/pooledAssets';
@@ -108,6 +110,20 @@ describe('pooled resource assets', () => {
   it.each(rows('particle_db').map((r) => [r.id, r] as const))('%s: a particle emitter', (_id, row) => {
     expect(json<{ totalParticles: number }>(row.filename).totalParticles).toBeGreaterThan(0);
     expect(['', 'POSITION_TYPE_GROUPED']).toContain(row.positionType);
+  });
+
+  // the effects played once (a got item's opening, a part put on, a landed pick, a won score) take their
+  // node away when they finish: one that emitted for ever stayed on the screen after its dialog closed
+  it('lets the bursts played once finish within a second and the other emitters run on', () => {
+    const bursts = ['result_bao1', 'result_bao2', 'bao_2', 'click_xingxing1', 'click_xingxing2'];
+    const finished = rows('particle_db').map((row) => {
+      const ps = new Node(row.id!).addComponent(ParticleSystem);
+      ps.particleData = json<ParticleData>(row.filename!);
+      ps.resetSystem();
+      for (let t = 0; t < 1.2; t += 1 / 60) ps.update(1 / 60);
+      return [row.id, ps.stopped];
+    });
+    expect(finished).toEqual(rows('particle_db').map((r) => [r.id, bursts.includes(r.id!)]));
   });
 
   it('names the particles and animation prefabs the screens take from the pools', () => {

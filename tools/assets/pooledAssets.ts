@@ -179,8 +179,12 @@ function emitter(colour: [number, number, number], positionType: ParticleData['p
   };
 }
 
+/** A burst's particles all leave within its first 0.1 s, faster than an emitter's. */
+const BURST = { duration: 0.1, emissionRate: 240, speed: 60, speedVar: 20 };
+
 export function particleOf(p: ParticleRes): ParticleData {
-  return emitter(p.colour, 'FREE');
+  const data = emitter(p.colour, 'FREE');
+  return p.burst ? { ...data, ...BURST } : data;
 }
 
 type Keys = { time: number; value: number }[];

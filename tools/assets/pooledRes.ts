@@ -85,11 +85,16 @@ export const ANIM_NODES: readonly AnimNodeRes[] = [
   { id: 'vq_jiesuan_loop', duration: 1.6, loop: true },
 ];
 
-/** A particle effect: the position type its row gives ("" keeps the asset's own) and its colour. */
+/**
+ * A particle effect: the position type its row gives ("" keeps the asset's own) and its colour. A burst
+ * throws its particles out at once and finishes when the last has died (the effects played once, which
+ * take their node away on finishing); the others emit until stopped.
+ */
 export interface ParticleRes {
   id: string;
   positionType: '' | 'POSITION_TYPE_GROUPED';
   colour: [number, number, number];
+  burst?: boolean;
 }
 
 export const PARTICLES: readonly ParticleRes[] = [
@@ -97,15 +102,15 @@ export const PARTICLES: readonly ParticleRes[] = [
   { id: 'cursor', positionType: '', colour: [255, 180, 220] },
   { id: 'wing_star', positionType: '', colour: [255, 236, 120] },
   // the dressing room's bursts: a part put on, a tab that needs a part
-  { id: 'result_bao1', positionType: '', colour: [255, 220, 120] },
-  { id: 'result_bao2', positionType: '', colour: [255, 160, 200] },
-  { id: 'bao_2', positionType: '', colour: [255, 210, 240] },
+  { id: 'result_bao1', positionType: '', colour: [255, 220, 120], burst: true },
+  { id: 'result_bao2', positionType: '', colour: [255, 160, 200], burst: true },
+  { id: 'bao_2', positionType: '', colour: [255, 210, 240], burst: true },
   // the partner test: the burst on a landed pick, the trail of a flying pick; the partner detail's star
-  { id: 'click_xingxing1', positionType: '', colour: [255, 230, 120] },
+  { id: 'click_xingxing1', positionType: '', colour: [255, 230, 120], burst: true },
   { id: 'xingxing_tuowei', positionType: '', colour: [255, 250, 200] },
   { id: 'xingxing_loop', positionType: '', colour: [255, 240, 150] },
   // the mirror match result: the burst on the winning side's score
-  { id: 'click_xingxing2', positionType: '', colour: [255, 200, 230] },
+  { id: 'click_xingxing2', positionType: '', colour: [255, 200, 230], burst: true },
 ];
 
 /** Resource path (below assets/, without extension) of a skeleton, an animation prefab and a particle. */
