@@ -100,7 +100,8 @@ export class Particle extends Node {
     if (positionType !== null) system.positionType = positionType;
     else if (typeof text === 'string' && text !== '')
       Log.warn(`Particle ${this.particleId}: unknown position type "${text}", the asset's own is kept`);
-    system.autoRemoveOnFinish = false;
+    // a flag set while the asset was on its way holds for the system it arrives as
+    system.autoRemoveOnFinish = this.bAutoRemoveOnFinish;
     this.addComponent(system);
     this._monitor.registerAsyncValue('bLoaded', true);
   }

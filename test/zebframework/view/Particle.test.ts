@@ -62,6 +62,16 @@ describe('auto removal', () => {
     expect(p.isValid).toBe(false);
   });
 
+  it('keeps a flag set before the asset arrived: a burst played at once goes when it has finished', () => {
+    const p = new Particle('result_bao1');
+    engine.canvas.addChild(p);
+    p.setAutoRemoveOnFinish(true);
+    engine.stepFrames(1);
+    expect(p.system?.autoRemoveOnFinish).toBe(true);
+    engine.stepSeconds(2);
+    expect(p.isValid).toBe(false);
+  });
+
   it('applies the flag on reset and restarts the effect', () => {
     const p = new Particle('nail_light1');
     engine.canvas.addChild(p);
