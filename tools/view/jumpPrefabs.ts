@@ -12,6 +12,18 @@ function closeButton(x: number, y: number): PrefabNode {
   return button('CC_buttonClose', [x, y, 56, 56], 'X', '#c48aa6');
 }
 
+/** A dialog's panel of that size centred at y, with its pink header, the title node and the close button. */
+function panelWithHeader(size: [number, number], y: number, title: PrefabNode): PrefabNode[] {
+  const [w, h] = size;
+  const headerY = y + h / 2 - 40;
+  return [
+    box('bg', [0, y, w, h], PANEL),
+    box('header', [0, headerY, w, 80], HEADER),
+    title,
+    closeButton(w / 2 - 34, headerY),
+  ];
+}
+
 /** A framed icon slot: a white frame with the icon sprite inside (empty until its picture comes). */
 function iconSlot(name: string, y: number, size: number): PrefabNode[] {
   return [box('iconFrame', [0, y, size + 16, size + 16], '#ffffff'), sprite(name, [0, y, size, size], '')];
@@ -26,10 +38,7 @@ function jumpOtherAlertDialog(): PrefabNode {
     'vJumpOtherAlertDialog',
     [0, 0, 460, 640],
     [
-      box('bg', [0, 70, 460, 500], PANEL),
-      box('header', [0, 280, 460, 80], HEADER),
-      label('title', [0, 280, 300, 56], '好玩推荐', 34, BROWN),
-      closeButton(196, 280),
+      ...panelWithHeader([460, 500], 70, label('title', [0, 280, 300, 56], '好玩推荐', 34, BROWN)),
       ...iconSlot('CC_spriteJumpIcon', 110, 200),
       label('caption', [0, -30, 400, 40], '一起来玩这款游戏吧！', 26, BROWN),
       button('CC_buttonGet', [0, -110, 260, 84], '立即开始', PINK),
@@ -74,11 +83,8 @@ function jumpOtherGameDialog(): PrefabNode {
     'vJumpOtherGameDialog',
     [0, 0, 460, 580],
     [
-      box('bg', [0, 0, 460, 580], PANEL),
-      box('header', [0, 250, 460, 80], HEADER),
-      label('CC_labelTitle', [0, 250, 300, 56], '更多游戏', 34, BROWN),
+      ...panelWithHeader([460, 580], 0, label('CC_labelTitle', [0, 250, 300, 56], '更多游戏', 34, BROWN)),
       box('CC_spriteMidAutumn', [-180, 250, 72, 52], '#f6c945', [label('moon', [0, 0, 68, 48], '中秋', 24, '#ffffff')], { active: false }), // prettier-ignore
-      closeButton(196, 250),
       list,
     ],
   );

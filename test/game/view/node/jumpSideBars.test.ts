@@ -2,15 +2,13 @@
 // fills the bar with a grid of game cells that jump to their game on a tap.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
-import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
-import { Msg } from '../../../../src/game/Msg';
 import { vJumpGameItem } from '../../../../src/game/view/node/vJumpGameItem';
 import { vJumpGameOppoItem } from '../../../../src/game/view/node/vJumpGameOppoItem';
 import type { vJumpOtherGameSidebarItem } from '../../../../src/game/view/node/vJumpOtherGameSidebarItem';
 import '../../../../src/game/view/node/vOppoJumpOtherGameSidebarItem';
-import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { createDialogEngine, openDialogsOf } from '../dialog/dialogTestKit';
+import { mountView, replyJumpList } from './jumpTestKit';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ index: String(1001 + i), url: `jump/${i}.png` }));
@@ -28,20 +26,9 @@ describe('the jump side bars', () => {
     engine.dispose();
   });
 
-  function bar(name: string): vJumpOtherGameSidebarItem {
-    const view = mgrDirector.createView(name, {
-      fOnClickSwitch: () => void switched++,
-    }) as vJumpOtherGameSidebarItem;
-    engine.canvas.addChild(view);
-    engine.flushLoads();
-    engine.stepFrames(2);
-    return view;
-  }
-  const reply = (data: unknown) => {
-    gameBus.emit(Msg.MSG_SDK_OPEN_JUMP_RESULT, data);
-    engine.flushLoads();
-    engine.stepFrames(2);
-  };
+  const bar = (name: string) =>
+    mountView<vJumpOtherGameSidebarItem>(engine, name, { fOnClickSwitch: () => void switched++ });
+  const reply = (data: unknown) => replyJumpList(engine, data);
   /** Cells per row, and the game index of every cell in list order. */
   const grid = (view: vJumpOtherGameSidebarItem) => {
     const rows = view.listView?.getAllItems() ?? [];

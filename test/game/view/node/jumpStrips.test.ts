@@ -3,16 +3,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../../../src/engine/testing/Harness';
-import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
-import { Msg } from '../../../../src/game/Msg';
 import type { JumpGameIconCell } from '../../../../src/game/view/node/JumpGameIconCell';
 import type { JumpGameStrip } from '../../../../src/game/view/node/JumpGameStrip';
 import '../../../../src/game/view/node/vJumpOtherGameBannerItem';
 import '../../../../src/game/view/node/vJumpOtherGameDrag';
-import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import type { ReuseListCell } from '../../../../src/zebframework/view/ReuseListCell';
 import { createDialogEngine } from '../dialog/dialogTestKit';
+import { mountView, replyJumpList } from './jumpTestKit';
 
 const ACROSS = 'vJumpOtherGameBannerItem';
 const DOWN = 'vJumpOtherGameDrag';
@@ -34,18 +32,8 @@ afterEach(() => {
   engine.dispose();
 });
 
-function strip(name: string): JumpGameStrip {
-  const view = mgrDirector.createView(name) as JumpGameStrip;
-  engine.canvas.addChild(view);
-  engine.flushLoads();
-  engine.stepFrames(2);
-  return view;
-}
-const reply = (data: unknown) => {
-  gameBus.emit(Msg.MSG_SDK_OPEN_JUMP_RESULT, data);
-  engine.flushLoads();
-  engine.stepFrames(1);
-};
+const strip = (name: string) => mountView<JumpGameStrip>(engine, name);
+const reply = (data: unknown) => replyJumpList(engine, data, 1);
 const icon = (cell: ReuseListCell) => cell.item as JumpGameIconCell;
 const centre = (cell: ReuseListCell) => cell.convertToWorldSpaceAR(new Vec2(0, 0));
 
