@@ -16,8 +16,6 @@ const RECORD = {
   player: { items: { 1: 500, 2: 50000, 31: 5, 34: 1000, 35: 1 } },
 };
 const TABS = [998, 11, 13, 14, 15, 16, 17];
-/** The shop's pop-up router (the suit draw offer, by a small chance even at 0) weighs nothing. */
-const SWITCHES = { alert_weights: '0;0;0;0;0;0;0' };
 const SHOP = 'vShopDialog/vShopDialog';
 const NAME = `${SHOP}/CC_nodeInfo/CC_labelName`;
 const BUY = `${SHOP}/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy`;
@@ -74,7 +72,6 @@ describeInChromium('the parts shop in chromium', (site) => {
     async (w, h) => {
       const { context, page, errors } = await newRecordPage(site(), RECORD, {
         viewport: { width: w, height: h },
-        switches: SWITCHES,
       });
       const shot = (name: string) => screenshot(page, `shop-${name}-${w}x${h}.png`);
       try {
@@ -138,7 +135,7 @@ describeInChromium('the parts shop in chromium', (site) => {
   );
 
   it("opens from the selling scene's shop button and closes back to it", async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: SWITCHES });
+    const { context, page, errors } = await newRecordPage(site(), RECORD);
     try {
       await enterStore(page, site().baseUrl);
       await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonShop');

@@ -5,7 +5,15 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { REPO_ROOT, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { click, pastFirstEntry, rectOf, waitForStreet, type Handle, type Rect } from './streetPage';
+import {
+  click,
+  pastFirstEntry,
+  rectOf,
+  serveRemoteConfig,
+  waitForStreet,
+  type Handle,
+  type Rect,
+} from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A player past the first tutorial with mirror battles left and a finished store opening. */
@@ -17,11 +25,15 @@ const dialogs = (page: Page) =>
 /** A new player's record but for the first tutorial, finished, and the first-entry offer made (nothing over the street). */
 const NEW_PAST_TUTORIAL = pastFirstEntry();
 
-/** Opens the street on a page of the size, with the record given or a fresh one. */
+/**
+ * Opens the street on a page of the size, with the record given or a fresh one, and the served remote
+ * configuration's chance pop-ups off (the parts shop's suit draw offer among them).
+ */
 async function streetPage(site: BrowserSite, width: number, height: number, record: object | null) {
   const context = await newGameContext(site, { viewport: { width, height } });
   const page = await context.newPage();
   const errors = watchErrors(page);
+  await serveRemoteConfig(page);
   if (record) {
     await page.addInitScript(
       ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),

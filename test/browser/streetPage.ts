@@ -31,19 +31,22 @@ export type Handle = { find(p: string): Summary; dialogs(): string[] };
  * What the served game turns on at random or over a screen and a test must ask for to see: the served
  * remote configuration opens a gold rain at 10 in 100 at every call site, the SDK's own default shows
  * every video offer in its confirm form (100 at every index) and lets the pop-up router offer the
- * jump pop-up at every screen after the store tutorial.
+ * jump pop-up at every screen after the store tutorial, and the pop-up routers of the street, the
+ * album, the shop and the contests open one of their pop-ups (the suit draw offer, say) once in 101
+ * arrivals even at a trigger chance of 0, unless every candidate weighs nothing.
  */
 export const UNPINNED_SWITCHES = {
   gold_rain_ratios: '0;0;0;0;0;0;0',
   b_confirm_mode: '0;0;0;0;0;0;0;0',
   jump_alert_switch: '0;0;0;0;0;0',
+  alert_weights: '0;0;0;0;0;0;0',
 };
 
 /**
  * Answers the page's (or every page of the context's) remote-configuration requests as served, with
- * the gold rain, the confirm form and the jump pop-up off and the given switches over them. A test
- * that tests one of them passes its own value here; one route per page, so a test's own switches
- * come through this one.
+ * the gold rain, the confirm form, the jump pop-up and the pop-up routers off and the given switches
+ * over them. A test that tests one of them passes its own value here; one route per page, so a
+ * test's own switches come through this one.
  */
 export async function serveRemoteConfig(
   target: Page | BrowserContext,
