@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, besides, enterStore, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, pastFirstEntry, textOverlaps, waitForStreet } from './streetPage';
 
@@ -82,13 +82,22 @@ const OFFER = 'vPromptAdDialog/vPromptAdDialog/CC_layoutBg';
 
 /** From the street to the quest screen and a click on its full medal bar's reward. */
 async function tapMedalReward(page: Page): Promise<void> {
-  await click(page, 'CC_buttonDailyQuest');
-  await waitForDialog(page, 'vDailyQuestDialog', 'CC_buttonClose');
-  await waitGame(page, 1500);
+  await openQuests(page);
   await click(page, 'CC_buttonRewardPower');
   await waitForDialog(page, 'vPromptAdRewardDialog', `${REWARD}/CC_button2`);
   await waitGame(page, 600);
 }
+
+async function openQuests(page: Page): Promise<void> {
+  await click(page, 'CC_buttonDailyQuest');
+  await waitForDialog(page, 'vDailyQuestDialog', 'CC_buttonClose');
+  await waitGame(page, 1500);
+}
+
+type StepHandle = { step(seconds: number): boolean };
+/** Moves the held game on by the seconds of game time. */
+const stepGame = (page: Page, seconds: number) =>
+  page.evaluate((s) => (window as unknown as { __inspect: StepHandle }).__inspect.step(s), seconds);
 
 /** Takes the got-item tip of a reward, leaves the quest screen and enters the selling scene. */
 async function leaveQuestsForStore(page: Page): Promise<void> {
@@ -233,19 +242,25 @@ describeInChromium('the watch-video prompts in chromium', (site) => {
     await playOn(site(), 'tick', 0, { b_video_tick: '1', b_show_ad_reward_dialog_count_down: '1' }, async (page, shot) => {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
-      await tapMedalReward(page);
+      await openQuests(page);
+      // the game is held from the prompt's opening, and moved on by hand: its count-down is timed exactly
+      const opened = holdWhen<{ find(p: string): { activeInHierarchy: boolean } | null }>(page, (h) => !!h.find('vPromptAdRewardDialog/vPromptAdRewardDialog/CC_button2')?.activeInHierarchy);
+      await click(page, 'CC_buttonRewardPower');
+      await opened;
+      await stepGame(page, 0.6);
       await shot('count-down');
       expect(await textOverlaps(page, 'vPromptAdRewardDialog')).toEqual([]);
       const plain = () => shownOf(page, `${REWARD}/CC_button1`);
       expect([await plain(), await shownOf(page, `${REWARD}/CC_progressBarCountDown`), await shownOf(page, `${REWARD}/CC_buttonClose2`)]).toEqual([false, true, true]);
-      // the bar fills by a fifth a second; the sixth tick, 6 s after the prompt loaded, offers the claim
-      await waitGame(page, 4000);
+      // the bar fills by a fifth a second; the sixth tick, 6 s after the prompt opened, offers the claim
+      await stepGame(page, 4);
       expect(await plain()).toBe(false);
-      await waitGame(page, 1500);
+      await stepGame(page, 1.5);
       expect(await plain()).toBe(true);
       await shot('count-down-over');
       expect(await textOverlaps(page, 'vPromptAdRewardDialog')).toEqual([]);
       expect([await textOf(page, `${REWARD}/CC_button1/CC_labelButton1`), await shownOf(page, `${REWARD}/CC_buttonClose2`)]).toEqual(['不了', false]);
+      await resumeGame(page);
       const diamonds = (await saved(page)).player.items['1'] ?? 0;
       await click(page, `${REWARD}/CC_button1`);
       await leaveQuestsForStore(page);
