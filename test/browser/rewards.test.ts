@@ -4,7 +4,7 @@ import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { holdWhen, newGameContext, screenshot, waitGame } from './gameClock';
+import { holdWhen, newGameContext, screenshot, setGameSpeed, waitGame } from './gameClock';
 import { clickFirstPartOfTab } from './roomPage';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
@@ -20,8 +20,11 @@ import {
   type Handle,
 } from './streetPage';
 
-/** Seconds of the gold rain's cool-down in the prepared record. */
-const RAIN_CD = 20;
+/**
+ * Seconds of the gold rain's cool-down in the prepared record: more than the boot and the quest's own
+ * card take at real speed on a loaded machine.
+ */
+const RAIN_CD = 60;
 /** The wish house's crystal-ball prize of its first row: a part the player already owns. */
 const BALL_PART = 20102;
 
@@ -80,9 +83,14 @@ describeInChromium('the reward screens in chromium', (site) => {
       await shot(page, 'quest-gold');
       expect(await textOf(page, `${CARD}/CC_nodeBottom/CC_buttonExtra/CC_labelExtraAmount`)).toBe('1800');
 
-      // the extra gold once the rain's cool-down is over: its card opens the rain
-      const wait = (start + RAIN_CD + 2) * 1000 - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
+      // the extra gold once the rain's cool-down is over: its card opens the rain. The game, and the
+      // wall clock it reads, runs fast over what is left of the cool-down, then at real speed again
+      const left = (start + RAIN_CD + 2) * 1000 - Date.now();
+      if (left > 0) {
+        await setGameSpeed(page, 20);
+        await waitGame(page, left);
+        await setGameSpeed(page, 1);
+      }
       await click(page, 'CC_buttonExtra');
       await waitForNode(page, 'vGoldRainDialog');
       await waitGame(page, 800);
