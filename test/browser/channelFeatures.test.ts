@@ -25,8 +25,14 @@ const shown = (page: Page, name: string) =>
 
 /** Waits until the dialog is open and its opening has played. */
 async function waitForDialog(page: Page, dialog: string, bOpen = true): Promise<void> {
+  // an open dialog counts once its prefab is in (its own node under its name), however long the file takes
   await page.waitForFunction(
-    ([d, open]) => (window as unknown as { __inspect: Handle }).__inspect.dialogs().includes(d) === open,
+    ([d, open]) => {
+      const h = (window as unknown as { __inspect: Handle }).__inspect;
+      return open
+        ? h.dialogs().includes(d) && !!h.find(`${d}/${d}`)?.activeInHierarchy
+        : !h.dialogs().includes(d);
+    },
     [dialog, bOpen] as const,
     { timeout: 15_000 },
   );
