@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import { click, newRecordPage, textOverlaps, waitForStreet } from './streetPage';
 
@@ -96,9 +96,12 @@ describeInChromium('the currency mall in chromium', (site) => {
       expect([(await saved(page))['1'], (await saved(page))['4']]).toEqual([0, 8]);
 
       // the turnover for 20 diamonds with none: the shortage, the free diamond offer, its video
+      // the tip goes by itself: the game is held once it shows
+      const shortage = holdWhen<{ tree(): string }>(page, (h) => h.tree().includes('[钻石]不足'));
       await click(page, `${tile('vMallItemStoreReward')}/CC_buttonBuy`);
-      await waitGame(page, 200);
+      await shortage;
       expect(await tree(page)).toContain('[钻石]不足');
+      await resumeGame(page);
       await waitForOffer(page, 'vHudFreeRmbDialog', RMB_OFFER);
       await shot('free-diamonds');
       expect([await textOf(page, `${RMB_OFFER}/CC_labelTitle`), await textOf(page, `${RMB_OFFER}/CC_labelAmount`)]).toEqual(['免费钻石', '30']);
