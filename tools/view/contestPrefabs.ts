@@ -156,7 +156,7 @@ function bottomPanel(): PrefabNode {
       box('bottomBg', [0, 0, 560, 216], PANEL, [], { opacity: 230 }),
       rewardGroup(),
       voteRow(),
-      button('CC_buttonPvpPkReward', [-196, -62, 150, 66], '周赛奖励', '#ab47bc', [alertMark('CC_nodeRewardTip', 86, 40, { active: false })]), // prettier-ignore
+      button('CC_buttonPvpPkReward', [-196, -62, 150, 66], '周赛奖励', '#ab47bc', [alertMark('CC_nodeRewardTip', 88, 24, { active: false })]), // prettier-ignore
       button('CC_buttonStart', [0, -62, 170, 76], '去参赛', ORANGE, [], { active: false }),
       button('CC_buttonRank', [196, -62, 150, 66], '排行榜', '#42a5f5'),
     ],
