@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitUntil } from './storePage';
 import { click, newRecordPage, rectOf, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
@@ -62,11 +62,17 @@ describeInChromium('the voting contest in chromium', (site) => {
         expect(await textOf(page, `${CARD(side)}/CC_labelName`)).toBeTruthy();
 
       // the first like: the effect over the doll, 9 votes left, the bar full
+      // the game holds as the effect joins the doll (it lasts 0.8 s, less than a slow drawn frame at
+      // the kit's speed), for its picture
+      const effect = holdWhen<Handle>(page, (h) => !!h.find('CC_nodeAvatar/vPvpPkItemCenter/vPvpPkItemCenter/CC_nodeAvatar/kd_huanzhuang2')); // prettier-ignore
       await click(page, `${CARD('Center')}/CC_buttonLike`);
-      await waitGame(page, 250);
+      await effect;
+      await page.evaluate(() => (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(0.25)); // prettier-ignore
       await screenshot(page, 'contest-like-effect.png');
       const over = await page.evaluate((p) => (window as unknown as { __inspect: { find(p: string): { children: string[] } | null } }).__inspect.find(p)?.children ?? [], `${CARD('Center')}/CC_nodeAvatar`); // prettier-ignore
       expect(over).toEqual(['vAvatar', 'kd_huanzhuang2']);
+      await resumeGame(page);
+      await waitGame(page, 250);
       expect(await textOf(page, 'CC_labelLikeCount')).toBe('9');
       expect(await textOf(page, 'CC_labelProcessReward')).toBe('10/10');
       await waitForChoice(page);
