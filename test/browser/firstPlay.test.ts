@@ -257,6 +257,12 @@ describeInChromium('the first play in chromium', (site) => {
       const sunHole = (await holeRect(page))!;
       const speed = (await inspect(page, (h) => h.find('CC_buttonSpeed')?.screenRect))!;
       expect(Math.abs(sunHole.x + sunHole.width / 2 - (speed.x + speed.width / 2))).toBeLessThan(2);
+      // the last guide: the sun filled by taps again, then its prompt's one button "开店" opens the store
+      const opened = async () => (await completed(page, 30)) && (await topDialog(page)) === 'vBuildingStoreDialog'; // prettier-ignore
+      const last = await followHand(page, opened, road, 40);
+      expect(squeeze(last.filter((d) => !CHANCE_POPUPS.includes(d)))).toEqual(['vHudDialog', 'vPromptOpenStoreDialog']);
+      await waitGame(page, 600);
+      await screenshot(page, `first-play-${road.size}-last-guide-done.png`);
       // no file the build lacks is asked for on the way, and nothing logs an error
       expect(errors).toEqual([]);
     } finally {

@@ -11,6 +11,7 @@ import {
   ITEM_ID_MAX_AVATAR_ORDER,
   ITEM_ID_PVP_LIKE_COUNT,
   ITEM_ID_PVP_REWARD_CURR_NUM,
+  ITEM_ID_OPEN_SHOP_COUNT,
   ITEM_ID_RMB,
 } from '../../src/game/Const';
 import { mgrCop } from '../../src/game/manager/mgrCop';
@@ -186,5 +187,19 @@ describe('the first play of a fresh game', () => {
     expect(player.shown).toEqual([...steps(20, 1), ...steps(22, 4), ...steps(24, 4), '30.0']);
     expect(mgrDirector.openDialogNames()).toEqual(['vHudDialog']);
     expect(mgrGuide.getGuideNode('vHudDialog.buttonSpeed')).not.toBeNull();
+    // the last guide of the first play: the sun filled by taps again, and its prompt's "开店" opens
+    // the selling scene, where no tutorial is left to start
+    const store2 = () => loaded('vBuildingStoreDialog', vBuildingStoreDialog);
+    const labels: (string | undefined)[] = [];
+    followHand(() => {
+      const shown = loaded('vPromptOpenStoreDialog', vPromptOpenStoreDialog);
+      if (shown && !labels.length)
+        labels.push(shown.labelButton1?.string, String(shown.button2?.node.active));
+      return mgrGuide.completedGuideIds[30] === true && !!store2()?.isOpenCompleted();
+    }, 30);
+    expect(mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT)).toBeGreaterThanOrEqual(2);
+    expect(labels).toEqual(['开店', 'false']);
+    expect(player.shown.slice(-2)).toEqual(['30.0', '30.1']);
+    expect(runUntil(() => mgrGuide.bStart, 3)).toBe(false);
   }, 90_000);
 });

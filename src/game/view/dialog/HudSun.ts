@@ -484,10 +484,13 @@ export class HudSun {
     );
   }
 
-  /** The buttons of the open-store prompt: "开店" alone until the store has opened twice. */
+  /**
+   * The buttons of the open-store prompt: "开店" alone until the store has opened twice, and while a
+   * tutorial runs (its hand goes to the first button, which must open the store, not cancel).
+   */
   private openStoreButtons(): { btnTexts: string[]; callbacks: (() => void)[] } {
     const open = () => mgrDirector.warpDialogWithEffect('vBuildingStoreDialog');
-    if (mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) < 2)
+    if (mgrPlayer.getItemAmount(ITEM_ID_OPEN_SHOP_COUNT) < 2 || mgrGuide.isGuiding())
       return { btnTexts: ['开店'], callbacks: [open] };
     return { btnTexts: ['取消', '开店'], callbacks: [() => undefined, open] };
   }
