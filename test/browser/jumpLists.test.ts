@@ -39,14 +39,18 @@ const SERVED = /\/sdkdemo\/jump0\/sample_game_([a-j])\.png$/;
 type Found = { frame: string | null; children: string[] } | null;
 type FindHandle = { find(p: string): Found; frames(p: string): string[] };
 
-/** Waits until the sprite at the path shows a served sample icon; the icon's letter. */
-async function servedIcon(page: Page, path: string): Promise<string> {
+/**
+ * Waits until the sprite at the path shows a served sample icon (other than the one given: its next
+ * picture is asked for when the icon turns and arrives a moment later); the icon's letter.
+ */
+async function servedIcon(page: Page, path: string, other = ''): Promise<string> {
   const letter = await page.waitForFunction(
-    ([p, re]) => {
+    ([p, re, o]) => {
       const frame = (window as unknown as { __inspect: FindHandle }).__inspect.find(p)?.frame ?? '';
-      return new RegExp(re).exec(frame)?.[1] ?? false;
+      const found = new RegExp(re).exec(frame)?.[1];
+      return found && found !== o ? found : false;
     },
-    [path, SERVED.source] as const,
+    [path, SERVED.source, other] as const,
     { timeout: 40_000 },
   );
   return (await letter.jsonValue()) as string;
@@ -75,7 +79,7 @@ describeInChromium('the jump lists in chromium', (site) => {
       const first = await servedIcon(page, STREET_ICON);
       await screenshot(page, 'jump-street-icon.png');
       await waitGame(page, 4000);
-      expect(await servedIcon(page, STREET_ICON)).not.toBe(first);
+      expect(await servedIcon(page, STREET_ICON, first)).not.toBe(first);
 
       await click(page, 'CC_buttonBuildingStore');
       await waitForDialog(page, 'vJumpOtherAlertDialog', `${POPUP}/CC_buttonGet`);
