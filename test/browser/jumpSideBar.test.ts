@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { playPastFirstTutorial, rectOf, waitForStreet } from './streetPage';
+import { playPastFirstTutorial, rectOf, serveRemoteConfig, waitForStreet } from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** The remote feature list with the jump side bar and the OPPO side bar switched on. */
@@ -14,6 +14,7 @@ describeInChromium('the street jump side bars', (site) => {
   it('the side bar slides out with the demo jump list as a grid of icons and slides back', async () => {
     const context = await newGameContext(site(), { viewport: { width: 576, height: 1024 } });
     const page = await context.newPage();
+    await serveRemoteConfig(page);
     const errors = watchErrors(page);
     // the remote configuration answers with the side bars switched on
     await page.route('**/getdata/**', async (route) => {

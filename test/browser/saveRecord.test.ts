@@ -4,7 +4,7 @@ import { RECORD_BAD_KEY, RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import type { RecordCopy } from '../../src/game/manager/RecordCopies';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { waitForHud } from './streetPage';
+import { serveRemoteConfig, waitForHud } from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
 /** A save written by a later build: this build cannot read it and must not lose it. */
@@ -21,6 +21,7 @@ describeInChromium('a save the game cannot read, in chromium', (site) => {
   it('starts a fresh game over it and keeps its text, also after a reload', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
+    await serveRemoteConfig(page);
     const errors = watchErrors(page);
     await page.addInitScript(
       ([key, text]) => void (localStorage.getItem(key) ?? localStorage.setItem(key, text)),

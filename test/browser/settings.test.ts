@@ -46,6 +46,7 @@ describeInChromium('the settings screen in chromium', (site) => {
   it('opens from the street, switches the music off, and keeps it off after a reload', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
+    await serveRemoteConfig(page);
     const errors = watchErrors(page);
     // a player past the first tutorial: no guide mask over the street's buttons; the record written
     // by the game (the music switch) is kept over the reload
@@ -125,6 +126,7 @@ describeInChromium('the settings screen in chromium', (site) => {
   it('an age tip opened during loading stays above the street and closes with its button', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
+    await serveRemoteConfig(page);
     await playPastFirstTutorial(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { waitForHud } from './streetPage';
+import { serveRemoteConfig, waitForHud } from './streetPage';
 import { newGameContext, screenshot, waitGame } from './gameClock';
 
 type Summary = { activeInHierarchy: boolean; children: string[]; opacity?: number } | null;
@@ -11,6 +11,7 @@ describeInChromium('the first tutorial step in chromium', (site) => {
   it('a fresh game reaches the street and shows the overlay of guide 10 over the speed button', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
+    await serveRemoteConfig(page);
     const errors = watchErrors(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
