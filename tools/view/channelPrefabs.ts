@@ -1,10 +1,18 @@
 // Prefabs of the channel screens (design 576 x 1024): the shortcut confirm dialog, the six help
 // screens with their drawn step panels, and the follow screen (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const HEADER = '#f7b7cf';
 const PHONE = '#4a3a44';
 const SCREEN = '#dcefff';

@@ -3,10 +3,14 @@
 // buttons, and the progress reward screen with its rows (written by tools/view/build.ts).
 import {
   box,
+  BROWN,
   button,
   captionButton,
+  GREEN,
   label,
   node,
+  PANEL,
+  PINK,
   sprite,
   WHITE_DOT,
   type Extra,
@@ -15,10 +19,6 @@ import {
 
 const HALL = '#fde4ee';
 const STAGE = '#f8c8da';
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
-const GREEN = '#5cb85c';
 const ORANGE = '#ff7043';
 const WHITE = '#ffffff';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';

@@ -3,21 +3,21 @@
 // tools/view/build.ts).
 import {
   box,
+  BROWN,
   button,
   captionButton,
+  GREEN,
   label,
   node,
+  PANEL,
+  PINK,
   sprite,
   type Extra,
   type PrefabNode,
   type Rect,
 } from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const ORANGE = '#f39c6b';
-const GREEN = '#5cb85c';
 const GREY = '#9e9e9e';
 const GOLDEN = '#ffd54f';
 const WHITE = '#ffffff';

@@ -1,11 +1,9 @@
 // Prefabs of the store's growth (design 576 x 1024): the store and packing upgrade screens, the role
 // cell, the packing list row, the select prompt and the store's figures (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import { box, BROWN, button, label, node, PANEL, sprite, type PrefabNode, type Rect } from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 
 /** A caption right-aligned to x and its value label beside it, left-aligned from x. */

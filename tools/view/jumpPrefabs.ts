@@ -1,11 +1,8 @@
 // Prefabs of the jump lists (design 576 x 1024): the cross-promotion pop-up, the "更多好玩" and "猜你喜欢"
 // strips, the "更多游戏" screen and the single jump icon (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode } from './prefabKit';
+import { box, BROWN, button, label, node, PANEL, PINK, sprite, type PrefabNode } from './prefabKit';
 
-const PANEL = '#fff3e0';
 const HEADER = '#f7b7cf';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const STRIP = '#fde7ef';
 
 function closeButton(x: number, y: number): PrefabNode {

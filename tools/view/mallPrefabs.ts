@@ -2,16 +2,12 @@
 // rows name, the free gold and free diamond offers, and the gift pack with its free-gold tile.
 // Written by tools/view/build.ts.
 import { outerJumpButton } from './nativeAdPrefabs';
-import { box, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import { box, BROWN, GREEN, label, node, PANEL, PINK, sprite, type PrefabNode, type Rect } from './prefabKit';
 
-const PANEL = '#fff3e0';
 const BORDER = '#f7b7cf';
-const BROWN = '#5a3a2a';
 const ORANGE = '#e65100';
-const GREEN = '#5cb85c';
 const VIDEO = '#f39c6b';
 const GREY = '#b7a99a';
-const PINK = '#e36a98';
 const WHITE = '#ffffff';
 const GOLD_ICON = '2d/icon/item_2.png';
 const RMB_ICON = '2d/icon/item_1.png';

@@ -3,10 +3,14 @@
 import { outerJumpButton } from './nativeAdPrefabs';
 import {
   box,
+  BROWN,
   button,
   captionButton,
+  GREEN,
   label,
   node,
+  PANEL,
+  PINK,
   sprite,
   type Extra,
   type PrefabNode,
@@ -15,11 +19,7 @@ import {
 
 const HALL = '#3b2a5c';
 const FLOOR = '#5b3f86';
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const GOLD = '#ffd54f';
-const GREEN = '#5cb85c';
 const GREY = '#9e9e9e';
 const WHITE = '#ffffff';
 const LEVEL_ICON = '2d/ui/pkmirror/art_modal_1.png';

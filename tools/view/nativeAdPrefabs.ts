@@ -1,13 +1,11 @@
 // Prefabs of the game-drawn native adverts: the banner, the three interstitial layouts, and the outer
 // "查看广告" button the dialogs carry (also written into the hand-laid prefabs that carry one).
 // Written by tools/view/build.ts.
-import { box, label, node, sprite, type PrefabNode } from './prefabKit';
+import { box, BROWN, label, node, PINK, sprite, type PrefabNode } from './prefabKit';
 
-const BROWN = '#5a3a2a';
 const SOFT_BROWN = '#8d6e63';
 const PALE = '#fffaf3';
 const ORANGE = '#f0a040';
-const PINK = '#e36a98';
 const CLOSE_PICTURE = '2d/ui/native/btn_close';
 const AD_ICON = '2d/ui/ad/img_ad_flag';
 const OUTER_BUTTON = 'CC_nodeNativeBannerOuterJumpButton';

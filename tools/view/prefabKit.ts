@@ -10,6 +10,12 @@ export type Extra = Partial<Omit<PrefabNode, 'name' | 'children' | 'components'>
 
 export const WHITE_DOT = '2d/default/white_dot';
 
+/** The screens' shared colours: the text brown, the warm panel, the game's pink and the go-ahead green. */
+export const BROWN = '#5a3a2a';
+export const PANEL = '#fff3e0';
+export const PINK = '#e36a98';
+export const GREEN = '#5cb85c';
+
 const place = ([x, y, width, height]: Rect): Extra => ({
   ...(x !== 0 ? { x } : {}),
   ...(y !== 0 ? { y } : {}),

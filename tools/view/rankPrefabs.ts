@@ -1,11 +1,19 @@
 // Prefabs of the rankings (design 576 x 1024): the rank screen with its three tabs, the entrant design
 // panel and the six rank rows (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
 const PAGE = '#fde7ef';
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const SOFT_PINK = '#f7c6d9';
 const GOLD = '#ffb300';
 const WHITE = '#ffffff';

@@ -1,15 +1,23 @@
 // Prefabs of the reward screens (design 576 x 1024): the got-item card, the coin got dialog and the
 // gold-rain game. Written by tools/view/build.ts.
 import { outerJumpButton } from './nativeAdPrefabs';
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  GREEN,
+  label,
+  node,
+  PANEL,
+  sprite,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
-const PANEL = '#fff3e0';
 const RIBBON = '#f7b7cf';
-const BROWN = '#5a3a2a';
 const ORANGE = '#e65100';
-const GREEN = '#5cb85c';
 const VIDEO = '#f39c6b';
 const GREY = '#b7a99a';
 const LEFT = { horizontalAlign: 0 };

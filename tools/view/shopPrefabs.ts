@@ -1,10 +1,18 @@
 // Prefabs of the parts shop (design 576 x 1024): the screen with its tabs, lists, preview doll and info
 // panel, and the tiles of its lists within their 128 x 168 cells (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
 const CELL: Rect = [0, 0, 128, 168];
 /** The tabs in their row: part type and caption. */

@@ -1,12 +1,20 @@
 // Prefabs of the sign-in board with its two day tiles, and of the sign lottery with its slot (design
 // 576 x 1024; written by tools/view/build.ts).
-import { box, label, node, sprite, type Extra, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  GREEN,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type Extra,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const ORANGE = '#f39c6b';
-const GREEN = '#5cb85c';
 const GREY = '#9e9e9e';
 const AD_ICON = '2d/ui/ad/img_ad_flag';
 const DIAMOND_ICON = '2d/icon/item_1.png';

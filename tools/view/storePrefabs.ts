@@ -1,11 +1,10 @@
 // Prefabs of the selling scene and its views: the scene with its map markers, the shelf tile, the shopper
 // figure, the product result and the shelf choice. Written by tools/view/build.ts.
 import { outerJumpButton } from './nativeAdPrefabs';
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import { box, BROWN, button, label, node, PANEL, sprite, type PrefabNode, type Rect } from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
 const AD_ICON = '2d/ui/ad/img_ad_flag';
-const BROWN = '#5a3a2a';
 
 // The floor seen from the front: the door in the back wall (top, far), the desk at the front (bottom,
 // near), the queue line winding between them. Figures scale with their height between the desk and
@@ -452,7 +451,6 @@ export function productResultPrefab(): PrefabNode {
   );
 }
 
-const PANEL = '#fff3e0';
 const PLAIN_GREY = '#b7a99a';
 const VIDEO_ORANGE = '#f39c6b';
 const TICK_GREEN = '#4caf50';

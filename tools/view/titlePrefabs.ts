@@ -1,10 +1,18 @@
 // Prefabs of the shop titles (design 576 x 1024): the title carousel with its cards, the new-title
 // popup and the title summary of a business start (written by tools/view/build.ts).
-import { box, button, label, node, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type PrefabNode,
+  type Rect,
+} from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const GOLD = '#ffb300';
 const TITLE_PICTURE = '2d/ui/title/title_01.png';
 const LEVEL_PICTURE = '2d/ui/title/level_01.png';

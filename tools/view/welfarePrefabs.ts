@@ -1,12 +1,19 @@
 // Prefabs of the welfare screen with its cell, and of the gold rain's result prompt (design 576 x 1024;
 // written by tools/view/build.ts).
-import { box, captionButton, label, node, sprite, type PrefabNode } from './prefabKit';
+import {
+  box,
+  BROWN,
+  captionButton,
+  GREEN,
+  label,
+  node,
+  PANEL,
+  PINK,
+  sprite,
+  type PrefabNode,
+} from './prefabKit';
 
-const PANEL = '#fff3e0';
-const BROWN = '#5a3a2a';
-const PINK = '#e36a98';
 const ORANGE = '#f39c6b';
-const GREEN = '#5cb85c';
 const DIAMOND_ICON = '2d/icon/item_1.png';
 
 function welfareDialog(): PrefabNode {
