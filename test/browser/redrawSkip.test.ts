@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { RESULTS_DIR, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { serveRemoteConfig } from './streetPage';
 
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
@@ -80,6 +81,8 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
   async function open(record: object | null) {
     const context = await site().browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await context.newPage();
+    // no pop-up router offer or jump pop-up opens over the street by chance
+    await serveRemoteConfig(page);
     const errors = watchErrors(page);
     if (record)
       await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
