@@ -44,14 +44,13 @@ function headAtDesk(scene: vBuildingStoreDialog): boolean {
   return !!head && !!desk && !head.isBought() && Math.hypot(head.x - desk.x, head.y - desk.y) < 1;
 }
 
-/** Screens of the business road, and those that close by themselves. */
+/** Screens of the business road, and those that close by themselves; any other top screen is closed. */
 const ROAD = [
   'vHudDialog',
   'vBuildingStoreDialog',
   'vBuildStoreResultDialog',
   'vBulidingTitleDialog',
   'vUnlockNewTitleDialog',
-  'vGotItemDialog',
 ];
 
 /**
