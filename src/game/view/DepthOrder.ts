@@ -21,6 +21,11 @@ export class DepthOrder {
   private readonly order: Node[] = [];
   /** The heights of `order` as read this frame. */
   private ys = new Float64Array(16);
+  /** The places among the children of `order`, kept beside it through the sort. */
+  private places = new Int32Array(16);
+  /** The children as last taken: while they stand the same, the figures and their places do too. */
+  private readonly lastChildren: Node[] = [];
+  private placesStale = true;
   /** The figures, with their place among the children this frame. */
   private readonly members = new Map<Node, number>();
   /** Children seen and left out. */
@@ -55,6 +60,23 @@ export class DepthOrder {
    */
   private takeChildren(map: Node): boolean {
     const children = map.children;
+    if (this.sameChildren(children)) return false;
+    const changed = this.retakeChildren(map, children);
+    this.placesStale = true;
+    const last = this.lastChildren;
+    last.length = children.length;
+    for (let i = 0; i < children.length; i++) last[i] = children[i]!;
+    return changed;
+  }
+
+  private sameChildren(children: readonly Node[]): boolean {
+    const last = this.lastChildren;
+    if (last.length !== children.length) return false;
+    for (let i = 0; i < children.length; i++) if (last[i] !== children[i]) return false;
+    return true;
+  }
+
+  private retakeChildren(map: Node, children: readonly Node[]): boolean {
     let seen = 0;
     let fresh = false;
     for (let i = 0; i < children.length; i++) {
@@ -92,34 +114,51 @@ export class DepthOrder {
     });
   }
 
-  /** Whether a (at height ya) is deeper than b (at height yb). */
-  private deeper(a: Node, ya: number, b: Node, yb: number): boolean {
+  /** Whether a (at height ya, children place pa) is deeper than b (at yb, pb). */
+  private deeper(a: Node, ya: number, pa: number, b: Node, yb: number, pb: number): boolean {
     if (ya !== yb) return ya > yb;
     if (this.opts.leftFirst && a.x !== b.x) return a.x < b.x;
-    return this.members.get(a)! < this.members.get(b)!;
+    return pa < pb;
+  }
+
+  /** Reads the figures' heights, and their children places after the children changed. */
+  private readFigures(): void {
+    const a = this.order;
+    if (this.ys.length < a.length) {
+      this.ys = new Float64Array(a.length * 2);
+      this.places = new Int32Array(a.length * 2);
+      this.placesStale = true;
+    }
+    for (let i = 0; i < a.length; i++) this.ys[i] = a[i]!.y;
+    if (!this.placesStale) return;
+    this.placesStale = false;
+    for (let i = 0; i < a.length; i++) this.places[i] = this.members.get(a[i]!)!;
   }
 
   /** Insertion sort, nearly nothing to do on an order that was right a frame ago; whether anything moved. */
   private sort(): boolean {
     const a = this.order;
-    if (this.ys.length < a.length) this.ys = new Float64Array(a.length * 2);
+    this.readFigures();
     const ys = this.ys;
-    for (let i = 0; i < a.length; i++) ys[i] = a[i]!.y;
+    const places = this.places;
     let moved = false;
     this.movedFrom = a.length;
     this.movedTo = -1;
     for (let i = 1; i < a.length; i++) {
       const n = a[i]!;
       const y = ys[i]!;
+      const p = places[i]!;
       let j = i - 1;
-      while (j >= 0 && this.deeper(n, y, a[j]!, ys[j]!)) {
+      while (j >= 0 && this.deeper(n, y, p, a[j]!, ys[j]!, places[j]!)) {
         a[j + 1] = a[j]!;
         ys[j + 1] = ys[j]!;
+        places[j + 1] = places[j]!;
         j--;
       }
       if (j + 1 !== i) {
         a[j + 1] = n;
         ys[j + 1] = y;
+        places[j + 1] = p;
         moved = true;
         this.movedFrom = Math.min(this.movedFrom, j + 1);
         this.movedTo = i;

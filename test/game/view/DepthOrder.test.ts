@@ -94,6 +94,9 @@ describe('a depth order kept from frame to frame', () => {
       const r = random();
       if (r < 0.15 || live.length < 3) figure(`f${next++}`, grid(random() * 500), grid(random() * 500));
       else if (r < 0.2) live[Math.floor(random() * live.length)]!.destroy();
+      // a reorder alone changes which of two level figures is deeper
+      else if (r < 0.3)
+        live[Math.floor(random() * live.length)]!.setSiblingIndex(Math.floor(random() * live.length));
       else {
         const n = live[Math.floor(random() * live.length)]!;
         n.setPosition(grid(n.x + (random() - 0.5) * 60), grid(n.y + (random() - 0.5) * 60));
