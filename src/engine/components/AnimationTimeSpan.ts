@@ -12,6 +12,23 @@ export interface TimeSegment {
 /** Iterations one step may report; a larger jump skips the older ones. */
 const MAX_ITERATIONS_PER_STEP = 100;
 
+/** The iteration a played time lies in; within eps of a boundary it is the one that starts there. */
+function iterationAt(e: number, d: number, eps: number): number {
+  const k = Math.round(e / d);
+  return Math.abs(e - k * d) <= eps ? k : Math.floor(e / d);
+}
+
+/**
+ * The iteration of a step [e0, e1] of a repeating clip that stays inside one iteration short of its
+ * end (the one segment `splitTimeSpan` would give, not completing), else null: the common frame step,
+ * told without building segments.
+ */
+export function insideOneIteration(e0: number, e1: number, d: number, eps: number): number | null {
+  const j = iterationAt(e1, d, eps);
+  if (iterationAt(e0, d, eps) !== j || e1 - j * d >= d - eps) return null;
+  return j;
+}
+
 /**
  * Splits a step of played time [e0, e1] of a clip of duration d into per-iteration segments. Times
  * within eps of an iteration boundary count as on it, so frame times summed in floating point land
@@ -26,12 +43,8 @@ export function splitTimeSpan(
   fresh: boolean,
   eps: number,
 ): TimeSegment[] {
-  const iterationAt = (e: number): number => {
-    const k = Math.round(e / d);
-    return Math.abs(e - k * d) <= eps ? k : Math.floor(e / d);
-  };
-  let first = iterationAt(e0);
-  let last = iterationAt(e1);
+  let first = iterationAt(e0, d, eps);
+  let last = iterationAt(e1, d, eps);
   if (once) {
     first = Math.min(first, 0);
     last = Math.min(last, 0);

@@ -1,5 +1,5 @@
 import { guard } from '../core/Log';
-import { splitTimeSpan } from './AnimationTimeSpan';
+import { insideOneIteration, splitTimeSpan } from './AnimationTimeSpan';
 import { SKELETON_TIME_EPSILON as EPS, type BonePose, type SkeletonAnimation } from './SkeletonAnimation';
 import type { SkeletonBone } from './SkeletonBone';
 import type { SkeletonEventKey } from './SkeletonData';
@@ -194,6 +194,13 @@ export class SkeletonAnimationState {
         entry._completions = 1;
         this.notices.push({ kind: 'complete', entry });
       }
+      return;
+    }
+    const j = insideOneIteration(from, to, d, EPS);
+    if (j !== null) {
+      const clamp = (t: number) => Math.max(0, Math.min(d, t));
+      for (const ev of entry.anim.eventsBetween(clamp(from - j * d), clamp(to - j * d), first))
+        this.pushEvent(entry, ev);
       return;
     }
     for (const seg of splitTimeSpan(from, to, d, false, first, EPS)) {
