@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { routesMiddleware } from './server/GameServer';
 import { defaultRoutes } from './server/routes';
+import { bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';
@@ -37,24 +38,41 @@ function texturePaths(files: readonly string[]): string[] {
 /**
  * The page learns which files the build has: the textures with art (the default export) and every
  * asset file (`assetFiles`), so that a texture without art draws its placeholder and a file the build
- * lacks is answered as missing, both without a request. The development server hands out a fresh
- * list when a file under assets/ comes or goes.
+ * lacks is answered as missing, both without a request; and the file holding every table at once
+ * (`tableBundle`), made by the build and served fresh by the development server. The development
+ * server hands out a fresh list when a file under assets/ comes or goes.
  */
 function textureList(): Plugin {
   const id = `\0${TEXTURE_LIST}`;
+  const assetsDir = join(root, 'assets');
+  let building = false;
+  let bundle: { file: string; text: string } | null = null;
+  const builtBundle = () => {
+    if (bundle) return bundle;
+    const text = bundleTables(assetsDir);
+    return (bundle = { file: bundleFileName(text), text });
+  };
   return {
     name: 'texture-list',
+    configResolved: (config) => void (building = config.command === 'build'),
     resolveId: (source) => (source === TEXTURE_LIST ? id : null),
     load(loading) {
       if (loading !== id) return null;
       const files = assetFiles();
+      const tables = building ? builtBundle().file : DEV_BUNDLE_FILE;
       return [
         `export default ${JSON.stringify(texturePaths(files))};`,
-        `export const assetFiles = ${JSON.stringify(files)};`,
+        `export const assetFiles = ${JSON.stringify([...files, tables])};`,
+        `export const tableBundle = ${JSON.stringify(tables)};`,
       ].join('\n');
     },
+    generateBundle() {
+      if (!building) return;
+      const { file, text } = builtBundle();
+      this.emitFile({ type: 'asset', fileName: file, source: text });
+    },
     configureServer(server) {
-      const assets = join(root, 'assets') + sep;
+      const assets = assetsDir + sep;
       const refresh = (file: string) => {
         if (!file.startsWith(assets)) return;
         const mod = server.moduleGraph.getModuleById(id);
@@ -62,6 +80,11 @@ function textureList(): Plugin {
       };
       server.watcher.on('add', refresh);
       server.watcher.on('unlink', refresh);
+      server.middlewares.use(`${server.config.base}${DEV_BUNDLE_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(bundleTables(assetsDir));
+      });
     },
   };
 }

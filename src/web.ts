@@ -1,6 +1,6 @@
 // The game page's entry: starts the engine's browser host, then the game's boot (unless the page is
 // opened with "?enginetest", which shows the bare engine).
-import textureList, { assetFiles } from 'virtual:texture-list';
+import textureList, { assetFiles, tableBundle } from 'virtual:texture-list';
 import { director } from './engine/core/Director';
 import { Log } from './engine/core/Log';
 import { Scene } from './engine/core/Scene';
@@ -19,13 +19,16 @@ interface GameModule {
 const gameModules = import.meta.glob<GameModule>('./main.ts');
 
 async function bootGame(): Promise<void> {
-  const load = gameModules['./main.ts'];
-  const mod = load ? await load() : null;
   // assets/ is the public folder: its files are served from the page's base, and a file the build
   // does not ship is answered as missing without a request
   const files = new FetchBackend(import.meta.env.BASE_URL, assetFiles);
+  // the tables travel while the game's scripts load
+  const tableSource = new BackendTableSource(files, tableBundle);
+  tableSource.prefetch();
+  const load = gameModules['./main.ts'];
+  const mod = load ? await load() : null;
   Resources.setBackend(files);
-  if (typeof mod?.bootGame === 'function') await mod.bootGame({ tableSource: new BackendTableSource(files) });
+  if (typeof mod?.bootGame === 'function') await mod.bootGame({ tableSource });
 }
 
 function startPage(): void {

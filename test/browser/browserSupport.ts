@@ -38,7 +38,15 @@ export interface BrowserSite {
 }
 
 /** Folders and files whose contents go into the build. */
-const BUILD_INPUTS = ['src', 'test-pages', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'test-pages',
+  'assets',
+  'index.html',
+  'vite.config.ts',
+  'tools/vite',
+  'package-lock.json',
+];
 const BUILD_PREFIX = 'pages-';
 
 /** A key of the build inputs: every file's path, size and modification time. */

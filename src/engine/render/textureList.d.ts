@@ -5,4 +5,6 @@ declare module 'virtual:texture-list' {
   export default paths;
   /** Every file under assets/, as paths below it with extension ("view/dialog/vHudDialog.json"). */
   export const assetFiles: readonly string[];
+  /** The file holding every table under cfg/ at once, keyed by path without extension ("cfg/sign_db"). */
+  export const tableBundle: string;
 }

@@ -18,7 +18,7 @@ export interface CfgLoadEntry {
 /** Where the table files come from: loads one JSON asset by its path (without extension). */
 export interface TableSource {
   load(path: string, cb: (err: Error | null, json?: unknown) => void): void;
-  /** Lets the source drop its copy once the table is taken. */
+  /** Lets the source drop its copy once every table has arrived. */
   release?(path: string): void;
 }
 
@@ -211,10 +211,12 @@ export class mgrCfg extends Manager {
           return;
         }
         this.allFileDatas[entry.name] = json;
-        source.release?.(path);
         loaded++;
         onProgress?.(loaded, total);
-        if (loaded === total) onDone?.();
+        if (loaded !== total) return;
+        // a table listed twice is answered the same for both entries
+        for (const e of list) source.release?.(entryPath(e));
+        onDone?.();
       };
       try {
         source.load(path, done);
