@@ -74,6 +74,7 @@ const PRELOAD_PREFABS = [
   'view/node/vGuideTip',
   'view/node/vWarpSmallDialogNode',
 ];
+const PRELOAD_ICONS = Array.from({ length: 6 }, (_, i) => '2d/icon/tag_' + (i + 1));
 
 /**
  * The first screen: waits until the SDK allows the start, downloads the tables, runs the loading
@@ -144,6 +145,7 @@ export class vLoadingDialog extends DialogBase {
   /** Downloads every table, the bar following the tables that arrived. */
   startLoading(): void {
     this.setProcessText('娃娃店建设中...');
+    this.prefetchPreloads();
     mgrCfg.downloadDataFiles(
       () => this.startLoadingGame(),
       (loaded, total) => {
@@ -159,8 +161,7 @@ export class vLoadingDialog extends DialogBase {
     for (const path of ['2d/animation/defaultDialogOpen', '2d/animation/defaultDialogClose'])
       tasks.push(this.preloadTask('预加载动画资源', path, 'animClip'));
     for (const path of PRELOAD_PREFABS) tasks.push(this.preloadTask('预加载界面资源', path, 'prefab'));
-    for (let i = 1; i <= 6; i++)
-      tasks.push(this.preloadTask('预加载图片资源', '2d/icon/tag_' + i, 'spriteFrame'));
+    for (const path of PRELOAD_ICONS) tasks.push(this.preloadTask('预加载图片资源', path, 'spriteFrame'));
     for (const key of ['guide_click', 'jiesuanwawa'])
       tasks.push(this.preloadTask('预加载动画资源', key, 'skeleton'));
     tasks.push(new LoadingTask('加载完毕', (task) => (mgrSdk.onLoadingComplete(), task.triggerCompleted())));
@@ -179,6 +180,16 @@ export class vLoadingDialog extends DialogBase {
     ScleableButton.setTouchListenerHandler(() => mgrDirector.sendMsg(Msg.MSG_ON_BUTTON_TOUCHED));
     Manager.loadAllManagers();
     task.triggerCompleted();
+  }
+
+  /**
+   * Starts fetching the screens and pictures the preload tasks ask for, all at once and while the
+   * tables arrive, so that each task, run in its turn, finds its file loaded or on the way.
+   */
+  private prefetchPreloads(): void {
+    const ignore = () => undefined;
+    for (const path of PRELOAD_PREFABS) Resources.load(path, 'prefab', ignore);
+    for (const path of PRELOAD_ICONS) Resources.load(path, 'spriteFrame', ignore);
   }
 
   /**

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FailingBackend } from '../../../../src/engine/res/FailingBackend';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrCfg } from '../../../../src/game/manager/mgrCfg';
 import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrNative } from '../../../../src/game/manager/mgrNative';
 import { mgrSdk } from '../../../../src/game/manager/mgrSdk';
@@ -125,6 +127,37 @@ describe('start and splash', () => {
     ]);
     expect(dialog.loadingTasks.some((t) => t.bMultithreading || !t.isPending())).toBe(false);
     expect(dialog.pageType).toBe(StartPageTypeEnum.loading);
+  });
+
+  it('fetches every preloaded screen and icon at once as the tables start, and each once when its task asks', () => {
+    engine.dispose();
+    let backend: FailingBackend | null = null;
+    engine = createHeadlessEngine({
+      captureLogs: true,
+      wrapBackend: (fs) => (backend = new FailingBackend(fs)),
+    });
+    vi.spyOn(mgrCfg, 'downloadDataFiles').mockImplementation(() => {});
+    const dialog = openLoading();
+    const files = [
+      ...['dialog/vHudDialog', 'dialog/vNativeDialog', 'dialog/vNativeDialog1'].map((v) => `view/${v}.json`),
+      ...[
+        'vShoper',
+        'vHudStaffUnit',
+        'vWarpSceneNode',
+        'vGuideMask',
+        'vGuideTip',
+        'vWarpSmallDialogNode',
+      ].map((v) => `view/node/${v}.json`),
+      ...[1, 2, 3, 4, 5, 6].map((i) => `2d/icon/tag_${i}.png`),
+    ];
+    dialog.startLoading();
+    expect(files.filter((f) => !backend!.requests.includes(f))).toEqual([]);
+    dialog.startLoadingGame();
+    const preloads = dialog.loadingTasks.filter((t) => /^预加载(界面|图片)资源$/.test(t.name));
+    dialog.loadingTasks = preloads;
+    engine.stepFrames(3);
+    expect(preloads.every((t) => t.isCompleted())).toBe(true);
+    expect(files.filter((f) => backend!.requests.filter((r) => r === f).length !== 1)).toEqual([]);
   });
 
   it('polls every 0.05 s and starts the download at the first yes only', () => {
