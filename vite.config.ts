@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { routesMiddleware } from './server/GameServer';
 import { defaultRoutes } from './server/routes';
+import { preloadBoot } from './tools/vite/preloadBoot';
 import { bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -105,7 +106,7 @@ function gameRoutes(): Plugin {
 // assets/ is served and copied as the public folder.
 export default defineConfig({
   publicDir: 'assets',
-  plugins: [textureList(), gameRoutes()],
+  plugins: [textureList(), gameRoutes(), preloadBoot()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
