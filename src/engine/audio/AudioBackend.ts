@@ -15,4 +15,6 @@ export interface AudioBackend {
   preload(url: string, cb: (ok: boolean) => void): void;
   /** Lets sound start after a user gesture (the browser keeps audio locked until one). */
   unlock(): void;
+  /** Gets ready to play ahead of the first sound (a browser makes its audio context). */
+  prepare?(): void;
 }

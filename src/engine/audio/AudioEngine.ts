@@ -28,6 +28,14 @@ export class AudioEngine {
     return AudioEngine.backend;
   }
 
+  /**
+   * Readies the backend ahead of the first sound, at a moment the caller knows is quiet: a browser's
+   * audio context takes tens of milliseconds to make.
+   */
+  static prepare(): void {
+    AudioEngine.getBackend().prepare?.();
+  }
+
   /** Plays a clip at a volume outside the music and effect channels. */
   static play(url: string, loop: boolean, volume: number): number {
     // ids of clips that ended by themselves are forgotten now and then

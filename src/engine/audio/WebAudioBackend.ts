@@ -112,7 +112,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   /**
-   * Makes the audio context now: making one takes tens of milliseconds, better spent while the page
+   * Makes the audio context now: making one takes tens of milliseconds, better spent while the game
    * waits than on the frame that plays the first sound.
    */
   prepare(): void {

@@ -59,9 +59,9 @@ export class BrowserServices {
 
   private static installAudio(): void {
     if (typeof AudioContext === 'function') {
-      const backend = new WebAudioBackend();
-      AudioEngine.setBackend(backend);
-      whenIdle(() => backend.prepare());
+      // its audio context is made when the game says it waits (AudioEngine.prepare), a gesture
+      // unlocks sound, or the first sound plays, whichever comes first
+      AudioEngine.setBackend(new WebAudioBackend());
     }
     const listener = (e: Event) => {
       AudioEngine.unlock();
@@ -77,10 +77,4 @@ export class BrowserServices {
     BrowserServices.unlockListener = null;
     for (const type of GESTURES) window.removeEventListener(type, listener, { capture: true });
   }
-}
-
-/** Runs fn when the page is idle (within two seconds at the latest). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 0);
 }

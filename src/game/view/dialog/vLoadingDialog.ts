@@ -8,6 +8,7 @@ import {
   rotateBy,
   sequence,
 } from '../../../engine/action/Actions';
+import { AudioEngine } from '../../../engine/audio/AudioEngine';
 import { Label } from '../../../engine/components/Label';
 import { ProgressBar } from '../../../engine/components/ProgressBar';
 import '../../../engine/components/Sprite';
@@ -371,6 +372,9 @@ export class vLoadingDialog extends DialogBase {
 
   /** Hides the bar; waits for a touch on the mask when the channel asks, else enters after 0.5 s. */
   startSplash(): void {
+    // the splash only waits: the sound's start-up cost is paid here rather than on the street's
+    // first frame, which plays its music
+    AudioEngine.prepare();
     if (this.progressBar) this.progressBar.node.active = false;
     if (this.nodeProgressFlag) this.nodeProgressFlag.active = false;
     if (!this.bStartGameByTouch || !this.nodeMask) {
