@@ -17,12 +17,14 @@ export class Spawn extends ActionInterval {
 
   update(t: number): void {
     const time = t >= 1 ? this.duration : t * this.duration;
-    this.actions.forEach((a, i) => {
-      if (this.finished[i] || !this.target) return;
+    const actions = this.actions;
+    for (let i = 0; i < actions.length; i++) {
+      const a = actions[i]!;
+      if (this.finished[i] || !this.target) continue;
       const done = t >= 1 || a.duration === 0 || time >= a.duration;
       if (done) this.finished[i] = true;
       a.update(done ? 1 : time / a.duration);
-    });
+    }
   }
 
   override stop(): void {

@@ -24,6 +24,13 @@ export interface AchievementStateChanged {
 /** [reward item id, reward amount], both absent when nothing is due. */
 export type AchievementReward = [number | undefined, number | undefined];
 
+/** A quest achievement with the row fields it is ordered by. */
+interface QuestInOrder {
+  a: sAchievement;
+  groupId: number;
+  order: number;
+}
+
 const SECTION = 'achievement';
 /** Seconds between two batched recounts. */
 const REFRESH_INTERVAL = 0.1;
@@ -41,6 +48,8 @@ export class mgrAchievement extends Manager {
   static cmdQueue = new Set<string>();
   /** Nothing else reads it. */
   static bAchievementTipEnabled = true;
+  /** The quest achievements in group order, and the achievements they were taken from. */
+  private static questOrder: { from: Record<number, sAchievement>; sorted: QuestInOrder[] } | null = null;
 
   static override onLoad(): void {
     super.onLoad();
@@ -128,14 +137,7 @@ export class mgrAchievement extends Manager {
 
   /** One quest achievement per group: the first not received, or the group's last when all are. */
   static getQuestAchievementArr(): sAchievement[] {
-    const sorted = Tools.sortArrayByField(
-      this.getAchievementsByCategory(AchievementType.quest).map((a) => ({
-        a,
-        groupId: a.template.groupId ?? 0,
-        order: a.template.order ?? 0,
-      })),
-      ['groupId', 'order'],
-    );
+    const sorted = this.questsInOrder();
     const out: sAchievement[] = [];
     const taken = new Set<number>();
     sorted.forEach((entry, i) => {
@@ -148,6 +150,25 @@ export class mgrAchievement extends Manager {
       }
     });
     return out;
+  }
+
+  /**
+   * The quest achievements by group and order, sorted once per set of achievements (their rows do not
+   * change; the street's badge asks at every item change).
+   */
+  private static questsInOrder(): QuestInOrder[] {
+    const kept = this.questOrder;
+    if (kept?.from === this.achievements) return kept.sorted;
+    const sorted = Tools.sortArrayByField(
+      this.getAchievementsByCategory(AchievementType.quest).map((a) => ({
+        a,
+        groupId: a.template.groupId ?? 0,
+        order: a.template.order ?? 0,
+      })),
+      ['groupId', 'order'],
+    );
+    this.questOrder = { from: this.achievements, sorted };
+    return sorted;
   }
 
   /** How many of the listed quest achievements are finished. */

@@ -145,8 +145,10 @@ export class DepthOrder {
     this.movedFrom = a.length;
     this.movedTo = -1;
     for (let i = 1; i < a.length; i++) {
-      const n = a[i]!;
       const y = ys[i]!;
+      // lower on the street than the figure before it: in place, as nearly all are a frame later
+      if (y < ys[i - 1]!) continue;
+      const n = a[i]!;
       const p = places[i]!;
       let j = i - 1;
       while (j >= 0 && this.deeper(n, y, p, a[j]!, ys[j]!, places[j]!)) {

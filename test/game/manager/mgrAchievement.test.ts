@@ -142,10 +142,12 @@ describe('mgrAchievement refresh', () => {
     expect([a(20001).count, mgrAchievement.cmdQueue.size]).toEqual([50, 0]);
   });
 
-  it('a record reset starts every achievement afresh', () => {
+  it('a record reset starts every achievement afresh, the quest list too', () => {
     mgrPlayer.addItemAmount(ITEM_ID_GOLD, 3000, 'test');
     engine.stepSeconds(0.1);
+    expect(listed()).toContainEqual([20001, QuestState.finished]);
     mgrRecord.resetRecord();
     expect(a(20001).state).toBe(QuestState.normal);
+    expect(listed()).toContainEqual([20001, QuestState.normal]);
   });
 });
