@@ -19,6 +19,7 @@ export class vOrderTitleBar extends ViewBase {
   nodeEnergyParticle: Node | null = null;
   progressBarOrder: ProgressBar | null = null;
   private sparkle: Node | null = null;
+  private lastCount = { shown: NaN, max: NaN, text: '' };
 
   override _getResourceName(): string {
     return 'node/vOrderTitleBar';
@@ -67,7 +68,15 @@ export class vOrderTitleBar extends ViewBase {
     const fn = this.context.fGetOrderAmountFunc;
     const count = typeof fn === 'function' ? Number(fn()) : mgrPlayer.getItemAmount(ITEM_ID_AVATAR_ORDER);
     const max = mgrPlayer.getItemAmount(ITEM_ID_MAX_AVATAR_ORDER);
-    if (this.labelEnergy) this.labelEnergy.string = zeb.format('%d/%d', Math.min(count, max), max);
+    if (this.labelEnergy) this.labelEnergy.string = this.countText(Math.min(count, max), max);
+  }
+
+  /** "shown/max", formatted again only when a number changed (the selling scene asks every frame). */
+  private countText(shown: number, max: number): string {
+    const last = this.lastCount;
+    if (Object.is(last.shown, shown) && Object.is(last.max, max)) return last.text;
+    this.lastCount = { shown, max, text: zeb.format('%d/%d', shown, max) };
+    return this.lastCount.text;
   }
 
   playActionIn(): void {}

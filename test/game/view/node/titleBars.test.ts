@@ -9,6 +9,7 @@ import { vCommonTitleBarHorzental } from '../../../../src/game/view/node/vCommon
 import { vCommonTitleBarRmbGold } from '../../../../src/game/view/node/vCommonTitleBarRmbGold';
 import { vOrderTitleBar } from '../../../../src/game/view/node/vOrderTitleBar';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
+import { zeb } from '../../../../src/zebframework/utils/zeb';
 import type { ViewContext } from '../../../../src/zebframework/view/ViewBase';
 import { createServicesEngine, settle } from '../../../fixtures/gameServicesKit';
 
@@ -174,5 +175,27 @@ describe('the order bar', () => {
     engine.canvas.addChild(own);
     settle(engine, 0.1);
     expect(own.labelEnergy!.string).toBe('3/10');
+  });
+
+  it('follows every change of the count or the maximum, shown each frame', () => {
+    let count = 3;
+    const view = new vOrderTitleBar({ fGetOrderAmountFunc: () => count, bDisableAutoRefresh: true });
+    mgrPlayer.items = { 32: 10 };
+    engine.canvas.addChild(view);
+    settle(engine, 0.1);
+    const texts = [view.labelEnergy!.string];
+    for (const [c, max] of [
+      [3, 12],
+      [5, 12],
+      [5, 4],
+      [NaN, 4],
+      [2, 4],
+    ] as const) {
+      count = c;
+      mgrPlayer.items = { 32: max };
+      view.refreshData();
+      texts.push(view.labelEnergy!.string);
+    }
+    expect(texts).toEqual(['3/10', '3/12', '5/12', '4/4', `${zeb.format('%d', NaN)}/4`, '2/4']);
   });
 });
