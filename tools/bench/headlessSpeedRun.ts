@@ -3,7 +3,6 @@
 // boots the game headless to the street, or builds the bench scene, then times 600 s of game time
 // (of the street, or of businesses played back to back in the selling scene).
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
-import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
@@ -16,6 +15,7 @@ import { bootGame } from '../../src/main';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { buildBenchScene } from '../../test-pages/benchScene';
 import { playBusinesses, prepareBusinesses, type BusinessPlay } from './businessPlayer';
+import { EndingClipsBackend } from './EndingClipsBackend';
 import { resetSdk } from '../../test/vovivi/sdkTestReset';
 
 const GAME_SECONDS = 600;
@@ -68,7 +68,7 @@ export function runSpeed(screen: SpeedScreen): SpeedFigures {
   resetSdk();
   const engine = createHeadlessEngine({ captureLogs: true });
   Platform.install({ env: { isBrowser: true, isNative: false, os: 'web', miniGame: null } });
-  AudioEngine.setBackend(new RecorderBackend());
+  AudioEngine.setBackend(new EndingClipsBackend());
   if (screen === 'bench-scene') director.runScene(buildBenchScene());
   else bootToStreet(engine, screen !== 'street-tutorial');
   if (screen === 'business') {
