@@ -155,7 +155,10 @@ export class HudStreet {
   nodeEnterBuildingHolders: HolderNode[] = [];
   nodeShoperEnterMapStartHolders: HolderNode[] = [];
   nodeHolderNpcs: Node[] = [];
+  /** The staff units by id; units join only through `addStaff`. */
   staffId2UnitDict: Record<number, StreetStaffUnit> = {};
+  /** The ids of `staffId2UnitDict` in ascending order (a new list when one joins, so a walk over it is kept). */
+  private staffIds: number[] = [];
   staffId2MovingPosDict: Record<number, StreetWayPoint[]> = {};
   circlePosIndex2ArrDict: Record<number, StreetWayPoint[]> = {};
   shoperUnit: StreetShoper[] = [];
@@ -511,6 +514,8 @@ export class HudStreet {
     if (first) unit.setPosition(first.pos);
     unit.setScale(0.5);
     unit.runAction(scaleTo(0.2, 1));
+    if (!Object.hasOwn(this.staffId2UnitDict, staffId))
+      this.staffIds = [...this.staffIds, staffId].sort((a, b) => a - b);
     this.staffId2UnitDict[staffId] = unit;
     this.staffId2MovingPosDict[staffId] = path;
     delete this.legs[staffId];
@@ -547,8 +552,10 @@ export class HudStreet {
 
   /** Moves every staff unit along its walk by one frame. */
   tryMoveStaff(dt: number): void {
-    for (const key of Object.keys(this.staffId2UnitDict)) {
-      const id = Number(key);
+    // the ids as listing the units would give them, without listing the units every frame
+    const ids = this.staffIds;
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i]!;
       const unit = this.staffId2UnitDict[id];
       if (!unit || !unit.isValid) continue;
       if (!this.stepStaff(id, unit, dt)) continue;

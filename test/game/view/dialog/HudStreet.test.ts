@@ -166,6 +166,13 @@ describe('staff', () => {
     expect([unit.anim, unit.timeScale]).toEqual(['run', 5]);
   });
 
+  it('walks every unit on the street each frame in ascending id, whatever order they came out in', () => {
+    const leaflets = vi.spyOn(f.street, 'employeeLeafletAction');
+    for (const id of [603, 601, 603, 602]) f.street.addStaff(id, true, false);
+    f.step(1 / 60);
+    expect(leaflets.mock.calls.map(([, id]) => id)).toEqual([601, 602, 603]);
+  });
+
   it('builds the loop once per start index and hands out copies with the same offsets', () => {
     const a = f.street.getActionCirclePosArr(0);
     a[0]!.pos.x = -999;
