@@ -372,11 +372,15 @@ export class vLoadingDialog extends DialogBase {
 
   /** Hides the bar; waits for a touch on the mask when the channel asks, else enters after 0.5 s. */
   startSplash(): void {
-    // the splash only waits: the sound's start-up cost is paid here rather than on the street's
-    // first frame, which plays its music
-    AudioEngine.prepare();
     if (this.progressBar) this.progressBar.node.active = false;
     if (this.nodeProgressFlag) this.nodeProgressFlag.active = false;
+    this.waitOnSplash();
+    // the splash only waits, and its wait is already running: the sound's start-up cost is paid
+    // within it rather than on the street's first frame, which plays its music
+    AudioEngine.prepare();
+  }
+
+  private waitOnSplash(): void {
     if (!this.bStartGameByTouch || !this.nodeMask) {
       Timer.callLater(0.5, () => this.splashEnterGame(), this);
       return;
