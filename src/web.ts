@@ -15,6 +15,9 @@ interface GameModule {
   bootGame?: (opts: { tableSource: BackendTableSource }) => unknown;
 }
 
+/** The files the game's first screen (the loading screen) shows. */
+const LOADING_SCREEN_FILES = ['view/dialog/vLoadingDialog.json', '2d/default/white_dot.png'];
+
 // found at build time; empty until the game's boot module exists
 const gameModules = import.meta.glob<GameModule>('./main.ts');
 
@@ -22,9 +25,10 @@ async function bootGame(): Promise<void> {
   // assets/ is the public folder: its files are served from the page's base, and a file the build
   // does not ship is answered as missing without a request
   const files = new FetchBackend(import.meta.env.BASE_URL, assetFiles);
-  // the tables travel while the game's scripts load
+  // the tables and the loading screen travel while the game's scripts load
   const tableSource = new BackendTableSource(files, tableBundle);
   tableSource.prefetch();
+  for (const file of LOADING_SCREEN_FILES) files.prefetch(file);
   const load = gameModules['./main.ts'];
   const mod = load ? await load() : null;
   Resources.setBackend(files);

@@ -8,12 +8,26 @@ import { ResourceNotFoundError } from './ResourceNotFoundError';
  */
 export class FetchBackend implements ResourceBackend {
   private readonly files: ReadonlySet<string> | null;
+  /** Answers fetched ahead of their first read, each handed to that read alone. */
+  private readonly early = new Map<string, Promise<Response>>();
 
   constructor(
     private readonly base = 'assets/',
     files?: readonly string[],
   ) {
     this.files = files ? new Set(files) : null;
+  }
+
+  /**
+   * Starts fetching a file the program will read soon; its first read takes this answer (a failed
+   * one included) instead of asking again, later reads ask anew.
+   */
+  prefetch(file: string): void {
+    if (!this.has(file) || this.early.has(file)) return;
+    const answer = this.request(file);
+    // a failure is reported to the read that takes it
+    answer.catch(() => undefined);
+    this.early.set(file, answer);
   }
 
   /** Whether the build has the file (every file, when no list was given). */
@@ -56,11 +70,18 @@ export class FetchBackend implements ResourceBackend {
       );
   }
 
+  /** The file's answer fetched ahead, once, else a new request. */
+  private fetchFile(file: string): Promise<Response> {
+    const early = this.early.get(file);
+    this.early.delete(file);
+    return early ?? this.request(file);
+  }
+
   /**
    * A 404, or a web page where another kind of file was asked for (a development server answers
    * every unknown path with its index page), is a missing file; other failures are transient.
    */
-  private async fetchFile(file: string): Promise<Response> {
+  private async request(file: string): Promise<Response> {
     if (!this.has(file)) throw new ResourceNotFoundError(file, true);
     const res = await fetch(this.base + file);
     if (res.status === 404) throw new ResourceNotFoundError(file);

@@ -79,4 +79,32 @@ describe('FetchBackend', () => {
     expect(reads[3]!.data).toBe(`${base}snd/click.mp3`);
     expect(asked).toEqual(['/assets/cfg/a.json']);
   });
+
+  it.each([
+    ['a file', 'cfg/a.json', null],
+    ['a 5xx', 'view/busy.json', 'transient'],
+    ['a 404', 'view/gone.json', 'missing'],
+  ])(
+    '%s fetched ahead is asked for once, answers its first read alone and the next read asks again',
+    async (_name, file, failure) => {
+      const ahead = new FetchBackend(base);
+      asked.length = 0;
+      ahead.prefetch(file);
+      ahead.prefetch(file);
+      const first = await read<string>((cb) => ahead.readText(file, cb));
+      expect(asked).toEqual([`/assets/${file}`]);
+      if (failure === null) expect(first).toEqual({ err: null, data: '{"a":1}' });
+      else expect(first.err instanceof ResourceNotFoundError).toBe(failure === 'missing');
+      await read<string>((cb) => ahead.readText(file, cb));
+      expect(asked).toEqual([`/assets/${file}`, `/assets/${file}`]);
+    },
+  );
+
+  it("fetches nothing ahead for a file off the build's list", async () => {
+    const listed = new FetchBackend(base, ['cfg/a.json']);
+    asked.length = 0;
+    listed.prefetch('view/gone.json');
+    const { err } = await read<string>((cb) => listed.readText('view/gone.json', cb));
+    expect([asked, err instanceof ResourceNotFoundError && err.bNotInBuild]).toEqual([[], true]);
+  });
 });
