@@ -1,8 +1,9 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
-// street screen (median of several cold runs), unthrottled and with the CPU slowed 4x (CDP); each
-// split into the waits the game's own rules fix and our own cost; the street's first frame as its
-// own figure (the long task that builds it) and the longest task up to the end of the street's
-// fly-in; the requests answered 404 on the way; and the bytes the page fetches.
+// street screen (median of several cold runs), unthrottled, with the CPU slowed 4x (CDP) and with it
+// on a phone's 4G connection; each split into the waits the game's own rules fix and our own cost;
+// the street's first frame as its own figure (the long task that builds it) and the longest task up
+// to the end of the street's fly-in; the requests answered 404 on the way; and the bytes the page
+// fetches.
 import type { Page } from 'playwright-core';
 import { findChromium, openSite, type BrowserSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
@@ -13,6 +14,15 @@ const RUNS = 5;
  * pool answers of 0.06 s, the 0.5 s splash and its 0.3 s fade.
  */
 const FIXED_WAITS_MS = (0.05 + 4 * 0.06 + 0.5 + 0.3) * 1000;
+
+/** A phone's 4G connection as the browser's developer tools call "Fast 4G". */
+const FAST_4G = {
+  name: '4G (9 Mbit/s down, 1.5 Mbit/s up, 60 ms latency)',
+  latency: 60,
+  downloadThroughput: (9_000_000 / 8) | 0,
+  uploadThroughput: (1_500_000 / 8) | 0,
+};
+type Network = typeof FAST_4G;
 
 /** Milliseconds from the street's first frame to the end of its buttons' fly-in. */
 const FLY_IN_MS = 2500;
@@ -80,13 +90,28 @@ async function taskSeconds(cdp: {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-async function oneRun(site: BrowserSite, fetched: Fetched, cpuSlowdown: number): Promise<BootRun> {
+async function oneRun(
+  site: BrowserSite,
+  fetched: Fetched,
+  cpuSlowdown: number,
+  network: Network | null,
+): Promise<BootRun> {
   const context = await site.browser.newContext({ viewport: { width: 576, height: 1024 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (network) {
+      await cdp.send('Network.enable');
+      const { latency, downloadThroughput, uploadThroughput } = network;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput,
+        uploadThroughput,
+      });
+    }
     countBytes(page, fetched);
     await page.addInitScript(WATCH_STREET);
     const before = await taskSeconds(cdp);
@@ -123,17 +148,19 @@ async function bootFigures(
   site: BrowserSite,
   cpuSlowdown: number,
   print: (line: string) => void,
+  network: Network | null = null,
 ): Promise<Fetched> {
   const runs: BootRun[] = [];
   let first: Fetched | null = null;
   for (let i = 0; i < RUNS; i++) {
     const fetched: Fetched = { js: 0, assets: 0, files: 0, missing: [] };
-    runs.push(await oneRun(site, fetched, cpuSlowdown));
+    runs.push(await oneRun(site, fetched, cpuSlowdown, network));
     first ??= fetched;
   }
   const times = runs.map((r) => r.street);
   const total = median(times);
-  const how = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'unthrottled';
+  const cpu = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'unthrottled';
+  const how = network ? `${cpu}, on ${network.name}` : cpu;
   print(
     `boot, ${how}: navigation to the street's first frame, median of ${RUNS}: ${total.toFixed(0)} ms ` +
       `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
@@ -158,6 +185,7 @@ export const boot: BenchSection = {
     try {
       const first = await bootFigures(site, 1, print);
       await bootFigures(site, 4, print);
+      await bootFigures(site, 4, print, FAST_4G);
       print(
         `boot: fetched ${first.files} files: JavaScript ${first.js} bytes, assets ${first.assets} bytes ` +
           `(total ${first.js + first.assets}; as decoded, before any compression)`,
