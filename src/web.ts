@@ -17,6 +17,8 @@ interface GameModule {
 
 /** The files the game's first screen (the loading screen) shows. */
 const LOADING_SCREEN_FILES = ['view/dialog/vLoadingDialog.json', '2d/default/white_dot.png'];
+/** The pictures the loading screen draws. */
+const LOADING_SCREEN_TEXTURES = ['2d/default/white_dot'];
 
 // found at build time; empty until the game's boot module exists
 const gameModules = import.meta.glob<GameModule>('./main.ts');
@@ -37,6 +39,9 @@ async function bootGame(): Promise<void> {
 
 function startPage(): void {
   const host = new BrowserHost({ textureList });
+  // asked for now, the loading screen's pictures are in when it first draws, which otherwise paints
+  // their placeholders, at full screen and at some cost, until they arrive
+  for (const path of LOADING_SCREEN_TEXTURES) host.textures.get(path);
   director.runScene(new Scene());
   Inspect.install(host);
   host.start();
