@@ -2,6 +2,7 @@ import { director } from '../core/Director';
 import { guard } from '../core/Log';
 import { TreeChanges } from '../core/TreeChanges';
 import type { Vec2 } from '../core/Vec2';
+import { CachedDrawing } from '../render/CachedDrawing';
 import type { DesignArea } from '../render/DesignArea';
 import { Renderer } from '../render/Renderer';
 import { TextureCache } from '../render/TextureCache';
@@ -61,7 +62,10 @@ export class BrowserHost {
   private rafId = 0;
   private readonly input: BrowserInput;
   private readonly onResize = () => this.resize();
-  private readonly onFontsLoaded = () => TreeChanges.markVisual();
+  private readonly onFontsLoaded = () => {
+    CachedDrawing.epoch++;
+    TreeChanges.markVisual();
+  };
 
   constructor(opts: BrowserHostOptions = {}) {
     this.canvas = document.createElement('canvas');

@@ -1,5 +1,6 @@
 import { Color } from '../core/Color';
 import { Component } from '../core/Component';
+import { CachedDrawing, type LocalBounds } from '../render/CachedDrawing';
 import { drawRect, type DrawContext } from '../render/Renderable';
 import { TextMeasure, type TextMeasurer } from './TextMeasure';
 import { FONT_FAMILIES, TextStyle } from './TextStyle';
@@ -61,6 +62,9 @@ export class Label extends Component {
   private dirty = true;
   private laidFor = { w: -1, h: -1 };
   private inLayout = false;
+  /** Raised at every layout: the lines drawn may differ. */
+  private layouts = 0;
+  private readonly picture = new CachedDrawing();
 
   /** Sets the text measurement of every label and rich text (none restores the headless one). */
   static setTextMeasurer(fn?: TextMeasurer | null): void {
@@ -181,11 +185,29 @@ export class Label extends Component {
     this.node.off('size-changed', this.onSizeChanged, this);
   }
 
+  /** Draws the text, from its kept picture while nothing it shows changed (see CachedDrawing). */
   draw(dc: DrawContext): void {
     const lines = this.getLines();
     if (lines.length === 0 || this._string === '') return;
-    const { ctx } = dc;
     const r = drawRect(this.node);
+    const outline = this._outline && this._outlineWidth > 0;
+    const fill = TextStyle.css(this.node.displayedColor);
+    const stroke = outline ? TextStyle.css(this._outlineColor) : '';
+    const key =
+      `${this.layouts}|${r.x},${r.y},${r.w},${r.h}|${fill}|${stroke}|${this._outlineWidth}|` +
+      `${this._bold}|${this._fontFamily}|${this._hAlign}|${this._vAlign}|${this._overflow}|${this._lineHeight}`;
+    this.picture.draw(dc, key, this.inkBounds(r, lines, outline), (ctx) =>
+      this.paint(ctx, r, lines, fill, stroke),
+    );
+  }
+
+  private paint(
+    ctx: CanvasRenderingContext2D,
+    r: LocalBounds,
+    lines: readonly LabelLine[],
+    fill: string,
+    stroke: string,
+  ): void {
     const size = this._actualFontSize;
     const lh = this.scaledLineHeight(size);
     if (this._overflow === Overflow.CLAMP) {
@@ -196,10 +218,9 @@ export class Label extends Component {
     ctx.font = TextStyle.font(size, this._bold, this._fontFamily);
     ctx.textBaseline = 'middle';
     ctx.textAlign = 'left';
-    ctx.fillStyle = TextStyle.css(this.node.displayedColor);
-    const outline = this._outline && this._outlineWidth > 0;
-    if (outline) {
-      ctx.strokeStyle = TextStyle.css(this._outlineColor);
+    ctx.fillStyle = fill;
+    if (stroke) {
+      ctx.strokeStyle = stroke;
       ctx.lineWidth = this._outlineWidth * 2;
       ctx.lineJoin = 'round';
     }
@@ -207,9 +228,30 @@ export class Label extends Component {
     lines.forEach((line, i) => {
       const x = this.lineX(r, line.width);
       const y = top + (i + 0.5) * lh;
-      if (outline) ctx.strokeText(line.text, x, y);
+      if (stroke) ctx.strokeText(line.text, x, y);
       ctx.fillText(line.text, x, y);
     });
+  }
+
+  /**
+   * Where the glyphs may reach, in the drawing space: the lines' boxes widened by a font size and
+   * the outline on every side (glyphs overhang their measured width and the line height); inside
+   * the node's rectangle when the text is cut there.
+   */
+  private inkBounds(r: LocalBounds, lines: readonly LabelLine[], outline: boolean): LocalBounds {
+    if (this._overflow === Overflow.CLAMP) return r;
+    const size = this._actualFontSize;
+    const lh = this.scaledLineHeight(size);
+    const pad = size + (outline ? this._outlineWidth : 0) + 2;
+    const top = this.blockTop(r, lines.length * lh);
+    let left = Infinity;
+    let right = -Infinity;
+    for (const line of lines) {
+      const x = this.lineX(r, line.width);
+      left = Math.min(left, x);
+      right = Math.max(right, x + line.width);
+    }
+    return { x: left - pad, y: top - pad, w: right - left + 2 * pad, h: lines.length * lh + 2 * pad };
   }
 
   /** Top of the text block in the y-down drawing space. */
@@ -266,6 +308,7 @@ export class Label extends Component {
   }
 
   private layout(): void {
+    this.layouts++;
     const node = this.node;
     const size = this._fontSize;
     const wrapWidth = this._wrap && this._overflow !== Overflow.NONE ? node.width : 0;

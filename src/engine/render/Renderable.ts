@@ -18,6 +18,16 @@ export interface TextureSource {
   ): void;
 }
 
+/** A canvas transform's six numbers, as `getTransform` reports them. */
+export interface DeviceMatrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 /** What a component's draw call receives. */
 export interface DrawContext {
   ctx: CanvasRenderingContext2D;
@@ -26,6 +36,8 @@ export interface DrawContext {
   dpr: number;
   /** The node's displayed opacity, 0..1, already applied as globalAlpha. */
   alpha: number;
+  /** The transform the renderer set for the node (what `ctx.getTransform()` would read), when it knows it. */
+  matrix?: DeviceMatrix;
 }
 
 /**

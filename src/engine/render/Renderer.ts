@@ -35,7 +35,7 @@ export class Renderer {
     readonly ctx: CanvasRenderingContext2D,
     textures: TextureSource,
   ) {
-    this.dc = { ctx, textures, dpr: 1, alpha: 1 };
+    this.dc = { ctx, textures, dpr: 1, alpha: 1, matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 } };
   }
 
   /** Draws one frame of the scene in a window of frameWidth×frameHeight CSS pixels. */
@@ -97,7 +97,14 @@ export class Renderer {
   private place(node: Node): void {
     const m = node.getWorldMatrix();
     const { s, ox, oy } = this.view;
-    this.ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, ox + s * m.tx, oy - s * m.ty);
+    const t = this.dc.matrix!;
+    t.a = s * m.a;
+    t.b = -s * m.b;
+    t.c = -s * m.c;
+    t.d = s * m.d;
+    t.e = ox + s * m.tx;
+    t.f = oy - s * m.ty;
+    this.ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
   }
 
   private drawComponent(c: Component & { draw(dc: DrawContext): void }, alpha: number): void {

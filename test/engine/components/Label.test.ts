@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, Overflow, VerticalTextAlignment } from '../../../src/engine/components/Label';
+import {
+  HorizontalTextAlignment,
+  Label,
+  Overflow,
+  VerticalTextAlignment,
+} from '../../../src/engine/components/Label';
+import { Color } from '../../../src/engine/core/Color';
+import { CachedDrawing } from '../../../src/engine/render/CachedDrawing';
+import { recordingContext, type Recorded, type RecordingContext } from '../render/recordingContext';
 import { approximateTextWidth, TextMeasure } from '../../../src/engine/components/TextMeasure';
 import { director } from '../../../src/engine/core/Director';
 import type { Scene } from '../../../src/engine/core/Scene';
@@ -152,5 +160,131 @@ describe('Label drawing', () => {
     l.draw({ ctx, textures: { get: () => null, drawPlaceholder() {} }, dpr: 1, alpha: 1 });
     expect(calls).toEqual(['stroke ab -50 20', 'fill ab -50 20', 'stroke 你 -50 40', 'fill 你 -50 40']);
     expect(ctx.font).toContain('Noto Sans CJK SC');
+  });
+});
+
+describe('Label picture', () => {
+  /** The recording context of every picture canvas made, in order. */
+  const pictures: RecordingContext[] = [];
+  const textures = { get: () => null, drawPlaceholder() {} };
+  const at = (e = 300.25, f = 500.5) => ({ a: 2, b: 0, c: 0, d: 2, e, f });
+
+  beforeEach(() => {
+    CachedDrawing.makeCanvas = () => {
+      const rec = recordingContext();
+      pictures.push(rec);
+      return { width: 0, height: 0, getContext: () => rec.ctx } as unknown as HTMLCanvasElement;
+    };
+  });
+  afterEach(() => {
+    CachedDrawing.makeCanvas = null;
+    pictures.length = 0;
+  });
+
+  /** One frame's drawing of the label: the calls on the screen's context. */
+  function frame(l: Label, matrix = at(), alpha = 1): Recorded[] {
+    const screen = recordingContext();
+    screen.ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
+    l.draw({ ctx: screen.ctx, textures, dpr: 2, alpha, matrix });
+    return screen.calls;
+  }
+  const textOps = (calls: Recorded[]) =>
+    calls
+      .filter((c) => /Text$|^set |^rect$|^clip$/.test(c.op))
+      .map((c) => `${c.op} ${c.args.map(String).join(' ')}`);
+  /** The text calls of the picture's last painting. */
+  function pictureOps(): string[] {
+    const calls = pictures[0]?.calls ?? [];
+    const start = calls.map((c) => c.op).lastIndexOf('clearRect');
+    return textOps(calls.slice(start + 1));
+  }
+  const paintings = () => (pictures[0]?.calls ?? []).filter((c) => c.op === 'clearRect').length;
+  function direct(l: Label): string[] {
+    const make = CachedDrawing.makeCanvas;
+    CachedDrawing.makeCanvas = null;
+    try {
+      return textOps(frame(l));
+    } finally {
+      CachedDrawing.makeCanvas = make;
+    }
+  }
+  function outlined(): Label {
+    const l = label('金币 3000\n第二行', Overflow.NONE, 0, 0, 24, 30);
+    l.outlineEnabled = true;
+    l.outlineWidth = 2;
+    return l;
+  }
+
+  it('paints an unchanged label once and copies its picture on every later frame', () => {
+    const l = outlined();
+    const first = frame(l);
+    expect(first.some((c) => c.op === 'fillText')).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      const calls = frame(l);
+      expect(calls.filter((c) => c.op === 'fillText' || c.op === 'strokeText')).toEqual([]);
+      expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(1);
+    }
+    expect(paintings()).toBe(1);
+    expect(pictureOps()).toEqual(direct(l));
+  });
+
+  it.each<[string, (l: Label) => void]>([
+    ['its text', (l) => (l.string = '金币 3100\n第二行')],
+    ['its node colour', (l) => (l.node.color = new Color(200, 30, 30))],
+    ['its outline colour, written in place', (l) => (l.outlineColor.g = 120)],
+    ['its outline width', (l) => (l.outlineWidth = 4)],
+    ['its font size', (l) => (l.fontSize = 30)],
+    ['its boldness', (l) => (l.enableBold = true)],
+    ['its font family', (l) => (l.fontFamily = 'serif')],
+    ['its line height', (l) => (l.lineHeight = 40)],
+    ['its alignment', (l) => (l.horizontalAlign = HorizontalTextAlignment.RIGHT)],
+    ['its node anchor', (l) => l.node.setAnchorPoint(0, 1)],
+    ['its overflow and size', (l) => ((l.overflow = Overflow.CLAMP), l.node.setContentSize(60, 30))],
+  ])('shows a change of %s from the next frame on', (_what, change) => {
+    const l = outlined();
+    frame(l);
+    frame(l);
+    change(l);
+    const now = direct(l);
+    expect(textOps(frame(l))).toEqual(now);
+    frame(l);
+    expect(paintings()).toBe(2);
+    expect(pictureOps()).toEqual(now);
+  });
+
+  it('paints the picture anew once fonts arrived', () => {
+    const l = outlined();
+    frame(l);
+    frame(l);
+    CachedDrawing.epoch++;
+    frame(l);
+    frame(l);
+    expect(paintings()).toBe(2);
+  });
+
+  it('keeps the sub-pixel place: a whole-pixel move copies the picture elsewhere, a half-pixel one paints anew', () => {
+    const l = outlined();
+    frame(l, at(300.25));
+    const blit = (calls: Recorded[]) => calls.find((c) => c.op === 'drawImage')?.args.slice(1);
+    const before = blit(frame(l, at(300.25)))!;
+    const placed = pictures[0]!.calls.find((c) => c.op === 'setTransform' && c.args[0] === 2)!.args;
+    // the picture's origin sits at a whole screen pixel, the text at the screen's own fraction
+    expect(Number.isInteger(before[0])).toBe(true);
+    expect(placed[4]).toBeCloseTo(300.25 - (before[0] as number));
+    expect(blit(frame(l, at(301.25)))).toEqual([(before[0] as number) + 1, before[1]]);
+    expect(paintings()).toBe(1);
+    expect(blit(frame(l, at(301.75)))).toBeUndefined();
+    frame(l, at(301.75));
+    expect(paintings()).toBe(2);
+  });
+
+  it.each([
+    ['translucent', at(), 0.5],
+    ['rotated', { a: 0, b: 2, c: -2, d: 0, e: 300, f: 500 }, 1],
+    ['mirrored', { a: -2, b: 0, c: 0, d: 2, e: 300, f: 500 }, 1],
+  ])('draws a %s label directly', (_what, matrix, alpha) => {
+    const l = outlined();
+    for (let i = 0; i < 3; i++) expect(frame(l, matrix, alpha).some((c) => c.op === 'fillText')).toBe(true);
+    expect(pictures).toHaveLength(0);
   });
 });

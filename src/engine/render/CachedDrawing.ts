@@ -1,0 +1,94 @@
+import type { DeviceMatrix, DrawContext } from './Renderable';
+
+/** Largest picture kept, in device pixels; a larger drawing is drawn directly. */
+const MAX_PIXELS = 1024 * 1024;
+
+/** Bounds in the drawing's own (local, y-down) space. */
+export interface LocalBounds {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+type Paint = (ctx: CanvasRenderingContext2D) => void;
+
+const frac = (v: number) => v - Math.floor(v);
+
+/**
+ * One component's drawing kept as a picture in device pixels, drawn from then on with one image copy
+ * until what it shows changes. The caller names what the drawing shows by a key; the cache adds the
+ * device scale and the sub-pixel offset, so the picture is painted exactly where and as the direct
+ * drawing would be. A key is painted into a picture only when two draws in a row ask for it (a
+ * drawing that changes every frame, a label that moves or fades, stays drawn directly); a rotated,
+ * mirrored or translucent drawing is always drawn directly.
+ */
+export class CachedDrawing {
+  /** Makes the pictures' canvases; null (headless) draws everything directly. */
+  static makeCanvas: (() => HTMLCanvasElement) | null =
+    typeof document === 'undefined' ? null : () => document.createElement('canvas');
+  /** Raised when every picture may draw differently (fonts arrived): all are painted anew. */
+  static epoch = 0;
+
+  private canvas: HTMLCanvasElement | null = null;
+  private held = '';
+  private seen = '';
+
+  /** Draws paint's drawing, from the picture when it holds key. */
+  draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): void {
+    const { ctx } = dc;
+    const t = CachedDrawing.makeCanvas ? (dc.matrix ?? ctx.getTransform()) : null;
+    if (!t || dc.alpha < 1 || t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) {
+      paint(ctx);
+      return;
+    }
+    const x0 = Math.floor(t.a * bounds.x + t.e);
+    const y0 = Math.floor(t.d * bounds.y + t.f);
+    const w = Math.ceil(t.a * (bounds.x + bounds.w) + t.e) - x0;
+    const h = Math.ceil(t.d * (bounds.y + bounds.h) + t.f) - y0;
+    const full = `${key}|${t.a},${t.d},${frac(t.e)},${frac(t.f)},${w}x${h}|${CachedDrawing.epoch}`;
+    if (full !== this.held || !this.canvas) {
+      this.held = '';
+      if (
+        full !== this.seen ||
+        w <= 0 ||
+        h <= 0 ||
+        w * h > MAX_PIXELS ||
+        !this.paintPicture(t, x0, y0, w, h, paint)
+      ) {
+        this.seen = full;
+        paint(ctx);
+        return;
+      }
+      this.held = full;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.canvas!, x0, y0);
+  }
+
+  /** Forgets the picture (its canvas is kept for the next one). */
+  clear(): void {
+    this.held = '';
+    this.seen = '';
+  }
+
+  private paintPicture(t: DeviceMatrix, x0: number, y0: number, w: number, h: number, paint: Paint): boolean {
+    const canvas = this.canvas ?? CachedDrawing.makeCanvas?.() ?? null;
+    if (!canvas) return false;
+    this.canvas = canvas;
+    // a new size clears the canvas; the same size does not
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
+    }
+    const pc = canvas.getContext('2d');
+    if (!pc) return false;
+    pc.setTransform(1, 0, 0, 1, 0, 0);
+    pc.clearRect(0, 0, w, h);
+    pc.setTransform(t.a, 0, 0, t.d, t.e - x0, t.f - y0);
+    pc.save();
+    paint(pc);
+    pc.restore();
+    return true;
+  }
+}
