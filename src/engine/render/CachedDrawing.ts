@@ -24,9 +24,18 @@ const frac = (v: number) => v - Math.floor(v);
  * mirrored or translucent drawing is always drawn directly.
  */
 export class CachedDrawing {
-  /** Makes the pictures' canvases; null (headless) draws everything directly. */
+  /**
+   * Makes the pictures' canvases; null (headless) draws everything directly. A canvas off the page
+   * takes the page's language, which picks the fonts a generic family stands for.
+   */
   static makeCanvas: (() => HTMLCanvasElement) | null =
-    typeof document === 'undefined' ? null : () => document.createElement('canvas');
+    typeof document === 'undefined'
+      ? null
+      : () => {
+          const canvas = document.createElement('canvas');
+          canvas.lang = document.documentElement.lang;
+          return canvas;
+        };
   /** Raised when every picture may draw differently (fonts arrived): all are painted anew. */
   static epoch = 0;
 
