@@ -216,6 +216,14 @@ export class Sprite extends Component {
     this.painter.paint(dc, frame, r, this.node.displayedColor, sliced);
   }
 
+  /** A simple sprite of a plain opaque picture covers its whole rectangle (whatever its tint). */
+  opaqueArea(dc: DrawContext): { x: number; y: number; w: number; h: number } | null {
+    const frame = this._frame;
+    if (this._type !== SpriteType.SIMPLE || !frame?.path) return null;
+    const img = dc.textures.get(frame.path, frame.image);
+    return img && SpritePainter.isPlainOpaque(img) ? drawRect(this.node) : null;
+  }
+
   private setInset(side: keyof SliceInsets, v: number): void {
     if (this._insets[side] === v) return;
     this._insets[side] = v;

@@ -63,6 +63,11 @@ function plainPixelOf(img: CanvasImageSource): PlainPixel {
  * opaque single-pixel picture (the plain fills) is filled as a rectangle of its tinted colour.
  */
 export class SpritePainter {
+  /** Whether the picture is filled as one opaque colour (an opaque single pixel), on a page. */
+  static isPlainOpaque(img: CanvasImageSource): boolean {
+    return typeof document !== 'undefined' && plainPixelOf(img) !== null;
+  }
+
   paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
     const img = dc.textures.get(frame.path, frame.image);
     const paintAt = (ctx: CanvasRenderingContext2D, box: DrawBox) => {

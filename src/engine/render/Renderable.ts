@@ -50,6 +50,17 @@ export interface Renderable {
   draw(dc: DrawContext): void;
 }
 
+/** A component that can say where its drawing is fully opaque, so that what lies under it need not be drawn. */
+export interface OpaqueRenderable extends Renderable {
+  /** The rectangle (in the drawing space, see Renderable) this component paints fully opaque at full opacity, or null. */
+  opaqueArea(dc: DrawContext): { x: number; y: number; w: number; h: number } | null;
+}
+
+/** Whether a drawing component can say where it is opaque. */
+export function isOpaqueRenderable(c: Renderable): c is OpaqueRenderable {
+  return typeof (c as Partial<OpaqueRenderable>).opaqueArea === 'function';
+}
+
 /** Whether a component draws. */
 export function isRenderable(c: unknown): c is Renderable {
   return typeof (c as Partial<Renderable>)?.draw === 'function';

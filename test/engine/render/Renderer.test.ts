@@ -6,6 +6,7 @@ import { Log } from '../../../src/engine/core/Log';
 import { Node } from '../../../src/engine/core/Node';
 import { Scene } from '../../../src/engine/core/Scene';
 import type { DrawContext, TextureSource } from '../../../src/engine/render/Renderable';
+import { drawRect } from '../../../src/engine/render/Renderable';
 import { Renderer } from '../../../src/engine/render/Renderer';
 import { recordingContext, type RecordingContext } from './recordingContext';
 
@@ -15,6 +16,14 @@ let rec: RecordingContext;
 class Probe extends Component {
   draw(dc: DrawContext): void {
     drawn.push({ name: this.node.name, alpha: dc.ctx.globalAlpha, transform: rec.transform() });
+  }
+}
+
+/** A probe that says its whole rectangle is opaque while `opaque` is set. */
+class Backdrop extends Probe {
+  opaque = true;
+  opaqueArea(): { x: number; y: number; w: number; h: number } | null {
+    return this.opaque ? drawRect(this.node) : null;
   }
 }
 
@@ -133,5 +142,78 @@ describe('Renderer', () => {
     scene.addChild(cam);
     render();
     expect(fills()).toEqual(['#000000', '#0a141e']);
+  });
+
+  describe('under a full-screen opaque backdrop', () => {
+    let holder: Node;
+    let backdrop: Node;
+
+    beforeEach(() => {
+      node('under', scene);
+      holder = new Node('holder');
+      Object.assign(holder, { x: 288, y: 512, width: 576, height: 1024 });
+      scene.addChild(holder);
+      backdrop = new Node('backdrop');
+      Object.assign(backdrop, { width: 576, height: 1024 });
+      backdrop.addComponent(Backdrop);
+      holder.addChild(backdrop);
+      node('over', scene);
+    });
+
+    const names = () => drawn.map((d) => d.name);
+    const fills = () => rec.calls.filter((c) => c.op === 'fillRect').length;
+    /** What a renderer with no memory of earlier frames draws of the tree now. */
+    function drawnAfresh(): string[] {
+      drawn.length = 0;
+      new Renderer(recordingContext(1152, 2048).ctx, textures).render(scene, 576, 1024, 2);
+      return names();
+    }
+
+    it('passes over what the backdrop hid on the frame before, with the fills under it', () => {
+      render();
+      expect(names()).toEqual(['under', 'backdrop', 'over']);
+      drawn.length = 0;
+      rec.calls.length = 0;
+      render();
+      expect(names()).toEqual(['backdrop', 'over']);
+      expect(fills()).toBe(0);
+    });
+
+    it('still fills the letterbox beside the area', () => {
+      // a window taller than the design area's 1:2 leaves bands above and below it
+      Object.assign(backdrop, { width: 2000, height: 2000 });
+      const wide = () => renderer.render(scene, 576, 1300, 2);
+      wide();
+      rec.calls.length = 0;
+      drawn.length = 0;
+      wide();
+      expect(names()).toEqual(['backdrop', 'over']);
+      expect(fills()).toBe(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['turns translucent', () => (backdrop.opacity = 200)],
+      ['sits in a translucent parent', () => (holder.opacity = 128)],
+      ['moves off an edge', () => (backdrop.x = 10)],
+      ['shrinks', () => (backdrop.width = 570)],
+      ['turns', () => (backdrop.angle = 90)],
+      ['is deactivated', () => (backdrop.active = false)],
+      ['is disabled', () => (backdrop.getComponent(Backdrop)!.enabled = false)],
+      ['stops being opaque', () => (backdrop.getComponent(Backdrop)!.opaque = false)],
+      ['is clipped by its parent', () => ((holder.clipChildren = true), (holder.height = 500))],
+      ['is destroyed', () => backdrop.destroy()],
+    ])('draws the frame in full when the backdrop %s', (_what, change) => {
+      render();
+      render();
+      change();
+      const expected = drawnAfresh();
+      drawn.length = 0;
+      rec.calls.length = 0;
+      render();
+      expect(names()).toEqual(expected);
+      expect(names()).toContain('under');
+      // the frame shown starts with the letterbox and the background, as a full frame does
+      expect(fills()).toBe(2);
+    });
   });
 });
