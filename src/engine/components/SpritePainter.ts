@@ -68,14 +68,17 @@ export class SpritePainter {
     return typeof document !== 'undefined' && plainPixelOf(img) !== null;
   }
 
+  /** The fill colour last worked out, with what it was worked out from. */
+  private plainFill = { px: null as PlainPixel, r: -1, g: -1, b: -1, css: '' };
+
   paint(dc: DrawContext, frame: SpriteFrame, r: DrawBox, tint: Color, slice: SliceInsets | null): void {
     const img = dc.textures.get(frame.path, frame.image);
+    if (typeof document !== 'undefined' && img && !slice && this.fillPlain(dc, img, r, tint)) return;
     const paintAt = (ctx: CanvasRenderingContext2D, box: DrawBox) => {
       if (!img) dc.textures.drawPlaceholder(ctx, frame.path, box.x, box.y, box.w, box.h);
       else if (slice) SpritePainter.sliced(ctx, img, frame, box, slice);
       else ctx.drawImage(img, box.x, box.y, box.w, box.h);
     };
-    if (typeof document !== 'undefined' && img && !slice && this.fillPlain(dc, img, r, tint)) return;
     if (isWhite(tint) || typeof document === 'undefined') {
       paintAt(dc.ctx, r);
       return;
@@ -92,8 +95,18 @@ export class SpritePainter {
   private fillPlain(dc: DrawContext, img: CanvasImageSource, r: DrawBox, tint: Color): boolean {
     const px = plainPixelOf(img);
     if (!px) return false;
-    const m = (c: number, t: number) => Math.round((c * t) / 255);
-    dc.ctx.fillStyle = `rgb(${m(px[0], tint.r)},${m(px[1], tint.g)},${m(px[2], tint.b)})`;
+    const f = this.plainFill;
+    if (f.px !== px || f.r !== tint.r || f.g !== tint.g || f.b !== tint.b) {
+      const m = (c: number, t: number) => Math.round((c * t) / 255);
+      this.plainFill = {
+        px,
+        r: tint.r,
+        g: tint.g,
+        b: tint.b,
+        css: `rgb(${m(px[0], tint.r)},${m(px[1], tint.g)},${m(px[2], tint.b)})`,
+      };
+    }
+    dc.ctx.fillStyle = this.plainFill.css;
     dc.ctx.fillRect(r.x, r.y, r.w, r.h);
     return true;
   }

@@ -44,6 +44,8 @@ export class TextureCache implements TextureSource {
   private readonly baseUrl: string;
   private readonly loader: ImageLoader;
   private readonly placeholders = new PlaceholderArt();
+  /** The key of every path asked for, so that a sprite drawn every frame spells its path once. */
+  private readonly keys = new Map<string, string>();
 
   constructor(opts: TextureCacheOptions = {}) {
     this.baseUrl = opts.baseUrl ?? '/';
@@ -52,7 +54,8 @@ export class TextureCache implements TextureSource {
   }
 
   get(path: string, image?: CanvasImageSource): CanvasImageSource | null {
-    const key = texturePathKey(path);
+    let key = this.keys.get(path);
+    if (key === undefined) this.keys.set(path, (key = texturePathKey(path)));
     const known = this.images.get(key);
     if (known) return known;
     if (image) {

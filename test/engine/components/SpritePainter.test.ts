@@ -31,7 +31,12 @@ function context(offscreen = false): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
-function draw(img: CanvasImageSource, tint: Color, slice: { left: number } | null = null): string[] {
+function draw(
+  img: CanvasImageSource,
+  tint: Color,
+  slice: { left: number } | null = null,
+  painter = new SpritePainter(),
+): string[] {
   calls = [];
   const dc: DrawContext = {
     ctx: context(),
@@ -40,13 +45,7 @@ function draw(img: CanvasImageSource, tint: Color, slice: { left: number } | nul
     textures: { get: () => img, drawPlaceholder() {} },
   };
   const insets = slice ? { left: slice.left, right: 0, top: 0, bottom: 0 } : null;
-  new SpritePainter().paint(
-    dc,
-    new SpriteFrame('2d/p', 1, 1),
-    { x: -50, y: -25, w: 100, h: 50 },
-    tint,
-    insets,
-  );
+  painter.paint(dc, new SpriteFrame('2d/p', 1, 1), { x: -50, y: -25, w: 100, h: 50 }, tint, insets);
   return calls;
 }
 
@@ -102,5 +101,21 @@ describe('painting a single-pixel picture', () => {
       throw new Error('tainted');
     };
     expect(draw(picture(1, 1), new Color(255, 255, 255))).toEqual(['read', 'image']);
+  });
+
+  it('fills the colour of the tint and picture of each draw, however often one sprite draws', () => {
+    const painter = new SpritePainter();
+    const white = picture(1, 1);
+    const fill = (img: CanvasImageSource, tint: Color) =>
+      draw(img, tint, null, painter).filter((c) => c.startsWith('fill'));
+    expect(fill(white, new Color(10, 20, 30))).toEqual(['fill rgb(10,20,30) -50,-25,100,50']);
+    expect(fill(white, new Color(10, 20, 30))).toEqual(['fill rgb(10,20,30) -50,-25,100,50']);
+    // a tint written in place reads as the new colour
+    const tint = new Color(10, 20, 30);
+    fill(white, tint);
+    tint.g = 99;
+    expect(fill(white, tint)).toEqual(['fill rgb(10,99,30) -50,-25,100,50']);
+    pixelRead = () => [200, 100, 0, 255];
+    expect(fill(picture(1, 1), new Color(10, 99, 30))).toEqual(['fill rgb(8,39,0) -50,-25,100,50']);
   });
 });
