@@ -17,6 +17,7 @@ interface Handle {
   pause(): void;
   frameStats(): { drawn: number; skipped: number };
   setRedrawSkipping(on: boolean, redrawEvery?: number): void;
+  setDrawingShortcuts(on: boolean): void;
 }
 
 type PixelWindow = { __inspect: Handle };
@@ -52,6 +53,36 @@ function keptAgainstFullDraw(): Comparison {
       apart++;
   }
   return { apart, kept: copy.toDataURL() };
+}
+
+/**
+ * Draws the same state with the drawing's shortcuts (labels' kept pictures, passing over what a
+ * full-screen backdrop hides) and without, and counts the pixels more than rounding apart (a channel
+ * off by more than 2), with the largest difference.
+ */
+function shortcutsAgainstDirect(): { apart: number; largest: number } {
+  const h = (window as unknown as { __inspect: Handle }).__inspect;
+  const c = document.querySelector('canvas')!;
+  const ctx = c.getContext('2d')!;
+  h.setRedrawSkipping(false);
+  // twice: a label's picture is painted on its second unchanged draw
+  h.step(0);
+  h.step(0);
+  const kept = ctx.getImageData(0, 0, c.width, c.height).data;
+  h.setDrawingShortcuts(false);
+  h.step(0);
+  const direct = ctx.getImageData(0, 0, c.width, c.height).data;
+  h.setDrawingShortcuts(true);
+  h.setRedrawSkipping(true, 0);
+  let apart = 0;
+  let largest = 0;
+  for (let i = 0; i < direct.length; i += 4) {
+    let d = 0;
+    for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs(direct[i + k]! - kept[i + k]!));
+    if (d > 2) apart++;
+    largest = Math.max(largest, d);
+  }
+  return { apart, largest };
 }
 
 const handle = (page: Page) => ({
@@ -131,6 +162,25 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
       expect(await handle(page).eval((h) => h.tap('CC_buttonClose'))).toBe(true);
       await play(page, 1);
       expect(await compareWithFullDraw(page, 'street-again')).toBe(0);
+      expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws the street and a dialog over it from kept pictures as it draws them directly', async () => {
+    const { context, page, errors } = await open({
+      __version__: RECORD_VERSION,
+      guide: PAST_FIRST_TUTORIAL,
+      channel: { bInstallShortCutTipShowed: true },
+    });
+    try {
+      await play(page, 2.5);
+      expect(await page.evaluate(shortcutsAgainstDirect)).toMatchObject({ apart: 0 });
+      expect(await handle(page).eval((h) => h.tap('CC_buttonSetting'))).toBe(true);
+      await play(page, 1);
+      expect(await page.evaluate(shortcutsAgainstDirect)).toMatchObject({ apart: 0 });
+      await page.screenshot({ path: join(RESULTS_DIR, 'redraw-settings-shortcuts.png') });
       expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
     } finally {
       await context.close();

@@ -163,6 +163,16 @@ export class BrowserHost {
     if (++this.framesDrawn === 1 && typeof performance !== 'undefined') performance.mark(FIRST_FRAME_MARK);
   }
 
+  /**
+   * Switches the drawing's shortcuts on or off: labels' kept pictures and passing over what a
+   * full-screen backdrop hides. Off, every frame draws everything directly; the picture is the same.
+   */
+  setDrawingShortcuts(on: boolean): void {
+    CachedDrawing.enabled = on;
+    this.renderer.passOverHidden = on;
+    TreeChanges.markVisual();
+  }
+
   /** A point of the canvas (CSS pixels from its top left) in design coordinates. */
   toDesign(x: number, y: number): Vec2 {
     return this.area.toDesign(x, y);

@@ -21,6 +21,8 @@ export interface InspectHost {
   redrawEvery?: number;
   framesDrawn?: number;
   framesSkipped?: number;
+  /** Switches kept pictures and passing over hidden drawing on or off. */
+  setDrawingShortcuts?(on: boolean): void;
 }
 
 /** Frames drawn and left undrawn (nothing visible changed) since the page started. */
@@ -74,6 +76,11 @@ export interface InspectHandle {
    * sets the seconds after which an unchanged screen is drawn anyway (0: never).
    */
   setRedrawSkipping(on: boolean, redrawEvery?: number): void;
+  /**
+   * Switches the drawing's shortcuts (labels' kept pictures, passing over what a full-screen backdrop
+   * hides) on or off (on by default); the picture drawn is meant to be the same either way.
+   */
+  setDrawingShortcuts(on: boolean): void;
   /**
    * Runs the game's clocks (the frame loop's time and the wall clock the game reads) this many
    * times as fast as real time; frames are still drawn at the page's rate.
@@ -183,6 +190,7 @@ export class Inspect {
         host.skipUnchanged = on;
         if (redrawEvery !== undefined && redrawEvery >= 0) host.redrawEvery = redrawEvery;
       },
+      setDrawingShortcuts: (on) => host?.setDrawingShortcuts?.(on),
       setSpeed: (speed) => Inspect.setSpeed(speed),
       holdWhen: (test) => host?.holdWhen?.(() => test(handle)),
       speed: () => host?.speed ?? 1,

@@ -36,6 +36,8 @@ export class CachedDrawing {
           canvas.lang = document.documentElement.lang;
           return canvas;
         };
+  /** Off, every drawing is drawn directly (to compare a frame with its kept pictures against one without). */
+  static enabled = true;
   /** Raised when every picture may draw differently (fonts arrived): all are painted anew. */
   static epoch = 0;
 
@@ -46,7 +48,7 @@ export class CachedDrawing {
   /** Draws paint's drawing, from the picture when it holds key. */
   draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): void {
     const { ctx } = dc;
-    const t = CachedDrawing.makeCanvas ? (dc.matrix ?? ctx.getTransform()) : null;
+    const t = CachedDrawing.enabled && CachedDrawing.makeCanvas ? (dc.matrix ?? ctx.getTransform()) : null;
     if (!t || dc.alpha < 1 || t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) {
       paint(ctx);
       return;

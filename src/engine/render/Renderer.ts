@@ -40,6 +40,8 @@ const COVER_EPSILON = 1e-3;
  * in full before it is shown.
  */
 export class Renderer {
+  /** Off, every frame is drawn in full, a backdrop hiding nothing. */
+  passOverHidden = true;
   /** The mapping of the last frame drawn. */
   area: DesignArea = DesignArea.forScene(null, 576, 1024);
   private readonly dc: DrawContext;
@@ -80,7 +82,7 @@ export class Renderer {
     v.y0 = a.offsetY * dpr;
     v.x1 = v.x0 + a.rect.width * s;
     v.y1 = v.y0 + a.rect.height * s;
-    const cover = this.cover;
+    const cover = this.passOverHidden ? this.cover : null;
     this.cover = null;
     if (cover && scene && this.paint(scene, cover)) return;
     this.cover = null;
