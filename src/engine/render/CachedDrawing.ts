@@ -19,9 +19,10 @@ const frac = (v: number) => v - Math.floor(v);
  * One component's drawing kept as a picture in device pixels, drawn from then on with one image copy
  * until what it shows changes. The caller names what the drawing shows by a key; the cache adds the
  * device scale and the sub-pixel offset, so the picture is painted exactly where and as the direct
- * drawing would be. A key is painted into a picture only when two draws in a row ask for it (a
- * drawing that changes every frame, a label that moves or fades, stays drawn directly); a rotated,
- * mirrored or translucent drawing is always drawn directly.
+ * drawing would be (a drawing that moves by whole pixels is copied elsewhere; by a fraction, painted
+ * anew). Whether a drawing goes through its picture depends on its state alone, never on earlier
+ * frames, so a state always shows the same pixels: a rotated, mirrored or translucent drawing is
+ * always drawn directly, any other always from its picture.
  */
 export class CachedDrawing {
   /**
@@ -43,7 +44,6 @@ export class CachedDrawing {
 
   private canvas: HTMLCanvasElement | null = null;
   private held = '';
-  private seen = '';
 
   /** Draws paint's drawing, from the picture when it holds key. */
   draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): void {
@@ -55,19 +55,13 @@ export class CachedDrawing {
     }
     const x0 = Math.floor(t.a * bounds.x + t.e);
     const y0 = Math.floor(t.d * bounds.y + t.f);
-    const w = Math.ceil(t.a * (bounds.x + bounds.w) + t.e) - x0;
-    const h = Math.ceil(t.d * (bounds.y + bounds.h) + t.f) - y0;
+    // one pixel more than the size, so that the picture keeps its size wherever the drawing sits
+    const w = Math.ceil(t.a * bounds.w) + 1;
+    const h = Math.ceil(t.d * bounds.h) + 1;
     const full = `${key}|${t.a},${t.d},${frac(t.e)},${frac(t.f)},${w}x${h}|${CachedDrawing.epoch}`;
     if (full !== this.held || !this.canvas) {
       this.held = '';
-      if (
-        full !== this.seen ||
-        w <= 0 ||
-        h <= 0 ||
-        w * h > MAX_PIXELS ||
-        !this.paintPicture(t, x0, y0, w, h, paint)
-      ) {
-        this.seen = full;
+      if (!(w * h <= MAX_PIXELS) || !this.paintPicture(t, x0, y0, w, h, paint)) {
         paint(ctx);
         return;
       }
@@ -75,12 +69,6 @@ export class CachedDrawing {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(this.canvas!, x0, y0);
-  }
-
-  /** Forgets the picture (its canvas is kept for the next one). */
-  clear(): void {
-    this.held = '';
-    this.seen = '';
   }
 
   private paintPicture(t: DeviceMatrix, x0: number, y0: number, w: number, h: number, paint: Paint): boolean {
