@@ -4,7 +4,7 @@ import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { AchievementType, QuestState } from '../Const';
 import { Msg } from '../Msg';
-import { sAchievement } from '../struct/sAchievement';
+import { refreshCountingSuitsOnce, sAchievement } from '../struct/sAchievement';
 import { mgrCfg } from './mgrCfg';
 import { mgrRecord } from './mgrRecord';
 import { mgrStatics } from './mgrStatics';
@@ -99,7 +99,9 @@ export class mgrAchievement extends Manager {
   /** Refreshes the states for the message (every target without one); announces changes unless silent. */
   static refreshAchievement(msgName?: string, bSilent = false): void {
     const changed: sAchievement[] = [];
-    for (const a of Object.values(this.achievements)) if (a.refreshState(msgName)) changed.push(a);
+    refreshCountingSuitsOnce(() => {
+      for (const a of Object.values(this.achievements)) if (a.refreshState(msgName)) changed.push(a);
+    });
     if (changed.length === 0) return;
     this.saveRecord();
     if (bSilent) return;

@@ -34,7 +34,7 @@ import { mgrSdk } from './mgrSdk';
 import { mgrShop } from './mgrShop';
 import { mgrStage } from './mgrStage';
 import { mgrStatics } from './mgrStatics';
-import { suitPartIds } from './mgrSuit';
+import { suitPartIds, suitPartIdsOf } from './mgrSuit';
 import { mgrTip } from './mgrTip';
 import { mgrWordFilter } from './mgrWordFilter';
 import { ShareRequests } from './ShareRequests';
@@ -780,7 +780,7 @@ export class mgrPlayer extends Manager {
   static isSuitPartAllCollected(suitId: number): boolean | undefined {
     const row = this.suitRow(suitId);
     if (!row) return undefined;
-    const bAll = suitPartIds(suitId).every((id) => this.getItemAmount(id) > 0);
+    const bAll = suitPartIdsOf(suitId).every((id) => this.getItemAmount(id) > 0);
     if (bAll && this.achieveSuitIdDict[suitId] !== true) {
       if (typeof row.pointEventId === 'number')
         mgrStatics.statisCommonEventNew(row.pointEventId, mgrGuide.isGuiding() ? 1 : 0, '1');

@@ -8,7 +8,7 @@ import { mgrRecord } from './mgrRecord';
 import { mgrSdk } from './mgrSdk';
 
 /** The column of a `suit_db` row read here. */
-interface SuitRow {
+export interface SuitRow {
   /** The parts that make up the suit. */
   displayIds?: unknown;
 }
@@ -22,10 +22,29 @@ interface DropRow {
 const SECTION = 'suit';
 const ADVENTURE_DIALOG = 'vPkMirrorAdventureDialog';
 
-/** The part ids of a suit row (none for a missing row or a malformed list). */
-export function suitPartIds(suitId: number): number[] {
+/** Each suit row's part list read as numbers, kept beside the list it was read from. */
+const readPartIds = new WeakMap<object, { from: unknown; ids: readonly number[] }>();
+const NO_PARTS: readonly number[] = [];
+
+/** The part ids of a suit row, shared and not to be changed (none for a missing row or a malformed list). */
+export function suitPartIdsOf(suitId: number): readonly number[] {
   const row = mgrCfg.quietGet<SuitRow>('suit_db', suitId);
-  return Array.isArray(row?.displayIds) ? (row.displayIds as unknown[]).map(Number) : [];
+  return row && typeof row === 'object' ? partIdsOfRow(row) : NO_PARTS;
+}
+
+/** The part ids of a suit row as numbers, read once for each list the row holds. */
+export function partIdsOfRow(row: SuitRow): readonly number[] {
+  const from = row.displayIds;
+  const kept = readPartIds.get(row);
+  if (kept && kept.from === from) return kept.ids;
+  const ids = Array.isArray(from) ? (from as unknown[]).map(Number) : NO_PARTS;
+  readPartIds.set(row, { from, ids });
+  return ids;
+}
+
+/** The part ids of a suit row as a new list (none for a missing row or a malformed list). */
+export function suitPartIds(suitId: number): number[] {
+  return [...suitPartIdsOf(suitId)];
 }
 
 /**
@@ -59,7 +78,7 @@ export class mgrSuit extends Manager {
   /** True when the player holds at least one of every part of the suit; false for an unknown suit. */
   static checkSuitIsCollectedAll(suitId: number): boolean {
     if (!mgrCfg.quietGet('suit_db', suitId)) return false;
-    return suitPartIds(suitId).every((partId) => mgrPlayer.getItemAmount(partId) > 0);
+    return suitPartIdsOf(suitId).every((partId) => mgrPlayer.getItemAmount(partId) > 0);
   }
 
   /** The remote chance (a draw of 0 to 100 at most the ratio), then the cool-down since the last opening. */

@@ -7,6 +7,7 @@ import { mgrPkMirror } from '../manager/mgrPkMirror';
 import { mgrPlayer } from '../manager/mgrPlayer';
 import { mgrStage } from '../manager/mgrStage';
 import { mgrStatics } from '../manager/mgrStatics';
+import { partIdsOfRow, type SuitRow } from '../manager/mgrSuit';
 import { Msg } from '../Msg';
 import { gameBus } from '../../zebframework/utils/MsgHandler';
 
@@ -49,10 +50,9 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 const owned = (itemId: number): boolean => mgrPlayer.getItemAmount(itemId) > 0;
 
 /** The part ids of a suit, or null for a suit without a row. */
-function suitParts(suitId: number): number[] | null {
-  const row = mgrCfg.quietGet<{ displayIds?: unknown }>('suit_db', suitId);
-  if (!row) return null;
-  return Array.isArray(row.displayIds) ? row.displayIds.map(Number) : [];
+function suitParts(suitId: number): readonly number[] | null {
+  const row = mgrCfg.quietGet<SuitRow>('suit_db', suitId);
+  return row ? partIdsOfRow(row) : null;
 }
 
 function suitCount(a: sAchievement): CountResult {
@@ -61,11 +61,36 @@ function suitCount(a: sAchievement): CountResult {
   return [parts.filter(owned).length, Math.max(parts.length, 1)];
 }
 
-/** Suits of a category above 0 with at least one part, every part owned. */
+/** The complete suits counted in the refresh under way; null outside one or before the first count. */
+let completeSuitsThisRefresh: number | null = null;
+let bInRefresh = false;
+
+/**
+ * Runs a refresh of many achievements in which the complete suits are counted at most once: nothing
+ * a count does changes which parts are owned.
+ */
+export function refreshCountingSuitsOnce(refresh: () => void): void {
+  if (bInRefresh) return refresh();
+  bInRefresh = true;
+  try {
+    refresh();
+  } finally {
+    bInRefresh = false;
+    completeSuitsThisRefresh = null;
+  }
+}
+
+/** Suits of a category above 0 with at least one part, every part owned (counted once per refresh). */
 function completeSuitCount(): number {
+  if (!bInRefresh) return countCompleteSuits();
+  completeSuitsThisRefresh ??= countCompleteSuits();
+  return completeSuitsThisRefresh;
+}
+
+function countCompleteSuits(): number {
   let n = 0;
-  mgrCfg.forDb<{ category?: number; displayIds?: unknown }>('suit_db', (_k, row) => {
-    const parts = Array.isArray(row.displayIds) ? row.displayIds.map(Number) : [];
+  mgrCfg.forDb<SuitRow & { category?: number }>('suit_db', (_k, row) => {
+    const parts = partIdsOfRow(row);
     if (num(row.category) > 0 && parts.length > 0 && parts.every(owned)) n++;
   });
   return n;

@@ -122,6 +122,16 @@ describe('mgrAchievement refresh', () => {
     expect(listed().map(([id]) => id)).not.toContain(14001);
   });
 
+  it('every suit-counting row follows the complete suits from one refresh to the next', () => {
+    const suitRows = () => [a(21001).count, a(21002).count, a(21009).count];
+    for (const p of SUIT_1001_PARTS) mgrPlayer.addItemAmount(p, 1, 'test');
+    engine.stepSeconds(0.1);
+    expect(suitRows()).toEqual([1, 1, 1]);
+    mgrPlayer.addItemAmount(SUIT_1001_PARTS[0]!, -1, 'test');
+    engine.stepSeconds(0.1);
+    expect(suitRows()).toEqual([0, 0, 0]);
+  });
+
   it('leaves a stage achievement at 0/1 forever', () => {
     mgrPlayer.addItemAmount(ITEM_ID_GOLD, 100, 'test');
     gameBus.emit(Msg.MSG_STAGE_RATING_CHAGNED, { stageId: 1, rating: 3 });

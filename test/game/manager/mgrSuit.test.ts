@@ -6,7 +6,7 @@ import { mgrCop } from '../../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../../src/game/manager/mgrDirector';
 import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
 import { mgrRecord } from '../../../src/game/manager/mgrRecord';
-import { mgrSuit } from '../../../src/game/manager/mgrSuit';
+import { mgrSuit, suitPartIds } from '../../../src/game/manager/mgrSuit';
 import { Tools } from '../../../src/zebframework/utils/Tools';
 import { START, freshRecordWorld } from './recordTestKit';
 
@@ -45,6 +45,19 @@ describe('mgrSuit collections', () => {
   ])('checkSuitIsCollectedAll: %s', (_name, suitId, items, expected) => {
     mgrPlayer.items = items;
     expect(mgrSuit.checkSuitIsCollectedAll(suitId)).toBe(expected);
+  });
+
+  it('reads a row given a new part list afresh, and hands each caller a list of its own', () => {
+    mgrPlayer.items = { 11140: 1, 12140: 1 };
+    expect(mgrSuit.checkSuitIsCollectedAll(3008)).toBe(true);
+    const row = mgrCfg.quietGet<{ displayIds: unknown }>('suit_db', 3008)!;
+    row.displayIds = ['11140', '12140', '17140'];
+    expect(mgrSuit.checkSuitIsCollectedAll(3008)).toBe(false);
+    const mine = suitPartIds(3008);
+    mine.pop();
+    expect(suitPartIds(3008)).toEqual([11140, 12140, 17140]);
+    mgrCfg.allDbs.suit_db = { 3008: { id: 3008, displayIds: [11140] } };
+    expect([mgrSuit.checkSuitIsCollectedAll(3008), suitPartIds(3008)]).toEqual([true, [11140]]);
   });
 
   it('lists the drop parts not owned as texts in row order', () => {
