@@ -293,11 +293,16 @@ export class vLoadingDialog extends DialogBase {
     this.waitResourceLoaded(() => this.refreshAgeTip());
   }
 
-  /** Starts pending tasks in order; a task not marked parallel waits for the running one. */
+  /**
+   * Starts pending tasks in order; a task not marked parallel waits for the running one. Once the
+   * frame's first 1/60 s is spent the walk stops, so that tasks which complete as they run spread
+   * over frames instead of all running in the one frame that started the first.
+   */
   tryRunTask(): void {
     if (this.completedCount >= this.loadingTasks.length) return;
     for (const task of this.loadingTasks) {
       if (!task.isPending()) continue;
+      if (Tools.time() - this.frameBeginTime >= FRAME_BUDGET) break;
       if (!task.bMultithreading && this.runningTaskCount > 0) break;
       if (this.runningTaskCount >= MAX_RUNNING_TASKS) break;
       this.runningTaskCount++;

@@ -192,6 +192,34 @@ describe('start and splash', () => {
     expect(dialog.progressBar!.progress).toBe(1);
   });
 
+  it.each([
+    // milliseconds each task takes, the tasks run by each of the first frames
+    [0, [4]],
+    [6, [3, 1]],
+    [10, [2, 2]],
+    [20, [1, 1, 1, 1]],
+  ])('tasks of %i ms that complete as they run spread over frames by the budget: %j', (ms, perFrame) => {
+    const dialog = openLoading();
+    let ran = 0;
+    dialog.loadingTasks = ['a', 'b', 'c', 'd'].map(
+      (n) =>
+        new LoadingTask(n, (t) => {
+          ran++;
+          engine.clock.set(engine.clock.now() + ms / 1000);
+          t.triggerCompleted();
+        }),
+    );
+    for (const t of dialog.loadingTasks) t.setCompletedCallback(() => dialog.onLoadingTaskCompleted());
+    dialog.pageType = 2;
+    const counts: number[] = [];
+    while (ran < 4 && counts.length < 6) {
+      const before = ran;
+      engine.stepFrames(1);
+      counts.push(ran - before);
+    }
+    expect(counts).toEqual(perFrame);
+  });
+
   it('two channel-information messages start the splash once; the street opens after the 0.5 s wait and the fade', () => {
     const common = vi.spyOn(mgrStatics, 'statisCommonEventNew');
     const stageEnd = vi.spyOn(mgrStatics, 'statisOnStageEndNew');
