@@ -2,7 +2,8 @@
 // shoppers and figures walking): the main thread's time per frame over 10 s, from the CDP
 // performance metrics, the engine's frame callback (p50 and p95, timed around each animation-frame
 // callback) and the share of frames drawn, with the skipping of unchanged frames on (as shipped)
-// and off (every frame drawn).
+// and off (every frame drawn). The main thread's CPU time per frame is printed beside its task time:
+// on a loaded machine the tasks also hold the time they waited for a core.
 import type { CDPSession, Page } from 'playwright-core';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import type { BenchSection } from './BenchSection';
@@ -56,7 +57,15 @@ const stats = (page: Page) =>
 async function measure(
   page: Page,
   cdp: CDPSession,
-): Promise<{ perFrame: number; script: number; drawn: number; p50: number; p95: number; busy: number }> {
+): Promise<{
+  perFrame: number;
+  cpu: number;
+  script: number;
+  drawn: number;
+  p50: number;
+  p95: number;
+  busy: number;
+}> {
   const a = await metrics(cdp);
   const fa = await stats(page);
   const from = await callbackTimes(page);
@@ -66,6 +75,7 @@ async function measure(
   const frames = Math.max(1, fb.drawn - fa.drawn + fb.skipped - fa.skipped);
   return {
     perFrame: ((b.TaskDuration! - a.TaskDuration!) * 1000) / frames,
+    cpu: ((b.ThreadTime! - a.ThreadTime!) * 1000) / frames,
     script: ((b.ScriptDuration! - a.ScriptDuration!) * 1000) / frames,
     drawn: (fb.drawn - fa.drawn) / frames,
     p50: await percentile(page, from, 0.5),
@@ -96,7 +106,7 @@ export const idleStreet: BenchSection = {
         const m = await measure(page, cdp);
         print(
           `skipping ${skip ? 'on ' : 'off'}: main thread ${m.perFrame.toFixed(2)} ms per frame ` +
-            `(script ${m.script.toFixed(2)} ms, ${(m.busy * 100).toFixed(0)}% busy), ` +
+            `(script ${m.script.toFixed(2)} ms, CPU ${m.cpu.toFixed(2)} ms, ${(m.busy * 100).toFixed(0)}% busy), ` +
             `${(m.drawn * 100).toFixed(1)}% of frames drawn, over ${SECONDS} s`,
         );
         print(`  engine frame callback p50 ${m.p50.toFixed(2)} ms, p95 ${m.p95.toFixed(2)} ms`);

@@ -196,9 +196,11 @@ export class Label extends Component {
     const key =
       `${this.layouts}|${r.x},${r.y},${r.w},${r.h}|${fill}|${stroke}|${this._outlineWidth}|` +
       `${this._bold}|${this._fontFamily}|${this._hAlign}|${this._vAlign}|${this._overflow}|${this._lineHeight}`;
-    this.picture.draw(dc, key, this.inkBounds(r, lines, outline), (ctx) =>
+    const settled = this.picture.draw(dc, key, this.inkBounds(r, lines, outline), (ctx) =>
       this.paint(ctx, r, lines, fill, stroke),
     );
+    // drawn directly for now: the next frame shows the picture
+    if (!settled) this.markRedraw();
   }
 
   private paint(

@@ -19,10 +19,11 @@ const frac = (v: number) => v - Math.floor(v);
  * One component's drawing kept as a picture in device pixels, drawn from then on with one image copy
  * until what it shows changes. The caller names what the drawing shows by a key; the cache adds the
  * device scale and the sub-pixel offset, so the picture is painted exactly where and as the direct
- * drawing would be (a drawing that moves by whole pixels is copied elsewhere; by a fraction, painted
- * anew). Whether a drawing goes through its picture depends on its state alone, never on earlier
- * frames, so a state always shows the same pixels: a rotated, mirrored or translucent drawing is
- * always drawn directly, any other always from its picture.
+ * drawing would be (a drawing that moves by whole pixels is copied elsewhere). A key is painted into
+ * a picture only when two draws in a row ask for it: a drawing that changes every frame (a label
+ * that moves by fractions of a pixel, or scales) stays drawn directly, and once it holds still the
+ * caller asks for one more frame, drawn from the picture, so a state left on the screen is always
+ * the picture's. A rotated, mirrored or translucent drawing is always drawn directly.
  */
 export class CachedDrawing {
   /**
@@ -44,14 +45,19 @@ export class CachedDrawing {
 
   private canvas: HTMLCanvasElement | null = null;
   private held = '';
+  private seen = '';
 
-  /** Draws paint's drawing, from the picture when it holds key. */
-  draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): void {
+  /**
+   * Draws paint's drawing, from the picture when it holds key. False when the drawing was drawn
+   * directly while a picture of it is due on its next draw (the caller asks for that next frame, so
+   * that the screen settles on the picture rather than keeping the direct drawing).
+   */
+  draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): boolean {
     const { ctx } = dc;
     const t = CachedDrawing.enabled && CachedDrawing.makeCanvas ? (dc.matrix ?? ctx.getTransform()) : null;
     if (!t || dc.alpha < 1 || t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) {
       paint(ctx);
-      return;
+      return true;
     }
     const x0 = Math.floor(t.a * bounds.x + t.e);
     const y0 = Math.floor(t.d * bounds.y + t.f);
@@ -61,14 +67,21 @@ export class CachedDrawing {
     const full = `${key}|${t.a},${t.d},${frac(t.e)},${frac(t.f)},${w}x${h}|${CachedDrawing.epoch}`;
     if (full !== this.held || !this.canvas) {
       this.held = '';
-      if (!(w * h <= MAX_PIXELS) || !this.paintPicture(t, x0, y0, w, h, paint)) {
+      if (!(w * h <= MAX_PIXELS)) {
         paint(ctx);
-        return;
+        return true;
+      }
+      if (full !== this.seen || !this.paintPicture(t, x0, y0, w, h, paint)) {
+        const due = full !== this.seen;
+        this.seen = full;
+        paint(ctx);
+        return !due;
       }
       this.held = full;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(this.canvas!, x0, y0);
+    return true;
   }
 
   private paintPicture(t: DeviceMatrix, x0: number, y0: number, w: number, h: number, paint: Paint): boolean {

@@ -6,6 +6,7 @@ import {
   VerticalTextAlignment,
 } from '../../../src/engine/components/Label';
 import { Color } from '../../../src/engine/core/Color';
+import { TreeChanges } from '../../../src/engine/core/TreeChanges';
 import { CachedDrawing } from '../../../src/engine/render/CachedDrawing';
 import { recordingContext, type Recorded, type RecordingContext } from '../render/recordingContext';
 import { approximateTextWidth, TextMeasure } from '../../../src/engine/components/TextMeasure';
@@ -215,8 +216,10 @@ describe('Label picture', () => {
     return l;
   }
 
-  it('paints an unchanged label once and copies its picture on every frame', () => {
+  it('paints an unchanged label once, on its second frame, and copies its picture on every later frame', () => {
     const l = outlined();
+    const first = frame(l);
+    expect(first.some((c) => c.op === 'fillText')).toBe(true);
     for (let i = 0; i < 5; i++) {
       const calls = frame(l);
       expect(calls.filter((c) => c.op === 'fillText' || c.op === 'strokeText')).toEqual([]);
@@ -224,6 +227,23 @@ describe('Label picture', () => {
     }
     expect(paintings()).toBe(1);
     expect(pictureOps()).toEqual(direct(l));
+  });
+
+  it('asks for one more frame after drawing directly, so the screen settles on the picture', () => {
+    const l = outlined();
+    const asksAgain = (matrix = at()) => {
+      TreeChanges.visual = false;
+      frame(l, matrix);
+      return TreeChanges.visual;
+    };
+    expect(asksAgain()).toBe(true);
+    expect(asksAgain()).toBe(false);
+    expect(asksAgain()).toBe(false);
+    // moving by fractions of a pixel, it is drawn directly and asks again each time
+    expect(asksAgain(at(300.5))).toBe(true);
+    expect(asksAgain(at(300.75))).toBe(true);
+    expect(asksAgain(at(300.75))).toBe(false);
+    expect(paintings()).toBe(2);
   });
 
   it.each<[string, (l: Label) => void]>([
@@ -238,12 +258,13 @@ describe('Label picture', () => {
     ['its alignment', (l) => (l.horizontalAlign = HorizontalTextAlignment.RIGHT)],
     ['its node anchor', (l) => l.node.setAnchorPoint(0, 1)],
     ['its overflow and size', (l) => ((l.overflow = Overflow.CLAMP), l.node.setContentSize(60, 30))],
-  ])('shows a change of %s on the next frame', (_what, change) => {
+  ])('shows a change of %s from the next frame on', (_what, change) => {
     const l = outlined();
     frame(l);
     frame(l);
     change(l);
     const now = direct(l);
+    expect(textOps(frame(l))).toEqual(now);
     frame(l);
     expect(paintings()).toBe(2);
     expect(pictureOps()).toEqual(now);
@@ -252,13 +273,16 @@ describe('Label picture', () => {
   it('paints the picture anew once fonts arrived', () => {
     const l = outlined();
     frame(l);
+    frame(l);
     CachedDrawing.epoch++;
+    frame(l);
     frame(l);
     expect(paintings()).toBe(2);
   });
 
   it('keeps the sub-pixel place: a whole-pixel move copies the picture elsewhere, a half-pixel one paints anew', () => {
     const l = outlined();
+    frame(l, at(300.25));
     const blit = (calls: Recorded[]) => calls.find((c) => c.op === 'drawImage')?.args.slice(1);
     const before = blit(frame(l, at(300.25)))!;
     const placed = pictures[0]!.calls.find((c) => c.op === 'setTransform' && c.args[0] === 2)!.args;
@@ -267,6 +291,7 @@ describe('Label picture', () => {
     expect(placed[4]).toBeCloseTo(300.25 - (before[0] as number));
     expect(blit(frame(l, at(301.25)))).toEqual([(before[0] as number) + 1, before[1]]);
     expect(paintings()).toBe(1);
+    expect(blit(frame(l, at(301.75)))).toBeUndefined();
     frame(l, at(301.75));
     expect(paintings()).toBe(2);
   });
