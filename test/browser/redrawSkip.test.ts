@@ -9,6 +9,12 @@ import { serveRemoteConfig } from './streetPage';
 
 /** The record's "guide" section of a player who has finished the first, main tutorial. */
 const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+/** A player past the first tutorial whose street's first-entry offer was made, so nothing opens over the street. */
+const STREET_RECORD = {
+  __version__: RECORD_VERSION,
+  guide: PAST_FIRST_TUTORIAL,
+  channel: { bInstallShortCutTipShowed: true },
+};
 
 interface Handle {
   dialogs(): string[];
@@ -137,12 +143,7 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
   }
 
   it('leaves on the canvas what a full draw shows, across the street, a dialog and its closing', async () => {
-    const { context, page, errors } = await open({
-      __version__: RECORD_VERSION,
-      guide: PAST_FIRST_TUTORIAL,
-      // the street's first-entry offer was made, so nothing opens over the street
-      channel: { bInstallShortCutTipShowed: true },
-    });
+    const { context, page, errors } = await open(STREET_RECORD);
     try {
       // the buttons fly in over the first 2 s; after that only the street's endless pulses and wiggles move
       await play(page, 2.5);
@@ -169,11 +170,7 @@ describeInChromium('skipping the redraw of unchanged frames', (site) => {
   });
 
   it('draws the street and a dialog over it from kept pictures as it draws them directly', async () => {
-    const { context, page, errors } = await open({
-      __version__: RECORD_VERSION,
-      guide: PAST_FIRST_TUTORIAL,
-      channel: { bInstallShortCutTipShowed: true },
-    });
+    const { context, page, errors } = await open(STREET_RECORD);
     try {
       await play(page, 2.5);
       expect(await page.evaluate(shortcutsAgainstDirect)).toMatchObject({ apart: 0 });
