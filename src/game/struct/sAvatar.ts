@@ -94,6 +94,8 @@ export class sAvatar {
   ];
   /** Part type -> its slots; one list for every type of `cosmetic_part_type_db`. */
   allParts: Record<number, AvatarSlot[]> = {};
+  /** How many part types were added to `allParts` after it was made (a view's check for new types). */
+  partTypesAdded = 0;
   /** Command name -> handler of the four part commands. */
   cmdHanders: Record<string, CmdHandler> = {};
 
@@ -323,7 +325,11 @@ export class sAvatar {
       const defaultId = whole(row.defaultId);
       if (defaultId === 0 || !this.isEmptyPartType(row.id)) return;
       const blocked = numberList(row.beforeAddRemoveTypes).some((t) => !this.isEmptyPartType(t));
-      const slots = (this.allParts[row.id] ??= []);
+      let slots = this.allParts[row.id];
+      if (!slots) {
+        slots = this.allParts[row.id] = [];
+        this.partTypesAdded++;
+      }
       for (let i = 0; i < slotCount(row); i++) slots[i] = blocked ? {} : { partId: defaultId, x: 0, y: 0 };
     });
   }

@@ -15,7 +15,7 @@ import {
 import type { PartEffectEntry } from '../../manager/CosmeticLayoutFiles';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrCosmetic } from '../../manager/mgrCosmetic';
-import type { sAvatar } from '../../struct/sAvatar';
+import type { AvatarSlot, sAvatar } from '../../struct/sAvatar';
 import { registerView } from '../ViewRegistry';
 
 /** A resource wrapper placed on the doll, with its base position (before extra offsets). */
@@ -123,7 +123,13 @@ export class vAvatar extends ViewBase {
   /** The hidden layers of the worn parts, the avatar they were made for and its parts then. */
   private hidden = new Map<number, Set<number>>();
   private hiddenFor: sAvatar | undefined | null = null;
-  private readonly seenWorn: number[] = [];
+  /** The avatar's part lists as seen then: the record, its types in order, each list, its length and slots. */
+  private seenParts: Record<number, AvatarSlot[]> | undefined = undefined;
+  private seenTypesAdded = 0;
+  private seenTypes: string[] = [];
+  private readonly seenLists: AvatarSlot[][] = [];
+  private readonly seenLengths: number[] = [];
+  private readonly seenSlotIds: (number | undefined)[] = [];
 
   override _getResourceName(): string {
     return 'node/vAvatar';
@@ -279,9 +285,7 @@ export class vAvatar extends ViewBase {
     if (avatar === this.hiddenFor && this.wearsAsSeen(avatar)) return this.hidden;
     this.hidden = new Map();
     this.hiddenFor = avatar;
-    this.seenWorn.length = 0;
-    for (const slots of Object.values(avatar?.allParts ?? {}))
-      for (const slot of slots) if (slot.partId !== undefined) this.seenWorn.push(slot.partId);
+    this.seeParts(avatar);
     for (const partId of avatar?.getUsedPartIds(true) ?? []) {
       const entries = partRow(partId)?.hideTargetPartDatas;
       for (const entry of Array.isArray(entries) ? entries : []) {
@@ -292,16 +296,39 @@ export class vAvatar extends ViewBase {
     return this.hidden;
   }
 
-  /** Whether the avatar wears, slot by slot, the parts seen when the hidden layers were made. */
-  private wearsAsSeen(avatar: sAvatar | undefined): boolean {
-    let i = 0;
-    for (const slots of Object.values(avatar?.allParts ?? {})) {
-      for (const slot of slots) {
-        if (slot.partId === undefined) continue;
-        if (this.seenWorn[i++] !== slot.partId) return false;
-      }
+  /** Keeps what the avatar's part lists hold now, for `wearsAsSeen`. */
+  private seeParts(avatar: sAvatar | undefined): void {
+    const parts = avatar?.allParts;
+    this.seenParts = parts;
+    this.seenTypesAdded = avatar?.partTypesAdded ?? 0;
+    this.seenTypes = parts ? Object.keys(parts) : [];
+    this.seenLists.length = this.seenLengths.length = this.seenSlotIds.length = 0;
+    for (const type of this.seenTypes) {
+      const slots = parts![type as unknown as number]!;
+      this.seenLists.push(slots);
+      this.seenLengths.push(slots.length);
+      for (const slot of slots) this.seenSlotIds.push(slot.partId);
     }
-    return i === this.seenWorn.length;
+  }
+
+  /**
+   * Whether the avatar holds, list by list and slot by slot, the parts seen when the hidden layers
+   * were made. A type is added to the lists only by the avatar, which counts it, so the types seen
+   * are looked up by key instead of listing the record's keys every frame.
+   */
+  private wearsAsSeen(avatar: sAvatar | undefined): boolean {
+    const parts = avatar?.allParts;
+    if (parts !== this.seenParts || (avatar?.partTypesAdded ?? 0) !== this.seenTypesAdded) return false;
+    if (!parts) return true;
+    const types = this.seenTypes;
+    const ids = this.seenSlotIds;
+    let n = 0;
+    for (let k = 0; k < types.length; k++) {
+      const slots = parts[types[k] as unknown as number];
+      if (slots !== this.seenLists[k] || slots.length !== this.seenLengths[k]) return false;
+      for (let j = 0; j < slots.length; j++) if (slots[j]!.partId !== ids[n++]) return false;
+    }
+    return true;
   }
 
   /** Effect layers follow each type's finished part; an unchanged part keeps its nodes. */

@@ -202,6 +202,24 @@ describe('vAvatar hiding, effects, faces and removal', () => {
     expect(shown(11)).toEqual([true, false, false]);
   });
 
+  it.each([
+    ['a slot given another part', (a: sAvatar) => (a.allParts[16]![0]!.partId = 27001)],
+    ['a slot replaced', (a: sAvatar) => (a.allParts[16]![0] = { partId: 27001 })],
+    ['a list replaced', (a: sAvatar) => (a.allParts[16] = [{ partId: 27001 }])],
+    ['a list emptied in place', (a: sAvatar) => (a.allParts[16]!.length = 0)],
+    ['a type taken out', (a: sAvatar) => delete a.allParts[16]],
+  ])('the next frame hides by what the record holds after %s', (_name, change) => {
+    const avatar = avatarOf([11001, 12001, 20002, 27002]);
+    const view = doll(avatar);
+    const shown = () => view.getResNodesByPartType(11)!.map((n) => n.active);
+    engine.stepFrames(1);
+    expect(shown()).toEqual([true, false, false]);
+    change(avatar);
+    engine.stepFrames(1);
+    // without 27002 worn, 20002's entry for the hair hides its first layer
+    expect(shown()).toEqual([false, true, true]);
+  });
+
   it('keeps effect layers across rebuilds while the special part stays, and removes them when it goes', () => {
     const avatar = avatarOf([29001]);
     const view = doll(avatar);
