@@ -2,6 +2,7 @@ import { director } from '../core/Director';
 import { guard } from '../core/Log';
 import { TreeChanges } from '../core/TreeChanges';
 import type { Vec2 } from '../core/Vec2';
+import { TextMeasure } from '../components/TextMeasure';
 import { CachedDrawing } from '../render/CachedDrawing';
 import type { DesignArea } from '../render/DesignArea';
 import { Renderer } from '../render/Renderer';
@@ -64,6 +65,7 @@ export class BrowserHost {
   private readonly onResize = () => this.resize();
   private readonly onFontsLoaded = () => {
     CachedDrawing.epoch++;
+    TextMeasure.forgetKeptWidths();
     TreeChanges.markVisual();
   };
 

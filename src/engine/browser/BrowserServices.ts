@@ -52,7 +52,10 @@ export class BrowserServices {
 
   private static installTextMeasure(): void {
     // a canvas of its own, so measuring never touches the drawing context's state mid-frame
-    const ctx = document.createElement('canvas').getContext('2d');
+    // off the page, it takes the page's language, which picks the fonts a generic family stands for
+    const canvas = document.createElement('canvas');
+    canvas.lang = document.documentElement.lang;
+    const ctx = canvas.getContext('2d');
     if (ctx) Label.setTextMeasurer(TextMeasure.fromCanvas(ctx));
     else Log.warn('[engine] no 2D context for text measurement; labels use the approximation');
   }

@@ -25,24 +25,48 @@ export function approximateTextWidth(text: string, fontSize: number): number {
   return w;
 }
 
+/** Widths a canvas measurer keeps at most before it starts over. */
+const MAX_KEPT_WIDTHS = 20_000;
+
 /**
  * The text measurement labels and rich texts lay out with. Headless it is the approximation above;
  * the browser layer plugs in the canvas's own measurement.
  */
 export class TextMeasure {
   private static measurer: TextMeasurer = approximateTextWidth;
+  /** The kept widths of the canvas measurers made so far, dropped together when fonts change. */
+  private static keptWidths: Map<string, number>[] = [];
 
   /** Replaces the measurement; none restores the headless approximation. */
   static set(fn?: TextMeasurer | null): void {
     TextMeasure.measurer = fn ?? approximateTextWidth;
   }
 
-  /** A measurer from a Canvas 2D context's own text measurement, in the fonts labels draw with. */
+  /**
+   * A measurer from a Canvas 2D context's own text measurement, in the fonts labels draw with. A
+   * wrapped line is measured as it grows, so each width is kept by font and text; the context is
+   * the measurer's own, so the font it was last given still holds.
+   */
   static fromCanvas(ctx: CanvasRenderingContext2D): TextMeasurer {
+    const kept = new Map<string, number>();
+    TextMeasure.keptWidths.push(kept);
+    let lastFont: string | null = null;
     return (text, fontSize, bold = false) => {
-      ctx.font = TextStyle.font(fontSize, bold);
-      return ctx.measureText(text).width;
+      const font = TextStyle.font(fontSize, bold);
+      const key = font + '\n' + text;
+      const known = kept.get(key);
+      if (known !== undefined) return known;
+      if (font !== lastFont) ctx.font = lastFont = font;
+      const width = ctx.measureText(text).width;
+      if (kept.size >= MAX_KEPT_WIDTHS) kept.clear();
+      kept.set(key, width);
+      return width;
     };
+  }
+
+  /** Fonts arrived or changed: every kept width is measured again when next asked for. */
+  static forgetKeptWidths(): void {
+    for (const kept of TextMeasure.keptWidths) kept.clear();
   }
 
   /** Width of text at fontSize; a failing or non-finite measurement falls back to the approximation. */

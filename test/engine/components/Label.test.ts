@@ -55,6 +55,32 @@ describe('headless text metrics', () => {
     expect(fonts[0]).toMatch(/^bold 30px sans-serif, "PingFang SC"/);
   });
 
+  it('keeps each width by font and text until fonts change', () => {
+    const measured: string[] = [];
+    let perChar = 7;
+    const ctx = { font: '' } as { font: string; measureText?: (t: string) => { width: number } };
+    ctx.measureText = (t) => {
+      measured.push(`${ctx.font.split(' sans')[0]}:${t}`);
+      return { width: t.length * perChar * (ctx.font.startsWith('bold') ? 2 : 1) };
+    };
+    Label.setTextMeasurer(TextMeasure.fromCanvas(ctx as unknown as CanvasRenderingContext2D));
+    const widths = () => [
+      TextMeasure.width('ab', 10),
+      TextMeasure.width('ab', 10, true),
+      TextMeasure.width('ab', 12),
+      TextMeasure.width('ab', 10),
+      TextMeasure.width('abc', 10),
+    ];
+    expect(widths()).toEqual([14, 28, 14, 14, 21]);
+    expect(measured).toEqual(['10px:ab', 'bold 10px:ab', '12px:ab', '10px:abc']);
+    expect(widths()).toEqual([14, 28, 14, 14, 21]);
+    expect(measured).toHaveLength(4);
+    perChar = 8;
+    TextMeasure.forgetKeptWidths();
+    expect(widths()).toEqual([16, 32, 16, 16, 24]);
+    expect(measured).toHaveLength(8);
+  });
+
   it('falls back to the approximation when a plugged measurer fails', () => {
     Label.setTextMeasurer(() => {
       throw new Error('no canvas');
