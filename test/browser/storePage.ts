@@ -70,6 +70,8 @@ export async function waitUntil(page: Page, test: string, timeout = 15_000): Pro
 
 /** The offers the start button may show before a business, as the served remote switches allow. */
 const START_OFFERS = ['vUnlockNewStlyAdDialog', 'vPricePromoteAdDialog'];
+/** Whether the business started: its start moves the start button far off to the right. */
+const businessStarted = `(h) => (h.find('CC_buttonStart')?.worldRect.x ?? 0) > 2000`;
 
 /**
  * After a click on the start button: the served remote switches may first offer a new style or the
@@ -77,12 +79,19 @@ const START_OFFERS = ['vUnlockNewStlyAdDialog', 'vPricePromoteAdDialog'];
  * The offer refused, if any.
  */
 export async function refuseStartOffer(page: Page): Promise<string | null> {
+  // the offer opens once its prefab has loaded, a moment after the click; a start moves the button away
+  await waitUntil(
+    page,
+    `(h) => ${JSON.stringify(START_OFFERS)}.some((d) => h.dialogs().includes(d)) || (${businessStarted})(h)`,
+  ).catch(() => undefined);
   const offer = (await inspect(page, (h) => h.dialogs())).find((d) => START_OFFERS.includes(d)) ?? null;
   if (!offer) return null;
   await waitForDialog(page, offer, 'CC_labelButton1');
   // the offer's opening animation
   await waitGame(page, 600);
   await click(page, 'CC_labelButton1');
+  // the business starts once the offer has closed, before which a tile's tap would open the room
+  await waitUntil(page, businessStarted);
   return offer;
 }
 
