@@ -164,7 +164,8 @@ describeInChromium('the watch-video prompts in chromium', (site) => {
       await click(page, `${unlock}/CC_buttonVideo`);
       await waitUntil(page, "(h) => !!h.find('CC_nodeStoreStatus')?.activeInHierarchy");
       await shot('unlock-business');
-      expect(await inspect(page, (h) => h.dialogs().includes('vUnlockNewStlyAdDialog'))).toBe(false);
+      // the offer closes as the business starts; its closing may still run at the start
+      await waitUntil(page, `(h) => !h.dialogs().includes('vUnlockNewStlyAdDialog')`);
       // the scene's own tile of the new style, told of the unlock, opens the dressing room for it
       await waitForDialog(page, 'vRoomDialog', 'vRoomDialog');
       await waitGame(page, 1000);
