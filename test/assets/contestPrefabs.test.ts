@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { vPvpPkDialog } from '../../src/game/view/dialog/vPvpPkDialog';
@@ -9,12 +7,9 @@ import { vPvpPkItemLeft } from '../../src/game/view/node/vPvpPkItemLeft';
 import { vPvpPkItemRight } from '../../src/game/view/node/vPvpPkItemRight';
 import { vPvpPkRewardItem } from '../../src/game/view/node/vPvpPkRewardItem';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { CFG_DIR } from '../../tools/cfg/cfgTable';
 import { CONTEST_PREFABS } from '../../tools/view/contestPrefabs';
-import { prefabText } from '../../tools/view/prefabKit';
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
-const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
 /** The first node of that name, depth first. */
 function place(root: PrefabNodeData, name: string): PrefabNodeData | undefined {
   if (root.name === name) return root;
@@ -27,9 +22,7 @@ function place(root: PrefabNodeData, name: string): PrefabNodeData | undefined {
 
 describe('the voting contest prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(CONTEST_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(CONTEST_PREFABS);
   });
 
   it.each([

@@ -1,25 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { vJumpOtherAlertDialog } from '../../src/game/view/dialog/vJumpOtherAlertDialog';
 import { vJumpOtherGameDialog } from '../../src/game/view/dialog/vJumpOtherGameDialog';
 import { vJumpOtherGame } from '../../src/game/view/node/vJumpOtherGame';
 import { vJumpOtherGameBannerItem } from '../../src/game/view/node/vJumpOtherGameBannerItem';
 import { vJumpOtherGameDrag } from '../../src/game/view/node/vJumpOtherGameDrag';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { CFG_DIR } from '../../tools/cfg/cfgTable';
 import { JUMP_PREFABS } from '../../tools/view/jumpPrefabs';
-import { prefabText } from '../../tools/view/prefabKit';
-
-const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
 describe('the jump list prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(JUMP_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(JUMP_PREFABS);
   });
 
   it.each([

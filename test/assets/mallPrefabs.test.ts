@@ -1,10 +1,7 @@
 // The currency mall's prefabs: shipped as their generator writes them, every node its view binds
 // present once, and the fixed texts the screens rely on.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
-import { REPO_ASSETS } from '../../src/engine/testing/Harness';
 import { vHudFreeGiftDialog } from '../../src/game/view/dialog/vHudFreeGiftDialog';
 import { vHudFreeGoldDialog } from '../../src/game/view/dialog/vHudFreeGoldDialog';
 import { vHudFreeRmbDialog } from '../../src/game/view/dialog/vHudFreeRmbDialog';
@@ -19,7 +16,7 @@ import { vMallItemStoreReward } from '../../src/game/view/node/vMallItemStoreRew
 import { vMallItemStoreReward3 } from '../../src/game/view/node/vMallItemStoreReward3';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { MALL_PREFABS } from '../../tools/view/mallPrefabs';
-import { prefabText } from '../../tools/view/prefabKit';
+import { expectShippedAsGenerated } from './prefabChecks';
 
 const all = (root: PrefabNodeData): PrefabNodeData[] => [root, ...(root.children ?? []).flatMap(all)];
 const built = (file: string) => MALL_PREFABS[file]!();
@@ -29,8 +26,7 @@ const byName = (root: PrefabNodeData, name: string) => all(root).find((n) => n.n
 
 describe('the currency mall prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(MALL_PREFABS))
-      expect(readFileSync(join(REPO_ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
+    expectShippedAsGenerated(MALL_PREFABS);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { vNativeBanner } from '../../src/game/view/node/vNativeBanner';
 import { NativeBannerOuterJumpButton } from '../../src/game/view/script/component/NativeBannerOuterJumpButton';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from '../../tools/view/nativeAdPrefabs';
-import { prefabText } from '../../tools/view/prefabKit';
+import { expectShippedAsGenerated } from './prefabChecks';
 
 const OUTER = 'CC_nodeNativeBannerOuterJumpButton';
 const read = (file: string) => JSON.parse(readFileSync(join(REPO_ASSETS, file), 'utf8')) as PrefabNodeData;
@@ -33,8 +33,7 @@ const texts = (n: PrefabNodeData) =>
 
 describe('the native advert prefabs', () => {
   it('ship as their generator writes them, and the hand-laid ones carry its outer button', () => {
-    for (const [file, build] of Object.entries(NATIVE_AD_PREFABS))
-      expect(readFileSync(join(REPO_ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
+    expectShippedAsGenerated(NATIVE_AD_PREFABS);
     for (const [file, place] of Object.entries(OUTER_BUTTON_PLACES))
       expect(read(file), file).toEqual(withOuterButton(read(file), place));
   });

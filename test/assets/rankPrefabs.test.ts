@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { vHudRankDialog } from '../../src/game/view/dialog/vHudRankDialog';
 import { vHudShowRankSuit } from '../../src/game/view/dialog/vHudShowRankSuit';
 import { vPkMirrorRankListItem } from '../../src/game/view/node/vPkMirrorRankListItem';
@@ -13,17 +12,14 @@ import { vStoreResultRankItem } from '../../src/game/view/node/vStoreResultRankI
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { frameManifestText } from '../../tools/assets/frameSizes';
 import { CFG_DIR } from '../../tools/cfg/cfgTable';
-import { prefabText } from '../../tools/view/prefabKit';
 import { RANK_PREFABS } from '../../tools/view/rankPrefabs';
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
 const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
 
 describe('the ranking prefabs', () => {
   it('ship exactly as their generators write them, the frame manifest too', () => {
-    for (const [file, build] of Object.entries(RANK_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(RANK_PREFABS);
     expect(readFileSync(join(ASSETS, '2d/frames.json'), 'utf8')).toBe(frameManifestText());
   });
 

@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { vGoldRainDialog } from '../../src/game/view/dialog/vGoldRainDialog';
 import { vGotCoinDialog } from '../../src/game/view/dialog/vGotCoinDialog';
 import { vGotItemDialog } from '../../src/game/view/dialog/vGotItemDialog';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { CFG_DIR } from '../../tools/cfg/cfgTable';
-import { prefabText } from '../../tools/view/prefabKit';
 import { REWARD_PREFABS } from '../../tools/view/rewardPrefabs';
+import { expectShippedAsGenerated } from './prefabChecks';
 
-const ASSETS = join(CFG_DIR, '..');
 const all = (root: PrefabNodeData): PrefabNodeData[] => [root, ...(root.children ?? []).flatMap(all)];
 const byName = (root: PrefabNodeData, name: string) => all(root).find((n) => n.name === name);
 const texts = (n: PrefabNodeData | undefined): string[] =>
@@ -18,9 +14,7 @@ const texts = (n: PrefabNodeData | undefined): string[] =>
 
 describe('the reward screen prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(REWARD_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(REWARD_PREFABS);
   });
 
   it.each([

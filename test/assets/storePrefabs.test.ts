@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PrefabNodeData } from '../../src/engine/res/Prefab';
-import { prefabText } from '../../tools/view/prefabKit';
 import { STORE_PREFABS } from '../../tools/view/storePrefabs';
-import { CFG_DIR } from '../../tools/cfg/cfgTable';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vPricePromoteAdDialog } from '../../src/game/view/dialog/vPricePromoteAdDialog';
 import { vPromptAdDialog } from '../../src/game/view/dialog/vPromptAdDialog';
@@ -18,16 +13,13 @@ import {
   StoreShoperPlan,
 } from '../../src/game/view/dialog/StoreShoperPlan';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
-const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
 const series = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
 describe('the selling scene prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(STORE_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(STORE_PREFABS);
   });
 
   it.each([

@@ -1,24 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
 import { vTitleDialog } from '../../src/game/view/dialog/vTitleDialog';
 import { vUnlockNewTitleDialog } from '../../src/game/view/dialog/vUnlockNewTitleDialog';
 import { vTitleItem } from '../../src/game/view/node/vTitleItem';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { CFG_DIR } from '../../tools/cfg/cfgTable';
-import { prefabText } from '../../tools/view/prefabKit';
 import { TITLE_PREFABS } from '../../tools/view/titlePrefabs';
-
-const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
 describe('the shop title prefabs', () => {
   it('ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(TITLE_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(TITLE_PREFABS);
   });
 
   it.each([

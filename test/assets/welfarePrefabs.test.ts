@@ -9,18 +9,15 @@ import { vWelfareDialog } from '../../src/game/view/dialog/vWelfareDialog';
 import { vWelfareItem } from '../../src/game/view/node/vWelfareItem';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
 import { CFG_DIR } from '../../tools/cfg/cfgTable';
-import { prefabText } from '../../tools/view/prefabKit';
 import { WELFARE_PREFABS } from '../../tools/view/welfarePrefabs';
+import { expectShippedAsGenerated, names } from './prefabChecks';
 
 const ASSETS = join(CFG_DIR, '..');
-const names = (root: PrefabNodeData): string[] => [root.name, ...(root.children ?? []).flatMap(names)];
 const shipped = (file: string) => JSON.parse(readFileSync(join(ASSETS, file), 'utf8')) as PrefabNodeData;
 
 describe('the welfare, gold-rain prompt, offline reward and fragment offer prefabs', () => {
   it('the welfare and prompt prefabs ship exactly as their generator writes them', () => {
-    for (const [file, build] of Object.entries(WELFARE_PREFABS)) {
-      expect(readFileSync(join(ASSETS, file), 'utf8'), file).toBe(prefabText(build()));
-    }
+    expectShippedAsGenerated(WELFARE_PREFABS);
   });
 
   it.each([
