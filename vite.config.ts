@@ -2,10 +2,10 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { routesMiddleware } from './server/GameServer';
-import { defaultRoutes } from './server/routes';
-import { preloadBoot } from './tools/vite/preloadBoot';
-import { bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle';
+import { routesMiddleware } from './server/GameServer.ts';
+import { defaultRoutes } from './server/routes/index.ts';
+import { preloadBoot } from './tools/vite/preloadBoot.ts';
+import { bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';

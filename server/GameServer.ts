@@ -1,7 +1,7 @@
 // The project's own small HTTP server: the built game's static files plus the services the SDK calls.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { findRoute, routeCovers, type Route, type RouteAnswer } from './Route';
-import { serveStatic } from './StaticFiles';
+import { findRoute, routeCovers, type Route, type RouteAnswer } from './Route.ts';
+import { serveStatic } from './StaticFiles.ts';
 
 export type { Route, RouteAnswer };
 

@@ -1,8 +1,8 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
-import { CompressedBodies, isCompressible, pickEncoding } from './Compression';
-import { mimeTypeOf } from './MimeTypes';
+import { CompressedBodies, isCompressible, pickEncoding } from './Compression.ts';
+import { mimeTypeOf } from './MimeTypes.ts';
 
 function isInside(root: string, target: string): boolean {
   return target === root || target.startsWith(root.endsWith(sep) ? root : root + sep);

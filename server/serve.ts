@@ -1,9 +1,9 @@
 // Entry of `npm start`: serves the built game (dist/) and its services on the loopback address.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createGameServer } from './GameServer';
-import { listenOnFreePort } from './listenOnFreePort';
-import { defaultRoutes } from './routes';
+import { createGameServer } from './GameServer.ts';
+import { listenOnFreePort } from './listenOnFreePort.ts';
+import { defaultRoutes } from './routes/index.ts';
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8080;

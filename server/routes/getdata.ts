@@ -1,7 +1,7 @@
 // The remote-configuration service: the game's switches as a flat JSON object of key to text.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Route, RouteAnswer } from '../Route';
+import type { Route, RouteAnswer } from '../Route.ts';
 
 export interface GetdataOptions {
   /** The JSON file holding the switches; default server/data/remoteConfig.json. */

@@ -1,9 +1,9 @@
-import type { Route } from '../Route';
-import { getdataRoutes } from './getdata';
-import { patchVersionRoutes } from './patchVersion';
-import { privacyRoutes } from './privacy';
-import { DEFAULT_KEPT_FILE, TallixUploads } from './tallixUpload';
-import { DEFAULT_USED_FILE, usecdkRoutes } from './usecdk';
+import type { Route } from '../Route.ts';
+import { getdataRoutes } from './getdata.ts';
+import { patchVersionRoutes } from './patchVersion.ts';
+import { privacyRoutes } from './privacy.ts';
+import { DEFAULT_KEPT_FILE, TallixUploads } from './tallixUpload.ts';
+import { DEFAULT_USED_FILE, usecdkRoutes } from './usecdk.ts';
 
 /** The services the game's server offers; each service adds its route file here. */
 export function defaultRoutes(): Route[] {

@@ -1,5 +1,5 @@
 // The small version file of the patch server, which the game fetches to tell whether it is online.
-import type { Route } from '../Route';
+import type { Route } from '../Route.ts';
 
 /** The path the connectivity check asks for. */
 export const PATCH_VERSION_PATH = '/patch/version.txt';

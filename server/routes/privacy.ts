@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Route, RouteAnswer } from '../Route';
+import type { Route, RouteAnswer } from '../Route.ts';
 
 export interface PrivacyOptions {
   /** Folder of the policy texts; default server/data/privacy. */

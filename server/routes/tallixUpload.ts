@@ -4,7 +4,7 @@ import { appendFile, mkdir } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Route, RouteAnswer } from '../Route';
+import type { Route, RouteAnswer } from '../Route.ts';
 
 /** One statistics record as the SDK sends it. */
 export interface TallixRecord {

@@ -2,7 +2,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Route, RouteAnswer } from '../Route';
+import type { Route, RouteAnswer } from '../Route.ts';
 
 export interface UsecdkOptions {
   /** The JSON file of codes: code → list of {goodsid, count}; default server/data/cdk.json. */
