@@ -1,6 +1,7 @@
-// npm test: typechecks and lints side by side (their output shown when they fail), then runs the
-// unit tests and the browser tests, and prints the time of each part at the end. Stops after the
-// first part that fails; arguments are handed to both test runs (a file filter, say).
+// npm test: typechecks, lints and checks that every generated file ships as its generator writes it,
+// side by side (their output shown when they fail), then runs the unit tests and the browser tests,
+// and prints the time of each part at the end. Stops after the first part that fails; arguments are
+// handed to both test runs (a file filter, say).
 import { spawn } from 'node:child_process';
 
 const args = process.argv.slice(2);
@@ -33,12 +34,14 @@ function finish(ok) {
   process.exit(ok ? 0 : 1);
 }
 
-// the two checks are single-threaded: side by side they take the longer one's time
+// the checks are mostly single-threaded: side by side they take the longest one's time
+const checkNames = ['typecheck', 'lint', 'generate'];
 const checks = await Promise.all([
   run(npm, ['run', '--silent', 'typecheck'], true),
   run(npm, ['run', '--silent', 'lint'], true),
+  run(npm, ['run', '--silent', 'generate', '--', '--check'], true),
 ]);
-for (const [i, name] of ['typecheck', 'lint'].entries()) {
+for (const [i, name] of checkNames.entries()) {
   times.push([name, checks[i].seconds]);
   if (!checks[i].ok) console.log(`${name} failed:\n${checks[i].output.trimEnd()}`);
 }
