@@ -1,4 +1,5 @@
-// Writes the game's own placeholder sounds, one ".wav" file (16-bit mono PCM) for every clip that
+// Writes the game's own placeholder sounds, one ".wav" file (8-bit mono PCM at 11025 Hz, which every
+// browser decodes, a quarter of the bytes of 16-bit at 16 kHz) for every clip that
 // sound_db names (see tools/sounds/soundClips.ts): hand-set tones for the click, the upgrade, the
 // purchase and a few others, short loops for the three music themes, and for every other effect a
 // short tone or chirp made from its id, so that each one sounds different.
@@ -8,7 +9,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EFFECT_IDS, effectFile, musicFile } from './soundClips';
 
-const RATE = 16000;
+/** Samples a second: above twice the highest tone drawn (a glide up to about 3.2 kHz). */
+export const SOUND_RATE = 11025;
+const RATE = SOUND_RATE;
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 /** One note: frequency in Hz (0 for a rest), seconds, loudness 0..1, and the frequency it glides to. */
@@ -141,10 +144,10 @@ export const SOUNDS: readonly SoundSpec[] = [
 /** The generated files, as paths below assets/. */
 export const GENERATED_SOUND_FILES: ReadonlySet<string> = new Set(SOUNDS.map((s) => s.file));
 
-/** The samples of the notes, each note with a short attack and release so that it does not click. */
-function render(spec: SoundSpec): Int16Array {
+/** The samples of the notes (-1..1), each note with a short attack and release so that it does not click. */
+function render(spec: SoundSpec): Float64Array {
   const total = spec.notes.reduce((s, [, d]) => s + Math.round(d * RATE), 0);
-  const out = new Int16Array(total);
+  const out = new Float64Array(total);
   let at = 0;
   for (const [freq, seconds, gain = 0.5, toFreq = freq] of spec.notes) {
     const n = Math.round(seconds * RATE);
@@ -155,30 +158,34 @@ function render(spec: SoundSpec): Int16Array {
       phase += (2 * Math.PI * (freq + ((toFreq - freq) * i) / n)) / RATE;
       const raw = spec.wave === 'sine' ? Math.sin(phase) : Math.tanh(3 * Math.sin(phase)) * 0.6;
       const env = Math.min(1, i / edge, (n - 1 - i) / edge);
-      out[at + i] = Math.round(raw * env * gain * 32767);
+      out[at + i] = raw * env * gain;
     }
     at += n;
   }
   return out;
 }
 
-/** A WAVE file of 16-bit mono PCM. */
-export function wavBytes(samples: Int16Array): Buffer {
-  const data = samples.length * 2;
-  const buf = Buffer.alloc(44 + data);
+/** A WAVE file of 8-bit mono PCM: unsigned bytes, 128 the rest level. */
+export function wavBytes(samples: Float64Array): Buffer {
+  const data = samples.length;
+  // a chunk of odd length is padded to an even one
+  const buf = Buffer.alloc(44 + data + (data % 2));
   buf.write('RIFF', 0, 'ascii');
-  buf.writeUInt32LE(36 + data, 4);
+  buf.writeUInt32LE(36 + data + (data % 2), 4);
   buf.write('WAVEfmt ', 8, 'ascii');
   buf.writeUInt32LE(16, 16);
   buf.writeUInt16LE(1, 20);
   buf.writeUInt16LE(1, 22);
   buf.writeUInt32LE(RATE, 24);
-  buf.writeUInt32LE(RATE * 2, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
+  buf.writeUInt32LE(RATE, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
   buf.write('data', 36, 'ascii');
   buf.writeUInt32LE(data, 40);
-  for (let i = 0; i < samples.length; i++) buf.writeInt16LE(samples[i] ?? 0, 44 + i * 2);
+  for (let i = 0; i < samples.length; i++) {
+    const level = Math.round(128 + Math.max(-1, Math.min(1, samples[i] ?? 0)) * 127);
+    buf.writeUInt8(level, 44 + i);
+  }
   return buf;
 }
 
