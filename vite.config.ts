@@ -1,11 +1,12 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { routesMiddleware } from './server/GameServer.ts';
 import { defaultRoutes } from './server/routes/index.ts';
+import { buildInputs } from './tools/vite/pages.ts';
 import { preloadBoot } from './tools/vite/preloadBoot.ts';
-import { bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle.ts';
+import { bundledTableFiles, bundleFileName, bundleTables, DEV_BUNDLE_FILE } from './tools/vite/tableBundle.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const TEXTURE_LIST = 'virtual:texture-list';
@@ -37,11 +38,35 @@ function texturePaths(files: readonly string[]): string[] {
 }
 
 /**
+ * The files under assets/ a build ships beside its scripts: all but the tables, which travel in the
+ * one bundle file alone (a table file that is not valid JSON, left out of the bundle, ships on its own).
+ */
+function shippedFiles(files: readonly string[]): string[] {
+  const bundled = new Set(bundledTableFiles(join(root, 'assets')));
+  return files.filter((f) => !bundled.has(f));
+}
+
+/**
+ * A file's bytes as a build ships them: a JSON file (a prefab, a layout) without its indentation,
+ * which the page parses to the very same values; any other file, or JSON that does not parse, as it is.
+ */
+function shippedBytes(path: string): Buffer | string {
+  const bytes = readFileSync(path);
+  if (!path.endsWith('.json')) return bytes;
+  try {
+    return JSON.stringify(JSON.parse(bytes.toString('utf8')));
+  } catch {
+    return bytes;
+  }
+}
+
+/**
  * The page learns which files the build has: the textures with art (the default export) and every
  * asset file (`assetFiles`), so that a texture without art draws its placeholder and a file the build
  * lacks is answered as missing, both without a request; and the file holding every table at once
- * (`tableBundle`), made by the build and served fresh by the development server. The development
- * server hands out a fresh list when a file under assets/ comes or goes.
+ * (`tableBundle`), made by the build and served fresh by the development server. A build writes
+ * the asset files itself, the tables only in the bundle; the development server serves assets/ as
+ * it is and hands out a fresh list when a file under it comes or goes.
  */
 function textureList(): Plugin {
   const id = `\0${TEXTURE_LIST}`;
@@ -53,13 +78,14 @@ function textureList(): Plugin {
     const text = bundleTables(assetsDir);
     return (bundle = { file: bundleFileName(text), text });
   };
+  const listed = () => (building ? shippedFiles(assetFiles()) : assetFiles());
   return {
     name: 'texture-list',
     configResolved: (config) => void (building = config.command === 'build'),
     resolveId: (source) => (source === TEXTURE_LIST ? id : null),
     load(loading) {
       if (loading !== id) return null;
-      const files = assetFiles();
+      const files = listed();
       const tables = building ? builtBundle().file : DEV_BUNDLE_FILE;
       return [
         `export default ${JSON.stringify(texturePaths(files))};`,
@@ -71,6 +97,8 @@ function textureList(): Plugin {
       if (!building) return;
       const { file, text } = builtBundle();
       this.emitFile({ type: 'asset', fileName: file, source: text });
+      for (const f of listed())
+        this.emitFile({ type: 'asset', fileName: f, source: shippedBytes(join(assetsDir, f)) });
     },
     configureServer(server) {
       const assets = assetsDir + sep;
@@ -103,7 +131,7 @@ function gameRoutes(): Plugin {
 }
 
 // The game page is index.html; test-pages/ hold the engine's browser-test and bench pages.
-// assets/ is served and copied as the public folder.
+// assets/ is served as the public folder; a build writes its files itself (see `textureList`).
 export default defineConfig({
   publicDir: 'assets',
   plugins: [textureList(), gameRoutes(), preloadBoot()],
@@ -111,17 +139,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    copyPublicDir: false,
     rolldownOptions: {
-      input: {
-        main: join(root, 'index.html'),
-        engine: join(root, 'test-pages/engine.html'),
-        bench: join(root, 'test-pages/bench.html'),
-        avatar: join(root, 'test-pages/avatar.html'),
-        adPrompt: join(root, 'test-pages/adPrompt.html'),
-        coin: join(root, 'test-pages/coin.html'),
-        giftPack: join(root, 'test-pages/giftPack.html'),
-        goldRainPrompt: join(root, 'test-pages/goldRainPrompt.html'),
-      },
+      input: buildInputs(root),
       // class names stay readable in the inspection handle's node summaries
       output: { keepNames: true },
     },

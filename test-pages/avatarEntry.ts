@@ -1,6 +1,6 @@
 // The doll test page: the shipped tables loaded and post-processed, the pools and the cosmetics
 // manager started, then the doll scene; `__avatarTest` lets the browser test read and release it.
-import textureList, { assetFiles } from 'virtual:texture-list';
+import textureList, { assetFiles, tableBundle } from 'virtual:texture-list';
 import { director } from '../src/engine/core/Director';
 import { Scene } from '../src/engine/core/Scene';
 import { BrowserHost } from '../src/engine/browser/BrowserHost';
@@ -52,7 +52,7 @@ function dollInfo(name: string) {
 };
 
 director.runScene(new Scene());
-mgrCfg.setTableSource(new BackendTableSource(files));
+mgrCfg.setTableSource(new BackendTableSource(files, tableBundle));
 mgrCfg.downloadDataFiles(() => {
   for (const task of mgrCfg.getLoadingTasks()) task.run({ triggerCompleted: () => undefined });
   for (const mgr of [mgrPool, mgrCosmetic]) {

@@ -25,10 +25,12 @@ describeInChromium('the game boots in chromium', (site) => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const services: string[] = [];
-    page.on(
-      'request',
-      (r) => void (/\/(getdata|commoncdk|batchuploaddata)\//.test(r.url()) && services.push(r.url())),
-    );
+    const tables: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\/(getdata|commoncdk|batchuploaddata)\//.test(path)) services.push(r.url());
+      if (/^\/(cfg\/|assets\/tables-)/.test(path)) tables.push(path);
+    });
     await page.addInitScript(sampleBar, BAR);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
@@ -58,6 +60,8 @@ describeInChromium('the game boots in chromium', (site) => {
       expect(new URL(site().baseUrl).port).not.toBe('8080');
       expect(services.length).toBeGreaterThan(0);
       expect(services.filter((u) => !u.startsWith(site().baseUrl + '/'))).toEqual([]);
+      // every table arrives in the one bundle file: the build ships no table on its own
+      expect(tables).toEqual([expect.stringMatching(/^\/assets\/tables-[\w-]+\.json$/)]);
     } finally {
       await context.close();
     }

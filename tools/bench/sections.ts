@@ -9,6 +9,7 @@ import { goldRain } from './goldRain';
 import { headlessSpeed } from './headlessSpeed';
 import { idleStreet } from './idleStreet';
 import { nativeAds } from './nativeAds';
+import { packageSize } from './package';
 import { grading } from './grading';
 import { player } from './player';
 import { pools } from './pools';
@@ -45,5 +46,6 @@ export const sections: BenchSection[] = [
   street,
   idleStreet,
   boot,
+  packageSize,
   visits,
 ];

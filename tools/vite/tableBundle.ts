@@ -22,24 +22,33 @@ function jsonFiles(dir: string): string[] {
   });
 }
 
+/** Every valid table file below the asset root: its path without extension and its contents. */
+function readTables(assetsDir: string): [file: string, path: string, json: unknown][] {
+  return jsonFiles(join(assetsDir, TABLE_DIR)).flatMap((full): [string, string, unknown][] => {
+    const file = relative(assetsDir, full).split(sep).join('/');
+    try {
+      return [[file, file.replace(/\.json$/, ''), JSON.parse(readFileSync(full, 'utf8'))]];
+    } catch {
+      // read on its own by the page
+      return [];
+    }
+  });
+}
+
 /**
  * The bundle's text: one object from each table's path to its parsed contents. A file that is not
  * valid JSON is left out, so that the page reads it on its own and reports its fault as before.
  */
 export function bundleTables(assetsDir: string): string {
-  const tables: Record<string, unknown> = {};
-  for (const file of jsonFiles(join(assetsDir, TABLE_DIR))) {
-    const path = relative(assetsDir, file)
-      .split(sep)
-      .join('/')
-      .replace(/\.json$/, '');
-    try {
-      tables[path] = JSON.parse(readFileSync(file, 'utf8'));
-    } catch {
-      // read on its own by the page
-    }
-  }
-  return JSON.stringify(tables);
+  return JSON.stringify(Object.fromEntries(readTables(assetsDir).map(([, path, json]) => [path, json])));
+}
+
+/**
+ * The table files the bundle holds, as paths below the asset root with extension: a build ships
+ * them only inside the bundle, as nothing reads them by their own path once it is there.
+ */
+export function bundledTableFiles(assetsDir: string): string[] {
+  return readTables(assetsDir).map(([file]) => file);
 }
 
 /** The bundle's file name in a build: below assets/, with a hash of its text (cached for ever). */
