@@ -5,6 +5,7 @@ import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { LAYOUT, type EngineTestState } from '../../test-pages/engineScene';
 import { RESULTS_DIR, waitForFrames, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { waitGame } from './gameClock';
 
 type Rgba = [number, number, number, number];
 interface CssRect {
@@ -247,7 +248,8 @@ describeInChromium('the engine page in chromium', (site) => {
       const y1 = (await found(page, 'scroll/view/content'))!.y;
       // 80 CSS pixels up is about 80 design units at these scales
       expect(y1 - y0).toBeGreaterThan(50);
-      await page.waitForTimeout(1500);
+      // the content's glide and its bounce back inside the bounds, in the engine's own time
+      await waitGame(page, 1500);
       const rows = sv.rows * sv.rowHeight + (sv.rows - 1) * sv.rowGap;
       const y2 = (await found(page, 'scroll/view/content'))!.y;
       expect(y2).toBeGreaterThan(y0);
@@ -378,11 +380,17 @@ describeInChromium('the engine page in chromium', (site) => {
       const x = () => inspect((h) => h.find('clip')!.x);
       await inspect((h) => h.pause());
       const x0 = await x();
-      expect(await inspect((h) => h.step(0.5))).toBe(true);
-      // 176 units a second there and back: half a second moves it, at most 88
-      const dx = Math.abs((await x()) - x0);
-      expect(dx).toBeGreaterThan(1);
-      expect(dx).toBeLessThanOrEqual(88.01);
+      // 176 units a second out and back over 2 s: of two quarter seconds in a row at most one holds
+      // a turn, wherever in the loop the clip was paused, so the other moves it by 44 exactly
+      const moves: number[] = [];
+      for (let i = 0, from = x0; i < 2; i++) {
+        expect(await inspect((h) => h.step(0.25))).toBe(true);
+        const to = await x();
+        moves.push(Math.abs(to - from));
+        from = to;
+      }
+      expect(Math.max(...moves)).toBeCloseTo(44, 1);
+      expect(Math.min(...moves)).toBeLessThanOrEqual(44.01);
       await inspect((h) => h.step(1.5));
       expect(await x()).toBeCloseTo(x0, 3);
       const sparks = region(LAYOUT.particles, 120, 140);

@@ -11,7 +11,7 @@ import {
   type Handle,
   type Rect,
 } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { gameSpeed, gameTime, screenshot, waitGame } from './gameClock';
 
 /** A fresh game. */
 const RECORD = { __version__: RECORD_VERSION };
@@ -60,8 +60,10 @@ interface Road {
 async function followHand(page: Page, until: () => Promise<boolean>, road: Road, seconds = 60) {
   const shots = road.shots;
   const screens: string[] = [];
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
+  // the road's time is the game's own: as many game seconds as the page's speed plays in `seconds`
+  // of real time on an idle machine, however slowly a loaded one steps them
+  const end = (await gameTime(page)) + seconds * (await gameSpeed(page));
+  while ((await gameTime(page)) < end) {
     if (await until()) return screens;
     const hole = await holeRect(page);
     if (!hole) {

@@ -58,6 +58,16 @@ export async function waitGame(page: Page, ms: number, timeout = 60_000): Promis
   );
 }
 
+/** Seconds of game time the page's engine has stepped so far. */
+export function gameTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.time());
+}
+
+/** The page's game clocks' speed (1: real time). */
+export function gameSpeed(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.speed());
+}
+
 /** Sets the speed of the page's game clocks (1: real time). */
 export async function setGameSpeed(page: Page, speed: number): Promise<void> {
   await page.evaluate((s) => (window as unknown as { __inspect: ClockHandle }).__inspect.setSpeed(s), speed);

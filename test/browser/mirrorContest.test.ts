@@ -1,10 +1,9 @@
 // A mirror match played by clicks in chromium: street → the lobby's search → the dressing room → the
 // result's count-up and lights → the star-up popup or "好的" → the lobby again → the level rewards.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { RESULTS_DIR } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
+import { screenshot, waitGame } from './gameClock';
 import { waitUntil } from './storePage';
 import { click, inspect, newRecordPage, pastFirstEntry, rectOf, waitForStreet } from './streetPage';
 
@@ -19,7 +18,7 @@ const text = (page: Page, path: string) =>
 const opacity = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: { find(p: string): { opacity: number } | null } }).__inspect.find(p)?.opacity ?? null, path); // prettier-ignore
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
-const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS_DIR, `mirror-${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `mirror-${name}.png`);
 
 /** The lobby after its search: the start button pulses and the rival stands on the stage. */
 async function waitForLobby(page: Page): Promise<void> {
@@ -30,7 +29,7 @@ async function waitForLobby(page: Page): Promise<void> {
       !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')).toString(),
     20_000,
   );
-  await page.waitForTimeout(1500);
+  await waitGame(page, 1500);
 }
 
 /** Dresses the doll in the first dress of the grid and submits it. */
@@ -39,18 +38,18 @@ async function dressAndSubmit(page: Page): Promise<void> {
     page,
     "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy",
   );
-  await page.waitForTimeout(2500);
+  await waitGame(page, 2500);
   const grid = await rectOf(page, 'CC_nodeListPart');
   const scale = grid.width / 560;
   await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
-  await page.waitForTimeout(800);
+  await waitGame(page, 800);
   await click(page, 'CC_buttonSubmit');
 }
 
 /** Closes the got-item dialog and the partner fragment offer when they show. */
 async function closeRewards(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(700);
+    await waitGame(page, 700);
     const open = await dialogs(page);
     if (open.includes('vGotItemDialog')) await click(page, 'CC_buttonReceive');
     else if (open.includes('vGotIFragmentDialog')) await click(page, 'vGotIFragmentDialog/vGotIFragmentDialog/CC_buttonClose'); // prettier-ignore
@@ -77,11 +76,11 @@ describeInChromium('the mirror contest in chromium', (site) => {
       await click(page, 'CC_buttonStartGame');
       await dressAndSubmit(page);
       await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorResultDialog') && !!h.find('CC_labelScoreLeft')?.activeInHierarchy"); // prettier-ignore
-      await page.waitForTimeout(2500);
+      await waitGame(page, 2500);
       await shot(page, 'count-up');
       // both lights wait for the counts; then the winner's side lights up
       await waitUntil(page, "(h) => !!h.find('CC_nodeLightLeft')?.activeInHierarchy || !!h.find('CC_nodeLightRight')?.activeInHierarchy", 30_000); // prettier-ignore
-      await page.waitForTimeout(700);
+      await waitGame(page, 700);
       await shot(page, 'lit');
       const [left, right] = [await text(page, 'CC_labelScoreLeft'), await text(page, 'CC_labelScoreRight')];
       expect(Number(left)).toBeGreaterThan(0);
@@ -91,7 +90,7 @@ describeInChromium('the mirror contest in chromium', (site) => {
 
       if (bWin) {
         await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorStarDialog')", 20_000);
-        await page.waitForTimeout(1000);
+        await waitGame(page, 1000);
         expect(await text(page, 'vPkMirrorStarDialog/vPkMirrorStarDialog/CC_labelTitle')).toBe('娃娃主人');
         expect(await dialogs(page)).toContain('vGotItemDialog');
         await shot(page, 'star-diamonds');
@@ -110,7 +109,7 @@ describeInChromium('the mirror contest in chromium', (site) => {
 
       await click(page, 'CC_nodeBottom/CC_buttonReward');
       await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorAdventureDialog') && !!h.find('CC_labelReward1Amount')?.activeInHierarchy"); // prettier-ignore
-      await page.waitForTimeout(1500);
+      await waitGame(page, 1500);
       expect(
         await text(page, 'vPkMirrorAdventureDialog/vPkMirrorAdventureDialog/content/CC_labelTitle'),
       ).toBe('娃娃主人');
@@ -119,13 +118,13 @@ describeInChromium('the mirror contest in chromium', (site) => {
       await shot(page, 'rewards');
       for (let i = 0; i < 5; i++) {
         await click(page, 'CC_buttonNext');
-        await page.waitForTimeout(500);
+        await waitGame(page, 500);
       }
       expect(await text(page, 'CC_labelReward1Amount')).toBe('*12');
       expect(await inspect(page, (h) => h.find('CC_buttonNext')?.activeInHierarchy)).toBe(false);
       await shot(page, 'rewards-level6');
       await click(page, 'vPkMirrorAdventureDialog/vPkMirrorAdventureDialog/content/CC_buttonClose');
-      await page.waitForTimeout(800);
+      await waitGame(page, 800);
       expect(await dialogs(page)).not.toContain('vPkMirrorAdventureDialog');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {

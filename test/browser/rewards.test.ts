@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { watchErrors } from './browserSupport';
+import { waitForFrames, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { holdWhen, newGameContext, screenshot, setGameSpeed, waitGame } from './gameClock';
 import { clickFirstPartOfTab } from './roomPage';
@@ -187,7 +187,7 @@ describeInChromium('the reward screens in chromium', (site) => {
         return [h.find('CC_nodeItem')?.scaleX ?? 0, h.find('CC_nodeExchanged')?.scaleX ?? 0];
       });
       // the held game's frame drawn on the page
-      await page.waitForTimeout(200);
+      await waitForFrames(page, 2);
       await shot(page, 'exchange-midway');
       expect(scales.every((v) => v > 0 && v < 1)).toBe(true);
       await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.resume());
@@ -225,7 +225,7 @@ describeInChromium('the reward screens in chromium', (site) => {
         return w.__inspect.find('gotItemFlyer') !== null;
       });
       // the held game's frame drawn on the page
-      await page.waitForTimeout(200);
+      await waitForFrames(page, 2);
       await shot(page, 'coin-flying');
       await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.resume());
       expect(bFlying).toBe(true);

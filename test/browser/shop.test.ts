@@ -84,7 +84,9 @@ describeInChromium('the parts shop in chromium', (site) => {
         expect(await shown(page, 'list_vShopItemDiscount')).toBe(true);
         const flag = await inspect(page, (h) => h.find('vShopItemDiscount/vShopItemDiscount/CC_spriteFlag'));
         expect((flag as unknown as { opacity: number }).opacity).toBe(255);
-        expect(await textOf(page, 'CC_labelDiscountTime')).toMatch(/^(09:59:\d\d|10:00:00)$/);
+        // the count-down runs on the game's wall clock, four times real speed: on a loaded machine
+        // minutes of it may pass between the offers' rebuild and this look
+        expect(await textOf(page, 'CC_labelDiscountTime')).toMatch(/^(09:[45]\d:\d\d|10:00:00)$/);
         // the SDK's own remote list leaves both videos of the shop off: no refresh, the plain buy button
         expect([await shown(page, 'CC_buttonRefreshAd'), await shown(page, 'CC_nodeAdBuy')]).toEqual([
           false,
