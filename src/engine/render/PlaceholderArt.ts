@@ -1,4 +1,5 @@
-import { placeholderLook } from './PlaceholderStyle';
+import { pictureDescriberEpoch, placeholderLook } from './PlaceholderStyle';
+import { paintSymbol, roundedRect } from './PlaceholderSymbols';
 
 /** Font stack with CJK fallbacks, so glyphs and Chinese labels render on every system. */
 export const UI_FONT_FAMILY =
@@ -23,36 +24,50 @@ function makeSurface(w: number, h: number): Surface | null {
   return c;
 }
 
-function roundedRect(ctx: Context2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+/** The font size at which the widest of lines fits 90 % of the width, at most size. */
+function fittedSize(ctx: Context2D, lines: readonly string[], w: number, size: number): number {
+  ctx.font = `bold ${size}px ${UI_FONT_FAMILY}`;
+  const measured = Math.max(...lines.map((l) => ctx.measureText(l).width));
+  return measured > w * 0.9 ? Math.floor((size * w * 0.9) / measured) : size;
 }
 
-/** Outlined centred text, shrunk to fit the width. */
+/**
+ * Outlined centred text, shrunk to fit the width; a text that would shrink to under half its size on
+ * one line takes two, when the box is tall enough for them.
+ */
 function centredText(ctx: Context2D, text: string, w: number, h: number, size: number): void {
-  ctx.font = `bold ${size}px ${UI_FONT_FAMILY}`;
-  const measured = ctx.measureText(text).width;
-  const fitted = measured > w * 0.9 ? Math.floor((size * w * 0.9) / measured) : size;
+  let lines = [text];
+  let fitted = fittedSize(ctx, lines, w, size);
+  const chars = [...text];
+  if (fitted < size / 2 && chars.length >= 4) {
+    const half = Math.ceil(chars.length / 2);
+    const two = [chars.slice(0, half).join(''), chars.slice(half).join('')];
+    const twoFitted = Math.min(fittedSize(ctx, two, w, size), Math.floor(h * 0.32));
+    if (twoFitted > fitted) [lines, fitted] = [two, twoFitted];
+  }
   if (fitted < MIN_TEXT_PX) return;
   ctx.font = `bold ${fitted}px ${UI_FONT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
   ctx.lineWidth = Math.max(2, fitted / 9);
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
-  ctx.strokeText(text, w / 2, h / 2);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillText(text, w / 2, h / 2);
+  const step = fitted * 1.1;
+  lines.forEach((line, i) => {
+    const y = h / 2 + (i - (lines.length - 1) / 2) * step;
+    ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
+    ctx.strokeText(line, w / 2, y);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillText(line, w / 2, y);
+  });
 }
 
 /** Paints a placeholder of w×h device pixels at the origin of ctx. */
 export function paintPlaceholder(ctx: Context2D, path: string, w: number, h: number): void {
   const look = placeholderLook(path);
+  if (look.symbol) {
+    paintSymbol(ctx, look.symbol, w, h, look.fill);
+    return;
+  }
   const short = Math.min(w, h);
   const inset = Math.min(1, short / 8);
   const r = Math.max(1, Math.min(short * 0.15, 24));
@@ -60,10 +75,9 @@ export function paintPlaceholder(ctx: Context2D, path: string, w: number, h: num
   ctx.fillStyle = look.fill;
   ctx.fill();
   ctx.lineWidth = Math.max(1, short / 40);
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.45)';
+  ctx.strokeStyle = look.border;
   ctx.stroke();
-  if (look.glyph) centredText(ctx, look.glyph, w, h, Math.floor(short * 0.62));
-  else if (look.label) centredText(ctx, look.label, w, h, Math.floor(Math.min(h * 0.4, 40)));
+  if (look.label) centredText(ctx, look.label, w, h, Math.floor(Math.min(h * 0.4, 40)));
 }
 
 /**
@@ -72,6 +86,8 @@ export function paintPlaceholder(ctx: Context2D, path: string, w: number, h: num
  */
 export class PlaceholderArt {
   private readonly cache = new Map<string, Surface>();
+  /** The describer's epoch the cached bitmaps were drawn under. */
+  private epoch = pictureDescriberEpoch();
 
   /** Draws the placeholder of path into the rectangle of ctx's current space. */
   draw(ctx: CanvasRenderingContext2D, path: string, x: number, y: number, w: number, h: number): void {
@@ -91,6 +107,11 @@ export class PlaceholderArt {
   }
 
   private bitmap(path: string, pw: number, ph: number): Surface | null {
+    if (this.epoch !== pictureDescriberEpoch()) {
+      // the pictures were told what they show since these were drawn
+      this.cache.clear();
+      this.epoch = pictureDescriberEpoch();
+    }
     const key = `${pw}x${ph}:${path}`;
     const hit = this.cache.get(key);
     if (hit) {

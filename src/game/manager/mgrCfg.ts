@@ -5,6 +5,7 @@ import { errorText } from '../../zebframework/utils/MsgHandler';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import { CfgPostProcess } from './CfgPostProcess';
+import { PictureNotes } from './PictureNotes';
 
 /** How an entry of the load list is held; "" marks a raw JSON file kept as loaded. */
 export type CfgLoadRule = 'm' | 'mm' | 'a' | 'ma' | '';
@@ -231,7 +232,19 @@ export class mgrCfg extends Manager {
   static getLoadingTasks(): CfgLoadingTask[] {
     return [
       { name: '解析配置表', run: (task) => (this.parseAll(), task.triggerCompleted()) },
-      { name: 'processor', run: (task) => (CfgPostProcess.runAll(), task.triggerCompleted()) },
+      {
+        name: 'processor',
+        run: (task) => {
+          CfgPostProcess.runAll();
+          // the placeholders learn from the finished tables what each picture shows
+          try {
+            PictureNotes.learn();
+          } catch (err) {
+            Log.error('mgrCfg: the pictures could not be told what they show', errorText(err));
+          }
+          task.triggerCompleted();
+        },
+      },
     ];
   }
 

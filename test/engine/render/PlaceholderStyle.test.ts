@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { placeholderLabel, placeholderLook } from '../../../src/engine/render/PlaceholderStyle';
+import { afterEach, describe, expect, it } from 'vitest';
+import { paintPlaceholder } from '../../../src/engine/render/PlaceholderArt';
+import {
+  placeholderLabel,
+  placeholderLook,
+  setPictureDescriber,
+} from '../../../src/engine/render/PlaceholderStyle';
+import { recordingContext } from './recordingContext';
 
 describe('placeholder look', () => {
   it.each([
@@ -13,16 +19,16 @@ describe('placeholder look', () => {
   });
 
   it.each([
-    ['2d/common/icon_gold', '金'],
-    ['2d/mall/jinbi_pile', '金'],
-    ['2d/common/icon_rmb', '钻'],
-    ['2d/mall/zuanshi_3', '钻'],
-    ['2d/common/icon_diamond', '钻'],
-    ['2d/common/icon_energy', '体'],
-    ['2d/hud/tili_bar', '体'],
+    ['2d/common/icon_gold', 'coin'],
+    ['2d/mall/jinbi_pile', 'coin'],
+    ['2d/common/icon_rmb', 'diamond'],
+    ['2d/mall/zuanshi_3', 'diamond'],
+    ['2d/common/icon_diamond', 'diamond'],
+    ['2d/common/icon_energy', 'energy'],
+    ['2d/hud/tili_bar', 'energy'],
     ['2d/gold/btn_close', null],
-  ])('%s shows glyph %s', (path, glyph) => {
-    expect(placeholderLook(path).glyph).toBe(glyph);
+  ])('%s shows symbol %s', (path, symbol) => {
+    expect(placeholderLook(path).symbol).toBe(symbol);
   });
 
   it('keeps a colour per path and tells nearby paths apart', () => {
@@ -30,5 +36,37 @@ describe('placeholder look', () => {
     const fills = paths.map((p) => placeholderLook(p).fill);
     expect(new Set(fills).size).toBe(paths.length);
     expect(placeholderLook('2d/a/btn_ok').fill).toBe(fills[0]);
+  });
+});
+
+describe('described pictures', () => {
+  afterEach(() => setPictureDescriber(null));
+
+  it('paints what the describer tells of a path, and the file name again once it tells nothing', () => {
+    setPictureDescriber((key) => (key === '2d/ui/shop/art_03' ? { label: '6折', fill: 'red' } : null));
+    const texts = (path: string) => {
+      const rec = recordingContext();
+      paintPlaceholder(rec.ctx, path, 120, 60);
+      return rec.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
+    };
+    expect(texts('/2d/ui/shop/art_03.png')).toEqual(['6折']);
+    expect(texts('2d/ui/shop/art_04')).toEqual(['art 04']);
+    setPictureDescriber((key) => (key === '2d/ui/shop/art_03' ? { symbol: 'coin', label: 'x' } : null));
+    expect(texts('2d/ui/shop/art_03')).toEqual([]);
+    setPictureDescriber(null);
+    expect(texts('2d/ui/shop/art_03')).toEqual(['art 03']);
+  });
+
+  it('splits a long name over two lines in a square box rather than shrinking it out of sight', () => {
+    setPictureDescriber(() => ({ label: '自动恢复订单最大量' }));
+    const rec = recordingContext();
+    // every character as wide as the font is high
+    const px = () => Number(/(\d+)px/.exec(String(rec.ctx.font))?.[1]);
+    rec.ctx.measureText = (t: string) => ({ width: [...t].length * px() }) as TextMetrics;
+    paintPlaceholder(rec.ctx, '2d/icon/item_33', 60, 60);
+    expect(rec.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual([
+      '自动恢复订',
+      '单最大量',
+    ]);
   });
 });
