@@ -15,10 +15,17 @@ const MIN_TEXT_PX = 7;
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/**
+ * A bitmap to paint a placeholder on: a canvas of the page, which takes the page's language, so that
+ * its Chinese labels take the glyphs and fonts the page's own text does (a canvas of no language
+ * draws some characters in another script's forms, and the fonts it picks for them then differ from
+ * the labels' for the rest of the page); an offscreen canvas where there is no page.
+ */
 function makeSurface(w: number, h: number): Surface | null {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
-  if (typeof document === 'undefined') return null;
+  if (typeof document === 'undefined')
+    return typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : null;
   const c = document.createElement('canvas');
+  c.lang = document.documentElement.lang;
   c.width = w;
   c.height = h;
   return c;
