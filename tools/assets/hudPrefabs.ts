@@ -454,7 +454,8 @@ function hudJumpGameNode(): PrefabNodeData {
       box('face', 64, 64, '#ffffff', { y: 11 }),
       {
         ...node('CC_spriteIcon', { y: 11, width: 58, height: 58 }),
-        components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
+        // a game picture of its own until the jump list's first game shows
+        components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: '2d/ui/hud/img_jump_game' } }],
       },
       label('caption', '好玩', 18, { y: -30, width: 84, height: 26, color: '#ffffff' }, true),
     ]),

@@ -61,6 +61,7 @@ const FIXED: Readonly<Record<string, PictureNote>> = {
   '2d/ui/pvp/rank/icon_no1': label('1', '#f2b01e'),
   '2d/ui/hud/img_event_flag': label('!', '#ff8f00'),
   '2d/ui/hud/img_order_icon': label('订单', '#ef8a3c'),
+  '2d/ui/hud/img_jump_game': label('游戏', '#ff8a65'),
   '2d/icon/shoudai': label('手袋', '#d98c5f'),
   '2d/icon/unknown': label('?', '#9e9e9e'),
   '2d/common/loading': label('加载中', '#9e9e9e'),
@@ -186,8 +187,9 @@ export class PictureNotes {
     for (const row of rowsOf('packing_db')) {
       const note = label(text(row.name), hue(Number(row.id), 60));
       put(row.icon, note);
-      put(row.texture, note);
       put(row.textureFront, note);
+      // the box's back, behind the doll on its shelf: the front in front of it names the box
+      put(row.texture, plain(hue(Number(row.id), 70)));
     }
     for (const row of rowsOf('employee_template_db'))
       put(row.icon, label(text(row.name), hue(Number(row.id))));
