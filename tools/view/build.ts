@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { PrefabNode } from './prefabKit';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
+import { COMMON_PREFABS } from './commonPrefabs';
 import { CONTEST_PREFABS } from './contestPrefabs';
 import { EVENT_PREFABS } from './eventPrefabs';
 import { GROWTH_PREFABS } from './growthPrefabs';
@@ -22,6 +23,7 @@ import { WELFARE_PREFABS } from './welfarePrefabs';
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
 const PREFABS = {
+  ...COMMON_PREFABS,
   ...STORE_PREFABS,
   ...GROWTH_PREFABS,
   ...TITLE_PREFABS,
