@@ -2,6 +2,8 @@ import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import { Platform } from '../platform/Platform';
+import { DESIGN_RANGE, findCanvasRect } from '../render/DesignArea';
+import { LayoutAudit } from './LayoutAudit';
 import { ScaledClock } from '../platform/ScaledClock';
 
 /** What the inspection handle needs of the page's host. */
@@ -66,6 +68,11 @@ export interface InspectHandle {
   /** The picture of every shown sprite-like node below the node at the path, depth first ('' without a frame). */
   frames(path: string): string[];
   tap(path: string): boolean;
+  /**
+   * The layout faults of the screen on top (texts over one another or under a picture, texts cut,
+   * drawing outside the game's column), one line each; none when it lays out cleanly.
+   */
+  layoutFaults(): string[];
   step(seconds: number): boolean;
   pause(): void;
   resume(): void;
@@ -180,6 +187,7 @@ export class Inspect {
       find: (path) => Inspect.find(path),
       frames: (path) => Inspect.frames(path),
       tap: (path) => Inspect.tap(path),
+      layoutFaults: () => Inspect.layoutFaults(),
       step: (seconds) => Inspect.step(seconds),
       pause: () => Inspect.setPaused(true),
       resume: () => Inspect.setPaused(false),
@@ -325,6 +333,13 @@ export class Inspect {
     const claimed = director.input.touchStart(TAP_TOUCH_ID, p.x, p.y);
     director.input.touchEnd(TAP_TOUCH_ID, p.x, p.y);
     return claimed.some((c) => c === n || Inspect.isInside(c, n));
+  }
+
+  static layoutFaults(): string[] {
+    const scene = director.getScene();
+    const screen = scene ? findCanvasRect(scene) : null;
+    if (!scene || !screen) return [];
+    return LayoutAudit.check(scene, screen, DESIGN_RANGE.minWidth);
   }
 
   /** Steps time while paused; false (and nothing stepped) when running. */

@@ -1,0 +1,151 @@
+// Every screen of the roads below, opened by clicks at a phone's size and a desktop's, pictured and
+// checked by the inspection handle's layout check: no shown text over another or under a picture,
+// none cut by its box, a panel or the screen, nothing drawn outside the game's column.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { describeInChromium } from './describeInChromium';
+import { screenshot, waitGame } from './gameClock';
+import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
+import { click, inspect, newRecordPage, waitForStreet } from './streetPage';
+
+/** Past every tutorial, the store opened once, with money to spend, orders and energy. */
+const RECORD = {
+  __version__: RECORD_VERSION,
+  guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
+  player: { items: { 1: 500, 2: 50000, 4: 5, 31: 5, 35: 1, 12027: 1, 11027: 1 } },
+};
+const SIZES = [
+  [390, 844],
+  [1280, 800],
+] as const;
+
+type Look = (name: string) => Promise<void>;
+const faultsOf = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __inspect: { layoutFaults(): string[] } }).__inspect.layoutFaults(),
+  );
+
+/** Pictures the screen and gathers its layout faults under its name. */
+function looker(page: Page, size: string, faults: Record<string, string[]>): Look {
+  return async (name) => {
+    await screenshot(page, `layout-${name}-${size}.png`);
+    const found = await faultsOf(page);
+    if (found.length) faults[name] = found;
+  };
+}
+
+const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
+const GOT = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
+
+async function takeCard(page: Page): Promise<void> {
+  await click(page, `${GOT}/CC_nodeBottom/CC_buttonReceive`);
+  await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
+  await waitGame(page, 500);
+}
+
+/** The mall, the parts shop with a purchase's card, sign-in, the mirror lobby, the rank screen's part cell. */
+async function shopsRoad(page: Page, look: Look): Promise<void> {
+  await look('street');
+  await click(page, 'CC_buttonShop2');
+  await waitUntil(
+    page,
+    `(h) => !!h.find('vMallItemRmb/vMallItemRmb/CC_buttonBuy')?.activeInHierarchy`,
+    30_000,
+  );
+  await waitGame(page, 800);
+  await look('mall');
+  await click(page, 'vMallDialog/vMallDialog/CC_buttonClose');
+  await waitUntil(page, `(h) => !h.dialogs().includes('vMallDialog')`);
+
+  await click(page, 'CC_buttonMall');
+  await waitUntil(page, `(h) => !!h.find('vShopDialog/vShopDialog/CC_nodeInfo/CC_labelName')?.text`, 30_000);
+  await waitGame(page, 1500);
+  await look('shop');
+  await click(page, 'vShopDialog/vShopDialog/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy');
+  await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');
+  await waitGame(page, 800);
+  await look('shop-got-item');
+  await takeCard(page);
+  await click(page, 'vShopDialog/vShopDialog/CC_nodeClose/CC_buttonClose');
+  await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
+
+  await click(page, 'CC_buttonSign');
+  await waitUntil(
+    page,
+    `(h) => !!h.find('vSignDialog/vSignDialog/CC_nodeUIRoot/CC_nodeSignBtns')?.activeInHierarchy`,
+  );
+  await waitGame(page, 2500);
+  await look('sign-in');
+  await click(page, 'vSignDialog/vSignDialog/CC_nodeUIRoot/CC_buttonClose');
+  await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
+
+  await click(page, 'CC_buttonPkMirror');
+  await waitUntil(page, `(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')`, 20_000); // prettier-ignore
+  await waitGame(page, 1500);
+  await look('mirror-lobby');
+}
+
+/** The dressing room from the design button. */
+async function roomRoad(page: Page, look: Look): Promise<void> {
+  await click(page, 'CC_buttonDesign');
+  await waitUntil(page, "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy"); // prettier-ignore
+  await waitGame(page, 2500);
+  await look('room');
+}
+
+/** The store, a business with a shopper's wish, its result. */
+async function storeRoad(page: Page, look: Look): Promise<void> {
+  await click(page, 'CC_buttonBuildingStore');
+  await waitUntil(page, `(h) => h.dialogs().includes('vBuildingStoreDialog') && !!h.find('packing501')`);
+  await waitGame(page, 3000);
+  await look('store');
+  await click(page, 'CC_buttonStart');
+  await refuseStartOffer(page);
+  await waitUntil(page, `(h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00'`);
+  await waitGame(page, 3500);
+  await look('business');
+  await inspect(page, (h) => {
+    const s = h as unknown as { pause(): void; step(s: number): boolean; resume(): void };
+    s.pause();
+    s.step(58);
+    s.resume();
+    return true;
+  });
+  await waitUntil(page, `(h) => h.dialogs().includes('vBuildStoreResultDialog')`, 25_000);
+  await waitGame(page, 1500);
+  await look('result');
+  expect(await dialogs(page)).toContain('vBuildStoreResultDialog');
+}
+
+describeInChromium('screens laid out at a phone and a desktop size', (site) => {
+  const roads = [
+    ['mall, shop, got-item card, sign-in, mirror lobby', shopsRoad],
+    ['dressing room', roomRoad],
+    ['store, business, result', storeRoad],
+  ] as const;
+  for (const [w, h] of SIZES) {
+    it.each(roads)(
+      `%s at ${w} x ${h}`,
+      async (_name, road) => {
+        const { context, page, errors } = await newRecordPage(site(), RECORD, {
+          viewport: { width: w, height: h },
+        });
+        const faults: Record<string, string[]> = {};
+        try {
+          await page.goto(`${site().baseUrl}/?inspect`);
+          await waitForStreet(page);
+          await road(page, looker(page, `${w}x${h}`, faults)).catch((err: unknown) => {
+            expect(faults, String(err)).toEqual({});
+            throw err;
+          });
+          expect(faults).toEqual({});
+          expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+        } finally {
+          await context.close();
+        }
+      },
+      120_000,
+    );
+  }
+});
