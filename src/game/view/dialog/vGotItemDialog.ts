@@ -264,7 +264,7 @@ export class vGotItemDialog extends DialogBase {
     if (mgrGoldRain.openGoldRainWithCloseCallBack(GOLD_RAIN_INDEX, () => this.onGoldRainClosed()))
       mgrAd.closeBannerAd(BANNER_GOT_ITEM);
     this.applyConfirm(mgrTip.isShowConfirm(CONFIRM_INDEX));
-    this.titleBar = mgrDirector.createView('vCommonTitleBarRmbGold');
+    this.titleBar = mgrDirector.createView('vCommonTitleBarRmbGold', { bOverBarBelow: true });
     if (this.titleBar) this.nodeCoin?.addChild(this.titleBar);
   }
 

@@ -116,7 +116,7 @@ export class vHappyFiveOneDialog extends DialogBase {
   /** Builds the bar, both lists and the doll, shows the first tab and slides the content in. */
   fillScreen(): void {
     if (this.nodeUIContent) this.nodeUIContent.opacity = 255;
-    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true });
+    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true, bOverBarBelow: true });
     if (bar) this.nodeTitleBar?.addChild(bar);
     this.buildLists();
     this.suitData = suitRow(Number(mgrHappyFiveOne.getConfig().suitId) || 0) ?? null;

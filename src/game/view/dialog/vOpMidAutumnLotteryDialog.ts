@@ -189,7 +189,7 @@ export class vOpMidAutumnLotteryDialog extends DialogBase {
     this.doll.wearSuit(EVENT_SUIT);
     this.setClickShadowClose(false);
     show(this.nodeStartTip, true);
-    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true });
+    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true, bOverBarBelow: true });
     if (bar) this.nodeTitleBar?.addChild(bar);
     this.createSlots();
     show(this.buttonBack, mgrSdk.getCopNumberValueByKey('ad_dialog_mode') === 1);

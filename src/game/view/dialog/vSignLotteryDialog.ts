@@ -183,7 +183,7 @@ export class vSignLotteryDialog extends DialogBase {
   }
 
   buildUi(): void {
-    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true });
+    const bar = mgrDirector.createView('vCommonTitleBarRmbGold', { bHideEnergy: true, bOverBarBelow: true });
     if (bar) this.nodeTitleBar?.addChild(bar);
     this.structAvatar = new sAvatar();
     const view = mgrDirector.createView('vAvatar', { structAvatar: this.structAvatar }) as AvatarView | null;

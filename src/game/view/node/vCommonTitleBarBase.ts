@@ -1,5 +1,6 @@
 import { scaleTo, sequence, spawn } from '../../../engine/action/Actions';
 import { isValid, Node } from '../../../engine/core/Node';
+import { Vec2 } from '../../../engine/core/Vec2';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
@@ -42,6 +43,8 @@ export function formatRecoverTime(seconds: number): string {
  * and the add-button rules.
  */
 export abstract class vCommonTitleBarBase extends ViewBase {
+  /** The loaded bars, oldest first: a card's bar (`bOverBarBelow`) stands over the newest shown one before it. */
+  private static readonly loaded: vCommonTitleBarBase[] = [];
   buttonAddEnergy: ScleableButton | null = null;
   buttonAddGold: ScleableButton | null = null;
   buttonAddRmb: ScleableButton | null = null;
@@ -90,6 +93,7 @@ export abstract class vCommonTitleBarBase extends ViewBase {
   }
 
   override onResourceLoaded(): void {
+    vCommonTitleBarBase.loaded.push(this);
     this.initData();
     if (isValid(this.nodeGoldIcon)) originScaleOf(this.nodeGoldIcon!);
     if (isValid(this.nodeRmbIcon)) originScaleOf(this.nodeRmbIcon!);
@@ -105,9 +109,29 @@ export abstract class vCommonTitleBarBase extends ViewBase {
 
   override update(): void {
     this.refreshTime();
+    if (this.context.bOverBarBelow === true) this.standOverBarBelow();
+  }
+
+  /**
+   * Puts this bar exactly over the screen's bar below it (the newest shown bar loaded before this
+   * one), so that the dimmed bar under the card's shade never shows beside it; followed every frame,
+   * as the bar below may still be flying in and the card's own opening scales it.
+   */
+  private standOverBarBelow(): void {
+    const all = vCommonTitleBarBase.loaded;
+    const below = all
+      .slice(0, all.indexOf(this))
+      .reverse()
+      .find((b) => isValid(b) && b.activeInHierarchy);
+    const parent = this.parent;
+    if (!below || !parent) return;
+    const at = parent.convertToNodeSpaceAR(below.convertToWorldSpaceAR(new Vec2()));
+    if (Math.abs(at.x - this.x) > 0.01 || Math.abs(at.y - this.y) > 0.01) this.setPosition(at.x, at.y);
   }
 
   override onDestroy(): void {
+    const all = vCommonTitleBarBase.loaded;
+    if (all.includes(this)) all.splice(all.indexOf(this), 1);
     super.onDestroy();
     for (const s of this.sparkles) PooledNodes.put(s);
     this.sparkles = [];
