@@ -118,10 +118,10 @@ function streetMap(): PrefabNodeData {
     building(3, 110, 120, '#a0c4ff', '#ffb74d'),
     building(4, 225, 95, '#bdb2ff', '#ff8a65'),
     store,
-    node('CC_nodeShop', { x: -167, y: 235, width: 124, height: 50 }, [
+    node('CC_nodeShop', { x: -167, y: 256, width: 124, height: 50 }, [
       sign('CC_buttonShop', '角色', '#8e6cc9'),
     ]),
-    node('CC_nodeMall', { x: 167, y: 235, width: 124, height: 50 }, [
+    node('CC_nodeMall', { x: 167, y: 256, width: 124, height: 50 }, [
       box('CC_nodeMallLight', 140, 64, '#fff59d', { opacity: 80 }),
       sign('CC_buttonMall', '饰品店', '#3f9c8c'),
     ]),

@@ -41,6 +41,16 @@ export function picture(
   return { ...node(name, { width: w, height: h, ...opts }), components: [{ type: 'Sprite', props }] };
 }
 
+/**
+ * A full-screen view's background: the game's column wide, stretched to the screen's height, so
+ * that on a wide screen the bars beside the column stay dark while the view itself spans the canvas.
+ */
+export function backdrop(color: string): PrefabNodeData {
+  const stretch = { isAlignTop: true, isAlignBottom: true, top: 0, bottom: 0, alignMode: 1 };
+  const picture = box('backdrop', 576, 1024, color);
+  return { ...picture, components: [...picture.components!, { type: 'Widget', props: stretch }] };
+}
+
 export function label(name: string, text: string, size: number, opts: NodeOpts = {}): PrefabNodeData {
   const w = opts.width ?? 200;
   const h = opts.height ?? size + 8;

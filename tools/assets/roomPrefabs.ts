@@ -1,6 +1,6 @@
 // Writes the dressing room's prefabs (design 576 x 1024): node --import tsx tools/assets/roomPrefabs.ts
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
-import { box, button, label, node, picture, writePrefabs, type NodeOpts } from './prefabKit';
+import { backdrop, box, button, label, node, picture, writePrefabs, type NodeOpts } from './prefabKit';
 
 const TABS: readonly [number, string][] = [
   [11, '头发'],
@@ -77,7 +77,9 @@ function roomDialog(): PrefabNodeData {
   const list = node('CC_nodeListPart', { y: -346, width: 560, height: 360 }, [
     label('CC_nodeNoPart', '暂无部件', 26, { width: 200, active: false }),
   ]);
-  return box('vRoomDialog', 576, 1024, '#fbe3ec', {}, [
+  // the room stretches its root over the canvas; its background keeps to the column
+  return node('vRoomDialog', { width: 576, height: 1024 }, [
+    backdrop('#fbe3ec'),
     picture('CC_spriteBg', 576, 1024),
     node('CC_nodeSpine', { x: -190, y: 120, width: 10, height: 10 }),
     node('CC_nodeAvatar', { y: 70, width: 10, height: 10 }),
@@ -102,8 +104,12 @@ function roomDialog(): PrefabNodeData {
   ]);
 }
 
+/**
+ * A part cell: 130 tall, but the grid's rows stand 122 apart (the row below overlaps its last 8),
+ * so everything it shows lies in its upper 122.
+ */
 function partCell(): PrefabNodeData {
-  const price = node('CC_nodePrice', { y: -54, width: 96, height: 22 }, [
+  const price = node('CC_nodePrice', { y: -45, width: 96, height: 22 }, [
     picture('CC_spritePriceUnit', 20, 20, { x: -30 }),
     label('CC_labelPrice', '', 16, { x: 12, width: 64 }),
   ]);
@@ -111,8 +117,8 @@ function partCell(): PrefabNodeData {
     { ...node('CC_buttonBg', { width: 100, height: 130 }), components: [{ type: 'ScleableButton' }] },
     box('CC_spriteBg', 96, 126, '#ffffff'),
     box('CC_spriteSelected', 100, 130, '#e36a98', { opacity: 120, active: false }),
-    node('CC_nodeIcon', { y: 12, width: 84, height: 84 }, [picture('CC_spriteIcon', 84, 84)]),
-    node('CC_nodeLevel', { y: -34, width: 96, height: 18, scaleX: 0.8, scaleY: 0.8 } as NodeOpts),
+    node('CC_nodeIcon', { y: 18, width: 76, height: 76 }, [picture('CC_spriteIcon', 76, 76)]),
+    node('CC_nodeLevel', { y: -27, width: 96, height: 18, scaleX: 0.8, scaleY: 0.8 } as NodeOpts),
     picture('CC_spriteLockFlag', 24, 24, { x: 36, y: 50 }, '2d/ui/room/lock'),
     picture('CC_spriteSubject', 24, 24, { x: -36, y: 50 }),
     box('CC_spriteUsed', 20, 20, '#5cb85c', { x: 36, y: -12, active: false }),

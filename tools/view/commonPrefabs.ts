@@ -48,7 +48,7 @@ function caption(name: string, box: Box, text: string, size: number, lineHeight:
 /** The video mark on an add button: in its upper right corner, clear of the "+". */
 function adMark(name: string): PrefabNode {
   return {
-    ...at(name, [16, 16, 24, 16]),
+    ...at(name, [22, 20, 24, 16]),
     color: '#ffffff',
     components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: '2d/ui/ad/img_ad_flag' } }],
     active: false,
@@ -91,9 +91,9 @@ function item(key: string, color: string, label: PrefabNode, add: PrefabNode): P
 
 /**
  * A currency bar: diamonds, gold and energy side by side across the column, each with an add
- * button; the video marks of the diamond and gold buttons where the bar has them.
+ * button, the diamond and gold buttons with their video marks.
  */
-function titleBar(name: string, energy: EnergyText, rmbAdMark: boolean): PrefabNode {
+function titleBar(name: string, energy: EnergyText): PrefabNode {
   const rmb = amount('CC_labelRmb', [0, 0, 80, 40], 26, 32);
   const gold = amount('CC_labelGold', [0, 0, 80, 40], 26, 32);
   const energyAmount = amount('CC_labelEnergy', energy.amount, energy.size, energy.lineHeight);
@@ -105,7 +105,7 @@ function titleBar(name: string, energy: EnergyText, rmbAdMark: boolean): PrefabN
     energy.timerLineHeight,
   );
   const items: PrefabNode[] = [
-    plain('CC_nodeRmb', [-188, 0, 180, 56], item('Rmb', '#4fc3f7', rmb, addButton('Rmb', rmbAdMark))),
+    plain('CC_nodeRmb', [-188, 0, 180, 56], item('Rmb', '#4fc3f7', rmb, addButton('Rmb', true))),
     plain('CC_nodeGold', [0, 0, 180, 56], item('Gold', '#ffd54f', gold, addButton('Gold', true))),
     plain(
       'CC_nodeEnergy',
@@ -124,7 +124,7 @@ const TALL_ENERGY: EnergyText = {
   timerSize: 18,
   timerLineHeight: 22,
 };
-/** The gold-and-diamond bar keeps its energy amount and countdown both inside the panel. */
+/** Energy amount and countdown both inside the panel. */
 const INSIDE_ENERGY: EnergyText = {
   amount: [0, 7, 80, 30],
   size: 24,
@@ -163,8 +163,9 @@ function guideTip(): PrefabNode {
 }
 
 export const COMMON_PREFABS: Record<string, () => PrefabNode> = {
-  'view/node/vCommonTitleBar.json': () => titleBar('vCommonTitleBar', TALL_ENERGY, true),
-  'view/node/vCommonTitleBarRmbGold.json': () => titleBar('vCommonTitleBarRmbGold', INSIDE_ENERGY, true),
-  'view/node/vCommonTitleBarHorzental.json': () => titleBar('vCommonTitleBarHorzental', TALL_ENERGY, false),
+  'view/node/vCommonTitleBar.json': () => titleBar('vCommonTitleBar', TALL_ENERGY),
+  'view/node/vCommonTitleBarRmbGold.json': () => titleBar('vCommonTitleBarRmbGold', INSIDE_ENERGY),
+  // the store's bar stands over its level box: the countdown keeps inside the panel
+  'view/node/vCommonTitleBarHorzental.json': () => titleBar('vCommonTitleBarHorzental', INSIDE_ENERGY),
   'view/node/vGuideTip.json': guideTip,
 };

@@ -147,8 +147,8 @@ function packingLvupDialog(): PrefabNode {
       ),
       closeButton('CC_buttonClose', 236, 330),
       node('CC_nodeTab', [0, 262, 520, 56], tabs),
-      // the heading of the two price raises under it, in line with their captions
-      label('priceCaption', [-132, -78, 80, 30], '售价', 24, BROWN, {}, { horizontalAlign: 0 }),
+      // no heading over the two price raises: each names itself ("当前售价提升", "下级售价提升"),
+      // and a lone "售价" read as a price with its figure missing
       node('CC_nodeAvatar', [0, 80, 230, 230]),
       ...packingValues(false),
     ],

@@ -53,6 +53,16 @@ export function box(
   return sprite(name, rect, WHITE_DOT, children, { color, ...extra });
 }
 
+/**
+ * A full-screen view's background: the game's column wide, stretched to the screen's height, so
+ * that on a wide screen the bars beside the column stay dark while the view itself spans the canvas.
+ */
+export function backdrop(color: string): PrefabNode {
+  const stretch = { isAlignTop: true, isAlignBottom: true, top: 0, bottom: 0, alignMode: 1 };
+  const picture = box('backdrop', [0, 0, 576, 1024], color);
+  return { ...picture, components: [...picture.components!, { type: 'Widget', props: stretch }] };
+}
+
 /** A one-line label that shrinks to fit. */
 export function label(
   name: string,

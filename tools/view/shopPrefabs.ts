@@ -1,6 +1,7 @@
 // Prefabs of the parts shop (design 576 x 1024): the screen with its tabs, lists, preview doll and info
 // panel, and the tiles of its lists within their 128 x 168 cells (written by tools/view/build.ts).
 import {
+  backdrop,
   box,
   BROWN,
   button,
@@ -150,17 +151,22 @@ function shopDialog(): PrefabNode {
     [140, -4, 270, 40],
     [box('CC_spriteGridAdRect', [0, 0, 270, 40], '#00bcd4', [], { opacity: 90 })],
   );
-  // the root's picture is the background: the screen stretches it over the canvas
-  return box('vShopDialog', [0, 0, 576, 1024], '#fbe3ec', [
-    box('stage', [-140, 210, 270, 460], '#f8d3e1'),
-    node('CC_nodeAvatarBase', [-140, 210, 270, 460], [node('CC_nodeAvatar', [0, -8, 10, 10])]),
-    infoPanel(),
-    grid,
-    ui,
-    node('CC_nodeJumpOtherGameDrag', [-228, 200, 10, 10]),
-    node('CC_nodeTitleBar', [0, 482, 576, 60]),
-    close,
-  ]);
+  // the screen stretches the root over the canvas; its background keeps to the column
+  return node(
+    'vShopDialog',
+    [0, 0, 576, 1024],
+    [
+      backdrop('#fbe3ec'),
+      box('stage', [-140, 210, 270, 460], '#f8d3e1'),
+      node('CC_nodeAvatarBase', [-140, 210, 270, 460], [node('CC_nodeAvatar', [0, -8, 10, 10])]),
+      infoPanel(),
+      grid,
+      ui,
+      node('CC_nodeJumpOtherGameDrag', [-228, 200, 10, 10]),
+      node('CC_nodeTitleBar', [0, 482, 576, 60]),
+      close,
+    ],
+  );
 }
 
 /** The tile's picture, level row, price and selection frame; the discount tile adds its flag. */

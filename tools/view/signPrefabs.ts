@@ -68,7 +68,7 @@ function signItem(name: string, w: number, h: number, iconSize: number): PrefabN
     'CC_nodePart',
     [0, 6, w - 10, iconSize + 16],
     [
-      sprite('CC_spriteIcon1', [wide ? -30 : 0, 4, iconSize, iconSize], '2d/icon/part_27064.png'),
+      sprite('CC_spriteIcon1', [wide ? -30 : 0, wide ? 0 : 4, iconSize, iconSize], '2d/icon/part_27064.png'),
       label('CC_labelAmount1', [wide ? 50 : 30, -iconSize / 2 + 4, 70, 24], '???', 20, PINK),
       box('videoMark', [-(w / 2) + 24, wide ? 0 : iconSize / 2 - 2, 36, 20], ORANGE, [
         label('videoMarkText', [0, 0, 34, 18], '视频', 14, '#ffffff'),
@@ -84,7 +84,7 @@ function signItem(name: string, w: number, h: number, iconSize: number): PrefabN
       label('CC_labelTitle', [0, h / 2 - 16, w - 16, 26], '第？天', 20, BROWN, {}, { enableBold: true }),
       part,
       sprite('CC_spriteIcon2', [-18, freeY, 30, 30], DIAMOND_ICON),
-      label('CC_labelAmount2', [22, freeY, 56, 26], '*10', 20, BROWN, {}, { horizontalAlign: 0 }),
+      label('CC_labelAmount2', [34, freeY, 56, 26], '*10', 20, BROWN, {}, { horizontalAlign: 0 }),
       box('CC_spriteMask', [0, 0, w, h], '#000000', [], { opacity: 110, active: false }),
       label('CC_labelTime', [0, 0, w - 10, 28], '??:??:??', 22, '#ffffff', { active: false }),
       mark('CC_spriteReceived', [0, 6, Math.min(100, w - 20), 34], '已领取', GREEN, { angle: -15 }),
@@ -299,7 +299,7 @@ function lotteryDialog(): PrefabNode {
 export const SIGN_PREFABS: Readonly<Record<string, () => PrefabNode>> = {
   'view/dialog/vSignDialog.json': signDialog,
   'view/node/vSignItemSmall.json': () => signItem('vSignItemSmall', 124, 150, 60),
-  'view/node/vSignItemLarge.json': () => signItem('vSignItemLarge', 264, 150, 84),
+  'view/node/vSignItemLarge.json': () => signItem('vSignItemLarge', 264, 150, 72),
   'view/dialog/vSignLotteryDialog.json': lotteryDialog,
   'view/node/vSignLotteryItem.json': lotteryItem,
 };

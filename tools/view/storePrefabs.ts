@@ -219,7 +219,8 @@ export function buildingStorePrefab(): PrefabNode {
     'vBuildingStoreDialog',
     [0, 0, 576, 1024],
     [
-      box('bg', [0, 0, 1152, 2048], '#f6e3cf'),
+      // the floor keeps to the game's column (as the controls do), tall enough for any screen
+      box('bg', [0, 0, 576, 2048], '#f6e3cf'),
       storeDecor(),
       storeMap(),
       controls(),

@@ -124,6 +124,8 @@ const ACTION_TAG_RUN = 999;
 const ENTRY_FIRST_WAY_POINTS = [6, 15, 2];
 const STREET_Z_BASE = 500;
 const LEAFLET_Z = 1000;
+/** Above every figure of the street's depth order (which counts up from STREET_Z_BASE). */
+const SIGN_Z = 900;
 const SHOPER_TO_SHOP_HOLDER_WORD_ARR = ['出来逛逛街', '想好好玩下', '天气真好', '苏芮珂娃娃?', '在哪买娃娃?'];
 const SHOPER_TO_SHOP_WORD_ARR = [
   '走,去看看',
@@ -231,6 +233,7 @@ export class HudStreet {
       node._holderIndex = n;
       this.nodeEnterBuildingHolders.push(node);
     }
+    this.raiseSigns();
     this.nodeShoperEnterMapStartHolders = [];
     ENTRY_FIRST_WAY_POINTS.forEach((first, i) => {
       const node = this.host.nodeOf(`nodeShoperEnterMapStartHolder${i + 1}`) as HolderNode | null;
@@ -238,6 +241,19 @@ export class HudStreet {
       node.firstPathHolderIndex = first;
       this.nodeShoperEnterMapStartHolders.push(node);
     });
+  }
+
+  /**
+   * The shop signs hang over the buildings' roofs, high above the street: they stay out of the
+   * depth order (which would draw them behind the nearer buildings) and are drawn over all of it.
+   */
+  private raiseSigns(): void {
+    for (const name of ['nodeShop', 'nodeMall']) {
+      const sign = this.host.nodeOf(name) as HolderNode | null;
+      if (!sign) continue;
+      sign._bSkipZOrder = true;
+      sign.zIndex = SIGN_Z;
+    }
   }
 
   /** The event character on the first slot, facing like it. */
