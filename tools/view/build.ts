@@ -17,6 +17,7 @@ import { REWARD_PREFABS } from './rewardPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
+import { STORE_RESULT_PREFABS } from './storeResultPrefabs';
 import { TITLE_PREFABS } from './titlePrefabs';
 import { WELFARE_PREFABS } from './welfarePrefabs';
 
@@ -25,6 +26,7 @@ const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 const PREFABS = {
   ...COMMON_PREFABS,
   ...STORE_PREFABS,
+  ...STORE_RESULT_PREFABS,
   ...GROWTH_PREFABS,
   ...TITLE_PREFABS,
   ...CHANNEL_PREFABS,
