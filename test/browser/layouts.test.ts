@@ -7,7 +7,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, waitForStreet } from './streetPage';
+import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
 
 /** Past every tutorial, the store opened once, with money to spend, orders and energy. */
 const RECORD = {
@@ -44,7 +44,15 @@ async function takeCard(page: Page): Promise<void> {
   await waitGame(page, 500);
 }
 
-/** The mall, the parts shop with a purchase's card, sign-in, the mirror lobby, the rank screen's part cell. */
+/** Closes a part's detail card by whichever of its buttons it shows. */
+async function closeCard(page: Page): Promise<void> {
+  for (const name of ['CC_buttonClose2', 'CC_buttonClose', 'CC_nodeBottom/CC_buttonReceive']) {
+    if (await nodeShown(page, `${GOT}/${name}`)) return click(page, `${GOT}/${name}`);
+  }
+  throw new Error('the card has no close button');
+}
+
+/** The mall, the parts shop with a purchase's card, sign-in, a rank part cell's card, the mirror lobby. */
 async function shopsRoad(page: Page, look: Look): Promise<void> {
   await look('street');
   await click(page, 'CC_buttonShop2');
@@ -79,6 +87,21 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await look('sign-in');
   await click(page, 'vSignDialog/vSignDialog/CC_nodeUIRoot/CC_buttonClose');
   await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
+
+  await click(page, 'CC_buttonRank');
+  await waitUntil(page, "(h) => h.dialogs().includes('vHudRankDialog') && !!h.find('CC_labelRankPvp')?.activeInHierarchy"); // prettier-ignore
+  await waitGame(page, 2500);
+  const parts = await rectOf(page, 'CC_nodePartList');
+  const unit = parts.width / 210;
+  await page.mouse.click(parts.x + 50 * unit, parts.y + 60 * unit);
+  await waitUntil(page, "(h) => h.dialogs().includes('vGotItemDialog')");
+  await waitGame(page, 800);
+  await look('rank-part');
+  await closeCard(page);
+  await click(page, 'vHudRankDialog/vHudRankDialog/CC_buttonClose');
+  await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
+  // the street's buttons fly in again
+  await waitForStreet(page);
 
   await click(page, 'CC_buttonPkMirror');
   await waitUntil(page, `(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')`, 20_000); // prettier-ignore
@@ -120,7 +143,7 @@ async function storeRoad(page: Page, look: Look): Promise<void> {
 
 describeInChromium('screens laid out at a phone and a desktop size', (site) => {
   const roads = [
-    ['mall, shop, got-item card, sign-in, mirror lobby', shopsRoad],
+    ['mall, shop, got-item card, sign-in, rank part, mirror lobby', shopsRoad],
     ['dressing room', roomRoad],
     ['store, business, result', storeRoad],
   ] as const;

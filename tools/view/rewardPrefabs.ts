@@ -97,7 +97,7 @@ function detailBlocks(): PrefabNode[] {
     [0, -152, 440, 72],
     [
       label('sourceCaption', [-150, 0, 100, 34], '获取途径:', 22, BROWN),
-      label('CC_labelSource', [-30, 0, 150, 40], '', 28, '#c2185b', {}, LEFT),
+      label('CC_labelSource', [-18, 0, 140, 40], '', 28, '#c2185b', {}, LEFT),
       button('CC_buttonGoto', [130, 0, 140, 62], '前往', GREEN),
     ],
     hidden,

@@ -73,7 +73,7 @@ function storeDecor(): PrefabNode {
     [
       box('floor', [0, 40, 576, 520], '#f3dcc4'),
       box('wall', [0, 400, 576, 230], '#ffd6e0', [
-        box('window', [200, -10, 120, 90], '#dff4ff'),
+        box('window', [200, -50, 120, 90], '#dff4ff'),
         label('shopName', [0, -80, 300, 44], '娃娃小店', 30, '#c2185b', { opacity: 90 }),
       ]),
       box('door', [-190, 320, 64, 80], '#8d6e63', [box('doorMat', [0, -46, 70, 12], '#bcaaa4')]),

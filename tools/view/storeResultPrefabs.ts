@@ -1,5 +1,6 @@
 // The business result (design 576 x 1024): the turnover, the rank rows, the lucky-wheel bar, the
-// reward buttons, the screen-recording share block and the native advert, on one panel.
+// reward buttons, the screen-recording share block and the native advert, on one panel. The share
+// block's "不了，谢谢" keeps inside the panel's lower edge, the talk bubble clear of the close button.
 import type { PrefabNode } from './prefabKit';
 import { BROWN, PANEL, WHITE_DOT } from './prefabKit';
 
@@ -110,7 +111,7 @@ function ranks(): PrefabNode[] {
         caption('capScore', 170, 160, '最高营业额'),
       ],
     ),
-    tinted('CC_nodeTalk', { x: 145, y: 182, w: 170, h: 46 }, white, [
+    tinted('CC_nodeTalk', { x: 128, y: 182, w: 170, h: 46 }, white, [
       text('CC_labelTalk', { w: 164, h: 40 }, '', 18),
     ]),
     text('CC_labelNoRankTalk', { y: 20, w: 460, h: 40 }, '', 24, { color: BROWN, opacity: 0 }),
@@ -193,7 +194,7 @@ function videoShare(): PrefabNode {
     ]);
   return el(
     'CC_nodeVideoShare',
-    { y: -148, w: 520, h: 112 },
+    { y: -134, w: 520, h: 112 },
     { active: false },
     [],
     [
@@ -218,7 +219,7 @@ function videoShare(): PrefabNode {
         [],
         [content(1, -180), content(2), content(3, 180)],
       ),
-      tinted('CC_buttonVideoShareClose', { y: -42, w: 160, h: 28 }, { color: '#b7a99a' }, [
+      tinted('CC_buttonVideoShareClose', { y: -46, w: 160, h: 28 }, { color: '#b7a99a' }, [
         text('l_vsc', { w: 150, h: 24 }, '不了，谢谢', 20, white),
       ]),
     ],

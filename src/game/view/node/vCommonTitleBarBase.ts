@@ -36,6 +36,13 @@ export function formatRecoverTime(seconds: number): string {
   return text;
 }
 
+/** The screen a node is drawn in: its ancestor right under the canvas. */
+function screenOf(n: Node): Node | null {
+  let p: Node | null = n;
+  while (p?.parent && p.parent.name !== 'Canvas') p = p.parent;
+  return p?.parent ? p : null;
+}
+
 /**
  * The design shared by the currency title bars: diamonds, gold and energy with their amounts, a
  * sparkle on each shown item, add buttons that route to an offer, a pulse when a reward lands, and
@@ -66,6 +73,8 @@ export abstract class vCommonTitleBarBase extends ViewBase {
   spriteAddRmb: Sprite | null = null;
   spriteAddRmbAdIcon: Sprite | null = null;
   private sparkles: Node[] = [];
+  /** Where the prefab put this bar, taken back over a screen without a bar. */
+  private ownPlace: Vec2 | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {
     return {
@@ -113,20 +122,32 @@ export abstract class vCommonTitleBarBase extends ViewBase {
   }
 
   /**
-   * Puts this bar exactly over the screen's bar below it (the newest shown bar loaded before this
-   * one), so that the dimmed bar under the card's shade never shows beside it; followed every frame,
-   * as the bar below may still be flying in and the card's own opening scales it.
+   * Puts this bar exactly over the bar of the screen right under this bar's own (the newest shown
+   * one there), so that the dimmed bar under the card's shade never shows beside it; followed every
+   * frame, as the bar below may still be flying in and the card's own opening scales it. Over a
+   * screen without a bar it keeps its own place.
    */
   private standOverBarBelow(): void {
-    const all = vCommonTitleBarBase.loaded;
-    const below = all
-      .slice(0, all.indexOf(this))
-      .reverse()
-      .find((b) => isValid(b) && b.activeInHierarchy);
     const parent = this.parent;
-    if (!below || !parent) return;
-    const at = parent.convertToNodeSpaceAR(below.convertToWorldSpaceAR(new Vec2()));
+    if (!parent) return;
+    this.ownPlace ??= new Vec2(this.x, this.y);
+    const below = this.barOfScreenBelow();
+    const at = below ? parent.convertToNodeSpaceAR(below.convertToWorldSpaceAR(new Vec2())) : this.ownPlace;
     if (Math.abs(at.x - this.x) > 0.01 || Math.abs(at.y - this.y) > 0.01) this.setPosition(at.x, at.y);
+  }
+
+  /** The newest shown bar of the screen drawn right under the one this bar stands in, if it has one. */
+  private barOfScreenBelow(): vCommonTitleBarBase | null {
+    const own = screenOf(this);
+    const layers = own?.parent?.sortedChildren() ?? [];
+    const under = layers
+      .slice(0, layers.indexOf(own!))
+      .filter((n) => n.activeInHierarchy)
+      .at(-1);
+    if (!under) return null;
+    const all = vCommonTitleBarBase.loaded;
+    const found = all.slice(0, all.indexOf(this)).reverse();
+    return found.find((b) => isValid(b) && b.activeInHierarchy && screenOf(b) === under) ?? null;
   }
 
   override onDestroy(): void {
