@@ -78,11 +78,16 @@ interface EnergyText {
   timerLineHeight: number;
 }
 
-/** One item of a bar: its panel, icon, sparkle holder, amount and add button. */
-function item(key: string, color: string, label: PrefabNode, add: PrefabNode): PrefabNode[] {
+/** One item of a bar: its panel, its item's icon, sparkle holder, amount and add button. */
+function item(key: string, itemId: number, label: PrefabNode, add: PrefabNode): PrefabNode[] {
+  const icon: PrefabNode = {
+    ...at(`CC_node${key}Icon`, [-63, 0, 50, 50]),
+    color: '#ffffff',
+    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: `2d/icon/item_${itemId}` } }],
+  };
   return [
     tinted('bg', [0, 0, 180, 56], '#3e2723', 200),
-    tinted(`CC_node${key}Icon`, [-63, 0, 50, 50], color),
+    icon,
     plain(`CC_node${key}Particle`, [-63, 0, 10, 10]),
     label,
     add,
@@ -105,12 +110,12 @@ function titleBar(name: string, energy: EnergyText): PrefabNode {
     energy.timerLineHeight,
   );
   const items: PrefabNode[] = [
-    plain('CC_nodeRmb', [-188, 0, 180, 56], item('Rmb', '#4fc3f7', rmb, addButton('Rmb', true))),
-    plain('CC_nodeGold', [0, 0, 180, 56], item('Gold', '#ffd54f', gold, addButton('Gold', true))),
+    plain('CC_nodeRmb', [-188, 0, 180, 56], item('Rmb', 1, rmb, addButton('Rmb', true))),
+    plain('CC_nodeGold', [0, 0, 180, 56], item('Gold', 2, gold, addButton('Gold', true))),
     plain(
       'CC_nodeEnergy',
       [188, 0, 180, 56],
-      [...item('Energy', '#81c784', energyAmount, addButton('Energy', false)), timer],
+      [...item('Energy', 4, energyAmount, addButton('Energy', false)), timer],
     ),
   ];
   return plain(name, [0, 0, 576, 60], items);
