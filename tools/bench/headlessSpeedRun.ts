@@ -60,6 +60,33 @@ export interface SpeedFigures {
   nodes: number;
   /** The businesses and sales played, on the business screen. */
   play?: BusinessPlay;
+  /** The save record's writes over the timed run: their count and their UTF-8 bytes. */
+  recordWrites: number;
+  recordBytes: number;
+}
+
+/**
+ * Counts the writes of the save record from now on; `bytes` gives their UTF-8 bytes, taking the share
+ * of bytes per character of the last text written (measuring each text would weigh on the timing).
+ */
+function countRecordWrites(engine: HeadlessEngine): { writes: number; bytes(): number } {
+  let writes = 0;
+  let chars = 0;
+  let last = '';
+  const setItem = engine.storage.setItem.bind(engine.storage);
+  engine.storage.setItem = (key, value) => {
+    setItem(key, value);
+    if (key !== RECORD_KEY) return;
+    writes++;
+    chars += value.length;
+    last = value;
+  };
+  return {
+    get writes() {
+      return writes;
+    },
+    bytes: () => (last ? (chars * Buffer.byteLength(last)) / last.length : 0),
+  };
 }
 
 /** Game seconds per wall second over 600 s of the screen, wall milliseconds per frame, and the tree's node count. */
@@ -78,10 +105,18 @@ export function runSpeed(screen: SpeedScreen): SpeedFigures {
   }
   let nodes = 0;
   director.getScene()?.walk(() => nodes++);
+  const record = countRecordWrites(engine);
   const t0 = performance.now();
   const play = screen === 'business' ? playBusinesses(engine, GAME_SECONDS) : undefined;
   if (!play) engine.stepSeconds(GAME_SECONDS, FPS);
   const wall = (performance.now() - t0) / 1000;
   engine.dispose();
-  return { rate: GAME_SECONDS / wall, msPerFrame: (wall * 1000) / (GAME_SECONDS * FPS), nodes, play };
+  return {
+    rate: GAME_SECONDS / wall,
+    msPerFrame: (wall * 1000) / (GAME_SECONDS * FPS),
+    nodes,
+    play,
+    recordWrites: record.writes,
+    recordBytes: record.bytes(),
+  };
 }

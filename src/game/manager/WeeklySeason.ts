@@ -4,6 +4,7 @@ import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import { mgrCfg } from './mgrCfg';
 import { mgrPlayer } from './mgrPlayer';
+import { mgrRecord } from './mgrRecord';
 
 /** One entrant of a simulated weekly ranking (loaded entries carry every field). */
 export interface RankEntry {
@@ -243,7 +244,7 @@ export class WeeklySeason {
 
   /** The live list with every rank set to its position + 1. */
   rankedList(): RankEntry[] {
-    this.pvpDatas.forEach((e, i) => (e.rank = i + 1));
+    this.pvpDatas.forEach((e, i) => this.setRank(e, i + 1));
     return this.pvpDatas;
   }
 
@@ -253,8 +254,18 @@ export class WeeklySeason {
     const index = this.pvpDatas.findIndex((e) => e.uid === uid);
     if (index < 0) return null;
     const entry = this.pvpDatas[index]!;
-    entry.rank = index + 1;
+    this.setRank(entry, index + 1);
     return entry;
+  }
+
+  /**
+   * Sets a live entry's rank. The saved section holds the live entries, so a rank that changes marks the
+   * section as changed in place: the next write of the record carries it, as it carries every field.
+   */
+  private setRank(entry: RankEntry, rank: number): void {
+    if (entry.rank === rank) return;
+    entry.rank = rank;
+    mgrRecord.markChanged(this.rules.section);
   }
 
   /** Takes out the player's last entry (searching from the end); gives it, or null. */

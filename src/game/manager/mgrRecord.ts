@@ -6,6 +6,7 @@ import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Msg } from '../Msg';
 import { keepRecordCopy } from './RecordCopies';
+import { SectionTexts } from './SectionTexts';
 
 /** The storage key of the save record. */
 export const RECORD_KEY = 'record_gamevq001';
@@ -47,6 +48,8 @@ function judgeText(text: string): { record: SaveRecord } | { reason: string } {
  * The player's whole save record: one JSON object in local storage holding a section per manager.
  * Changes only mark the record dirty; a 0.1 s loop writes it whole when dirty, and hiding the game
  * writes it at once. A refused write keeps the record dirty, so it is tried again at the next tick.
+ * The written text is assembled from each section's kept JSON text: only a section that was set, or
+ * marked as changed in place, since the last write is serialised again.
  */
 export class mgrRecord extends Manager {
   /** The record in memory; an empty object without a version until `onLoad` has run. */
@@ -59,6 +62,8 @@ export class mgrRecord extends Manager {
   static takenText: string | null = null;
   /** A write of the record was refused in this run (announced once). */
   static bWriteRefused = false;
+  /** The kept JSON text of each section of `record`. */
+  static readonly texts = new SectionTexts();
 
   static override onLoad(): void {
     super.onLoad();
@@ -169,7 +174,7 @@ export class mgrRecord extends Manager {
    */
   static _writeRecord(): boolean {
     try {
-      Platform.storage.setItem(RECORD_KEY, JSON.stringify(this.record));
+      Platform.storage.setItem(RECORD_KEY, this.recordText());
       return true;
     } catch (err) {
       Log.error('mgrRecord: writing the record failed, trying again at the next tick:', err);
@@ -179,6 +184,11 @@ export class mgrRecord extends Manager {
       }
       return false;
     }
+  }
+
+  /** The JSON text of the whole record, as `JSON.stringify` gives it. */
+  static recordText(): string {
+    return this.texts.textOf(this.record);
   }
 
   static _requestFlush(): void {
@@ -195,9 +205,19 @@ export class mgrRecord extends Manager {
     return Object.prototype.hasOwnProperty.call(this.record, key) ? this.record[key] : undefined;
   }
 
+  /** Stores the section and asks for a write. */
   static setData(key: string, section: unknown): void {
     this.record[key] = section;
+    this.texts.mark(key);
     this._requestFlush();
+  }
+
+  /**
+   * The section was changed in place (its object is the one stored): its text is made again at the next
+   * write. No write is asked for; the change goes to storage with the next one.
+   */
+  static markChanged(key: string): void {
+    this.texts.mark(key);
   }
 
   /** Starts an empty record and tells every loaded manager to fall back to its defaults. */

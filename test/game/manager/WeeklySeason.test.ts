@@ -9,7 +9,7 @@ import { mgrOfflinePvp } from '../../../src/game/manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../../src/game/manager/mgrOfflineStoreRank';
 import { mgrPlayer } from '../../../src/game/manager/mgrPlayer';
 import { mgrPvpPkReward } from '../../../src/game/manager/mgrPvpPkReward';
-import { mgrRecord } from '../../../src/game/manager/mgrRecord';
+import { mgrRecord, RECORD_KEY } from '../../../src/game/manager/mgrRecord';
 import type { RankEntry } from '../../../src/game/manager/WeeklySeason';
 import { Msg } from '../../../src/game/Msg';
 import { Tools } from '../../../src/zebframework/utils/Tools';
@@ -104,6 +104,28 @@ describe.each(contests)('$name season', ({ mgr, section, growth }) => {
     expect(mgr.pvpDatas.length - before).toBeGreaterThanOrEqual(8);
     expect(mgr.pvpDatas.map((e) => e.uid).sort()).toEqual(uidsUpTo(mgr.pvpDatas.length));
     expect(mgrRecord.getData(section)).toMatchObject({ seasonBeginTime: at(2026, 1, 5, 14), seasonUpdateDayOfWeek: 4 });
+  }); // prettier-ignore
+});
+
+describe('the ranks the reads set', () => {
+  it.each([
+    ['the voting contest, its list', 'offline_pvp', () => mgrOfflinePvp.getPvpDatas()],
+    ["the voting contest, the player's entry", 'offline_pvp', () => mgrOfflinePvp.getPlayerData()],
+    ['the turnover ranking, its live list', 'offline_store_rank', () => mgrOfflineStoreRank.getPvpDatas(true)],
+    ["the turnover ranking, the player's rank", 'offline_store_rank', () => mgrOfflineStoreRank.getPlayerRank()],
+  ])('%s: reach storage with the next write of the record', (_name, section, read) => {
+    engine.clock.set(at(2026, 1, 7, 14));
+    mgrOfflinePvp.onLoad();
+    mgrOfflineStoreRank.onLoad();
+    mgrOfflinePvp.replacePlayerData('1|2b66', 3);
+    mgrOfflineStoreRank.replacePlayerData({}, 7000, 12);
+    mgrRecord.onTimerSpan();
+    read();
+    mgrRecord.setData('sound', { musicVolume: 1 });
+    mgrRecord.onTimerSpan();
+    const stored = JSON.parse(engine.storage.getItem(RECORD_KEY)!) as Record<string, { pvpDatas: RankEntry[] }>;
+    expect(stored[section]!.pvpDatas.some((e) => e.rank! > 0)).toBe(true);
+    expect(engine.storage.getItem(RECORD_KEY)).toBe(JSON.stringify(mgrRecord.record));
   }); // prettier-ignore
 });
 

@@ -6,6 +6,7 @@ import { mgrRecord, RECORD_BAD_KEY, RECORD_KEY } from '../../../src/game/manager
 import { MAX_RECORD_COPIES, type RecordCopy } from '../../../src/game/manager/RecordCopies';
 import { mgrSound } from '../../../src/game/manager/mgrSound';
 import { Msg } from '../../../src/game/Msg';
+import { seededRandom } from '../../../src/engine/platform/Platform';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 
 let engine: HeadlessEngine;
@@ -296,5 +297,70 @@ describe('mgrRecord writing', () => {
     expect(resets).toBe(1);
     engine.stepSeconds(0.1);
     expect(stored()).toEqual({ __version__: 1 });
+  });
+});
+
+describe('mgrRecord: the written text made of kept section texts', () => {
+  /** Keys in an order `JSON.stringify` rearranges (whole-number keys first, ascending). */
+  const KEYS = ['player', '10', 'guide', '2', 'offline_pvp', 'x y'];
+  type Section = { n: number; list: { v: number }[]; tags: Record<string, boolean> };
+
+  /** A random sequence of changes that all tell the record, written at random ticks. */
+  function play(seed: number, steps: number): string[] {
+    const rnd = seededRandom(seed);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
+    const fresh = (): Section => ({ n: Math.floor(rnd() * 100), list: [{ v: rnd() }], tags: {} });
+    const inPlace = (key: string): boolean => {
+      const s = mgrRecord.getData(key) as Section | undefined;
+      if (!s || typeof s !== 'object' || !('list' in s)) return false;
+      const r = rnd();
+      if (r < 0.3) s.n++;
+      else if (r < 0.6) s.list.push({ v: rnd() });
+      else if (r < 0.8 && s.list.length > 0) s.list[0]!.v = -s.list[0]!.v;
+      else s.tags[String(Math.floor(rnd() * 5))] = rnd() < 0.5;
+      return true;
+    };
+    const changes: ((key: string) => void)[] = [
+      (k) => mgrRecord.setData(k, fresh()),
+      (k) => inPlace(k) && mgrRecord.setData(k, mgrRecord.getData(k)),
+      (k) => inPlace(k) && mgrRecord.markChanged(k),
+      (k) => (mgrRecord.record[k] = fresh()),
+      (k) => mgrRecord.setData(k, undefined),
+      (k) => mgrRecord.setData(k, pick([0, 'text', null, [1, { a: 2 }], true])),
+      (k) => delete mgrRecord.record[k],
+      () => rnd() < 0.1 && mgrRecord.resetRecord(),
+      // the record replaced by another object holding the same sections
+      () => (mgrRecord.record = { ...mgrRecord.record }),
+    ];
+    const faults: string[] = [];
+    for (let i = 0; i < steps; i++) {
+      pick(changes)(pick(KEYS));
+      if (rnd() < 0.4) continue;
+      mgrRecord.bNeedFlush = true;
+      mgrRecord.onTimerSpan();
+      const full = JSON.stringify(mgrRecord.record);
+      if (engine.storage.getItem(RECORD_KEY) !== full) faults.push(`step ${i}: ${full}`);
+    }
+    return faults;
+  }
+
+  it.each([1, 2, 3, 4])('equals the whole record serialised after every write (seed %i)', (seed) => {
+    load(JSON.stringify({ __version__: 1, sound: { v: 1 } }));
+    expect(play(seed, 400)).toEqual([]);
+  });
+
+  it('carries a section changed in place and marked with the next write, which another change asks for', () => {
+    load(JSON.stringify({ __version__: 1 }));
+    const section = { entries: [{ rank: 0 }] };
+    mgrRecord.setData('offline_pvp', section);
+    engine.stepSeconds(0.1);
+    section.entries[0]!.rank = 1;
+    mgrRecord.markChanged('offline_pvp');
+    engine.stepSeconds(0.3);
+    // marking asks for no write of its own
+    expect(stored()).toEqual({ __version__: 1, offline_pvp: { entries: [{ rank: 0 }] } });
+    mgrRecord.setData('sound', { v: 1 });
+    engine.stepSeconds(0.1);
+    expect(stored()).toEqual({ __version__: 1, offline_pvp: { entries: [{ rank: 1 }] }, sound: { v: 1 } });
   });
 });
