@@ -64,9 +64,9 @@ function roomDialog(): PrefabNodeData {
     box('bg', 180, 130, '#fff7e6'),
     ...TAGS.map((_t, i) => tagBar(i)),
   ]);
+  // the score reads "得分:97" by itself (the room writes the caption with the figure)
   const pkScore = box('CC_nodePkScore', 180, 44, '#fff7e6', { x: 186, y: 270 }, [
-    label('caption', '得分', 20, { x: -50, width: 60 }),
-    label('CC_labelPkStageScore', '', 22, { x: 30, width: 110 }),
+    label('CC_labelPkStageScore', '', 22, { width: 170 }),
   ]);
   const submit = button('CC_buttonSubmit', '', 150, 64, '#e36a98', { x: 196, y: -52 });
   submit.children = [

@@ -243,6 +243,8 @@ function goldRainDialog(): PrefabNode {
           label('announceText', [0, 0, 520, 50], '一波金币雨来袭，开启领取模式', 30, BROWN),
         ],
       ),
+      // the panel of the shaking part: it hides the card it may open over (its text, its buttons)
+      box('panel', [0, -80, 520, 520], '#7b3f22'),
       goldRainPicture(),
       label('CC_nodeTip', [0, -10, 420, 40], '摇得越快，金币越多', 28, '#ffffff', { active: false }),
       bar,

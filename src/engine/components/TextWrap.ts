@@ -1,10 +1,14 @@
 import { isWideChar, TextMeasure } from './TextMeasure';
 
+/** Marks that close a phrase: a line never starts with one (it would stand alone, a lone "。"). */
+const CLOSING = new Set('，。、；：！？）》」』】”’,.;:!?)');
+
 /**
  * Breaks text into lines. Hard breaks ("\n") always start a new line; with a positive maxWidth lines
  * are also broken where they would grow wider: between words of Latin text, between any two wide
  * (CJK) characters, and inside a word only when the word alone is wider than the line. A space at a
- * soft break is dropped.
+ * soft break is dropped. A closing mark that does not fit takes the character before it down to the
+ * next line, so that no line starts with one.
  */
 export class TextWrap {
   static lines(text: string, fontSize: number, maxWidth: number, bold = false): string[] {
@@ -35,9 +39,19 @@ export class TextWrap {
     const lines: string[] = [];
     let line = '';
     const width = (s: string) => TextMeasure.width(s, size, bold);
-    for (const unit of TextWrap.units(text)) {
+    const units = TextWrap.units(text);
+    let last = '';
+    for (const unit of units) {
+      const before = last;
+      last = unit;
       if (width(line + unit) <= maxWidth + 1e-6) {
         line += unit;
+        continue;
+      }
+      const carried = line.length > before.length && line.endsWith(before) ? before : '';
+      if (CLOSING.has(unit) && carried && isWideChar(carried) && width(carried + unit) <= maxWidth + 1e-6) {
+        lines.push(line.slice(0, -carried.length).replace(/ +$/, ''));
+        line = carried + unit;
         continue;
       }
       if (unit === ' ') {

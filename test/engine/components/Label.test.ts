@@ -114,6 +114,9 @@ describe('Label overflow', () => {
     ['aa bb cc', 60, ['aa bb', 'cc']],
     ['abcdefghij', 50, ['abcd', 'efgh', 'ij']],
     ['ab 你好', 60, ['ab 你', '好']],
+    // a closing mark takes the character before it down, never starting a line alone
+    ['你好世界。', 80, ['你好世', '界。']],
+    ['你好，世界', 40, ['你', '好，', '世界']],
   ])('CLAMP wraps %s at width %d', (text, width, lines) => {
     const l = label(text, Overflow.CLAMP, width, 30);
     expect(texts(l)).toEqual(lines);
