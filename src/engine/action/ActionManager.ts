@@ -65,14 +65,15 @@ export class ActionManager {
     for (let i = 0; i < count; i++) {
       const r = current[i]!;
       if (r.dead) continue;
-      if (!r.node.isValid) {
+      const node = r.node;
+      if (!node._valid) {
         this.kill(r);
         continue;
       }
-      if (r.node.paused) continue;
+      if (node.paused) continue;
       // what an action changes shows through the setters it calls; a step on a shown node is taken as
       // a change too, for actions that drive state the node does not hold
-      if (r.node.activeInHierarchy) TreeChanges.markVisual(r.node);
+      if (node._activeInHierarchy) TreeChanges.markVisual(node);
       let ok = true;
       try {
         r.action.step(dt);

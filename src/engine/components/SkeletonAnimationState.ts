@@ -198,9 +198,9 @@ export class SkeletonAnimationState {
     }
     const j = insideOneIteration(from, to, d, EPS);
     if (j !== null) {
-      const clamp = (t: number) => Math.max(0, Math.min(d, t));
-      for (const ev of entry.anim.eventsBetween(clamp(from - j * d), clamp(to - j * d), first))
-        this.pushEvent(entry, ev);
+      const a = Math.max(0, Math.min(d, from - j * d));
+      const b = Math.max(0, Math.min(d, to - j * d));
+      for (const ev of entry.anim.eventsBetween(a, b, first)) this.pushEvent(entry, ev);
       return;
     }
     for (const seg of splitTimeSpan(from, to, d, false, first, EPS)) {

@@ -33,10 +33,18 @@ export class Node {
   private _sorted: readonly Node[] | null = null;
   private _components: Component[] = [];
   private _active = true;
-  private _activeInHierarchy = false;
-  private _valid = true;
-  private _x = 0;
-  private _y = 0;
+  /**
+   * @internal The four fields below are read directly by the engine's and the game's per-frame loops
+   * over many nodes (a getter read across many node classes costs several field reads); only Node
+   * writes them.
+   */
+  _activeInHierarchy = false;
+  /** @internal see above */
+  _valid = true;
+  /** @internal see above */
+  _x = 0;
+  /** @internal see above */
+  _y = 0;
   private _sx = 1;
   private _sy = 1;
   private _angle = 0;

@@ -21,6 +21,8 @@ export class DepthOrder {
   private readonly order: Node[] = [];
   /** The heights of `order` as read this frame. */
   private ys = new Float64Array(16);
+  /** The x of `order` as read this frame (read only for `leftFirst`). */
+  private xs = new Float64Array(16);
   /** The places among the children of `order`, kept beside it through the sort. */
   private places = new Int32Array(16);
   /** The children as last taken: while they stand the same, the figures and their places do too. */
@@ -114,11 +116,12 @@ export class DepthOrder {
     });
   }
 
-  /** Whether a (at height ya, children place pa) is deeper than b (at yb, pb). */
-  private deeper(a: Node, ya: number, pa: number, b: Node, yb: number, pb: number): boolean {
-    if (ya !== yb) return ya > yb;
-    if (this.opts.leftFirst && a.x !== b.x) return a.x < b.x;
-    return pa < pb;
+  /** Whether the figure at height y, x and children place p is deeper than the one at index j. */
+  private deeper(y: number, x: number, p: number, j: number): boolean {
+    const yj = this.ys[j]!;
+    if (y !== yj) return y > yj;
+    if (this.opts.leftFirst && x !== this.xs[j]!) return x < this.xs[j]!;
+    return p < this.places[j]!;
   }
 
   /** Reads the figures' heights, and their children places after the children changed. */
@@ -126,10 +129,18 @@ export class DepthOrder {
     const a = this.order;
     if (this.ys.length < a.length) {
       this.ys = new Float64Array(a.length * 2);
+      this.xs = new Float64Array(a.length * 2);
       this.places = new Int32Array(a.length * 2);
       this.placesStale = true;
     }
-    for (let i = 0; i < a.length; i++) this.ys[i] = a[i]!.y;
+    const ys = this.ys;
+    const xs = this.xs;
+    const bx = !!this.opts.leftFirst;
+    for (let i = 0; i < a.length; i++) {
+      const n = a[i]!;
+      ys[i] = n._y;
+      if (bx) xs[i] = n._x;
+    }
     if (!this.placesStale) return;
     this.placesStale = false;
     for (let i = 0; i < a.length; i++) this.places[i] = this.members.get(a[i]!)!;
@@ -140,6 +151,7 @@ export class DepthOrder {
     const a = this.order;
     this.readFigures();
     const ys = this.ys;
+    const xs = this.xs;
     const places = this.places;
     let moved = false;
     this.movedFrom = a.length;
@@ -148,23 +160,25 @@ export class DepthOrder {
       const y = ys[i]!;
       // lower on the street than the figure before it: in place, as nearly all are a frame later
       if (y < ys[i - 1]!) continue;
-      const n = a[i]!;
+      const x = xs[i]!;
       const p = places[i]!;
+      if (!this.deeper(y, x, p, i - 1)) continue;
+      const n = a[i]!;
       let j = i - 1;
-      while (j >= 0 && this.deeper(n, y, p, a[j]!, ys[j]!, places[j]!)) {
+      do {
         a[j + 1] = a[j]!;
         ys[j + 1] = ys[j]!;
+        xs[j + 1] = xs[j]!;
         places[j + 1] = places[j]!;
         j--;
-      }
-      if (j + 1 !== i) {
-        a[j + 1] = n;
-        ys[j + 1] = y;
-        places[j + 1] = p;
-        moved = true;
-        this.movedFrom = Math.min(this.movedFrom, j + 1);
-        this.movedTo = i;
-      }
+      } while (j >= 0 && this.deeper(y, x, p, j));
+      a[j + 1] = n;
+      ys[j + 1] = y;
+      xs[j + 1] = x;
+      places[j + 1] = p;
+      moved = true;
+      this.movedFrom = Math.min(this.movedFrom, j + 1);
+      this.movedTo = i;
     }
     return moved;
   }
