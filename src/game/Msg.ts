@@ -1,5 +1,16 @@
 // The names of the game's bus messages. A message is its name; each constant holds its own name, so
-// code may use either the constant or the text.
+// code may use either the constant or the text. `MsgPayloads` says what each one carries, so that
+// a sender and every listener agree on it at compile time.
+import type { NetworkRequest } from '../zebframework/network/NetworkAdapterBase';
+import type { DialogMsgData } from '../zebframework/view/DialogBase';
+import type { AchievementStateChanged } from './manager/mgrAchievement';
+import type { AdOutcome } from './manager/mgrAd';
+import type { GuidePoint } from './manager/mgrGuide';
+import type { NativeReply } from './manager/mgrNative';
+import type { NativeDataRefresh } from './manager/mgrNativeAdSdk';
+import type { ItemAmountChanged } from './manager/mgrPlayer';
+import type { StageResultScreen } from './stagescript/StageRoom';
+import type { sRankPlayer } from './struct/sRankPlayer';
 
 export const Msg = {
   MSG_ACHIEVEMENT_COUNT_CHANGED: 'MSG_ACHIEVEMENT_COUNT_CHANGED',
@@ -103,7 +114,144 @@ export const Msg = {
   MSG_WX_GZH_ENTER_INIT: 'MSG_WX_GZH_ENTER_INIT',
   GUIDE_POINT_END: 'GUIDE_POINT_END',
   FOLLOW_OFFICIAL_ACCOUNT_SUC: 'FOLLOW_OFFICIAL_ACCOUNT_SUC',
-} as const;
+} as const satisfies { [K in MsgName]?: K };
 
 /** The name of one bus message. */
-export type MsgName = (typeof Msg)[keyof typeof Msg];
+export type MsgName = keyof MsgPayloads;
+
+/** Whether a text (from a table or an SDK reply) names one of the messages. */
+export function isMsgName(name: unknown): name is MsgName {
+  return typeof name === 'string' && Object.hasOwn(Msg, name);
+}
+
+/** The data of an SDK reply handed on as the SDK sent it; nothing in it is checked. */
+type SdkResult<T> = T | undefined;
+
+/** An SDK reply reduced to its success flag and the named fields of its data. */
+type FlaggedResult<T> = T & { bSuccessful: boolean };
+
+/** The fields of an advert's open and click results that the game reads. */
+interface AdvResult {
+  code?: unknown;
+  msg?: unknown;
+  userData?: unknown;
+  rewardType?: unknown;
+}
+
+/** The fields of a native advert's open and click results that the game reads. */
+interface NativeAdvResult {
+  code?: unknown;
+  advId?: unknown;
+  userData?: unknown;
+  nativeData?: unknown;
+}
+
+/** What each message carries; `undefined` where it carries nothing. */
+export interface MsgPayloads {
+  MSG_ACHIEVEMENT_COUNT_CHANGED: { achievementId: number };
+  MSG_ACHIEVEMENT_STATE_CHANGED: AchievementStateChanged;
+  MSG_ADD_PVP_PK_REWARD_PROGRESS: { id: number; count?: number };
+  MSG_ADV_CLOSE_RESULT: unknown;
+  MSG_AD_CLOSE_FAILD: undefined;
+  MSG_AD_CLOSE_WAITING: undefined;
+  /** The request given up, with the parameter object it was made with. */
+  MSG_AD_EVENT_CANCELED: { adEventId: string; userData: unknown };
+  MSG_AD_EVENT_CLICKED: AdOutcome;
+  MSG_AD_EVENT_FAILD: AdOutcome;
+  MSG_AD_EVENT_SUCCESSD: AdOutcome;
+  MSG_BUILDING_STORE_LEVEL_CHANGED: { id: number };
+  MSG_DAILY_QUEST_STATUS_CHANGED: { id: number };
+  MSG_DEBUG_KEY_DOWN: { keyDesc: string };
+  MSG_DESTROY_DIALOG: DialogMsgData;
+  MSG_EMPLOYEE_ADVENTURE_CHANGED: undefined;
+  MSG_EMPLOYEE_COMBINE_LOG_CHANGED: undefined;
+  MSG_EMPLOYEE_LEVEL_CHANGED: { id: number };
+  MSG_EMPLOYEE_START_RESEARCH: { id: number };
+  MSG_FLOWER_LEVEL_CHANGED: { id: number };
+  MSG_FLOWER_LEVEL_GROW_CHANGED: { id: number };
+  MSG_FOCUS_PACKING_LIST_ITEM: { packingId: number };
+  MSG_GET_ROLE_FRAGMEBTS_COUNT: { roleId: number };
+  MSG_GUIDE_FLOWER_SPEED: undefined;
+  MSG_GUIDE_OPEN_STORE_BEGIN: undefined;
+  MSG_GUIDE_OPEN_STORE_COMPLETED: undefined;
+  MSG_GUIDE_POINT: GuidePoint;
+  MSG_HAPPY_FIVE_ONE_QUEST_STATUS_CHANGED: { id: number };
+  MSG_ITEM_AMOUNT_CHANGED: ItemAmountChanged;
+  MSG_ITEM_BUY_SUCCESSED: { shopId: number };
+  MSG_LOGIN_UID_CHANGED: undefined;
+  MSG_MAIN_GUIDE_FINISHED: undefined;
+  MSG_NATIVE_AD_SDK_CLICK_SUCCESS: NativeDataRefresh;
+  MSG_NATIVE_AD_SDK_NATIVE_DATA_CLEAN: { advId: unknown };
+  MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH: NativeDataRefresh;
+  MSG_NATIVE_CALLBACK: { responseData: NativeReply };
+  MSG_NETWORKE_CLOSE_WAITING: undefined;
+  MSG_NETWORK_CLOSE_FAILD: undefined;
+  MSG_NETWORK_FAILD: { requestData: NetworkRequest; faildMsg: string };
+  MSG_NETWORK_RESPONSE: { requestData: NetworkRequest; responseData: unknown };
+  MSG_NETWORK_STOP_TASK: { requestData: NetworkRequest };
+  MSG_ONLINE_DAILY_INFO_REFRESHED: undefined;
+  MSG_ONLOAD_DIALOG: DialogMsgData;
+  MSG_ON_AVATAR_CHANGED: undefined;
+  MSG_ON_BUTTON_TOUCHED: undefined;
+  MSG_OPEN_GRID_AD_FAIL: unknown;
+  MSG_PACKING_AVATAR_CHANGED: { packingId: number };
+  MSG_PACKING_LEVEL_CHANGED: { packingId: number };
+  MSG_PK_MIRROR_DAILY_INFO_REFRESHED: undefined;
+  MSG_PK_MIRROR_REWARD_RECEIVED: undefined;
+  MSG_PLAYER_NAME_CHANGED: undefined;
+  MSG_PVE_COUNT_CHANGED: undefined;
+  MSG_PVP_LIKE_SUCCESS: undefined;
+  MSG_PVP_NO_DATA: undefined;
+  MSG_PVP_PK_LVUP_GARDEN: undefined;
+  MSG_PVP_PLAYER_COUNT_CHANGED: undefined;
+  MSG_PVP_RESPONSE_PLAYER_FROM_RANK: { players: sRankPlayer[]; requestData: unknown };
+  MSG_PVP_SELF_DATA_CHANGED: undefined;
+  MSG_PVP_SUBJECT_CHANGED: undefined;
+  MSG_PVP_UPLOAD_SUCCESS: undefined;
+  MSG_RECEIVED_OFFLINE_REWARD: undefined;
+  MSG_RECORD_RESET: undefined;
+  MSG_RECORD_UPDATE: undefined;
+  MSG_RECORD_WRITE_REFUSED: undefined;
+  MSG_RECRUIT_PARTNER: undefined;
+  MSG_REFRESH_MALL_DATA: undefined;
+  MSG_RELOAD_SPECIAL_STYLE: { style: unknown };
+  MSG_RESET_SUIT_BACK_SCENE: { backScene: unknown };
+  MSG_ROLL_TITLE_BAR_ITEM_AMOUNT: {
+    itemId: number;
+    oldAmount?: number;
+    newAmount?: number;
+    delayTime: number;
+  };
+  MSG_ROOM_DRESS_PARTS: { partIds: number[] };
+  MSG_SCENE_LOADED: undefined;
+  MSG_SDK_ADV_VALID_COUNT: SdkResult<{ video?: unknown }>;
+  MSG_SDK_BASE_CHANNEL_INFO_CHANGED: undefined;
+  MSG_SDK_CHANNEL_INFO_RESULT: undefined;
+  MSG_SDK_CLICK_ADV_RESULT: SdkResult<AdvResult>;
+  MSG_SDK_CLICK_NATIVE_ADV_RESULT: SdkResult<NativeAdvResult>;
+  MSG_SDK_CLOSE_NATIVE_ADV_RESULT: unknown;
+  MSG_SDK_GET_SHORTCUT_STATE_RESULT: SdkResult<{ state?: unknown; bHasPrompt?: unknown }>;
+  MSG_SDK_INSTALL_SHORTCUT_RESULT: SdkResult<{ code?: unknown; msg?: unknown }>;
+  MSG_SDK_INSTALL_SHORT_CUT_SUC: undefined;
+  MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT: FlaggedResult<{ rewards?: unknown }>;
+  MSG_SDK_OPEN_ADV_RESULT: SdkResult<AdvResult>;
+  MSG_SDK_OPEN_JUMP_RESULT: SdkResult<{ type?: unknown; jumpInfo?: unknown }>;
+  MSG_SDK_OPEN_NATIVE_ADV_RESULT: SdkResult<NativeAdvResult>;
+  MSG_SDK_PAY_RESULT: FlaggedResult<{ payId?: unknown; userData?: unknown }>;
+  MSG_SDK_PRE_PAY_RESULT: FlaggedResult<{ payId?: unknown; userData?: unknown }>;
+  MSG_SDK_SHARE_RESULT: FlaggedResult<{ userData?: unknown }>;
+  MSG_SDK_USE_CDKEY_RESULT: FlaggedResult<{ data?: unknown; message?: unknown }>;
+  MSG_SDK_SHARE_VIDEO_RESULT: FlaggedResult<object>;
+  MSG_SHOP_AD_SUCCESSED: undefined;
+  MSG_SHOW_BILDING_STORE_SOFTLY: { resultDialog: StageResultScreen } | undefined;
+  MSG_STAGE_RATING_CHAGNED: { stageId: number; rating: number };
+  MSG_STAGE_RECOMMEND_CHANGED: undefined;
+  MSG_SUBJECT_DRESS_ADDED: { avatarStr: string };
+  MSG_SUBJECT_DRESS_REMOVED: { avatarStr: string };
+  MSG_VIEW_RESIZE: undefined;
+  MSG_WISH_SUCCESS: undefined;
+  MSG_WX_GZH_ENTER_GAME: undefined;
+  MSG_WX_GZH_ENTER_INIT: undefined;
+  GUIDE_POINT_END: undefined;
+  FOLLOW_OFFICIAL_ACCOUNT_SUC: undefined;
+}

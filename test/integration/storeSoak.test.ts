@@ -41,7 +41,7 @@ function lookAtPackings(scene: vBuildingStoreDialog): void {
   dialog.onTouchToggleButtonSubject4(CLICK);
   dialog.onTouchToggleButtonSubject5(CLICK);
   dialog.onTouchToggleButtonSubject6(CLICK);
-  dialog.panel?.onTapLvup((name, data) => dialog.sendMsg(name, data));
+  dialog.panel?.onTapLvup((name, ...data) => dialog.sendMsg(name, ...data));
   dialog.onTouchButtonClose(CLICK);
   run(1);
 }

@@ -6,7 +6,7 @@ import { SavedSection } from '../../zebframework/utils/SavedSection';
 import type { CfgRow } from '../../zebframework/utils/CfgParser';
 import type { ViewBase } from '../../zebframework/view/ViewBase';
 import { GLOBAL_ORDER_GUIDE_VIEW, GUIDE_TYPE_MAIN } from '../Const';
-import { Msg } from '../Msg';
+import { isMsgName, Msg } from '../Msg';
 import { mgrCfg } from './mgrCfg';
 import { mgrDirector } from './mgrDirector';
 import { mgrRecord } from './mgrRecord';
@@ -290,7 +290,7 @@ export class mgrGuide extends Manager {
       this.guideView = view;
     }
     const msg = list(row.startMsg as unknown[] | undefined);
-    if (typeof msg[0] === 'string') this.sendMsg(msg[0], msg[1]);
+    this.sendRowMsg(msg);
   }
 
   /** The node's ancestor (itself included) whose parent is the scene's canvas. */
@@ -340,9 +340,16 @@ export class mgrGuide extends Manager {
     this.startGuide(guideId, step + 1);
   }
 
+  /** Sends the message a row names ([name, data]); a name that is no message is logged. */
+  private static sendRowMsg(msg: readonly unknown[]): void {
+    if (typeof msg[0] !== 'string') return;
+    if (isMsgName(msg[0])) this.sendMsgFromData(msg[0], msg[1]);
+    else Log.warn('[警告] mgrGuide: the guide row names no message:', msg[0]);
+  }
+
   private static reportCompleted(row: GuideRow): void {
     const msg = list(row.completedMsg as unknown[] | undefined);
-    if (typeof msg[0] === 'string') this.sendMsg(msg[0], msg[1]);
+    this.sendRowMsg(msg);
     if (row.pointEventId2) mgrStatics.statisOnStageEndNew(row.pointEventId2, 1, '新手引导当前步结束', 1);
     if (row.pointEventId3) {
       mgrStatics.statisOnStageStartNew(row.pointEventId3, '下一步的开始', 1);

@@ -2,7 +2,7 @@ import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
 import { errorText } from '../../zebframework/utils/MsgHandler';
 import { FOLLOW_STATE } from '../Const';
-import { Msg } from '../Msg';
+import { Msg, type MsgName } from '../Msg';
 import { CHANNEL_FLAG_FIELDS, mgrChannel } from './mgrChannel';
 import { mgrCfg } from './mgrCfg';
 import { mgrCop } from './mgrCop';
@@ -22,7 +22,7 @@ type ReplyData = Record<string, unknown>;
 type RequestData = Record<string, unknown>;
 
 /** Results forwarded with their data as it came. */
-const RESULT_AS_IS: Readonly<Record<string, string>> = {
+const RESULT_AS_IS: Readonly<Record<string, MsgName>> = {
   '/c/openAdvResult': 'MSG_SDK_OPEN_ADV_RESULT',
   '/c/clickAdvResult': 'MSG_SDK_CLICK_ADV_RESULT',
   '/c/openNativeAdvResult': 'MSG_SDK_OPEN_NATIVE_ADV_RESULT',
@@ -36,7 +36,7 @@ const RESULT_AS_IS: Readonly<Record<string, string>> = {
 };
 
 /** Results reduced to the success flag and the named fields of their data. */
-const RESULT_WITH_FLAG: Readonly<Record<string, readonly [string, readonly string[]]>> = {
+const RESULT_WITH_FLAG: Readonly<Record<string, readonly [MsgName, readonly string[]]>> = {
   '/c/payResult': ['MSG_SDK_PAY_RESULT', ['payId', 'userData']],
   '/c/prePayResult': ['MSG_SDK_PRE_PAY_RESULT', ['payId', 'userData']],
   '/c/shareResult': ['MSG_SDK_SHARE_RESULT', ['userData']],
@@ -273,14 +273,14 @@ export class mgrSdk extends Manager {
     } else if (cmd === '/c/copInfoResult') {
       mgrCop.onReceiveSdkCop(data.copInfo);
     } else if (Object.hasOwn(RESULT_AS_IS, cmd)) {
-      this.sendMsg(RESULT_AS_IS[cmd] as string, reply.data);
+      this.sendMsgFromData(RESULT_AS_IS[cmd] as MsgName, reply.data);
     } else if (Object.hasOwn(RESULT_WITH_FLAG, cmd)) {
-      const [name, fields] = RESULT_WITH_FLAG[cmd] as readonly [string, readonly string[]];
+      const [name, fields] = RESULT_WITH_FLAG[cmd] as readonly [MsgName, readonly string[]];
       const out: ReplyData = { bSuccessful: data.code === 1 };
       for (const f of fields) out[f] = data[f];
-      this.sendMsg(name, out);
+      this.sendMsgFromData(name, out);
     } else if (cmd === '/c/openGridAdResult') {
-      if (data.code !== 1) this.sendMsg('MSG_OPEN_GRID_AD_FAIL', reply.data);
+      if (data.code !== 1) this.sendMsgFromData(Msg.MSG_OPEN_GRID_AD_FAIL, reply.data);
     } else if (cmd === '/c/recorderGameVideoResult') {
       this.onRecorderResult(data);
     } else if (cmd === '/c/getFollowOfficialAccountStateResult') {

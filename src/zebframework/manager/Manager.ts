@@ -1,5 +1,6 @@
 import { Log } from '../../engine/core/Log';
-import { errorText, MsgHandler, type MsgListenerMap } from '../utils/MsgHandler';
+import { errorText, MsgHandler, type MsgArgs, type MsgListenerMap } from '../utils/MsgHandler';
+import type { MsgName } from '../../game/Msg';
 
 /** The state each manager class has for itself (statics would be shared through inheritance). */
 interface ManagerState {
@@ -91,8 +92,13 @@ export class Manager {
     this.handler().stopProcMsg();
   }
 
-  static sendMsg(name: string, data?: unknown): void {
-    this.handler().sendMsg(name, data);
+  static sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this.handler().sendMsg(name, ...data);
+  }
+
+  /** Sends a message an SDK reply or a table row names, carrying what that source holds. */
+  static sendMsgFromData(name: MsgName, data?: unknown): void {
+    this.handler().sendMsgFromData(name, data);
   }
 
   /** The class's handler; a manager used before its `init` gets one (not started) so nothing is lost. */

@@ -1,14 +1,23 @@
 import { EventTarget } from '../../engine/core/EventTarget';
 import { Log } from '../../engine/core/Log';
+import type { MsgName, MsgPayloads } from '../../game/Msg';
 
 /** The game's message bus: one synchronous, re-entrant target shared by every `MsgHandler`. */
 export const gameBus = new EventTarget();
 
-/** A message handler; it receives the message's data object (absent when none was sent). */
-export type MsgListener = (data: never) => unknown;
+/** A handler of one message; it receives what that message carries. */
+export type MsgListener<K extends MsgName> = (data: MsgPayloads[K]) => unknown;
 
 /** Message name -> handler, as handed to `registerListeners`. */
-export type MsgListenerMap = Record<string, MsgListener>;
+export type MsgListenerMap = { readonly [K in MsgName]?: MsgListener<K> };
+
+/** The data argument of a send: left out where the message carries nothing (or may). */
+export type MsgArgs<K extends MsgName> = undefined extends MsgPayloads[K]
+  ? [data?: MsgPayloads[K]]
+  : [data: MsgPayloads[K]];
+
+/** The signature every client's `sendMsg` has: the data is checked against the message's name. */
+export type SendMsg = <K extends MsgName>(name: K, ...data: MsgArgs<K>) => void;
 
 type GuardedListener = (data?: unknown) => void;
 
@@ -31,7 +40,7 @@ export class MsgHandler {
 
   /** Stores a guarded handler per name (a second one replaces the first after a warning); `target` is `this` of the handlers. */
   registerListeners(map: MsgListenerMap, target?: unknown): void {
-    for (const name of Object.keys(map)) {
+    for (const name of Object.keys(map) as MsgName[]) {
       const handler = map[name] as (data?: unknown) => unknown;
       if (this.registeredListeners.has(name)) {
         Log.warn('[警告] MsgHandler.registerListeners msg重复注册！ msgName=' + name);
@@ -65,7 +74,19 @@ export class MsgHandler {
   }
 
   /** Delivers the message to every attached handler of every client before returning. */
-  sendMsg(name: string, data?: unknown): void {
+  sendMsg<K extends MsgName>(name: K, ...[data]: MsgArgs<K>): void {
+    this.emit(name, data);
+  }
+
+  /**
+   * Sends a message a data source names (an SDK reply, a table row): what it carries is what that
+   * source holds, which the compiler cannot see.
+   */
+  sendMsgFromData(name: MsgName, data?: unknown): void {
+    this.emit(name, data);
+  }
+
+  private emit(name: MsgName, data: unknown): void {
     try {
       gameBus.emit(name, data);
     } catch (err) {

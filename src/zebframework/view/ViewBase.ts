@@ -6,7 +6,8 @@ import type { Component } from '../../engine/core/Component';
 import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';
 import { LifeCycleMonitor } from '../component/LifeCycleMonitor';
-import { MsgHandler, type MsgListenerMap } from '../utils/MsgHandler';
+import { MsgHandler, type MsgArgs, type MsgListenerMap } from '../utils/MsgHandler';
+import type { MsgName } from '../../game/Msg';
 import { ResLoader } from '../utils/ResLoader';
 import type { AsyncValueTest } from '../utils/AsyncMonitor';
 import { SyncMonitor } from '../utils/SyncMonitor';
@@ -118,8 +119,8 @@ export class ViewBase extends Node {
     this._msgHander.stopProcMsg();
   }
 
-  sendMsg(name: string, data?: unknown): void {
-    this._msgHander.sendMsg(name, data);
+  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this._msgHander.sendMsg(name, ...data);
   }
 
   getViewLoadedTime(): number {

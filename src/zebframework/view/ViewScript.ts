@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { AsyncMonitor, type AsyncValueTest } from '../utils/AsyncMonitor';
-import { MsgHandler, type MsgListenerMap } from '../utils/MsgHandler';
+import { MsgHandler, type MsgArgs, type MsgListenerMap } from '../utils/MsgHandler';
+import type { MsgName } from '../../game/Msg';
 import type { ViewContext } from './ViewBase';
 
 /**
@@ -44,8 +45,8 @@ export class ViewScript extends Component {
     this._msgHander.stopProcMsg();
   }
 
-  sendMsg(name: string, data?: unknown): void {
-    this._msgHander.sendMsg(name, data);
+  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this._msgHander.sendMsg(name, ...data);
   }
 
   registerAsyncValue(name: string, value: unknown): void {

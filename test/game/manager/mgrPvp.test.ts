@@ -14,6 +14,7 @@ import { sAvatar } from '../../../src/game/struct/sAvatar';
 import { sRankPlayer } from '../../../src/game/struct/sRankPlayer';
 import { gameBus } from '../../../src/zebframework/utils/MsgHandler';
 import { startWithShippedTables } from './shippedTablesKit';
+import type { NetworkRequest } from '../../../src/zebframework/network/NetworkAdapterBase';
 
 const PVP_MSGS = [
   Msg.MSG_PVP_PLAYER_COUNT_CHANGED,
@@ -49,7 +50,7 @@ afterEach(() => {
 /** The queued requests with their background flags. */
 const queued = () =>
   mgrNetwork.networkManager!.getTasks().map((t) => [t.getRequestData(), !!t.isBackgroundEnabled()]);
-const answer = (requestData: object, responseData: unknown) =>
+const answer = (requestData: NetworkRequest, responseData: unknown) =>
   mgrNetwork.sendMsg(Msg.MSG_NETWORK_RESPONSE, { requestData, responseData });
 const heardNames = () => heard.map(([n]) => n);
 

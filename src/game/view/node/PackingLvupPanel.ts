@@ -14,6 +14,7 @@ import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
 import { Msg } from '../../Msg';
 import type { sPacking } from '../../struct/sPacking';
+import type { SendMsg } from '../../../zebframework/utils/MsgHandler';
 
 /** The ad event of the free packing upgrade. */
 export const AD_VIDEO_LVUP_PACKING_NAME = 'video_lvup_packing';
@@ -121,7 +122,7 @@ export class PackingLvupPanel {
   }
 
   /** The upgrade tap: gold while guiding or without a video to offer, else the watch-video prompt. */
-  onTapLvup(sendMsg: (name: string, data?: unknown) => void): void {
+  onTapLvup(sendMsg: SendMsg): void {
     this.stopPulse();
     const packing = this.packing;
     if (!packing) return;

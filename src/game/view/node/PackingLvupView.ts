@@ -56,7 +56,7 @@ export function withPackingLvupBlock<B extends ViewClass>(Base: B) {
     }
 
     onTouchButtonLvup(event: ToolsTouchEvent): void {
-      if (event.isClick) this.panel?.onTapLvup((name, data) => this.sendMsg(name, data));
+      if (event.isClick) this.panel?.onTapLvup((name, ...data) => this.sendMsg(name, ...data));
     }
   }
   return PackingLvupView;
