@@ -3,7 +3,7 @@ import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import { ITEM_ID_PVP_LIKE_COUNT, SERVER_RANK_ID } from '../Const';
-import { Msg } from '../Msg';
+import { Msg, type MsgPayloads } from '../Msg';
 import { sAvatar } from '../struct/sAvatar';
 import type { sRankPlayer } from '../struct/sRankPlayer';
 import { mgrNetwork } from './mgrNetwork';
@@ -26,10 +26,7 @@ export interface PvpRobot {
 }
 
 /** What `MSG_NETWORK_RESPONSE` carries. */
-interface NetworkResponse {
-  requestData?: { cmd?: unknown; info?: { uidarray?: unknown } };
-  responseData?: { code?: unknown; msg?: unknown };
-}
+type NetworkResponse = MsgPayloads['MSG_NETWORK_RESPONSE'];
 
 const SECTION = 'pvp';
 const RANK_ID = String(SERVER_RANK_ID);
@@ -68,7 +65,7 @@ export class mgrPvp extends Manager {
   static override onLoad(): void {
     this.loadRecord();
     this.registerListeners({
-      [Msg.MSG_NETWORK_RESPONSE]: (d?: unknown) => this.onMsgNetworkResponse(d as NetworkResponse),
+      [Msg.MSG_NETWORK_RESPONSE]: (d) => this.onMsgNetworkResponse(d),
       [Msg.MSG_PVP_LIKE_SUCCESS]: () => undefined,
     });
   }
@@ -176,7 +173,10 @@ export class mgrPvp extends Manager {
     else if (cmd === CMD_SELF) this.onSelfRow(msg);
     else if (cmd === CMD_BY_RANK) this.onRankRows(msg, data?.requestData);
     else if (cmd === CMD_LIKE) this.onLiked();
-    else if (cmd === CMD_UPLOAD) this.onUploaded(data?.requestData?.info?.uidarray);
+    else if (cmd === CMD_UPLOAD) {
+      const info = data?.requestData?.info;
+      this.onUploaded(isMap(info) ? info.uidarray : undefined);
+    }
   }
 
   private static onPlayerCount(msg: Record<string, unknown>): void {

@@ -12,7 +12,7 @@ import {
   payFreeGoldVideo,
   payFreeRmbVideo,
 } from './FreeCurrencyVideos';
-import { mgrAd } from './mgrAd';
+import { type AdOutcome, mgrAd } from './mgrAd';
 import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
 import { mgrChannel } from './mgrChannel';
@@ -213,8 +213,8 @@ export class mgrShop extends Manager {
     super.onLoad();
     this.loadRecord();
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d: unknown) => this.onMsgAdEventSuccessd(d),
-      [Msg.MSG_AD_EVENT_CLICKED]: (d: unknown) => this.onMsgAdEventCounted(d),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d) => this.onMsgAdEventSuccessd(d),
+      [Msg.MSG_AD_EVENT_CLICKED]: (d) => this.onMsgAdEventCounted(d),
       [Msg.MSG_SDK_PAY_RESULT]: (d: PayResultMsg | undefined) => this.onMsgPayResult(d, false),
       [Msg.MSG_SDK_PRE_PAY_RESULT]: (d: PayResultMsg | undefined) => this.onMsgPayResult(d, true),
     });
@@ -693,19 +693,17 @@ export class mgrShop extends Manager {
   }
 
   /** A video success: the free currency of a router's video (whichever screens are open), and the shop-video count. */
-  private static onMsgAdEventSuccessd(data: unknown): void {
-    const d = (data ?? {}) as { adEventId?: unknown; userData?: { payer?: unknown } | null };
+  private static onMsgAdEventSuccessd(d: AdOutcome): void {
     if (d.userData?.payer === ROUTER_VIDEO_PAYER) {
       if (d.adEventId === AD_VIDEO_FREE_GOLD_NAME) payFreeGoldVideo();
       else if (d.adEventId === AD_VIDEO_FREE_RMB_NAME) payFreeRmbVideo();
     }
-    this.onMsgAdEventCounted(data);
+    this.onMsgAdEventCounted(d);
   }
 
   // ---- watched shop videos (no shipped row or ad event uses them) ----
 
-  private static onMsgAdEventCounted(data: unknown): void {
-    const d = (data ?? {}) as { adEventId?: unknown; userData?: { originAdEventId?: unknown } | null };
+  private static onMsgAdEventCounted(d: AdOutcome): void {
     const id = d.userData?.originAdEventId ?? d.adEventId;
     if (textOf(id) !== this.adTriggerId) return;
     this.watchAdNumber++;

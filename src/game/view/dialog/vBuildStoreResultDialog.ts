@@ -265,9 +265,9 @@ export class vBuildStoreResultDialog extends DialogBase {
     show(this.nodeNewRecordFlag, !!ctx.bNewRecord);
     this.fillTalk();
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: unknown) => this.onMsgAdEventResult(d as AdResultData, true),
-      [Msg.MSG_AD_EVENT_FAILD]: (d?: unknown) => this.onMsgAdEventResult(d as AdResultData, false),
-      [Msg.MSG_AD_EVENT_CANCELED]: (d?: unknown) => this.onMsgAdEventResult(d as AdResultData, false),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d) => this.onMsgAdEventResult(d, true),
+      [Msg.MSG_AD_EVENT_FAILD]: (d) => this.onMsgAdEventResult(d, false),
+      [Msg.MSG_AD_EVENT_CANCELED]: (d) => this.onMsgAdEventResult(d, false),
       [Msg.MSG_ROLL_TITLE_BAR_ITEM_AMOUNT]: () => this.afterReward(),
       [Msg.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgShareVideoResult(),
       [Msg.MSG_SDK_SHARE_RESULT]: () => undefined,

@@ -124,9 +124,9 @@ export class vOfflineRewardDialog extends DialogBase {
     setLabel(this.labelAmount, amountText);
     setLabel(this.labelAmountVideo, amountText);
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: unknown) => this.onMsgAdEventResult(d, true),
-      [Msg.MSG_AD_EVENT_FAILD]: (d?: unknown) => this.onMsgAdEventResult(d, false),
-      [Msg.MSG_AD_EVENT_CANCELED]: (d?: unknown) => this.onMsgAdEventResult(d, false),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d) => this.onMsgAdEventResult(d, true),
+      [Msg.MSG_AD_EVENT_FAILD]: (d) => this.onMsgAdEventResult(d, false),
+      [Msg.MSG_AD_EVENT_CANCELED]: (d) => this.onMsgAdEventResult(d, false),
     });
     this.offerVideo();
     this.adaptAdMode();
@@ -256,9 +256,8 @@ export class vOfflineRewardDialog extends DialogBase {
   }
 
   /** A video of this opening: its success pays double, its failure or cancel the single amount. */
-  private onMsgAdEventResult(data: unknown, bSuccess: boolean): void {
-    const outcome = data as { adEventId?: unknown; userData?: unknown } | undefined;
-    if (outcome?.adEventId !== AD_OFFLINE_DOUBLE || !this.ownAds.take(outcome)) return;
+  private onMsgAdEventResult(outcome: { adEventId: string; userData: unknown }, bSuccess: boolean): void {
+    if (outcome.adEventId !== AD_OFFLINE_DOUBLE || !this.ownAds.take(outcome)) return;
     this.takeReward(bSuccess);
   }
 

@@ -148,9 +148,9 @@ export class vPkMirrorAdventureDialog extends DialogBase {
     this.refreshPNBtns();
     this.refreshAdUI();
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: unknown) => this.onMsgAdEventSuccess(d as AdOutcome | undefined),
-      [Msg.MSG_AD_EVENT_FAILD]: (d?: unknown) => void this.ownAds.take(d as AdOutcome | undefined),
-      [Msg.MSG_AD_EVENT_CANCELED]: (d?: unknown) => void this.ownAds.take(d as AdOutcome | undefined),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d) => this.onMsgAdEventSuccess(d),
+      [Msg.MSG_AD_EVENT_FAILD]: (d) => void this.ownAds.take(d),
+      [Msg.MSG_AD_EVENT_CANCELED]: (d) => void this.ownAds.take(d),
     });
     this.dressDoll();
     mgrAlertRouter.tryAlertJump(JUMP_ALERT_INDEX);

@@ -264,9 +264,9 @@ export class vPkMirrorDialog extends DialogBase {
 
   private registerLobbyListeners(): void {
     this.registerListeners({
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: unknown) => this.onMsgAdEventResult(d, true),
-      [Msg.MSG_AD_EVENT_FAILD]: (d?: unknown) => this.onMsgAdEventResult(d, false),
-      [Msg.MSG_AD_EVENT_CANCELED]: (d?: unknown) => this.onMsgAdEventResult(d, false),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d) => this.onMsgAdEventResult(d, true),
+      [Msg.MSG_AD_EVENT_FAILD]: (d) => this.onMsgAdEventResult(d, false),
+      [Msg.MSG_AD_EVENT_CANCELED]: (d) => this.onMsgAdEventResult(d, false),
       [Msg.MSG_PLAYER_NAME_CHANGED]: () => this.levelItemPlayer?.setPlayerName(mgrPlayer.getName()),
       [Msg.MSG_PK_MIRROR_REWARD_RECEIVED]: () => this.refreshRewardBadge(),
       [Msg.MSG_ITEM_BUY_SUCCESSED]: () => undefined,
@@ -484,9 +484,8 @@ export class vPkMirrorDialog extends DialogBase {
     });
   }
 
-  private onMsgAdEventResult(data: unknown, bSuccess: boolean): void {
-    const d = data as { adEventId?: string } | undefined;
-    if (d?.adEventId !== AD_JOIN_COUNT_NAME || !this.ownAds.take(d)) return;
+  private onMsgAdEventResult(d: { adEventId: string; userData: unknown }, bSuccess: boolean): void {
+    if (d.adEventId !== AD_JOIN_COUNT_NAME || !this.ownAds.take(d)) return;
     if (bSuccess) this.doStart();
   }
 

@@ -551,7 +551,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
       [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: AdOutcome) => this.onMsgAdSuccess(d),
       [Msg.MSG_AD_EVENT_FAILD]: (d?: AdOutcome) => this.onMsgAdFailed(d),
       [Msg.MSG_AD_EVENT_CANCELED]: (d?: AdOutcome) => this.onMsgAdFailed(d),
-      [Msg.MSG_NETWORK_RESPONSE]: (d?: unknown) => this.script.onMsgNetworkResponse(this, d),
+      [Msg.MSG_NETWORK_RESPONSE]: (d) => this.script.onMsgNetworkResponse(this, d),
       [Msg.MSG_STAGE_RECOMMEND_CHANGED]: () => this.fillListPart(),
       [Msg.MSG_RELOAD_SPECIAL_STYLE]: (d?: { style?: unknown }) => this.onMsgReloadSpecialStyle(d),
       [Msg.MSG_DEBUG_KEY_DOWN]: (d?: { keyDesc?: string }) => this.onMsgDebugKeyDown(d),
