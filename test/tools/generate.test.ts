@@ -13,6 +13,8 @@ symlinkSync(join(REPO, 'node_modules'), join(copy, 'node_modules'));
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 const GENERATORS = ['tools/view/build.ts', 'tools/cfg/build.ts', 'tools/assets/vovivi_ui.ts'];
+// each call starts a node for every generator; a busy machine makes that slow
+const SPAWNING_TIMEOUT = 120_000;
 
 function generate(...args: string[]): { status: number | null; out: string } {
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/generate.ts', ...args, ...GENERATORS], {
@@ -32,26 +34,34 @@ describe('npm run generate -- --check', () => {
     ['assets/_vovivi_ui/white_dot.png', (f) => rmSync(f)],
   ];
 
-  it('names each hand-edited or missing generated file, writes nothing, and passes once they are generated', () => {
-    expect(generate('--check').status).toBe(0);
-    for (const [file, edit] of edits) edit(join(copy, file));
-    const edited = readFileSync(join(copy, edits[0][0]), 'utf8');
+  it(
+    'names each hand-edited or missing generated file, writes nothing, and passes once they are generated',
+    () => {
+      expect(generate('--check').status).toBe(0);
+      for (const [file, edit] of edits) edit(join(copy, file));
+      const edited = readFileSync(join(copy, edits[0][0]), 'utf8');
 
-    const red = generate('--check');
-    expect(red.status).toBe(1);
-    const named = red.out.split('\n').filter((l) => l.endsWith(' differs from what its generator writes'));
-    expect(named).toEqual(edits.map(([f]) => `${f} differs from what its generator writes`).sort());
-    expect([readFileSync(join(copy, edits[0][0]), 'utf8'), existsSync(join(copy, edits[2][0]))]).toEqual([
-      edited,
-      false,
-    ]);
+      const red = generate('--check');
+      expect(red.status).toBe(1);
+      const named = red.out.split('\n').filter((l) => l.endsWith(' differs from what its generator writes'));
+      expect(named).toEqual(edits.map(([f]) => `${f} differs from what its generator writes`).sort());
+      expect([readFileSync(join(copy, edits[0][0]), 'utf8'), existsSync(join(copy, edits[2][0]))]).toEqual([
+        edited,
+        false,
+      ]);
 
-    expect(generate().status).toBe(0);
-    expect(generate('--check')).toEqual({ status: 0, out: '' });
-  });
+      expect(generate().status).toBe(0);
+      expect(generate('--check')).toEqual({ status: 0, out: '' });
+    },
+    SPAWNING_TIMEOUT,
+  );
 
-  it('refuses a file that is not one of its generators', () => {
-    const r = generate('--check', 'tools/cfg/format.ts');
-    expect([r.status, r.out]).toEqual([1, expect.stringContaining('not a generator: tools/cfg/format.ts')]);
-  });
+  it(
+    'refuses a file that is not one of its generators',
+    () => {
+      const r = generate('--check', 'tools/cfg/format.ts');
+      expect([r.status, r.out]).toEqual([1, expect.stringContaining('not a generator: tools/cfg/format.ts')]);
+    },
+    SPAWNING_TIMEOUT,
+  );
 });
