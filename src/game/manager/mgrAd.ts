@@ -17,7 +17,7 @@ import { mgrAlu } from './mgrAlu';
 import { mgrCfg } from './mgrCfg';
 import { mgrChannel } from './mgrChannel';
 import { mgrDirector } from './mgrDirector';
-import { mgrGuide } from './mgrGuide';
+import { guidingFlag, mgrGuide } from './mgrGuide';
 import { mgrNative } from './mgrNative';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
@@ -117,7 +117,6 @@ const CHECK_MODE_CONFIGS = [
   { text: '不看视频', bDefaultChecked: false, bCheckedTriggerAd: false },
 ];
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const num = (v: unknown): number => Number(v) || 0;
 
 /**

@@ -22,6 +22,11 @@ export interface GuidePoint {
   [field: string]: unknown;
 }
 
+/** 1 while a tutorial runs, else 0: the flag the statistics events carry. */
+export function guidingFlag(): number {
+  return mgrGuide.isGuiding() ? 1 : 0;
+}
+
 /** The saved section "guide". */
 interface GuideSection {
   completedGuideIds?: number[];

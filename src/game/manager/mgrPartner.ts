@@ -2,7 +2,7 @@ import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Msg } from '../Msg';
 import { mgrCfg } from './mgrCfg';
-import { mgrGuide } from './mgrGuide';
+import { guidingFlag, mgrGuide } from './mgrGuide';
 import { mgrRecord } from './mgrRecord';
 import { mgrStatics } from './mgrStatics';
 import { mgrTip } from './mgrTip';
@@ -45,7 +45,6 @@ const BEST_PARTNER_ROLE_ID = 1;
 const roleOf = (roleId: number): RoleRow | undefined =>
   mgrCfg.quietGet<RoleRow>('role_db', roleId) ?? undefined;
 const fragmentNeed = (role: RoleRow | undefined): number => Number(role?.fragmentNum) || 1;
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const hintRole = (roleId?: number): number => roleId || 1;
 const sortedIds = (ids: readonly unknown[]): number[] => ids.map(Number).sort((a, b) => a - b);
 

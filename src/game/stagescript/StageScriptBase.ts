@@ -26,10 +26,7 @@ export function setShown(target: { node: Node } | Node | null | undefined, on: b
   (target instanceof Node ? target : target.node).active = on;
 }
 
-/** 1 while a tutorial runs, else 0 (the statistics' flag). */
-export function guidingFlag(): number {
-  return mgrGuide.isGuiding() ? 1 : 0;
-}
+export { guidingFlag } from '../manager/mgrGuide';
 
 /** The part trial is switched on remotely and no tutorial runs. */
 export function isTrialOpen(): boolean {

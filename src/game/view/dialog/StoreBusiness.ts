@@ -27,7 +27,7 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrCosmetic } from '../../manager/mgrCosmetic';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPacking } from '../../manager/mgrPacking';
 import { mgrPartner } from '../../manager/mgrPartner';
@@ -107,8 +107,6 @@ interface PendingEnd {
   fOnDialogClose?: () => void;
   bForce: boolean;
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** A business of the selling scene: the start with its offers, the clock, the end and the hand-over to the result. */
 export class StoreBusiness {

@@ -28,7 +28,7 @@ import { mgrAd } from '../../manager/mgrAd';
 import { mgrAdNative } from '../../manager/mgrAdNative';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPartner } from '../../manager/mgrPartner';
@@ -94,8 +94,6 @@ export interface BuildStoreResultContext extends ViewContext {
 interface AdResultData {
   adEventId?: string;
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The business result: the turnover paid once, plain or doubled, with the ranking rows and the lucky-wheel bar. */
 export class vBuildStoreResultDialog extends DialogBase {

@@ -15,7 +15,7 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -46,7 +46,6 @@ type AdResult = { adEventId?: string } | undefined;
 const setText = (label: Label | null, text: string | number): void => {
   if (label) label.string = String(text);
 };
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** Every role row, by the store level that unlocks it (equal levels keep the table order). */
 export function rolesByUnlockLevel(): StoreNpcRoleRow[] {

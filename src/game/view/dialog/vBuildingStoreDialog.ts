@@ -33,7 +33,7 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPacking } from '../../manager/mgrPacking';
@@ -109,7 +109,6 @@ interface Place {
   y: number;
 }
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const isProductResult = (v: unknown): v is ProductResultLike =>
   typeof v === 'object' && v !== null && typeof (v as ProductResultLike).getCardNode === 'function';
 

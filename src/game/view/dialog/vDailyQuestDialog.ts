@@ -32,7 +32,7 @@ import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDailyQuest } from '../../manager/mgrDailyQuest';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
@@ -73,7 +73,6 @@ const SOUND_OPEN = 732;
 const SOUND_POWER_FULL = 735;
 const PULSE_TAG = 735;
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 /** Entrance and reward animations run at double speed while a tutorial runs. */
 const t = (seconds: number): number => (mgrGuide.isGuiding() ? seconds * 0.5 : seconds);
 const setText = (label: Label | null, text: string): void => {

@@ -11,7 +11,7 @@ import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrStage } from '../../manager/mgrStage';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -23,7 +23,6 @@ import { registerView } from '../ViewRegistry';
 
 const STAGE_NAME = '娃娃界面';
 const WAYS = 5;
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** Where the go button leads for each way of earning fragments (1 to 5). */
 const GO_ACTIONS: Record<number, () => void> = {

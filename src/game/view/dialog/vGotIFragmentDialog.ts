@@ -9,7 +9,7 @@ import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
@@ -33,8 +33,6 @@ interface RoleRow {
   fragmentNum?: number;
   fragmentIcons?: unknown;
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /**
  * The partner fragment offer (context {`roleId`, `fOnClose`}): the role's background with the pieces

@@ -24,7 +24,7 @@ import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
 import { mgrPkMirror } from '../../manager/mgrPkMirror';
@@ -67,7 +67,6 @@ const DOLL_SCALE = 2.2;
 const DOLL_SLIDE = 400;
 const DOLL_SLIDE_TIME = 0.2;
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const show = (node: Node | null | undefined, on: boolean): void => {
   if (node) node.active = on;
 };

@@ -9,7 +9,7 @@ import type { BindingConfig, ViewContext } from '../../../zebframework/view/View
 import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
@@ -35,8 +35,6 @@ const TIP_LAYOUT_DELAY = 0.3;
 const TIP_GAP = 4;
 const TAKE = '领取';
 const NO_THANKS = '好的';
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** "2小时5分钟", "2小时", "45分钟". */
 export function offlineTimeText(minutes: number): string {

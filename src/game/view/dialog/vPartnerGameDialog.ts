@@ -19,7 +19,7 @@ import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { Msg } from '../../Msg';
@@ -32,7 +32,6 @@ const STAGE_NAME = '伙伴招募';
 const PASSWORD_AD = 'video_partner_password';
 const TRAIL_PARTICLE = 'xingxing_tuowei';
 const BURST_PARTICLE = 'click_xingxing1';
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const child = (node: Node | null | undefined, name: string): Node | null =>
   node?.getChildByName(name) ?? null;
 const characterIcon = (id: number): string =>

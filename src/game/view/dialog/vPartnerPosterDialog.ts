@@ -4,14 +4,13 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { registerView } from '../ViewRegistry';
 import { NativeBannerOuterJumpButton } from '../script/component/NativeBannerOuterJumpButton';
 
 const STAGE_ID = 2513;
 const STAGE_NAME = '伙伴海报';
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The partner poster: "前往" leads to the role collection, where partners are earned and recruited. */
 export class vPartnerPosterDialog extends DialogBase {

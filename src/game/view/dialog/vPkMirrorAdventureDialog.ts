@@ -14,7 +14,7 @@ import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPkMirror, type PkMirrorLevelRow } from '../../manager/mgrPkMirror';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -42,8 +42,6 @@ interface AdOutcome {
   adEventId?: string;
   userData?: { levelId?: unknown };
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /**
  * The mirror level rewards: the six levels browsed one at a time with a flip, each with its badge, its

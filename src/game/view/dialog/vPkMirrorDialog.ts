@@ -26,7 +26,7 @@ import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrCountBuy } from '../../manager/mgrCountBuy';
 import { mgrDebug } from '../../manager/mgrDebug';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPkMirror } from '../../manager/mgrPkMirror';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSdk } from '../../manager/mgrSdk';
@@ -69,8 +69,6 @@ export interface PkMirrorDialogContext extends ViewContext {
   /** A dialog to open over the lobby at once. */
   gotoNextDialogName?: string;
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /**
  * The three season texts (head, value, unit) of the seconds left in a season: days, else hours, else

@@ -11,7 +11,7 @@ import { ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_OPEN_SHOP_COUNT } from '../
 import { Msg } from '../../Msg';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAdNative } from '../../manager/mgrAdNative';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -47,8 +47,6 @@ export interface OpenStoreNativeData {
   targetTitle?: string;
   spriteFrame?: unknown;
 }
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The street screen's prompt that the store can open: a text, up to three buttons, a doll and adverts. */
 export class vPromptOpenStoreDialog extends DialogBase {

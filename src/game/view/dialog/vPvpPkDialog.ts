@@ -25,7 +25,7 @@ import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrPvpPkReward } from '../../manager/mgrPvpPkReward';
@@ -89,7 +89,6 @@ interface LikeRewardRow {
   rewardAmount?: number;
 }
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const likeReward = (): LikeRewardRow => mgrCfg.quietGet<LikeRewardRow>('pvp_like_reward_db', 1) ?? {};
 
 /** The refill video stands in for the votes: it can be watched and no vote is left. */

@@ -21,7 +21,7 @@ import { SignState } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrNetwork } from '../../manager/mgrNetwork';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSign, type SignResult } from '../../manager/mgrSign';
@@ -47,8 +47,6 @@ const ONLINE_SIGN_STAGE_PROGRESS = 3;
 const PULSE_TAG = 0x5167;
 const STATIS_OPEN_ID = 1401;
 const VIDEO_POINT_OFFERED = 1;
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** Today's pending claims answered by `trySign` when today cannot be claimed. */
 const REFUSAL_TIPS: Partial<Record<SignState, string>> = {

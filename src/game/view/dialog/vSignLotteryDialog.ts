@@ -14,7 +14,7 @@ import { ITEM_FLAG_PART, ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -56,7 +56,6 @@ const STRICT_BUTTON_GAP = 10;
 const VIDEO_POINT_OFFERED = 1;
 const PULSE_TAG = 0x5168;
 
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 const isShortTouch = (e: ToolsTouchEvent): boolean =>
   e.name === 'ended' && Tools.pDistance(e.location, e.touch.getStartLocation()) <= CLICK_MOVE_LIMIT;
 const cfgNumber = (key: string): number =>

@@ -17,7 +17,7 @@ import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect } from '../../manager/mgrEffect';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPacking } from '../../manager/mgrPacking';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSound } from '../../manager/mgrSound';
@@ -44,7 +44,6 @@ const CELL_WIDTH = 270;
 const CELL_HEIGHT = 424;
 const SLIDE_DISTANCE = 500;
 const STAGE_NAME = '进入套装';
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The suit album: every suit as a card on six subject tabs, the collection rewards and their badges. */
 export class vSubjectSuitDressDialog extends DialogBase {

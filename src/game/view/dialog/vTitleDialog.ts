@@ -11,7 +11,7 @@ import { ReusePageView } from '../../../zebframework/view/ReusePageView';
 import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrOfflinePvp, titleRows, type BuildingStoreTitleRow } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -25,8 +25,6 @@ const CELL_HEIGHT = 195;
 const CELL_GAP = -200;
 const MIN_SCALE = 0.65;
 const CLAIMED_COLOR = Color.fromHex('#9e9e9e');
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** The shop titles: a carousel of every title row, the middle row's threshold and reward, and its claim. */
 export class vTitleDialog extends DialogBase {

@@ -8,7 +8,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
 import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -18,8 +18,6 @@ import { registerView } from '../ViewRegistry';
 /** Seconds of one turn of the light. */
 const LIGHT_TURN_SECONDS = 4;
 const SOUND_NEW_TITLE = 105;
-
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** What the store result screen hands the popup. */
 export interface UnlockNewTitleContext extends ViewContext {

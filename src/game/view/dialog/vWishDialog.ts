@@ -13,7 +13,7 @@ import type { BindingConfig, ViewContext } from '../../../zebframework/view/View
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { suitPartIds } from '../../manager/mgrSuit';
@@ -32,7 +32,6 @@ export interface WishContext extends ViewContext {
 }
 
 const SWAP_TIME = 0.3;
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /** One side of the wish house: a suit's doll panel and its part list. */
 interface WishSide {

@@ -6,7 +6,7 @@ import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrPacking } from '../../manager/mgrPacking';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrSound } from '../../manager/mgrSound';
@@ -45,7 +45,6 @@ export interface PackingLvupNodes {
 const setText = (label: Label | null, text: string | number): void => {
   if (label) label.string = String(text);
 };
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 /** A level's price raise as the screens show it: 100 hundredths of a percent read "+1%". */
 const raiseText = (ratio: number | undefined): string => zeb.format('+%s%%', (Number(ratio) || 0) / 100);
 

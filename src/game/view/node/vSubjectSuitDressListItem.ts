@@ -13,7 +13,7 @@ import {
 } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
-import { mgrGuide } from '../../manager/mgrGuide';
+import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrSubjectDress } from '../../manager/mgrSubjectDress';
@@ -32,7 +32,6 @@ export interface SubjectSuitDressListItemContext extends ViewContext {
 const REWARD_REASON = '领取套装奖励';
 const BORDER_ANIM = 'vq_kapai_bian';
 const PULSE_TAG = 1107;
-const guidingFlag = (): number => (mgrGuide.isGuiding() ? 1 : 0);
 
 /**
  * A card of the suit album: the doll in the suit, its name and subject, the complete or incomplete
