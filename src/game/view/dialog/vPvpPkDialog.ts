@@ -16,6 +16,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
+import { AnimNode } from '../../../zebframework/view/AnimNode';
 import { FSMDialogBase } from '../../../zebframework/view/FSMDialogBase';
 import type { BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_PVP_LIKE_COUNT, ITEM_ID_PVP_REWARD_CURR_NUM } from '../../Const';
@@ -28,6 +29,7 @@ import { mgrDirector } from '../../manager/mgrDirector';
 import { guidingFlag, mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrPlayer } from '../../manager/mgrPlayer';
+import { mgrPool } from '../../manager/mgrPool';
 import { mgrPvpPkReward } from '../../manager/mgrPvpPkReward';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrSound } from '../../manager/mgrSound';
@@ -39,10 +41,15 @@ import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import type { RankEntry } from '../../manager/WeeklySeason';
 import { seasonSubjectRow } from '../../stagescript/ContestEntry';
 import { CrossAdvert } from '../node/CrossAdvert';
+import { PooledNodes } from '../node/PooledNodes';
 import { heartbeat, wobble } from '../node/pulse';
 import { AD_LIKE_COUNT_NAME, type PvpPkItem } from '../node/PvpPkItem';
 import { registerView } from '../ViewRegistry';
 import { keepBannerRoom, setLabel, show } from './promptAdKit';
+
+/** The burst particle and animation of a chosen card's effect. */
+const CHOOSE_BURST_PARTICLE = 'click_xingxing1';
+const CHOOSE_BURST_ANIM = 'vq_bao';
 
 export const ST_REQUEST_COMMON = 1;
 export const ST_WAIT = 2;
@@ -252,14 +259,17 @@ export class vPvpPkDialog extends FSMDialogBase {
 
   private registerScreenListeners(): void {
     this.registerListeners({
+      // kept empty, as the screen has always had it
       [Msg.MSG_ITEM_AMOUNT_CHANGED]: () => undefined,
       [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: AdOutcome) => this.onMsgAdEvent(d, true),
       [Msg.MSG_AD_EVENT_FAILD]: (d?: AdOutcome) => this.onMsgAdEvent(d, false),
       [Msg.MSG_AD_EVENT_CANCELED]: (d?: AdOutcome) => this.onMsgAdEvent(d, false),
       [Msg.MSG_PVP_LIKE_SUCCESS]: () => this.onLikeSuccess(),
       [Msg.MSG_PVP_PLAYER_COUNT_CHANGED]: () => this.onMsgPlayerCountChanged(),
+      // kept empty, as the screen has always had it
       [Msg.MSG_PVP_SELF_DATA_CHANGED]: () => undefined,
       [Msg.MSG_PVP_SUBJECT_CHANGED]: () => this.refreshSubject(),
+      // kept empty, as the screen has always had it
       [Msg.MSG_PVP_UPLOAD_SUCCESS]: () => undefined,
       [Msg.MSG_PVP_NO_DATA]: () => this.setNextState(ST_NO_DATA),
     });
@@ -558,7 +568,27 @@ export class vPvpPkDialog extends FSMDialogBase {
     show(this.labelTip, false);
   }
 
+  /** Kept empty: a like never asks for a video. */
   tryTriggerLikeAd(): void {}
+
+  /** Two one-shot star bursts and a pooled burst animation at the node's place. Kept with no caller. */
+  addChooseEffect(node: Node): void {
+    for (let i = 0; i < 2; i++) {
+      const burst = PooledNodes.get('particle', CHOOSE_BURST_PARTICLE);
+      if (!burst) continue;
+      PooledNodes.setAutoRemoveOnFinish(burst, true);
+      node.addChild(burst);
+    }
+    const anim = mgrPool.get('animNode', CHOOSE_BURST_ANIM);
+    if (!(anim instanceof AnimNode)) return;
+    node.addChild(anim);
+    void anim.registerEventCallback((event) => {
+      if (event.name !== 'finished') return;
+      anim.removeFromParent(false);
+      mgrPool.put(anim);
+    });
+    void anim.play();
+  }
 
   private showTip(text: string): void {
     setLabel(this.labelTip, text);
