@@ -6,8 +6,7 @@ import type { Component } from '../../engine/core/Component';
 import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';
 import { LifeCycleMonitor } from '../component/LifeCycleMonitor';
-import { MsgHandler, type MsgArgs, type MsgListenerMap } from '../utils/MsgHandler';
-import type { MsgName } from '../../game/Msg';
+import { withMsgClient } from '../utils/MsgClient';
 import { ResLoader } from '../utils/ResLoader';
 import type { AsyncValueTest } from '../utils/AsyncMonitor';
 import { SyncMonitor } from '../utils/SyncMonitor';
@@ -46,12 +45,11 @@ export function bindingFieldName(nodeName: string): string {
  * `onLoad` when it first becomes part of the live scene, `onResourceLoaded` once the prefab is in
  * place and bound, `start` before its first `update`, `onDestroy` once when it is destroyed.
  */
-export class ViewBase extends Node {
+export class ViewBase extends withMsgClient(Node) {
   timeOfOnLoaded = 0;
   /** Prefab loads that delivered no node. */
   loadResoutceFaildNum = 0;
   context: ViewContext;
-  _msgHander: MsgHandler;
   _monitor: SyncMonitor;
   /** The instantiated prefab root (the view itself when it has no prefab); unset until loaded. */
   nodeResource: Node | null = null;
@@ -62,7 +60,6 @@ export class ViewBase extends Node {
     this.timeOfOnLoaded = 0;
     this.loadResoutceFaildNum = 0;
     this.context = context ?? {};
-    this._msgHander = new MsgHandler();
     this._monitor = new SyncMonitor(this);
     this._bindLifeCycle();
   }
@@ -104,23 +101,6 @@ export class ViewBase extends Node {
 
   onDestroy(): void {
     this.stopProcMsg();
-  }
-
-  /** Registers handlers that run with the view as `this`; live at once after `onLoad`. */
-  registerListeners(map: MsgListenerMap): void {
-    this._msgHander.registerListeners(map, this);
-  }
-
-  startProcMsg(): void {
-    this._msgHander.startProcMsg();
-  }
-
-  stopProcMsg(): void {
-    this._msgHander.stopProcMsg();
-  }
-
-  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
-    this._msgHander.sendMsg(name, ...data);
   }
 
   getViewLoadedTime(): number {

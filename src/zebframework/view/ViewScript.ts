@@ -1,15 +1,13 @@
 import { Component } from '../../engine/core/Component';
 import { AsyncMonitor, type AsyncValueTest } from '../utils/AsyncMonitor';
-import { MsgHandler, type MsgArgs, type MsgListenerMap } from '../utils/MsgHandler';
-import type { MsgName } from '../../game/Msg';
+import { withMsgClient } from '../utils/MsgClient';
 import type { ViewContext } from './ViewBase';
 
 /**
  * The component form of the view base: its own message-bus client and promise-form named values;
  * its context is its node's `context` (an empty one is put on the node when there is none).
  */
-export class ViewScript extends Component {
-  _msgHander = new MsgHandler();
+export class ViewScript extends withMsgClient(Component) {
   _monitor: AsyncMonitor = new AsyncMonitor(this);
   context: ViewContext = {};
 
@@ -31,22 +29,6 @@ export class ViewScript extends Component {
 
   override onDestroy(): void {
     this.stopProcMsg();
-  }
-
-  registerListeners(map: MsgListenerMap): void {
-    this._msgHander.registerListeners(map, this);
-  }
-
-  startProcMsg(): void {
-    this._msgHander.startProcMsg();
-  }
-
-  stopProcMsg(): void {
-    this._msgHander.stopProcMsg();
-  }
-
-  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
-    this._msgHander.sendMsg(name, ...data);
   }
 
   registerAsyncValue(name: string, value: unknown): void {
