@@ -1,15 +1,12 @@
-import { Manager } from '../../zebframework/manager/Manager';
-import { SavedSection } from '../../zebframework/utils/SavedSection';
-import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
 import { mgrAd } from './mgrAd';
-import { readDailyQuestDict, type DailyQuestRecordEntry } from './DailyQuestRecord';
+import { DailyQuestBook } from './DailyQuestBook';
+import type { DailyQuestRecordEntry } from './DailyQuestRecord';
 import { mgrCfg } from './mgrCfg';
 import { mgrChannel } from './mgrChannel';
 import { mgrPlayer } from './mgrPlayer';
-import { mgrRecord } from './mgrRecord';
 import { mgrSdk } from './mgrSdk';
 import { mgrStatics } from './mgrStatics';
 
@@ -28,17 +25,9 @@ export interface DailyQuestRow {
   staticsId?: number;
 }
 
-/** The save-record section "daily_quest". */
-interface DailyQuestSection {
-  dailyQuestDict: Record<string, DailyQuestEntry>;
-  /** Wall-clock seconds of the last daily draw. */
-  lastRefreshTime: number;
-}
-
 /** (success, tip text, gold amount). */
 export type DailyQuestReceipt = [boolean, string, number];
 
-const SECTION = 'daily_quest';
 const TABLE = 'daily_quest_template_db';
 const QUESTS_PER_DAY = 5;
 /** The share quest, drawn only while sharing is switched on and enabled. */
@@ -48,43 +37,15 @@ const VIDEO_QUEST_ID = 12;
 const VIDEO_QUEST_AD_EVENT = 'video_free_energy_name';
 
 /** Five quests a local day, each finished by the day's gain of one counter item; the screen pays them. */
-export class mgrDailyQuest extends Manager {
+export class mgrDailyQuest extends DailyQuestBook {
   /** Quest id -> today's entry. */
-  static dailyQuestDict: Record<number, DailyQuestEntry> = {};
-  static lastRefreshTime = 0;
-
-  /** Registers the listeners, reads the section and starts the daily check once for the whole run. */
-  static override onLoad(): void {
-    super.onLoad();
-    this.registerListeners({
-      [Msg.MSG_RECORD_UPDATE]: () => this.loadRecord(),
-      [Msg.MSG_ITEM_AMOUNT_CHANGED]: (d: { itemId?: number } | undefined) => this.onMsgItemAmountChanged(d),
-    });
-    this.loadRecord();
-    Timer.callLoop(1, () => this.onTimerLoop(), true);
-  }
-
-  static override loadRecord(): void {
-    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      this.dailyQuestDict = readDailyQuestDict(s);
-      this.lastRefreshTime = s.number('lastRefreshTime');
-    });
-    this.saveRecord();
-  }
-
-  static override saveRecord(): void {
-    mgrRecord.setData(SECTION, {
-      dailyQuestDict: this.dailyQuestDict,
-      lastRefreshTime: this.lastRefreshTime,
-    } satisfies DailyQuestSection);
-  }
-
-  static onTimerLoop(): void {
-    this.refreshDailyData();
-  }
+  static override dailyQuestDict: Record<number, DailyQuestEntry> = {};
+  static override lastRefreshTime = 0;
+  /** The save-record section "daily_quest". */
+  protected static override readonly section = 'daily_quest';
 
   /** On a new local day: drops yesterday's quests and draws five distinct new ones. */
-  static refreshDailyData(): void {
+  static override refreshDailyData(): void {
     const now = Tools.time();
     if (Tools.isOneDay(now, this.lastRefreshTime)) return;
     const drawn = Tools.randomGotArrayDatas(this.candidateIds(), QUESTS_PER_DAY);
@@ -119,38 +80,14 @@ export class mgrDailyQuest extends Manager {
     return ratio > 0;
   }
 
-  /** Finishes the running quests whose counter changed and reached its target today. */
-  static onMsgItemAmountChanged(data: { itemId?: number } | undefined): void {
-    const itemId = data?.itemId;
-    if (typeof itemId !== 'number') return;
-    for (const entry of Object.values(this.dailyQuestDict)) {
-      if (entry.state !== QuestState.normal) continue;
-      const row = this.getTemplate(entry.id);
-      if (!row || row.checkItemId !== itemId) continue;
-      if (mgrPlayer.getItemDailyGotAmount(itemId) < (row.targetItemAmount ?? 0)) continue;
-      entry.state = QuestState.finished;
-      this.saveRecord();
-      if (row.staticsId) mgrStatics.statisCommonEventNew(row.staticsId, 0, '0');
-      this.sendMsg(Msg.MSG_DAILY_QUEST_STATUS_CHANGED, { id: entry.id });
-    }
+  /** A finished quest: its statistics event and `MSG_DAILY_QUEST_STATUS_CHANGED`. */
+  protected static override onQuestFinished(id: number): void {
+    const staticsId = this.getTemplate(id)?.staticsId;
+    if (staticsId) mgrStatics.statisCommonEventNew(staticsId, 0, '0');
+    this.sendMsg(Msg.MSG_DAILY_QUEST_STATUS_CHANGED, { id });
   }
 
-  /** Today's quests in state finished. */
-  static getFinishedCount(): number {
-    return Object.values(this.dailyQuestDict).filter((e) => e.state === QuestState.finished).length;
-  }
-
-  /** Today's entry of the quest; absent when it was not drawn today. */
-  static getDailyQuest(id: number): DailyQuestEntry | undefined {
-    return this.dailyQuestDict[id];
-  }
-
-  /** Today's entries sorted by id. */
-  static getDailyQuestArr(): DailyQuestEntry[] {
-    return Object.values(this.dailyQuestDict).sort((a, b) => a.id - b.id);
-  }
-
-  static getTemplate(id: number): DailyQuestRow | undefined {
+  static override getTemplate(id: number): DailyQuestRow | undefined {
     return mgrCfg.quietGet<DailyQuestRow>(TABLE, id) ?? undefined;
   }
 

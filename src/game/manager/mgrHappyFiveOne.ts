@@ -1,14 +1,10 @@
 import { Log } from '../../engine/core/Log';
-import { Manager } from '../../zebframework/manager/Manager';
-import { SavedSection } from '../../zebframework/utils/SavedSection';
-import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
-import { readDailyQuestDict, type DailyQuestRecordEntry } from './DailyQuestRecord';
+import { DailyQuestBook } from './DailyQuestBook';
+import type { DailyQuestRecordEntry } from './DailyQuestRecord';
 import { mgrCfg } from './mgrCfg';
-import { mgrPlayer } from './mgrPlayer';
-import { mgrRecord } from './mgrRecord';
 
 /** One of today's May-Day quests. */
 export type HappyQuestEntry = DailyQuestRecordEntry;
@@ -39,14 +35,6 @@ export interface HappyConfigRow {
 /** (success, tip text, reward item id, reward amount): the caller pays the reward. */
 export type HappyQuestReceipt = [boolean, string, number, number];
 
-/** The save-record section "happy_five_one". */
-interface HappySection {
-  dailyQuestDict: Record<string, HappyQuestEntry>;
-  /** Wall-clock seconds of the last daily rebuild. */
-  lastRefreshTime: number;
-}
-
-const SECTION = 'happy_five_one';
 const QUEST_TABLE = 'happy_five_one_quest_db';
 const CONFIG_TABLE = 'happy_five_one_config_db';
 /** The quest finished from the start of every day of the window. */
@@ -69,41 +57,12 @@ const localSeconds = (y: number, m: number, d: number, h: number, min: number, s
  * The May-Day event: inside its dated window a fresh set of quests every local day, each finished by
  * the day's gains of one item and claimed for stars (item 16); the caller pays the claim.
  */
-export class mgrHappyFiveOne extends Manager {
+export class mgrHappyFiveOne extends DailyQuestBook {
   /** Quest id -> today's entry. */
-  static dailyQuestDict: Record<number, HappyQuestEntry> = {};
-  static lastRefreshTime = 0;
-
-  /** Registers the listeners, reads the section and starts the daily check once for the whole run. */
-  static override onLoad(): void {
-    super.onLoad();
-    this.registerListeners({
-      [Msg.MSG_RECORD_UPDATE]: () => this.loadRecord(),
-      [Msg.MSG_ITEM_AMOUNT_CHANGED]: (d: { itemId?: number } | undefined) => this.onMsgItemAmountChanged(d),
-    });
-    this.loadRecord();
-    // started here and not in loadRecord, so a record reset does not add a second loop
-    Timer.callLoop(1, () => this.onTimerLoop(), true);
-  }
-
-  static override loadRecord(): void {
-    SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
-      this.dailyQuestDict = readDailyQuestDict(s);
-      this.lastRefreshTime = s.number('lastRefreshTime');
-    });
-    this.saveRecord();
-  }
-
-  static override saveRecord(): void {
-    mgrRecord.setData(SECTION, {
-      dailyQuestDict: this.dailyQuestDict,
-      lastRefreshTime: this.lastRefreshTime,
-    } satisfies HappySection);
-  }
-
-  static onTimerLoop(): void {
-    this.refreshDailyData();
-  }
+  static override dailyQuestDict: Record<number, HappyQuestEntry> = {};
+  static override lastRefreshTime = 0;
+  /** The save-record section "happy_five_one". */
+  protected static override readonly section = 'happy_five_one';
 
   /** Row 1 of the configuration table (empty without one). */
   static getConfig(): HappyConfigRow {
@@ -128,7 +87,7 @@ export class mgrHappyFiveOne extends Manager {
   }
 
   /** Inside the window, at the first tick of a local day: every quest afresh, the login quest finished. */
-  static refreshDailyData(): void {
+  static override refreshDailyData(): void {
     const now = Tools.time();
     if (!this.isOpening() || Tools.isOneDay(this.lastRefreshTime, now)) return;
     const dict: Record<number, HappyQuestEntry> = {};
@@ -150,40 +109,11 @@ export class mgrHappyFiveOne extends Manager {
     return ids.sort((a, b) => a - b);
   }
 
-  /**
-   * Finishes each open quest counting the changed item whose gains of today reach its target. The
-   * player manager's own listener ran first, so today's gains already hold this change; a loss never
-   * lowers them, yet it runs the test too.
-   */
-  static onMsgItemAmountChanged(data: { itemId?: number } | undefined): void {
-    const itemId = data?.itemId;
-    if (typeof itemId !== 'number') return;
-    for (const entry of Object.values(this.dailyQuestDict)) {
-      if (entry.state !== QuestState.normal) continue;
-      const row = this.getTemplate(entry.id);
-      if (!row || row.checkItemId !== itemId) continue;
-      if (mgrPlayer.getItemDailyGotAmount(itemId) < (Number(row.targetItemAmount) || 0)) continue;
-      entry.state = QuestState.finished;
-      this.saveRecord();
-      this.sendMsg(Msg.MSG_HAPPY_FIVE_ONE_QUEST_STATUS_CHANGED, { id: entry.id });
-    }
+  protected static override onQuestFinished(id: number): void {
+    this.sendMsg(Msg.MSG_HAPPY_FIVE_ONE_QUEST_STATUS_CHANGED, { id });
   }
 
-  /** Today's quests in state finished (claimed ones do not count). */
-  static getFinishedCount(): number {
-    return Object.values(this.dailyQuestDict).filter((e) => e.state === QuestState.finished).length;
-  }
-
-  static getDailyQuest(id: number): HappyQuestEntry | undefined {
-    return this.dailyQuestDict[id];
-  }
-
-  /** Today's entries sorted by id. */
-  static getDailyQuestArr(): HappyQuestEntry[] {
-    return Object.values(this.dailyQuestDict).sort((a, b) => a.id - b.id);
-  }
-
-  static getTemplate(id: number): HappyQuestRow | undefined {
+  static override getTemplate(id: number): HappyQuestRow | undefined {
     return mgrCfg.quietGet<HappyQuestRow>(QUEST_TABLE, id) ?? undefined;
   }
 
