@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { SHOP_TAB_TYPES } from '../../src/game/view/dialog/shopTabs';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, enterStore, waitForDialog, waitUntil } from './storePage';
@@ -15,7 +16,6 @@ const RECORD = {
   guide: { completedGuideIds: ALL_GUIDES, bMainGuideFinished: true },
   player: { items: { 1: 500, 2: 50000, 31: 5, 34: 1000, 35: 1 } },
 };
-const TABS = [998, 11, 13, 14, 15, 16, 17];
 const SHOP = 'vShopDialog/vShopDialog';
 const NAME = `${SHOP}/CC_nodeInfo/CC_labelName`;
 const BUY = `${SHOP}/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy`;
@@ -94,7 +94,7 @@ describeInChromium('the parts shop in chromium', (site) => {
         ]);
         expect(await shown(page, BUY)).toBe(true);
 
-        for (const type of TABS.slice(1)) {
+        for (const type of SHOP_TAB_TYPES.slice(1)) {
           await click(page, tab(type));
           await waitGame(page, 500);
           expect(await shown(page, 'list_vShopItemNormal')).toBe(true);

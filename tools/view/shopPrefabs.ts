@@ -13,19 +13,10 @@ import {
   type PrefabNode,
   type Rect,
 } from './prefabKit';
+import { SHOP_TABS } from '../../src/game/view/dialog/shopTabs';
 
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
 const CELL: Rect = [0, 0, 128, 168];
-/** The tabs in their row: part type and caption. */
-const TABS: readonly (readonly [number, string])[] = [
-  [998, '特惠'],
-  [11, '头发'],
-  [13, '连衣裙'],
-  [14, '鞋子'],
-  [15, '头饰'],
-  [16, '手持'],
-  [17, '特殊'],
-];
 const TAB_WIDTH = 74;
 const TAB_STEP = 80;
 const TABS_Y = -60;
@@ -49,8 +40,8 @@ function toggle(name: string, rect: Rect, caption: string): PrefabNode {
 
 /** A tab toggle per part type, side by side. */
 function tabs(): PrefabNode[] {
-  const x0 = (-TAB_STEP * (TABS.length - 1)) / 2;
-  return TABS.map(([type, caption], i) =>
+  const x0 = (-TAB_STEP * (SHOP_TABS.length - 1)) / 2;
+  return SHOP_TABS.map(([type, caption], i) =>
     toggle(`CC_toggleButtonType${type}`, [x0 + i * TAB_STEP, TABS_Y, TAB_WIDTH, 52], caption),
   );
 }

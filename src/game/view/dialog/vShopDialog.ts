@@ -35,6 +35,7 @@ import { addGridFlowAd } from '../node/vGridFlowAdNode';
 import { addJumpStripWhenSwitched } from '../node/jumpStripSwitch';
 import { vLevelBar } from '../node/vLevelBar';
 import { registerView } from '../ViewRegistry';
+import { SHOP_TAB_TYPES } from './shopTabs';
 import { clearShopOffer, showShopOffer } from './ShopOfferPanel';
 import {
   buildShopPartTypeArr,
@@ -66,8 +67,6 @@ const AD_CROSS = 'shop_simple_ad';
 const STATIS_ZERO_PART = '2630';
 const STATIS_REFRESH = '2631';
 const STAGE_ID = 2508;
-/** The tab toggles, by part type, in their row. */
-const TAB_TYPES = [998, 11, 13, 14, 15, 16, 17];
 const DEFAULT_AVATAR_SCALE = 0.8;
 const SHOP_VOICE = 703;
 const GOLD_RAIN_INDEX = 6;
@@ -176,7 +175,7 @@ export class vShopDialog extends DialogBase {
       CC_nodeJumpOtherGameDrag: [Node],
       CC_nodeUIRoot: [Node],
     };
-    for (const t of TAB_TYPES)
+    for (const t of SHOP_TAB_TYPES)
       config[`CC_toggleButtonType${t}`] = [ToggleButton, `onTouchToggleButtonType${t}`];
     return config;
   }
@@ -408,7 +407,7 @@ export class vShopDialog extends DialogBase {
   }
 
   private showTabPress(partType: number): void {
-    for (const t of TAB_TYPES) this.tabToggle(t)?.setPressStatus(t === partType);
+    for (const t of SHOP_TAB_TYPES) this.tabToggle(t)?.setPressStatus(t === partType);
   }
 
   /** The discount offers still buyable, in slot order; unless the selection is kept, the first one selected. */
