@@ -27,7 +27,6 @@ const ABSENT_NODES: Readonly<Record<string, readonly string[]>> = {
   vPromptGoldRainDialog: ['CC_buttonClose'],
   vPromptImgDialog: ['CC_nodeNativeBannerOuterJumpButton', 'CC_spriteAdIcon'],
   vWishDialog: ['CC_buttonWishTips'],
-  vCommonTitleBarHorzental: ['CC_spriteAddRmbAdIcon'],
 };
 
 describe('every registered view', () => {
