@@ -3,10 +3,9 @@
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { outerJumpButton } from '../view/nativeAdPrefabs';
 import { box, button, label, node, picture, writePrefabs } from './prefabKit';
+import { GREEN, PANEL, PINK } from '../view/prefabKit';
 
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
-const PINK = '#e36a98';
-const PALE = '#fff3e0';
 
 function tab(id: number, x: number): PrefabNodeData {
   return node(`CC_toggleButtonSubject${id}`, { x, width: 84, height: 56 }, [
@@ -71,7 +70,7 @@ function suitDetail(): PrefabNodeData {
   const dressed = node('CC_nodeDressed', { x: 150, y: -330, width: 150, height: 60, active: false }, [
     label('caption', '已穿上', 26, { width: 150 }),
   ]);
-  return box('vSubjectSuitDetailDialog', 540, 780, PALE, {}, [
+  return box('vSubjectSuitDetailDialog', 540, 780, PANEL, {}, [
     node('CC_nodeContent', { width: 540, height: 780 }, [
       label('CC_labelTitle', '', 32, { y: 350, width: 400 }),
       node('CC_nodeAvatar', { x: -110, y: -60, width: 240, height: 500 }),
@@ -105,7 +104,7 @@ function partRankItem(): PrefabNodeData {
     node('CC_nodeSource', { y: -50, width: 100, height: 24 }, [
       label('CC_labelSource', '', 18, { width: 100 }),
     ]),
-    box('CC_spriteUsed', 12, 12, '#5cb85c', { x: 40, y: -44, active: false }),
+    box('CC_spriteUsed', 12, 12, GREEN, { x: 40, y: -44, active: false }),
   ]);
 }
 
@@ -114,7 +113,7 @@ function drawPartCell(i: number): PrefabNodeData {
     box('bg', 84, 84, '#f3e0e8'),
     box('spriteActive', 90, 90, '#ffd54f', { active: false, opacity: 160 }),
     picture('spriteIcon', 70, 70),
-    box('spriteOwned', 16, 16, '#5cb85c', { x: 30, y: 30, active: false }),
+    box('spriteOwned', 16, 16, GREEN, { x: 30, y: 30, active: false }),
   ]);
 }
 
@@ -134,7 +133,7 @@ function drawSuit(): PrefabNodeData {
   ];
   const tick = button('CC_buttonAdCheckModel', '', 36, 36, '#ffffff', { x: -110 });
   tick.children = [box('face', 36, 36, '#ffffff'), box('CC_nodeRewardConfirm', 24, 24, PINK)];
-  return box('vDrawSuitDialog', 540, 940, PALE, {}, [
+  return box('vDrawSuitDialog', 540, 940, PANEL, {}, [
     node('CC_nodeContent', { width: 540, height: 940 }, [
       label('title', '套装抽奖', 34, { y: 430, width: 300, color: PINK }),
       node('CC_nodeAvatar', { y: 80, width: 260, height: 440 }),
@@ -197,7 +196,7 @@ function wishDialog(): PrefabNodeData {
     ...(ball.components ?? []),
     { type: 'ProgressBar', props: { progress: 0, totalLength: 160 } },
   ];
-  return box('vWishDialog', 560, 980, PALE, {}, [
+  return box('vWishDialog', 560, 980, PANEL, {}, [
     label('title', '占卜小屋', 34, { y: 450, width: 300, color: PINK }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 245, y: 450 }),
     wishSide('Left', -135),
@@ -230,7 +229,7 @@ function wishPartItem(): PrefabNodeData {
     picture('CC_spriteIcon', 70, 70, { y: 12 }),
     node('CC_nodeLevel', { y: -38, width: 90, height: 16, scaleX: 0.7, scaleY: 0.7 }),
     node('CC_nodeOwned', { x: 28, y: 36, width: 40, height: 20, active: false }, [
-      box('bg', 40, 20, '#5cb85c'),
+      box('bg', 40, 20, GREEN),
       label('caption', '已有', 14, { width: 40, color: '#ffffff' }),
     ]),
   ]);
@@ -253,7 +252,7 @@ function dollDialog(): PrefabNodeData {
     ]),
     label('CC_labelProgress', '0/0', 22, { x: 160, width: 80 }),
   ]);
-  return box('vDollDialog', 560, 980, PALE, {}, [
+  return box('vDollDialog', 560, 980, PANEL, {}, [
     label('title', '角色收集', 34, { y: 450, width: 300, color: PINK }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 245, y: 450 }),
     picture('CC_spriteBody', 260, 380, { y: 190 }),
@@ -340,7 +339,7 @@ function partnerGate(): PrefabNodeData {
     picture('rmb', 26, 26, { x: 10 }, '2d/icon/rmb'),
     label('CC_labelPrice', '400', 24, { x: 60, width: 70, color: '#ffffff' }),
   ];
-  return box('vPartnerAdDialog', 520, 460, PALE, {}, [
+  return box('vPartnerAdDialog', 520, 460, PANEL, {}, [
     label('title', '看看谁是属于你的苏芮珂伙伴', 28, { y: 180, width: 480 }),
     node('CC_nodePicks', { y: 60, width: 480, height: 90 }, [
       ...[0, 1, 2, 3, 4].map((i) => picture(`pick${i + 1}`, 80, 80, { x: -180 + i * 90 })),
@@ -367,7 +366,7 @@ function partnerResult(): PrefabNodeData {
     label('CC_labelProgress', '', 22, { y: -150, width: 460 }),
     button('CC_buttonOk', '好的', 160, 60, PINK, { y: -240 }),
   ]);
-  return box('vPartnerResultDialog', 520, 640, PALE, {}, [
+  return box('vPartnerResultDialog', 520, 640, PANEL, {}, [
     label('CC_labelTitle', '', 32, { y: 280, width: 300 }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 225, y: 285 }),
     partner,
@@ -379,7 +378,7 @@ function partnerDetail(): PrefabNodeData {
   const pictures = [1, 2, 3, 4].map((i) =>
     picture(`CC_spriteFragment${i}`, 130, 130, { x: i % 2 ? -68 : 68, y: i <= 2 ? 68 : -68 }),
   );
-  return box('vPartnerDetailDialog', 500, 640, PALE, {}, [
+  return box('vPartnerDetailDialog', 500, 640, PANEL, {}, [
     label('title', '仙子碎片', 30, { y: 280, width: 300 }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 215, y: 285 }),
     node('CC_nodeFragments', { y: 80, width: 280, height: 280 }, pictures),
@@ -390,7 +389,7 @@ function partnerDetail(): PrefabNodeData {
 }
 
 function partnerPreview(): PrefabNodeData {
-  return box('vPartnerPreviewDialog', 520, 720, PALE, {}, [
+  return box('vPartnerPreviewDialog', 520, 720, PANEL, {}, [
     label('title', '伙伴预览', 30, { y: 320, width: 300 }),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 225, y: 325 }),
     node('CC_nodeList', { y: -30, width: 500, height: 600 }),
@@ -410,7 +409,7 @@ function partnerPreItem(): PrefabNodeData {
 }
 
 function partnerPoster(): PrefabNodeData {
-  return box('vPartnerPosterDialog', 500, 760, PALE, {}, [
+  return box('vPartnerPosterDialog', 500, 760, PANEL, {}, [
     picture('poster', 440, 560, { y: 60 }, '2d/ui/partner/big_01.png'),
     label('caption', '招募伙伴，开店更轻松', 26, { y: -250, width: 440 }),
     button('CC_buttonGo', '前往', 170, 60, PINK, { x: -100, y: -320 }),
@@ -429,7 +428,7 @@ function wishTips(): PrefabNodeData {
     '46.1% 获得少量金币',
     '水晶球集满时必定获得限定套装部件',
   ];
-  return box('vWishTipsDialog', 480, 460, PALE, {}, [
+  return box('vWishTipsDialog', 480, 460, PANEL, {}, [
     label('CC_labelTitle', '占卜小屋概率公示', 30, { y: 180, width: 440 }),
     ...lines.map((text, i) => label(`line${i + 1}`, text, 22, { y: 100 - i * 50, width: 440 })),
     button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 205, y: 195 }),

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { box, node, type NodeOpts } from './prefabKit';
 import { blankImage, encodePng, setPixel, type RgbaImage } from './png';
+import { BROWN, GREEN, PANEL } from '../view/prefabKit';
 
 const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
 const W = 576;
@@ -20,7 +21,7 @@ function label(
   const props: Record<string, unknown> = { string: text, fontSize: size, lineHeight: size + 4, overflow: 0 };
   if (outline) Object.assign(props, { outlineEnabled: true, outlineWidth: 2 });
   return {
-    ...node(name, { color: '#5a3a2a', width: opts.width ?? 160, height: opts.height ?? size + 8, ...opts }),
+    ...node(name, { color: BROWN, width: opts.width ?? 160, height: opts.height ?? size + 8, ...opts }),
     components: [{ type: 'Label', props }],
   } as PrefabNodeData;
 }
@@ -108,7 +109,7 @@ function streetMap(): PrefabNodeData {
     box('CC_nodeBuildingStoreLight', 230, 260, '#fff59d', { opacity: 60 }),
     sign('CC_buttonBuildingStore', '娃娃小店', '#e0567a', { y: 160, width: 150 }),
     node('CC_nodeBuildingStoreOrder', { x: 0, y: 210, width: 120, height: 36 }, [
-      box('bg', 120, 36, '#5a3a2a', { opacity: 200 }),
+      box('bg', 120, 36, BROWN, { opacity: 200 }),
       label('CC_labelBuildingStoreOrder', '0/0', 22, { width: 110, height: 32, color: '#ffffff' }),
     ]),
   ]);
@@ -245,7 +246,7 @@ function topRows(): PrefabNodeData[] {
 /** The sun at the bottom right, with its power bar, tip and the icons that fly to the store. */
 function sun(): PrefabNodeData {
   const bar = node('CC_progressBarSpeed', { y: -62, width: 110, height: 16 }, [
-    box('bg', 110, 16, '#5a3a2a', { opacity: 160 }),
+    box('bg', 110, 16, BROWN, { opacity: 160 }),
     box('bar', 106, 12, '#ffca28', { anchorX: 0, x: -53 }),
   ]);
   bar.components = [{ type: 'ProgressBar', props: { totalLength: 106, progress: 0 } }];
@@ -369,8 +370,8 @@ function hudDialog(): PrefabNodeData {
 // ---- the neighbours ----------------------------------------------------------------------------------
 
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
+/** The street's own deeper pink (its store sign's). */
 const PINK = '#e0567a';
-const GREEN = '#5cb85c';
 
 /** A coin and an amount label, centred on the block's amount row. */
 function amountRow(labelName: string, y: number, marks: PrefabNodeData[] = []): PrefabNodeData {
@@ -430,7 +431,7 @@ function offlineRewardDialog(): PrefabNodeData {
     tickBox('CC_buttonNoNeed', 'CC_nodeNoNeedTick', '不需要视频奖励'),
   ]);
   return node('vOfflineRewardDialog', { width: W, height: H }, [
-    box('bg', 480, 580, '#fff3e0'),
+    box('bg', 480, 580, PANEL),
     label('title', '离线收益', 32, { y: 250, width: 300, height: 40 }),
     node('CC_nodeTipNormal', { y: 190, width: 440, height: 36 }, [
       label('before', '在你离开的', 24, { width: 130, height: 32 }),
@@ -465,7 +466,7 @@ function hudJumpGameNode(): PrefabNodeData {
 /** A side bar tucked behind its button: a list panel to the left of its switch tab. */
 function sideBar(name: string, title: string, width: number): PrefabNodeData {
   return node(name, { width: 8, height: 8 }, [
-    box('panel', width, 420, '#fff3e0', { x: -width / 2 - 15, opacity: 240 }, [
+    box('panel', width, 420, PANEL, { x: -width / 2 - 15, opacity: 240 }, [
       label('title', title, 24, { y: 185, width: width - 20, height: 32 }),
       node('CC_nodeList', { y: -20, width: width - 20, height: 360 }),
     ]),

@@ -2,9 +2,11 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
+import { BROWN, WHITE_DOT } from '../view/prefabKit';
 
 export const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
-export const WHITE = '2d/default/white_dot';
+/** The tinted white dot of boxes, as the screens' kit names it. */
+export const WHITE = WHITE_DOT;
 
 export type NodeOpts = Partial<Omit<PrefabNodeData, 'name' | 'children' | 'components'>>;
 
@@ -55,7 +57,7 @@ export function label(name: string, text: string, size: number, opts: NodeOpts =
   const w = opts.width ?? 200;
   const h = opts.height ?? size + 8;
   return {
-    ...node(name, { color: '#5a3a2a', ...opts, width: w, height: h }),
+    ...node(name, { color: BROWN, ...opts, width: w, height: h }),
     components: [{ type: 'Label', props: { string: text, fontSize: size, lineHeight: size + 4 } }],
   } as PrefabNodeData;
 }

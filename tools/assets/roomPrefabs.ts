@@ -1,6 +1,7 @@
 // Writes the dressing room's prefabs (design 576 x 1024): node --import tsx tools/assets/roomPrefabs.ts
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { backdrop, box, button, label, node, picture, writePrefabs, type NodeOpts } from './prefabKit';
+import { GREEN, PANEL, PINK } from '../view/prefabKit';
 
 const TABS: readonly [number, string][] = [
   [11, '头发'],
@@ -15,7 +16,7 @@ const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 function tab(type: number, text: string, x: number): PrefabNodeData {
   const toggle = node(`CC_toggleButtonType${type}`, { width: 88, height: 52 }, [
     box('nodeNormal', 88, 52, '#f3c6d6'),
-    box('nodePressed', 88, 52, '#e36a98'),
+    box('nodePressed', 88, 52, PINK),
     label('caption', text, 22, { width: 88, color: '#ffffff' }),
   ]);
   const flag = box(`CC_nodeTypeDressedFlag${type}`, 10, 10, '#ffffff', { x: 36, y: 18, active: false });
@@ -26,7 +27,7 @@ function tagBar(index: number): PrefabNodeData {
   const id = index + 1;
   const bar = {
     ...box(`CC_progressBarSubjectTag${id}`, 100, 12, '#d8c0c8', { x: 10 }, [
-      box('bar', 100, 12, '#e36a98', { anchorX: 0, x: -50 }),
+      box('bar', 100, 12, PINK, { anchorX: 0, x: -50 }),
     ]),
   };
   bar.components = [...(bar.components ?? []), { type: 'ProgressBar', props: { progress: 0 } }];
@@ -68,9 +69,9 @@ function roomDialog(): PrefabNodeData {
   const pkScore = box('CC_nodePkScore', 180, 44, '#fff7e6', { x: 186, y: 270 }, [
     label('CC_labelPkStageScore', '', 22, { width: 170 }),
   ]);
-  const submit = button('CC_buttonSubmit', '', 150, 64, '#e36a98', { x: 196, y: -52 });
+  const submit = button('CC_buttonSubmit', '', 150, 64, PINK, { x: 196, y: -52 });
   submit.children = [
-    box('CC_spriteSubmitNormal', 150, 64, '#e36a98'),
+    box('CC_spriteSubmitNormal', 150, 64, PINK),
     box('CC_spriteSubmitPvp', 150, 64, '#f0a040', { active: false }),
     label('CC_labelButtonSubmit', '制作', 28, { width: 150, color: '#ffffff' }),
   ];
@@ -93,7 +94,7 @@ function roomDialog(): PrefabNodeData {
     button('CC_buttonAlubm', '套装册', 110, 56, '#9a7bd6', { x: 220, y: 40 }),
     submit,
     button('CC_buttonShop', '商店', 100, 56, '#f0a040', { x: -228, y: 40 }),
-    button('CC_buttonShare', '分享', 90, 50, '#5cb85c', { x: -228, y: -30, active: false }),
+    button('CC_buttonShare', '分享', 90, 50, GREEN, { x: -228, y: -30, active: false }),
     button('CC_buttonMoreGameBox', '更多', 90, 50, '#5bc0de', { x: -228, y: 380, active: false }),
     ...TABS.map(([type, text], i) => tab(type, text, -230 + i * 92)),
     box('listBg', 560, 360, '#fff5f8', { y: -346 }),
@@ -116,12 +117,12 @@ function partCell(): PrefabNodeData {
   return node('vRoomListItemPart', { width: 100, height: 130 }, [
     { ...node('CC_buttonBg', { width: 100, height: 130 }), components: [{ type: 'ScleableButton' }] },
     box('CC_spriteBg', 96, 126, '#ffffff'),
-    box('CC_spriteSelected', 100, 130, '#e36a98', { opacity: 120, active: false }),
+    box('CC_spriteSelected', 100, 130, PINK, { opacity: 120, active: false }),
     node('CC_nodeIcon', { y: 18, width: 76, height: 76 }, [picture('CC_spriteIcon', 76, 76)]),
     node('CC_nodeLevel', { y: -27, width: 96, height: 18, scaleX: 0.8, scaleY: 0.8 } as NodeOpts),
     picture('CC_spriteLockFlag', 24, 24, { x: 36, y: 50 }, '2d/ui/room/lock'),
     picture('CC_spriteSubject', 24, 24, { x: -36, y: 50 }),
-    box('CC_spriteUsed', 20, 20, '#5cb85c', { x: 36, y: -12, active: false }),
+    box('CC_spriteUsed', 20, 20, GREEN, { x: 36, y: -12, active: false }),
     price,
   ]);
 }
@@ -130,9 +131,9 @@ function typeCell(): PrefabNodeData {
   return node('vRoomListItemType', { width: 100, height: 60 }, [
     { ...node('CC_buttonBg', { width: 100, height: 60 }), components: [{ type: 'ScleableButton' }] },
     box('CC_spriteBgNormal', 100, 60, '#f3c6d6'),
-    box('CC_spriteBgSelected', 100, 60, '#e36a98', { active: false }),
+    box('CC_spriteBgSelected', 100, 60, PINK, { active: false }),
     picture('CC_spriteIcon', 44, 44),
-    box('CC_spriteUsed', 12, 12, '#5cb85c', { x: 40, y: 20, active: false }),
+    box('CC_spriteUsed', 12, 12, GREEN, { x: 40, y: 20, active: false }),
     label('CC_labelName', '', 18, { y: -20, width: 96, active: false }),
   ]);
 }
@@ -150,10 +151,10 @@ function fragmentBlock(name: string, cols: number, rows: number): PrefabNodeData
 }
 
 function fragmentDialog(): PrefabNodeData {
-  const video = button('CC_buttonVideo', '免费碎片', 200, 64, '#e36a98', { x: 110, y: -240 });
+  const video = button('CC_buttonVideo', '免费碎片', 200, 64, PINK, { x: 110, y: -240 });
   video.children!.push(picture('CC_nodeAdFlag', 36, 36, { x: -84, y: 22 }, '2d/ui/ad/img_ad_flag'));
   return node('vGotIFragmentDialog', { width: 576, height: 1024 }, [
-    box('bg', 460, 620, '#fff3e0'),
+    box('bg', 460, 620, PANEL),
     label('title', '仙子碎片', 30, { y: 270, width: 300 }),
     picture('CC_spriteBg', 400, 400, { y: 30 }),
     fragmentBlock('CC_nodeFragment7', 2, 2),

@@ -1,6 +1,18 @@
 // Prefabs of the store's growth (design 576 x 1024): the store and packing upgrade screens, the role
 // cell, the packing list row, the select prompt and the store's figures (written by tools/view/build.ts).
-import { box, BROWN, button, label, node, PANEL, sprite, type PrefabNode, type Rect } from './prefabKit';
+import {
+  box,
+  BROWN,
+  button,
+  label,
+  node,
+  PANEL,
+  sprite,
+  type PrefabNode,
+  type Rect,
+  GREEN,
+  PINK,
+} from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
 const AD_FLAG = '2d/ui/ad/img_ad_flag';
@@ -10,7 +22,7 @@ const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 function field(caption: string, valueName: string, x: number, y: number, w = 160): PrefabNode[] {
   return [
     label(`caption_${valueName}`, [x - w / 2, y, w, 30], caption, 22, BROWN, {}, { horizontalAlign: 2 }),
-    label(valueName, [x + 45, y, 90, 30], '', 24, '#e36a98', {}, { horizontalAlign: 0 }),
+    label(valueName, [x + 45, y, 90, 30], '', 24, PINK, {}, { horizontalAlign: 0 }),
   ];
 }
 
@@ -23,14 +35,14 @@ function goldPrice(name: string, labelName: string, rect: Rect): PrefabNode {
 }
 
 function closeButton(name: string, x: number, y: number): PrefabNode {
-  return button(name, [x, y, 56, 56], 'X', '#e36a98');
+  return button(name, [x, y, 56, 56], 'X', PINK);
 }
 
 function toggle(name: string, rect: Rect, caption: string): PrefabNode {
   const [, , w, h] = rect;
   return node(name, rect, [
     box('nodeNormal', [0, 0, w, h], '#f3c6d6'),
-    box('nodePressed', [0, 0, w, h], '#e36a98'),
+    box('nodePressed', [0, 0, w, h], PINK),
     label('caption', [0, 0, w - 6, h - 6], caption, 22, '#ffffff'),
   ]);
 }
@@ -42,7 +54,7 @@ function storeDetailDialog(): PrefabNode {
     'CC_nodeLvup',
     [0, -235, 480, 96],
     [
-      button('CC_buttonLvup', [-110, 0, 200, 90], '', '#5cb85c', [
+      button('CC_buttonLvup', [-110, 0, 200, 90], '', GREEN, [
         label('CC_labelLvup', [0, 18, 180, 34], '升级', 28, '#ffffff'),
         goldPrice('goldPrice', 'CC_labelLvupCost', [0, -20, 160, 30]),
       ]),
@@ -122,7 +134,7 @@ function packingValues(bRow: boolean): PrefabNode[] {
       'CC_nodeButtons',
       [bRow ? 140 : 0, bRow ? -60 : -240, 240, 96],
       [
-        button('CC_buttonLvup', [0, 0, 220, 90], '', '#5cb85c', [
+        button('CC_buttonLvup', [0, 0, 220, 90], '', GREEN, [
           label('CC_labelLvup', [0, 18, 200, 34], '升级', 28, '#ffffff'),
           goldPrice('goldPrice', 'CC_labelLvupCost', [0, -20, 160, 30]),
         ]),
@@ -174,7 +186,7 @@ function promptAdSelectDialog(): PrefabNode {
     [0, -60, 300, 40],
     [
       box('CC_buttonAdCheckModel', [-110, 0, 36, 36], '#ffffff', [
-        label('CC_nodeRewardConfirm', [0, 0, 36, 36], '✓', 30, '#5cb85c'),
+        label('CC_nodeRewardConfirm', [0, 0, 36, 36], '✓', 30, GREEN),
       ]),
       label(
         'CC_labelAdCheckModelTip',
@@ -310,7 +322,7 @@ function researchStaffHead(): PrefabNode {
       'CC_nodeRemainTime',
       [0, -40, 90, 26],
       [
-        box('timeBg', [0, 0, 90, 26], '#5a3a2a'),
+        box('timeBg', [0, 0, 90, 26], BROWN),
         label('CC_labelRemainTime', [0, 0, 86, 24], '00:00', 20, '#ffffff'),
       ],
     ),

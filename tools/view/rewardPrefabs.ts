@@ -12,6 +12,7 @@ import {
   sprite,
   type PrefabNode,
   type Rect,
+  PINK,
 } from './prefabKit';
 
 const GOLD_ICON = '2d/icon/item_2.png';
@@ -163,7 +164,7 @@ function gotItemDialog(): PrefabNode {
       ...exchangeNodes(),
       ...detailBlocks(),
       ...bottomNodes(),
-      button('CC_buttonClose2', [212, 294, 50, 50], 'X', '#e36a98', [], { active: false }),
+      button('CC_buttonClose2', [212, 294, 50, 50], 'X', PINK, [], { active: false }),
       node('CC_nodeGuide', [0, 60, 440, 440]),
     ],
   );
@@ -226,7 +227,7 @@ function goldRainDialog(): PrefabNode {
     'CC_progressBar',
     [0, -70, 420, 34],
     [
-      box('barBg', [0, 0, 420, 34], '#5a3a2a', [], { opacity: 170 }),
+      box('barBg', [0, 0, 420, 34], BROWN, [], { opacity: 170 }),
       box('bar', [-205, 0, 410, 24], '#ffca28', [], { anchorX: 0 }),
     ],
   );
@@ -239,7 +240,7 @@ function goldRainDialog(): PrefabNode {
         'CC_nodeAnnounce',
         [0, 340, 540, 70],
         [
-          box('announceBg', [0, 0, 540, 70], '#fff3e0'),
+          box('announceBg', [0, 0, 540, 70], PANEL),
           label('announceText', [0, 0, 520, 50], '一波金币雨来袭，开启领取模式', 30, BROWN),
         ],
       ),

@@ -142,7 +142,7 @@ function titleNode(): PrefabNode {
 function storeStatus(): PrefabNode {
   // left of the order count, which drops beside it when a business starts
   // between the title on the left and the dropped order bar on the right
-  return box('CC_nodeStoreStatus', [-42, 395, 210, 64], '#fff3e0', [
+  return box('CC_nodeStoreStatus', [-42, 395, 210, 64], PANEL, [
     node(
       'CC_nodeStoreStatusContent',
       [0, 0, 210, 60],
@@ -344,7 +344,7 @@ export function selectPackingPrefab(): PrefabNode {
     'vSelectPackingDialog',
     [0, 0, 576, 1024],
     [
-      box('CC_nodeUIContent', [0, 0, 540, 600], '#fff3e0', [
+      box('CC_nodeUIContent', [0, 0, 540, 600], PANEL, [
         label('CC_labelTitle', [0, 255, 300, 44], '选择位置', 32, BROWN),
         button('CC_buttonClose', [235, 265, 52, 52], 'X', '#c0a090'),
         ...CHOICE_PLACES.map((p, i) => node(`CC_nodeAvatar${i + 1}`, [p[0], p[1], 110, 168])),
@@ -418,7 +418,7 @@ export function productResultPrefab(): PrefabNode {
       box(
         'CC_nodeVideoShare',
         [0, -345, 520, 170],
-        '#fff3e0',
+        PANEL,
         [
           button('CC_buttonVideoShare', buttonRect(0, 30), '', '#e91e63', [
             label('CC_labelVideoShare', [0, 0, 190, 40], '录屏分享', 26, '#ffffff'),

@@ -11,6 +11,7 @@ import {
   sprite,
   type PrefabNode,
   type Rect,
+  GREEN,
 } from './prefabKit';
 
 const GOLD = '#ffb300';
@@ -61,7 +62,7 @@ function titleDialog(): PrefabNode {
       sprite('CC_spriteTitle', [0, 10, 240, 72], TITLE_PICTURE),
       label('CC_labelDesc', [0, -55, 480, 36], '累计营业额达到:0', 26, BROWN),
       reward,
-      box('CC_buttonReward', [0, -220, 220, 80], '#5cb85c', [
+      box('CC_buttonReward', [0, -220, 220, 80], GREEN, [
         label('CC_labelReward', [0, 0, 200, 44], '领取', 30, '#ffffff'),
       ]),
     ],
@@ -79,7 +80,7 @@ function titleItem(): PrefabNode {
       sprite('CC_spriteTitle', [0, 28, 260, 96], TITLE_PICTURE),
       label('CC_labelName', [0, -38, 280, 30], '', 24, BROWN, {}, { enableBold: true }),
       starRow('CC_nodeStar', [0, -70, 240, 26], 26),
-      tag('CC_nodeReached', [-110, 74, 84, 28], '已达成', '#5cb85c'),
+      tag('CC_nodeReached', [-110, 74, 84, 28], '已达成', GREEN),
       tag('CC_nodeClaimed', [110, 74, 84, 28], '已领取', '#9e9e9e'),
     ],
   );
