@@ -110,3 +110,18 @@ export async function takeGotItem(page: Page, picture?: string): Promise<string 
   await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
   return amount;
 }
+
+const FRAGMENT_OFFER = 'vGotIFragmentDialog/vGotIFragmentDialog';
+
+/**
+ * Refuses the partner fragment offer with 取消 when it shows (the served game makes it over a paying
+ * business's result, and over contest results, while the role's fragments are not complete).
+ */
+export async function refuseFragmentOffer(page: Page): Promise<boolean> {
+  if (!(await inspect(page, (h) => h.dialogs())).includes('vGotIFragmentDialog')) return false;
+  await waitForDialog(page, 'vGotIFragmentDialog', `${FRAGMENT_OFFER}/CC_buttonClose`);
+  await waitGame(page, 600);
+  await click(page, `${FRAGMENT_OFFER}/CC_buttonClose`);
+  await waitUntil(page, `(h) => !h.dialogs().includes('vGotIFragmentDialog')`);
+  return true;
+}
