@@ -1,11 +1,12 @@
 // The video offers of the served game, headless through the real managers and the in-page SDK, the
 // remote configuration fetched from the project's own service as `npm start` serves it, and the demo
 // channel saying yes: which screens offer their video, the wish house's two free draws a day, the
-// extra gold's cool-down and the gold rain's.
+// extra gold's cool-down, the cross-promotion pop-up's and the gold rain's.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { ITEM_ID_GOLD, ITEM_ID_OPEN_SHOP_COUNT, ITEM_ID_RMB, ITEM_ID_TURNOVER } from '../../src/game/Const';
 import { mgrAd } from '../../src/game/manager/mgrAd';
+import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGoldRain } from '../../src/game/manager/mgrGoldRain';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
@@ -189,6 +190,21 @@ describe('the served offers through the real managers', () => {
     engine.clock.advance(301);
     mgrTip.addGotItemTip(ITEM_ID_GOLD, 100);
     expect(shown(nextCard(later).buttonExtra?.node)).toBe(true);
+  }, 60_000);
+
+  it('the cross-promotion pop-up waits its served cool-down between showings', async () => {
+    await boot();
+    const openDialog = vi.spyOn(mgrDirector, 'openDialog');
+    const popUps = () => openDialog.mock.calls.filter((c) => c[0] === 'vJumpOtherAlertDialog').length;
+    const arrive = () => [0, 1, 2, 3, 4, 5].forEach((i) => mgrAlertRouter.tryAlertJump(i));
+    arrive();
+    expect(popUps()).toBe(1);
+    engine.clock.advance(899);
+    arrive();
+    expect(popUps()).toBe(1);
+    engine.clock.advance(2);
+    arrive();
+    expect(popUps()).toBe(2);
   }, 60_000);
 
   it('the gold rain opens at most once per cool-down, a few times a day', async () => {
