@@ -87,12 +87,13 @@ describeInChromium('the parts shop in chromium', (site) => {
         // the count-down runs on the game's wall clock, four times real speed: on a loaded machine
         // minutes of it may pass between the offers' rebuild and this look
         expect(await textOf(page, 'CC_labelDiscountTime')).toMatch(/^(09:[45]\d:\d\d|10:00:00)$/);
-        // the SDK's own remote list leaves both videos of the shop off: no refresh, the plain buy button
+        // the served remote list offers both videos of the shop: the refresh, and the first offer, at
+        // the price 0, taken by its video in place of the plain buy button
         expect([await shown(page, 'CC_buttonRefreshAd'), await shown(page, 'CC_nodeAdBuy')]).toEqual([
-          false,
-          false,
+          true,
+          true,
         ]);
-        expect(await shown(page, BUY)).toBe(true);
+        expect(await shown(page, BUY)).toBe(false);
 
         for (const type of SHOP_TAB_TYPES.slice(1)) {
           await click(page, tab(type));

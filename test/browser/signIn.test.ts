@@ -8,7 +8,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { waitForFrames, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
-import { ALL_GUIDES, refuseStartOffer, takeGotItem, waitUntil } from './storePage';
+import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, takeGotItem, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
 const BOARD = 'vSignDialog/vSignDialog/CC_nodeUIRoot';
@@ -209,6 +209,8 @@ describeInChromium('the sign-in and the sign lottery in chromium', (site) => {
         await click(page, 'packing501');
         await waitGame(page, 1000);
       }
+      // the paying result brings the partner fragment offer of the served game over it
+      await refuseFragmentOffer(page);
       await waitUntil(page, `(h) => !!h.find('CC_buttonReward')?.activeInHierarchy || !!h.find('CC_buttonVideoShareClose')?.activeInHierarchy`, 25_000); // prettier-ignore
       if (await shows(page, 'CC_buttonVideoShareClose')) await click(page, 'CC_buttonVideoShareClose');
       await waitUntil(page, `(h) => !!h.find('CC_buttonReward')?.activeInHierarchy`);

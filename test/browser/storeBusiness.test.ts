@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { ALL_GUIDES, refuseStartOffer, waitForDialog } from './storePage';
+import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, newRecordPage, waitForStreet, type Handle } from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
@@ -78,6 +78,9 @@ describeInChromium('a business in chromium', (site) => {
 
       await waitUntil(page, (h) => h.dialogs().includes('vBuildStoreResultDialog'), 25_000);
       await waitGame(page, 1000);
+      // the paying result brings the partner fragment offer of the served game over it
+      await screenshot(page, 'business-result-fragment.png');
+      expect(await refuseFragmentOffer(page)).toBe(true);
       await screenshot(page, 'business-result.png');
       const score = await inspect(page, (h) => h.find('CC_labelScore')?.text);
       expect(Number(score)).toBeGreaterThan(0);

@@ -110,3 +110,26 @@ export async function takeGotItem(page: Page, picture?: string): Promise<string 
   await waitUntil(page, `(h) => !h.dialogs().includes('vGotItemDialog')`);
   return amount;
 }
+
+const FRAGMENT_OFFER = 'vGotIFragmentDialog/vGotIFragmentDialog';
+
+/**
+ * Refuses the partner fragment offer with 取消 when it comes within the milliseconds given (the served
+ * game makes it over a paying business's result, and over contest results, while the role's fragments
+ * are not complete); whether it came.
+ */
+export async function refuseFragmentOffer(page: Page, timeout = 5_000): Promise<boolean> {
+  const offered = `(h) => h.dialogs().includes('vGotIFragmentDialog')`;
+  if (
+    !(await waitUntil(page, offered, timeout).then(
+      () => true,
+      () => false,
+    ))
+  )
+    return false;
+  await waitForDialog(page, 'vGotIFragmentDialog', `${FRAGMENT_OFFER}/CC_buttonClose`);
+  await waitGame(page, 600);
+  await click(page, `${FRAGMENT_OFFER}/CC_buttonClose`);
+  await waitUntil(page, `(h) => !h.dialogs().includes('vGotIFragmentDialog')`);
+  return true;
+}

@@ -29,7 +29,7 @@ export type Handle = { find(p: string): Summary; dialogs(): string[] };
 
 /**
  * What the served game turns on at random or over a screen and a test must ask for to see: the served
- * remote configuration opens a gold rain at 10 in 100 at every call site, the SDK's own default shows
+ * remote configuration opens a gold rain at 20 in 101 at every call site, the SDK's own default shows
  * every video offer in its confirm form (100 at every index) and lets the pop-up router offer the
  * jump pop-up at every screen after the store tutorial, and the pop-up routers of the street, the
  * album, the shop and the contests open one of their pop-ups (the suit draw offer, say) once in 101

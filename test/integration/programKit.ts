@@ -22,10 +22,12 @@ import { mgrSound } from '../../src/game/manager/mgrSound';
 import { mgrTip } from '../../src/game/manager/mgrTip';
 import { vHudDialog } from '../../src/game/view/dialog/vHudDialog';
 import { VovIviManager } from '../../src/vovivi/core/VovIviManager';
+import { ZebCopManager } from '../../src/vovivi/core/ZebCopManager';
 import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModuleVoviviDemo';
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
+import { setShippedConfig, startCopService, waitUntil } from '../vovivi/copService';
 import { resetSdk } from '../vovivi/sdkTestReset';
 
 /** Puts the program back to its state before the start-up module ran, in a plain browser. */
@@ -110,4 +112,44 @@ export function bootWithDemoChannel(
   const demo = VovIviManager.getInstance().modules.find((m) => m instanceof ZebModuleVoviviDemo);
   (demo as ZebModuleVoviviDemo).debugMode = 1;
   return engine;
+}
+
+/** A program booted with the remote configuration of the project's own service; `close` ends both. */
+export interface ServedProgram {
+  engine: HeadlessEngine;
+  close: () => Promise<void>;
+}
+
+/**
+ * A fresh program on a fresh engine that fetches its remote configuration from the project's own
+ * service, answering server/data/remoteConfig.json as `npm start` does, through the SDK's real
+ * remote-configuration manager, and is booted to the street once that answer is in; the demo channel
+ * says yes to every question, as it starts.
+ */
+export async function bootWithServedConfig(savedRecord?: string | null): Promise<ServedProgram> {
+  const service = await startCopService();
+  const undoConfig = setShippedConfig({ s_sdk_cop_addr: `${service.base}/getdata/` });
+  resetSdk();
+  VovIviManager.createCopManager = () => new ZebCopManager();
+  const engine = createHeadlessEngine({ captureLogs: true });
+  if (savedRecord) Platform.storage.setItem(RECORD_KEY, savedRecord);
+  resetProgramForBoot();
+  Platform.install({ confirm: () => true, alert: () => undefined });
+  mgrTip.resetForTest();
+  bootGame({
+    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
+  });
+  // the service's answer arrives on real time; the SDK holds the start until it is in
+  await waitUntil(() => VovIviManager.getInstance().channelInfo.isReady());
+  const bStreet = () => {
+    const hud = findInGame('vHudDialog');
+    return hud instanceof vHudDialog && hud.isResourceLoaded();
+  };
+  for (let t = 0; t < 20 && !bStreet(); t += 0.1) engine.stepSeconds(0.1);
+  const close = async () => {
+    endProgram(engine);
+    undoConfig();
+    await service.close();
+  };
+  return { engine, close };
 }

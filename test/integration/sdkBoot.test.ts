@@ -153,8 +153,8 @@ describe('SDK boot through the game bridge', () => {
       channelName: 'zebsdkdemo',
       flags: [true, true, true, false],
       interPush: true,
-      switches: ['30', '1', '15', '90', '60', '1', '0', '2', '120'],
-      goldRainCount: 30,
+      switches: ['4', '1', '900', '90', '900', '1', '0', '2', '900'],
+      goldRainCount: 4,
     });
     expect(timeline.slice(2)).toEqual([
       '/c/channelInfoResult',

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -19,7 +19,7 @@ describe('getdata service', () => {
       expect(plain.type).toContain('application/json');
       const switches = JSON.parse(plain.body) as Record<string, unknown>;
       expect(Object.values(switches).every((v) => typeof v === 'string')).toBe(true);
-      expect(switches.gold_rain_count).toBe('30');
+      expect(switches).toEqual(JSON.parse(readFileSync('server/data/remoteConfig.json', 'utf8')));
       const debug = await get(
         service.base,
         '/getdatadebug?gameid=1&qudao=0&version=101&carrierid=0&zoneid=101&templateId=t%201',

@@ -216,15 +216,16 @@ export class mgrAd extends Manager {
   }
 
   /**
-   * How many more times the event can pay: the amount of its remaining-count item when that is above 0,
-   * else 1; 0 without a row, when its rule fails, no video is available or its chance is 0 or less.
+   * How many more times the event can pay: the amount of its remaining-count item when it keeps its count
+   * in one (0 once they are used up), else 1; 0 without a row, when its rule fails, no video is available
+   * or its chance is 0 or less.
    */
   static getAdEventRemainCount(adEventId: string): number {
     const row = this.getAdEventRow(adEventId);
     if (!row || !mgrAlu.check(row.aluId) || !this.isAdTypeValid(adEventId)) return 0;
     if (this.chanceOf(row) <= 0) return 0;
-    const amount = num(row.remainCountItemId) > 0 ? mgrPlayer.getItemAmount(num(row.remainCountItemId)) : 0;
-    return amount > 0 ? amount : 1;
+    const countItemId = num(row.remainCountItemId);
+    return countItemId > 0 ? Math.max(0, mgrPlayer.getItemAmount(countItemId)) : 1;
   }
 
   /** Seconds of cool-down left, 0 when none. */

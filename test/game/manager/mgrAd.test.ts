@@ -132,7 +132,7 @@ describe('mgrAd gates', () => {
   it.each<[string, Partial<AdEventRow>, () => void, number]>([
     ['a row without a count item', {}, () => undefined, 1],
     ['the amount of its count item', { remainCountItemId: 51 }, () => (mgrPlayer.items[51] = 3), 3],
-    ['its count item used up', { remainCountItemId: 51 }, () => undefined, 1],
+    ['its count item used up', { remainCountItemId: 51 }, () => undefined, 0],
     ['a failing rule', { aluId: 'closed' }, () => undefined, 0],
     ['chance 0 (no draw)', { ratio: 0 }, () => undefined, 0],
     ['no video left', {}, () => (mgrAd.AD_VIDEO_VALID_COUNT = 0), 0],
@@ -300,6 +300,10 @@ describe('mgrAd rewards', () => {
     answer({ code: 1 });
     expect(mgrPlayer.getItemAmount(51)).toBe(1);
     expect(mgrAd.getAdEventRemainCount('video_free_wish')).toBe(1);
+    mgrAd.triggerAdEvent('video_free_wish', undefined, true);
+    answer({ code: 1 });
+    expect(mgrPlayer.getItemAmount(51)).toBe(0);
+    expect(mgrAd.getAdEventRemainCount('video_free_wish')).toBe(0);
     expect(mgrAd.getRewardRemainCount(1)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -18,6 +18,10 @@ let replies: { cmd: string; data: Record<string, unknown> }[];
 let undo: (() => void)[];
 let hits: number;
 
+/** The served gold rain count, which replaces the SDK's own default (99). */
+const SERVED_RAIN_COUNT = (
+  JSON.parse(readFileSync('server/data/remoteConfig.json', 'utf8')) as Record<string, string>
+).gold_rain_count;
 const kernel = () => VovIviManager.getInstance();
 const cop = () => kernel().copManager;
 const copInfo = () => JSON.parse(kernel().channelInfo.copInfo) as Record<string, unknown>;
@@ -74,10 +78,14 @@ describe('ZebCopManager against the local service', () => {
       start(`${service.base}/getdata/`);
       expect(kernel().channelInfo.getPreparationFlags()).toEqual(['cop']);
       await waitUntil(() => kernel().channelInfo.isReady());
-      expect(cop().cop.gold_rain_count).toBe('30');
+      expect(cop().cop.gold_rain_count).toBe(SERVED_RAIN_COUNT);
       expect(cop().cop.b_move_down_crazy).toBe('1');
-      expect(ZebConfig.getConfig().gold_rain_count).toBe('30');
-      expect(copInfo()).toMatchObject({ gold_rain_count: '30', cop_game_id: '1', cop_version: '101' });
+      expect(ZebConfig.getConfig().gold_rain_count).toBe(SERVED_RAIN_COUNT);
+      expect(copInfo()).toMatchObject({
+        gold_rain_count: SERVED_RAIN_COUNT,
+        cop_game_id: '1',
+        cop_version: '101',
+      });
       expect(changed).toBe(2);
       expect(statisKinds()).toContain('coprequest|success');
       expect(replies).toEqual([]);
@@ -128,7 +136,7 @@ describe('ZebCopManager against the local service', () => {
       ZebConfig.getConfig().s_sdk_cop_game_id = '1';
       cop().requestServerCop(false);
       await waitUntil(() => kernel().channelInfo.isReady());
-      expect(cop().cop.gold_rain_count).toBe('30');
+      expect(cop().cop.gold_rain_count).toBe(SERVED_RAIN_COUNT);
     } finally {
       await service.close();
     }
