@@ -4,6 +4,7 @@ import { Vec2 } from '../../engine/core/Vec2';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
@@ -643,8 +644,8 @@ export class mgrAd extends Manager {
 
   /** At start-up, a new day clears the native-interstitial counters (saved with the next save). */
   private static resetNativeInsertDay(): void {
-    const now = Tools.time();
-    if (Tools.isOneDay(this.todayNativeInsertLastScaleTime, now)) return;
+    if (!SeenClock.isNewDay(this.todayNativeInsertLastScaleTime)) return;
+    const now = SeenClock.now();
     this.todayNativeInsertScaleCount = 0;
     this.todayNativeInsertScaleIntervalCount = 0;
     this.todayNativeInsertLastScaleTime = now;
