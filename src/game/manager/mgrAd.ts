@@ -1,6 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
+import { safeText } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
@@ -494,7 +495,8 @@ export class mgrAd extends Manager {
     const adEventId = adEventIdOf(userData);
     const row = this.getAdEventRow(adEventId);
     if (!row) {
-      Log.warn(`[警告] mgrAd: a ${kind} result names no advert event`, String(data?.userData));
+      // the user data comes from outside: its text form must not throw (a hostile toString, a cycle)
+      Log.warn(`[警告] mgrAd: a ${kind} result names no advert event`, safeText(data?.userData, '?'));
       return null;
     }
     const serialNumber = serialNumberOf(userData);
