@@ -27,6 +27,8 @@ const WED_10 = Date.UTC(2026, 2, 4, 2, 0, 0) / 1000;
 const WED_MIDNIGHT_SOON = WED_10 + 14 * HOUR - 10;
 /** 10 s before the Monday after the start: the mirror season of the start ends at the day's first check. */
 const SEASON_END_SOON = WED_MIDNIGHT_SOON + 4 * DAY;
+/** The street is played at one frame a second: the daily checks run on 1 s and 600 s timers. */
+const FRAMES_PER_SECOND = 1;
 /** The mid-autumn check looks every 600 s. */
 const TEN_MINUTES = 601;
 
@@ -106,7 +108,7 @@ function play(steps: Step[]): { days: Record<CheckName, number>; offlinePaid: nu
     else if (step[0] === 'by') e().clock.set(e().clock.now() + step[1]);
     else if (step[0] === 'run')
       for (let t = 0; t < step[1]; t++) {
-        e().stepSeconds(1);
+        e().stepSeconds(1, FRAMES_PER_SECOND);
         look();
       }
     else {
@@ -124,7 +126,7 @@ function play(steps: Step[]): { days: Record<CheckName, number>; offlinePaid: nu
       offlinePaid.push(paid.find((m) => m !== undefined)?.time ?? 0);
     }
     if (step[0] !== 'run') {
-      e().stepSeconds(1);
+      e().stepSeconds(1, FRAMES_PER_SECOND);
       look();
     }
   }
@@ -257,7 +259,12 @@ describe('daily checks under clock moves', () => {
       [480, 0],
       1,
     ],
-  ])('%s', (_name, steps, days, offlinePaid, seasons) => {
-    expect(play(steps)).toEqual({ days, offlinePaid, seasons });
-  });
+  ])(
+    '%s',
+    (_name, steps, days, offlinePaid, seasons) => {
+      expect(play(steps)).toEqual({ days, offlinePaid, seasons });
+    },
+    // up to half an hour of street time with a restart or two
+    60_000,
+  );
 });
