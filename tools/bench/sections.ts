@@ -19,6 +19,7 @@ import { rankScreen } from './rankScreen';
 import { rewards } from './rewards';
 import { room } from './room';
 import { shop } from './shop';
+import { soak } from './soak';
 import { statistics } from './statistics';
 import { store } from './store';
 import { street } from './street';
@@ -48,4 +49,5 @@ export const sections: BenchSection[] = [
   boot,
   packageSize,
   visits,
+  soak,
 ];

@@ -3,8 +3,8 @@
 import { createServer } from 'vite';
 
 /**
- * Loads the module at `path` through a Vite server, prints what `run` gives as JSON, closes the server
- * and ends the process: a booted game leaves retrying requests and timers behind that would keep a
+ * Loads the module at `path` through a Vite server, prints what `run` gives (awaited) as JSON, closes
+ * the server and ends the process: a booted game leaves retrying requests and timers behind that would keep a
  * one-shot child alive until the parent's time-out.
  */
 export async function printFiguresThroughVite<M>(path: string, run: (mod: M) => unknown): Promise<void> {
@@ -15,7 +15,7 @@ export async function printFiguresThroughVite<M>(path: string, run: (mod: M) => 
   });
   try {
     const mod = (await server.ssrLoadModule(path)) as M;
-    console.log(JSON.stringify(run(mod)));
+    console.log(JSON.stringify(await run(mod)));
   } finally {
     await server.close();
     process.exit(0);

@@ -1,9 +1,11 @@
 import { Log } from '../../engine/core/Log';
 import { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
+import { safeText } from '../../engine/platform/OutsideData';
 import { Platform } from '../../engine/platform/Platform';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
@@ -494,7 +496,8 @@ export class mgrAd extends Manager {
     const adEventId = adEventIdOf(userData);
     const row = this.getAdEventRow(adEventId);
     if (!row) {
-      Log.warn(`[警告] mgrAd: a ${kind} result names no advert event`, String(data?.userData));
+      // the user data comes from outside: its text form must not throw (a hostile toString, a cycle)
+      Log.warn(`[警告] mgrAd: a ${kind} result names no advert event`, safeText(data?.userData, '?'));
       return null;
     }
     const serialNumber = serialNumberOf(userData);
@@ -644,8 +647,8 @@ export class mgrAd extends Manager {
 
   /** At start-up, a new day clears the native-interstitial counters (saved with the next save). */
   private static resetNativeInsertDay(): void {
-    const now = Tools.time();
-    if (Tools.isOneDay(this.todayNativeInsertLastScaleTime, now)) return;
+    if (!SeenClock.isNewDay(this.todayNativeInsertLastScaleTime)) return;
+    const now = SeenClock.now();
     this.todayNativeInsertScaleCount = 0;
     this.todayNativeInsertScaleIntervalCount = 0;
     this.todayNativeInsertLastScaleTime = now;

@@ -1,3 +1,4 @@
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
@@ -44,10 +45,10 @@ export class mgrDailyQuest extends DailyQuestBook {
   /** The save-record section "daily_quest". */
   protected static override readonly section = 'daily_quest';
 
-  /** On a new local day: drops yesterday's quests and draws five distinct new ones. */
+  /** On a day later than any seen: drops yesterday's quests and draws five distinct new ones. */
   static override refreshDailyData(): void {
-    const now = Tools.time();
-    if (Tools.isOneDay(now, this.lastRefreshTime)) return;
+    if (!SeenClock.isNewDay(this.lastRefreshTime)) return;
+    const now = SeenClock.now();
     const drawn = Tools.randomGotArrayDatas(this.candidateIds(), QUESTS_PER_DAY);
     this.dailyQuestDict = {};
     for (const id of drawn) this.dailyQuestDict[id] = { id, state: QuestState.normal };

@@ -1,6 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Tools } from '../../zebframework/utils/Tools';
 import type { ViewContext } from '../../zebframework/view/ViewBase';
 import { mgrDirector } from './mgrDirector';
@@ -30,7 +31,8 @@ export function goldRainRatioAt(index: number): number | null {
   return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
-const now = (): number => Math.floor(Tools.time());
+/** Whole seconds of the latest moment seen: a clock moved back neither reopens the day nor shortens the cool-down. */
+const now = (): number => Math.floor(SeenClock.now());
 
 /**
  * The gold-rain surprise: whether a call site (its index into the remote chance list) may start the
@@ -55,7 +57,7 @@ export class mgrGoldRain extends Manager {
     const t = now();
     SavedSection.read(SECTION, mgrRecord.getData(SECTION), (s) => {
       const last = s.number('lastOpenGoldRainTime');
-      if (last > 0 && Tools.isOneDay(last, t)) {
+      if (last > 0 && !SeenClock.isNewDay(last)) {
         this.lastOpenGoldRainTime = last;
         this.deltaTime = s.number('deltaTime');
         this.glodRainCount = s.number('glodRainCount');

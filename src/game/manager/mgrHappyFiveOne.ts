@@ -1,4 +1,5 @@
 import { Log } from '../../engine/core/Log';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Tools } from '../../zebframework/utils/Tools';
 import { QuestState } from '../Const';
 import { Msg } from '../Msg';
@@ -88,8 +89,8 @@ export class mgrHappyFiveOne extends DailyQuestBook {
 
   /** Inside the window, at the first tick of a local day: every quest afresh, the login quest finished. */
   static override refreshDailyData(): void {
-    const now = Tools.time();
-    if (!this.isOpening() || Tools.isOneDay(this.lastRefreshTime, now)) return;
+    if (!this.isOpening() || !SeenClock.isNewDay(this.lastRefreshTime)) return;
+    const now = SeenClock.now();
     const dict: Record<number, HappyQuestEntry> = {};
     for (const id of this.questIds()) {
       dict[id] = { id, state: id === LOGIN_QUEST_ID ? QuestState.finished : QuestState.normal };

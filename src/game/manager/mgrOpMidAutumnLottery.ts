@@ -1,7 +1,7 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
-import { Tools } from '../../zebframework/utils/Tools';
 import { mgrRecord } from './mgrRecord';
 
 /** The save-record section "op_mid_autumn_lottery". */
@@ -54,10 +54,10 @@ export class mgrOpMidAutumnLottery extends Manager {
     this.refreshDailyData();
   }
 
-  /** On another local day than the last reset: no draw made yet today. */
+  /** On a day later than the last reset and any seen: no draw made yet today. */
   static refreshDailyData(): void {
-    const now = Tools.time();
-    if (Tools.isOneDay(this.lastDailyRefreshTime, now)) return;
+    if (!SeenClock.isNewDay(this.lastDailyRefreshTime)) return;
+    const now = SeenClock.now();
     this.lotteryedNum = 0;
     this.lastDailyRefreshTime = now;
     this.saveRecord();

@@ -1,6 +1,6 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
-import { Tools } from '../../zebframework/utils/Tools';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { mgrCfg } from './mgrCfg';
 import { mgrPlayer } from './mgrPlayer';
 import { mgrRecord } from './mgrRecord';
@@ -68,7 +68,7 @@ export class mgrOpNcov extends Manager {
 
   /** Not taken today, switched on ("b_ncov_tip" 1) and taken fewer times than the maximum. */
   static canReceive(): boolean {
-    if (Tools.isOneDay(this.lastReceivedTime, Tools.time())) return false;
+    if (!SeenClock.isNewDay(this.lastReceivedTime)) return false;
     if (mgrSdk.getCopNumberValueByKey('b_ncov_tip') !== 1) return false;
     return this.receivedCount < (Number(this.getConfig()?.maxReceivedCount) || 0);
   }
@@ -82,7 +82,7 @@ export class mgrOpNcov extends Manager {
       entries.push({ itemId, amount, amountSteps: [[amount, 0]], customerContext: { bBanAdReward: true } });
     }
     if (entries.length > 0) mgrTip.addGotItemTipGroup(entries);
-    this.lastReceivedTime = Tools.time();
+    this.lastReceivedTime = SeenClock.now();
     this.receivedCount++;
     this.saveRecord();
   }

@@ -1,5 +1,6 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import {
@@ -180,12 +181,12 @@ export class mgrPkMirror extends Manager {
   }
 
   /**
-   * The tick of the daily refresh: on the first tick of a new local calendar day (and the very first
+   * The tick of the daily refresh: on the first tick of a day later than any seen (and the very first
    * tick) the season's upkeep, the day's counters back to 0, the refresh announced and saved.
    */
   static refreshDailyData(): void {
-    const now = Tools.time();
-    if (Tools.isOneDay(now, this.lastDailyRefreshTime)) return;
+    if (!SeenClock.isNewDay(this.lastDailyRefreshTime)) return;
+    const now = SeenClock.now();
     this.tryUpdateRank();
     this.dailyLvupCount = 0;
     this.dailyJoinStageNum = 0;

@@ -2,6 +2,7 @@ import { Log } from '../../engine/core/Log';
 import type { Vec2 } from '../../engine/core/Vec2';
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
@@ -163,6 +164,8 @@ export class mgrPlayer extends Manager {
   static _trialingItems: Record<number, unknown> = {};
   /** The time the game last ran before this start, for the offline reward; 0 = none. */
   static offlineRewardFlagedTime = 0;
+  /** The latest moment seen as the record kept it when loaded (0 for a record without one). */
+  private static recordSeenTime = 0;
   /** The official-account reward's prompt is due (this run). */
   static isNeedAlertWxgzhReward = false;
   /** The official-account reward was taken (kept in the record, so it pays once). */
@@ -182,7 +185,8 @@ export class mgrPlayer extends Manager {
   static override onLoad(): void {
     super.onLoad();
     this.loadRecord();
-    this.offlineRewardFlagedTime = this.lastReceiveOfflineRewardTime;
+    // time away counts from the latest moment seen: a clock moved back while running left an earlier stamp
+    this.offlineRewardFlagedTime = Math.max(this.lastReceiveOfflineRewardTime, this.recordSeenTime);
     Timer.callLoop(1, () => this.onTimerLoop(), true);
     this.registerListeners({
       [Msg.MSG_ITEM_AMOUNT_CHANGED]: (data: ItemAmountChanged) => this.onMsgItemAmountChanged(data),
@@ -217,7 +221,9 @@ export class mgrPlayer extends Manager {
       this.achieveSuitIdDict = s.flagMap('achieveSuitIdDict');
       this.freeRmbAdCount = s.amount('freeRmbAdCount');
       this.isGetWxgzhReward = s.flag('isGetWxgzhReward');
+      this.recordSeenTime = s.number('latestSeenTime');
     });
+    SeenClock.restore(this.recordSeenTime);
     mgrCfg.forDb<ItemRow>('item_template_db', (_k, row) => {
       if (!Object.hasOwn(this._items, row.id))
         this._items[row.id] = Math.max(0, Number(row.defaultAmount) || 0);
@@ -254,6 +260,7 @@ export class mgrPlayer extends Manager {
       achieveSuitIdDict: this.achieveSuitIdDict,
       freeRmbAdCount: this.freeRmbAdCount,
       isGetWxgzhReward: this.isGetWxgzhReward,
+      latestSeenTime: SeenClock.latestSeen(),
     };
     if (this.uid !== undefined) section.uid = this.uid;
     if (this.bEnterHud !== undefined) section.bEnterHud = this.bEnterHud;
@@ -434,10 +441,13 @@ export class mgrPlayer extends Manager {
     return this.bEnterHud === true;
   }
 
-  /** At the first tick of a new local day: empties today's counters and resets counters 911 to 925 silently. */
+  /**
+   * At the first tick of a day later than any seen: empties today's counters and resets counters 911 to
+   * 925 silently.
+   */
   static refreshDailyData(): void {
-    const now = Tools.time();
-    if (this.lastDailyRefreshTime !== 0 && Tools.isOneDay(this.lastDailyRefreshTime, now)) return;
+    if (!SeenClock.isNewDay(this.lastDailyRefreshTime)) return;
+    const now = SeenClock.now();
     this.dailyGotItems = {};
     this.dailyUsedItems = {};
     this.dailyRecoveredAmounts = {};

@@ -1,5 +1,6 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Timer } from '../../zebframework/utils/Timer';
 import { Tools } from '../../zebframework/utils/Tools';
 import { mgrCfg } from './mgrCfg';
@@ -75,10 +76,10 @@ export class mgrShare extends Manager {
     });
   }
 
-  /** Zeroes the day's count once the last reset lies on another local day. */
+  /** Zeroes the day's count once the latest moment seen lies on a later day than the last reset. */
   static refreshDailyData(): void {
-    const now = Math.floor(Tools.time());
-    if (Tools.isOneDay(now, this.lastResetTime)) return;
+    if (!SeenClock.isNewDay(this.lastResetTime)) return;
+    const now = Math.floor(SeenClock.now());
     this.rewardReceiveCount = 0;
     this.lastResetTime = now;
     this.saveRecord();

@@ -1,6 +1,7 @@
 import { Manager } from '../../zebframework/manager/Manager';
 import { SavedSection } from '../../zebframework/utils/SavedSection';
 import { Timer } from '../../zebframework/utils/Timer';
+import { SeenClock } from '../../zebframework/utils/SeenClock';
 import { Tools } from '../../zebframework/utils/Tools';
 import { zeb } from '../../zebframework/utils/zeb';
 import { SignState } from '../Const';
@@ -159,7 +160,7 @@ export class mgrSign extends Manager {
     const row = this.row(day, entry?.index);
     if (!entry || !row) return SignState.signOver;
     const bBoth = entry.bReceivedItem1 && entry.bReceivedItem2;
-    return Tools.time() - entry.signTime < Tools.savedNumber(row.rewardGap) || bBoth
+    return SeenClock.now() - entry.signTime < Tools.savedNumber(row.rewardGap) || bBoth
       ? SignState.waitGap
       : SignState.canSign;
   }
@@ -196,7 +197,7 @@ export class mgrSign extends Manager {
     if (this.getState() !== SignState.waitGap) return 0;
     const entry = this.signedDays[this.getSignDay()]!;
     const row = this.row(this.getSignDay(), entry.index);
-    return row ? Tools.savedNumber(row.rewardGap) + entry.signTime - Tools.time() : 0;
+    return row ? Tools.savedNumber(row.rewardGap) + entry.signTime - SeenClock.now() : 0;
   }
 
   static getLastSignTime(): number {
@@ -214,7 +215,8 @@ export class mgrSign extends Manager {
     const entry = this.signedDays[d];
     const row = this.row(d, entry?.index);
     if (!entry || !row || (bAd ? entry.bReceivedItem1 : entry.bReceivedItem2)) return { bSuccessd: false };
-    entry.signTime = Tools.time();
+    // stamped with the latest moment seen: a claim made with the clock moved back is still today's
+    entry.signTime = SeenClock.now();
     const [itemId, amount] = bAd
       ? [row.rewardItemId1, row.rewardAmount1]
       : [row.rewardItemId2, row.rewardAmount2];
@@ -253,10 +255,10 @@ export class mgrSign extends Manager {
     return formatedTime(seconds);
   }
 
-  /** Every second: once today was signed on an earlier local day, the turn moves to the next day. */
+  /** Every second: once today was signed on a day earlier than the latest seen, the turn moves to the next day. */
   static onTimerLoop(): void {
     const signTime = this.getLastSignTime();
-    if (signTime <= 0 || Tools.isOneDay(signTime, Tools.time())) return;
+    if (signTime <= 0 || !SeenClock.isNewDay(signTime)) return;
     this.signedDay += 1;
     this.tryResetSignInfo();
   }

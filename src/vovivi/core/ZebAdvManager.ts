@@ -46,6 +46,8 @@ export class ZebAdvManager {
   advTypeDailyCountLog: Record<string, number> = {};
   /** Time of the last daily reset (stored). */
   advTypeDailyRefreshTime = 0;
+  /** The latest wall-clock moment this manager has seen (stored): a clock moved back never lowers it. */
+  latestSeenTime = 0;
   sdkInitTime = 0;
   /** Set until the first video request passes every gate. */
   isFirstPlayVideo = true;
@@ -90,12 +92,14 @@ export class ZebAdvManager {
       if (n > 0) this.advTypeDailyCountLog[type] = Math.floor(n);
     }
     this.advTypeDailyRefreshTime = ZebTools.toNumber(record.advTypeDailyRefreshTime, 0);
+    this.latestSeenTime = Math.max(0, ZebTools.toNumber(record.latestSeenTime, 0));
   }
 
   saveRecord(): void {
     const record = {
       advTypeDailyCountLog: this.advTypeDailyCountLog,
       advTypeDailyRefreshTime: this.advTypeDailyRefreshTime,
+      latestSeenTime: this.seenNow(),
     };
     ZebStorageManager.getInstance().setStorage(this._getRecordKey(), JSON.stringify(record));
   }
@@ -128,10 +132,20 @@ export class ZebAdvManager {
     return null;
   }
 
-  /** Empties today's counts when the last reset fell on another local day. */
+  /** The later of the wall clock and the latest moment seen, which it becomes. */
+  seenNow(): number {
+    const t = ZebTools.time();
+    if (Number.isFinite(t) && t > this.latestSeenTime) this.latestSeenTime = t;
+    return this.latestSeenTime;
+  }
+
+  /**
+   * Empties today's counts when the latest moment seen lies on a later local day than the last reset:
+   * a clock moved back and forward again opens no new day.
+   */
   tryDailyRefresh(): void {
-    const now = ZebTools.time();
-    if (ZebTools.isOneDay(this.advTypeDailyRefreshTime, now)) return;
+    const now = this.seenNow();
+    if (this.advTypeDailyRefreshTime > 0 && !ZebTools.isLaterDay(this.advTypeDailyRefreshTime, now)) return;
     this.advTypeDailyCountLog = {};
     this.advTypeDailyRefreshTime = now;
     this.saveRecord();

@@ -218,6 +218,15 @@ export class ZebTools {
     return new Date(a * 1000).toDateString() === new Date(b * 1000).toDateString();
   }
 
+  /** True when b falls on a later local calendar day than a. */
+  static isLaterDay(a: number, b: number): boolean {
+    const key = (t: number): number => {
+      const d = new Date(t * 1000);
+      return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+    };
+    return key(b) > key(a);
+  }
+
   /** Deep copy of a JSON-like value. */
   static clone<T>(value: T): T {
     if (Array.isArray(value)) return value.map((item) => ZebTools.clone(item)) as T;

@@ -10,6 +10,8 @@ export type ToggleTouchCallback = (event: ToolsTouchEvent) => void;
 /**
  * A two-state button (tabs, tick boxes): shows `nodePressed` or `nodeNormal` and flips between them
  * when a tap ends, before the touch callback sees that ending event. The state is which node shows.
+ * A toggle holds its state from its creation: its nodes and its default state are taken at the first
+ * use, so a toggle set or read before it was ever shown keeps what was set.
  */
 export class ToggleButton extends Component {
   /** Class-wide click sound of a tap; nothing sets it in this program. */
@@ -26,17 +28,28 @@ export class ToggleButton extends Component {
   isAction = true;
   fPressedHandler: (() => void) | null = null;
   fUnpressedHandler: (() => void) | null = null;
+  /** The nodes were taken and the state set (the default one or a state set since). */
+  private bStateTaken = false;
 
   static setSoundPlayHandler(fn: (() => void) | null): void {
     ToggleButton.soundPlayHandler = fn;
   }
 
-  /** Without nodes set, takes the children named "nodeNormal" and "nodePressed". */
   override onLoad(): void {
+    this.takeState();
+    Tools.registerTouchHandler(this.node, (e) => this.onTouchHandler(e), true);
+  }
+
+  /**
+   * At the first use: without nodes set, takes the children named "nodeNormal" and "nodePressed", and
+   * shows the default state unless a state was set already.
+   */
+  private takeState(bSetting = false): void {
     this.nodeNormal ??= this.node.getChildByName('nodeNormal');
     this.nodePressed ??= this.node.getChildByName('nodePressed');
-    this.updateDefaultStatus();
-    Tools.registerTouchHandler(this.node, (e) => this.onTouchHandler(e), true);
+    if (this.bStateTaken) return;
+    this.bStateTaken = true;
+    if (!bSetting) this.setPressStatus(this.defaultIsPressed);
   }
 
   override onDestroy(): void {
@@ -70,10 +83,12 @@ export class ToggleButton extends Component {
   }
 
   getNormalStatusNode(): Node | null {
+    this.takeState();
     return this.nodeNormal;
   }
 
   getPressedStatusNode(): Node | null {
+    this.takeState();
     return this.nodePressed;
   }
 
@@ -87,12 +102,14 @@ export class ToggleButton extends Component {
 
   /** Shows the pressed node (flag true) or the normal one; calls neither handler. */
   setPressStatus(flag: boolean): void {
+    this.takeState(true);
     if (this.nodePressed) this.nodePressed.active = flag;
     if (this.nodeNormal) this.nodeNormal.active = !flag;
   }
 
   /** Whether the pressed node shows (else whether the normal one is hidden); undefined with neither. */
   isPressed(): boolean | undefined {
+    this.takeState();
     if (this.nodePressed) return this.nodePressed.active;
     if (this.nodeNormal) return !this.nodeNormal.active;
     return undefined;
@@ -104,6 +121,7 @@ export class ToggleButton extends Component {
 
   /** Flips the state, then calls the unpressed handler. */
   _doUpAction(): void {
+    this.takeState();
     const pressed = this.isPressed() === true;
     if (this.nodePressed) this.nodePressed.active = !pressed;
     if (this.nodeNormal) this.nodeNormal.active = pressed;

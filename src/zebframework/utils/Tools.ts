@@ -74,6 +74,12 @@ function compareValues(a: unknown, b: unknown): number {
   return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
+/** A local calendar day as one comparable number (yyyymmdd). */
+function dayKey(t: number): number {
+  const d = new Date(t * 1000);
+  return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+}
+
 /** Utilities shared by the game's managers and views. */
 export class Tools {
   /** Wall-clock seconds since the epoch, with fractions. */
@@ -95,6 +101,11 @@ export class Tools {
       da.getMonth() === db.getMonth() &&
       da.getDate() === db.getDate()
     );
+  }
+
+  /** Whether b falls on a later local calendar day than a (a clock moved back gives false). */
+  static isLaterDay(a: number, b: number): boolean {
+    return dayKey(b) > dayKey(a);
   }
 
   /** random(n): a whole number 1..n; random(a, b): a..b, both inclusive; random(): a fraction 0..1. */

@@ -255,6 +255,21 @@ describe('mgrAd results: one outcome per request', () => {
   });
 });
 
+describe('mgrAd results naming nothing it knows', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object without a prototype', Object.create(null)],
+    ['an object whose toString throws', { toString: () => { throw new Error('no text'); } }],
+    ['a cycle', cyclic],
+  ])('a result whose user data is %s is warned about, the listener not throwing', (_name, userData) => {
+    rows(VIDEO);
+    gameBus.emit(Msg.MSG_SDK_OPEN_ADV_RESULT, { code: 1, msg: '', advId: '4', userData });
+    expect([log.errors, log.warnings.filter((w) => w.includes('names no advert event')).length]).toEqual([[], 1]);
+  }); // prettier-ignore
+});
+
 describe('mgrAd rewards', () => {
   it.each<[string, unknown[], number[]]>([
     ['minimum 0, maximum 50: exactly 50', [2, 0, 50], [50, 50]],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
+import { instantiate } from '../../../src/engine/res/Prefab';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
 import { ScleableButton } from '../../../src/zebframework/component/ScleableButton';
 import { ToggleButton } from '../../../src/zebframework/component/ToggleButton';
@@ -190,6 +191,35 @@ describe('ToggleButton', () => {
     engine.move(p.x + 300, p.y);
     engine.release(p.x + 300, p.y);
     expect(comp.isPressed()).toBe(false);
+  });
+
+  // a tick box as a prefab builds it (its component before its children), ticked by default, in a
+  // block that is hidden: nothing shows it before it is set and read
+  it.each<[string, boolean | null, boolean]>([
+    ['never set reads its default', null, true],
+    ['set off reads off', false, false],
+    ['set on reads on', true, true],
+  ])('a toggle never shown: %s, and keeps it once shown', (_name, set, read) => {
+    const block = instantiate(
+      {
+        name: 'block',
+        active: false,
+        children: [
+          {
+            name: 'tick',
+            components: [{ type: 'ToggleButton', props: { defaultIsPressed: true } }],
+            children: [{ name: 'nodeNormal' }, { name: 'nodePressed' }],
+          },
+        ],
+      },
+      'fixture.prefab',
+    );
+    engine.canvas.addChild(block);
+    const comp = block.getChildByName('tick')!.getComponent(ToggleButton)!;
+    if (set !== null) comp.setPressStatus(set);
+    expect(comp.isPressed()).toBe(read);
+    block.active = true;
+    expect([comp.isPressed(), comp.getPressedStatusNode()?.active]).toEqual([read, read]);
   });
 
   it('has no answer without nodes', () => {

@@ -1,6 +1,7 @@
 import { delayTime, moveBy, scaleTo, sequence, spawn } from '../../../engine/action/Actions';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
+import { Log } from '../../../engine/core/Log';
 import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import { Platform } from '../../../engine/platform/Platform';
@@ -22,6 +23,7 @@ import { mgrShop } from '../../manager/mgrShop';
 import { mgrSound } from '../../manager/mgrSound';
 import { mgrStatics } from '../../manager/mgrStatics';
 import { mgrTip } from '../../manager/mgrTip';
+import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { Msg } from '../../Msg';
 import { PooledNodes } from '../node/PooledNodes';
 import { vLevelBar } from '../node/vLevelBar';
@@ -145,6 +147,8 @@ export class vGotItemDialog extends DialogBase {
   block: DetailBlock | null = null;
   private glow: Node | null = null;
   private titleBar: ViewBase | null = null;
+  /** The extra-gold videos this card asked for: only their successes pay it. */
+  private readonly ownAds = new OwnAdRequests('vGotItemDialog');
 
   override _getResourceName(): string {
     return 'dialog/vGotItemDialog';
@@ -449,7 +453,7 @@ export class vGotItemDialog extends DialogBase {
     if (!e.isClick) return;
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vGotItemDialog.buttonReceive.click' });
     if (receivePlaysVideo(this.bConfirm, shown(this.buttonExtra), this.rewardHit, shown(this.nodeTick)))
-      mgrAd.triggerAdEvent(AD_EXTRA_GOLD, null, true);
+      this.ownAds.trigger(AD_EXTRA_GOLD);
     else this.closeDialog();
   }
 
@@ -458,7 +462,7 @@ export class vGotItemDialog extends DialogBase {
   }
 
   onTouchButtonExtra(e: ToolsTouchEvent): void {
-    if (e.isClick) mgrAd.triggerAdEvent(AD_EXTRA_GOLD, null, true);
+    if (e.isClick) this.ownAds.trigger(AD_EXTRA_GOLD);
   }
 
   onTouchButtonBuy(e: ToolsTouchEvent): void {
@@ -486,9 +490,17 @@ export class vGotItemDialog extends DialogBase {
     if (e.isClick) this.closeDialog();
   }
 
-  /** The extra gold of a watched video, shown by its own got-item dialog; this card then closes. */
-  onMsgAdEventSuccessd(data?: { adEventId?: unknown }): void {
-    if (data?.adEventId !== AD_EXTRA_GOLD) return;
+  /**
+   * The extra gold of this card's own watched video, shown by its own got-item dialog; this card then
+   * closes. The next card of the queue opens as this one closes and hears the same success: only the
+   * card that asked pays it, and a card already closing pays nothing.
+   */
+  onMsgAdEventSuccessd(data?: { adEventId?: unknown; userData?: unknown }): void {
+    if (data?.adEventId !== AD_EXTRA_GOLD || !this.ownAds.take(data)) return;
+    if (this.bClosing || !this.isValid) {
+      Log.log('vGotItemDialog: the extra gold of a closing card is not paid');
+      return;
+    }
     const amount = extraGoldAmount();
     mgrPlayer.addItemAmount(ITEM_ID_GOLD, amount, '额外金币');
     mgrTip.addGotItemTip(ITEM_ID_GOLD, amount);
@@ -510,6 +522,7 @@ export class vGotItemDialog extends DialogBase {
   }
 
   override onDestroy(): void {
+    this.ownAds.dropAll();
     this.titleBar?.destroy();
     this.titleBar = null;
     PooledNodes.put(this.glow);

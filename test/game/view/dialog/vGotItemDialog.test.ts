@@ -66,6 +66,13 @@ function offerExtraGold(): void {
   mgrAd.AD_VIDEO_VALID_COUNT = 5;
 }
 
+/** The advert events asked for and whether each was forced. */
+const requested = (trigger: { mock: { calls: unknown[][] } }) => trigger.mock.calls.map((c) => [c[0], c[2]]);
+
+/** The user data of each extra-gold request the spy saw, as its outcome echoes it. */
+const userDataOf = (trigger: { mock: { calls: unknown[][] } }) =>
+  trigger.mock.calls.filter((c) => c[0] === 'video_extra_gold').map((c) => c[1]);
+
 const shownNames = (d: vGotItemDialog, names: (keyof vGotItemDialog)[]): string[] =>
   names.filter((n) => {
     const v = d[n] as { node?: { activeInHierarchy: boolean }; activeInHierarchy?: boolean } | null;
@@ -177,7 +184,7 @@ describe('vGotItemDialog buttons', () => {
     if (bUntick) game.engine.tap(dialog.buttonTick!.node);
     const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
     game.engine.tap(dialog.buttonReceive!.node);
-    expect(trigger.mock.calls).toEqual(bVideo ? [['video_extra_gold', null, true]] : []);
+    expect(requested(trigger)).toEqual(bVideo ? [['video_extra_gold', true]] : []);
     expect(dialog.bClosing).toBe(!bVideo);
   });
 
@@ -191,7 +198,7 @@ describe('vGotItemDialog buttons', () => {
     expect(dialog.labelExtraAmount!.string).toBe(String(Math.ceil(1.8 * mgrPlayer.getBascRewardGold())));
     const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
     game.engine.tap(dialog.buttonExtra!.node);
-    expect([trigger.mock.calls, dialog.bClosing]).toEqual([[['video_extra_gold', null, true]], false]);
+    expect([requested(trigger), dialog.bClosing]).toEqual([[['video_extra_gold', true]], false]);
     game.engine.tap(dialog.buttonReceive!.node);
     expect(dialog.bClosing).toBe(true);
   });
@@ -213,20 +220,61 @@ describe('vGotItemDialog buttons', () => {
   });
 
   it('the extra gold pays 1.8 times the turnover, queues its got-item and closes; at turnover 0 nothing is queued', () => {
+    offerExtraGold();
     mgrPlayer._setItemAmount(ITEM_ID_TURNOVER, 1000);
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
     const dialog = got(ITEM_ID_RMB, 5);
     const gold = mgrPlayer.getItemAmount(ITEM_ID_GOLD);
-    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_extra_gold', userData: {} });
+    game.engine.tap(dialog.buttonExtra!.node);
+    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, {
+      adEventId: 'video_extra_gold',
+      userData: userDataOf(trigger)[0],
+    });
     expect([mgrPlayer.getItemAmount(ITEM_ID_GOLD), dialog.bClosing]).toEqual([gold + 1800, true]);
     run(game, 1);
     expect([current().context.itemId, current().context.amount]).toEqual([ITEM_ID_GOLD, 1800]);
     current().closeDialog(true);
     run(game, 0.5);
     mgrPlayer._setItemAmount(ITEM_ID_TURNOVER, 0);
-    got(ITEM_ID_RMB, 5);
-    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_extra_gold', userData: {} });
+    game.engine.tap(got(ITEM_ID_RMB, 5).buttonExtra!.node);
+    gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, {
+      adEventId: 'video_extra_gold',
+      userData: userDataOf(trigger)[1],
+    });
     run(game, 1);
     expect([findInGame('vGotItemDialog'), mgrTip.isAllGotItemTipDisplayed()]).toEqual([null, true]);
+  });
+
+  // two cards queued: the first asks for the video, then its successes come as listed
+  it.each<[string, ('own' | 'none' | 'closeFirst' | 'wait')[], number]>([
+    ['its own success once: paid once', ['own'], 1],
+    ['its own success twice: paid once', ['own', 'own'], 1],
+    ['a success naming no request: not paid', ['none'], 0],
+    ['its own success after it started closing: not paid', ['closeFirst', 'own'], 0],
+    ['its own success late, after it closed: not paid', ['closeFirst', 'wait', 'own'], 0],
+  ])('extra-gold successes, %s', (_name, deliveries, paid) => {
+    offerExtraGold();
+    mgrPlayer._setItemAmount(ITEM_ID_TURNOVER, 1000);
+    const trigger = vi.spyOn(mgrAd, 'triggerAdEvent').mockReturnValue(true);
+    const add = vi.spyOn(mgrPlayer, 'addItemAmount');
+    mgrTip.addGotItemTip(ITEM_ID_RMB, 5);
+    mgrTip.addGotItemTip(ITEM_ID_RMB, 6);
+    run(game, 1);
+    const first = current();
+    game.engine.tap(first.buttonExtra!.node);
+    for (const d of deliveries) {
+      if (d === 'closeFirst' || d === 'wait') {
+        if (d === 'closeFirst') first.closeDialog();
+        else run(game, 2);
+        continue;
+      }
+      const userData = d === 'own' ? userDataOf(trigger)[0] : {};
+      gameBus.emit(Msg.MSG_AD_EVENT_SUCCESSD, { adEventId: 'video_extra_gold', userData });
+      // the next card opens while this one closes, within the frames a success may still come in
+      run(game, 0.2);
+    }
+    run(game, 1);
+    expect(add.mock.calls.filter((c) => c[2] === '额外金币')).toHaveLength(paid);
   });
 
   it('calls fOnDialogClose once, whether a button or a newer card of the name closes it', () => {
