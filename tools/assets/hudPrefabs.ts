@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
-import { box, node, type NodeOpts } from './prefabKit';
+import { box, node, picture, type NodeOpts } from './prefabKit';
 import { blankImage, encodePng, setPixel, type RgbaImage } from './png';
 import { BROWN, GREEN, PANEL } from '../view/prefabKit';
 
@@ -152,7 +152,7 @@ function streetBack(): PrefabNodeData {
       box('hill', 260, 90, '#9ccc65', { x: -180, y: 240 }),
     ]),
     box('CC_spriteMidAutumnBg', W, H, '#2c3e70', { active: false }, [
-      box('moon', 110, 110, '#fff3b0', { x: 180, y: 330 }),
+      picture('moon', 110, 110, { x: 180, y: 330 }, '2d/ui/mall/mid_autumn_moon'),
       box('grass', W, 300, '#6d8a55', { y: -360 }),
     ]),
     box('CC_spriteBgMap', W, 260, '#d7ccc8', { y: -160 }, [

@@ -16,7 +16,7 @@ import { loadShippedTables } from '../../../tools/cfg/loadShippedTables';
 
 /** Paths of resources that are not pictures: prefabs of animations, particles, skeletons. */
 const NOT_PICTURES = /^2d\/(anim|particle|spine|animation)\/|\.(json|plist|atlas|skel)$/;
-const PICTURE_PATH = /2d\/[^\s"',\]\\]+/g;
+const PICTURE_PATH = /2d\/[^\s"'`,\]\\]+/g;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -27,7 +27,8 @@ function filesUnder(dir: string): string[] {
 /** Every picture path named in a text, each with where it was named. */
 function picturePaths(text: string, where: string, into: Map<string, string>): void {
   for (const [path] of text.matchAll(PICTURE_PATH))
-    if (!path.endsWith('/') && !NOT_PICTURES.test(path) && !into.has(path)) into.set(path, where);
+    // a folder or a name's first part (the code adds the rest) is no picture of its own
+    if (!/[/_]$/.test(path) && !NOT_PICTURES.test(path) && !into.has(path)) into.set(path, where);
 }
 
 /** The picture paths the post-processed tables name, by the table that names each. */
@@ -42,6 +43,18 @@ function prefabPictures(): Map<string, string> {
   const out = new Map<string, string>();
   const files = [...filesUnder(join(REPO_ASSETS, 'view')), join(REPO_ASSETS, '2d/frames.json')];
   for (const file of files) picturePaths(readFileSync(file, 'utf8'), relative(REPO_ASSETS, file), out);
+  return out;
+}
+
+/** The picture paths the game's screens and managers name in their code, by the file that names each. */
+function codePictures(): Map<string, string> {
+  const out = new Map<string, string>();
+  const src = join(REPO_ASSETS, '..', 'src', 'game');
+  for (const file of filesUnder(src).filter((f) => f.endsWith('.ts') && !f.endsWith('PictureNotes.ts'))) {
+    // whole paths only: a folder or a file name the code completes is not one picture
+    const text = readFileSync(file, 'utf8').replace(/['"`]2d\/[^'"`]*(\$\{|%d)[^'"`]*['"`]/g, '');
+    picturePaths(text, relative(src, file), out);
+  }
   return out;
 }
 
@@ -66,6 +79,7 @@ describe('every picture the tables and prefabs name', () => {
   it.each([
     ['a table row', tablePictures],
     ['a prefab', prefabPictures],
+    ["the game's code", codePictures],
   ])('named by %s has art or shows what it is', (_by, collect) => {
     const named = collect();
     // the scan finds what it should: item icons, tags, part icons, titles and partners among them
