@@ -26,6 +26,7 @@ import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModu
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
+import { PreparedNodes } from '../../src/zebframework/utils/PreparedNodes';
 import { resetSdk } from '../vovivi/sdkTestReset';
 
 /** Puts the program back to its state before the start-up module ran, in a plain browser. */
@@ -40,6 +41,7 @@ export function resetProgramForBoot(): void {
   mgrNative.nativeCallbackPending = null;
   mgrDirector.resetForTest();
   mgrCfg.clear();
+  PreparedNodes.clear();
   mgrSound.resetForTest();
   ScleableButton.setSoundPlayHandler(null);
   ScleableButton.setTouchListenerHandler(null);
@@ -51,6 +53,7 @@ export function endProgram(engine: HeadlessEngine): void {
   resetManagersForTest();
   allowInitAgain();
   AudioEngine.reset();
+  PreparedNodes.clear();
   engine.dispose();
 }
 
