@@ -6,6 +6,7 @@ import type { Node } from '../../engine/core/Node';
 import type { PrefabAsset } from '../../engine/res/AssetTypes';
 import { instantiatePrefab } from '../../engine/res/Prefab';
 import { Resources } from '../../engine/res/Resources';
+import { Tools } from './Tools';
 
 /**
  * Prefab instances built ahead of their use, at a moment that is otherwise idle (the splash's wait),
@@ -16,11 +17,12 @@ import { Resources } from '../../engine/res/Resources';
  */
 export class PreparedNodes {
   private static readonly spares = new Map<string, Node[]>();
+  /** Labels of the instances built ahead whose texts are not measured yet. */
+  private static unmeasured: Label[] = [];
 
   /**
-   * Builds one instance of the prefab "view/" + path once the prefab is loaded and measures its
-   * labels' texts, so that the text measurement keeps their widths for the labels' first layout
-   * (the labels themselves are left untouched); `done` is told whether an instance was built.
+   * Builds one instance of the prefab "view/" + path once the prefab is loaded; its labels' texts
+   * wait for `measureTexts`. `done` is told whether an instance was built.
    */
   static prepare(path: string, done?: (built: boolean) => void): void {
     Resources.load('view/' + path, 'prefab', (err, prefab) => {
@@ -32,6 +34,17 @@ export class PreparedNodes {
       }
       done?.(node !== null);
     });
+  }
+
+  /**
+   * Measures the texts of the built instances' labels, as their first layout will, until the budget
+   * of milliseconds is spent, so that the text measurement already keeps their widths when the
+   * screen opens (the labels themselves are left untouched); true when none is left.
+   */
+  static measureTexts(budgetMs: number, now: () => number = () => Tools.time() * 1000): boolean {
+    const start = now();
+    while (this.unmeasured.length > 0 && now() - start < budgetMs) measureLabel(this.unmeasured.shift()!);
+    return this.unmeasured.length === 0;
   }
 
   /** A prepared instance of the path, taken out (none when none is ready). */
@@ -51,12 +64,16 @@ export class PreparedNodes {
   static clear(): void {
     for (const list of this.spares.values()) for (const node of list) node.destroy();
     this.spares.clear();
+    this.unmeasured = [];
   }
 
   private static build(path: string, prefab: PrefabAsset): Node | null {
     try {
       const node = instantiatePrefab(prefab);
-      node.walk((n) => measureTexts(n));
+      node.walk((n) => {
+        const label = n.getComponent(Label);
+        if (label) this.unmeasured.push(label);
+      });
       return node;
     } catch (err) {
       Log.warn(`PreparedNodes: the prefab "view/${path}" cannot be built ahead:`, err);
@@ -66,9 +83,9 @@ export class PreparedNodes {
 }
 
 /** Measures a label's text as its layout will, whole and wrapped at the node's width. */
-function measureTexts(node: Node): void {
-  const label = node.getComponent(Label);
-  if (!label || label.string === '') return;
+function measureLabel(label: Label): void {
+  const node = label.node;
+  if (!node || !node.isValid || label.string === '') return;
   TextMeasure.width(label.string, label.fontSize, label.enableBold);
   if (node.width > 0) TextWrap.lines(label.string, label.fontSize, node.width, label.enableBold);
 }

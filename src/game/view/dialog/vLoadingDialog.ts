@@ -64,7 +64,7 @@ const ALLOW_POLL_SPAN = 0.05;
 /** Tasks started one after another inside one frame while this much of it has passed. */
 const FRAME_BUDGET = 1 / 60;
 const MAX_RUNNING_TASKS = 10;
-/** Milliseconds of a table step's work per frame: parsing and post-processing spread over frames. */
+/** Milliseconds of sliced work per frame: the tables' parsing and post-processing, the street's texts measured ahead. */
 const TABLE_SLICE_MS = 8;
 /** The game name whose logo is the second one. */
 const LOGO2_GAME_NAME = '苏芮珂疾风团';
@@ -94,6 +94,14 @@ export const STREET_OPENING_PREFABS: readonly string[] = [
   'node/vShoper',
   'node/vGuideMask',
   'node/vGuideTip',
+  'node/vHudJumpGameNode',
+];
+/** Prefabs the street preloads as it opens, fetched during the splash so that its first frame finds them in. */
+const STREET_PRELOADS = [
+  'view/node/vMsgTip',
+  'view/dialog/vGotItemDialog',
+  'view/dialog/vGotCoinDialog',
+  'view/dialog/vPromptDialog',
 ];
 
 /**
@@ -128,6 +136,8 @@ export class vLoadingDialog extends DialogBase {
   static streetOpeningPrefabs: readonly string[] = STREET_OPENING_PREFABS;
   /** The street's prefabs still to build ahead during the splash, one a frame. */
   private streetPrefabsLeft: string[] = [];
+  /** Frames until the sound starts up, alone in its frame, during the splash (0: done or not yet due). */
+  private framesToSoundStart = 0;
   /** The table task running a slice of its steps every frame, and its steps. */
   private sliced: { task: LoadingTask; work: SlicedWork } | null = null;
 
@@ -328,12 +338,20 @@ export class vLoadingDialog extends DialogBase {
   }
 
   /**
-   * During the splash's wait, builds one of the street's prefab instances a frame, so that the frame
-   * which opens the street does not build them all at once.
+   * During the splash's wait, builds one of the street's prefab instances a frame, then measures
+   * their labels' texts a slice a frame, so that the frame which opens the street does neither.
    */
   private prepareNextStreetPrefab(): void {
+    if (!this.bStartedGame) return;
+    if (this.framesToSoundStart > 0) {
+      // the sound's start-up is a long piece of work of its own: nothing else shares its frame
+      if (--this.framesToSoundStart === 0) AudioEngine.prepare();
+      return;
+    }
     const path = this.streetPrefabsLeft.shift();
     if (path) PreparedNodes.prepare(path);
+    // then the labels' texts, a slice a frame
+    else PreparedNodes.measureTexts(TABLE_SLICE_MS);
   }
 
   /** The flag stands at the fill end of the bar. */
@@ -444,8 +462,10 @@ export class vLoadingDialog extends DialogBase {
     this.streetPrefabsLeft = [...vLoadingDialog.streetOpeningPrefabs];
     this.waitOnSplash();
     // the splash only waits, and its wait is already running: the sound's start-up cost is paid
-    // within it rather than on the street's first frame, which plays its music
-    AudioEngine.prepare();
+    // within it, in a frame of its own, rather than on the street's first frame, which plays its music
+    this.framesToSoundStart = 2;
+    const ignore = () => undefined;
+    for (const path of STREET_PRELOADS) Resources.load(path, 'prefab', ignore);
   }
 
   private waitOnSplash(): void {
