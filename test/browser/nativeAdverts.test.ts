@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { NATIVE_SAMPLE_BACKGROUND } from '../../tools/assets/nativeAdPictures';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import { click, newRecordPage, pathBelow, rectOf, waitForNode, waitForStreet } from './streetPage';
 
@@ -30,6 +30,12 @@ const opacityOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.opacity ?? -1, path);
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
+
+/** Whether the banner is not drawn (the source of a function of the inspection handle, for `holdWhen`). */
+const bannerGone = new Function(
+  'h',
+  `const b = h.find(${JSON.stringify(BANNER)}); return !b || b.opacity === 0;`,
+) as (h: Handle) => boolean;
 
 /** Waits until the node at the path is drawn at full opacity (or, with false, not at all). */
 async function waitForOpacity(page: Page, path: string, bShown: boolean): Promise<void> {
@@ -134,9 +140,11 @@ describeInChromium('native adverts in chromium', (site) => {
       await shot('outer-button');
       expect(await textOf(page, `${outer}/l_adv`)).toBe('查看广告');
       await click(page, outer);
-      // the click's result uses the advert up: the banner and the outer button go until the next one
-      await waitForOpacity(page, BANNER, false);
+      // the click's result uses the advert up: the banner and the outer button go until the next one,
+      // which may come a moment later; the game is held at the step in which the banner went
+      await holdWhen(page, bannerGone);
       expect(await opacityOf(page, outer)).toBe(0);
+      await resumeGame(page);
       await waitForOpacity(page, BANNER, true);
       expect(realErrors(errors)).toEqual([]);
     } finally {

@@ -27,6 +27,7 @@ import { ZebModuleVoviviDemo } from '../../src/vovivi/modules/zebsdkdemo/ZebModu
 import { ScleableButton } from '../../src/zebframework/component/ScleableButton';
 import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
+import { PreparedNodes } from '../../src/zebframework/utils/PreparedNodes';
 import { setShippedConfig, startCopService, waitUntil } from '../vovivi/copService';
 import { resetSdk } from '../vovivi/sdkTestReset';
 
@@ -42,6 +43,7 @@ export function resetProgramForBoot(): void {
   mgrNative.nativeCallbackPending = null;
   mgrDirector.resetForTest();
   mgrCfg.clear();
+  PreparedNodes.clear();
   mgrSound.resetForTest();
   ScleableButton.setSoundPlayHandler(null);
   ScleableButton.setTouchListenerHandler(null);
@@ -53,6 +55,7 @@ export function endProgram(engine: HeadlessEngine): void {
   resetManagersForTest();
   allowInitAgain();
   AudioEngine.reset();
+  PreparedNodes.clear();
   engine.dispose();
 }
 

@@ -1,14 +1,16 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
-// street screen (median of several cold runs), unthrottled, with the CPU slowed 4x (CDP) and with it
-// on a phone's 4G connection; each split into the waits the game's own rules fix and our own cost;
-// the street's first frame as its own figure (the long task that builds it) and the longest task up
-// to the end of the street's fly-in; the requests answered 404 on the way; and the bytes the page
+// street screen (median of several cold runs), unthrottled, with the CPU slowed 4x (CDP), on a
+// phone's 4G connection, and both; each split into the waits the game's own rules fix and our own
+// cost; the longest main-thread task from the engine's first frame to the street's first frame, the
+// street's first frame as its own figure (the long task that builds it) and the longest task up to
+// the end of the street's fly-in; the requests answered 404 on the way; and the bytes the page
 // fetches.
+import { cpus, loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { findChromium, openSite, type BrowserSite } from '../../test/browser/browserSupport';
 import type { BenchSection } from './BenchSection';
 
-const RUNS = 5;
+const RUNS = 7;
 /**
  * Seconds the boot waits by rule before the street shows: the first 0.05 s permission poll, four
  * pool answers of 0.06 s, the 0.5 s splash and its 0.3 s fade.
@@ -44,6 +46,8 @@ interface BootRun {
   streetTask: number;
   /** The longest main-thread task from navigation to the end of the fly-in. */
   longest: number;
+  /** The longest main-thread task from the engine's first frame to the street's first frame. */
+  loading: number;
 }
 
 /**
@@ -135,11 +139,16 @@ async function oneRun(
   }
 }
 
-/** In the page: when the street showed, and the last long task before it. */
-function streetFigures(): { street: number; streetTask: number } {
+/**
+ * In the page: when the street showed, the last long task before it, and the longest task from the
+ * engine's first frame up to and with the street's own.
+ */
+function streetFigures(): { street: number; streetTask: number; loading: number } {
   const w = window as unknown as { __streetAt: number; __tasks: [number, number][] };
   const before = w.__tasks.filter(([start]) => start < w.__streetAt);
-  return { street: w.__streetAt, streetTask: before.at(-1)?.[1] ?? 0 };
+  const first = performance.getEntriesByName('engine-first-frame')[0]?.startTime ?? 0;
+  const loading = Math.max(0, ...before.filter(([start]) => start >= first).map(([, d]) => d));
+  return { street: w.__streetAt, streetTask: before.at(-1)?.[1] ?? 0, loading };
 }
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -170,7 +179,9 @@ async function bootFigures(
       `(main-thread tasks ${median(runs.map((r) => r.busy)).toFixed(0)} ms)`,
   );
   print(
-    `  the street's first frame (its long task): ${median(runs.map((r) => r.streetTask)).toFixed(0)} ms; ` +
+    `  the longest task from the first frame to the street's: ${median(runs.map((r) => r.loading)).toFixed(0)} ms ` +
+      `(limit ${cpuSlowdown > 1 ? 120 : 50} ms); the street's first frame (its long task): ` +
+      `${median(runs.map((r) => r.streetTask)).toFixed(0)} ms; ` +
       `the longest task to the end of the fly-in: ${median(runs.map((r) => r.longest)).toFixed(0)} ms`,
   );
   return first!;
@@ -183,8 +194,12 @@ export const boot: BenchSection = {
     if (!executable) return print('boot: skipped, no chromium on PATH (or CHROMIUM_PATH)');
     const site = await openSite(executable);
     try {
+      // the figures drift with the machine's load: it is printed beside them
+      const load = loadavg().map((l) => l.toFixed(1));
+      print(`boot: load average ${load.join(', ')} on ${cpus().length} cores`);
       const first = await bootFigures(site, 1, print);
       await bootFigures(site, 4, print);
+      await bootFigures(site, 1, print, FAST_4G);
       await bootFigures(site, 4, print, FAST_4G);
       print(
         `boot: fetched ${first.files} files: JavaScript ${first.js} bytes, assets ${first.assets} bytes ` +

@@ -82,13 +82,18 @@ export class CfgPostProcess {
 
   /** Runs every post-processor; one that fails is logged with its name and the next one runs. */
   static runAll(): void {
-    for (const [name, run] of this.ORDER) {
+    for (const step of this.steps()) step();
+  }
+
+  /** The post-processors in their order, each a step of its own that logs what it throws. */
+  static steps(): (() => void)[] {
+    return this.ORDER.map(([name, run]) => () => {
       try {
         run();
       } catch (err) {
         Log.error('mgrCfg post-processor ' + name + ' has error', errorText(err));
       }
-    }
+    });
   }
 
   /** Every level of a packing takes its names and paths from level 0 and the last non-empty value. */

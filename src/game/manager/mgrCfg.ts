@@ -27,6 +27,11 @@ export interface TableSource {
 export interface CfgLoadingTask {
   name: string;
   run(task: { triggerCompleted(): void }): void;
+  /**
+   * The same work as `run`, as steps to run in their order: a runner may spread them over frames
+   * and complete the task after the last.
+   */
+  steps(): (() => void)[];
 }
 
 const LOAD_LIST: readonly CfgLoadEntry[] = (
@@ -231,40 +236,65 @@ export class mgrCfg extends Manager {
   /** The two loading steps of the tables: parse every table, then run the post-processors. */
   static getLoadingTasks(): CfgLoadingTask[] {
     return [
-      { name: '解析配置表', run: (task) => (this.parseAll(), task.triggerCompleted()) },
+      {
+        name: '解析配置表',
+        run: (task) => (this.parseAll(), task.triggerCompleted()),
+        steps: () => this.parseSteps(),
+      },
       {
         name: 'processor',
         run: (task) => {
-          CfgPostProcess.runAll();
-          // the placeholders learn from the finished tables what each picture shows
-          try {
-            PictureNotes.learn();
-          } catch (err) {
-            Log.error('mgrCfg: the pictures could not be told what they show', errorText(err));
-          }
+          for (const step of this.processorSteps()) step();
           task.triggerCompleted();
         },
+        steps: () => this.processorSteps(),
+      },
+    ];
+  }
+
+  /** The post-processors, then the placeholders learning from the finished tables what each picture shows. */
+  private static processorSteps(): (() => void)[] {
+    return [
+      ...CfgPostProcess.steps(),
+      () => {
+        try {
+          PictureNotes.learn();
+        } catch (err) {
+          Log.error('mgrCfg: the pictures could not be told what they show', errorText(err));
+        }
       },
     ];
   }
 
   /** Parses every table of the load list whose JSON is held; raw files stay as loaded. */
   static parseAll(): void {
-    for (const entry of this.getParseFileNameArr()) {
-      if (entry.rule === '') continue;
-      if (!Object.hasOwn(this.allFileDatas, entry.name)) {
-        Log.warn('---cfg error name=' + entry.name);
-        continue;
-      }
-      const table = parseCfgByJsonObj(entry.name, this.allFileDatas[entry.name], entry.rule);
-      if (!table) {
-        Log.warn('[警告] 配置表解析失败！', entry.name);
-        continue;
-      }
-      this.allDbs[entry.name] = table;
-      this.dbRules[entry.name] = entry.rule;
-      delete this.allFileDatas[entry.name];
+    for (const step of this.parseSteps()) step();
+  }
+
+  /** `parseAll` as one step per table, in load-list order. */
+  static parseSteps(): (() => void)[] {
+    return this.getParseFileNameArr()
+      .filter((entry) => entry.rule !== '')
+      .map((entry) => () => this.parseEntry(entry));
+  }
+
+  private static parseEntry(entry: CfgLoadEntry): void {
+    if (!Object.hasOwn(this.allFileDatas, entry.name)) {
+      Log.warn('---cfg error name=' + entry.name);
+      return;
     }
+    const table = parseCfgByJsonObj(
+      entry.name,
+      this.allFileDatas[entry.name],
+      entry.rule as Exclude<CfgLoadRule, ''>,
+    );
+    if (!table) {
+      Log.warn('[警告] 配置表解析失败！', entry.name);
+      return;
+    }
+    this.allDbs[entry.name] = table;
+    this.dbRules[entry.name] = entry.rule;
+    delete this.allFileDatas[entry.name];
   }
 
   /** The parsed (or post-processed) table, or undefined when none is held. */

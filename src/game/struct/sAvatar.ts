@@ -69,6 +69,27 @@ function partRow(partId: number | undefined): PartRow | undefined {
 }
 
 /** The type row of a part: the one attached at load, else looked up by the part's type. */
+/** The counting parts of each type in table order, kept per loaded part table (many random designs are drawn at start-up). */
+const countingParts = new WeakMap<object, Map<number, number[]>>();
+
+/** The parts of the type that count in grades, in table order. */
+function countingPartsOfType(type: number): readonly number[] {
+  const table = mgrCfg.getDb<object>(PART_DB);
+  if (!table) return [];
+  let byType = countingParts.get(table);
+  if (!byType) {
+    byType = new Map();
+    countingParts.set(table, byType);
+    mgrCfg.forDb<PartRow>(PART_DB, (_k, row) => {
+      if (row.bIgnoreInGrade === true) return;
+      const list = byType!.get(row.type) ?? [];
+      list.push(row.id);
+      byType!.set(row.type, list);
+    });
+  }
+  return byType.get(type) ?? [];
+}
+
 const typeOfPart = (part: PartRow): PartTypeRow | undefined => part.typeData ?? typeRow(part.type);
 
 const slotCount = (row: PartTypeRow | undefined): number => Math.max(0, whole(row?.fixedPartCount));
@@ -285,10 +306,7 @@ export class sAvatar {
    * candidate there is no position to draw from, and that candidate is the answer.
    */
   _getRandomPartIdByPartType(type: number): number {
-    const candidates: number[] = [];
-    mgrCfg.forDb<PartRow>(PART_DB, (_k, row) => {
-      if (row.type === type && row.bIgnoreInGrade !== true) candidates.push(row.id);
-    });
+    const candidates = countingPartsOfType(type);
     if (candidates.length === 0) return 0;
     if (candidates.length === 1) return candidates[0]!;
     return candidates[Tools.random(candidates.length - 1)] ?? 0;

@@ -7,6 +7,7 @@ import { instantiatePrefab } from '../../engine/res/Prefab';
 import { ResourceNotFoundError } from '../../engine/res/ResourceNotFoundError';
 import { Resources } from '../../engine/res/Resources';
 import { CPartResType } from '../../game/Const';
+import { PreparedNodes } from './PreparedNodes';
 import { Timer } from './Timer';
 
 /** Seconds between two tries of a local load that failed. */
@@ -155,7 +156,8 @@ export class ResLoader {
       if (err) return callback(null, err);
       let node: Node | null = null;
       try {
-        if (prefab) node = instantiatePrefab(prefab);
+        // an instance built ahead, in an idle moment, is taken in place of building one now
+        if (prefab) node = PreparedNodes.take(path) ?? instantiatePrefab(prefab);
       } catch (err) {
         Log.error(`loadNode: the prefab "view/${path}" cannot be built:`, err);
       }

@@ -25,7 +25,10 @@ import {
   type UpdaterProgress,
 } from '../../../zebframework/updater/UpdaterScript';
 import { LoadingTask } from '../../../zebframework/utils/LoadingTask';
+import { errorText } from '../../../zebframework/utils/MsgHandler';
+import { PreparedNodes } from '../../../zebframework/utils/PreparedNodes';
 import { ResLoader } from '../../../zebframework/utils/ResLoader';
+import { SlicedWork } from '../../../zebframework/utils/SlicedWork';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
@@ -61,6 +64,8 @@ const ALLOW_POLL_SPAN = 0.05;
 /** Tasks started one after another inside one frame while this much of it has passed. */
 const FRAME_BUDGET = 1 / 60;
 const MAX_RUNNING_TASKS = 10;
+/** Milliseconds of sliced work per frame: the tables' parsing and post-processing, the street's texts measured ahead. */
+const TABLE_SLICE_MS = 8;
 /** The game name whose logo is the second one. */
 const LOGO2_GAME_NAME = '苏芮珂疾风团';
 
@@ -76,6 +81,28 @@ const PRELOAD_PREFABS = [
   'view/node/vWarpSmallDialogNode',
 ];
 const PRELOAD_ICONS = Array.from({ length: 6 }, (_, i) => '2d/icon/tag_' + (i + 1));
+/**
+ * The prefabs (below "view/") whose instances the street's opening builds: the screen, its title bar
+ * and side bars, the event character, the first shopper and a new player's tutorial hand.
+ */
+export const STREET_OPENING_PREFABS: readonly string[] = [
+  'dialog/vHudDialog',
+  'node/vCommonTitleBarRmbGold',
+  'node/vJumpOtherGameSidebarItem',
+  'node/vOppoJumpOtherGameSidebarItem',
+  'node/vEventNpc',
+  'node/vShoper',
+  'node/vGuideMask',
+  'node/vGuideTip',
+  'node/vHudJumpGameNode',
+];
+/** Prefabs the street preloads as it opens, fetched during the splash so that its first frame finds them in. */
+const STREET_PRELOADS = [
+  'view/node/vMsgTip',
+  'view/dialog/vGotItemDialog',
+  'view/dialog/vGotCoinDialog',
+  'view/dialog/vPromptDialog',
+];
 
 /**
  * The first screen: waits until the SDK allows the start, downloads the tables, runs the loading
@@ -105,6 +132,14 @@ export class vLoadingDialog extends DialogBase {
   bH5 = false;
   bEnteredGame = false;
   private allowTimer: Timer | null = null;
+  /** The prefabs built ahead during the splash (tests build the street without any). */
+  static streetOpeningPrefabs: readonly string[] = STREET_OPENING_PREFABS;
+  /** The street's prefabs still to build ahead during the splash, one a frame. */
+  private streetPrefabsLeft: string[] = [];
+  /** Frames until the sound starts up, alone in its frame, during the splash (0: done or not yet due). */
+  private framesToSoundStart = 0;
+  /** The table task running a slice of its steps every frame, and its steps. */
+  private sliced: { task: LoadingTask; work: SlicedWork } | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -157,7 +192,9 @@ export class vLoadingDialog extends DialogBase {
 
   /** Builds the task list; from now on every frame runs what can run. */
   startLoadingGame(): void {
-    const tasks = mgrCfg.getLoadingTasks().map((t) => new LoadingTask(t.name, (task) => t.run(task)));
+    const tasks = mgrCfg
+      .getLoadingTasks()
+      .map((t) => new LoadingTask(t.name, (task) => this.runSliced(task, t.steps())));
     tasks.push(new LoadingTask('加载', (task) => this.runManagersTask(task)));
     for (const path of ['2d/animation/defaultDialogOpen', '2d/animation/defaultDialogClose'])
       tasks.push(this.preloadTask('预加载动画资源', path, 'animClip'));
@@ -172,6 +209,30 @@ export class vLoadingDialog extends DialogBase {
     this.runningTaskCount = 0;
     this.loadingBeginTime = Tools.time();
     this.pageType = StartPageTypeEnum.loading;
+  }
+
+  /**
+   * A table task's steps, a slice of them now and one in every frame after, the task completing
+   * after its last step: each frame's work stays short however many tables there are.
+   */
+  private runSliced(task: LoadingTask, steps: (() => void)[]): void {
+    this.sliced = { task, work: new SlicedWork(steps, TABLE_SLICE_MS) };
+    this.continueSliced();
+  }
+
+  private continueSliced(): void {
+    const sliced = this.sliced;
+    if (!sliced) return;
+    let done: boolean;
+    try {
+      done = sliced.work.runSlice();
+    } catch (err) {
+      Log.error('LoadingTask has error!', errorText(err));
+      done = sliced.work.isDone();
+    }
+    if (!done) return;
+    this.sliced = null;
+    sliced.task.triggerCompleted();
   }
 
   /** Task 3: the buttons' click sound and touch announcement, then every manager's `onLoad`. */
@@ -266,12 +327,31 @@ export class vLoadingDialog extends DialogBase {
   }
 
   override update(_dt: number): void {
+    this.prepareNextStreetPrefab();
     if (!this.isResourceLoaded() || this.pageType !== StartPageTypeEnum.loading) return;
     this.frameBeginTime = Tools.time();
+    this.continueSliced();
     this.tryRunTask();
     const progress = this.loadingTasks.length ? this.completedCount / this.loadingTasks.length : 0;
     if (isValid(this.progressBar)) this.progressBar!.progress = progress;
     this.placeProgressFlag(progress);
+  }
+
+  /**
+   * During the splash's wait, builds one of the street's prefab instances a frame, then measures
+   * their labels' texts a slice a frame, so that the frame which opens the street does neither.
+   */
+  private prepareNextStreetPrefab(): void {
+    if (!this.bStartedGame) return;
+    if (this.framesToSoundStart > 0) {
+      // the sound's start-up is a long piece of work of its own: nothing else shares its frame
+      if (--this.framesToSoundStart === 0) AudioEngine.prepare();
+      return;
+    }
+    const path = this.streetPrefabsLeft.shift();
+    if (path) PreparedNodes.prepare(path);
+    // then the labels' texts, a slice a frame
+    else PreparedNodes.measureTexts(TABLE_SLICE_MS);
   }
 
   /** The flag stands at the fill end of the bar. */
@@ -379,10 +459,13 @@ export class vLoadingDialog extends DialogBase {
   startSplash(): void {
     if (this.progressBar) this.progressBar.node.active = false;
     if (this.nodeProgressFlag) this.nodeProgressFlag.active = false;
+    this.streetPrefabsLeft = [...vLoadingDialog.streetOpeningPrefabs];
     this.waitOnSplash();
     // the splash only waits, and its wait is already running: the sound's start-up cost is paid
-    // within it rather than on the street's first frame, which plays its music
-    AudioEngine.prepare();
+    // within it, in a frame of its own, rather than on the street's first frame, which plays its music
+    this.framesToSoundStart = 2;
+    const ignore = () => undefined;
+    for (const path of STREET_PRELOADS) Resources.load(path, 'prefab', ignore);
   }
 
   private waitOnSplash(): void {
