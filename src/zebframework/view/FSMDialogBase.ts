@@ -1,3 +1,4 @@
+import { Log } from '../../engine/core/Log';
 import { FSMObject } from '../utils/FSMObject';
 import { DialogBase } from './DialogBase';
 import type { ViewContext } from './ViewBase';
@@ -16,8 +17,14 @@ export class FSMDialogBase extends DialogBase {
     super(context);
   }
 
-  /** Registers a state whose enter, execute (receiving the frame time) and leave are methods of this dialog. */
+  /**
+   * Registers a state whose enter, execute (receiving the frame time) and leave are methods of this
+   * dialog; a name that is no method of it is logged, and that part of the state does nothing.
+   */
   registerState(id: number, enter?: MethodName, execute?: MethodName, leave?: MethodName): void {
+    for (const name of [enter, execute, leave])
+      if (name && typeof (this as unknown as Record<string, unknown>)[name] !== 'function')
+        Log.warn(`${this.name}.registerState(${id}): "${name}" is no method of the dialog`);
     this.fsm.registerState(id, this.method(enter), this.method(execute), this.method(leave));
   }
 

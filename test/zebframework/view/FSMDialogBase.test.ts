@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FSMDialogBase } from '../../../src/zebframework/view/FSMDialogBase';
+import { captureLog } from '../../logCapture';
 import { createViewEngine, type ViewTestEngine } from './viewTestKit';
 
 class vCountDialog extends FSMDialogBase {
@@ -39,6 +40,19 @@ describe('FSMDialogBase', () => {
     engine.stepFrames(3, 0.016);
     dialog.update(0);
     expect(dialog.calls).toHaveLength(5);
+  });
+
+  it('logs a state handler name that is no method of the dialog', () => {
+    const log = captureLog();
+    try {
+      const dialog = new vCountDialog();
+      dialog.registerState(3, 'enterDone', 'execMissing', null);
+      expect(log.warnings).toEqual([
+        'vCountDialog.registerState(3): "execMissing" is no method of the dialog',
+      ]);
+    } finally {
+      log.restore();
+    }
   });
 
   it('update(0) from a handler applies a change at once', () => {
