@@ -278,6 +278,7 @@ export class DialogBase extends ViewBase {
     this.bClickShadowClose = flag;
   }
 
+  /** Kept empty and uncalled: a dialog's opening plays no sound of its own. */
   playOpenDialogSound(): void {}
 
   isOpenCompleted(): boolean {
