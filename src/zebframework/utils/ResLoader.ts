@@ -137,6 +137,21 @@ export class ResLoader {
     }
   }
 
+  /**
+   * Drops the waiting entries whose caller is gone (or no longer wants them) at once, not only when
+   * they come up: while a load hangs, the head never moves and a live caller asking again and again
+   * would otherwise pile up entries without end.
+   */
+  private static dropGoneRemote(): void {
+    const queue = this.RemoteResLoadQueue;
+    if (!queue.some((info) => info.bHaveCaller && !callerAlive(info.caller))) return;
+    this.RemoteResLoadQueue = queue.filter((info) => {
+      const bGone = info.bHaveCaller && !callerAlive(info.caller);
+      if (bGone) Log.log('远程资源:' + info.url + ' 调用者销毁');
+      return !bGone;
+    });
+  }
+
   private static requeueRemote(info: RemoteResLoadInfo): void {
     Log.warn('远程资源加载失败: 放在队尾重试: ' + info.url);
     this.RemoteResLoadQueue.push(info);
@@ -222,6 +237,7 @@ export class ResLoader {
       return;
     }
     Log.log('添加新的远程加载:' + path);
+    this.dropGoneRemote();
     this.RemoteResLoadQueue.push({
       url: path,
       callback: callback as unknown as ResCallback<SpriteFrameAsset>,

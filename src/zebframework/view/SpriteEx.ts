@@ -1,7 +1,7 @@
 import { Sprite } from '../../engine/components/Sprite';
 import type { SpriteFrame } from '../../engine/components/SpriteFrame';
 import type { SpriteFrameAsset } from '../../engine/res/AssetTypes';
-import { ResLoader } from '../utils/ResLoader';
+import { ResLoader, type ResCaller } from '../utils/ResLoader';
 
 declare module '../../engine/components/Sprite' {
   interface Sprite {
@@ -11,6 +11,8 @@ declare module '../../engine/components/Sprite' {
     __origin_height?: number;
     /** The path of the sprite's latest frame load: an earlier load that answers later is dropped. */
     __loading_path?: string;
+    /** Counts the sprite's frame loads: only the latest one is still wanted. */
+    __loading_ticket?: number;
     /** Loads the frame at the path and sets it if the sprite still exists and asked for nothing since. */
     loadSpriteFrame(path: string): void;
     /** Loads the frame at the path and fits the node into its first displayed size. */
@@ -21,15 +23,24 @@ declare module '../../engine/components/Sprite' {
 }
 
 /**
- * Loads the frame for the sprite, which is the load's caller: a load (or a queued remote picture) of a
- * sprite that is gone is dropped. Only the latest path asked for is set, whatever order answers come in.
+ * Loads the frame for the sprite. The load's caller is this one request: it lives while the sprite
+ * lives and has asked for no other frame since, so the loader drops a request (a retry, a queued remote
+ * picture) of a sprite that is gone or that asked for another frame meanwhile; only the latest request
+ * is tried again while it fails. Only the latest path asked for is set, whatever order answers come in.
  */
 function loadFor(sprite: Sprite, path: string, set: (frame: SpriteFrameAsset) => void): void {
   sprite.__loading_path = path;
+  const ticket = (sprite.__loading_ticket ?? 0) + 1;
+  sprite.__loading_ticket = ticket;
   const take = (_err: unknown, frame: SpriteFrameAsset | null) => {
     if (frame && sprite.isValid && sprite.__loading_path === path) set(frame);
   };
-  ResLoader.loadRes<SpriteFrameAsset>(path, 'spriteFrame', take, sprite);
+  const request: ResCaller = {
+    get isValid() {
+      return sprite.isValid && sprite.__loading_ticket === ticket;
+    },
+  };
+  ResLoader.loadRes<SpriteFrameAsset>(path, 'spriteFrame', take, request);
 }
 
 function loadSpriteFrame(this: Sprite, path: string): void {

@@ -107,12 +107,43 @@ describe('remote pictures', () => {
   it('only the latest picture asked for stays, whatever order the answers come in', () => {
     const sprite = placeholder();
     sprite.loadSpriteFrame('http://pictures/a.png');
-    sprite.loadSpriteFrame('http://pictures/b.png');
     engine.stepFrames(2);
-    answer(0, new Error('offline'));
+    sprite.loadSpriteFrame('http://pictures/b.png');
+    answer(0, null);
+    expect(sprite.spriteFramePath).not.toBe('http://pictures/a.png');
     answer(1, null);
-    answer(2, null);
-    expect(remote.map((r) => r.url)).toEqual(['http://pictures/a.png', 'http://pictures/b.png', 'http://pictures/a.png']);
+    expect(remote.map((r) => r.url)).toEqual(['http://pictures/a.png', 'http://pictures/b.png']);
     expect(sprite.spriteFramePath).toBe('http://pictures/b.png');
+  });
+
+  it('a failed picture the sprite no longer wants is not tried again; the latest one is', () => {
+    const sprite = placeholder();
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    engine.stepFrames(2);
+    sprite.loadSpriteFrame('http://pictures/b.png');
+    answer(0, new Error('offline'));
+    answer(1, new Error('offline'));
+    answer(2, null);
+    expect(remote.map((r) => r.url)).toEqual(['http://pictures/a.png', 'http://pictures/b.png', 'http://pictures/b.png']);
+    expect(sprite.spriteFramePath).toBe('http://pictures/b.png');
+  }); // prettier-ignore
+
+  // an hour of game time against a host that never answers, or answers every request with a failure
+  it.each([
+    ['never answers', false],
+    ['always fails', true],
+  ])('a live sprite changing its picture every 10 s for an hour, the host %s: the queue stays bounded', (_n, bFail) => {
+    const sprite = placeholder();
+    let longest = 0;
+    for (let s = 0; s < 3600; s += 10) {
+      sprite.loadSpriteFrame(`http://pictures/${(s / 10) % 10}.png`);
+      for (let f = 0; f < 10 * 6; f++) {
+        engine.stepFrames(10);
+        if (bFail) for (const r of remote.splice(0)) r.cb(new Error('offline'));
+        engine.flushLoads();
+      }
+      longest = Math.max(longest, ResLoader.RemoteResLoadQueue.length);
+    }
+    expect(longest).toBeLessThanOrEqual(1);
   }); // prettier-ignore
 });
