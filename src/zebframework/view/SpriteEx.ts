@@ -9,10 +9,14 @@ declare module '../../engine/components/Sprite' {
     __origin_width?: number;
     /** Displayed height of the node before its first keep-size change. */
     __origin_height?: number;
-    /** The path of the sprite's latest frame load: an earlier load that answers later is dropped. */
+    /** The path of the sprite's latest frame load. */
     __loading_path?: string;
     /** Counts the sprite's frame loads: only the latest one is still wanted. */
     __loading_ticket?: number;
+    /** The latest frame load has not answered yet. */
+    __loading_pending?: boolean;
+    /** How the latest frame load's answer is set (plain, or keeping the node's size). */
+    __loading_set?: (frame: SpriteFrameAsset) => void;
     /** Loads the frame at the path and sets it if the sprite still exists and asked for nothing since. */
     loadSpriteFrame(path: string): void;
     /** Loads the frame at the path and fits the node into its first displayed size. */
@@ -26,14 +30,20 @@ declare module '../../engine/components/Sprite' {
  * Loads the frame for the sprite. The load's caller is this one request: it lives while the sprite
  * lives and has asked for no other frame since, so the loader drops a request (a retry, a queued remote
  * picture) of a sprite that is gone or that asked for another frame meanwhile; only the latest request
- * is tried again while it fails. Only the latest path asked for is set, whatever order answers come in.
+ * is tried again while it fails, and only its answer is set. The same path asked again while its load
+ * is on its way makes no second request: that load's answer sets it, the latest way asked.
  */
 function loadFor(sprite: Sprite, path: string, set: (frame: SpriteFrameAsset) => void): void {
+  sprite.__loading_set = set;
+  if (sprite.__loading_pending && sprite.__loading_path === path) return;
   sprite.__loading_path = path;
+  sprite.__loading_pending = true;
   const ticket = (sprite.__loading_ticket ?? 0) + 1;
   sprite.__loading_ticket = ticket;
   const take = (_err: unknown, frame: SpriteFrameAsset | null) => {
-    if (frame && sprite.isValid && sprite.__loading_path === path) set(frame);
+    if (sprite.__loading_ticket !== ticket) return;
+    sprite.__loading_pending = false;
+    if (frame && sprite.isValid) sprite.__loading_set?.(frame);
   };
   const request: ResCaller = {
     get isValid() {

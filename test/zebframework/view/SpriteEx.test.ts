@@ -116,6 +116,21 @@ describe('remote pictures', () => {
     expect(sprite.spriteFramePath).toBe('http://pictures/b.png');
   });
 
+  it('the same picture asked again while it loads is asked of the host once and shown when it comes', () => {
+    const sprite = placeholder();
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    engine.stepFrames(2);
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    engine.stepFrames(2);
+    answer(0, null);
+    sprite.loadSpriteFrame('http://pictures/a.png');
+    engine.stepFrames(2);
+    expect([remote.map((r) => r.url), sprite.spriteFramePath]).toEqual([
+      ['http://pictures/a.png', 'http://pictures/a.png'],
+      'http://pictures/a.png',
+    ]);
+  });
+
   it('a failed picture the sprite no longer wants is not tried again; the latest one is', () => {
     const sprite = placeholder();
     sprite.loadSpriteFrame('http://pictures/a.png');
