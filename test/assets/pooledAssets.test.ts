@@ -52,7 +52,7 @@ describe('pooled resource assets', () => {
     const effects: Record<string, SkeletonShape> = {
       shan_xx: 'sparkle',
       biaoqing: 'sparkle',
-      guide_click: 'sparkle',
+      guide_click: 'hand',
       leaflet: 'paper',
     };
     for (const row of rows('spine_db')) {

@@ -201,5 +201,7 @@ describe('the first play of a fresh game', () => {
     expect(labels).toEqual(['开店', 'false']);
     expect(player.shown.slice(-2)).toEqual(['30.0', '30.1']);
     expect(runUntil(() => mgrGuide.bStart, 3)).toBe(false);
+    // every step's hand showed whole on the screen before its target was tapped
+    expect(player.offScreen).toEqual([]);
   }, 90_000);
 });

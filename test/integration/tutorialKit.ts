@@ -1,14 +1,48 @@
 // Playing the booted game as a player who follows the tutorial: frames run on the engine given, and
 // whatever the tutorial's hand points at is tapped through its mask.
+import { Skeleton } from '../../src/engine/components/Skeleton';
+import { Vec2 } from '../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
+import type { vGuideView } from '../../src/game/view/node/vGuideView';
 import { findInGame } from './programKit';
+
+/**
+ * Where the shown step's pointer is drawn, in the canvas's space: its fingertip, then the corners of
+ * its hand (thumb and both sides of the wrist); null while no hand shows.
+ */
+export function pointerPoints(): Vec2[] | null {
+  const view = mgrGuide.guideView as vGuideView | null;
+  const holder = view?.hands[0];
+  const skeleton = holder?.activeInHierarchy ? holder.getComponentInChildren(Skeleton) : null;
+  const bone = skeleton?.findBone('hand');
+  const canvas = mgrDirector.getRunningSceneCanvas();
+  if (!skeleton || !bone || !canvas) return null;
+  const L = bone.length;
+  return [
+    [0, 0],
+    [0.36, -0.3],
+    [0.9, -0.15],
+    [0.9, 0.32],
+  ].map(([u, v]) => {
+    const p = bone.localToWorld(u! * L, v! * L);
+    return canvas.convertToNodeSpace(skeleton.node.convertToWorldSpaceAR(new Vec2(p.x, p.y)));
+  });
+}
+
+/** Whether every point lies on the screen (the canvas's rectangle). */
+export function onScreen(points: Vec2[]): boolean {
+  const { width, height } = mgrDirector.size;
+  return points.every((p) => p.x >= 0 && p.y >= 0 && p.x <= width && p.y <= height);
+}
 
 /** The tutorial player of one engine: its frames, its waits and the steps it saw. */
 export class TutorialPlayer {
   /** The tutorial steps shown so far ("guide.step"), each once in a row. */
   readonly shown: string[] = [];
+  /** The steps whose pointer showed, but not whole on the screen. */
+  readonly offScreen: string[] = [];
 
   constructor(private readonly engine: HeadlessEngine) {}
 
@@ -28,22 +62,23 @@ export class TutorialPlayer {
   }
 
   /**
-   * Runs frames, and whenever the hand points at a node that shows, waits a little and taps it (a tap
-   * the screen is not ready for is simply tried again). Stops when `until` holds; fails after the
-   * seconds given, naming the step it stopped at.
+   * Runs frames, and whenever the hand points at a node that shows, waits a little and, once the
+   * pointer shows, taps the node (a tap the screen is not ready for is simply tried again); a step
+   * whose pointer shows not whole on the screen is noted in `offScreen`. Stops when `until` holds;
+   * fails after the seconds given, naming the step it stopped at.
    */
   followHand(until: () => boolean, seconds: number): void {
     for (let t = 0; t < seconds; t += 0.1) {
-      if (mgrGuide.bStart) {
-        const step = `${mgrGuide.activeGuideId}.${mgrGuide.activeGuideStep}`;
-        if (this.shown.at(-1) !== step) this.shown.push(step);
-      }
+      const step = `${mgrGuide.activeGuideId}.${mgrGuide.activeGuideStep}`;
+      if (mgrGuide.bStart && this.shown.at(-1) !== step) this.shown.push(step);
       if (until()) return;
       const row = mgrGuide.getRow(mgrGuide.activeGuideId, mgrGuide.activeGuideStep);
       const target = mgrGuide.bStart ? mgrGuide.getGuideNodes(row?.nodeNames)[0] : undefined;
       if (target?.activeInHierarchy) {
         this.run(0.5);
-        this.engine.tap(target);
+        const points = pointerPoints();
+        if (points && !onScreen(points) && this.offScreen.at(-1) !== step) this.offScreen.push(step);
+        if (points) this.engine.tap(target);
       }
       this.run(0.1);
     }

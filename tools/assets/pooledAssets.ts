@@ -105,10 +105,42 @@ function sparkleMovement(n: number, d: number): SkeletonBones {
   return bones;
 }
 
+/** Direction (degrees, counter-clockwise from +x, y up) from the pointer's fingertip to its wrist. */
+export const HAND_AXIS = -65;
+/** Length of the pointer's hand from the fingertip to the wrist. */
+export const HAND_LENGTH = 60;
+/** How far the hand draws back from its tap, along its axis. */
+const HAND_LIFT = 10;
+
+/** Glints ahead of the fingertip (x, y, length): where the tap lands. */
+const HAND_SPARKS: readonly [number, number, number][] = [
+  [-14, 20, 7],
+  [-22, 2, 5],
+  [2, 24, 5],
+];
+
+/** Movement n of the pointing hand: it draws back along its axis and taps the origin while the glints swell. */
+function handMovement(_n: number, d: number): SkeletonBones {
+  const rad = (HAND_AXIS * Math.PI) / 180;
+  const lift = { x: round(Math.cos(rad) * HAND_LIFT), y: round(Math.sin(rad) * HAND_LIFT) };
+  const bones: SkeletonBones = {
+    hand: {
+      translate: [
+        { time: 0, ...lift },
+        { time: round(d / 2), x: 0, y: 0 },
+        { time: d, ...lift },
+      ],
+    },
+  };
+  HAND_SPARKS.forEach((_, i) => (bones[`spark${i + 1}`] = { scale: pulse(d, 0.3, 1) }));
+  return bones;
+}
+
 const MOVEMENT_BONES: Record<SpineLook, (n: number, d: number) => SkeletonBones> = {
   person: personMovement,
   paper: paperMovement,
   sparkle: sparkleMovement,
+  hand: handMovement,
 };
 
 /** Movement n of a look; movements 5 and 6 send a "hit" event at half time. */
@@ -138,6 +170,17 @@ function bonesOf(look: SpineLook, size: number): SkeletonBoneData[] {
   if (look === 'person') return personBones(size);
   const root: SkeletonBoneData = { name: 'root' };
   if (look === 'paper') return [root, { name: 'sheet', parent: 'root', length: 40 }, ...HANG_POINTS];
+  if (look === 'hand') {
+    const hand = { name: 'hand', parent: 'root', rotation: HAND_AXIS, length: HAND_LENGTH };
+    const sparks = HAND_SPARKS.map(([x, y, length], i) => ({
+      name: `spark${i + 1}`,
+      parent: 'root',
+      x,
+      y,
+      length,
+    }));
+    return [root, hand, ...sparks, ...HANG_POINTS];
+  }
   const sparks = SPARKS.map(([x, y, length], i) => ({ name: `spark${i + 1}`, parent: 'root', x, y, length }));
   return [root, ...sparks, ...HANG_POINTS];
 }

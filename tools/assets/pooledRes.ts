@@ -17,8 +17,8 @@ export interface SpineRes {
   look?: SpineLook;
 }
 
-/** A placeholder skeleton's bones: a person's, a paper sheet's or a few sparkles'. */
-export type SpineLook = 'person' | 'paper' | 'sparkle';
+/** A placeholder skeleton's bones: a person's, a paper sheet's, a few sparkles' or a pointing hand's. */
+export type SpineLook = 'person' | 'paper' | 'sparkle' | 'hand';
 
 /** The shoppers' own movements; the looks of partner roles add the role's four. */
 const SHOPPER_MOVS = {
@@ -57,7 +57,8 @@ const figure = (id: string): SpineRes =>
 export const SPINES: readonly SpineRes[] = [
   ...SHOPPERS,
   ...EVENT_NPC_IDS.map((id) => ({ id, kind: 'figure' as const })),
-  { id: 'guide_click', kind: 'ui' },
+  // the tutorial's pointer: a hand whose fingertip taps the skeleton's origin, with a glint there
+  { id: 'guide_click', kind: 'ui', look: 'hand' },
   { id: 'jiesuanwawa', kind: 'ui', look: 'person' },
   { id: 'shan_xx', kind: 'ui' },
   ...ROLE_IDS.map(figure),

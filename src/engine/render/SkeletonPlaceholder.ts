@@ -1,10 +1,13 @@
-// The drawing of a skeleton that has no art: a small person for a figure's bones, a paper sheet or a
-// few sparkles for an effect's bones, following the pose every frame.
+// The drawing of a skeleton that has no art: a small person for a figure's bones, a paper sheet, a
+// pointing hand or a few sparkles for an effect's bones, following the pose every frame.
 import type { SkeletonBone } from '../components/SkeletonBone';
 import { hashText } from './PlaceholderStyle';
 
-/** What a skeleton's bones make it: a person (head and body bones), a sheet ("sheet" bone) or sparkles. */
-export type SkeletonShape = 'figure' | 'paper' | 'sparkle';
+/**
+ * What a skeleton's bones make it: a person (head and body bones), a sheet ("sheet" bone), a pointing
+ * hand ("hand" bone) or sparkles.
+ */
+export type SkeletonShape = 'figure' | 'paper' | 'hand' | 'sparkle';
 
 /** Largest sparkle radius, in the skeleton's units, so an effect stays a small glint. */
 export const MAX_SPARKLE_RADIUS = 14;
@@ -197,6 +200,89 @@ class PaperPainter {
   }
 }
 
+/** The hand's outline, in its bone's units: along the bone from the fingertip (0) to the wrist (1). */
+const PALM: readonly [number, number][] = [
+  [0.3, -0.12],
+  [0.3, 0.3],
+  [0.78, 0.3],
+  [0.8, -0.12],
+];
+const HAND_FILL = '#ffffff';
+const HAND_EDGE = '#6b3f2a';
+const CUFF = '#ff8fb8';
+
+/**
+ * A hand seen from its back, its index finger stretched from the palm to the skeleton's origin along
+ * the "hand" bone (which runs from the fingertip to the wrist), with glints at the other bones that
+ * have a length. Drawn opaque, with a dark edge, so it shows on any screen.
+ */
+class HandPainter {
+  private readonly sparks: SparklePainter | null;
+
+  constructor(
+    private readonly hand: SkeletonBone,
+    bones: readonly SkeletonBone[],
+  ) {
+    const glints = bones.filter((b) => b !== hand && b.length > 0);
+    this.sparks = glints.length > 0 ? new SparklePainter(glints) : null;
+  }
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    const h = this.hand;
+    const L = h.length || 70;
+    const at = (u: number, v: number) => {
+      const p = h.localToWorld(u * L, v * L);
+      return { x: p.x, y: -p.y };
+    };
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    this.capsule(ctx, at(0.06, 0), at(0.42, 0), L * 0.19);
+    this.capsule(ctx, at(0.5, -0.12), at(0.36, -0.26), L * 0.14);
+    ctx.beginPath();
+    PALM.forEach(([u, v], i) => {
+      const p = at(u, v);
+      if (i === 0) ctx.moveTo(p.x, p.y);
+      else ctx.lineTo(p.x, p.y);
+    });
+    ctx.closePath();
+    ctx.fillStyle = HAND_FILL;
+    ctx.strokeStyle = HAND_EDGE;
+    ctx.lineWidth = L * 0.07;
+    ctx.stroke();
+    ctx.fill();
+    ctx.beginPath();
+    for (const v of [0.06, 0.18]) {
+      const a = at(0.36, v);
+      const z = at(0.46, v);
+      ctx.moveTo(a.x, a.y);
+      ctx.lineTo(z.x, z.y);
+    }
+    ctx.lineWidth = L * 0.03;
+    ctx.stroke();
+    this.capsule(ctx, at(0.86, -0.1), at(0.86, 0.28), L * 0.14, CUFF);
+    this.sparks?.paint(ctx);
+  }
+
+  /** A rounded bar from a to b of the width given: its dark edge, then its fill. */
+  private capsule(
+    ctx: CanvasRenderingContext2D,
+    a: { x: number; y: number },
+    b: { x: number; y: number },
+    width: number,
+    fill = HAND_FILL,
+  ): void {
+    ctx.beginPath();
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(b.x, b.y);
+    ctx.strokeStyle = HAND_EDGE;
+    ctx.lineWidth = width + (this.hand.length || 70) * 0.07;
+    ctx.stroke();
+    ctx.strokeStyle = fill;
+    ctx.lineWidth = width;
+    ctx.stroke();
+  }
+}
+
 /**
  * Four-pointed glints at the bones that have a length (bones without one are hang points), or at
  * every bone when none has; sized by each bone's length and scale.
@@ -242,12 +328,13 @@ export function sparkleRadius(b: SkeletonBone): number {
 
 /**
  * Draws one skeleton without art, the shape chosen once from its bones: a person when it has a head
- * and a body bone, a paper sheet on a "sheet" bone, else sparkles. Effects are drawn see-through.
+ * and a body bone, a paper sheet on a "sheet" bone, a pointing hand on a "hand" bone, else sparkles.
+ * Sheets and sparkles are drawn see-through.
  */
 export class SkeletonPlaceholder {
   private constructor(
     readonly shape: SkeletonShape,
-    private readonly painter: FigurePainter | PaperPainter | SparklePainter,
+    private readonly painter: FigurePainter | PaperPainter | HandPainter | SparklePainter,
   ) {}
 
   /** The placeholder of posed bones; `key` (the skeleton's name and skin) fixes a figure's colours. */
@@ -258,12 +345,14 @@ export class SkeletonPlaceholder {
     if (body && head) return new SkeletonPlaceholder('figure', new FigurePainter(bones, body, head, key));
     const sheet = find('sheet');
     if (sheet) return new SkeletonPlaceholder('paper', new PaperPainter(sheet));
+    const hand = find('hand');
+    if (hand) return new SkeletonPlaceholder('hand', new HandPainter(hand, bones));
     return new SkeletonPlaceholder('sparkle', new SparklePainter(bones));
   }
 
   /** Draws the current pose; `alpha` is the node's opacity already set on the context. */
   paint(ctx: CanvasRenderingContext2D, alpha: number): void {
-    if (this.shape === 'figure') {
+    if (this.shape === 'figure' || this.shape === 'hand') {
       this.painter.paint(ctx);
       return;
     }

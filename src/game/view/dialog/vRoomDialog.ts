@@ -559,11 +559,21 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     });
   }
 
-  /** The room's entry point of the tutorial. */
+  /**
+   * The room's entry point of the tutorial. A room opened for a shelf box past the first product
+   * result reports its entry without the player's counts: the steps that start on them there design
+   * for the contest, and would swap the box's doll for theirs.
+   */
   tryGuide(): void {
+    const productResultCount = mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT);
+    const id = 'vRoomDialog.onEnterTransitionFinish';
+    if (Number(this.context.packingId) && productResultCount > 0) {
+      this.sendMsg(Msg.MSG_GUIDE_POINT, { id });
+      return;
+    }
     this.sendMsg(Msg.MSG_GUIDE_POINT, {
-      id: 'vRoomDialog.onEnterTransitionFinish',
-      productResultCount: mgrPlayer.getItemAmount(ITEM_ID_ENTER_PRODUCT_RESULT_COUNT),
+      id,
+      productResultCount,
       guidePartNum: mgrPlayer.getItemAmount(12127) > 0 ? 1 : 0,
       bContainPvpData: mgrOfflinePvp.getPlayerData() ? 1 : 0,
     });

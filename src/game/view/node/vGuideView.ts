@@ -33,6 +33,10 @@ const ACTION_TAG_SHOW = 1;
 const SLIDE_SPEED = 450;
 /** The tip sits this far below the target's centre before its own offset. */
 const TIP_DROP = 100;
+/** How far (canvas units) a target's centre may move between two frames and still be at rest. */
+const REST_TOLERANCE = 1;
+/** How long (s) a target's centre stays put on the screen before the hole, the hands and the tip show. */
+const REST_TIME = 0.1;
 
 /**
  * The overlay of a shown tutorial step (no prefab; context {guideId, step}): the mask with its hole,
@@ -48,6 +52,11 @@ export class vGuideView extends ViewBase {
   private bHidden = false;
   /** The targets' and this overlay's places at the last placement (see `updatePos`). */
   private readonly placedFor = new PlacementKey();
+  /** The first target's centre (canvas space) when it was last seen moving, and since when it stands there. */
+  private restCentre: Vec2 | null = null;
+  private restSince = 0;
+  /** The first target has come to rest on the screen: the hole, the hands and the tip show. */
+  private bTargetResting = false;
 
   private get row(): GuideRow | undefined {
     return mgrGuide.getRow(Number(this.context.guideId), Number(this.context.step));
@@ -144,7 +153,12 @@ export class vGuideView extends ViewBase {
     this.updatePos();
   }
 
-  /** Keeps the hole, the hands and the tip on the target. */
+  /**
+   * Keeps the hole, the hands and the tip on the target. A step that points at a target shows them
+   * only once the target has come to rest on the screen: a target still sliding in, or lying off the
+   * screen, would put the only place the player may tap where nobody can; meanwhile the mask takes
+   * every touch.
+   */
   updatePos(): void {
     const row = this.row;
     if (!row || this.bHidden) return;
@@ -153,9 +167,16 @@ export class vGuideView extends ViewBase {
     const second = names[1] === undefined ? null : mgrGuide.getGuideNode(names[1]);
     // nothing moved since the last placement: the hole, the hands and the tip are where they belong
     const key = this.placedFor.begin().addNode(first).addNode(second).addMatrix(this.getWorldMatrix());
-    if (!key.add(this.hands.length).add(+!!this.tip).changed()) return;
+    const moved = key.add(this.hands.length).add(+!!this.tip).changed();
+    if (!moved && (this.bTargetResting || names.length === 0)) return;
     const ext = Number(row.nodeExt) || 0;
     const rect: Rect | null = first ? Tools.calcNodeBoundingBoxToWorld(first, ext) : null;
+    if (names.length > 0 && !this.isTargetResting(rect)) {
+      this.showPointer(false);
+      this.mask?.setRect(null);
+      return;
+    }
+    this.showPointer(true);
     const rect2 = second ? Tools.calcNodeBoundingBoxToWorld(second) : null;
     this.mask?.setRect(rect);
     const offset = Array.isArray(row.tipOffset) ? (row.tipOffset as number[]) : [];
@@ -169,6 +190,29 @@ export class vGuideView extends ViewBase {
     if (hand && rect) hand.setPosition(this.convertToNodeSpaceAR(this.centre(rect)));
     const hand2 = this.hands[1];
     if (hand2 && rect2) hand2.setPosition(this.convertToNodeSpaceAR(this.centre(rect2)));
+  }
+
+  /** Whether the target's rect (world) has its centre on the screen, where it has stood for `REST_TIME`. */
+  private isTargetResting(rect: Rect | null): boolean {
+    const canvas = mgrDirector.getRunningSceneCanvas();
+    const size = mgrDirector.size;
+    const c = rect && canvas ? canvas.convertToNodeSpace(this.centre(rect)) : null;
+    if (!c || c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height) {
+      this.restCentre = null;
+      return (this.bTargetResting = false);
+    }
+    if (this.bTargetResting) return true;
+    const now = Timer.now;
+    if (!this.restCentre || Tools.pDistance(this.restCentre, c) > REST_TOLERANCE) {
+      this.restCentre = c;
+      this.restSince = now;
+    }
+    return (this.bTargetResting = now - this.restSince >= REST_TIME);
+  }
+
+  /** Shows or hides the hands and the tip (the hole goes with them). */
+  private showPointer(bShown: boolean): void {
+    for (const n of [...this.hands, this.tip]) if (isValid(n) && n!.active !== bShown) n!.active = bShown;
   }
 
   private centre(rect: Rect): Vec2 {
