@@ -232,7 +232,7 @@ describe('stated rows', () => {
     });
     expect(step('15', '1')).toMatchObject({ maskType: '1', arrowType: '', nodeNames: '' });
     expect(step('30', '0')?.pointEventId3).toBe('1130');
-    expect(step('35', '5')).toMatchObject({ tipContent: '升级包装可获得更多收益。', tipOffset: '' });
+    expect(step('35', '5')).toMatchObject({ tipContent: '升级包装可获得更多收益。', tipOffset: '[0,-40]' });
     expect(step('916', '0')?.startTrigger).toBe('[["DailyQuestDialog.guide966"]]');
     expect(step('912', '0')).toMatchObject({ maskType: '5', arrowRotate: '-135', bFlipArrow: '' });
   });

@@ -1,18 +1,12 @@
 // What the store's browser tests share: the player past every tutorial, and waiting for a screen.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, waitGame } from './gameClock';
-import { click, inspect, nodeText, waitForStreet, type Handle } from './streetPage';
+import { ALL_GUIDE_IDS, click, inspect, nodeText, waitForStreet, type Handle } from './streetPage';
 
 type Found = { path: string } | null;
 
 /** Every tutorial of the shipped table completed, so no guide covers the store. */
-export const ALL_GUIDES = (
-  JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/cfg/guide_db.json'), 'utf8')) as {
-    values: string[][];
-  }
-).values.map((r) => Number(r[0]));
+export const ALL_GUIDES: readonly number[] = ALL_GUIDE_IDS;
 
 /** Waits until the dialog is open and its node shows. */
 export async function waitForDialog(page: Page, name: string, node: string): Promise<void> {

@@ -1,13 +1,36 @@
 // Helpers of the browser tests that play on the street: a player past the first tutorial, waiting
 // for the street, clicking nodes by name and opening the settings.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { watchErrors, type BrowserSite } from './browserSupport';
 import { newGameContext, waitGame, type PageOptions } from './gameClock';
 
-/** The record's "guide" section of a player who has finished the first, main tutorial. */
-export const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
+/** Every guide id of the shipped tutorial table. */
+export const ALL_GUIDE_IDS: readonly number[] = [
+  ...new Set(
+    (
+      JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/cfg/guide_db.json'), 'utf8')) as {
+        values: string[][];
+      }
+    ).values.map((r) => Number(r[0])),
+  ),
+];
+
+/**
+ * The record's "guide" section of a player who has finished the first, main tutorial (guides 10 and 15
+ * to 20, and the main flag): the later guides (the contest's 22 and 24, the sun's 30, the store
+ * upgrade's 35 and the others) still start where their points come.
+ */
+export const PAST_FIRST_TUTORIAL = {
+  completedGuideIds: [10, 15, 16, 17, 18, 19, 20],
+  bMainGuideFinished: true,
+};
+
+/** The record's "guide" section of a player who has finished every tutorial of the table. */
+export const PAST_EVERY_TUTORIAL = { completedGuideIds: [...ALL_GUIDE_IDS], bMainGuideFinished: true };
 
 /** The record's "channel" section once the street's first-entry offer (the shortcut confirm dialog) was made. */
 export const FIRST_ENTRY_OFFER_SHOWN = { bInstallShortCutTipShowed: true };

@@ -49,11 +49,30 @@ beforeEach(() => {
   vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
   firstStreet = bootToStreet(engine)!;
   player = new TutorialPlayer(engine);
+  player.tipClear = TIP_CLEAR;
 });
 afterEach(() => {
   vi.restoreAllMocks();
   endProgram(engine);
 });
+
+/**
+ * The controls each speech tip of the road speaks of or sits beside, which it leaves clear (as does
+ * its hole): the street's buttons under its first bubble, the store's staff, title and back buttons,
+ * the back buttons of the room and the contest and the contest's title, the store upgrade's title and
+ * level rows, the packing row's cost, and the close buttons.
+ */
+const TIP_CLEAR: Record<string, readonly string[]> = {
+  '10.0': ['CC_buttonDailyQuest', 'CC_buttonAdH5', 'CC_buttonSign'],
+  '15.2': ['CC_buttonInvateEmployee', 'CC_buttonTitle', 'CC_buttonBack'],
+  '15.4': ['CC_buttonInvateEmployee', 'CC_buttonTitle', 'CC_buttonBack'],
+  '20.0': ['CC_buttonDailyQuest', 'CC_buttonAdH5', 'CC_buttonSign'],
+  '22.0': ['CC_buttonBack'],
+  '24.0': ['CC_buttonClose', 'CC_labelSubject'],
+  '30.0': ['CC_buttonDailyQuest', 'CC_buttonAdH5', 'CC_buttonSign'],
+  '35.2': ['title', 'CC_labelCurrLvDesc', 'CC_labelNextLvDesc', 'CC_labelCurrOrderDesc', 'CC_labelNextOrderDesc', 'CC_buttonClose'], // prettier-ignore
+  '35.5': ['CC_labelLvupCost', 'CC_buttonClose'],
+};
 
 const run = (seconds: number): void => player.run(seconds);
 const runUntil = (test: () => boolean, seconds: number): boolean => player.runUntil(test, seconds);
@@ -201,7 +220,10 @@ describe('the first play of a fresh game', () => {
     expect(labels).toEqual(['开店', 'false']);
     expect(player.shown.slice(-2)).toEqual(['30.0', '30.1']);
     expect(runUntil(() => mgrGuide.bStart, 3)).toBe(false);
-    // every step's hand showed whole on the screen before its target was tapped
+    // every step's hand showed whole on the screen before its target was tapped, and no tip lay
+    // over its hole or the controls it leaves clear
     expect(player.offScreen).toEqual([]);
+    expect([...new Set(player.tipsOver)]).toEqual([]);
+    expect([...player.tipsSeen].sort()).toEqual(Object.keys(TIP_CLEAR));
   }, 90_000);
 });

@@ -1,10 +1,13 @@
 // Playing the booted game as a player who follows the tutorial: frames run on the engine given, and
 // whatever the tutorial's hand points at is tapped through its mask.
 import { Skeleton } from '../../src/engine/components/Skeleton';
+import type { Node } from '../../src/engine/core/Node';
+import { Rect } from '../../src/engine/core/Rect';
 import { Vec2 } from '../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
+import type { vGuideMask } from '../../src/game/view/node/vGuideMask';
 import type { vGuideView } from '../../src/game/view/node/vGuideView';
 import { findInGame } from './programKit';
 
@@ -31,6 +34,48 @@ export function pointerPoints(): Vec2[] | null {
   });
 }
 
+/** A node's world rectangle in the canvas's space (bottom-left origin). */
+export function canvasRect(node: Node): Rect {
+  const canvas = mgrDirector.getRunningSceneCanvas()!;
+  const r = node.getBoundingBoxToWorld();
+  const a = canvas.convertToNodeSpace(new Vec2(r.x, r.y));
+  const b = canvas.convertToNodeSpace(new Vec2(r.xMax, r.yMax));
+  return Rect.fromPoints([a, b]);
+}
+
+/** Whether two rectangles share more than a sliver (2 units) both ways. */
+export function overlaps(a: Rect, b: Rect): boolean {
+  const ox = Math.min(a.xMax, b.xMax) - Math.max(a.x, b.x);
+  const oy = Math.min(a.yMax, b.yMax) - Math.max(a.y, b.y);
+  return ox > 2 && oy > 2;
+}
+
+/**
+ * What the shown step's speech tip lies over, once its target rests: "hole" for the hole, and each
+ * node of the names given (searched below the overlay's screen) that shows; null without a shown tip.
+ */
+export function tipCovers(names: readonly string[]): string[] | null {
+  const view = mgrGuide.guideView as vGuideView | null;
+  const tip = view?.tip;
+  const frame = tip?.activeInHierarchy ? tip.nodeResource : null;
+  if (!view || !frame || frame === tip) return null;
+  const r = canvasRect(frame);
+  const covered: string[] = [];
+  const hole = (view.mask as vGuideMask | null)?.rect;
+  if (hole) {
+    const canvas = mgrDirector.getRunningSceneCanvas()!;
+    const a = canvas.convertToNodeSpace(new Vec2(hole.x, hole.y));
+    const b = canvas.convertToNodeSpace(new Vec2(hole.xMax, hole.yMax));
+    if (overlaps(r, Rect.fromPoints([a, b]))) covered.push('hole');
+  }
+  const screen = view.parent;
+  for (const name of names) {
+    const node = screen?.findDeep(name);
+    if (node?.activeInHierarchy && overlaps(r, canvasRect(node))) covered.push(name);
+  }
+  return covered;
+}
+
 /** Whether every point lies on the screen (the canvas's rectangle). */
 export function onScreen(points: Vec2[]): boolean {
   const { width, height } = mgrDirector.size;
@@ -43,6 +88,12 @@ export class TutorialPlayer {
   readonly shown: string[] = [];
   /** The steps whose pointer showed, but not whole on the screen. */
   readonly offScreen: string[] = [];
+  /** Per step with a speech tip: the nodes its tip must leave clear (see `tipCovers`). */
+  tipClear: Record<string, readonly string[]> = {};
+  /** What each step's tip lay over when its target was tapped ("step: hole, name"), for the steps of `tipClear`. */
+  readonly tipsOver: string[] = [];
+  /** The steps of `tipClear` whose tip was looked at. */
+  readonly tipsSeen = new Set<string>();
 
   constructor(private readonly engine: HeadlessEngine) {}
 
@@ -78,6 +129,10 @@ export class TutorialPlayer {
         this.run(0.5);
         const points = pointerPoints();
         if (points && !onScreen(points) && this.offScreen.at(-1) !== step) this.offScreen.push(step);
+        const clear = this.tipClear[step];
+        const covered = points && clear ? tipCovers(clear) : null;
+        if (covered) this.tipsSeen.add(step);
+        if (covered?.length) this.tipsOver.push(`${step}: ${covered.join(', ')}`);
         if (points) this.engine.tap(target);
       }
       this.run(0.1);

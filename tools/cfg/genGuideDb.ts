@@ -306,7 +306,8 @@ const SHOWS: Record<string, Show> = {
   '22.1': { pts: P(null, 11121, 11122) },
   '22.2': { pts: P(null, 11122, 11123) },
   '22.3': { pts: P(null, 11123, 11124, null, 1) },
-  '24.0': { tip: '给漂亮娃娃点个赞吧！', off: [0, 550], pts: P(null, 11125, 11126) },
+  // below the contest's title and back button (550 put the tip over both, partly off the screen)
+  '24.0': { tip: '给漂亮娃娃点个赞吧！', off: [0, 400], pts: P(null, 11125, 11126) },
   '24.1': { pts: P(null, 11126, 11127) },
   '24.2': { pts: P(null, 11127, 11128) },
   '24.3': { pts: P(null, 11128, 11129) },
@@ -319,10 +320,12 @@ const SHOWS: Record<string, Show> = {
   },
   '30.1': { pts: P(null, 11130, 11131) },
   '35.0': { ...F90, sound: 512, pts: P(null, 11131, 11132) },
-  '35.2': { tip: '升级店铺可获得更多订单和时间。', off: [0, 600], sound: 526, pts: P(null, 11132, 11133) },
+  // under the upgrade button: 600 above it lies the panel's title, level rows and close button
+  '35.2': { tip: '升级店铺可获得更多订单和时间。', off: [0, -50], sound: 526, pts: P(null, 11132, 11133) },
   '35.3': { pts: P(null, 11133, 11134) },
   '35.4': { ...F90, pts: P(null, 11134, 11135) },
-  '35.5': { tip: '升级包装可获得更多收益。', pts: P(null, 11135, 11136) },
+  // clear under the upgrade button (without an offset the tip hides the button's lower half and its cost)
+  '35.5': { tip: '升级包装可获得更多收益。', off: [0, -40], pts: P(null, 11135, 11136) },
   '35.6': { pts: P(null, 11136, 11137) },
   '35.7': { ...F90, pts: P(null, 11137, 1201, null, 2510) },
 };
