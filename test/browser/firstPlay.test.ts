@@ -2,10 +2,13 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
+import { cellPoint } from './roomPage';
 import {
   click,
   inspect,
   newRecordPage,
+  nodeText,
+  pathBelow,
   textOverlaps,
   waitForStreet,
   type Handle,
@@ -44,11 +47,15 @@ const CHECKED_LAYOUTS = new Set([
   'vPackingLvupDialog',
 ]);
 
-/** What a road keeps: its screenshots (named with the window size) and the texts found over one another. */
+/**
+ * What a road keeps: its screenshots (named with the window size), the texts found over one another
+ * and the clicked holes whose hand did not show on the window.
+ */
 interface Road {
   size: string;
   shots: string[];
   overlaps: string[];
+  handless: string[];
 }
 
 /**
@@ -76,6 +83,14 @@ async function followHand(page: Page, until: () => Promise<boolean>, road: Road,
     if (!again || Math.hypot(middle(again).x - middle(hole).x, middle(again).y - middle(hole).y) > 4)
       continue;
     const screen = await topDialog(page);
+    // the hand shows, on the window, once the hole rests
+    const hand = await inspect(page, (h) => {
+      const n = h.find('guideHand');
+      return n?.activeInHierarchy ? n.screenRect : null;
+    });
+    const size = page.viewportSize()!;
+    if (!hand || hand.x < 0 || hand.y < 0 || hand.x > size.width || hand.y > size.height)
+      road.handless.push(`${screen} ${JSON.stringify(hand)}`);
     if (screens.at(-1) !== screen || shots.length === 0) {
       const file = `first-play-${road.size}-${String(shots.length + 1).padStart(2, '0')}-${screen}.png`;
       await screenshot(page, file);
@@ -132,6 +147,21 @@ const CHANCE_POPUPS = [
   'vJumpOtherAlertDialog',
 ];
 
+/** The text of the floating tip that shows next (waited for), found below the canvas. */
+async function floatingTip(page: Page): Promise<string | null> {
+  await waitFor(page, (h) => !!h.find('vMsgTip')?.activeInHierarchy, 5_000);
+  const path = await pathBelow(page, 'Canvas', 'vMsgTip');
+  return inspect(
+    page,
+    new Function(
+      'h',
+      `const walk = (p) => { const f = h.find(p); if (!f) return null; if (f.text) return f.text;
+        for (const c of f.children) { const t = walk(p + '/' + c); if (t) return t; } return null; };
+       return walk(${JSON.stringify(path)});`,
+    ) as (h: Handle) => string | null,
+  );
+}
+
 /** The screens clicked, each once in a row. */
 const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
 
@@ -142,7 +172,7 @@ describeInChromium('the first play in chromium', (site) => {
     [1280, 800],
   ])('at %i x %i from the sun through the store, the room, the sales and the upgrades back to the street', async (width, height) => {
     const { context, page, errors } = await newRecordPage(site(), RECORD, { viewport: { width, height } });
-    const road: Road = { size: `${width}x${height}`, shots: [], overlaps: [] };
+    const road: Road = { size: `${width}x${height}`, shots: [], overlaps: [], handless: [] };
     await page.addInitScript(recordTopDialogs);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
@@ -265,6 +295,46 @@ describeInChromium('the first play in chromium', (site) => {
       expect(squeeze(last.filter((d) => !CHANCE_POPUPS.includes(d)))).toEqual(['vHudDialog', 'vPromptOpenStoreDialog']);
       await waitGame(page, 600);
       await screenshot(page, `first-play-${road.size}-last-guide-done.png`);
+      expect(road.handless).toEqual([]);
+
+      // 换 on box 00 opens the room for it, where no tutorial starts; leaving it keeps the box's price
+      const price = await nodeText(page, await pathBelow(page, 'packing501', 'CC_labelSuggestPrice'));
+      await click(page, 'packing501');
+      await waitFor(page, (h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_toggleButtonType11')?.activeInHierarchy, 20_000); // prettier-ignore
+      await waitGame(page, 1500);
+      expect(await inspect(page, (h) => !!h.find('vGuideView'))).toBe(false);
+      // a locked hair at 120 diamonds, more than the player's: its card's 购买 says so
+      await click(page, 'CC_toggleButtonType11');
+      await waitGame(page, 600);
+      const cell = await cellPoint(page, 1, 0);
+      await page.mouse.click(cell.x, cell.y);
+      await waitFor(page, (h) => !!h.find('CC_buttonBuy')?.activeInHierarchy);
+      await waitGame(page, 600);
+      expect(await nodeText(page, await pathBelow(page, 'vGotItemDialog', 'CC_labelBuyPrice'))).toBe('120');
+      await click(page, 'CC_buttonBuy');
+      expect(await floatingTip(page)).toBe('[钻石]不足');
+      await screenshot(page, `first-play-${road.size}-buy-short.png`);
+      await click(page, await pathBelow(page, 'vGotItemDialog', 'CC_buttonClose'));
+      await waitFor(page, (h) => !h.dialogs().includes('vGotItemDialog'));
+      await click(page, await pathBelow(page, 'vRoomDialog', 'CC_buttonBack'));
+      await waitFor(page, (h) => h.dialogs().includes('vPromptDialog'));
+      await waitGame(page, 600);
+      await click(page, 'vPromptDialog/vPromptDialog/CC_button2');
+      await waitFor(page, (h) => h.dialogs().at(-1) === 'vBuildingStoreDialog');
+      await waitGame(page, 1000);
+      expect(await nodeText(page, await pathBelow(page, 'packing501', 'CC_labelSuggestPrice'))).toBe(price);
+
+      // back on the street, the contest's like reward at 0/10 says it cannot be taken yet
+      await click(page, 'vBuildingStoreDialog/vBuildingStoreDialog/CC_nodeUIRoot/CC_buttonBack');
+      await waitFor(page, (h) => h.dialogs().join() === 'vHudDialog');
+      await waitForStreet(page);
+      await click(page, 'CC_buttonPvp');
+      await waitFor(page, (h) => h.dialogs().at(-1) === 'vPvpPkDialog' && !!h.find('CC_buttonReward')?.activeInHierarchy); // prettier-ignore
+      await waitGame(page, 1500);
+      expect(await text('CC_labelProcessReward')).toBe('0/10');
+      await click(page, 'CC_buttonReward');
+      expect(await floatingTip(page)).toBe('还不能领取奖励的');
+      await screenshot(page, `first-play-${road.size}-reward-not-yet.png`);
       // no file the build lacks is asked for on the way, and nothing logs an error
       expect(errors).toEqual([]);
     } finally {
