@@ -14,7 +14,7 @@ import {
   type Handle,
   type Rect,
 } from './streetPage';
-import { gameSpeed, gameTime, screenshot, waitGame } from './gameClock';
+import { gameSpeed, gameTime, holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 
 /** A fresh game. */
 const RECORD = { __version__: RECORD_VERSION };
@@ -147,19 +147,34 @@ const CHANCE_POPUPS = [
   'vJumpOtherAlertDialog',
 ];
 
-/** The text of the floating tip that shows next (waited for), found below the canvas. */
-async function floatingTip(page: Page): Promise<string | null> {
-  await waitFor(page, (h) => !!h.find('vMsgTip')?.activeInHierarchy, 5_000);
-  const path = await pathBelow(page, 'Canvas', 'vMsgTip');
-  return inspect(
-    page,
-    new Function(
-      'h',
-      `const walk = (p) => { const f = h.find(p); if (!f) return null; if (f.text) return f.text;
-        for (const c of f.children) { const t = walk(p + '/' + c); if (t) return t; } return null; };
-       return walk(${JSON.stringify(path)});`,
-    ) as (h: Handle) => string | null,
-  );
+/**
+ * Clicks the node and reads the floating tip the click shows: the game is held still in the frame
+ * the tip comes (it goes by itself), its text read from the labels below it, and the game let go;
+ * a screenshot shows the tip 0.3 s later.
+ */
+async function clickForTip(page: Page, name: string, shot: string): Promise<string | null> {
+  const held = holdWhen(page, (h: Handle) => !!h.find('vMsgTip')?.activeInHierarchy, 10_000);
+  await click(page, name);
+  await held;
+  let text: string | null;
+  try {
+    const path = await pathBelow(page, 'Canvas', 'vMsgTip');
+    text = await inspect(
+      page,
+      new Function(
+        'h',
+        `const walk = (p) => { const f = h.find(p); if (!f) return null; if (f.text) return f.text;
+          for (const c of f.children) { const t = walk(p + '/' + c); if (t) return t; } return null; };
+         return walk(${JSON.stringify(path)});`,
+      ) as (h: Handle) => string | null,
+    );
+  } finally {
+    await resumeGame(page);
+  }
+  // the tip as the player sees it, risen a little
+  await waitGame(page, 300);
+  await screenshot(page, shot);
+  return text;
 }
 
 /** The screens clicked, each once in a row. */
@@ -311,9 +326,7 @@ describeInChromium('the first play in chromium', (site) => {
       await waitFor(page, (h) => !!h.find('CC_buttonBuy')?.activeInHierarchy);
       await waitGame(page, 600);
       expect(await nodeText(page, await pathBelow(page, 'vGotItemDialog', 'CC_labelBuyPrice'))).toBe('120');
-      await click(page, 'CC_buttonBuy');
-      expect(await floatingTip(page)).toBe('[钻石]不足');
-      await screenshot(page, `first-play-${road.size}-buy-short.png`);
+      expect(await clickForTip(page, 'CC_buttonBuy', `first-play-${road.size}-buy-short.png`)).toBe('[钻石]不足');
       await click(page, await pathBelow(page, 'vGotItemDialog', 'CC_buttonClose'));
       await waitFor(page, (h) => !h.dialogs().includes('vGotItemDialog'));
       await click(page, await pathBelow(page, 'vRoomDialog', 'CC_buttonBack'));
@@ -332,9 +345,8 @@ describeInChromium('the first play in chromium', (site) => {
       await waitFor(page, (h) => h.dialogs().at(-1) === 'vPvpPkDialog' && !!h.find('CC_buttonReward')?.activeInHierarchy); // prettier-ignore
       await waitGame(page, 1500);
       expect(await text('CC_labelProcessReward')).toBe('0/10');
-      await click(page, 'CC_buttonReward');
-      expect(await floatingTip(page)).toBe('还不能领取奖励的');
-      await screenshot(page, `first-play-${road.size}-reward-not-yet.png`);
+      const notYet = `first-play-${road.size}-reward-not-yet.png`;
+      expect(await clickForTip(page, 'CC_buttonReward', notYet)).toBe('还不能领取奖励的');
       // no file the build lacks is asked for on the way, and nothing logs an error
       expect(errors).toEqual([]);
     } finally {
