@@ -139,7 +139,10 @@ const INSIDE_ENERGY: EnergyText = {
   timerLineHeight: 20,
 };
 
-/** The tutorial's tip: a bubble with its coloured edge and arrow, the guide figure and the text. */
+/**
+ * The tutorial's tip: a bubble with its coloured edge and arrow, the guide figure and the text; 380
+ * wide, so that it stands between the street's side buttons and the store's.
+ */
 function guideTip(): PrefabNode {
   const text = {
     string: '',
@@ -152,14 +155,14 @@ function guideTip(): PrefabNode {
   };
   return plain(
     'vGuideTip',
-    [0, 0, 520, 170],
+    [0, 0, 380, 170],
     [
-      tinted('bubble', [0, 0, 520, 150], '#fffde7'),
-      tinted('edge', [0, 72, 520, 6], '#ff8a65'),
+      tinted('bubble', [0, 0, 380, 150], '#fffde7'),
+      tinted('edge', [0, 72, 380, 6], '#ff8a65'),
       { ...tinted('CC_nodeArrow', [0, 80, 30, 30], '#fffde7'), angle: 45 },
-      plain('CC_nodeSpine', [-215, -20, 10, 10]),
+      plain('CC_nodeSpine', [-145, -20, 10, 10]),
       {
-        ...at('CC_labelContent', [55, 0, 430, 130]),
+        ...at('CC_labelContent', [45, 0, 270, 130]),
         color: BROWN,
         components: [{ type: 'Label', props: text }],
       },
