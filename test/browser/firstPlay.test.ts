@@ -327,6 +327,13 @@ describeInChromium('the first play in chromium', (site) => {
       await waitGame(page, 600);
       expect(await nodeText(page, await pathBelow(page, 'vGotItemDialog', 'CC_labelBuyPrice'))).toBe('120');
       expect(await clickForTip(page, 'CC_buttonBuy', `first-play-${road.size}-buy-short.png`)).toBe('[钻石]不足');
+      // the shortage's router may offer free diamonds over the card: it is closed first
+      await waitGame(page, 600);
+      if (await inspect(page, (h) => h.dialogs().includes('vHudFreeRmbDialog'))) {
+        await click(page, await pathBelow(page, 'vHudFreeRmbDialog', 'CC_buttonClose'));
+        await waitFor(page, (h) => !h.dialogs().includes('vHudFreeRmbDialog'));
+        await waitGame(page, 600);
+      }
       await click(page, await pathBelow(page, 'vGotItemDialog', 'CC_buttonClose'));
       await waitFor(page, (h) => !h.dialogs().includes('vGotItemDialog'));
       await click(page, await pathBelow(page, 'vRoomDialog', 'CC_buttonBack'));
