@@ -2,15 +2,8 @@
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { backdrop, box, button, label, node, picture, writePrefabs, type NodeOpts } from './prefabKit';
 import { GREEN, PANEL, PINK } from '../view/prefabKit';
+import { PART_TYPE_TABS } from '../../src/game/view/dialog/shopTabs';
 
-const TABS: readonly [number, string][] = [
-  [11, '头发'],
-  [13, '连衣裙'],
-  [14, '鞋子'],
-  [15, '头饰'],
-  [16, '手持'],
-  [17, '特殊'],
-];
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 
 function tab(type: number, text: string, x: number): PrefabNodeData {
@@ -96,7 +89,7 @@ function roomDialog(): PrefabNodeData {
     button('CC_buttonShop', '商店', 100, 56, '#f0a040', { x: -228, y: 40 }),
     button('CC_buttonShare', '分享', 90, 50, GREEN, { x: -228, y: -30, active: false }),
     button('CC_buttonMoreGameBox', '更多', 90, 50, '#5bc0de', { x: -228, y: 380, active: false }),
-    ...TABS.map(([type, text], i) => tab(type, text, -230 + i * 92)),
+    ...PART_TYPE_TABS.map(([type, text], i) => tab(type, text, -230 + i * 92)),
     box('listBg', 560, 360, '#fff5f8', { y: -346 }),
     list,
     node('CC_nodeJumpOtherGameDrag', { x: -228, y: 250, width: 10, height: 10 }),
