@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
+import { FIRST_ENTRY_OFFER_SHOWN, pastFirstEntry } from '../kit/pastFirstEntry';
 import { watchErrors, type BrowserSite } from './browserSupport';
 import { newGameContext, waitGame, type PageOptions } from './gameClock';
 
@@ -19,32 +20,10 @@ export const ALL_GUIDE_IDS: readonly number[] = [
   ),
 ];
 
-/**
- * The record's "guide" section of a player who has finished the first, main tutorial (guides 10 and 15
- * to 20, and the main flag): the later guides (the contest's 22 and 24, the sun's 30, the store
- * upgrade's 35 and the others) still start where their points come.
- */
-export const PAST_FIRST_TUTORIAL = {
-  completedGuideIds: [10, 15, 16, 17, 18, 19, 20],
-  bMainGuideFinished: true,
-};
-
 /** The record's "guide" section of a player who has finished every tutorial of the table. */
 export const PAST_EVERY_TUTORIAL = { completedGuideIds: [...ALL_GUIDE_IDS], bMainGuideFinished: true };
 
-/** The record's "channel" section once the street's first-entry offer (the shortcut confirm dialog) was made. */
-export const FIRST_ENTRY_OFFER_SHOWN = { bInstallShortCutTipShowed: true };
-
-/**
- * A record past the first tutorial and the first-entry offer, with the other sections given, so that the
- * street opens with nothing over its buttons.
- */
-export const pastFirstEntry = (sections: Record<string, unknown> = {}) => ({
-  __version__: RECORD_VERSION,
-  guide: PAST_FIRST_TUTORIAL,
-  channel: FIRST_ENTRY_OFFER_SHOWN,
-  ...sections,
-});
+export { FIRST_ENTRY_OFFER_SHOWN, PAST_FIRST_TUTORIAL, pastFirstEntry } from '../kit/pastFirstEntry';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 export type Summary = { activeInHierarchy: boolean; screenRect: Rect | null; text: string | null } | null;

@@ -5,14 +5,12 @@
 // and off (every frame drawn). The main thread's CPU time per frame is printed beside its task time:
 // on a loaded machine the tasks also hold the time they waited for a core.
 import type { CDPSession, Page } from 'playwright-core';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
+import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
+import { pastFirstEntry } from '../../test/kit/pastFirstEntry';
 import type { BenchSection } from './BenchSection';
 import { waitForStreet, withChromiumPage } from './chromiumPage';
 
 const SECONDS = 10;
-const PAST_FIRST_TUTORIAL = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
-/** The "channel" section once the street's first-entry offer was made: nothing opens over the street. */
-const OFFER_SHOWN = { bInstallShortCutTipShowed: true };
 
 interface Handle {
   dialogs(): string[];
@@ -91,7 +89,7 @@ export const idleStreet: BenchSection = {
       await page.addInitScript(TIME_FRAME_CALLBACKS);
       await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
         RECORD_KEY,
-        JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL, channel: OFFER_SHOWN }),
+        JSON.stringify(pastFirstEntry()),
       ] as const);
       await page.goto(`${site.baseUrl}/?inspect`);
       await waitForStreet(page);

@@ -4,26 +4,17 @@
 // host every 4 s; the clock then moves on to the next morning. At the end of each day: the heap after a
 // full collection, the scene's node count, the message bus's listeners, the scheduled timers and the
 // remote picture queue.
-import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { director } from '../../src/engine/core/Director';
-import { Platform } from '../../src/engine/platform/Platform';
-import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
 import type { ImageInfo, ReadCallback, ResourceBackend } from '../../src/engine/res/ResourceBackend';
-import { createHeadlessEngine, REPO_ASSETS, type HeadlessEngine } from '../../src/engine/testing/Harness';
-import { BackendTableSource } from '../../src/game/manager/BackendTableSource';
+import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrNative } from '../../src/game/manager/mgrNative';
-import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { Msg } from '../../src/game/Msg';
-import { allowInitAgain } from '../../src/init';
-import { bootGame } from '../../src/main';
-import { resetManagersForTest } from '../../src/zebframework/manager/Manager';
 import { gameBus } from '../../src/zebframework/utils/MsgHandler';
 import { ResLoader } from '../../src/zebframework/utils/ResLoader';
 import { resetSdk } from '../../test/vovivi/sdkTestReset';
+import { bootBenchStreet } from './benchBoot';
 import { playBusinesses, prepareBusinesses } from './businessPlayer';
-import { EndingClipsBackend } from './EndingClipsBackend';
 
 const DAYS = 30;
 const BUSINESSES_A_DAY = 4;
@@ -31,8 +22,6 @@ const STREET_SECONDS = 900;
 const DAY = 86400;
 /** Monday 2 March 2026, 10:00 in Asia/Shanghai. */
 const START = Date.UTC(2026, 2, 2, 2, 0, 0) / 1000;
-const PAST_TUTORIALS = { completedGuideIds: [10, 15, 16, 17, 18, 19], bMainGuideFinished: true };
-const OFFER_SHOWN = { bInstallShortCutTipShowed: true };
 /** Ten games of the jump list whose pictures live on a host that never loads. */
 const JUMP_LIST = Array.from({ length: 10 }, (_, i) => ({
   index: String(100 + i),
@@ -67,25 +56,6 @@ function unreachablePictures(fs: ResourceBackend): ResourceBackend {
     },
   });
 }
-
-function boot(engine: HeadlessEngine): void {
-  Platform.storage.setItem(
-    RECORD_KEY,
-    JSON.stringify({ __version__: RECORD_VERSION, guide: PAST_TUTORIALS, channel: OFFER_SHOWN }),
-  );
-  resetManagersForTest();
-  allowInitAgain();
-  mgrNative.bRegisterNativeCallback = false;
-  mgrNative.nativeCallbackPending = null;
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
-  for (let t = 0; t < 30 && !onStreet(); t += 0.1) engine.stepSeconds(0.1);
-  if (!onStreet()) throw new Error('the street did not open');
-}
-
-const onStreet = (): boolean =>
-  !!director.getScene()?.findDeep('vHudDialog') && !director.getScene()?.findDeep('vLoadingDialog');
 
 /** Back on the street with its jump icon, which is handed the list of ten games. */
 async function streetTime(engine: HeadlessEngine): Promise<void> {
@@ -136,9 +106,7 @@ export async function runSoak(dayCount = DAYS): Promise<SoakDay[]> {
     startSeconds: START,
     wrapBackend: unreachablePictures,
   });
-  Platform.install({ env: { isBrowser: true, isNative: false, os: 'web', miniGame: null } });
-  AudioEngine.setBackend(new EndingClipsBackend());
-  boot(engine);
+  bootBenchStreet(engine);
   const days: SoakDay[] = [];
   for (let day = 1; day <= dayCount; day++) {
     // the businesses first: the street opened after them builds its jump icon
