@@ -5,6 +5,8 @@ import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 export type PrefabNode = PrefabNodeData;
 /** Position and size of a node: x, y, width, height. */
 export type Rect = readonly [number, number, number, number];
+/** Position alone, for a node whose component gives it its size (a label that fits its text). */
+export type Point = readonly [number, number];
 /** Extra node fields (anchor, scale, opacity, active ...). */
 export type Extra = Partial<Omit<PrefabNode, 'name' | 'children' | 'components'>>;
 
@@ -16,29 +18,38 @@ export const PANEL = '#fff3e0';
 export const PINK = '#e36a98';
 export const GREEN = '#5cb85c';
 
-const place = ([x, y, width, height]: Rect): Extra => ({
+const place = ([x, y, width, height]: Rect | Point): Extra => ({
   ...(x !== 0 ? { x } : {}),
   ...(y !== 0 ? { y } : {}),
-  width,
-  height,
+  ...(width !== undefined ? { width, height } : {}),
 });
 
 /** A node without components. */
-export function node(name: string, rect: Rect, children: PrefabNode[] = [], extra: Extra = {}): PrefabNode {
+export function node(
+  name: string,
+  rect: Rect | Point,
+  children: PrefabNode[] = [],
+  extra: Extra = {},
+): PrefabNode {
   return { name, ...place(rect), ...extra, ...(children.length ? { children } : {}) };
 }
 
-/** A sprite of its own size showing the picture at the path (a legible placeholder while it has none). */
+/**
+ * A sprite of its own size showing the picture at the path (a legible placeholder while it has none);
+ * without a path it shows the picture its view gives it.
+ */
 export function sprite(
   name: string,
-  rect: Rect,
-  path: string,
+  rect: Rect | Point,
+  path: string | undefined,
   children: PrefabNode[] = [],
   extra: Extra = {},
 ): PrefabNode {
   return {
     ...node(name, rect, children, extra),
-    components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFramePath: path } }],
+    components: [
+      { type: 'Sprite', props: { sizeMode: 0, ...(path !== undefined ? { spriteFramePath: path } : {}) } },
+    ],
   };
 }
 
@@ -63,33 +74,44 @@ export function backdrop(color: string): PrefabNode {
   return { ...picture, components: [...picture.components!, { type: 'Widget', props: stretch }] };
 }
 
-/** A one-line label that shrinks to fit. */
-export function label(
+/** A label of the text at the size, with the label fields in props after them (line height size + 4). */
+export function plainLabel(
   name: string,
-  rect: Rect,
-  text: string,
+  rect: Rect | Point,
+  string: string,
   fontSize: number,
-  color = '#5a3a2a',
+  color = BROWN,
   extra: Extra = {},
   props: Record<string, unknown> = {},
 ): PrefabNode {
   return {
     ...node(name, rect, [], { color, ...extra }),
-    components: [
-      {
-        type: 'Label',
-        props: {
-          string: text,
-          fontSize,
-          lineHeight: fontSize + 4,
-          overflow: 2,
-          horizontalAlign: 1,
-          verticalAlign: 1,
-          ...props,
-        },
-      },
-    ],
+    components: [{ type: 'Label', props: { string, fontSize, lineHeight: fontSize + 4, ...props } }],
   };
+}
+
+/** A one-line label, centred, that shrinks to fit. */
+export function label(
+  name: string,
+  rect: Rect,
+  string: string,
+  fontSize: number,
+  color = BROWN,
+  extra: Extra = {},
+  props: Record<string, unknown> = {},
+): PrefabNode {
+  const fit = { overflow: 2, horizontalAlign: 1, verticalAlign: 1, ...props };
+  return plainLabel(name, rect, string, fontSize, color, extra, fit);
+}
+
+/** A node that scales while pressed, drawn by its children. */
+export function pressable(
+  name: string,
+  rect: Rect,
+  children: PrefabNode[] = [],
+  extra: Extra = {},
+): PrefabNode {
+  return { ...node(name, rect, children, extra), components: [{ type: 'ScleableButton' }] };
 }
 
 /** A coloured button with a caption. */
