@@ -19,7 +19,7 @@ import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenSt
 import { vNativeBanner } from '../../src/game/view/node/vNativeBanner';
 import { NativeBannerOuterJumpButton } from '../../src/game/view/script/component/NativeBannerOuterJumpButton';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from '../../tools/view/nativeAdPrefabs';
+import { NATIVE_AD_PREFABS } from '../../tools/view/nativeAdPrefabs';
 import { expectShippedAsGenerated } from './prefabChecks';
 
 const OUTER = 'CC_nodeNativeBannerOuterJumpButton';
@@ -32,10 +32,8 @@ const texts = (n: PrefabNodeData) =>
   );
 
 describe('the native advert prefabs', () => {
-  it('ship as their generator writes them, and the hand-laid ones carry its outer button', () => {
+  it('ship as their generator writes them', () => {
     expectShippedAsGenerated(NATIVE_AD_PREFABS);
-    for (const [file, place] of Object.entries(OUTER_BUTTON_PLACES))
-      expect(read(file), file).toEqual(withOuterButton(read(file), place));
   });
 
   it.each([

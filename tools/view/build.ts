@@ -1,7 +1,6 @@
 // Writes the generated view prefabs: node --import tsx tools/view/build.ts
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PrefabNode } from './prefabKit';
 import { prefabText } from './prefabKit';
 import { CHANNEL_PREFABS } from './channelPrefabs';
 import { COMMON_PREFABS } from './commonPrefabs';
@@ -11,9 +10,14 @@ import { GROWTH_PREFABS } from './growthPrefabs';
 import { JUMP_PREFABS } from './jumpPrefabs';
 import { MALL_PREFABS } from './mallPrefabs';
 import { MIRROR_PREFABS } from './mirrorPrefabs';
-import { NATIVE_AD_PREFABS, OUTER_BUTTON_PLACES, withOuterButton } from './nativeAdPrefabs';
+import { LOADING_PREFABS } from './loadingPrefabs';
+import { NATIVE_AD_PREFABS } from './nativeAdPrefabs';
+import { NODE_PREFABS } from './nodePrefabs';
+import { PROMPT_PREFABS } from './promptPrefabs';
+import { QUEST_PREFABS } from './questPrefabs';
 import { RANK_PREFABS } from './rankPrefabs';
 import { REWARD_PREFABS } from './rewardPrefabs';
+import { SETTING_PREFABS } from './settingPrefabs';
 import { SHOP_PREFABS } from './shopPrefabs';
 import { SIGN_PREFABS } from './signPrefabs';
 import { STORE_PREFABS } from './storePrefabs';
@@ -41,17 +45,13 @@ const PREFABS = {
   ...EVENT_PREFABS,
   ...RANK_PREFABS,
   ...JUMP_PREFABS,
+  ...PROMPT_PREFABS,
+  ...SETTING_PREFABS,
+  ...QUEST_PREFABS,
+  ...LOADING_PREFABS,
+  ...NODE_PREFABS,
 };
 for (const [file, build] of Object.entries(PREFABS)) {
   writeFileSync(join(ASSETS, file), prefabText(build()));
   console.log(`wrote ${file}`);
-}
-
-// the hand-laid prefabs keep their layout; only their outer button is written, in their own indentation
-for (const [file, place] of Object.entries(OUTER_BUTTON_PLACES)) {
-  const text = readFileSync(join(ASSETS, file), 'utf8');
-  const indent = /\n( +)"/.exec(text)?.[1]?.length ?? 1;
-  const root = withOuterButton(JSON.parse(text) as PrefabNode, place);
-  writeFileSync(join(ASSETS, file), JSON.stringify(root, null, indent) + '\n');
-  console.log(`wrote the outer button of ${file}`);
 }

@@ -1,6 +1,5 @@
 // Prefabs of the game-drawn native adverts: the banner, the three interstitial layouts, and the outer
-// "查看广告" button the dialogs carry (also written into the hand-laid prefabs that carry one).
-// Written by tools/view/build.ts.
+// "查看广告" button the dialogs carry. Written by tools/view/build.ts.
 import { box, BROWN, label, node, PINK, sprite, type PrefabNode } from './prefabKit';
 
 const SOFT_BROWN = '#8d6e63';
@@ -38,15 +37,6 @@ export function outerJumpButton(x: number, y: number, caption = '查看广告'):
     ],
     { opacity: 0 },
   );
-}
-
-/** The tree with its outer button node replaced by the standard one at (x, y). */
-export function withOuterButton(root: PrefabNode, [x, y]: readonly [number, number]): PrefabNode {
-  const swap = (n: PrefabNode): PrefabNode =>
-    n.name === OUTER_BUTTON
-      ? outerJumpButton(x, y)
-      : { ...n, ...(n.children ? { children: n.children.map(swap) } : {}) };
-  return swap(root);
 }
 
 /**
@@ -102,11 +92,4 @@ export const NATIVE_AD_PREFABS: Record<string, () => PrefabNode> = {
   'view/dialog/vNativeDialog.json': () => interstitial('vNativeDialog'),
   'view/dialog/vNativeDialog1.json': () => interstitial('vNativeDialog1'),
   'view/dialog/vNativeDialog2.json': () => interstitial('vNativeDialog2'),
-};
-
-/** Hand-laid prefabs whose outer button this generator writes, with its place (below each panel). */
-export const OUTER_BUTTON_PLACES: Record<string, readonly [number, number]> = {
-  'view/dialog/vPromptDialog.json': [0, -240],
-  'view/dialog/vPromptHudCrazyDialog.json': [0, -335],
-  'view/dialog/vPromptOpenStoreDialog.json': [0, -355],
 };
