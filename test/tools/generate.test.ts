@@ -16,13 +16,18 @@ const GENERATORS = ['tools/view/build.ts', 'tools/cfg/build.ts', 'tools/assets/v
 // each call starts a node for every generator; a busy machine makes that slow
 const SPAWNING_TIMEOUT = 120_000;
 
-function generate(...args: string[]): { status: number | null; out: string } {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/generate.ts', ...args, ...GENERATORS], {
+/** Runs the generate command in the copy over the given generators (all of them when none). */
+function generateOver(
+  generators: readonly string[],
+  ...args: string[]
+): { status: number | null; out: string } {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/generate.ts', ...args, ...generators], {
     cwd: copy,
     encoding: 'utf8',
   });
   return { status: r.status, out: r.stdout + r.stderr };
 }
+const generate = (...args: string[]) => generateOver(GENERATORS, ...args);
 
 describe('npm run generate -- --check', () => {
   const edits: [string, (file: string) => void][] = [
@@ -52,6 +57,24 @@ describe('npm run generate -- --check', () => {
 
       expect(generate().status).toBe(0);
       expect(generate('--check')).toEqual({ status: 0, out: '' });
+    },
+    SPAWNING_TIMEOUT,
+  );
+
+  it(
+    'names a prefab that no generator writes once every generator is checked',
+    () => {
+      const stray = 'assets/view/node/vStray.json';
+      writeFileSync(join(copy, stray), '{ "name": "vStray" }\n');
+      try {
+        expect(generate('--check').status).toBe(0);
+        expect(generateOver([], '--check')).toEqual({
+          status: 1,
+          out: `${stray} is written by no generator\n`,
+        });
+      } finally {
+        rmSync(join(copy, stray));
+      }
     },
     SPAWNING_TIMEOUT,
   );
