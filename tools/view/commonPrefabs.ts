@@ -24,11 +24,11 @@ function tinted(name: string, box: Box, color: string, opacity?: number): Prefab
 }
 
 /** A centred line of text, its box shrinking the font when the amount grows. */
-function amount(name: string, box: Box, size: number, lineHeight: number): PrefabNode {
+function amount(name: string, box: Box, size: number): PrefabNode {
   const props = {
     string: '0',
     fontSize: size,
-    lineHeight,
+    lineHeight: size + 6,
     horizontalAlign: 1,
     verticalAlign: 1,
     outlineEnabled: true,
@@ -68,14 +68,12 @@ function addButton(key: string, withAdMark: boolean): PrefabNode {
   };
 }
 
-/** How one bar draws its energy amount and its recovery countdown. */
+/** How one bar draws its energy amount and its recovery countdown: their boxes and font sizes. */
 interface EnergyText {
   amount: Box;
   size: number;
-  lineHeight: number;
   timer: Box;
   timerSize: number;
-  timerLineHeight: number;
 }
 
 /** One item of a bar: its panel, its item's icon, sparkle holder, amount and add button. */
@@ -99,15 +97,15 @@ function item(key: string, itemId: number, label: PrefabNode, add: PrefabNode): 
  * button, the diamond and gold buttons with their video marks.
  */
 function titleBar(name: string, energy: EnergyText): PrefabNode {
-  const rmb = amount('CC_labelRmb', [0, 0, 80, 40], 26, 32);
-  const gold = amount('CC_labelGold', [0, 0, 80, 40], 26, 32);
-  const energyAmount = amount('CC_labelEnergy', energy.amount, energy.size, energy.lineHeight);
+  const rmb = amount('CC_labelRmb', [0, 0, 80, 40], 26);
+  const gold = amount('CC_labelGold', [0, 0, 80, 40], 26);
+  const energyAmount = amount('CC_labelEnergy', energy.amount, energy.size);
   const timer = caption(
     'CC_labelEnergyRecoverTime',
     energy.timer,
     '',
     energy.timerSize,
-    energy.timerLineHeight,
+    energy.timerSize + 4,
   );
   const items: PrefabNode[] = [
     plain('CC_nodeRmb', [-188, 0, 180, 56], item('Rmb', 1, rmb, addButton('Rmb', true))),
@@ -121,22 +119,14 @@ function titleBar(name: string, energy: EnergyText): PrefabNode {
   return plain(name, [0, 0, 576, 60], items);
 }
 
-const TALL_ENERGY: EnergyText = {
-  amount: [0, 0, 80, 40],
-  size: 26,
-  lineHeight: 32,
-  timer: [0, -36, 100, 24],
-  timerSize: 18,
-  timerLineHeight: 22,
-};
+/** Energy amount in the panel, its countdown under it. */
+const TALL_ENERGY: EnergyText = { amount: [0, 0, 80, 40], size: 26, timer: [0, -36, 100, 24], timerSize: 18 };
 /** Energy amount and countdown both inside the panel. */
 const INSIDE_ENERGY: EnergyText = {
   amount: [0, 7, 80, 30],
   size: 24,
-  lineHeight: 30,
   timer: [0, -16, 90, 20],
   timerSize: 16,
-  timerLineHeight: 20,
 };
 
 /**
