@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
+import { pictureFaults, type PictureRule } from './drawnBox';
 import { screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
@@ -20,7 +21,8 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-type Look = (name: string) => Promise<void>;
+/** Pictures the screen and gathers its layout faults, with those of the picture rules given. */
+type Look = (name: string, rules?: readonly PictureRule[]) => Promise<void>;
 const faultsOf = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __inspect: { layoutFaults(): string[] } }).__inspect.layoutFaults(),
@@ -28,13 +30,16 @@ const faultsOf = (page: Page) =>
 
 /** Pictures the screen and gathers its layout faults under its name. */
 function looker(page: Page, size: string, faults: Record<string, string[]>): Look {
-  return async (name) => {
+  return async (name, rules = []) => {
     await screenshot(page, `layout-${name}-${size}.png`);
-    const found = await faultsOf(page);
+    const found = [...(await faultsOf(page)), ...(await pictureFaults(page, rules))];
     if (found.length) faults[name] = found;
   };
 }
 
+const SHOP = 'vShopDialog/vShopDialog';
+const ALBUM = 'vSubjectSuitDressDialog/vSubjectSuitDressDialog/CC_nodeUIRoot';
+const ALBUM_CARD = 'vSubjectSuitDressListItem/vSubjectSuitDressListItem/CC_buttonContent';
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 const GOT = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
 
@@ -70,12 +75,19 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await waitUntil(page, `(h) => !!h.find('vShopDialog/vShopDialog/CC_nodeInfo/CC_labelName')?.text`, 30_000);
   await waitGame(page, 1500);
   await look('shop');
-  await click(page, 'vShopDialog/vShopDialog/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy');
+  // the first special part is a pair of wings, the doll's widest look
+  await click(page, `${SHOP}/CC_nodeUIRoot/CC_toggleButtonType17`);
+  await waitGame(page, 1500);
+  await look('shop-wings', [
+    { what: `${SHOP}/CC_nodeAvatarBase`, apart: `${SHOP}/CC_nodeJumpOtherGameDrag` },
+    { what: `${SHOP}/CC_nodeAvatarBase`, apart: `${SHOP}/CC_nodeInfo/bg` },
+  ]);
+  await click(page, `${SHOP}/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy`);
   await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');
   await waitGame(page, 800);
   await look('shop-got-item');
   await takeCard(page);
-  await click(page, 'vShopDialog/vShopDialog/CC_nodeClose/CC_buttonClose');
+  await click(page, `${SHOP}/CC_nodeClose/CC_buttonClose`);
   await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
 
   await click(page, 'CC_buttonSign');
@@ -114,7 +126,30 @@ async function roomRoad(page: Page, look: Look): Promise<void> {
   await click(page, 'CC_buttonDesign');
   await waitUntil(page, "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy"); // prettier-ignore
   await waitGame(page, 2500);
-  await look('room');
+  await look('room', [
+    { what: 'vRoomDialog/vRoomDialog/dollHolder', below: 'CC_nodeCenterTop/CC_nodeSubject' },
+    { what: 'vRoomDialog/vRoomDialog/dollHolder', above: 'CC_nodeBaseType11' },
+  ]);
+}
+
+/** The suit album and the wish house from the street: every doll inside its card, the cards clear of the jump strip. */
+async function collectionsRoad(page: Page, look: Look): Promise<void> {
+  await click(page, 'CC_buttonSuit');
+  await waitUntil(page, `(h) => !!h.find('${ALBUM_CARD}/CC_labelTitle')?.text`);
+  await waitGame(page, 2500);
+  await look('album', [
+    { what: `${ALBUM_CARD}/avatarFrame`, within: `${ALBUM_CARD}/CC_nodeBgNotAllOwned` },
+    { what: `${ALBUM}/CC_nodeLayoutContent/CC_nodeList`, apart: `${ALBUM}/CC_nodeJumpOtherGameDrag` },
+  ]);
+  await click(page, `${ALBUM}/CC_nodeLayoutContent/CC_buttonClose`);
+  await waitForStreet(page);
+  await click(page, 'CC_buttonWish');
+  await waitUntil(page, `(h) => !!h.find('CC_labelCost')?.text`);
+  await waitGame(page, 2500);
+  await look('wish', [
+    { what: 'CC_nodeLeft/avatarFrame', within: 'CC_nodeLeft/bg' },
+    { what: 'CC_nodeRight/avatarFrame', within: 'CC_nodeRight/bg' },
+  ]);
 }
 
 /** The store, a business with a shopper's wish, its result. */
@@ -145,6 +180,7 @@ describeInChromium('screens laid out at a phone and a desktop size', (site) => {
   const roads = [
     ['mall, shop, got-item card, sign-in, rank part, mirror lobby', shopsRoad],
     ['dressing room', roomRoad],
+    ['suit album, wish house', collectionsRoad],
     ['store, business, result', storeRoad],
   ] as const;
   for (const [w, h] of SIZES) {

@@ -42,7 +42,7 @@ function suitCard(): PrefabNodeData {
       box('CC_nodeBgNotAllOwned', 262, 416, '#f1e4ea'),
       box('CC_nodeBgAllOwned', 262, 416, '#ffe3a0', { active: false }),
       // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
-      node('avatarFrame', { y: -24, width: 200, height: 320, scaleX: 0.9, scaleY: 0.9 }, [
+      node('avatarFrame', { y: -26, width: 200, height: 320, scaleX: 0.84, scaleY: 0.84 }, [
         node('CC_nodeAvatar', { width: 200, height: 320 }),
       ]),
       box('titleBg', 262, 40, '#ffffff', { y: 188, opacity: 200 }),
@@ -161,7 +161,10 @@ function gridAdRect(y: number, w: number, h: number): PrefabNodeData {
 function wishSide(side: 'Left' | 'Right', x: number): PrefabNodeData {
   return node(`CC_node${side}`, { x, y: 120, width: 260, height: 520 }, [
     box('bg', 260, 520, '#f6e6f0'),
-    node(`CC_nodeAvatar${side}`, { y: -10, width: 220, height: 420 }),
+    // the widest doll (wings spread) stays inside its card at the screen's own scale of 0.9
+    node('avatarFrame', { y: -10, width: 220, height: 420, scaleX: 0.85, scaleY: 0.85 }, [
+      node(`CC_nodeAvatar${side}`, { width: 220, height: 420 }),
+    ]),
     label(`CC_labelName${side}`, '套装名称', 24, { y: 235, width: 240 }),
   ]);
 }
@@ -185,7 +188,8 @@ function wishDialog(): PrefabNodeData {
   free.children = [
     box('face', 200, 70, '#f0a040'),
     picture('CC_nodeAdButtonFlag', 30, 30, { x: -70 }),
-    label('CC_labelButton2', '免费占卜', 26, { x: 15, width: 150, color: '#ffffff' }),
+    // left of the red badge the screen puts at the button's upper right
+    label('CC_labelButton2', '免费占卜', 24, { x: -4, width: 100, color: '#ffffff' }),
   ];
   const ball = {
     ...box('CC_progressBarBall', 160, 20, '#d8c0c8', { y: -230 }, [

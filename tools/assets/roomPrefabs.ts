@@ -4,6 +4,9 @@ import { backdrop, box, button, label, node, picture, writePrefabs, type NodeOpt
 import { GREEN, PANEL, PINK } from '../view/prefabKit';
 import { PART_TYPE_TABS } from '../../src/game/view/dialog/shopTabs';
 
+/** The doll holder's scale: the doll, 720 tall at the room's own scale, in the 520 between header and tabs. */
+const DOLL_HOLD = 0.7;
+
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 
 function tab(type: number, text: string, x: number): PrefabNodeData {
@@ -47,19 +50,19 @@ function roomDialog(): PrefabNodeData {
       picture('CC_spriteStly2', 32, 32, { x: 70 }),
     ]),
   ]);
-  const priceInfo = box('CC_nodePartSubjectInfo', 180, 96, '#fff7e6', { x: 186, y: 330 }, [
+  const priceInfo = box('CC_nodePartSubjectInfo', 180, 96, '#fff7e6', { x: 194, y: 330 }, [
     label('caption', '售价', 20, { x: -50, y: 24, width: 60 }),
     picture('goldIcon', 24, 24, { x: -10, y: 24 }, '2d/icon/gold'),
     label('CC_labelSuggestPrice', '0', 24, { x: 45, y: 24, width: 80 }),
     label('CC_labelOriginPrice', '原售价：0', 16, { y: -20, width: 170 }),
     node('CC_nodePartSubjectInfoGuide', { width: 180, height: 96 }),
   ]);
-  const styleInfo = node('CC_nodePartSubjectInfobak', { x: 186, y: 190, width: 180, height: 130 }, [
+  const styleInfo = node('CC_nodePartSubjectInfobak', { x: 194, y: 190, width: 180, height: 130 }, [
     box('bg', 180, 130, '#fff7e6'),
     ...TAGS.map((_t, i) => tagBar(i)),
   ]);
   // the score reads "得分:97" by itself (the room writes the caption with the figure)
-  const pkScore = box('CC_nodePkScore', 180, 44, '#fff7e6', { x: 186, y: 270 }, [
+  const pkScore = box('CC_nodePkScore', 180, 44, '#fff7e6', { x: 194, y: 270 }, [
     label('CC_labelPkStageScore', '', 22, { width: 170 }),
   ]);
   const submit = button('CC_buttonSubmit', '', 150, 64, PINK, { x: 196, y: -52 });
@@ -76,7 +79,10 @@ function roomDialog(): PrefabNodeData {
     backdrop('#fbe3ec'),
     picture('CC_spriteBg', 576, 1024),
     node('CC_nodeSpine', { x: -190, y: 120, width: 10, height: 10 }),
-    node('CC_nodeAvatar', { y: 70, width: 10, height: 10 }),
+    // the doll (480 tall at the room's scale of 1.5) is held smaller, between the header and the tabs
+    node('dollHolder', { y: 154, width: 10, height: 10, scaleX: DOLL_HOLD, scaleY: DOLL_HOLD } as NodeOpts, [
+      node('CC_nodeAvatar', { width: 10, height: 10 }),
+    ]),
     top,
     node('backHolder', { x: -238, y: 460, width: 90, height: 56 }, [
       button('CC_buttonBack', '返回', 90, 56, '#b98aa0'),

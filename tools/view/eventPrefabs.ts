@@ -88,8 +88,8 @@ function exchangeItem(): PrefabNode {
       picture('CC_spriteIcon', [0, 12, 84, 84]),
       mark('CC_nodeOwned', [0, -46, 84, 26], '已拥有', GREEN, { active: false }),
       node('CC_nodePrice', [0, -46, 90, 28], [
-        sprite('priceStar', [-18, 0, 26, 26], STAR_ICON),
-        label('CC_labelPrice', [14, 0, 40, 26], '0', 22, PINK, {}, { horizontalAlign: 0, enableBold: true }),
+        sprite('priceStar', [-24, 0, 26, 26], STAR_ICON),
+        label('CC_labelPrice', [20, 0, 40, 26], '0', 22, PINK, {}, { horizontalAlign: 0, enableBold: true }),
       ]),
     ],
   ); // prettier-ignore

@@ -149,11 +149,16 @@ function shopDialog(): PrefabNode {
     [
       backdrop('#fbe3ec'),
       box('stage', [-140, 210, 270, 460], '#f8d3e1'),
-      node('CC_nodeAvatarBase', [-140, 210, 270, 460], [node('CC_nodeAvatar', [0, -8, 10, 10])]),
+      // the doll, wings spread, stands between the jump strip at the stage's left edge and the info panel
+      node(
+        'CC_nodeAvatarBase',
+        [-106, 210, 200, 460],
+        [node('CC_nodeAvatar', [0, -8, 10, 10], [], { scaleX: 0.68, scaleY: 0.68 })],
+      ),
       infoPanel(),
       grid,
       ui,
-      node('CC_nodeJumpOtherGameDrag', [-228, 200, 10, 10]),
+      node('CC_nodeJumpOtherGameDrag', [-252, 210, 10, 10], [], { scaleX: 0.75, scaleY: 0.75 }),
       node('CC_nodeTitleBar', [0, 482, 576, 60]),
       close,
     ],

@@ -1,5 +1,6 @@
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
+import { Rect } from '../core/Rect';
 import { Vec2 } from '../core/Vec2';
 import { Platform } from '../platform/Platform';
 import { DESIGN_RANGE, findCanvasRect } from '../render/DesignArea';
@@ -68,6 +69,11 @@ export interface InspectHandle {
   /** The picture of every shown sprite-like node below the node at the path, depth first ('' without a frame). */
   frames(path: string): string[];
   tap(path: string): boolean;
+  /**
+   * The design rectangle (y up) the shown pictures below the node at the path cover together, what a
+   * player sees of a doll or a card; null when none shows.
+   */
+  drawnBox(path: string): { x: number; y: number; width: number; height: number } | null;
   /**
    * The layout faults of the screen on top (texts over one another or under a picture, texts cut,
    * drawing outside the game's column), one line each; none when it lays out cleanly.
@@ -187,6 +193,7 @@ export class Inspect {
       find: (path) => Inspect.find(path),
       frames: (path) => Inspect.frames(path),
       tap: (path) => Inspect.tap(path),
+      drawnBox: (path) => Inspect.drawnBox(path),
       layoutFaults: () => Inspect.layoutFaults(),
       step: (seconds) => Inspect.step(seconds),
       pause: () => Inspect.setPaused(true),
@@ -292,6 +299,23 @@ export class Inspect {
     const root = Inspect.lookup(path);
     if (root) visit(root);
     return out;
+  }
+
+  static drawnBox(path: string): { x: number; y: number; width: number; height: number } | null {
+    const corners: Vec2[] = [];
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy || n.opacity === 0) return;
+      if (frameOf(n) && n.width > 0 && n.height > 0) {
+        const r = n.getBoundingBoxToWorld();
+        corners.push(new Vec2(r.x, r.y), new Vec2(r.xMax, r.yMax));
+      }
+      n.children.forEach(visit);
+    };
+    const root = Inspect.lookup(path);
+    if (root) visit(root);
+    if (corners.length === 0) return null;
+    const b = Rect.fromPoints(corners);
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
   }
 
   static find(path: string): NodeSummary | null {

@@ -43,6 +43,8 @@ const SUBJECT_COUNT = 6;
 const CELL_WIDTH = 270;
 const CELL_HEIGHT = 424;
 const SLIDE_DISTANCE = 500;
+/** The card list's scale beside the jump strip: its 560 wide end at 179, left of the strip's 182. */
+const LIST_BESIDE_STRIP_SCALE = 0.82;
 const STAGE_NAME = '进入套装';
 
 /** The suit album: every suit as a card on six subject tabs, the collection rewards and their badges. */
@@ -94,7 +96,7 @@ export class vSubjectSuitDressDialog extends DialogBase {
   override onResourceLoaded(): void {
     super.onResourceLoaded();
     mgrGoldRain.openGoldRain(5);
-    addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, 3);
+    const bStrip = addJumpStripWhenSwitched(this.nodeJumpOtherGameDrag, 3);
     Timer.callLoop(1, () => this.crossAdvert.tick(), this);
     const size = mgrDirector.size;
     this.setContentSize(size.width, size.height);
@@ -104,6 +106,7 @@ export class vSubjectSuitDressDialog extends DialogBase {
       this.keepBannerSpace(mgrAd.getBannerHeight());
       mgrAd.showViewEnterAd(this, null, this.AD_INTER_VIEW_NAME, BANNER_AD_EVENT);
     } else mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
+    if (bStrip) this.keepStripSpace();
     this.playUIActionIn();
     mgrStatics.statisOnStageStartNew(2505, STAGE_NAME, guidingFlag());
     mgrAlertRouter.tryAlertJump(2);
@@ -123,6 +126,19 @@ export class vSubjectSuitDressDialog extends DialogBase {
     if (bannerHeight <= 0 || !list) return;
     list.setContentSize(list.width, Math.max(0, list.height - bannerHeight));
     list.y += bannerHeight / 2;
+  }
+
+  /**
+   * The jump strip stands at the right edge over the cards' column: the card list is drawn smaller,
+   * keeping its top, bottom and left edge, so that it ends left of the strip.
+   */
+  private keepStripSpace(): void {
+    const list = this.nodeList;
+    if (!list) return;
+    const [left, top, bottom] = [list.x - list.width / 2, list.y + list.height / 2, list.y - list.height / 2];
+    list.setScale(LIST_BESIDE_STRIP_SCALE);
+    list.setContentSize(list.width, (top - bottom) / LIST_BESIDE_STRIP_SCALE);
+    list.setPosition(left + (list.width * LIST_BESIDE_STRIP_SCALE) / 2, (top + bottom) / 2);
   }
 
   /** The title bar, close button and tabs drop in from 500 above, each a little after the other. */
