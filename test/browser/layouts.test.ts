@@ -6,9 +6,9 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { pictureFaults, type PictureRule } from './drawnBox';
-import { screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
+import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet, type Handle } from './streetPage';
 
 /** Past every tutorial, the store opened once, with money to spend, orders and energy. */
 const RECORD = {
@@ -21,8 +21,11 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-/** Pictures the screen and gathers its layout faults, with those of the picture rules given. */
-type Look = (name: string, rules?: readonly PictureRule[]) => Promise<void>;
+/**
+ * Pictures the screen and gathers its layout faults, with those of the picture rules given; with a
+ * kind ("outside:"), only the faults of that kind (a screen caught in motion has its texts cut).
+ */
+type Look = (name: string, rules?: readonly PictureRule[], kind?: string) => Promise<void>;
 const faultsOf = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __inspect: { layoutFaults(): string[] } }).__inspect.layoutFaults(),
@@ -30,9 +33,10 @@ const faultsOf = (page: Page) =>
 
 /** Pictures the screen and gathers its layout faults under its name. */
 function looker(page: Page, size: string, faults: Record<string, string[]>): Look {
-  return async (name, rules = []) => {
+  return async (name, rules = [], kind = '') => {
     await screenshot(page, `layout-${name}-${size}.png`);
-    const found = [...(await faultsOf(page)), ...(await pictureFaults(page, rules))];
+    const layout = (await faultsOf(page)).filter((f) => f.startsWith(kind));
+    const found = [...layout, ...(await pictureFaults(page, rules))];
     if (found.length) faults[name] = found;
   };
 }
@@ -152,6 +156,27 @@ async function collectionsRoad(page: Page, look: Look): Promise<void> {
   ]);
 }
 
+const CONTEST = 'vPvpPkDialog/vPvpPkDialog/CC_nodeUIRoot/cardStage';
+const CARD = (side: string) => `${CONTEST}/CC_nodeAvatar/vPvpPkItem${side}/vPvpPkItem${side}`;
+
+/** The contest's three cards at rest, every doll inside the column, and the cards leaving after a like. */
+async function contestRoad(page: Page, look: Look): Promise<void> {
+  await click(page, 'CC_buttonPvp');
+  const dolls = ['Left', 'Center', 'Right'].map((side) => `${CARD(side)}/CC_nodeAvatar`);
+  await waitUntil(page, `(h) => !!h.find('${CARD('Left')}/CC_buttonLike')?.activeInHierarchy && ${JSON.stringify(dolls)}.every((d) => h.find(d + '/vAvatar/vAvatar/CC_nodeLoading')?.opacity === 0)`, 20_000); // prettier-ignore
+  await waitGame(page, 2000);
+  await look(
+    'contest',
+    dolls.map((what) => ({ what, within: CONTEST })),
+  );
+  // the game holds as the right card is halfway out of the column
+  const leaving = holdWhen<Handle>(page, (h) => (h.find('vPvpPkItemRight')?.x ?? 0) > 500);
+  await click(page, `${CARD('Center')}/CC_buttonLike`);
+  await leaving;
+  await look('contest-leaving', [], 'outside:');
+  await resumeGame(page);
+}
+
 /** The store, a business with a shopper's wish, its result. */
 async function storeRoad(page: Page, look: Look): Promise<void> {
   await click(page, 'CC_buttonBuildingStore');
@@ -181,6 +206,7 @@ describeInChromium('screens laid out at a phone and a desktop size', (site) => {
     ['mall, shop, got-item card, sign-in, rank part, mirror lobby', shopsRoad],
     ['dressing room', roomRoad],
     ['suit album, wish house', collectionsRoad],
+    ['contest', contestRoad],
     ['store, business, result', storeRoad],
   ] as const;
   for (const [w, h] of SIZES) {

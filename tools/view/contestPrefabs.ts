@@ -35,6 +35,12 @@ const AD2_SIDE = { Left: 1, Center: 1, Right: -1 } as const;
 const NAME_PLATE = { Left: '#7e57c2', Center: PINK, Right: '#42a5f5' } as const;
 
 /**
+ * The doll's scale on each card: a side card stands 200 from the middle, so its doll, wings spread,
+ * is drawn smaller to end inside the 288 of the column's half.
+ */
+const DOLL_SCALE = { Left: 0.38, Center: 0.45, Right: 0.38 } as const;
+
+/**
  * One entrant card (its origin is the card's place on the screen): the name above the doll, the like
  * button 78 below the origin (where the tutorial's hand points on the centre card), its video badge,
  * the large video button over the doll and the small one beside the like button.
@@ -79,7 +85,7 @@ function card(side: keyof typeof AD2_SIDE): PrefabNode {
       box('namePlate', [0, 284, 160, 34], NAME_PLATE[side], [], { opacity: 220 }),
       label('CC_labelName', [0, 284, 152, 30], '玩家名字', 22, WHITE, {}, { enableBold: true }),
       bigAd,
-      node('CC_nodeAvatar', [0, 96, 10, 10], [], { scaleX: 0.45, scaleY: 0.45 }),
+      node('CC_nodeAvatar', [0, 96, 10, 10], [], { scaleX: DOLL_SCALE[side], scaleY: DOLL_SCALE[side] }),
       like,
       smallAd,
     ],
@@ -176,7 +182,15 @@ function contestScreen(): PrefabNode {
           box('stageFloor', [0, -150, 576, 160], STAGE),
           box('CC_nodeAvatarArea', [0, 55, 576, 530], WHITE, [], { opacity: 0 }),
           ...topRow(),
-          node('CC_nodeAvatar', [0, -80, 10, 10], [node('CC_nodeGuideLike', [0, 22, 120, 52])]),
+          // the cards slide in and out by the canvas' width: they show only within the column
+          {
+            ...node(
+              'cardStage',
+              [0, 0, 576, 1024],
+              [node('CC_nodeAvatar', [0, -80, 10, 10], [node('CC_nodeGuideLike', [0, 22, 120, 52])])],
+            ),
+            components: [{ type: 'Mask' }],
+          },
           label('CC_labelTip', [0, 60, 400, 40], '加载中....', 28, BROWN, { active: false }),
           bottomPanel(),
         ],
