@@ -8,7 +8,7 @@ import { describeInChromium } from './describeInChromium';
 import { pictureFaults, type PictureRule } from './drawnBox';
 import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet, type Handle } from './streetPage';
+import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
 
 /** Past every tutorial, the store opened once, with money to spend, orders and energy. */
 const RECORD = {
@@ -42,6 +42,7 @@ function looker(page: Page, size: string, faults: Record<string, string[]>): Loo
 }
 
 const SHOP = 'vShopDialog/vShopDialog';
+const MIRROR_REWARDS = 'vPkMirrorAdventureDialog/vPkMirrorAdventureDialog/content';
 const ALBUM = 'vSubjectSuitDressDialog/vSubjectSuitDressDialog/CC_nodeUIRoot';
 const ALBUM_CARD = 'vSubjectSuitDressListItem/vSubjectSuitDressListItem/CC_buttonContent';
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
@@ -61,7 +62,7 @@ async function closeCard(page: Page): Promise<void> {
   throw new Error('the card has no close button');
 }
 
-/** The mall, the parts shop with a purchase's card, sign-in, a rank part cell's card, the mirror lobby. */
+/** The mall, the parts shop with a purchase's card, sign-in, a rank part cell's card, the mirror lobby and its rewards. */
 async function shopsRoad(page: Page, look: Look): Promise<void> {
   await look('street');
   await click(page, 'CC_buttonShop2');
@@ -123,6 +124,13 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await waitUntil(page, `(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')`, 20_000); // prettier-ignore
   await waitGame(page, 1500);
   await look('mirror-lobby');
+  await click(page, 'CC_nodeBottom/CC_buttonReward');
+  await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorAdventureDialog') && !!h.find('CC_labelReward1Amount')?.activeInHierarchy"); // prettier-ignore
+  await waitGame(page, 1500);
+  await look('mirror-rewards', [
+    { what: `${MIRROR_REWARDS}/CC_nodeAvatar`, within: `${MIRROR_REWARDS}/bg` },
+    { what: `${MIRROR_REWARDS}/CC_nodeAvatar`, apart: `${MIRROR_REWARDS}/CC_nodeLevelPanel` },
+  ]);
 }
 
 /** The dressing room from the design button. */
@@ -156,6 +164,8 @@ async function collectionsRoad(page: Page, look: Look): Promise<void> {
   ]);
 }
 
+/** The handle's find with a node's own position. */
+type XHandle = { find(p: string): { x: number } | null };
 const CONTEST = 'vPvpPkDialog/vPvpPkDialog/CC_nodeUIRoot/cardStage';
 const CARD = (side: string) => `${CONTEST}/CC_nodeAvatar/vPvpPkItem${side}/vPvpPkItem${side}`;
 
@@ -170,7 +180,7 @@ async function contestRoad(page: Page, look: Look): Promise<void> {
     dolls.map((what) => ({ what, within: CONTEST })),
   );
   // the game holds as the right card is halfway out of the column
-  const leaving = holdWhen<Handle>(page, (h) => (h.find('vPvpPkItemRight')?.x ?? 0) > 500);
+  const leaving = holdWhen<XHandle>(page, (h) => (h.find('vPvpPkItemRight')?.x ?? 0) > 500);
   await click(page, `${CARD('Center')}/CC_buttonLike`);
   await leaving;
   await look('contest-leaving', [], 'outside:');
@@ -203,7 +213,7 @@ async function storeRoad(page: Page, look: Look): Promise<void> {
 
 describeInChromium('screens laid out at a phone and a desktop size', (site) => {
   const roads = [
-    ['mall, shop, got-item card, sign-in, rank part, mirror lobby', shopsRoad],
+    ['mall, shop, got-item card, sign-in, rank part, mirror lobby and rewards', shopsRoad],
     ['dressing room', roomRoad],
     ['suit album, wish house', collectionsRoad],
     ['contest', contestRoad],

@@ -283,8 +283,8 @@ function adventure(): PrefabNode {
       box('header', [0, 400, 560, 80], '#f7b7cf'),
       label('CC_labelTitle', [0, 400, 300, 50], '', 34, BROWN, {}, { enableBold: true }),
       button('CC_buttonClose', [240, 400, 56, 56], 'X', PINK),
-      // the doll stands 1.2 times its size in a holder that fits it beside the level panel
-      node('CC_nodeAvatar', [-150, 0, 10, 10], [], { scaleX: 0.7, scaleY: 0.7 }),
+      // the doll stands 1.2 times its size in a holder that fits it, wings spread, left of the level panel
+      node('CC_nodeAvatar', [-155, 0, 10, 10], [], { scaleX: 0.51, scaleY: 0.51 }),
       levelPanel(),
       label('CC_nodeNotReached', [120, -30, 300, 32], '等级不足，无法领取', 22, '#d9534f', { opacity: 0 }),
       itemInfo,

@@ -9,6 +9,7 @@ import {
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { guard } from '../../../engine/core/Log';
+import { DESIGN_RANGE } from '../../../engine/render/DesignArea';
 import { isValid, Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import { Timer } from '../../../zebframework/utils/Timer';
@@ -21,6 +22,7 @@ import {
 } from '../../../zebframework/view/ViewBase';
 import { GoodsRate, type ShoperSpine } from '../../Const';
 import { mgrCfg } from '../../manager/mgrCfg';
+import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrPool } from '../../manager/mgrPool';
 import { registerView } from '../ViewRegistry';
 import { SPINE_MOV_IDLE, SPINE_MOV_RUN, SpineFigure } from './SpineFigure';
@@ -35,6 +37,8 @@ const RATE_MOV_GOOD = 'mov_2';
 /** The bone the held dolls follow. */
 const HOLD_BONE = 'box';
 const TICK = 0.12;
+/** Design units a speech tip keeps from the column's edge. */
+const TIP_EDGE_GAP = 4;
 const POP_TIME = 0.8;
 const POP_PERIOD = 0.8;
 
@@ -383,6 +387,29 @@ export class vShoper extends SpineFigure {
 
   getShoperHolder(): Node | null {
     return this.nodeHolder;
+  }
+
+  override update(): void {
+    this.keepTipInColumn();
+  }
+
+  /**
+   * A shown speech tip stays inside the game's column: near an edge its content slides along the tip
+   * (at the tip's full size) so the whole bubble shows, however the shopper walks or faces.
+   */
+  private keepTipInColumn(): void {
+    const tip = this.nodeTip;
+    const content = this.nodeTipContent;
+    if (!tip?.activeInHierarchy || !content) return;
+    const origin = this.convertToWorldSpaceAR(new Vec2(tip.x, tip.y)).x;
+    const unit = this.convertToWorldSpaceAR(new Vec2(tip.x + 1, tip.y)).x - origin;
+    if (unit === 0) return;
+    const half = (content.width * Math.abs(unit)) / 2 + TIP_EDGE_GAP;
+    const left = (mgrDirector.size.width - DESIGN_RANGE.minWidth) / 2;
+    const right = left + DESIGN_RANGE.minWidth;
+    const centre =
+      half * 2 > right - left ? (left + right) / 2 : Math.min(Math.max(origin, left + half), right - half);
+    content.x = (centre - origin) / unit;
   }
 
   /** Held dolls follow the hand bone; the tip and the rating read the right way when the unit faces left. */

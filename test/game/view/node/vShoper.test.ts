@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GoodsRate, SHOPER_SPINE_ARR } from '../../../../src/game/Const';
+import { Vec2 } from '../../../../src/engine/core/Vec2';
+import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrPool } from '../../../../src/game/manager/mgrPool';
 import { vShoper, type ShoperContext } from '../../../../src/game/view/node/vShoper';
 import type { Spine } from '../../../../src/zebframework/view/Spine';
@@ -84,6 +86,25 @@ describe('vShoper', () => {
     expect([s.nodeTipContent!.scaleX, s.nodeRateContent!.scaleX, s.nodeSubjectContent!.scaleX]).toEqual([
       -1, -1, 1,
     ]);
+  });
+
+  it.each([
+    ['at the left edge facing right', 0.02, 1],
+    ['at the left edge facing left', 0.02, -1],
+    ['at the right edge facing left', 0.98, -1],
+    ['past the right edge', 1.1, 1],
+    ['in the middle', 0.5, -1],
+  ])('%s, its speech tip shows whole inside the column', (_name, at, facing) => {
+    const s = shopper();
+    const left = (mgrDirector.size.width - 576) / 2;
+    const world = new Vec2(left + 576 * at, mgrDirector.size.height / 2);
+    s.setPosition(s.parent!.convertToNodeSpaceAR(world));
+    s.changeScaleX(facing);
+    s.showTip('欢迎光临我的小店', 0);
+    run(1);
+    const box = s.nodeTipContent!.getBoundingBoxToWorld();
+    expect([box.x >= left, box.xMax <= left + 576]).toEqual([true, true]);
+    if (at === 0.5) expect(s.nodeTipContent!.x).toBe(0);
   });
 
   it('gives both skeletons back to the pool when destroyed', () => {
