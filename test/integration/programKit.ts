@@ -40,6 +40,7 @@ export function resetProgramForBoot(): void {
   resetManagersForTest();
   allowInitAgain();
   mgrNative.bRegisterNativeCallback = false;
+  mgrNative.bHoldReplies = false;
   mgrNative.nativeCallbackPending = null;
   mgrDirector.resetForTest();
   mgrCfg.clear();

@@ -45,6 +45,8 @@ export class mgrNative extends Manager {
   /** Whether the reply entry points were registered (once per run). */
   static bRegisterNativeCallback = false;
   private static loopTimer: Timer | null = null;
+  /** While set, replies stay queued (the managers are still loading, over several frames). */
+  static bHoldReplies = false;
 
   /** Installs the host callback of the selected transport, empties the queue and registers the entry points. */
   static override init(): void {
@@ -67,7 +69,7 @@ export class mgrNative extends Manager {
   /** Sends every queued reply as its own `MSG_NATIVE_CALLBACK`, in arrival order. */
   static onTimer(): void {
     const queue = this.nativeCallbackPending;
-    if (!queue) return;
+    if (!queue || this.bHoldReplies) return;
     while (queue.length > 0) {
       const reply = queue.shift() as NativeReply;
       this.sendMsg(Msg.MSG_NATIVE_CALLBACK, { responseData: reply });

@@ -39,13 +39,21 @@ export class Manager {
 
   /** Runs every started manager's `onLoad` in start-up order; a failing one is logged and skipped. */
   static loadAllManagers(): void {
-    for (const mgr of managerInstances.slice()) {
+    for (const load of this.loadSteps()) load();
+  }
+
+  /**
+   * The steps of `loadAllManagers`, one a manager in start-up order, for a caller that spreads them
+   * over frames; a failing `onLoad` is logged and its step ends.
+   */
+  static loadSteps(): (() => void)[] {
+    return managerInstances.slice().map((mgr) => () => {
       try {
         mgr.onLoad();
       } catch (err) {
         Log.error('Manager.loadAllManager has error', errorText(err));
       }
-    }
+    });
   }
 
   /** Enters the manager in the start-up list and creates and starts its message handler. */

@@ -235,13 +235,19 @@ export class vLoadingDialog extends DialogBase {
     sliced.task.triggerCompleted();
   }
 
-  /** Task 3: the buttons' click sound and touch announcement, then every manager's `onLoad`. */
+  /**
+   * Task 3: the buttons' click sound and touch announcement, then every manager's `onLoad`, sliced
+   * over frames as the tables are. The SDK's replies wait in their queue until the last manager has
+   * loaded, so that each reaches every manager's listeners, as when all load in one frame.
+   */
   private runManagersTask(task: LoadingTask): void {
     this.loadLocalPatchInfo();
     ScleableButton.setSoundPlayHandler(() => mgrSound.play(101));
     ScleableButton.setTouchListenerHandler(() => mgrDirector.sendMsg(Msg.MSG_ON_BUTTON_TOUCHED));
-    Manager.loadAllManagers();
-    task.triggerCompleted();
+    mgrNative.bHoldReplies = true;
+    const steps = Manager.loadSteps();
+    steps.push(() => void (mgrNative.bHoldReplies = false));
+    this.runSliced(task, steps);
   }
 
   /**
