@@ -1,5 +1,5 @@
 import type { Node } from '../core/Node';
-import { guard, Log } from '../core/Log';
+import { Log } from '../core/Log';
 import { TreeChanges } from '../core/TreeChanges';
 import type { Action } from './Action';
 
@@ -92,6 +92,10 @@ export class ActionManager {
   private kill(r: Running): void {
     r.dead = true;
     this.hasDead = true;
-    guard('action stop', () => r.action.stop());
+    try {
+      r.action.stop();
+    } catch (err) {
+      Log.error('[engine] action stop failed:', err);
+    }
   }
 }

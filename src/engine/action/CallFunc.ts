@@ -1,4 +1,4 @@
-import { guard } from '../core/Log';
+import { Log } from '../core/Log';
 import type { Node } from '../core/Node';
 import { ActionInterval } from './ActionInterval';
 
@@ -14,7 +14,11 @@ export class CallFunc extends ActionInterval {
 
   update(t: number): void {
     if (t < 1) return;
-    guard('callFunc', () => this.fn.call(this.thisArg, this.target, this.data));
+    try {
+      this.fn.call(this.thisArg, this.target, this.data);
+    } catch (err) {
+      Log.error('[engine] callFunc failed:', err);
+    }
   }
 
   clone(): CallFunc {

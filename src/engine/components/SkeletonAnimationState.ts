@@ -1,4 +1,4 @@
-import { guard } from '../core/Log';
+import { Log } from '../core/Log';
 import { insideOneIteration, splitTimeSpan } from './AnimationTimeSpan';
 import { SKELETON_TIME_EPSILON as EPS, type BonePose, type SkeletonAnimation } from './SkeletonAnimation';
 import type { SkeletonBone } from './SkeletonBone';
@@ -257,7 +257,11 @@ export class SkeletonAnimationState {
     try {
       while (this.notices.length > 0) {
         const n = this.notices.shift()!;
-        guard(`skeleton ${n.kind} listener`, () => this.deliver(n));
+        try {
+          this.deliver(n);
+        } catch (err) {
+          Log.error(`[engine] skeleton ${n.kind} listener failed:`, err);
+        }
       }
     } finally {
       this.draining = false;

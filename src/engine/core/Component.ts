@@ -1,6 +1,6 @@
 import type { Node } from './Node';
 import { services } from './EngineContext';
-import { guard } from './Log';
+import { guardMethod } from './Log';
 import { TreeChanges } from './TreeChanges';
 
 /**
@@ -83,13 +83,13 @@ export class Component {
     if (this._destroyed) return;
     if (!this._loaded) {
       this._loaded = true;
-      if (this.onLoad) guard(`${this.constructor.name}.onLoad`, () => this.onLoad!());
+      if (this.onLoad) guardMethod(this, 'onLoad');
       if (this._destroyed || !this.node.activeInHierarchy || !this._enabled) return;
     }
     if (this._enabledInHierarchy) return;
     this._enabledInHierarchy = true;
     TreeChanges.markStructure(this.node);
-    if (this.onEnable) guard(`${this.constructor.name}.onEnable`, () => this.onEnable!());
+    if (this.onEnable) guardMethod(this, 'onEnable');
     if (!this._started) services().pendingStart.add(this);
     else if (this._enabledInHierarchy) services().running.join(this);
   }
@@ -101,7 +101,7 @@ export class Component {
     TreeChanges.markStructure(this.node);
     services().pendingStart.delete(this);
     services().running.leave(this);
-    if (this.onDisable) guard(`${this.constructor.name}.onDisable`, () => this.onDisable!());
+    if (this.onDisable) guardMethod(this, 'onDisable');
   }
 
   /** @internal disable, then onDestroy when loaded; stops its scheduled callbacks. */
@@ -110,7 +110,7 @@ export class Component {
     this._deactivate();
     this._destroyed = true;
     services().scheduler.unscheduleAllForOwner(this);
-    if (this._loaded && this.onDestroy) guard(`${this.constructor.name}.onDestroy`, () => this.onDestroy!());
+    if (this._loaded && this.onDestroy) guardMethod(this, 'onDestroy');
   }
 }
 

@@ -3,7 +3,7 @@ import { InputManager } from '../input/InputManager';
 import type { Component } from './Component';
 import { engineContext } from './EngineContext';
 import { EventTarget } from './EventTarget';
-import { guard, Log } from './Log';
+import { guard, guardMethod, Log } from './Log';
 import type { Node } from './Node';
 import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
@@ -152,7 +152,7 @@ export class Director {
         if (c._started || !c._enabledInHierarchy) continue;
         c._started = true;
         TreeChanges.markStructure();
-        if (c.start) guard(`${c.constructor.name}.start`, () => c.start!());
+        if (c.start) guardMethod(c, 'start');
         // a start that disabled its component leaves it out
         if (c._enabledInHierarchy) this.join(c);
       }

@@ -33,3 +33,18 @@ export function guard<T>(where: string, fn: () => T): T | undefined {
     return undefined;
   }
 }
+
+/**
+ * Calls `owner[method]()` as `guard` runs a function, named "<class>.<method>" in the log; the name is
+ * built only when the call throws (life-cycle calls run by the thousand on a busy screen).
+ */
+export function guardMethod<K extends string>(
+  owner: { [key in K]?: (() => unknown) | undefined },
+  method: K,
+): void {
+  try {
+    owner[method]?.();
+  } catch (err) {
+    Log.error(`[engine] ${owner.constructor.name}.${method} failed:`, err);
+  }
+}

@@ -2,7 +2,7 @@ import { Color } from './Color';
 import type { Component, ComponentClass } from './Component';
 import { services } from './EngineContext';
 import { EventTarget } from './EventTarget';
-import { guard, Log } from './Log';
+import { Log } from './Log';
 import { Mat23 } from './Mat23';
 import { Rect } from './Rect';
 import { Size } from './Size';
@@ -285,7 +285,11 @@ export class Node {
     ctx.actions.removeAllFromNode(this);
     this._parent?.detach(this, true);
     this._events?.clear();
-    guard(`${this.constructor.name}.onNodeDestroyed`, () => this.onNodeDestroyed());
+    try {
+      this.onNodeDestroyed();
+    } catch (err) {
+      Log.error(`[engine] ${this.constructor.name}.onNodeDestroyed failed:`, err);
+    }
     return true;
   }
 

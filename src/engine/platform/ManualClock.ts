@@ -89,12 +89,13 @@ export class ManualClock implements WallClock {
   }
 
   private nextDue(limitMs: number): [number, ManualTimer] | null {
-    let best: [number, ManualTimer] | null = null;
-    for (const entry of this.timers) {
-      const t = entry[1];
+    // the values alone: a frame's step asks this of every timer, and nothing is due most of the time
+    let best: ManualTimer | null = null;
+    for (const t of this.timers.values()) {
       if (t.due > limitMs) continue;
-      if (!best || t.due < best[1].due || (t.due === best[1].due && t.seq < best[1].seq)) best = entry;
+      if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
     }
-    return best;
+    // a timer's handle is its creation number
+    return best ? [best.seq, best] : null;
   }
 }
