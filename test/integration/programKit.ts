@@ -3,6 +3,7 @@
 import { AudioEngine } from '../../src/engine/audio/AudioEngine';
 import { RecorderBackend } from '../../src/engine/audio/RecorderBackend';
 import { director } from '../../src/engine/core/Director';
+import type { Node } from '../../src/engine/core/Node';
 import { Platform } from '../../src/engine/platform/Platform';
 import { FileSystemBackend } from '../../src/engine/res/FileSystemBackend';
 import {
@@ -83,11 +84,16 @@ export function waitForView<T>(
   throw new Error(`${name} did not come`);
 }
 
-/** Boots from the repository's assets and runs frames until the street is open (at most the seconds given). */
-export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDialog | null {
+/** Starts the program's boot from the repository's assets; frames run it. */
+export function startBoot(): void {
   bootGame({
     tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
   });
+}
+
+/** Boots from the repository's assets and runs frames until the street is open (at most the seconds given). */
+export function bootToStreet(engine: HeadlessEngine, limitSeconds = 20): vHudDialog | null {
+  startBoot();
   for (let t = 0; t < limitSeconds; t += 0.1) {
     engine.stepSeconds(0.1);
     const hud = findInGame('vHudDialog');
@@ -140,9 +146,7 @@ export async function bootWithServedConfig(savedRecord?: string | null): Promise
   resetProgramForBoot();
   Platform.install({ confirm: () => true, alert: () => undefined });
   mgrTip.resetForTest();
-  bootGame({
-    tableSource: new BackendTableSource(new FileSystemBackend(REPO_ASSETS, { synchronous: true })),
-  });
+  startBoot();
   // the service's answer arrives on real time; the SDK holds the start until it is in
   await waitUntil(() => VovIviManager.getInstance().channelInfo.isReady());
   const bStreet = () => {
@@ -156,4 +160,19 @@ export async function bootWithServedConfig(savedRecord?: string | null): Promise
     await service.close();
   };
   return { engine, close };
+}
+
+/** Everything a player could see of a node and below it, one line a node. */
+export function treeLines(node: Node, depth = 0, out: string[] = []): string[] {
+  const looks = node.components.map((c) => {
+    const fields = c as unknown as { string?: unknown; spriteFramePath?: unknown; enabled?: boolean };
+    const shown = [fields.string, fields.spriteFramePath].filter((v) => typeof v === 'string');
+    return `${c.constructor.name}${fields.enabled === false ? ' off' : ''}${shown.map((v) => ` "${String(v)}"`).join('')}`;
+  });
+  const n = node;
+  out.push(
+    `${'  '.repeat(depth)}${n.name} [${looks.join(', ')}] ${[n.x, n.y, n.width, n.height, n.scaleX, n.scaleY, n.angle, n.opacity, n.zIndex, n.anchorX, n.anchorY].map((v) => +v.toFixed(2)).join(' ')}${n.active ? '' : ' inactive'}`,
+  );
+  for (const c of n.sortedChildren()) treeLines(c, depth + 1, out);
+  return out;
 }

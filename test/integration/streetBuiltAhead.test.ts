@@ -2,12 +2,11 @@
 // built all at once when it opens: the same nodes, components, places, looks and texts.
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import type { Node } from '../../src/engine/core/Node';
 import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
 import { STREET_OPENING_PREFABS, vLoadingDialog } from '../../src/game/view/dialog/vLoadingDialog';
 import { PreparedNodes } from '../../src/zebframework/utils/PreparedNodes';
 import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, resetProgramForBoot, treeLines } from './programKit';
 
 let engine: HeadlessEngine | null = null;
 afterEach(() => {
@@ -15,21 +14,6 @@ afterEach(() => {
   if (engine) endProgram(engine);
   engine = null;
 });
-
-/** Everything a player could see of a node and below it, one line a node. */
-function dump(node: Node, depth = 0, out: string[] = []): string[] {
-  const looks = node.components.map((c) => {
-    const fields = c as unknown as { string?: unknown; spriteFramePath?: unknown; enabled?: boolean };
-    const shown = [fields.string, fields.spriteFramePath].filter((v) => typeof v === 'string');
-    return `${c.constructor.name}${fields.enabled === false ? ' off' : ''}${shown.map((v) => ` "${String(v)}"`).join('')}`;
-  });
-  const n = node;
-  out.push(
-    `${'  '.repeat(depth)}${n.name} [${looks.join(', ')}] ${[n.x, n.y, n.width, n.height, n.scaleX, n.scaleY, n.angle, n.opacity, n.zIndex, n.anchorX, n.anchorY].map((v) => +v.toFixed(2)).join(' ')}${n.active ? '' : ' inactive'}`,
-  );
-  for (const c of n.sortedChildren()) dump(c, depth + 1, out);
-  return out;
-}
 
 /** A new player's street, the prefabs given built ahead during the splash, after its fly-in. */
 function streetWith(prepared: readonly string[]): { tree: string[]; taken: boolean } {
@@ -41,7 +25,7 @@ function streetWith(prepared: readonly string[]): { tree: string[]; taken: boole
   // every prepared instance of the screen's own prefab went into the street
   const taken = PreparedNodes.count('dialog/vHudDialog') === 0;
   engine.stepSeconds(3);
-  const tree = dump(director.getScene()!);
+  const tree = treeLines(director.getScene()!);
   endProgram(engine);
   engine = null;
   return { tree, taken };

@@ -132,6 +132,8 @@ export class vLoadingDialog extends DialogBase {
   bH5 = false;
   bEnteredGame = false;
   private allowTimer: Timer | null = null;
+  /** Milliseconds of table or manager loading a frame runs (tests load a step a frame with 0). */
+  static sliceMs = TABLE_SLICE_MS;
   /** The prefabs built ahead during the splash (tests build the street without any). */
   static streetOpeningPrefabs: readonly string[] = STREET_OPENING_PREFABS;
   /** The street's prefabs still to build ahead during the splash, one a frame. */
@@ -216,7 +218,7 @@ export class vLoadingDialog extends DialogBase {
    * after its last step: each frame's work stays short however many tables there are.
    */
   private runSliced(task: LoadingTask, steps: (() => void)[]): void {
-    this.sliced = { task, work: new SlicedWork(steps, TABLE_SLICE_MS) };
+    this.sliced = { task, work: new SlicedWork(steps, vLoadingDialog.sliceMs) };
     this.continueSliced();
   }
 
