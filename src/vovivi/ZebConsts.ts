@@ -2,6 +2,7 @@
  * The SDK's table of constants: command texts of the game-to-SDK protocol and of the SDK's internal
  * hooks, listener priorities, console levels, statistics kinds, the upload limit and advert error codes.
  * Texts stand exactly as the protocol spells them (including "getStorge" and "onShareAppMessage").
+ * The table is whole: nothing in the game reads some 70 of its entries now.
  */
 export class ZebConsts {
   // Requests the game sends.

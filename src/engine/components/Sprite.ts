@@ -172,6 +172,7 @@ export class Sprite extends Component {
     this.applySizeMode();
   }
 
+  /** Grey or normal look; nothing in the game calls it now. */
   setState(state: SpriteState): void {
     this.grayscale = state === SpriteState.GRAY;
   }

@@ -178,7 +178,7 @@ export class mgrAchievement extends Manager {
     return this.getQuestAchievementArr().filter((a) => a.state === QuestState.finished).length;
   }
 
-  /** Forces an achievement to finished (no message). */
+  /** Forces an achievement to finished (no message). Nothing in the game calls it now. */
   static setAchievementCompleted(id: number): void {
     const a = this.getAchievement(id);
     if (!a) return;
@@ -193,12 +193,13 @@ export class mgrAchievement extends Manager {
     return state === QuestState.finished || state === QuestState.received;
   }
 
+  /** Whether every listed achievement is completed; nothing in the game calls it now. */
   static isAchievementsAllCompleted(ids?: readonly number[] | null): boolean {
     if (!ids) return false;
     return ids.every((id) => this.isAchievementCompleted(id));
   }
 
-  /** Finished achievements of the category. */
+  /** Finished achievements of the category. Nothing in the game calls it now. */
   static getAchievementCanReceiveCount(category: number): number {
     return this.getAchievementsByCategory(category).filter((a) => a.state === QuestState.finished).length;
   }
@@ -206,18 +207,25 @@ export class mgrAchievement extends Manager {
   /** The tip of a finished achievement: none is shown. */
   static playAchievementTip(_a: sAchievement): void {}
 
+  /** Switches the achievement tips on or off; nothing in the game calls it now. */
   static _setAchievementTipEnabled(flag: boolean): void {
     this.bAchievementTipEnabled = flag;
   }
 
-  /** The first achievement of the category not received, or its last when all are (rows have no sub-category). */
+  /**
+   * The first achievement of the category not received, or its last when all are (rows have no sub-category).
+   * Nothing in the game calls it now.
+   */
   static getShowAchievementsByCategory(category: number): sAchievement[] {
     const list = this.getAchievementsByCategory(category);
     const shown = list.find((a) => a.state !== QuestState.received) ?? list.at(-1);
     return shown ? [shown] : [];
   }
 
-  /** [1-based position among its category's achievements, their number]; [1, 1] when not found. */
+  /**
+   * [1-based position among its category's achievements, their number]; [1, 1] when not found.
+   * Nothing in the game calls it now.
+   */
   static getAchievementLevel(id: number): [number, number] {
     const a = this.getAchievement(id);
     if (!a) return [1, 1];

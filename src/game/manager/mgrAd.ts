@@ -146,7 +146,10 @@ export class mgrAd extends Manager {
   static timeoutTimer: Timer | null = null;
   static bWaiting = false;
   static bFailding = false;
-  /** Seconds; written by the store-result screen when it shows its tick box. */
+  /**
+   * Seconds; written by the store-result screen when it shows its tick box.
+   * Nothing in the game reads it now.
+   */
   static checkAdTime = 0;
   static lastFinishedTimes: Record<string, number> = {};
   static todayNativeInsertScaleCount = 0;
@@ -211,7 +214,10 @@ export class mgrAd extends Manager {
     return mgrCfg.quietGet<AdEventRow>(TABLE, adEventId) ?? null;
   }
 
-  /** The remaining count of the ad event that row of `ad_reward_db` names. */
+  /**
+   * The remaining count of the ad event that row of `ad_reward_db` names.
+   * Nothing in the game calls it now.
+   */
   static getRewardRemainCount(rewardId: number | string): number {
     const row = mgrCfg.quietGet<{ adEventId?: string }>('ad_reward_db', rewardId);
     return this.getAdEventRemainCount(row?.adEventId ?? '');
@@ -633,7 +639,10 @@ export class mgrAd extends Manager {
     return true;
   }
 
-  /** One of the four tick-box configurations, drawn evenly, its text followed by the suffix. */
+  /**
+   * One of the four tick-box configurations, drawn evenly, its text followed by the suffix.
+   * Nothing in the game calls it now.
+   */
   static randomGetAdCheckModeConfig(suffix: string): {
     text: string;
     bDefaultChecked: boolean;

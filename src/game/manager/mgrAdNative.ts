@@ -67,7 +67,7 @@ export class mgrAdNative extends Manager {
     });
   }
 
-  /** Does nothing: no native advert is requested at start-up. */
+  /** Does nothing: no native advert is requested at start-up. Nothing in the game calls it now. */
   static requestSomeNativeAdAtStart(): void {}
 
   /** The record cached for the ad event's SDK advert id; null when none or without a row. */

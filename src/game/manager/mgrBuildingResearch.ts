@@ -104,7 +104,10 @@ export class mgrBuildingResearch extends Manager {
     return id ? (mgrCfg.quietGet<ResearchPartRow>('cosmetic_part_db', id) ?? undefined) : undefined;
   }
 
-  /** Starts (or restarts) the staff member's research of the next part, paying it unless free. */
+  /**
+   * Starts (or restarts) the staff member's research of the next part, paying it unless free.
+   * Nothing in the game calls it now.
+   */
   static research(staffId: number, bFree = false): boolean {
     const row = this.nextPartRow(staffId);
     if (!row) return false;
@@ -123,7 +126,10 @@ export class mgrBuildingResearch extends Manager {
     return end && left > 0 ? left : 0;
   }
 
-  /** Progress of the running research as a fraction; past 1 until the part is received. */
+  /**
+   * Progress of the running research as a fraction; past 1 until the part is received.
+   * Nothing in the game calls it now.
+   */
   static getResearchProcessPercent(staffId: number): number {
     const end = this.staffResearchCompletedTimeDict[staffId] ?? 0;
     const row = this.nextPartRow(staffId);
@@ -169,7 +175,10 @@ export class mgrBuildingResearch extends Manager {
     return parts;
   }
 
-  /** Receives every complete research and queues a got-item dialog for each part. */
+  /**
+   * Receives every complete research and queues a got-item dialog for each part.
+   * Nothing in the game calls it now.
+   */
   static tryReceiveAllRechsearchCompletedPartArr(): void {
     if (!this.isUnReceivedResearchCompletedPart()) return;
     for (const partId of this.getAllResearchCompletedPartArr()) mgrTip.addGotItemTip(partId, 1);

@@ -387,7 +387,7 @@ export class mgrCfg extends Manager {
     CfgPostProcess.spineDb();
   }
 
-  /** Stores a raw file under the name. */
+  /** Stores a raw file under the name. Nothing in the game calls it now. */
   static setFileData(name: string, json: unknown): void {
     this.allFileDatas[name] = json;
   }

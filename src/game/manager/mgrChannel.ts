@@ -178,7 +178,7 @@ export class mgrChannel extends Manager {
     return INSTALL_SHORT_CUT_REWARD;
   }
 
-  /** Reward of a shared video. */
+  /** Reward of a shared video. Nothing in the game calls it now. */
   static getVideoShareRewardAmount(): number {
     return VIDEO_SHARE_REWARD;
   }
@@ -230,24 +230,30 @@ export class mgrChannel extends Manager {
     return !this._isUseSdkRank;
   }
 
+  /** Whether the channel is 4399; nothing in the game calls it now. */
   static isChannel4399(): boolean {
     return this.channelName === ChannelName.game4399;
   }
 
+  /** Whether the channel is OPPO; nothing in the game calls it now. */
   static isChannelOppo(): boolean {
     return this.channelName === ChannelName.oppo;
   }
 
+  /** Whether the channel is vivo; nothing in the game calls it now. */
   static isChannelVivo(): boolean {
     return this.channelName === ChannelName.vivo;
   }
 
-  /** Real-money payment offered by the channel. */
+  /** Real-money payment offered by the channel. Nothing in the game calls it now. */
   static isOpenPay(): boolean {
     return this._isPayEnabled;
   }
 
-  /** Stores whether the remote configuration opens payment (nothing checks it). */
+  /**
+   * Stores whether the remote configuration opens payment (nothing checks it).
+   * Nothing in the game calls it now.
+   */
   static setIsCopOpenPay(value: unknown): void {
     this._isCopOpenPay = Boolean(value);
   }
@@ -347,7 +353,7 @@ export class mgrChannel extends Manager {
     }
   }
 
-  /** The kept cross-promotion targets (a copy). */
+  /** The kept cross-promotion targets (a copy). Nothing in the game calls it now. */
   static getInterPushConfig(): InterPushItem[] {
     return this.interPushList.slice();
   }
@@ -398,7 +404,10 @@ export class mgrChannel extends Manager {
     return { ...datas[index]!, index };
   }
 
-  /** A copy of the share entry at the position; outside the list only the position. */
+  /**
+   * A copy of the share entry at the position; outside the list only the position.
+   * Nothing in the game calls it now.
+   */
   static getShareDataByIndex(index: number): ShareData | { index: number } {
     const entry = shareDatas()[index];
     return entry ? { ...entry, index } : { index };

@@ -39,6 +39,7 @@ function parseCopInfo(copInfo: unknown): Record<string, unknown> | null {
 export class mgrCop extends Manager {
   static localCop: CopMap = {};
   static remoteCop: CopMap = {};
+  /** Switches as the SDK's remote configuration gives them; nothing in the game reads it now. */
   static sdkCop: CopMap = {};
 
   static override onLoad(): void {
@@ -95,7 +96,10 @@ export class mgrCop extends Manager {
     return { ...this.localCop, ...this.remoteCop };
   }
 
-  /** Sets one remote value and splits the remote map again; a missing key is ignored. */
+  /**
+   * Sets one remote value and splits the remote map again; a missing key is ignored.
+   * Nothing in the game calls it now.
+   */
   static setRemoteValue(key: string | null | undefined, value: unknown): void {
     if (key === null || key === undefined || key === '') return;
     this.remoteCop[key] = copText(value);
@@ -124,12 +128,12 @@ export class mgrCop extends Manager {
     this.remoteCop = remote;
   }
 
-  /** A deep copy of the remote values. */
+  /** A deep copy of the remote values. Nothing in the game calls it now. */
   static getRemoteCop(): CopMap {
     return Tools.clone(this.remoteCop);
   }
 
-  /** A fresh map of `cop_db` key -> default, without the parts. */
+  /** A fresh map of `cop_db` key -> default, without the parts. Nothing in the game calls it now. */
   static getLocalCop(): CopMap {
     const local: CopMap = {};
     mgrCfg.forDb<CfgRow>('cop_db', (key, row) => void (local[key] = row.defaultValue ?? ''));

@@ -145,12 +145,15 @@ export class mgrCosmetic extends Manager {
     return PartGrader.calcGrade(stage, avatar.getUsedPartIds());
   }
 
-  /** Part type -> mean of the part's non-zero grade columns, for the parts that have one. */
+  /**
+   * Part type -> mean of the part's non-zero grade columns, for the parts that have one.
+   * Nothing in the game calls it now.
+   */
   static _calcPartScores(gradeIds: readonly string[], partIds: readonly number[]): Record<string, number> {
     return PartGrader.partScores(gradeIds, partIds);
   }
 
-  /** Floor of the mean `calcPartScore` of the parts; 0 for no parts. */
+  /** Floor of the mean `calcPartScore` of the parts; 0 for no parts. Nothing in the game calls it now. */
   static calcPartsTotalScore(gradeIds: readonly string[], partIds: readonly number[]): number {
     if (partIds.length === 0) return 0;
     const sum = partIds.reduce((s, id) => s + this.calcPartScore(gradeIds, id), 0);
@@ -162,12 +165,12 @@ export class mgrCosmetic extends Manager {
     return PartGrader.partScore(gradeIds, partId) ?? 0;
   }
 
-  /** How many of the part's top tags are grade ids it scores in. */
+  /** How many of the part's top tags are grade ids it scores in. Nothing in the game calls it now. */
   static calcMatchGradeCount(gradeIds: readonly string[], partId: number): number {
     return PartGrader.matchedTopScores(gradeIds, partId).length;
   }
 
-  /** The sum of the part's scores in its top tags that are grade ids. */
+  /** The sum of the part's scores in its top tags that are grade ids. Nothing in the game calls it now. */
   static calcMatchGradeScore(gradeIds: readonly string[], partId: number): number {
     return PartGrader.matchedTopScores(gradeIds, partId).reduce((s, v) => s + v, 0);
   }
@@ -281,7 +284,10 @@ export class mgrCosmetic extends Manager {
     this.saveRecord();
   }
 
-  /** A new avatar of the last contest design (the default doll when there is none). */
+  /**
+   * A new avatar of the last contest design (the default doll when there is none).
+   * Nothing in the game calls it now.
+   */
   static getLastAvatar(): sAvatar {
     const avatar = new sAvatar();
     avatar.fillBySerializeText(this.lastAvatarText);

@@ -87,6 +87,7 @@ export class mgrDebug extends Manager {
   static bUnlockAllStage = false;
   /** Would count every part as owned. */
   static bUnlockAll = false;
+  /** Engine debug switch; nothing in the game reads it now. */
   static ENABLE_CC_DEUBG = true;
 
   static override onLoad(): void {

@@ -150,14 +150,17 @@ export class mgrDirector extends Manager {
 
   // ---- resource operations (kept by ResLoader) ----
 
+  /** The loader's queue of remote pictures; nothing in the game calls it now. */
   static get RemoteResLoadQueue() {
     return ResLoader.RemoteResLoadQueue;
   }
 
+  /** The remote picture the loader is fetching; nothing in the game calls it now. */
   static get curLoadingRemoteResInfo() {
     return ResLoader.curLoadingRemoteResInfo;
   }
 
+  /** The loader's kept remote pictures; nothing in the game calls it now. */
   static get __cachedRemoteTexture() {
     return ResLoader.__cachedRemoteTexture;
   }
@@ -228,6 +231,7 @@ export class mgrDirector extends Manager {
     this.openedDialogDict = {};
   }
 
+  /** Loads a prefab node and calls back with it; nothing in the game calls it now. */
   static loadNode(
     path: string,
     context: ViewContext = {},
@@ -236,6 +240,7 @@ export class mgrDirector extends Manager {
     ResLoader.loadNode(path, context, callback);
   }
 
+  /** Loads a prefab node, as a promise; nothing in the game calls it now. */
   static promiseLoadNode(path: string, context: ViewContext = {}): Promise<Node | null> {
     return ResLoader.promiseLoadNode(path, context);
   }
@@ -521,6 +526,7 @@ export class mgrDirector extends Manager {
     return ResLoader.createSpriteNode(path);
   }
 
+  /** A node with a sprite of the picture at the path; nothing in the game calls it now. */
   static createSgSpriteNode(path: string): Node {
     return ResLoader.createSpriteNode(path);
   }
@@ -540,6 +546,7 @@ export class mgrDirector extends Manager {
     ResLoader.loadRes<T>(path, assetType, callback, caller, bHaveCaller, onProgress);
   }
 
+  /** Loads a remote picture into a sprite frame; nothing in the game calls it now. */
   static loadRemoteResQg(
     url: string,
     callback: (err: unknown, frame: SpriteFrameAsset | null) => void,
@@ -547,15 +554,17 @@ export class mgrDirector extends Manager {
     ResLoader.loadRemoteResQg(url, callback);
   }
 
+  /** Loads a resource, as a promise; nothing in the game calls it now. */
   static promiseLoadRes<T = unknown>(path: string, assetType: AssetType): Promise<T | null> {
     return ResLoader.promiseLoadRes<T>(path, assetType);
   }
 
+  /** A node built from a resource type and path; nothing in the game calls it now. */
   static loadResourceNode(typeOrBoth?: number | readonly [number, string], path?: string): Node {
     return ResLoader.loadResourceNode(typeOrBoth, path);
   }
 
-  /** Does nothing. */
+  /** Does nothing. Nothing in the game calls it now. */
   static destoryResourceNode(_node?: Node): void {}
 
   /** Forgets the registry and the warp queues (a fresh director for tests). */

@@ -86,6 +86,7 @@ const asList = <T>(entries: readonly T[] | Record<string, T> | null | undefined)
 
 /** The game's small node animations: float, shine, spin, counting, filling, group moves and flights. */
 export class mgrEffect extends Manager {
+  /** Starts a node's floating; nothing in the game calls it now. */
   static floatNode(node: Node, amplitude = 4, stepTime = 0.5, bStopOthers = true, bRestart = true): void {
     if (!isValid(node) || (!bRestart && node.custom.__floating)) return;
     const a = amplitude || 4;
@@ -106,6 +107,7 @@ export class mgrEffect extends Manager {
     );
   }
 
+  /** Stops a node's floating; nothing in the game calls it now. */
   static stopFloatNode(node: Node): void {
     if (!isValid(node)) return;
     node.stopAllActions();
@@ -114,6 +116,7 @@ export class mgrEffect extends Manager {
     if (origin instanceof Vec2) node.setPosition(origin.x, origin.y);
   }
 
+  /** Starts a node's shine; nothing in the game calls it now. */
   static shineNode(node: Node): void {
     if (!isValid(node) || node.custom.__shining) return;
     node.stopAllActions();
@@ -122,6 +125,7 @@ export class mgrEffect extends Manager {
     node.runAction(repeatForever(sequence(scaleTo(0.5, 1.1), scaleTo(1, 0.9), scaleTo(0.5, 1))));
   }
 
+  /** Stops a node's shine; nothing in the game calls it now. */
   static stopShineNode(node: Node): void {
     if (!isValid(node)) return;
     node.stopAllActions();
@@ -130,7 +134,10 @@ export class mgrEffect extends Manager {
     if (typeof s === 'number') node.setScale(s);
   }
 
-  /** Counts the label from `from` to `to` over the duration (wall clock), pulsing it; the callback runs once at `to`. */
+  /**
+   * Counts the label from `from` to `to` over the duration (wall clock), pulsing it; the callback runs once at `to`.
+   * Nothing in the game calls it now.
+   */
   static rollLabelAmount(
     label: Label | null | undefined,
     duration = 0.3,
@@ -165,6 +172,7 @@ export class mgrEffect extends Manager {
     );
   }
 
+  /** Rolls a progress bar from one percent to another; nothing in the game calls it now. */
   static rollProgressBarPercent(
     bar: ProgressBar | null | undefined,
     duration = 0.3,
@@ -209,7 +217,10 @@ export class mgrEffect extends Manager {
     }
   }
 
-  /** Scales each node to its scale; the done callback runs once, when every scale has completed. */
+  /**
+   * Scales each node to its scale; the done callback runs once, when every scale has completed.
+   * Nothing in the game calls it now.
+   */
   static playScaleToActionArr(
     entries: readonly ScaleEntry[] | Record<string, ScaleEntry> | null | undefined,
     delay = 0,

@@ -105,7 +105,10 @@ export class mgrEmployee extends Manager {
     this.saveRecord();
   }
 
-  /** Recruits for the level-0 cost in gold unless free; nothing for an unknown id, false when refused. */
+  /**
+   * Recruits for the level-0 cost in gold unless free; nothing for an unknown id, false when refused.
+   * Nothing in the game calls it now.
+   */
   static unlockEmployee(id: number, bFree = false): boolean | undefined {
     const employee = this.employees[id];
     if (!employee) return undefined;

@@ -250,6 +250,7 @@ export class mgrGuide extends Manager {
     );
   }
 
+  /** Whether tutorials are switched off for debugging; nothing in the game calls it now. */
   static isClosedGuide(): boolean {
     return this.bDebugCloseGuide;
   }

@@ -160,7 +160,10 @@ export class mgrNetwork extends Manager {
     adapter.send({ url: BuildSettings.patchVersionUrl(), requestType: 'GET' });
   }
 
-  /** A background request through a queue of its own; gives up after 5 s. */
+  /**
+   * A background request through a queue of its own; gives up after 5 s.
+   * Nothing in the game calls it now.
+   */
   static tryDownloadImg(
     url: string,
     params: Record<string, unknown> | null | undefined,

@@ -74,11 +74,12 @@ export class mgrOffline extends Manager {
     ];
   }
 
+  /** What the offline time earned; nothing in the game calls it now. */
   static getOfflineInfo(): OfflineInfo {
     return this.offlineInfo;
   }
 
-  /** Pays the reward and clears the time away. */
+  /** Pays the reward and clears the time away. Nothing in the game calls it now. */
   static resetOfflineInfo(): void {
     const { rewardItemId, rewardCount } = this.offlineInfo;
     if (rewardItemId > 0 && rewardCount > 0)

@@ -162,22 +162,25 @@ export class mgrOfflinePvp extends Manager {
     this.season.tryUpdate();
   }
 
-  /** Starts a new season (the store score and claimed titles start over). */
+  /**
+   * Starts a new season (the store score and claimed titles start over).
+   * Nothing in the game calls it now.
+   */
   static startSeason(): void {
     this.season.start();
   }
 
-  /** Empties the list and clears the begin time and weekday; saves. */
+  /** Empties the list and clears the begin time and weekday; saves. Nothing in the game calls it now. */
   static stopSeason(): void {
     this.season.stop();
   }
 
-  /** A new rival entry, not added to the list. */
+  /** A new rival entry, not added to the list. Nothing in the game calls it now. */
   static createRandomData(): RankEntry {
     return this.season.createRandomData();
   }
 
-  /** A random name no entry bears. */
+  /** A random name no entry bears. Nothing in the game calls it now. */
   static createUniqueRandomName(): string {
     return this.season.createUniqueRandomName();
   }
@@ -191,7 +194,7 @@ export class mgrOfflinePvp extends Manager {
     this.season.setRandomDataCreator(fn);
   }
 
-  /** Remaining-time text of the given end time. */
+  /** Remaining-time text of the given end time. Nothing in the game calls it now. */
   static buildRemainTimeStr(endTime: number): string {
     return buildRemainTimeStr(endTime);
   }
@@ -282,13 +285,13 @@ export class mgrOfflinePvp extends Manager {
     this.saveRecord();
   }
 
-  /** The vote-reward counter back to 0; saved. */
+  /** The vote-reward counter back to 0; saved. Nothing in the game calls it now. */
   static resetRewardCount(): void {
     mgrPlayer._setItemAmount(ITEM_ID_PVP_REWARD_CURR_NUM, 0);
     this.saveRecord();
   }
 
-  /** One vote taken and one count of the vote reward; saved. */
+  /** One vote taken and one count of the vote reward; saved. Nothing in the game calls it now. */
   static onChoosedHandler(): void {
     this.addLikeCount(-1);
     mgrPlayer.addItemAmount(ITEM_ID_PVP_REWARD_CURR_NUM, 1, '');
@@ -301,7 +304,7 @@ export class mgrOfflinePvp extends Manager {
     return Number.isFinite(id) ? id : undefined;
   }
 
-  /** The name of a theme drawn the same way. */
+  /** The name of a theme drawn the same way. Nothing in the game calls it now. */
   static getRandomSubject(): string | undefined {
     return drawSubjectRow()?.name;
   }

@@ -102,28 +102,32 @@ export class mgrOfflineStoreRank extends Manager {
     this.season.tryUpdate();
   }
 
+  /** Starts the store ranking's season; nothing in the game calls it now. */
   static startSeason(): void {
     this.season.start();
   }
 
+  /** Stops the store ranking's season; nothing in the game calls it now. */
   static stopSeason(): void {
     this.season.stop();
   }
 
-  /** A new rival entry (empty design, order 0), not added to the list. */
+  /** A new rival entry (empty design, order 0), not added to the list. Nothing in the game calls it now. */
   static createRandomData(): RankEntry {
     return this.season.createRandomData();
   }
 
+  /** A random rival name no entry holds; nothing in the game calls it now. */
   static createUniqueRandomName(): string {
     return this.season.createUniqueRandomName();
   }
 
-  /** Installs a design creator (the turnover ranking uses none). */
+  /** Installs a design creator (the turnover ranking uses none). Nothing in the game calls it now. */
   static setRandomDataCreator(fn: RandomDataCreator | null): void {
     this.season.setRandomDataCreator(fn);
   }
 
+  /** The time left until the end, as the store ranking shows it; nothing in the game calls it now. */
   static buildRemainTimeStr(endTime: number): string {
     return buildRemainTimeStr(endTime);
   }

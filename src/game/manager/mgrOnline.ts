@@ -110,7 +110,7 @@ export class mgrOnline extends Manager {
     return this.signedDay || 1;
   }
 
-  /** The day's next step; 0 without an entry. */
+  /** The day's next step; 0 without an entry. Nothing in the game calls it now. */
   static getSignIndex(day = this.getSignDay()): number {
     return this.signedDays[day]?.index ?? 0;
   }
@@ -135,7 +135,7 @@ export class mgrOnline extends Manager {
     return this.getState() === OnlineState.canSign;
   }
 
-  /** 1 while today's step can be claimed, else 0. */
+  /** 1 while today's step can be claimed, else 0. Nothing in the game calls it now. */
   static getBadgeCout(): number {
     return this.hasCanRewardSign() ? 1 : 0;
   }
@@ -146,7 +146,7 @@ export class mgrOnline extends Manager {
     return row ? Math.ceil((this.dailyBaseRewardGoldNum * Tools.savedNumber(row.factor)) / 100) : 0;
   }
 
-  /** The day has a step at or above its next one. */
+  /** The day has a step at or above its next one. Nothing in the game calls it now. */
   static canReSign(day: number): boolean {
     const entry = this.signedDays[day];
     const rows = mgrCfg.quietGet<Record<string, OnlineRow>>('online_reward_db', day);
@@ -172,7 +172,7 @@ export class mgrOnline extends Manager {
     return { bSuccessd: true, rewardItemId: ITEM_ID_GOLD, rewardAmount: this.getRewardGoldNumByIndex(index) };
   }
 
-  /** Seconds until today's next step; 0 unless it waits for its gap. */
+  /** Seconds until today's next step; 0 unless it waits for its gap. Nothing in the game calls it now. */
   static getRemainTime(): number {
     if (this.getState() !== OnlineState.waitGap) return 0;
     const entry = this.signedDays[this.getSignDay()];
@@ -180,11 +180,12 @@ export class mgrOnline extends Manager {
     return entry && row ? Tools.savedNumber(row.rewardGap) + entry.signTime - Tools.time() : 0;
   }
 
+  /** The sign lottery's drawn results; nothing in the game calls it now. */
   static buildSignLotteryResult(): SignLotteryResult[] {
     return buildSignLotteryResult();
   }
 
-  /** "h:mm:ss" of the seconds. */
+  /** "h:mm:ss" of the seconds. Nothing in the game calls it now. */
   static getFormatedTime(seconds: number): string {
     return formatedTime(seconds);
   }

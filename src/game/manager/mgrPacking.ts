@@ -204,7 +204,7 @@ export class mgrPacking extends Manager {
     return Object.values(this.packingDressDict).some((t) => t === text);
   }
 
-  /** Some packing holds a design. */
+  /** Some packing holds a design. Nothing in the game calls it now. */
   static containAvatarPacking(): boolean {
     return Object.values(this.packingDressDict).some((t) => !!t);
   }
@@ -244,17 +244,21 @@ export class mgrPacking extends Manager {
     this.packingAvatarInitDict[id] = true;
   }
 
+  /** Whether the packing's first dolls were set; nothing in the game calls it now. */
   static isInitedPackingId(id: number): boolean {
     return this.packingAvatarInitDict[id] === true;
   }
 
-  /** True at the packing's top level; false for an id that is no packing. */
+  /**
+   * True at the packing's top level; false for an id that is no packing.
+   * Nothing in the game calls it now.
+   */
   static isMaxLv(id: number): boolean {
     const packing = this.packings[id];
     return !!packing && !packing.getNextTemplate();
   }
 
-  /** The next level exists and begins a growth stage. */
+  /** The next level exists and begins a growth stage. Nothing in the game calls it now. */
   static isNextLvGrowup(id: number): boolean {
     return this.packings[id]?.getNextTemplate()?.bGrowLevel === true;
   }
@@ -288,7 +292,10 @@ export class mgrPacking extends Manager {
     return result(true, '升级成功啦！');
   }
 
-  /** Raises the packing to its top level for one level's cost; nothing for an id that is no packing. */
+  /**
+   * Raises the packing to its top level for one level's cost; nothing for an id that is no packing.
+   * Nothing in the game calls it now.
+   */
   static upgradeToMax(id: number, bFree = false): boolean | undefined {
     const packing = this.packings[id];
     if (!packing) return undefined;
@@ -310,7 +317,10 @@ export class mgrPacking extends Manager {
     mgrSound.play(SOUND_UPGRADE);
   }
 
-  /** Whether the gold covers every level up to the next growth stage (or to the top). */
+  /**
+   * Whether the gold covers every level up to the next growth stage (or to the top).
+   * Nothing in the game calls it now.
+   */
   static hasEnoughGoldLvToGrowLevel(id: number): boolean {
     const packing = this.packings[id];
     if (!packing || !packing.getNextTemplate()) return false;

@@ -154,6 +154,7 @@ export class mgrPartner extends Manager {
     return Array.isArray(password) ? (password as unknown[]).map(Number) : [];
   }
 
+  /** Clears the role's partner password; nothing in the game calls it now. */
   static initPartnerPassword(roleId?: number): void {
     this.partnerPassword[hintRole(roleId)] = false;
   }

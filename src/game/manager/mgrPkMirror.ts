@@ -202,20 +202,28 @@ export class mgrPkMirror extends Manager {
     this.season.tryUpdate();
   }
 
+  /** Starts the mirror contest's season; nothing in the game calls it now. */
   static startSeason(): void {
     this.season.start();
   }
 
-  /** Empties the list, clears the begin time and weekday, and takes the stars back to 0; saves. */
+  /**
+   * Empties the list, clears the begin time and weekday, and takes the stars back to 0; saves.
+   * Nothing in the game calls it now.
+   */
   static stopSeason(): void {
     this.season.stop();
   }
 
-  /** A new rival entry dressed in the base part types only, not added to the list. */
+  /**
+   * A new rival entry dressed in the base part types only, not added to the list.
+   * Nothing in the game calls it now.
+   */
   static createRandomData(types: readonly number[] = []): RankEntry {
     return this.season.createRandomData(types);
   }
 
+  /** A random rival name no entry holds; nothing in the game calls it now. */
   static createUniqueRandomName(): string {
     return this.season.createUniqueRandomName();
   }
@@ -229,6 +237,7 @@ export class mgrPkMirror extends Manager {
     this.season.setRandomDataCreator(fn);
   }
 
+  /** The time left until the end, as the mirror contest shows it; nothing in the game calls it now. */
   static buildRemainTimeStr(endTime: number): string {
     return buildRemainTimeStr(endTime);
   }
@@ -301,7 +310,7 @@ export class mgrPkMirror extends Manager {
     this.saveRecord();
   }
 
-  /** Plays left and their recovery cap. */
+  /** Plays left and their recovery cap. Nothing in the game calls it now. */
   static getJoinCount(): [number, number | undefined] {
     return [
       mgrPlayer.getItemAmount(ITEM_ID_PKMIRROR_COUNT),
@@ -333,7 +342,7 @@ export class mgrPkMirror extends Manager {
     return levelByStar(this.getStarNum());
   }
 
-  /** The level row shown for the player's stars (the same row). */
+  /** The level row shown for the player's stars (the same row). Nothing in the game calls it now. */
   static getShowLevelTemplate(): PkMirrorLevelRow | undefined {
     return levelByStar(this.getStarNum());
   }

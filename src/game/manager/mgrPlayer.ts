@@ -354,19 +354,22 @@ export class mgrPlayer extends Manager {
     return this.historyDailyMaxGotItems[itemId] ?? 0;
   }
 
+  /** Amount of the item used today; nothing in the game calls it now. */
   static getItemDailyUsedAmount(itemId: number): number {
     return this.dailyUsedItems[itemId] ?? 0;
   }
 
+  /** Amount of the item ever used; nothing in the game calls it now. */
   static getItemHistoryUsedAmount(itemId: number): number {
     return this.historyUsedItems[itemId] ?? 0;
   }
 
+  /** Most of the item used on one day; nothing in the game calls it now. */
   static getItemHistoryDailyMaxUsedAmount(itemId: number): number {
     return this.historyDailyMaxUsedItems[itemId] ?? 0;
   }
 
-  /** Real amount changes since start. */
+  /** Real amount changes since start. Nothing in the game calls it now. */
   static getItemChangedAge(): number {
     return this._itemChangedAge;
   }
@@ -400,22 +403,24 @@ export class mgrPlayer extends Manager {
     this.saveRecord();
   }
 
+  /** Whether the shop row was bought today; nothing in the game calls it now. */
   static isDailyBoughtShop(shopId: number): boolean {
     return this.dailyBoughtShopIds[shopId] === true;
   }
 
-  /** Owns the item until the end time (seconds). */
+  /** Owns the item until the end time (seconds). Nothing in the game calls it now. */
   static setLimitOwnItem(itemId: number, endTime: number): void {
     this.limitTimeOwnItemDict[itemId] = endTime;
     this.saveRecord();
   }
 
+  /** Forgets the item's time limit, and saves; nothing in the game calls it now. */
   static removeLimitOwnItem(itemId: number): void {
     delete this.limitTimeOwnItemDict[itemId];
     this.saveRecord();
   }
 
-  /** True while a time-limited ownership of the item runs. */
+  /** True while a time-limited ownership of the item runs. Nothing in the game calls it now. */
   static isLimitOwnItem(itemId: number): boolean {
     const end = this.limitTimeOwnItemDict[itemId];
     return end !== undefined && Tools.time() < end;
@@ -432,11 +437,12 @@ export class mgrPlayer extends Manager {
     return this.freeRmbAdCount;
   }
 
-  /** Marks that the street was entered (saved with the next save). */
+  /** Marks that the street was entered (saved with the next save). Nothing in the game calls it now. */
   static setEnterHud(): void {
     this.bEnterHud = true;
   }
 
+  /** Whether the player has reached the street; nothing in the game calls it now. */
   static isEnterHud(): boolean {
     return this.bEnterHud === true;
   }
@@ -494,7 +500,10 @@ export class mgrPlayer extends Manager {
     return this.uid;
   }
 
-  /** Takes a device code as the id; the contest entries of an older, different id are moved to it. */
+  /**
+   * Takes a device code as the id; the contest entries of an older, different id are moved to it.
+   * Nothing in the game calls it now.
+   */
   static _setDeviceCode(code: string | null | undefined): void {
     if (!code) return;
     this.deviceCode = code;
@@ -530,7 +539,7 @@ export class mgrPlayer extends Manager {
     return this.drawName(() => drawWord(first) + drawWord(second));
   }
 
-  /** A word of the second name list that the word filter accepts. */
+  /** A word of the second name list that the word filter accepts. Nothing in the game calls it now. */
   static createRandomPetName(): string {
     const second = nameWords('random_name_part2_db');
     return this.drawName(() => drawWord(second));
@@ -634,7 +643,7 @@ export class mgrPlayer extends Manager {
     return slots.map((s) => [s.itemId, s.minAmount, s.maxAmount]);
   }
 
-  /** The box's item ids as a map of id to id. */
+  /** The box's item ids as a map of id to id. Nothing in the game calls it now. */
   static getBoxItemIdDictionary(boxId: number): Record<number, number> {
     const out: Record<number, number> = {};
     for (const [itemId] of this.getBoxItems(boxId)) out[itemId] = itemId;
@@ -643,7 +652,10 @@ export class mgrPlayer extends Manager {
 
   // ---- share
 
-  /** A rewarded share is possible: a share count left, no tutorial, the remote switch and the channel allow it. */
+  /**
+   * A rewarded share is possible: a share count left, no tutorial, the remote switch and the channel allow it.
+   * Nothing in the game calls it now.
+   */
   static canShare(): boolean {
     return this.getItemAmount(ITEM_ID_SHARE_COUNT) > 0 && this.canNoRewardShare();
   }
@@ -779,7 +791,10 @@ export class mgrPlayer extends Manager {
 
   // ---- suits
 
-  /** [owned parts, parts of the suit (at least 1)]; [0, 1] without a row. */
+  /**
+   * [owned parts, parts of the suit (at least 1)]; [0, 1] without a row.
+   * Nothing in the game calls it now.
+   */
   static getCollectSuitProgress(suitId: number): [number, number] {
     if (!this.suitRow(suitId)) return [0, 1];
     const ids = suitPartIds(suitId);
@@ -840,6 +855,7 @@ export class mgrPlayer extends Manager {
   /**
    * Spends the suit's price (by parts owned) in gold and names a random missing part that is unlocked;
    * the part itself is not added.
+   * Nothing in the game calls it now.
    */
   static tryRandomBuyPart(suitId: number): RandomBuyResult {
     const ids = suitPartIds(suitId);
@@ -890,17 +906,17 @@ export class mgrPlayer extends Manager {
 
   // ---- small helpers
 
-  /** One of the six npc head pictures. */
+  /** One of the six npc head pictures. Nothing in the game calls it now. */
   static calcRandomHeadIcon(): string {
     return zeb.format('2d/npc/npc_q_0%d', Tools.random(1, 6));
   }
 
-  /** Parts owned. */
+  /** Parts owned. Nothing in the game calls it now. */
   static getOwnPartCount(): number {
     return this.partIds((amount) => amount > 0).length;
   }
 
-  /** The parts not owned. */
+  /** The parts not owned. Nothing in the game calls it now. */
   static getUnownPartIds(): number[] {
     return this.partIds((amount) => amount <= 0);
   }

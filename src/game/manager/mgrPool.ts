@@ -92,7 +92,10 @@ export class mgrPool extends Manager {
     this.pools().put(node);
   }
 
-  /** Forgets idle nodes (all kinds or one, all keys or one); nothing before `onLoad`. */
+  /**
+   * Forgets idle nodes (all kinds or one, all keys or one); nothing before `onLoad`.
+   * Nothing in the game calls it now.
+   */
   static clean(kind?: string, key?: string): void {
     this.poolManager?.clean(kind, key);
   }

@@ -58,6 +58,7 @@ export class mgrPvp extends Manager {
   static serverPlayerCount: number | undefined = undefined;
   static bGotServerPlayerCount = false;
   static selfPvpPlayer: sRankPlayer | undefined = undefined;
+  /** Players the server sent; nothing in the game reads it now. */
   static serverPlayers: sRankPlayer[] = [];
   static robotDatas: PvpRobot[] = [];
 
@@ -112,7 +113,10 @@ export class mgrPvp extends Manager {
     if (bForce || this.serverSubject === undefined) mgrNetwork.send(CMD_SUBJECT, { info: list }, bBackground);
   }
 
-  /** Asks for n different random rank positions; with at most one entrant, `MSG_PVP_NO_DATA`. */
+  /**
+   * Asks for n different random rank positions; with at most one entrant, `MSG_PVP_NO_DATA`.
+   * Nothing in the game calls it now.
+   */
   static requestLikeList(n = 1): void {
     const count = this.serverPlayerCount ?? 0;
     if (count <= 1) {
@@ -122,7 +126,7 @@ export class mgrPvp extends Manager {
     this.requestPositions(Tools.randomGetListArr(1, count, n));
   }
 
-  /** Asks for every rank position from `from` to `to`. */
+  /** Asks for every rank position from `from` to `to`. Nothing in the game calls it now. */
   static requestList(from: number, to: number): void {
     const positions: number[] = [];
     for (let p = from; p <= to; p++) positions.push(p);
@@ -134,7 +138,7 @@ export class mgrPvp extends Manager {
     mgrNetwork.send(CMD_BY_RANK, { info }, false);
   }
 
-  /** One like for the entrant of that uid. */
+  /** One like for the entrant of that uid. Nothing in the game calls it now. */
   static requestLike(uid: string): void {
     mgrNetwork.send(CMD_LIKE, { info: { uidarry: [uid], scorearry: ['1'], rankid: RANK_ID } }, true);
   }
@@ -243,7 +247,10 @@ export class mgrPvp extends Manager {
 
   // ---- records and counters
 
-  /** The last season's entrants that are set, by rank; nothing without that map. */
+  /**
+   * The last season's entrants that are set, by rank; nothing without that map.
+   * Nothing in the game calls it now.
+   */
   static getLastSeasonPlayerDatas(): sRankPlayer[] | undefined {
     const dict = this.lastServerPlayersDict;
     if (!dict) return undefined;
@@ -251,18 +258,19 @@ export class mgrPvp extends Manager {
     return players.sort((a, b) => Number(a.rank) - Number(b.rank));
   }
 
-  /** One more like counted (the argument is not read). */
+  /** One more like counted (the argument is not read). Nothing in the game calls it now. */
   static addPvpLikeCount(_unused?: unknown): void {
     this.pvpLikeData.likeCount += 1;
     this.saveRecord();
   }
 
+  /** Adds contests played, and saves; nothing in the game calls it now. */
   static addPvpCount(n = 1): void {
     this.pvpLikeData.pvpCount += n;
     this.saveRecord();
   }
 
-  /** Notes a reward id once; always answers false. */
+  /** Notes a reward id once; always answers false. Nothing in the game calls it now. */
   static addPvpRewardId(id: number): boolean {
     if (!this.pvpLikeData.rewardIds.includes(id)) {
       this.pvpLikeData.rewardIds.push(id);
@@ -271,24 +279,24 @@ export class mgrPvp extends Manager {
     return false;
   }
 
-  /** One vote taken and one vote reward counted. */
+  /** One vote taken and one vote reward counted. Nothing in the game calls it now. */
   static onChoosedHandler(): void {
     this.addLikeCount(-1);
     this.rewardCount += 1;
     this.saveRecord();
   }
 
-  /** Votes available, as the voting contest counts them. */
+  /** Votes available, as the voting contest counts them. Nothing in the game calls it now. */
   static getBadgeCount(): number {
     return mgrOfflinePvp.getBadgeCount();
   }
 
-  /** The votes left and their recovery cap. */
+  /** The votes left and their recovery cap. Nothing in the game calls it now. */
   static getLikeCount(): [number, number | undefined] {
     return mgrOfflinePvp.getLikeCount();
   }
 
-  /** Refill videos left. */
+  /** Refill videos left. Nothing in the game calls it now. */
   static getAdLikeCount(): number {
     return mgrOfflinePvp.getAdLikeCount();
   }

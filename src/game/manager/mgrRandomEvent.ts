@@ -15,7 +15,7 @@ const SECTION = 'random_event';
  */
 export class mgrRandomEvent extends Manager {
   static lastRandomEventId = 0;
-  /** Never saved. */
+  /** Never saved. Nothing in the game reads it now. */
   static lastRandomEventState = 0;
 
   static override onLoad(): void {
@@ -35,15 +35,15 @@ export class mgrRandomEvent extends Manager {
     mgrRecord.setData(SECTION, { lastRandomEventId: this.lastRandomEventId } satisfies RandomEventSection);
   }
 
-  /** Does nothing. */
+  /** Does nothing. Nothing in the game calls it now. */
   static onTimerLoop(): void {}
 
-  /** Does nothing. */
+  /** Does nothing. Nothing in the game calls it now. */
   static tryTriggerRandomEvent(): void {}
 
-  /** Gives nothing. */
+  /** Gives nothing. Nothing in the game calls it now. */
   static getTriggeringEventId(): void {}
 
-  /** Gives nothing. */
+  /** Gives nothing. Nothing in the game calls it now. */
   static getTriggeringEventTemplate(): void {}
 }

@@ -195,7 +195,7 @@ export class mgrRecord extends Manager {
     if (!this._bDebugBanWrite && !this.bHoldWrites) this.bNeedFlush = true;
   }
 
-  /** While set, no change is written. */
+  /** While set, no change is written. Nothing in the game calls it now. */
   static _setDebugBanWrite(flag: boolean): void {
     this._bDebugBanWrite = flag;
   }

@@ -244,7 +244,7 @@ export class mgrSdk extends Manager {
     return mgrVideoRecorder.isCopOpenVideoRecord();
   }
 
-  /** Seconds of the last recording, 0 when none. */
+  /** Seconds of the last recording, 0 when none. Nothing in the game calls it now. */
   static getLastRecordVideoTime(): number {
     return mgrVideoRecorder.getLastRecordVideoTime();
   }

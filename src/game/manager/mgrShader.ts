@@ -16,7 +16,10 @@ const LINE_POS: readonly [number, number][] = [
   [900, 100],
 ];
 
-/** Shader effects on nodes. Not in the start-up list: its operations do nothing. */
+/**
+ * Shader effects on nodes. Not in the start-up list, and its operations do nothing; of them the game
+ * calls only `setGray` and `setNormal` now, and it reads none of the fields.
+ */
 export class mgrShader extends Manager {
   static shaderPrograms: Record<string, unknown> = {};
   static textColorCache: Record<string, unknown> = {};

@@ -93,13 +93,16 @@ export class mgrShare extends Manager {
     return [daily - this.rewardReceiveCount, daily];
   }
 
-  /** Row 1's title, text and picture, or null without it. */
+  /** Row 1's title, text and picture, or null without it. Nothing in the game calls it now. */
   static getShareData(): ShareTitleData | null {
     const row = row1();
     return row ? asShareData(row) : null;
   }
 
-  /** A row's title, text and picture drawn uniformly, or null for an empty table. */
+  /**
+   * A row's title, text and picture drawn uniformly, or null for an empty table.
+   * Nothing in the game calls it now.
+   */
   static getRandomShareData(): ShareTitleData | null {
     const rows: ShareConfigRow[] = [];
     mgrCfg.forDb<ShareConfigRow>(TABLE, (_key, row) => void rows.push(row));
@@ -112,7 +115,10 @@ export class mgrShare extends Manager {
     return pairsOf(row1()?.rewards);
   }
 
-  /** Grants one share reward while today's allowance lasts; gives the pairs granted (none once it is used up). */
+  /**
+   * Grants one share reward while today's allowance lasts; gives the pairs granted (none once it is used up).
+   * Nothing in the game calls it now.
+   */
   static tryReceiveReward(): SharePair[] {
     if (this.getRewardCount()[0] <= 0) {
       mgrTip.showMsgTip('今日分享奖励领取完毕，明天再来吧！');

@@ -327,6 +327,7 @@ export class mgrShop extends Manager {
     return [Number(row.priceUnit) || 0, (Number(row.price) || 0) * buyAmount(amount)];
   }
 
+  /** The shop row's price as shown; nothing in the game calls it now. */
   static getFormattedPrice(shopId: number, amount?: number): string {
     return this.formatPrice(...this.getPrice(shopId, amount));
   }
@@ -336,7 +337,10 @@ export class mgrShop extends Manager {
     return unit === PRICE_UNIT_MONEY ? zeb.format('%s元', price) : zeb.format('%d%s', price, itemName(unit));
   }
 
-  /** The prices of a list of [unit, price] joined with ","; "免费" for an empty or absent list. */
+  /**
+   * The prices of a list of [unit, price] joined with ","; "免费" for an empty or absent list.
+   * Nothing in the game calls it now.
+   */
   static formatPriceByCosts(costs?: readonly (readonly [number, number])[] | null): string {
     if (!costs || costs.length === 0) return '免费';
     return costs.map(([unit, price]) => this.formatPrice(unit, price)).join(',');
@@ -470,7 +474,7 @@ export class mgrShop extends Manager {
     );
   }
 
-  /** The rows of the categories that pass their rule, in list order. */
+  /** The rows of the categories that pass their rule, in list order. Nothing in the game calls it now. */
   static getAllShopItemListByCategory(categories?: readonly number[] | null): ShopRow[] {
     return this.listByCategory(categories, () => true);
   }
@@ -525,7 +529,7 @@ export class mgrShop extends Manager {
     return true;
   }
 
-  /** Whether every cost item exists and the player holds enough of it. */
+  /** Whether every cost item exists and the player holds enough of it. Nothing in the game calls it now. */
   static checkCostItemsAllEnough(costs: unknown): boolean {
     const pairs = costPairs(costs);
     if (!pairs) return false;
@@ -561,7 +565,7 @@ export class mgrShop extends Manager {
       .filter((t) => this.isShopItemCanBuy(t.shopId));
   }
 
-  /** The shop ids of the router's targets that can be bought now. */
+  /** The shop ids of the router's targets that can be bought now. Nothing in the game calls it now. */
   static getRouterAllTargetIds(routerId: number): number[] {
     const row = this.getRouterData(routerId);
     return row ? this.buyableTargets(row).map((t) => t.shopId) : [];
@@ -680,7 +684,10 @@ export class mgrShop extends Manager {
     }
   }
 
-  /** Bans the real-money rows whose pay id the platform's product list lacks, then lets the screens refresh. */
+  /**
+   * Bans the real-money rows whose pay id the platform's product list lacks, then lets the screens refresh.
+   * Nothing in the game calls it now.
+   */
   static onReceiveSdkPayInfo(list: unknown): void {
     const sold = new Set(listOf(list).map((e) => textOf((e as { payId?: unknown } | null)?.payId)));
     this.banShopIds = {};
@@ -711,18 +718,22 @@ export class mgrShop extends Manager {
     this.sendMsg(Msg.MSG_SHOP_AD_SUCCESSED);
   }
 
+  /** Videos watched towards the shop's advert count; nothing in the game calls it now. */
   static getWatchAdNumber(): number {
     return this.watchAdNumber;
   }
 
-  /** [exchanges taken today, the row's daily cap or 0]; [0, 0] for a shop id without a row. */
+  /**
+   * [exchanges taken today, the row's daily cap or 0]; [0, 0] for a shop id without a row.
+   * Nothing in the game calls it now.
+   */
   static getAdShopGetRewardCount(shopId: number): [number, number] {
     const row = this.getShopRow(shopId);
     if (!row) return [0, 0];
     return [this.watchAdDailyGetNumber[shopId] ?? 0, Number(row.dailyAdBuyCount) || 0];
   }
 
-  /** Gives the row's goods for watched videos and counts the exchange. */
+  /** Gives the row's goods for watched videos and counts the exchange. Nothing in the game calls it now. */
   static getAdReward(shopId: number): void {
     const row = this.getShopRow(shopId);
     if (!row) return;

@@ -105,6 +105,7 @@ export function buildSignLotteryResult(): SignLotteryResult[] {
  * after a day was signed, the second reward table from the second turn on, and the suit lottery.
  */
 export class mgrSign extends Manager {
+  // a day and a week in seconds; nothing in the game reads these now
   static readonly DAY = 86400;
   static readonly WEEK = 604800;
   /** Day number -> the turn's day. */
@@ -246,11 +247,12 @@ export class mgrSign extends Manager {
     return ids.find((id) => !mgrSuit.checkSuitIsCollectedAll(id)) ?? 0;
   }
 
+  /** The sign lottery's drawn results; nothing in the game calls it now. */
   static buildSignLotteryResult(): SignLotteryResult[] {
     return buildSignLotteryResult();
   }
 
-  /** "h:mm:ss" of the seconds. */
+  /** "h:mm:ss" of the seconds. Nothing in the game calls it now. */
   static getFormatedTime(seconds: number): string {
     return formatedTime(seconds);
   }

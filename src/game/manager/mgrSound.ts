@@ -249,6 +249,7 @@ export class mgrSound extends Manager {
     });
   }
 
+  /** Stops every sound and the music; nothing in the game calls it now. */
   static stopAll(): void {
     this._stopEffects();
     this._stopMusic();
@@ -279,6 +280,7 @@ export class mgrSound extends Manager {
     for (const list of this._effectSources.values()) for (const s of list) if (s.isValid) s.setMuted(muted);
   }
 
+  /** The music playing now; nothing in the game calls it now. */
   static getPlayingMusicSoundId(): number | null {
     return this.playingMusicSoundId;
   }

@@ -170,7 +170,10 @@ export class mgrStage extends Manager {
     return true;
   }
 
-  /** Scores a finished visit: progress, best rating, the good-rating counter, energy spent and gold paid. */
+  /**
+   * Scores a finished visit: progress, best rating, the good-rating counter, energy spent and gold paid.
+   * Nothing in the game calls it now.
+   */
   static finishStage(stageId: number, score: number, petId?: unknown): StageResult {
     const result: StageResult = {
       petId,
@@ -199,7 +202,7 @@ export class mgrStage extends Manager {
     return result;
   }
 
-  /** The first item of the box that is a chest item. */
+  /** The first item of the box that is a chest item. Nothing in the game calls it now. */
   static getRewardBoxChest(boxId: number): number | undefined {
     const box = mgrCfg.quietGet<{ items?: { itemId: number }[] }>('item_box_db', boxId);
     const chest = box?.items?.find(
@@ -208,7 +211,10 @@ export class mgrStage extends Manager {
     return chest?.itemId;
   }
 
-  /** Opens a chest item: counts the opening, adds what its boxes give and takes the chest away. */
+  /**
+   * Opens a chest item: counts the opening, adds what its boxes give and takes the chest away.
+   * Nothing in the game calls it now.
+   */
   static openChest(chestItemId: number): { rewards: { itemId: number; amount: number }[] } {
     mgrPlayer.addItemAmount(ITEM_ID_OPEN_CHEST, 1, '宝箱开启次数');
     const data = mgrCfg.quietGet<{ data?: { rewards?: unknown } }>('item_template_db', chestItemId)?.data;
@@ -221,7 +227,10 @@ export class mgrStage extends Manager {
     return { rewards };
   }
 
-  /** Rating by the row's income thresholds, which no stage has: 0 without a row, else 1. */
+  /**
+   * Rating by the row's income thresholds, which no stage has: 0 without a row, else 1.
+   * Nothing in the game calls it now.
+   */
   static calcStageRating(stageId: number, value: number): number {
     const row = stageRow(stageId);
     if (!row) return StageRate.unknown;
@@ -237,17 +246,22 @@ export class mgrStage extends Manager {
     return RATING_DESCS[rating] ?? '未知';
   }
 
+  /** Whether the hard levels are open; nothing in the game calls it now. */
   static getHardLevelIsOpen(): boolean {
     this.refreshHardLevelIsOpen();
     return this.record.bHardLevelIsOpen;
   }
 
-  /** Whether the hard chapters opened and the player has not been told yet. */
+  /**
+   * Whether the hard chapters opened and the player has not been told yet.
+   * Nothing in the game calls it now.
+   */
   static getFirstOpenHardLevel(): boolean {
     this.refreshHardLevelIsOpen();
     return this.record.firstOpenHardLevel;
   }
 
+  /** Marks the hard levels as seen once opened, and saves; nothing in the game calls it now. */
   static markFirstOpenHardLevel(): void {
     this.refreshHardLevelIsOpen();
     this.record.firstOpenHardLevel = false;
@@ -266,15 +280,17 @@ export class mgrStage extends Manager {
     this.saveRecord();
   }
 
+  /** Whether a stage stands; always; nothing in the game calls it now. */
   static isStageStanded(_stageId: number): boolean {
     return true;
   }
 
+  /** Whether a stage is shown; always; nothing in the game calls it now. */
   static isStageDisplay(_stageId: number): boolean {
     return true;
   }
 
-  /** The last stage begun on the hard level's map path. */
+  /** The last stage begun on the hard level's map path. Nothing in the game calls it now. */
   static getStandStageId(hardLevel = STAGE_MAP_NORMAL_HARD_LEVEL): number | undefined {
     return this.record.standStageIdDict[String(hardLevel)];
   }
@@ -309,7 +325,7 @@ export class mgrStage extends Manager {
     return this.getStageRating(stageId - 1) >= StageRate.rate2;
   }
 
-  /** Whether the stage ends the path of its chapter. */
+  /** Whether the stage ends the path of its chapter. Nothing in the game calls it now. */
   static isChapterLastStage(stageId: number): boolean {
     const chapterId = stageRow(stageId)?.chapterId;
     if (chapterId === undefined) return false;
@@ -327,7 +343,10 @@ export class mgrStage extends Manager {
     return last !== undefined && this.getStageRating(last) >= StageRate.rate2;
   }
 
-  /** Every stage of the chapter (its end markers aside) has a rating; false for a missing chapter. */
+  /**
+   * Every stage of the chapter (its end markers aside) has a rating; false for a missing chapter.
+   * Nothing in the game calls it now.
+   */
   static isChapterStageFighted(chapterId: number): boolean {
     const chapter = chapterRow(chapterId);
     if (!chapter) return false;
@@ -336,6 +355,7 @@ export class mgrStage extends Manager {
       .every((id) => this.getStageRating(id) > 0);
   }
 
+  /** Whether a chapter stands before this one; nothing in the game calls it now. */
   static hasPrevChapter(chapterId: number): boolean {
     return chapterRow(chapterId - 1) !== undefined;
   }
@@ -353,10 +373,12 @@ export class mgrStage extends Manager {
     return rows[0]?.rating ?? StageRate.unknown;
   }
 
+  /** The picture of a rating; nothing in the game calls it now. */
   static getRatingTexture(rating: number): string {
     return this.cachedTexture(this.ratingTextureCache, rating, (row) => row.texture);
   }
 
+  /** The picture of a rating on the stage map; nothing in the game calls it now. */
   static getRatingTextureInStageMap(rating: number): string {
     return this.cachedTexture(
       this.ratingStageMapTextureCache,
@@ -384,15 +406,18 @@ export class mgrStage extends Manager {
     return chapters().find((c) => numList(c.stageIds).includes(Number(stageId)))?.id;
   }
 
+  /** The chapter holding the stage; nothing in the game calls it now. */
   static getChapterIdByStageId(stageId: number): number | null {
     return this.calcChapterIdByStageId(stageId) ?? null;
   }
 
+  /** The highest unlocked stage of a chapter; nothing in the game calls it now. */
   static getMaxUnlockedStageIdByChapterId(chapterId: number): number | null {
     const ids = numList(chapterRow(chapterId)?.stageIds).filter((id) => id > 0 && this.isStageUnlocked(id));
     return ids.length > 0 ? Math.max(...ids) : null;
   }
 
+  /** The highest unlocked chapter of a hard level; nothing in the game calls it now. */
   static getMaxUnlockedChapterId(hardLevel = STAGE_MAP_NORMAL_HARD_LEVEL): number | null {
     const ids = chapters()
       .filter((c) => Number(c.hardLevel) === hardLevel && this.isChapterUnlocked(c.id))
@@ -404,7 +429,10 @@ export class mgrStage extends Manager {
     return this.chapterRewardRefusal(chapterId) === null;
   }
 
-  /** The same checks as `isChapterRewardCanReceived`, showing the tip of the first that fails. */
+  /**
+   * The same checks as `isChapterRewardCanReceived`, showing the tip of the first that fails.
+   * Nothing in the game calls it now.
+   */
   static isCanReceiveChapterRewardAndGiveTips(chapterId: number): boolean {
     const refusal = this.chapterRewardRefusal(chapterId);
     if (refusal !== null) mgrTip.showMsgTip(refusal);
@@ -420,7 +448,10 @@ export class mgrStage extends Manager {
     return null;
   }
 
-  /** Takes the chapter reward: marks it, then adds what every reward box gives and queues its tip. */
+  /**
+   * Takes the chapter reward: marks it, then adds what every reward box gives and queues its tip.
+   * Nothing in the game calls it now.
+   */
   static receiveChapterReward(chapterId: number): boolean {
     if (!this.isChapterRewardCanReceived(chapterId)) return false;
     this.record.chapterRewardReceiveds[String(chapterId)] = true;
@@ -434,6 +465,7 @@ export class mgrStage extends Manager {
     return true;
   }
 
+  /** Back to the normal hard level; nothing in the game calls it now. */
   static resetCurHardLevel(): void {
     this.curHardLevel = STAGE_MAP_NORMAL_HARD_LEVEL;
   }
@@ -442,10 +474,12 @@ export class mgrStage extends Manager {
     return this.curHardLevel || STAGE_MAP_NORMAL_HARD_LEVEL;
   }
 
+  /** Sets the hard level played; nothing in the game calls it now. */
   static setCurHardLevel(hardLevel: number): void {
     this.curHardLevel = hardLevel;
   }
 
+  /** Switches between the normal and the hard level; nothing in the game calls it now. */
   static switchHardLevel(): void {
     this.curHardLevel =
       this.getCurHardLevel() === STAGE_MAP_NORMAL_HARD_LEVEL
@@ -453,7 +487,7 @@ export class mgrStage extends Manager {
         : STAGE_MAP_NORMAL_HARD_LEVEL;
   }
 
-  /** The lowest chapter id of the hard level, 100000 when it has none. */
+  /** The lowest chapter id of the hard level, 100000 when it has none. Nothing in the game calls it now. */
   static getMinChapterIdByHardLevel(hardLevel: number): number {
     const ids = chapters()
       .filter((c) => Number(c.hardLevel) === hardLevel)
@@ -461,7 +495,10 @@ export class mgrStage extends Manager {
     return ids.length > 0 ? Math.min(...ids) : LAST_CHAPTER_ID;
   }
 
-  /** True unless the stage's bonus reward id is 0 or below (no stage names one); false without a row. */
+  /**
+   * True unless the stage's bonus reward id is 0 or below (no stage names one); false without a row.
+   * Nothing in the game calls it now.
+   */
   static hasConfuseReward(stageId: number): boolean {
     const row = stageRow(stageId);
     if (!row) return false;
@@ -469,16 +506,21 @@ export class mgrStage extends Manager {
     return !(typeof id === 'number' && id <= 0);
   }
 
+  /** Whether a stage's confuse reward was given; nothing in the game calls it now. */
   static isStageTriggeredConfuseReward(stageId: number): boolean {
     return this.record.confuseRewardTriggeredStageIds[String(stageId)] === true;
   }
 
+  /** Marks a stage's confuse reward as given, and saves; nothing in the game calls it now. */
   static markConfuseRewardTriggered(stageId: number): void {
     this.record.confuseRewardTriggeredStageIds[String(stageId)] = true;
     this.saveRecord();
   }
 
-  /** The stage's bonus rewards, rolled from its row of the bonus table (not loaded: none). */
+  /**
+   * The stage's bonus rewards, rolled from its row of the bonus table (not loaded: none).
+   * Nothing in the game calls it now.
+   */
   static genConfuseConfig(stageId: number): ConfuseReward[] {
     const row = mgrCfg.quietGet<ConfuseRewardRow>('confuse_reward_db', stageId);
     if (!row) return [];

@@ -46,10 +46,12 @@ export class mgrStatics extends Manager {
     this.postTallix(['coinChange', text(itemId), dir, text(Math.abs(delta)), text(reason), text(flag)]);
   }
 
+  /** Reports an item bought, in the newer form; nothing in the game calls it now. */
   static statisOnItemBoughtNew(id: Field, amount: number, reason: string, flag: Field): void {
     this.postTallix(['itemBuy', text(id), text(Math.abs(amount)), text(reason), text(flag)]);
   }
 
+  /** Reports a buying action, in the newer form; nothing in the game calls it now. */
   static statisOnBuyActionNew(first: Field, second: Field, third: Field, flag: Field): void {
     this.postTallix(['buyAction', text(first), text(second), text(first), text(third), text(flag)]);
   }
@@ -70,7 +72,7 @@ export class mgrStatics extends Manager {
     if (this.DEBUG) Log.log('mgrStatics.' + name, ...args);
   }
 
-  // ---- older operations: they take their arguments and send nothing ----
+  // ---- older operations: they take their arguments and send nothing; most have no caller in the game now ----
 
   static loadLocalUIDescs(): void {}
   static sendStatisData(..._args: unknown[]): void {}

@@ -90,7 +90,7 @@ export class mgrSubjectDress extends Manager {
     return count;
   }
 
-  /** Every saved outfit, subject by subject in table order. */
+  /** Every saved outfit, subject by subject in table order. Nothing in the game calls it now. */
   static getAllSubjectDressArr(): SubjectDress[] {
     const out: SubjectDress[] = [];
     mgrCfg.forDb<{ id: number }>('cosmetic_subject_tag_db', (_k, row) => {
@@ -99,7 +99,10 @@ export class mgrSubjectDress extends Manager {
     return out;
   }
 
-  /** Saves the outfit under the subject; the same text twice is refused, a full list loses its last entry. */
+  /**
+   * Saves the outfit under the subject; the same text twice is refused, a full list loses its last entry.
+   * Nothing in the game calls it now.
+   */
   static addDressAvatar(subjectId: number, avatar: sAvatar): AddDressResult {
     const avatarStr = avatar.serializeToText();
     const list = this.getSubjectDressArr(subjectId).slice();
@@ -113,7 +116,10 @@ export class mgrSubjectDress extends Manager {
     return { bSuccess: true, tip: '保存成功啦' };
   }
 
-  /** Deletes the first saved outfit with the text (subjects in key order) and announces it. */
+  /**
+   * Deletes the first saved outfit with the text (subjects in key order) and announces it.
+   * Nothing in the game calls it now.
+   */
   static deleteRecordByAvatarStr(avatarStr: string): void {
     if (!avatarStr) return;
     for (const list of Object.values(this.subjectDressDict)) {
@@ -126,7 +132,7 @@ export class mgrSubjectDress extends Manager {
     }
   }
 
-  /** Free places of the subject: 20 minus its outfits, at least 0. */
+  /** Free places of the subject: 20 minus its outfits, at least 0. Nothing in the game calls it now. */
   static getLeftEmptyCaseCount(subjectId: number): number {
     return Math.max(0, this.MAX_SAVE_SUIT_COUNT - this.getSubjectDressArr(subjectId).length);
   }

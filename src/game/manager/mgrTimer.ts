@@ -53,12 +53,18 @@ export class mgrTimer extends Manager {
     this.timerEventDict[this.timerAutoCount] = data;
   }
 
-  /** Runs the callback once, on the first check at least `delay` seconds from now. */
+  /**
+   * Runs the callback once, on the first check at least `delay` seconds from now.
+   * Nothing in the game calls it now.
+   */
   static callLater(delay: number, callback: () => void, node?: Node | null): void {
     this.addTimerData({ span: delay, callback, node, repeatCount: 1, lastRunTime: Tools.time() });
   }
 
-  /** Runs the callback every `interval` seconds; owner true: for the whole program, a node: while it lives. */
+  /**
+   * Runs the callback every `interval` seconds; owner true: for the whole program, a node: while it lives.
+   * Nothing in the game calls it now.
+   */
   static callLoop(interval: number, callback: () => void, owner?: Node | boolean | null): void {
     const lastRunTime = Tools.time();
     if (owner === true) {

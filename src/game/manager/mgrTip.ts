@@ -137,6 +137,7 @@ export class mgrTip extends Manager {
     return mgrDirector.openDialog('vPromptDialog', context);
   }
 
+  /** A prompt with a picture; nothing in the game calls it now. */
   static alertPromptImg(
     title: string,
     content: string,
@@ -263,6 +264,7 @@ export class mgrTip extends Manager {
     this._tryShowGotItemDialog();
   }
 
+  /** Queues a got-item tip for an item and amount; nothing in the game calls it now. */
   static insertGotItemTip(
     itemId: number,
     amount: number,
@@ -326,10 +328,12 @@ export class mgrTip extends Manager {
 
   // ---- waiting prompt ----
 
+  /** Whether the waiting dialog is open; nothing in the game calls it now. */
   static isWaitingDialogOpened(): boolean {
     return !!this.waitingDialog;
   }
 
+  /** Opens the waiting dialog unless one is open; nothing in the game calls it now. */
   static openWaitingDialog(title = '提示', content = '请稍候...', btnText = '取消'): void {
     if (this.waitingDialog) return;
     const context = {
@@ -383,6 +387,7 @@ export class mgrTip extends Manager {
     PooledNodes.setAutoRemoveOnFinish(particle, true);
   }
 
+  /** Plays a pooled animation node once at a place on the tip layer; nothing in the game calls it now. */
   static playAnimNodeOnce(animNodeId: string, x: number, y: number, scale = 1): void {
     const root = this.getTipRootNode();
     const anim = PooledNodes.get('animNode', animNodeId);
@@ -516,6 +521,7 @@ export class mgrTip extends Manager {
     this.nativeAdBanner = null;
   }
 
+  /** Shows or hides the native banner of the tip layer; nothing in the game calls it now. */
   static setNativeBannerActive(on: boolean): void {
     if (isValid(this.nativeAdBanner)) this.nativeAdBanner!.active = on;
   }

@@ -85,12 +85,12 @@ export class mgrVideoRecorder extends Manager {
     this.bRecordVideo = false;
   }
 
-  /** Pauses the recording (the count halts). */
+  /** Pauses the recording (the count halts). Nothing in the game calls it now. */
   static pauseRecordGameVideo(): void {
     this.askWithoutStatus('pause', false);
   }
 
-  /** Resumes the recording (the count goes on). */
+  /** Resumes the recording (the count goes on). Nothing in the game calls it now. */
   static resumeRecordGameVideo(): void {
     this.askWithoutStatus('resume', true);
   }
@@ -100,11 +100,12 @@ export class mgrVideoRecorder extends Manager {
     this.recordStatus = status;
   }
 
+  /** The recorder's state; nothing in the game calls it now. */
   static getRecordStatus(): number {
     return this.recordStatus;
   }
 
-  /** The game believes a recording runs and the SDK says it does. */
+  /** The game believes a recording runs and the SDK says it does. Nothing in the game calls it now. */
   static isRecording(): boolean {
     return this.bRecordVideo && this.recordStatus === this.RECORDING;
   }

@@ -23,7 +23,7 @@ export class mgrWordFilter extends Manager {
     return true;
   }
 
-  /** The text with refused words masked. */
+  /** The text with refused words masked. Nothing in the game calls it now. */
   static filterStr(text: string, _mask?: unknown): string {
     return text;
   }
@@ -32,7 +32,7 @@ export class mgrWordFilter extends Manager {
     return false;
   }
 
-  /** The text without refused symbols; an empty text when none is given. */
+  /** The text without refused symbols; an empty text when none is given. Nothing in the game calls it now. */
   static filterSymbol(text?: string | null): string {
     return text ?? '';
   }

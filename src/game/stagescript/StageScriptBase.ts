@@ -99,6 +99,7 @@ export class StageScriptBase {
     });
   }
 
+  /** Hook when the dressed result is shown; the base does nothing; nothing in the game calls it now. */
   onResultDress(_room: StageRoom): void {}
 
   /** The parts shop, focused on the room's tab; the room's tutorial goes on when it closes. */
@@ -141,6 +142,7 @@ export class StageScriptBase {
     return true;
   }
 
+  /** Whether the room saves the dress by itself; always; nothing in the game calls it now. */
   isAutoSave(): boolean {
     return true;
   }
@@ -153,6 +155,7 @@ export class StageScriptBase {
 
   onListPartLoaded(_room: StageRoom): void {}
 
+  /** Hook when the pet list is loaded; the base does nothing; nothing in the game calls it now. */
   onListPetLoaded(_room: StageRoom): void {}
 
   onPartSelected(room: StageRoom, partId: number): void {
@@ -185,6 +188,7 @@ export class StageScriptBase {
     room.sendMsg(Msg.MSG_GUIDE_POINT, { id: `vRoomDialog.nodePartType${partType}.click` });
   }
 
+  /** Hook when a pet is chosen; the base does nothing; nothing in the game calls it now. */
   onPetSelected(_room: StageRoom, _pet: unknown): void {}
 
   /** Asks before leaving; "退出" reports the stage end and goes back where the visit came from. */

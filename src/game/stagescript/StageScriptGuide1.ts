@@ -15,5 +15,6 @@ export class StageScriptGuide1 extends StageScriptBase {
     return false;
   }
 
+  /** Hook when a part changes; the first tutorial's strategy does nothing; nothing in the game calls it now. */
   onPartChanged(_room: StageRoom): void {}
 }

@@ -208,7 +208,7 @@ export class sAvatar {
     });
   }
 
-  /** Whether the part is worn and counts (a default part never does). */
+  /** Whether the part is worn and counts (a default part never does). Nothing in the game calls it now. */
   isPartUsed(partId: number): boolean {
     return this.getUsedPartIds().includes(partId);
   }
@@ -266,7 +266,7 @@ export class sAvatar {
     }
   }
 
-  /** The counting parts that are not their type's default. */
+  /** The counting parts that are not their type's default. Nothing in the game calls it now. */
   getPartDatas(): number[] {
     return this.getUsedPartIds().filter((id) => {
       const row = partRow(id);
@@ -274,7 +274,7 @@ export class sAvatar {
     });
   }
 
-  /** Debug listing of the slots per type; returned and logged. */
+  /** Debug listing of the slots per type; returned and logged. Nothing in the game calls it now. */
   dump(): string {
     const lines: string[] = [];
     mgrCfg.forDb<PartTypeRow>(TYPE_DB, (_k, row) => {

@@ -91,7 +91,7 @@ export class sPacking {
     return mgrCfg.quietGet<PackingRow>(TABLE, this.id, this.level + 1) ?? undefined;
   }
 
-  /** [levels into the growth stage, length of the stage (1 when 0)]. */
+  /** [levels into the growth stage, length of the stage (1 when 0)]. Nothing in the game calls it now. */
   getGrowLevelProgress(): [number, number] {
     const rows = this.sortedTemplates;
     if (rows.length === 0) return [0, 1];
@@ -109,7 +109,10 @@ export class sPacking {
       .reverse();
   }
 
-  /** Starts a production run; false while one runs, at level 0 or without a row. */
+  /**
+   * Starts a production run; false while one runs, at level 0 or without a row.
+   * Nothing in the game calls it now.
+   */
   startCollect(): boolean {
     if (this.bCollecting || this.level <= 0 || !this.template) return false;
     this.resetCollect();
@@ -119,11 +122,12 @@ export class sPacking {
     return true;
   }
 
+  /** Sets the function whose ratio speeds up collecting; nothing in the game calls it now. */
   setCollectSpeedAppendRatioFunc(fn: (() => number) | null): void {
     this.collectSpeedAppendRatioFunc = fn;
   }
 
-  /** Speeds a running production up by a share of its base time. */
+  /** Speeds a running production up by a share of its base time. Nothing in the game calls it now. */
   addCollectTimeByRatio(ratio: number): void {
     if (this.bCollecting && !this.isCollectCompleted())
       this.collectTimeSpeeded += this.collectBaseTime * ratio;
@@ -143,11 +147,12 @@ export class sPacking {
     return progress >= target;
   }
 
+  /** Whether the packing is collecting; nothing in the game calls it now. */
   isCollecting(): boolean {
     return this.bCollecting;
   }
 
-  /** [[gold, the row's production gold or 0]]. */
+  /** [[gold, the row's production gold or 0]]. Nothing in the game calls it now. */
   getCollectReward(): [number, number][] {
     return [[ITEM_ID_GOLD, Number(this.template?.produceGoldNum) || 0]];
   }

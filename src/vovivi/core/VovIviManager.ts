@@ -164,6 +164,7 @@ export class VovIviManager {
     this.responsePending.push({ cmd, data });
   }
 
+  /** Reports a list of statistics fields as one common event; nothing in the game calls it now. */
   uploadTallix(list: unknown[]): void {
     this.statisManager.reportUserEvent(['commonEvent', list.join('_')]);
   }
@@ -173,6 +174,7 @@ export class VovIviManager {
     return this.bAllowStartGame;
   }
 
+  /** The loaded module of that name; nothing in the game calls it now. */
   getModuleByName(name: string): ZebModuleBase | null {
     return this.modules.find((module) => module.name === name) ?? null;
   }

@@ -39,21 +39,24 @@ export class ZebAdViewBase {
 
   init(): void {}
 
+  /** Logs the advert's showing; nothing in the game calls it now. */
   onAdvShow(): void {
     VOVIVI.console.log(`${this.name}.show`);
   }
 
-  /** Removes the drawn view, if any. */
+  /** Removes the drawn view, if any. Nothing in the game calls it now. */
   onAdvClose(): void {
     VOVIVI.console.log(`${this.name}.hide`);
     this.destroyView();
   }
 
+  /** Logs the advert's end and destroys its view; nothing in the game calls it now. */
   onAdvDestroy(): void {
     VOVIVI.console.log(`${this.name}.destroy`);
     this.destroyView();
   }
 
+  /** Logs a tap on the advert; nothing in the game calls it now. */
   onAdvClicked(): void {
     VOVIVI.console.log(`${this.name}.click`);
   }

@@ -77,7 +77,10 @@ export class ZebAdvItem {
     return this.timeoutTimer !== null;
   }
 
-  /** Marks every step but the time-out as handled, so only a time-out can still answer. */
+  /**
+   * Marks every step but the time-out as handled, so only a time-out can still answer.
+   * Nothing in the game calls it now.
+   */
   setLifeCycleLogAllCycle(): void {
     for (const step of [
       ZebAdvLifeCycle.loading,

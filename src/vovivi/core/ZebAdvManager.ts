@@ -339,24 +339,31 @@ export class ZebAdvManager {
     if (!ZebEventDispatcher.getInstance().dispatch(entry.showHook, item)) this.onAdvFailed(item, msg, errObj);
   }
 
+  /** The advert is loading; nothing in the game calls it now. */
   onAdvLoad(item: ZebAdvItem, msg?: string): void {
     this.onAdvLifeCycle(item, ZebAdvLifeCycle.loading, msg);
   }
 
+  /** The advert is ready; nothing in the game calls it now. */
   onAdvReady(item: ZebAdvItem, msg?: string): void {
     this.onAdvLifeCycle(item, ZebAdvLifeCycle.ready, msg);
   }
 
-  /** The native advert's title, when given, is kept on the item for its statistics rows. */
+  /**
+   * The native advert's title, when given, is kept on the item for its statistics rows.
+   * Nothing in the game calls it now.
+   */
   onAdvShow(item: ZebAdvItem, msg?: string, nativeTitle?: string): void {
     if (typeof nativeTitle === 'string') item.statisNativeAdTitle = nativeTitle;
     this.onAdvLifeCycle(item, ZebAdvLifeCycle.show, msg);
   }
 
+  /** The advert was tapped; nothing in the game calls it now. */
   onAdvClicked(item: ZebAdvItem, msg?: string): void {
     this.onAdvLifeCycle(item, ZebAdvLifeCycle.clicked, msg);
   }
 
+  /** The advert closed; nothing in the game calls it now. */
   onAdvClose(item: ZebAdvItem, msg?: string): void {
     this.onAdvLifeCycle(item, ZebAdvLifeCycle.close, msg);
   }

@@ -10,7 +10,7 @@ export class ZebBannerView extends ZebPlaceholderAdView {
     super(MAX_ZINDEX, false);
   }
 
-  /** The root node of the drawn banner; none when none is drawn. */
+  /** The root node of the drawn banner; none when none is drawn. Nothing in the game calls it now. */
   get bannerView(): Node | null {
     return this.drawnView;
   }

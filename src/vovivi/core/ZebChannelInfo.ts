@@ -94,6 +94,7 @@ export class ZebChannelInfo implements ZebChannelInfoPart {
   isSupportChannelMoreGameBox = false;
   isSupportChannelBlockAd = false;
   isSupportSubscribe = false;
+  /** Whether the channel offers colour-sign; nothing in the game reads it now. */
   isSupportColorSign = false;
   isSupportGridAd = false;
   isSupportVideoRank = false;

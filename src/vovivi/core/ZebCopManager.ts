@@ -247,11 +247,12 @@ export class ZebCopManager implements ZebCopManagerPart {
     return ZebTools.toNumber(copValueText(value), 0);
   }
 
+  /** A configuration number held between the bounds; nothing in the game calls it now. */
   getNumberValueInRange(key: string, defaultValue: unknown, min: number, max: number): number {
     return ZebTools.clampf(this.getNumberValue(key, defaultValue), min, max);
   }
 
-  /** True when `get` gives 1 (the number or a text reading as 1). */
+  /** True when `get` gives 1 (the number or a text reading as 1). Nothing in the game calls it now. */
   getBooleanValue(key: string, defaultValue?: unknown): boolean {
     const value = this.get(key, defaultValue);
     return value === 1 || (typeof value === 'string' && Number(value) === 1 && value.trim() !== '');

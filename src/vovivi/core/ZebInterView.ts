@@ -10,7 +10,7 @@ export class ZebInterView extends ZebPlaceholderAdView {
     super(MAX_ZINDEX - 1, true);
   }
 
-  /** The root node of the drawn interstitial; none when none is drawn. */
+  /** The root node of the drawn interstitial; none when none is drawn. Nothing in the game calls it now. */
   get interView(): Node | null {
     return this.drawnView;
   }

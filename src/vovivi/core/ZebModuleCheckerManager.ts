@@ -146,6 +146,7 @@ export class ZebModuleCheckerManager {
     this._alertPrompt(title, text, [buttonText], [callback]);
   }
 
+  /** A prompt with two buttons; nothing in the game calls it now. */
   alertPrompt2(
     title: string,
     text: string,

@@ -297,6 +297,7 @@ export class ZebStatisManager {
     this.gameStartDataPreparationFlags.delete(name);
   }
 
+  /** Keeps the text that says where the game was started from; nothing in the game calls it now. */
   setGameStartSourceMsg(message: string): void {
     this.gameStartSourceMsg = message;
   }
@@ -356,6 +357,7 @@ export class ZebStatisManager {
     this.reportPayResult(product, payPrice(priceInCents), 'success');
   }
 
+  /** Reports a cancelled payment; nothing in the game calls it now. */
   reportPayCancel(product: unknown, priceInCents?: unknown): void {
     this.reportPayResult(product, payPrice(priceInCents), 'cancel');
   }
@@ -558,31 +560,40 @@ export class ZebStatisManager {
     }
   }
 
+  /** Reports a successful share; nothing in the game calls it now. */
   reportShareSuccess(x?: unknown): void {
     this.reportFamily(['openShare', 'success', x ?? 0], 'open_share', '100', [1, x ?? 0]);
   }
 
+  /** Reports a failed share; nothing in the game calls it now. */
   reportShareFail(x?: unknown): void {
     this.reportFamily(['openShare', 'fail', x ?? 0], 'open_share', '100', [0, x ?? 0]);
   }
 
+  /** Reports a share from the app menu; nothing in the game calls it now. */
   reportAppShare(x?: unknown): void {
     this.reportFamily(['openShare', 'appShare', x ?? 0], 'open_share', '100', [2, x ?? 0]);
   }
 
+  /** Reports a tap on a share button; nothing in the game calls it now. */
   reportShareClick(x?: unknown): void {
     this.reportFamily(['clickShare', x ?? ''], 'click_share', '101', [x ?? '', '']);
   }
 
+  /** Reports a subscription; nothing in the game calls it now. */
   reportAddSubcrible(x?: unknown): void {
     this.reportFamily(['addSubscrible', x ?? ''], 'add_subscrible', '102', [x ?? '', '']);
   }
 
+  /** Reports a tap on the subscribe button; nothing in the game calls it now. */
   reportSubcribleClick(x?: unknown): void {
     this.reportFamily(['clickSubscrible', x ?? ''], 'click_subscrible', '103', [x ?? '', '']);
   }
 
-  /** On the legacy host a point event of the kind's id instead of the older command. */
+  /**
+   * On the legacy host a point event of the kind's id instead of the older command.
+   * Nothing in the game calls it now.
+   */
   reportClickMoreGameIcon(kind: unknown, x?: unknown): void {
     const [key, fallback] =
       kind === 'single'
@@ -593,6 +604,7 @@ export class ZebStatisManager {
     this.reportMoreGame(key, fallback, x ?? '');
   }
 
+  /** Reports a tap on the channel's more-games button; nothing in the game calls it now. */
   reportClickMoreGameButtonToChannelSystem(): void {
     this.reportMoreGame('click_more_game_channel_system_button', '108', '');
   }

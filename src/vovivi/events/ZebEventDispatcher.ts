@@ -73,6 +73,7 @@ export class ZebEventDispatcher {
     }
   }
 
+  /** Drops every listener of an event type; nothing in the game calls it now. */
   removeListenersByType(type: string): void {
     const list = this.allListeners.get(type);
     if (list) list.forEach((listener) => listener.markNeedRemove());

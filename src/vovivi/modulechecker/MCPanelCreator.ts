@@ -58,14 +58,17 @@ export class MCPanelCreator implements IMCPanel {
     return MCNodeKit.getNodeCanvas(OWNER);
   }
 
+  /** Fills a node with a plain sprite of one colour; nothing in the game calls it now. */
   addFillerSprite(node: Node, color: MCColor): void {
     MCNodeKit.addFillerSprite(node, color);
   }
 
+  /** Gives a node a touch handler; nothing in the game calls it now. */
   registerTouchHandler(node: Node, handler: MCTouchHandler): void {
     MCNodeKit.registerTouchHandler(node, handler);
   }
 
+  /** Whether a touch event is a click; nothing in the game calls it now. */
   isTouchEventClick(event: MCTouchEvent): boolean {
     return MCNodeKit.isTouchEventClick(event);
   }

@@ -46,6 +46,7 @@ export class ZebTimer {
     if (this._repeatCount >= 0 && this._count >= this._repeatCount) this.stop();
   }
 
+  /** Whether the timer is running; nothing in the game calls it now. */
   isRunning(): boolean {
     return this._intervalId !== null;
   }

@@ -162,7 +162,10 @@ export class ZebTools {
     if (socket) socket.close();
   }
 
-  /** Same keys with text values (objects as JSON text); an absent or empty value comes back unchanged. */
+  /**
+   * Same keys with text values (objects as JSON text); an absent or empty value comes back unchanged.
+   * Nothing in the game calls it now.
+   */
   static jsonValToStr<T>(obj: T): T | Record<string, string> {
     if (obj === null || obj === undefined || typeof obj !== 'object') return obj;
     if (Object.keys(obj).length === 0) return obj;
@@ -171,7 +174,10 @@ export class ZebTools {
     return out;
   }
 
-  /** Checks a screen-recording length against t_sdk_record_duration_limit_object. */
+  /**
+   * Checks a screen-recording length against t_sdk_record_duration_limit_object.
+   * Nothing in the game calls it now.
+   */
   static recordVideoTimeLimit(type: unknown, seconds: number): RecordLimitResult {
     const table = ZebTools.asRecord(ZebConfig.getConfig().t_sdk_record_duration_limit_object);
     const typeKey = typeof type === 'string' ? type : typeof type === 'number' ? String(type) : '';
@@ -213,7 +219,10 @@ export class ZebTools {
     return Platform.clock.now();
   }
 
-  /** True when two wall-clock times (seconds) fall on one local calendar day. */
+  /**
+   * True when two wall-clock times (seconds) fall on one local calendar day.
+   * Nothing in the game calls it now.
+   */
   static isOneDay(a: number, b: number): boolean {
     return new Date(a * 1000).toDateString() === new Date(b * 1000).toDateString();
   }
@@ -236,10 +245,12 @@ export class ZebTools {
     return out as T;
   }
 
+  /** The number of own keys of an object; nothing in the game calls it now. */
   static getObjSize(obj: object | null | undefined): number {
     return obj ? Object.keys(obj).length : 0;
   }
 
+  /** Calls the function with each key and value of a record; nothing in the game calls it now. */
   static forEachMap<V>(obj: Record<string, V>, fn: (key: string, value: V) => void): void {
     for (const key of Object.keys(obj)) fn(key, obj[key]);
   }

@@ -15,12 +15,14 @@ export class LabelShadow extends Component {
   shadowColor = new Color(127, 127, 127, 255);
   /** Editor tip: "Shadow Offset". */
   shadowOffset = new Vec2(2, -2);
+  /** The shadow's label; nothing in the game reads it now. */
   shadowLabel: Label | null = null;
 
   setColorEx(color: Color): void {
     this.shadowColor = color.clone();
   }
 
+  /** Moves the shadow by the offset; nothing in the game calls it now. */
   setOffset(offset: Vec2): void {
     this.shadowOffset = offset.clone();
   }

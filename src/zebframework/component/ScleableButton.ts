@@ -93,6 +93,7 @@ export class ScleableButton extends Component {
     this.bEnableSound = flag;
   }
 
+  /** Lets the button take one touch at a time; nothing in the game calls it now. */
   setSingleTouchEnable(flag: boolean): void {
     this.bEnableSingleTouch = flag;
   }

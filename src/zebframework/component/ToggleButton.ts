@@ -25,12 +25,14 @@ export class ToggleButton extends Component {
   defaultIsPressed = false;
   fOnTouchCallback: ToggleTouchCallback | null = null;
   _bFocused = false;
+  /** Whether a press plays the button's action; nothing in the game reads it now. */
   isAction = true;
   fPressedHandler: (() => void) | null = null;
   fUnpressedHandler: (() => void) | null = null;
   /** The nodes were taken and the state set (the default one or a state set since). */
   private bStateTaken = false;
 
+  /** Sets the sound every toggle plays on a press; nothing in the game calls it now. */
   static setSoundPlayHandler(fn: (() => void) | null): void {
     ToggleButton.soundPlayHandler = fn;
   }
@@ -82,20 +84,24 @@ export class ToggleButton extends Component {
     if (fn) guard(`${this.node.name} touch callback`, () => fn(event));
   }
 
+  /** The node shown while not pressed; nothing in the game calls it now. */
   getNormalStatusNode(): Node | null {
     this.takeState();
     return this.nodeNormal;
   }
 
+  /** The node shown while pressed; nothing in the game calls it now. */
   getPressedStatusNode(): Node | null {
     this.takeState();
     return this.nodePressed;
   }
 
+  /** Sets the handler of a press; nothing in the game calls it now. */
   registerPressedHandler(fn: (() => void) | null): void {
     this.fPressedHandler = fn;
   }
 
+  /** Sets the handler of a release; nothing in the game calls it now. */
   registerUnpressedHandler(fn: (() => void) | null): void {
     this.fUnpressedHandler = fn;
   }
@@ -128,11 +134,12 @@ export class ToggleButton extends Component {
     this.fUnpressedHandler?.();
   }
 
-  /** The same as `_doUpAction`: it flips the state too. */
+  /** The same as `_doUpAction`: it flips the state too. Nothing in the game calls it now. */
   _doCancellAction(): void {
     this._doUpAction();
   }
 
+  /** Puts the toggle back in its default state; nothing in the game calls it now. */
   updateDefaultStatus(): void {
     this.setPressStatus(this.defaultIsPressed);
   }

@@ -22,17 +22,23 @@ function stateOf(cls: typeof Manager): ManagerState {
  * acts on the class it is called on, and each class keeps its own message handler.
  */
 export class Manager {
-  /** Every manager whose `init` ran, in start-up order (one list for all). */
+  /**
+   * Every manager whose `init` ran, in start-up order (one list for all).
+   * Nothing in the game calls it now.
+   */
   static get _managerInstances(): readonly (typeof Manager)[] {
     return managerInstances;
   }
 
-  /** This class's own message handler; none until `init`. */
+  /** This class's own message handler; none until `init`. Nothing in the game calls it now. */
   static get _msgHander(): MsgHandler | undefined {
     return stateOf(this).msgHandler;
   }
 
-  /** Whether `onRegisterNetworkResponseListeners` already ran for this class. */
+  /**
+   * Whether `onRegisterNetworkResponseListeners` already ran for this class.
+   * Nothing in the game calls it now.
+   */
   static get _bNetworkResponseRegistered(): boolean {
     return stateOf(this).bNetworkResponseRegistered;
   }
@@ -83,6 +89,7 @@ export class Manager {
 
   static loadUserRecord(): void {}
 
+  /** Saves the user record; the base does nothing; nothing in the game calls it now. */
   static saveUserRecord(): void {}
 
   static onRegisterNetworkResponseListeners(): void {}
@@ -92,10 +99,12 @@ export class Manager {
     this.handler().registerListeners(map, this);
   }
 
+  /** Starts handling queued messages; nothing in the game calls it now. */
   static startProcMsg(): void {
     this.handler().startProcMsg();
   }
 
+  /** Stops handling queued messages; nothing in the game calls it now. */
   static stopProcMsg(): void {
     this.handler().stopProcMsg();
   }

@@ -50,6 +50,7 @@ export class NetworkAdapterBase {
     Timer.callLater(FAKE_ANSWER_DELAY, () => this.fakeAnswer(request));
   }
 
+  /** Opens the connection; the base does nothing; nothing in the game calls it now. */
   connect(): void {}
 
   disconnect(): void {}

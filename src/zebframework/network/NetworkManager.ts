@@ -45,6 +45,7 @@ export class NetworkManager extends FSMObject {
     this.setNextState(NetworkState.standby);
   }
 
+  /** Lets the manager start the next task by itself; nothing in the game calls it now. */
   setAutoDoNextTaskEnabled(flag: boolean): void {
     this.bAutoDoNextTask = flag;
   }
@@ -101,6 +102,7 @@ export class NetworkManager extends FSMObject {
     this.tasks.push(task);
   }
 
+  /** The task being sent; nothing in the game calls it now. */
   getCurrentTask(): NetworkTask | undefined {
     return this.tasks[0];
   }

@@ -65,14 +65,17 @@ export class NetworkTask {
     return this;
   }
 
+  /** Calls the request callback; nothing in the game calls it now. */
   triggerRequestCallback(): void {
     this.fOnRequest?.(this);
   }
 
+  /** Calls the response callback; nothing in the game calls it now. */
   triggerResponseCallback(): void {
     this.fOnReceive?.(this);
   }
 
+  /** Calls the failure callback; nothing in the game calls it now. */
   triggerFaildCallback(): void {
     this.fOnFaild?.(this);
   }

@@ -29,6 +29,7 @@ export class FSMObject {
     this._states?.set(id, { enter: enter ?? null, execute: execute ?? null, leave: leave ?? null });
   }
 
+  /** Drops a state; nothing in the game calls it now. */
   removeState(id: number): void {
     this._states?.delete(id);
   }

@@ -26,6 +26,7 @@ export class LoadingTask {
     this.fRunCallback = run;
   }
 
+  /** Lets the task run beside others; nothing in the game calls it now. */
   enableMultithreading(): void {
     this.bMultithreading = true;
   }
@@ -57,10 +58,12 @@ export class LoadingTask {
     return this.state === LoadingTaskState.PENDING;
   }
 
+  /** Whether the task is running; nothing in the game calls it now. */
   isRunning(): boolean {
     return this.state === LoadingTaskState.RUNNING;
   }
 
+  /** Whether the task completed; nothing in the game calls it now. */
   isCompleted(): boolean {
     return this.state === LoadingTaskState.COMPLETED;
   }

@@ -62,6 +62,7 @@ export class Timer {
     this.owner = null;
   }
 
+  /** Whether the timer is counting; nothing in the game calls it now. */
   get isRunning(): boolean {
     return this.owner !== null && director.scheduler.isScheduled(this.tick, this.owner);
   }

@@ -149,6 +149,7 @@ export class Tools {
     return outMin + ((value - inMin) / (inMax - inMin)) * (outMax - outMin);
   }
 
+  /** The number of own keys of an object; nothing in the game calls it now. */
   static getTableCount(obj: object | null | undefined): number {
     return obj ? Object.keys(obj).length : 0;
   }
@@ -229,7 +230,10 @@ export class Tools {
     return new Rect(r.x - margin, r.y - margin, r.width + margin * 2, r.height + margin * 2);
   }
 
-  /** The world rectangle in the node's space (relative to its anchor), with its centre. */
+  /**
+   * The world rectangle in the node's space (relative to its anchor), with its centre.
+   * Nothing in the game calls it now.
+   */
   static convertRectToNodeSpace(node: Node, rect: Rect): RectWithCenter {
     const a = node.convertToNodeSpaceAR(new Vec2(rect.x, rect.y));
     const b = node.convertToNodeSpaceAR(new Vec2(rect.xMax, rect.yMax));

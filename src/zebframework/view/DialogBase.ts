@@ -61,11 +61,12 @@ export class DialogBase extends ViewBase {
     super(context);
   }
 
+  /** Whether any dialog is open; nothing in the game calls it now. */
   static hasDialogExists(): boolean {
     return DialogBase.GLOBAL_DIALOG_COUNT > 0;
   }
 
-  /** The count of open dialogs of "dialog/" + view name. */
+  /** The count of open dialogs of "dialog/" + view name. Nothing in the game calls it now. */
   static getDialogReferenceCount(viewName: string): number {
     return DialogBase.GOLBAL_DIALOG_NAME_DICT['dialog/' + viewName] ?? 0;
   }
@@ -242,13 +243,19 @@ export class DialogBase extends ViewBase {
     else this.destroy();
   }
 
-  /** Completes the open without animation and sends the open guide point. */
+  /**
+   * Completes the open without animation and sends the open guide point.
+   * Nothing in the game calls it now.
+   */
   openedAsView(): void {
     this._onOpenDialogCompleted();
     this.sendOpenGuidePoint();
   }
 
-  /** Sends the close guide point and calls `fOnDialogClose` of the context. */
+  /**
+   * Sends the close guide point and calls `fOnDialogClose` of the context.
+   * Nothing in the game calls it now.
+   */
   closedAsView(): void {
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'DialogBase.closeDialog' });
     const onClose = this.context.fOnDialogClose;

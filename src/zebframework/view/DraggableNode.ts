@@ -31,6 +31,7 @@ export class DraggableNode extends Node {
   _touchScaleLastDistance: number | undefined = undefined;
   fOnZoomChanged: ((scale: number) => void) | undefined = undefined;
   firstTouchHandler: ((event: ToolsTouchEvent) => void) | undefined = undefined;
+  /** Whether mouse events are ignored; nothing in the game reads it now. */
   bBanMouseEvent = false;
 
   /** With `bNoInput` the node gets no wheel or touch handling of its own. */
@@ -106,19 +107,23 @@ export class DraggableNode extends Node {
     this._touchScaleLastDistance = distance;
   }
 
+  /** Sets the largest zoom; nothing in the game calls it now. */
   setMaxScale(scale: number): void {
     this.maxScale = scale;
     this._updateCameraBound();
   }
 
+  /** The largest zoom; nothing in the game calls it now. */
   getMaxScale(): number {
     return this.maxScale;
   }
 
+  /** The smallest zoom; nothing in the game calls it now. */
   getMinScale(): number {
     return this.minScale;
   }
 
+  /** Sets the handler of zoom changes; nothing in the game calls it now. */
   setOnZoomChangedCallback(fn: ((scale: number) => void) | undefined): void {
     this.fOnZoomChanged = fn;
   }
@@ -135,7 +140,10 @@ export class DraggableNode extends Node {
     if (!bSilent) this.fOnZoomChanged?.(s);
   }
 
-  /** Fits a rectangle of the node (grown by the margin) into the display and centres it. */
+  /**
+   * Fits a rectangle of the node (grown by the margin) into the display and centres it.
+   * Nothing in the game calls it now.
+   */
   zoomToRect(rect: Rect, margin = 0, displayWidth?: number, displayHeight?: number, bSilent = false): void {
     const rx = rect.x - margin;
     const ry = rect.y - margin;
@@ -162,12 +170,14 @@ export class DraggableNode extends Node {
     this.moveTo(this.x, this.y);
   }
 
+  /** Sets the size shown; nothing in the game calls it now. */
   setDisplaySize(w: number | Size, h?: number): void {
     this.displayWidth = typeof w === 'number' ? w : w.width;
     this.displayHeight = typeof w === 'number' ? (h ?? this.displayHeight) : w.height;
     this._updateCameraBound();
   }
 
+  /** Sets the handler of the first touch; nothing in the game calls it now. */
   setFirstTouchHandler(fn: ((event: ToolsTouchEvent) => void) | undefined): void {
     this.firstTouchHandler = fn;
   }

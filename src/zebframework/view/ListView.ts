@@ -109,16 +109,19 @@ export class ListView extends Node {
     return this;
   }
 
+  /** Clips the list to its view, before it starts; nothing in the game calls it now. */
   setClippingEnabled(flag: boolean): this {
     if (!this.bInit) this.bClippingEnabled = flag;
     return this;
   }
 
+  /** Lets the list bounce, before it starts; nothing in the game calls it now. */
   setElasticEnabled(flag: boolean): this {
     if (!this.bInit) this.bElasticEnabled = flag;
     return this;
   }
 
+  /** Sets the handler of the list's moves; nothing in the game calls it now. */
   setOnContainerMoved(fn: ((event?: unknown) => void) | null): this {
     this.fOnContainerMoved = fn;
     return this;
@@ -175,14 +178,17 @@ export class ListView extends Node {
     this.refreshList();
   }
 
+  /** Every cell of the list; nothing in the game calls it now. */
   getAllItems(): Node[] {
     return this.cells;
   }
 
+  /** The cell at the index; nothing in the game calls it now. */
   getItemByIndex(index: number): Node | null {
     return this.cells[index] ?? null;
   }
 
+  /** Removes the cell at the index; nothing in the game calls it now. */
   removeItemByIndex(index: number): void {
     const cell = this.cells[index];
     if (!cell) return;
@@ -197,14 +203,17 @@ export class ListView extends Node {
     this.refreshList();
   }
 
+  /** Jumps to the list's head; nothing in the game calls it now. */
   jumpToHead(): void {
     this.scrollToHead(0, false);
   }
 
+  /** Jumps to the list's tail; nothing in the game calls it now. */
   jumpToTail(): void {
     this.scrollToTail(0, false);
   }
 
+  /** Jumps the list to the cell at the index; nothing in the game calls it now. */
   jumpToIndex(index: number, _unused?: unknown): void {
     this.scrollToIndex(index, _unused, 0, false);
   }
@@ -232,7 +241,10 @@ export class ListView extends Node {
     this.onContainerMoved();
   }
 
-  /** From the next `init` or `refreshList` on, the list's touch handlers are removed. */
+  /**
+   * From the next `init` or `refreshList` on, the list's touch handlers are removed.
+   * Nothing in the game calls it now.
+   */
   closeTouchEvent(): void {
     this.bOnTouchEvent = false;
   }

@@ -75,7 +75,7 @@ export class ResourceNode extends Node {
     }
   }
 
-  /** Plays a movement key on the skeleton child, if there is one. */
+  /** Plays a movement key on the skeleton child, if there is one. Nothing in the game calls it now. */
   tryPlaySpineMov(movName: string, bLoop?: boolean): void {
     this.spine?.play(movName, bLoop);
   }

@@ -96,7 +96,7 @@ export class Spine extends Node {
     return this.bErrored === true;
   }
 
-  /** The row's id, or undefined when the node has no row. */
+  /** The row's id, or undefined when the node has no row. Nothing in the game calls it now. */
   getSpineId(): string | undefined {
     const id = this.spineData?.id;
     return typeof id === 'string' ? id : undefined;

@@ -217,14 +217,17 @@ export class ViewBase extends withMsgClient(Node) {
     this._monitor.registerAsyncValue(name, value);
   }
 
+  /** Forgets a watched value; nothing in the game calls it now. */
   unregisterAsyncValue(name: string): void {
     this._monitor.unregisterAsyncValue(name);
   }
 
+  /** The current value of a watched name; nothing in the game calls it now. */
   getCurrentAsyncValue(name: string): unknown {
     return this._monitor.getCurrentAsyncValue(name);
   }
 
+  /** Calls back once a watched value passes the test; nothing in the game calls it now. */
   monitorAsyncValue(name: string, test: AsyncValueTest, callback: (value: unknown) => void): void {
     this._monitor.monitorAsyncValue(name, test, callback);
   }
@@ -243,6 +246,7 @@ export class ViewBase extends withMsgClient(Node) {
     this.monitorAsyncValueExists('nodeResource', () => callback());
   }
 
+  /** Whether the view's prefab has finished loading; nothing in the game calls it now. */
   isLoadingFinished(): boolean {
     return this.isResourceLoaded();
   }

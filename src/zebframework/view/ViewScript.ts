@@ -31,22 +31,27 @@ export class ViewScript extends withMsgClient(Component) {
     this.stopProcMsg();
   }
 
+  /** Sets a watched value; nothing in the game calls it now. */
   registerAsyncValue(name: string, value: unknown): void {
     this._monitor.registerAsyncValue(name, value);
   }
 
+  /** Forgets a watched value; nothing in the game calls it now. */
   unregisterAsyncValue(name: string): void {
     this._monitor.unregisterAsyncValue(name);
   }
 
+  /** Resolves with a watched value once it is set; nothing in the game calls it now. */
   getAsyncValue<T = unknown>(name: string): Promise<T> {
     return this._monitor.getAsyncValue<T>(name);
   }
 
+  /** Resolves once a watched value passes the test; nothing in the game calls it now. */
   monitorAsyncValue(name: string, test: AsyncValueTest): Promise<boolean> {
     return this._monitor.monitorAsyncValue(name, test);
   }
 
+  /** Resolves once a watched name has a value; nothing in the game calls it now. */
   monitorAsyncValueExists(name: string): Promise<boolean> {
     return this._monitor.monitorAsyncValueExists(name);
   }

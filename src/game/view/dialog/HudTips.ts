@@ -34,7 +34,10 @@ const IDLE_OFFERS: readonly { text: string; view: string }[] = [
 export class HudTips {
   constructor(private readonly host: HudTipsHost) {}
 
-  /** The idle invitation: while another dialog is open the player counts as active. */
+  /**
+   * The idle invitation: while another dialog is open the player counts as active.
+   * Nothing in the game calls it now.
+   */
   tryTipGuidePlay(): void {
     const host = this.host;
     const now = Tools.time();
@@ -60,26 +63,38 @@ export class HudTips {
     );
   }
 
-  /** The mid-autumn lottery by its switch, today's draws, its chance and its cool-down. */
+  /**
+   * The mid-autumn lottery by its switch, today's draws, its chance and its cool-down.
+   * Nothing in the game calls it now.
+   */
   tryShowOpMidAutumnLotteryDialog(): void {
     if (mgrAlertRouter.isCanShowMidAutumn()) mgrAlertRouter.openMidAutumn();
   }
 
-  /** The sign-in when a reward waits there, else the quests when some wait to be received. */
+  /**
+   * The sign-in when a reward waits there, else the quests when some wait to be received.
+   * Nothing in the game calls it now.
+   */
   tryShowSignOrQuestDialog(): void {
     if (mgrGuide.isGuiding()) return;
     if (mgrSign.hasCanRewardSign()) mgrDirector.warpDialogWithSmallEffect('vSignDialog');
     else if (mgrAlertRouter.isCanShowDailyQuest()) mgrAlertRouter.openDailyQuest();
   }
 
-  /** Opens the epidemic tip when its reward can be received; true when it opened. */
+  /**
+   * Opens the epidemic tip when its reward can be received; true when it opened.
+   * Nothing in the game calls it now.
+   */
   tryShowNcovTip(): boolean {
     if (mgrGuide.isGuiding() || !mgrOpNcov.canReceive()) return false;
     mgrAlertRouter.openNcovTip();
     return true;
   }
 
-  /** The follow offer while the player does not follow the official account. */
+  /**
+   * The follow offer while the player does not follow the official account.
+   * Nothing in the game calls it now.
+   */
   tryShowFollowDialog(): void {
     if (mgrGuide.isGuiding() || !mgrChannel._isSupportFollowOfficialAccount) return;
     if (mgrSdk.followState === FOLLOW_STATE.UNFOLLOW) mgrAlertRouter.openDouyinFollow();

@@ -774,7 +774,10 @@ export class vBuildingStoreDialog extends DialogBase {
     if (event.isClick) this.business.onTouchButtonStart();
   }
 
-  /** Leaving: a running business ends first (to the street when asked), else the street comes back. */
+  /**
+   * Leaving: a running business ends first (to the street when asked), else the street comes back.
+   * Nothing in the game calls it now.
+   */
   tryClose(bForce = false, bToHud = false): void {
     this.business.tryClose(bForce, bToHud);
   }

@@ -86,6 +86,7 @@ export class vGotCoinDialog extends DialogBase {
     return Number(this.context.itemId);
   }
 
+  /** Where the got-coin icon stands; nothing in the game calls it now. */
   getIconUIData(): IconUIData | null {
     return this.isResourceLoaded() ? iconUIDataOf(this.spriteIcon?.node ?? null) : null;
   }

@@ -237,14 +237,17 @@ export class vGotItemDialog extends DialogBase {
     return this.context.bDetail === true;
   }
 
+  /** The item the card shows; nothing in the game calls it now. */
   getItemId(): number {
     return this.itemId;
   }
 
+  /** Where the got-item icon stands; nothing in the game calls it now. */
   getIconUIData(): IconUIData | null {
     return this.isResourceLoaded() ? iconUIDataOf(this.spriteIcon?.node ?? null) : null;
   }
 
+  /** Whether the card exchanged the item; nothing in the game calls it now. */
   isExchanged(): boolean {
     return this.bExchange;
   }

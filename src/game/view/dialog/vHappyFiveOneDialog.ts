@@ -51,6 +51,7 @@ export function questOrder(entries: readonly { id: number; state: QuestState }[]
  * stars, beside the suit on a doll, the star count and the currency bar.
  */
 export class vHappyFiveOneDialog extends DialogBase {
+  // the two tabs' ids as members; nothing in the game reads them from here now
   readonly TAB_QUEST = TAB_QUEST;
   readonly TAB_EXCHANGE = TAB_EXCHANGE;
   buttonClose: ScleableButton | null = null;

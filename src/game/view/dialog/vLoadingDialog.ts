@@ -376,7 +376,10 @@ export class vLoadingDialog extends DialogBase {
     this.allowTimer = null;
   }
 
-  /** Shows the age-tip button when the base channel information asks for it, once the prefab is there. */
+  /**
+   * Shows the age-tip button when the base channel information asks for it, once the prefab is there.
+   * Nothing in the game calls it now.
+   */
   initUiByBaseChannelInfo(): void {
     this.waitResourceLoaded(() => this.refreshAgeTip());
   }

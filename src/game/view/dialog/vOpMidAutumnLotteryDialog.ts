@@ -84,6 +84,7 @@ export const spinSlot = (value: number): number =>
  * pays it, and the screen closes with the prize's got-item card.
  */
 export class vOpMidAutumnLotteryDialog extends DialogBase {
+  /** The number of lottery slots; nothing in the game reads it now. */
   readonly LOTTERY_ITEM_NUM = SLOT_COUNT;
   readonly AD_FREE_LOTTERY_NAME = 'video_mid_autumn_lottery';
   nodeAvatar: Node | null = null;

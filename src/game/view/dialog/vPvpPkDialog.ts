@@ -118,6 +118,7 @@ export function likeCountTimeText(seconds: number | undefined): string {
  * rewards and the way back to the street.
  */
 export class vPvpPkDialog extends FSMDialogBase {
+  // the state ids and advert names as members; nothing in the game reads them from here now
   readonly ST_REQUEST_COMMON = ST_REQUEST_COMMON;
   readonly ST_WAIT = ST_WAIT;
   readonly ST_IN = ST_IN;
@@ -170,7 +171,7 @@ export class vPvpPkDialog extends FSMDialogBase {
   private readonly crossAdvert = new CrossAdvert(CROSS_AD_EVENT, 1);
   private readonly ownAds = new OwnAdRequests('vPvpPkDialog');
 
-  /** The cross-promotion strip is requested now. */
+  /** The cross-promotion strip is requested now. Nothing in the game calls it now. */
   get _bShowCross(): boolean {
     return this.crossAdvert.bShown;
   }

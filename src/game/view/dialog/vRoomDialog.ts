@@ -440,6 +440,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     return worn && row && !row.bIgnoreInGrade ? worn : datas[0]!.id;
   }
 
+  /** Fills the part list again; nothing in the game calls it now. */
   reloadListPart(): void {
     this.fillListPart();
   }
@@ -842,7 +843,10 @@ export class vRoomDialog extends DialogBase implements StageRoom {
 
   // ---- members nothing invokes
 
-  /** Takes another stage row, rebuilds the avatar and the tabs and refreshes the cells. */
+  /**
+   * Takes another stage row, rebuilds the avatar and the tabs and refreshes the cells.
+   * Nothing in the game calls it now.
+   */
   setEditorStageId(stageId: number): void {
     this.context.stageId = stageId;
     this.stage = mgrCfg.quietGet<StageRow>('stage_db', stageId) ?? null;
@@ -851,6 +855,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.refreshCells();
   }
 
+  /** Refreshes the debug scores; does nothing; nothing in the game calls it now. */
   refreshDebugScore(): void {}
 
   /** Would open the selected pet's detail; the room never selects a pet. */
@@ -871,12 +876,16 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     });
   }
 
-  /** Would return pet and light effects to their pools; the room never makes them. */
+  /**
+   * Would return pet and light effects to their pools; the room never makes them.
+   * Nothing in the game calls it now.
+   */
   onCleanup(): void {}
 
   /**
    * Lays out the node's children: "hcenter" and "vcenter" centre them in a row or a column; "left",
    * "right", "up" and "down" place the shown ones from (0, 0) on, each next one a size plus the gap away.
+   * Nothing in the game calls it now.
    */
   _doLayout(node: Node, mode: string, gap = 0): void {
     const children = node.children;

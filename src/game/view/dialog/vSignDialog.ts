@@ -413,6 +413,7 @@ export class vSignDialog extends DialogBase {
   /**
    * The day (below today) that could be signed again, with its saved index: for a given day that day
    * or [day, nothing]; without one the first such day from 1, or [nothing, nothing]. Nothing asks it.
+   * Nothing in the game calls it now.
    */
   getAutoReSignInfo(day?: number): [number | undefined, number | undefined] {
     const today = mgrSign.getSignDay();

@@ -252,7 +252,7 @@ export class vSubjectSuitDressDialog extends DialogBase {
     this.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vSubjectSuitDressListItem.filledSubjectSuit' });
   }
 
-  /** Dresses the album's packing in the avatar (no card offers it). */
+  /** Dresses the album's packing in the avatar (no card offers it). Nothing in the game calls it now. */
   onClickAvatarShowing(avatar: sAvatar): void {
     if (this.context.packingId) mgrPacking.setPackingAvatar(this.context.packingId, avatar.serializeToText());
   }

@@ -62,6 +62,7 @@ export abstract class PvpPkItem extends ViewBase {
   viewAvatar: vAvatar | null = null;
   /** The lock: a locked card ignores its like and video buttons. */
   bFollowed = false;
+  /** The advert event that adds likes; nothing in the game reads it now. */
   readonly AD_LIKE_COUNT_NAME = AD_LIKE_COUNT_NAME;
   /** The resting position the screen gave the card. */
   originPos = new Vec2(0, 0);

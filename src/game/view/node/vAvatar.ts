@@ -462,7 +462,10 @@ export class vAvatar extends ViewBase {
     }
   }
 
-  /** Recomputes the base positions of the part's type's layers from the layout, as when they were built. */
+  /**
+   * Recomputes the base positions of the part's type's layers from the layout, as when they were built.
+   * Nothing in the game calls it now.
+   */
   updatePartOffsetPos(partId: number): void {
     const type = partRow(partId)?.type;
     for (const slot of type === undefined ? [] : (this.allParts.get(type) ?? [])) {
@@ -485,16 +488,21 @@ export class vAvatar extends ViewBase {
     return this.effects.get(type)?.nodes;
   }
 
-  /** The effect layers of the part's type; none for a part without a row. */
+  /**
+   * The effect layers of the part's type; none for a part without a row.
+   * Nothing in the game calls it now.
+   */
   getEffectNodesByPartId(partId: number): PlacedNode[] | undefined {
     const row = partRow(partId);
     return row ? this.getEffectsByPartType(row.type) : undefined;
   }
 
+  /** A part type's opacity; nothing in the game calls it now. */
   getPartTypeOpacity(type: number): number | undefined {
     return this.partTypeOpacitys.get(type);
   }
 
+  /** The count of the doll's full refreshes; nothing in the game calls it now. */
   getRefreshVersion(): number {
     return this.refreshAllVersion;
   }
@@ -503,19 +511,22 @@ export class vAvatar extends ViewBase {
     this.bEnablePreloadDelayRefresh = flag;
   }
 
+  /** Lets the doll preload its parts; nothing in the game calls it now. */
   setPreloadEnable(flag: boolean): void {
     this.bEnabledPreload = flag;
   }
 
+  /** Lets the doll play its part effects; nothing in the game calls it now. */
   setEffectEnabled(flag: boolean): void {
     this.bEffectEnabled = flag;
   }
 
+  /** Lets the doll use extra part positions; nothing in the game calls it now. */
   setExtraPosEnabled(flag: boolean): void {
     this.bExtraPosEnabled = flag;
   }
 
-  /** Enables or disables every particle system under the node. */
+  /** Enables or disables every particle system under the node. Nothing in the game calls it now. */
   operationAllParticle(node: Node, flag: boolean): void {
     node.walk((n) => {
       const particle = n.getComponent(ParticleSystem);
@@ -523,6 +534,7 @@ export class vAvatar extends ViewBase {
     });
   }
 
+  /** Plays the doll's happy movement; nothing in the game calls it now. */
   happy(): void {
     this.onCmd('CMD_AVATAR_HAPPY', {});
   }

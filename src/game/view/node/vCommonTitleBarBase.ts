@@ -229,8 +229,10 @@ export abstract class vCommonTitleBarBase extends ViewBase {
     this.refreshTime();
   }
 
+  /** Slide-in of the title bar; does nothing; nothing in the game calls it now. */
   playActionIn(): void {}
 
+  /** Slide-out of the title bar; does nothing; nothing in the game calls it now. */
   playActionOut(): void {}
 
   /** With `bSetGoldNodePos`, publishes where gold (2) and diamonds (1) stand. */

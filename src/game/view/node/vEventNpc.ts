@@ -60,7 +60,7 @@ export class vEventNpc extends ViewBase {
     if (this.nodeEventFlag) this.nodeEventFlag.y = this.flagY * scale;
   }
 
-  /** Pops the flag in, holds it a second, then hides it. */
+  /** Pops the flag in, holds it a second, then hides it. Nothing in the game calls it now. */
   showEventFlag(): void {
     const flag = this.nodeEventFlag;
     if (!flag) return;

@@ -170,7 +170,7 @@ export class vHudStaffUnit extends SpineFigure {
     this.playOnceThen(SPINE_MOV_RUN, SPINE_MOV_WALK);
   }
 
-  /** Works once, then stands. */
+  /** Works once, then stands. Nothing in the game calls it now. */
   workOnce(): void {
     this.playOnceThen(SPINE_MOV_WORK, SPINE_MOV_IDLE);
   }

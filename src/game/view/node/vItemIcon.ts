@@ -148,6 +148,7 @@ export class vItemIcon extends ViewBase {
     if (style.scaleLevel !== undefined) this.levelBar?.setScale(style.scaleLevel, style.scaleLevel);
   }
 
+  /** The node of the name label; nothing in the game calls it now. */
   getNameLabelNode(): Node | null {
     return this.labelName?.node ?? null;
   }

@@ -30,7 +30,7 @@ export class vLevelBar extends Node {
     super('vLevelBar');
   }
 
-  /** The image of icons made from now on. */
+  /** The image of icons made from now on. Nothing in the game calls it now. */
   setItemPath(path: string): void {
     this.itemPath = path;
   }
@@ -42,17 +42,17 @@ export class vLevelBar extends Node {
     this.generate();
   }
 
-  /** The row's direction, taken while it has no layout yet. */
+  /** The row's direction, taken while it has no layout yet. Nothing in the game calls it now. */
   setLayoutStyle(style: LevelBarLayoutStyle): void {
     this.layoutStyle = style;
   }
 
-  /** The spacing, taken while the row has no layout yet. */
+  /** The spacing, taken while the row has no layout yet. Nothing in the game calls it now. */
   setSpace(space: number): void {
     this.space = space;
   }
 
-  /** The scale of icons made from now on. */
+  /** The scale of icons made from now on. Nothing in the game calls it now. */
   setItemScale(scale: number): void {
     this.itemScale = scale;
   }

@@ -76,12 +76,12 @@ export class vOpMidAutumnLotteryItem extends LotterySlotView {
     this.setSelected(index === this.getIndex());
   }
 
-  /** Every slot may be drawn. */
+  /** Every slot may be drawn. Nothing in the game calls it now. */
   isLotteryValid(): boolean {
     return true;
   }
 
-  /** Does nothing. */
+  /** Does nothing. Nothing in the game calls it now. */
   setReverseSelected(): void {}
 }
 

@@ -61,6 +61,7 @@ export class vOrderTitleBar extends ViewBase {
     this.refreshData();
   }
 
+  /** Refreshes the time; does nothing; nothing in the game calls it now. */
   refreshTime(): void {}
 
   /** "count/max", the count never shown above the maximum. */
@@ -79,8 +80,10 @@ export class vOrderTitleBar extends ViewBase {
     return this.lastCount.text;
   }
 
+  /** Slide-in of the title bar; does nothing; nothing in the game calls it now. */
   playActionIn(): void {}
 
+  /** Slide-out of the title bar; does nothing; nothing in the game calls it now. */
   playActionOut(): void {}
 
   onTouchButtonAddEnergy(): void {}

@@ -104,10 +104,10 @@ export class vPartRankItem extends ViewBase {
     if (this.labelSource) this.labelSource.string = source.desc;
   }
 
-  /** Does nothing (kept for the grids that call it). */
+  /** Does nothing (kept for the grids that call it). Nothing in the game calls it now. */
   async showDebugScore(): Promise<void> {}
 
-  /** Does nothing (kept for the grids that call it). */
+  /** Does nothing (kept for the grids that call it). Nothing in the game calls it now. */
   async hideDebugScore(): Promise<void> {}
 
   onTouchButtonBg(event: ToolsTouchEvent): void {

@@ -109,17 +109,18 @@ export class vPkMirrorLevelItem extends ViewBase {
     this.refreshUI();
   }
 
-  /** Shows n more stars than now (the level follows). */
+  /** Shows n more stars than now (the level follows). Nothing in the game calls it now. */
   addBrightStar(n: number): void {
     const base = this.star ?? (Number(this.context.star) || 0);
     this.updateByStar(base + n);
   }
 
+  /** The level row the item shows; nothing in the game calls it now. */
   getShowingTemplate(): PkMirrorLevelRow | null | undefined {
     return this.context.template;
   }
 
-  /** The bright count shown and the count of grey stars. */
+  /** The bright count shown and the count of grey stars. Nothing in the game calls it now. */
   getShowingStarNum(): [number, number] {
     return [this.brightStarNum, this.greyStarNum];
   }
@@ -132,7 +133,7 @@ export class vPkMirrorLevelItem extends ViewBase {
     return this.levelBar?.getStarBrightNode(i) ?? null;
   }
 
-  /** Hides the star bar's holder. */
+  /** Hides the star bar's holder. Nothing in the game calls it now. */
   hideStar(): this {
     if (this.nodeStar) this.nodeStar.active = false;
     return this;

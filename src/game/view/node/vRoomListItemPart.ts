@@ -171,6 +171,7 @@ export class vRoomListItemPart extends ViewBase {
     if (this.spriteUsed) this.spriteUsed.node.active = bUsed;
   }
 
+  /** Shows a debug score; does nothing; nothing in the game calls it now. */
   showDebugScore(_stageId: number): void {}
 
   /** Removes a debug score label; the cell never makes one. */

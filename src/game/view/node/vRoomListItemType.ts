@@ -44,6 +44,7 @@ export class vRoomListItemType extends ViewBase {
     if (typeof loaded === 'function') loaded();
   }
 
+  /** Shows the part type; nothing in the game calls it now. */
   fillByType(type: number): void {
     this.type = type;
     this.refreshType();

@@ -168,6 +168,7 @@ export class vShoper extends SpineFigure {
     this.gotOrderNum += n;
   }
 
+  /** Orders the shopper got; nothing in the game calls it now. */
   getGotOrderNum(): number {
     return this.gotOrderNum;
   }
@@ -232,6 +233,7 @@ export class vShoper extends SpineFigure {
     this.spine?.play(SPINE_MOV_RUN, true);
   }
 
+  /** Plays the shopper's wawa movement; nothing in the game calls it now. */
   wawa(): void {
     this.doSpineMov(SPINE_MOV_WAWA);
   }
@@ -272,6 +274,7 @@ export class vShoper extends SpineFigure {
     if (tag?.texture) this.spriteSubject?.loadSpriteFrameAndKeepSize(String(tag.texture));
   }
 
+  /** The node of the shopper's subject; nothing in the game calls it now. */
   getSubjectNode(): Node | null {
     return this.nodeSubjectContent;
   }
@@ -385,6 +388,7 @@ export class vShoper extends SpineFigure {
     this.nodeHolder = node;
   }
 
+  /** The node holding the shopper; nothing in the game calls it now. */
   getShoperHolder(): Node | null {
     return this.nodeHolder;
   }
