@@ -25,6 +25,26 @@ export type BindingEntry = readonly [BindType] | readonly [BindType, string];
 /** Prefab node name (beginning "CC_") -> binding entry. */
 export type BindingConfig = Readonly<Record<string, BindingEntry>>;
 
+/** The names of `V`'s public methods. */
+export type MethodName<V> = {
+  [K in keyof V]-?: V[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof V] &
+  string;
+
+/** A binding table whose touch handlers are named methods of the view `V`. */
+export type BindingTable<V> = Readonly<
+  Record<string, readonly [BindType] | readonly [BindType, MethodName<V>]>
+>;
+
+/**
+ * The binding table of the view `V`, its handler names checked by the compiler: a handler that is no
+ * public method of `V` (renamed, mistyped) fails to compile. `V` is named, as `this` inside the class
+ * would leave the check to run time.
+ */
+export function bindings<V>(table: BindingTable<V>): BindingConfig {
+  return table;
+}
+
 /** Seconds between two requests of a prefab that delivered no node. */
 const RELOAD_DELAY = 0.3;
 

@@ -25,6 +25,11 @@ class vCountDialog extends FSMDialogBase {
   }
 }
 
+/** A dialog that names itself, so that its handler names are checked by the compiler. */
+class vCheckedDialog extends FSMDialogBase<vCheckedDialog> {
+  enterReady(): void {}
+}
+
 describe('FSMDialogBase', () => {
   let engine: ViewTestEngine;
   beforeEach(() => (engine = createViewEngine()));
@@ -40,6 +45,16 @@ describe('FSMDialogBase', () => {
     engine.stepFrames(3, 0.016);
     dialog.update(0);
     expect(dialog.calls).toHaveLength(5);
+  });
+
+  it('takes only method names of a dialog that names itself', () => {
+    const dialog = new vCheckedDialog();
+    dialog.registerState(1, 'enterReady', null);
+    // never run: the marked line must fail the typecheck (npm run typecheck), or the mark does
+    const refused = () =>
+      // @ts-expect-error a handler the dialog does not have
+      dialog.registerState(2, 'enterReadyy');
+    expect(typeof refused).toBe('function');
   });
 
   it('logs a state handler name that is no method of the dialog', () => {

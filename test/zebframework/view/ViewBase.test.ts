@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, it, expect } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../src/zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../src/zebframework/view/ViewBase';
 import { createViewEngine, TestButton, TestHoldButton, TestLabel, type ViewTestEngine } from './viewTestKit';
 
 let engine: ViewTestEngine;
@@ -19,14 +24,14 @@ class vBindFixture extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vBindFixture>({
       CC_nodePlain: [Node],
       CC_labelTitle: [TestLabel],
       CC_buttonOk: [TestButton, 'onTouchButtonOk'],
       CC_buttonHold: [TestButton, 'onTouchButtonHold'],
       CC_labelAdded: [TestLabel],
       CC_labelMissing: [TestLabel],
-    };
+    });
   }
 
   override onResourceLoaded(): void {
@@ -129,6 +134,19 @@ describe('ViewBase binding of CC_ nodes', () => {
     view.buttonOk!.press('a');
     view.buttonHold!.press('b');
     expect(calls.filter((c) => !c.startsWith('on') && !c.startsWith('set'))).toEqual(['ok:a:true', 'hold:b']);
+  });
+});
+
+describe('a typed binding table', () => {
+  it('takes only public methods of its view as handlers', () => {
+    // never run: each marked line must fail the typecheck (npm run typecheck), or the mark does
+    const refused = () => [
+      // @ts-expect-error a handler the view does not have
+      bindings<vBindFixture>({ CC_buttonOk: [TestButton, 'onTouchButtonOkk'] }),
+      // @ts-expect-error a field, not a method
+      bindings<vBindFixture>({ CC_buttonOk: [TestButton, 'labelTitle'] }),
+    ];
+    expect(typeof refused).toBe('function');
   });
 });
 

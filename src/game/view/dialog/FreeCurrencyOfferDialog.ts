@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { isPayerOf, type FreeVideoOutcome } from '../../manager/FreeCurrencyVideos';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -43,7 +43,7 @@ export abstract class FreeCurrencyOfferDialog extends DialogBase {
   protected abstract plainButtonShown(): boolean;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<FreeCurrencyOfferDialog>({
       CC_labelTitle: [Label],
       CC_labelAmount: [Label],
       CC_layoutOnline: [Node],
@@ -54,7 +54,7 @@ export abstract class FreeCurrencyOfferDialog extends DialogBase {
       CC_labelButton2: [Label],
       CC_nodeAdButtonFlag: [Node],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -4,7 +4,7 @@ import type { SpriteFrameAsset } from '../../../engine/res/AssetTypes';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable } from '../../../zebframework/view/ViewBase';
 import '../../../zebframework/view/SpriteEx';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
@@ -29,7 +29,7 @@ export class HelpDialogBase extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<HelpDialogBase>[string]> = {
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_labelTitle: [Label],
     };

@@ -4,7 +4,7 @@ import { Log } from '../../../engine/core/Log';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { GLOBAL_ORDER_NATIVE_VIEW } from '../../Const';
 import type { AdUserData } from '../../manager/AdUserData';
 import { mgrAd } from '../../manager/mgrAd';
@@ -69,7 +69,7 @@ export class NativeDialogBase extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<NativeDialogBase>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonContent: [ScleableButton, 'onTouchButtonContent'],
       CC_buttonFullScreen: [ScleableButton, 'onTouchButtonFullScreen'],
@@ -81,7 +81,7 @@ export class NativeDialogBase extends DialogBase {
       CC_labelTitle: [Label],
       CC_spriteButtonClose: [Sprite],
       CC_spriteIcon: [Sprite],
-    };
+    });
   }
 
   /** Whether the source line hides while the picture is missing. */

@@ -3,7 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { registerView } from '../ViewRegistry';
 
@@ -25,14 +25,14 @@ export class vAgeTipDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vAgeTipDialog>({
       CC_button1: [ScleableButton, 'onTouchButton1'],
       CC_labelButton1: [Label],
       CC_labelContent: [Label],
       CC_labelTitle: [Label],
       CC_layoutBg: [Node],
       CC_nodeTitle: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -17,7 +17,7 @@ import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { Spine } from '../../../zebframework/view/Spine';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import {
   ITEM_ID_GOLD,
   ITEM_ID_STORE_RESULT_LOTTERY_READY_COUNT,
@@ -161,7 +161,7 @@ export class vBuildStoreResultDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vBuildStoreResultDialog>({
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
@@ -205,7 +205,7 @@ export class vBuildStoreResultDialog extends DialogBase {
       CC_progressBarLottery: [ProgressBar],
       CC_spriteAd: [Sprite],
       CC_spriteFinger: [Sprite],
-    };
+    });
   }
 
   private get rewardGold(): number {

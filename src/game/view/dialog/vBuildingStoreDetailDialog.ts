@@ -8,7 +8,7 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterVGrid } from '../../../zebframework/view/ReuseLayouterVGrid';
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrBuildingStore } from '../../manager/mgrBuildingStore';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -98,7 +98,7 @@ export class vBuildingStoreDetailDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vBuildingStoreDetailDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonLvup: [ScleableButton, 'onTouchButtonLvup'],
       CC_buttonVideoLvup: [ScleableButton, 'onTouchButtonVideoLvup'],
@@ -121,7 +121,7 @@ export class vBuildingStoreDetailDialog extends DialogBase {
       CC_nodePriceVideo: [Node],
       CC_nodeTitleBar: [Node],
       CC_toggleTipSelect: [ToggleButton, 'onTouchToggleTipSelect'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -23,7 +23,7 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterHGrid } from '../../../zebframework/view/ReuseLayouterHGrid';
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable, ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_AVATAR_ORDER, ITEM_ID_MAX_AVATAR_ORDER, ITEM_ID_OPEN_SHOP_COUNT } from '../../Const';
 import { OwnAdRequests } from '../../manager/OwnAdRequests';
 import { mgrAd } from '../../manager/mgrAd';
@@ -237,7 +237,7 @@ export class vBuildingStoreDialog extends DialogBase {
       'nodeJumpOtherGameDrag',
       'nodeGridAdRect',
     ];
-    const config: Record<string, BindingConfig[string]> = Object.fromEntries(
+    const config: Record<string, BindingTable<vBuildingStoreDialog>[string]> = Object.fromEntries(
       nodes.map((n) => [`CC_${n}`, [Node] as const]),
     );
     for (const n of [

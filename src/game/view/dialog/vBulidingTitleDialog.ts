@@ -6,7 +6,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_TURNOVER } from '../../Const';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOfflineStoreRank } from '../../manager/mgrOfflineStoreRank';
@@ -38,7 +38,7 @@ export class vBulidingTitleDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vBulidingTitleDialog>({
       CC_spriteIcon: [Sprite],
       CC_spriteName: [Sprite],
       CC_labelName: [Label],
@@ -46,7 +46,7 @@ export class vBulidingTitleDialog extends DialogBase {
       CC_labelMaxScore: [Label],
       CC_labelMaxRank: [Label],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

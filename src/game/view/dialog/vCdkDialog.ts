@@ -3,7 +3,7 @@ import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { cdkChannelId } from '../../Const';
 import { Msg } from '../../Msg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -54,13 +54,13 @@ export class vCdkDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vCdkDialog>({
       CC_editBox: [EditBox],
       CC_labelTitle: [Label],
       CC_labelTip: [Label],
       CC_buttonUse: [ScleableButton, 'onTouchButtonUse'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

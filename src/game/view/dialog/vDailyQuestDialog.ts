@@ -23,7 +23,7 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterVGrid } from '../../../zebframework/view/ReuseLayouterVGrid';
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD, ITEM_ID_QUEST_POWER, QuestState, QuestType } from '../../Const';
 import { mgrAchievement } from '../../manager/mgrAchievement';
 import { mgrAd } from '../../manager/mgrAd';
@@ -127,7 +127,7 @@ export class vDailyQuestDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vDailyQuestDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonRewardPower: [ScleableButton, 'onTouchButtonRewardPower'],
       CC_labelPowerAmount: [Label],
@@ -147,7 +147,7 @@ export class vDailyQuestDialog extends DialogBase {
       CC_spriteTuzi: [Node],
       CC_toggleButtonSubject1: [ToggleButton, 'onTouchToggleButtonSubject1'],
       CC_toggleButtonSubject2: [ToggleButton, 'onTouchToggleButtonSubject2'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

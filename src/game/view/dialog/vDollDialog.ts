@@ -8,7 +8,7 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterHBox } from '../../../zebframework/view/ReuseLayouterHBox';
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { guidingFlag } from '../../manager/mgrGuide';
@@ -60,7 +60,7 @@ export class vDollDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vDollDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonGo: [ScleableButton, 'onTouchButtonGo'],
       CC_buttonConclusion: [ScleableButton, 'onTouchButtonConclusion'],
@@ -72,7 +72,7 @@ export class vDollDialog extends DialogBase {
       CC_nodeProgressBar: [Node],
       CC_nodeProgressFill: [Node],
       CC_spriteBody: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

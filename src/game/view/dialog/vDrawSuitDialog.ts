@@ -8,7 +8,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -69,7 +69,7 @@ export class vDrawSuitDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vDrawSuitDialog>[string]> = {
       CC_buttonAd: [ScleableButton, 'onTouchButtonAd'],
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],

@@ -5,7 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable } from '../../../zebframework/view/ViewBase';
 import { FOLLOW_STATE, ITEM_ID_FOLLOW_REWARD_COUNT } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -62,7 +62,7 @@ export class vFollowDouyinDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vFollowDouyinDialog>[string]> = {
       CC_nodeRewards: [Node],
       CC_buttonFollow: [ScleableButton, 'onTouchButtonFollow'],
       CC_labelButtonFollow: [Label],

@@ -16,7 +16,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -77,7 +77,7 @@ export class vGoldRainDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vGoldRainDialog>({
       CC_spriteGoldRain: [Node],
       CC_nodeAnnounce: [Node],
       CC_buttonOpen: [ScleableButton, 'onTouchButtonOpen'],
@@ -86,7 +86,7 @@ export class vGoldRainDialog extends DialogBase {
       CC_nodeCoinAnchor: [Node],
       CC_progressBar: [ProgressBar],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override isClickShadowClose(): boolean {

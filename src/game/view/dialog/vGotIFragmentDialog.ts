@@ -6,7 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { guidingFlag } from '../../manager/mgrGuide';
@@ -57,14 +57,14 @@ export class vGotIFragmentDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vGotIFragmentDialog>({
       CC_spriteBg: [Sprite],
       CC_nodeFragment7: [Node],
       CC_nodeFragment8: [Node],
       CC_buttonVideo: [ScleableButton, 'onTouchButtonVideo'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_nodeAdFlag: [Sprite],
-    };
+    });
   }
 
   get roleId(): number {

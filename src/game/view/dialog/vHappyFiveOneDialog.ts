@@ -8,7 +8,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_HAPPY_FIVE_ONE_EXCHANGE_ITEM, QuestState } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -78,7 +78,7 @@ export class vHappyFiveOneDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHappyFiveOneDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_nodeTab: [Node],
       CC_toggleButtonTab1: [ToggleButton, 'onTouchToggleButtonTab1'],
@@ -91,7 +91,7 @@ export class vHappyFiveOneDialog extends DialogBase {
       CC_nodeTitleBar: [Node],
       CC_nodeUIContent: [Node],
       CC_nodeContentMask: [Node],
-    };
+    });
   }
 
   private get ctx(): HappyFiveOneContext {

@@ -4,7 +4,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { AD_VIDEO_FREE_GOLD_NAME } from '../../manager/FreeCurrencyVideos';
 import { mgrAdNative } from '../../manager/mgrAdNative';
 import { mgrAlu } from '../../manager/mgrAlu';
@@ -44,7 +44,7 @@ export class vHudFreeGiftDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHudFreeGiftDialog>({
       CC_nodeShop: [Node],
       CC_nodeAdGift: [Node],
       CC_nodeNative: [Node],
@@ -55,7 +55,7 @@ export class vHudFreeGiftDialog extends DialogBase {
       CC_labelAdSource: [Label],
       CC_labelAdTarget: [Label],
       CC_buttonBack: [ScleableButton, 'onTouchButtonBack'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

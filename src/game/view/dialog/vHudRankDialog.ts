@@ -18,7 +18,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterVBox } from '../../../zebframework/view/ReuseLayouterVBox';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
@@ -164,14 +164,16 @@ export class vHudRankDialog extends DialogBase {
     return {
       ...Object.fromEntries(nodes.map((n) => [`CC_${n}`, [Node] as const])),
       ...Object.fromEntries(labels.map((n) => [`CC_${n}`, [Label] as const])),
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_buttonMyRankPvp: [ScleableButton, 'onTouchButtonMyRankPvp'],
-      CC_buttonMyRankPkMirror: [ScleableButton, 'onTouchButtonMyRankPkMirror'],
-      CC_buttonMyRankSell: [ScleableButton, 'onTouchButtonMyRankSell'],
-      CC_buttonShowPart: [ScleableButton, 'onTouchButtonShowPart'],
-      CC_toggleButtonPvp: [ToggleButton, 'onTouchToggleButtonPvp'],
-      CC_toggleButtonPkMirror: [ToggleButton, 'onTouchToggleButtonPkMirror'],
-      CC_toggleButtonSell: [ToggleButton, 'onTouchToggleButtonSell'],
+      ...bindings<vHudRankDialog>({
+        CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+        CC_buttonMyRankPvp: [ScleableButton, 'onTouchButtonMyRankPvp'],
+        CC_buttonMyRankPkMirror: [ScleableButton, 'onTouchButtonMyRankPkMirror'],
+        CC_buttonMyRankSell: [ScleableButton, 'onTouchButtonMyRankSell'],
+        CC_buttonShowPart: [ScleableButton, 'onTouchButtonShowPart'],
+        CC_toggleButtonPvp: [ToggleButton, 'onTouchToggleButtonPvp'],
+        CC_toggleButtonPkMirror: [ToggleButton, 'onTouchToggleButtonPkMirror'],
+        CC_toggleButtonSell: [ToggleButton, 'onTouchToggleButtonSell'],
+      }),
     };
   }
 

@@ -3,7 +3,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
 import type { RankEntry } from '../../manager/WeeklySeason';
 import { Msg } from '../../Msg';
@@ -40,12 +40,12 @@ export class vHudShowRankSuit extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHudShowRankSuit>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_nodeAvatar: [Node],
       CC_nodeBottom: [Node],
       CC_nodePartList: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

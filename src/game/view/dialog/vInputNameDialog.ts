@@ -4,7 +4,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { mgrWordFilter } from '../../manager/mgrWordFilter';
@@ -44,7 +44,7 @@ export class vInputNameDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vInputNameDialog>({
       CC_buttonConfrim: [ScleableButton, 'onTouchButtonConfrim'],
       CC_buttonRandom: [ScleableButton, 'onTouchButtonRandom'],
       CC_labelName: [Label],
@@ -52,7 +52,7 @@ export class vInputNameDialog extends DialogBase {
       CC_labelTitle: [Label],
       CC_layoutBg: [Node],
       CC_layoutVersion: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -2,7 +2,7 @@ import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -26,11 +26,11 @@ export class vInstallShortCutComfirmDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vInstallShortCutComfirmDialog>({
       CC_buttonOk: [ScleableButton, 'onTouchButtonOk'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_labelContent: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

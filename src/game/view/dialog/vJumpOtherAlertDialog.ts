@@ -3,7 +3,7 @@ import { isValid } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import '../../../zebframework/view/SpriteEx';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrTip } from '../../manager/mgrTip';
@@ -34,11 +34,11 @@ export class vJumpOtherAlertDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vJumpOtherAlertDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonGet: [ScleableButton, 'onTouchButtonGet'],
       CC_spriteJumpIcon: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -4,7 +4,7 @@ import { isValid, Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -35,12 +35,12 @@ export class vJumpOtherGameDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vJumpOtherGameDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_labelTitle: [Label],
       CC_nodeList: [Node],
       CC_spriteMidAutumn: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -32,7 +32,7 @@ import { SlicedWork } from '../../../zebframework/utils/SlicedWork';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrNative } from '../../manager/mgrNative';
@@ -152,7 +152,7 @@ export class vLoadingDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vLoadingDialog>({
       CC_buttonAgeTip: [ScleableButton, 'onTouchButtonAgeTip'],
       CC_labelLicenceInfo: [Label],
       CC_labelProcess: [Label],
@@ -163,7 +163,7 @@ export class vLoadingDialog extends DialogBase {
       CC_nodeProgressFlag: [Node],
       CC_nodeWordTip: [Node],
       CC_progressBar: [ProgressBar],
-    };
+    });
   }
 
   /** Waits for the SDK's permission: every 0.05 s, until the first yes. */

@@ -8,7 +8,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ListView } from '../../../zebframework/view/ListView';
-import type { BindingConfig, ViewBase } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewBase } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -71,7 +71,7 @@ export class vMallDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vMallDialog>({
       CC_button1: [ScleableButton, 'onTouchButton1'],
       CC_button4: [ScleableButton, 'onTouchButton4'],
       CC_spriteButton1: [Sprite],
@@ -84,7 +84,7 @@ export class vMallDialog extends DialogBase {
       CC_spriteTuzi: [Sprite],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_nodeTitleBar: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -5,7 +5,7 @@ import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
@@ -81,7 +81,7 @@ export class vOfflineRewardDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vOfflineRewardDialog>({
       CC_buttonNeed: [ScleableButton, 'onTouchButtonNeed'],
       CC_buttonNoNeed: [ScleableButton, 'onTouchButtonNoNeed'],
       CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
@@ -103,7 +103,7 @@ export class vOfflineRewardDialog extends DialogBase {
       CC_nodeTipOver: [Node],
       CC_nodeVideo: [Node],
       CC_toggleTipSelect: [ToggleButton, 'onTouchToggleTipSelect'],
-    };
+    });
   }
 
   override isClickShadowClose(): boolean {

@@ -7,7 +7,7 @@ import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable } from '../../../zebframework/view/ViewBase';
 import { ITEM_FLAG_PART, MID_AUTUMN_LOTTERY_MAX_COUNT } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -123,7 +123,7 @@ export class vOpMidAutumnLotteryDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vOpMidAutumnLotteryDialog>[string]> = {
       CC_nodeAvatar: [Node],
       CC_nodeBuy: [Node],
       CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],

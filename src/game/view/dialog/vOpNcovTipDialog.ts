@@ -19,7 +19,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrOpNcov, ncovRewards } from '../../manager/mgrOpNcov';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -55,7 +55,7 @@ export class vOpNcovTipDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vOpNcovTipDialog>({
       CC_nodeImage: [Node],
       CC_spriteImage1: [Node],
       CC_spriteImage2: [Node],
@@ -65,7 +65,7 @@ export class vOpNcovTipDialog extends DialogBase {
       CC_buttonReward: [ScleableButton, 'onTouchButton'],
       CC_spriteRewardIcon: [Sprite],
       CC_labelRewardAmount: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

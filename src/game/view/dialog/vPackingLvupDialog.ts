@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrGuide } from '../../manager/mgrGuide';
@@ -53,8 +53,10 @@ export class vPackingLvupDialog extends withPackingLvupBlock(DialogBase) {
     return {
       ...tabs,
       ...PACKING_LVUP_BINDINGS,
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_nodeTitleBar: [Node],
+      ...bindings<vPackingLvupDialog>({
+        CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+        CC_nodeTitleBar: [Node],
+      }),
     };
   }
 

@@ -5,7 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_RMB } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -52,7 +52,7 @@ export class vPartnerAdDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPartnerAdDialog>({
       CC_buttonAd: [ScleableButton, 'onTouchButtonAd'],
       CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],
       CC_buttonQuit: [ScleableButton, 'onTouchButtonQuit'],
@@ -60,7 +60,7 @@ export class vPartnerAdDialog extends DialogBase {
       CC_labelPrice: [Label],
       CC_nodePicks: [Node],
       CC_spriteAdFlag: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -6,7 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPartner, type RoleRow } from '../../manager/mgrPartner';
@@ -37,7 +37,7 @@ export class vPartnerDetailDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vPartnerDetailDialog>[string]> = {
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonOk: [ScleableButton, 'onTouchButtonOk'],
       CC_labelDesc: [Label],

@@ -1,7 +1,7 @@
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { guidingFlag } from '../../manager/mgrGuide';
@@ -26,12 +26,12 @@ export class vPartnerPosterDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPartnerPosterDialog>({
       CC_buttonGo: [ScleableButton, 'onTouchButtonGo'],
       CC_buttonAdJump: [ScleableButton, 'onTouchButtonAdJump'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

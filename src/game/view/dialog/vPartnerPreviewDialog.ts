@@ -3,7 +3,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { gridList } from '../node/gridList';
@@ -24,7 +24,10 @@ export class vPartnerPreviewDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_buttonClose: [ScleableButton, 'onTouchButtonClose'], CC_nodeList: [Node] };
+    return bindings<vPartnerPreviewDialog>({
+      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      CC_nodeList: [Node],
+    });
   }
 
   override onResourceLoaded(): void {

@@ -5,7 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPartner, type RoleRow } from '../../manager/mgrPartner';
@@ -36,7 +36,7 @@ export class vPartnerResultDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPartnerResultDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonOk: [ScleableButton, 'onTouchButtonOk'],
       CC_buttonRecruit: [ScleableButton, 'onTouchButtonRecruit'],
@@ -47,7 +47,7 @@ export class vPartnerResultDialog extends DialogBase {
       CC_nodePartner: [Node],
       CC_spriteBig: [Sprite],
       CC_spriteGrey: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -8,7 +8,7 @@ import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { Msg } from '../../Msg';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrAlertRouter } from '../../manager/mgrAlertRouter';
@@ -91,7 +91,7 @@ export class vPkMirrorAdventureDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPkMirrorAdventureDialog>({
       CC_labelTitle: [Label],
       CC_nodeLevelPanel: [Node],
       CC_nodeLevelItem: [Node],
@@ -122,7 +122,7 @@ export class vPkMirrorAdventureDialog extends DialogBase {
       CC_nodeShine: [Node],
       CC_nodeItemInfo: [Node],
       CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
-    };
+    });
   }
 
   get selectedRow(): PkMirrorLevelRow | undefined {

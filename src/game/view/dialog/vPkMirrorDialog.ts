@@ -18,7 +18,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_PKMIRROR_COUNT } from '../../Const';
 import { Msg } from '../../Msg';
 import { mgrAd } from '../../manager/mgrAd';
@@ -157,12 +157,14 @@ export class vPkMirrorDialog extends DialogBase {
     return {
       ...Object.fromEntries(nodes.map((n) => [`CC_${n}`, [Node] as const])),
       ...Object.fromEntries(labels.map((n) => [`CC_${n}`, [Label] as const])),
-      CC_buttonLoin: [ScleableButton, 'onTouchButtonLoin'],
-      CC_buttonStartGame: [ScleableButton, 'onTouchButtonStartGame'],
-      CC_buttonBack: [ScleableButton, 'onTouchButtonBack'],
-      CC_buttonRank: [ScleableButton, 'onTouchButtonRank'],
-      CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
-      CC_buttonExchange: [ScleableButton, 'onTouchButtonExchange'],
+      ...bindings<vPkMirrorDialog>({
+        CC_buttonLoin: [ScleableButton, 'onTouchButtonLoin'],
+        CC_buttonStartGame: [ScleableButton, 'onTouchButtonStartGame'],
+        CC_buttonBack: [ScleableButton, 'onTouchButtonBack'],
+        CC_buttonRank: [ScleableButton, 'onTouchButtonRank'],
+        CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
+        CC_buttonExchange: [ScleableButton, 'onTouchButtonExchange'],
+      }),
     };
   }
 

@@ -20,7 +20,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { FSMDialogBase } from '../../../zebframework/view/FSMDialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_VIDEO_SHARE_COUNT } from '../../Const';
 import { Msg } from '../../Msg';
 import { mgrAd } from '../../manager/mgrAd';
@@ -90,7 +90,7 @@ interface ResultStrategy {
  * the new level after a win; then the recorded video may be shared, a win opens the star-up popup, and
  * the stage's strategy takes the player back to the lobby. It grants nothing itself.
  */
-export class vPkMirrorResultDialog extends FSMDialogBase {
+export class vPkMirrorResultDialog extends FSMDialogBase<vPkMirrorResultDialog> {
   declare context: PkMirrorResultContext;
   nodeUIRoot: Node | null = null;
   nodeTouch: Node | null = null;
@@ -140,13 +140,15 @@ export class vPkMirrorResultDialog extends FSMDialogBase {
     ]; // prettier-ignore
     return {
       ...Object.fromEntries(nodes.map((n) => [`CC_${n}`, [Node] as const])),
-      CC_labelScoreLeft: [Label],
-      CC_labelScoreRight: [Label],
-      CC_labelVideoShareTipNum: [Label],
-      CC_buttonComfirm: [ScleableButton, 'onTouchButtonComfirm'],
-      CC_buttonVideoShare: [ScleableButton, 'onTouchButtonVideoShare'],
-      CC_buttonVideoShareContent: [ScleableButton, 'onTouchButtonVideoShareContent'],
-      CC_buttonVideoShareClose: [ScleableButton, 'onTouchButtonVideoShareClose'],
+      ...bindings<vPkMirrorResultDialog>({
+        CC_labelScoreLeft: [Label],
+        CC_labelScoreRight: [Label],
+        CC_labelVideoShareTipNum: [Label],
+        CC_buttonComfirm: [ScleableButton, 'onTouchButtonComfirm'],
+        CC_buttonVideoShare: [ScleableButton, 'onTouchButtonVideoShare'],
+        CC_buttonVideoShareContent: [ScleableButton, 'onTouchButtonVideoShareContent'],
+        CC_buttonVideoShareClose: [ScleableButton, 'onTouchButtonVideoShareClose'],
+      }),
     };
   }
 

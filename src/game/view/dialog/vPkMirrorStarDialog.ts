@@ -3,7 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrPartner } from '../../manager/mgrPartner';
 import { mgrPkMirror, type PkMirrorLevelRow } from '../../manager/mgrPkMirror';
@@ -47,12 +47,12 @@ export class vPkMirrorStarDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPkMirrorStarDialog>({
       CC_labelTitle: [Label],
       CC_nodeLevel: [Node],
       CC_nodeShine: [Node],
       CC_buttonOk: [ScleableButton, 'onTouchButtonOk'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

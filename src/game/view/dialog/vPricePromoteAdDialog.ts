@@ -3,7 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrTip } from '../../manager/mgrTip';
@@ -67,7 +67,7 @@ export class vPricePromoteAdDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPricePromoteAdDialog>({
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonClose2: [ScleableButton, 'onTouchButtonClose'],
@@ -82,7 +82,7 @@ export class vPricePromoteAdDialog extends DialogBase {
       CC_nodeAdCheck: [Node],
       CC_nodeAvatar: [Node],
       CC_nodeRewardConfirm: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

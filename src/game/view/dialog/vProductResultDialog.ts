@@ -20,7 +20,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { PartResNode } from '../../../zebframework/view/PartResNode';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { CPartResType, ITEM_ID_ENTER_PRODUCT_RESULT_COUNT, ITEM_ID_VIDEO_SHARE_COUNT } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -133,7 +133,7 @@ export class vProductResultDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vProductResultDialog>({
       CC_nodeAvatar: [Node],
       CC_spriteSubject: [Sprite],
       CC_nodeCard: [Node],
@@ -159,7 +159,7 @@ export class vProductResultDialog extends DialogBase {
       CC_nodeBannerBtn: [Node],
       CC_nodeNativeBannerOuterJumpButton: [NativeBannerOuterJumpButton],
       CC_nodeMask: [Node],
-    };
+    });
   }
 
   /** The speed factor of the animations: 0.5 while a tutorial runs. */

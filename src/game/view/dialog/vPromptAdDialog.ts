@@ -5,7 +5,7 @@ import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { Spine } from '../../../zebframework/view/Spine';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrGuide } from '../../manager/mgrGuide';
@@ -64,7 +64,7 @@ export class vPromptAdDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptAdDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonClose2: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonContent: [ScleableButton, 'onTouchButtonContent'],
@@ -81,7 +81,7 @@ export class vPromptAdDialog extends DialogBase {
       CC_spriteNeedGou: [Node],
       CC_spriteNoNeedGou: [Node],
       CC_toggleTipSelect: [ToggleButton, 'onTouchToggleTipSelect'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -6,7 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD, ITEM_ID_RMB } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
@@ -86,7 +86,7 @@ export class vPromptAdRewardDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptAdRewardDialog>({
       CC_button1: [ScleableButton, 'onTouchButton1'],
       CC_button2: [ScleableButton, 'onTouchButton2'],
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
@@ -111,7 +111,7 @@ export class vPromptAdRewardDialog extends DialogBase {
       CC_spriteRewardIcon1: [Sprite],
       CC_spriteRewardIcon2: [Sprite],
       CC_spriteThreeIcon: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

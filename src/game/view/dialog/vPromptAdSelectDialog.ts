@@ -4,7 +4,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
@@ -57,7 +57,7 @@ export class vPromptAdSelectDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptAdSelectDialog>({
       CC_button1: [ScleableButton, 'onTouchButton1'],
       CC_button2: [ScleableButton, 'onTouchButton2'],
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
@@ -72,7 +72,7 @@ export class vPromptAdSelectDialog extends DialogBase {
       CC_nodeRewardConfirm: [Node],
       CC_spriteItemIcon1: [Sprite],
       CC_spriteItemIcon2: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -3,7 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrGoldRain } from '../../manager/mgrGoldRain';
@@ -40,7 +40,7 @@ export class vPromptGoldRainDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptGoldRainDialog>({
       CC_layoutBg: [Node],
       CC_nodeTitle: [Node],
       CC_labelTitle: [Label],
@@ -50,7 +50,7 @@ export class vPromptGoldRainDialog extends DialogBase {
       CC_button2: [ScleableButton, 'onTouchButton2'],
       CC_labelButton2: [Label],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override isClickShadowClose(): boolean {

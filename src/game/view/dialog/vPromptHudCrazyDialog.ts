@@ -6,7 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { Spine } from '../../../zebframework/view/Spine';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -74,7 +74,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptHudCrazyDialog>({
       CC_buttonAdCheckModel: [ScleableButton, 'onTouchButtonAdCheckModel'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonClose2: [ScleableButton, 'onTouchButtonClose2'],
@@ -93,7 +93,7 @@ export class vPromptHudCrazyDialog extends DialogBase {
       CC_nodeSpine: [Node],
       CC_nodeTitle: [Node],
       CC_spriteAdCheckModeCheckFlag: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

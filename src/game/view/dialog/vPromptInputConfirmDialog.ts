@@ -3,7 +3,7 @@ import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { registerView } from '../ViewRegistry';
 
 /** A text prompt: "确定" closes it and hands the typed text to the context's `fOnConfirm`. */
@@ -20,13 +20,13 @@ export class vPromptInputConfirmDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPromptInputConfirmDialog>({
       CC_editBox: [EditBox],
       CC_labelTitle: [Label],
       CC_buttonCancel: [ScleableButton, 'onTouchButtonCancel'],
       CC_buttonConfirm: [ScleableButton, 'onTouchButtonConfirm'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   /** The text typed so far. */

@@ -18,7 +18,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { AnimNode } from '../../../zebframework/view/AnimNode';
 import { FSMDialogBase } from '../../../zebframework/view/FSMDialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_PVP_LIKE_COUNT, ITEM_ID_PVP_REWARD_CURR_NUM } from '../../Const';
 import { Msg } from '../../Msg';
 import { mgrAd } from '../../manager/mgrAd';
@@ -193,12 +193,14 @@ export class vPvpPkDialog extends FSMDialogBase {
     return {
       ...Object.fromEntries(nodes.map((n) => [`CC_${n}`, [Node] as const])),
       ...Object.fromEntries(labels.map((n) => [`CC_${n}`, [Label] as const])),
-      CC_progressBarReward: [ProgressBar],
-      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-      CC_buttonStart: [ScleableButton, 'onTouchButtonStart'],
-      CC_buttonRank: [ScleableButton, 'onTouchButtonRank'],
-      CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
-      CC_buttonPvpPkReward: [ScleableButton, 'onTouchButtonPvpPkReward'],
+      ...bindings<vPvpPkDialog>({
+        CC_progressBarReward: [ProgressBar],
+        CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+        CC_buttonStart: [ScleableButton, 'onTouchButtonStart'],
+        CC_buttonRank: [ScleableButton, 'onTouchButtonRank'],
+        CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
+        CC_buttonPvpPkReward: [ScleableButton, 'onTouchButtonPvpPkReward'],
+      }),
     };
   }
 

@@ -6,7 +6,7 @@ import { DialogBase } from '../../../zebframework/view/DialogBase';
 import { ReuseLayouterVBox } from '../../../zebframework/view/ReuseLayouterVBox';
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrPvpPkReward, type PvpPkRewardRow } from '../../manager/mgrPvpPkReward';
@@ -48,12 +48,12 @@ export class vPvpPkRewardDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPvpPkRewardDialog>({
       CC_nodeAvatar: [Node],
       CC_nodeListPart: [Node],
       CC_labelSuitName: [Label],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -14,7 +14,7 @@ import { ReuseLayouterVGrid } from '../../../zebframework/view/ReuseLayouterVGri
 import { ReuseList } from '../../../zebframework/view/ReuseList';
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig, ViewBase, ViewContext } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable, ViewBase, ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_FLAG_PART, ITEM_ID_ENTER_PRODUCT_RESULT_COUNT } from '../../Const';
 import { payFreeGoldVideo } from '../../manager/FreeCurrencyVideos';
 import { mgrAd } from '../../manager/mgrAd';
@@ -165,7 +165,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vRoomDialog>[string]> = {
       CC_spriteBg: [Sprite],
       CC_nodeAvatar: [Node],
       CC_nodeListPart: [Node],

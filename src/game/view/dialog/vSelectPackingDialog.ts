@@ -4,7 +4,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrPacking } from '../../manager/mgrPacking';
 import { mgrTip } from '../../manager/mgrTip';
@@ -36,11 +36,11 @@ export class vSelectPackingDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vSelectPackingDialog>({
       CC_nodeUIContent: [Node],
       CC_labelTitle: [Label],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

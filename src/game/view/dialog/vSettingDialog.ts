@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { Tools } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { BuildSettings } from '../../BuildSettings';
 import { GAME_VERSION, IS_OPEN_VIDEO_RECORD, setIsOpenVideoRecord } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
@@ -67,7 +67,7 @@ export class vSettingDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vSettingDialog>({
       CC_buttonBgm: [ScleableButton, 'onTouchButtonBgm'],
       CC_buttonSfx: [ScleableButton, 'onTouchButtonSfx'],
       CC_buttonVideoRecord: [ScleableButton, 'onTouchButtonVideoRecord'],
@@ -95,7 +95,7 @@ export class vSettingDialog extends DialogBase {
       CC_nodeLayoutContent: [Node],
       CC_nodeCdkAndAdvancedSetting: [Node],
       CC_nodeTitle: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

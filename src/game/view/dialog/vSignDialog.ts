@@ -16,7 +16,7 @@ import { ToggleButton } from '../../../zebframework/component/ToggleButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewBase } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable, ViewBase } from '../../../zebframework/view/ViewBase';
 import { SignState } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrChannel } from '../../manager/mgrChannel';
@@ -107,7 +107,7 @@ export class vSignDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vSignDialog>[string]> = {
       CC_spriteArt10Normal: [Node],
       CC_spriteArt10Autumn: [Node],
       CC_nodeAvatar: [Node],

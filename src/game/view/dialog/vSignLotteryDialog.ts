@@ -9,7 +9,7 @@ import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig, ViewBase } from '../../../zebframework/view/ViewBase';
+import type { BindingConfig, BindingTable, ViewBase } from '../../../zebframework/view/ViewBase';
 import { ITEM_FLAG_PART, ITEM_ID_GOLD } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
@@ -108,7 +108,7 @@ export class vSignLotteryDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    const config: Record<string, BindingConfig[string]> = {
+    const config: Record<string, BindingTable<vSignLotteryDialog>[string]> = {
       CC_labelTitle: [Label],
       CC_nodeTitle: [Node],
       CC_nodeTitleBar: [Node],

@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_GOLD, ITEM_ID_RMB } from '../../Const';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrGuide } from '../../manager/mgrGuide';
@@ -58,7 +58,7 @@ export class vSubjectSuitDetailDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vSubjectSuitDetailDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonDress: [ScleableButton, 'onTouchButtonDress'],
       CC_labelTitle: [Label],
@@ -66,7 +66,7 @@ export class vSubjectSuitDetailDialog extends DialogBase {
       CC_nodeContent: [Node],
       CC_nodeDressed: [Node],
       CC_nodeList: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -9,7 +9,7 @@ import { ReuseLayouterHBox } from '../../../zebframework/view/ReuseLayouterHBox'
 import type { ReuseListCell } from '../../../zebframework/view/ReuseListCell';
 import { ReusePageView } from '../../../zebframework/view/ReusePageView';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrOfflinePvp, titleRows, type BuildingStoreTitleRow } from '../../manager/mgrOfflinePvp';
@@ -48,7 +48,7 @@ export class vTitleDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vTitleDialog>({
       CC_labelTitle: [Label],
       CC_nodeListTitle: [Node],
       CC_spriteTitle: [Sprite],
@@ -59,7 +59,7 @@ export class vTitleDialog extends DialogBase {
       CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
       CC_labelReward: [Label],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

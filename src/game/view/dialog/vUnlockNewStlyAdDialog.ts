@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { guard } from '../../../engine/core/Log';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrStatics } from '../../manager/mgrStatics';
@@ -46,7 +46,7 @@ export class vUnlockNewStlyAdDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vUnlockNewStlyAdDialog>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonClose2: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonVideo: [ScleableButton, 'onTouchButtonVideo'],
@@ -54,7 +54,7 @@ export class vUnlockNewStlyAdDialog extends DialogBase {
       CC_labelButton2: [Label],
       CC_nodeAdButtonFlag: [Node],
       CC_nodePackingAvatar: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

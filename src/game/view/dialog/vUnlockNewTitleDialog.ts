@@ -7,7 +7,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { guidingFlag } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrSound } from '../../manager/mgrSound';
@@ -40,14 +40,14 @@ export class vUnlockNewTitleDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vUnlockNewTitleDialog>({
       CC_nodeEffect: [Node],
       CC_spriteTitle: [Sprite],
       CC_spriteName: [Sprite],
       CC_labelName: [Label],
       CC_nodeStar: [Node],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -4,7 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { SELF_GAME_INDEX } from '../../Const';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrSdk } from '../../manager/mgrSdk';
@@ -33,11 +33,11 @@ export class vWelfareDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vWelfareDialog>({
       CC_labelTitle: [Label],
       CC_nodeList: [Node],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
-    };
+    });
   }
 
   override isClickShadowClose(): boolean {

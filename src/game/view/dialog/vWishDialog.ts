@@ -9,7 +9,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
 import type { ReuseList } from '../../../zebframework/view/ReuseList';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDirector } from '../../manager/mgrDirector';
@@ -90,7 +90,7 @@ export class vWishDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vWishDialog>({
       CC_buttonAdWish: [ScleableButton, 'onTouchButtonAdWish'],
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonShowLeft: [ScleableButton, 'onTouchButtonShowLeft'],
@@ -118,7 +118,7 @@ export class vWishDialog extends DialogBase {
       CC_nodeWish: [Node],
       CC_progressBarBall: [ProgressBar],
       CC_spriteGridAdRect: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

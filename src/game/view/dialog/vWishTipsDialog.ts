@@ -2,7 +2,7 @@ import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { DialogBase } from '../../../zebframework/view/DialogBase';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { registerView } from '../ViewRegistry';
 
 /** The wish house's probability notice: the odds of a wish, all in its prefab; only a close button. */
@@ -15,7 +15,10 @@ export class vWishTipsDialog extends DialogBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_buttonClose: [ScleableButton, 'onTouchButtonClose'], CC_labelTitle: [Label] };
+    return bindings<vWishTipsDialog>({
+      CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
+      CC_labelTitle: [Label],
+    });
   }
 
   onTouchButtonClose(event: ToolsTouchEvent): void {

@@ -1,7 +1,7 @@
 import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrShop, type ShopRow } from '../../manager/mgrShop';
 import { mgrTip } from '../../manager/mgrTip';
 import { MallShopTile } from './MallShopTile';
@@ -16,10 +16,10 @@ export abstract class MallPackTile extends MallShopTile {
   labelAmount: Label | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<MallPackTile>({
       CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],
       CC_labelAmount: [Label],
-    };
+    });
   }
 
   protected fillRow(row: ShopRow): void {

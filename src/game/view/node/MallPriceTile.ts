@@ -3,7 +3,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import type { BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import type { ShopRow } from '../../manager/mgrShop';
 import { MallShopTile } from './MallShopTile';
@@ -32,7 +32,7 @@ export abstract class MallPriceTile extends MallShopTile {
   spriteBgIcon: Sprite | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<MallPriceTile>({
       CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],
       CC_labelName: [Label],
       CC_labelAmount: [Label],
@@ -40,7 +40,7 @@ export abstract class MallPriceTile extends MallShopTile {
       CC_spritePriceUnit: [Sprite],
       CC_spriteIcon: [Sprite],
       CC_spriteBgIcon: [Sprite],
-    };
+    });
   }
 
   /** Shows the row: its name (a space without one), the price text and the currency's icon. */

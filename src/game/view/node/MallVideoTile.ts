@@ -2,7 +2,7 @@ import { Label } from '../../../engine/components/Label';
 import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { isPayerOf, payWithGotItemTip, type FreeVideoOutcome } from '../../manager/FreeCurrencyVideos';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -35,13 +35,13 @@ export abstract class MallVideoTile extends ViewBase {
   protected abstract workOutReward(): number;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<MallVideoTile>({
       CC_buttonVideo: [ScleableButton, 'onTouchButtonVideo'],
       CC_labelName: [Label],
       CC_labelButton2: [Label],
       CC_nodeAdButtonFlag: [Node],
       CC_labelAmount: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

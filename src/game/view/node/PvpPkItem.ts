@@ -5,6 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -70,7 +71,7 @@ export abstract class PvpPkItem extends ViewBase {
   private recheck: Timer | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<PvpPkItem>({
       CC_nodeAvatar: [Node],
       CC_labelName: [Label],
       CC_buttonLike: [ScleableButton, 'onTouchButtonLike'],
@@ -78,7 +79,7 @@ export abstract class PvpPkItem extends ViewBase {
       CC_nodeAd: [Node],
       CC_buttonAd: [ScleableButton, 'onTouchButtonAd'],
       CC_buttonAd2: [ScleableButton, 'onTouchButtonAd2'],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

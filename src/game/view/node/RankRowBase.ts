@@ -1,6 +1,11 @@
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  ViewBase,
+  type BindingConfig,
+  type ViewContext,
+} from '../../../zebframework/view/ViewBase';
 import type { RankEntry } from '../../manager/WeeklySeason';
 
 /** What a list hands its rank rows: the function a tap gives the row's entry to. */
@@ -34,7 +39,7 @@ export class RankRowBase extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_buttonBg: [ScleableButton, 'onTouchButtonBg'] };
+    return bindings<RankRowBase>({ CC_buttonBg: [ScleableButton, 'onTouchButtonBg'] });
   }
 
   /** Keeps the entry and makes the touch area live; gives the rank number. */

@@ -5,7 +5,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import type { ShopRow } from '../../manager/mgrShop';
@@ -43,7 +43,7 @@ export abstract class ShopItemTile extends ViewBase {
   protected abstract readonly fillErrorText: string;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<ShopItemTile>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteIcon: [Sprite],
       CC_nodePrice: [Node],
@@ -51,7 +51,7 @@ export abstract class ShopItemTile extends ViewBase {
       CC_labelPrice: [Label],
       CC_nodeLevel: [Node],
       CC_spriteSelected: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

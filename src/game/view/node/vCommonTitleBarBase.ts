@@ -7,7 +7,12 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_ENERGY, ITEM_ID_GOLD, ITEM_ID_MAX_ENERGY, ITEM_ID_RMB } from '../../Const';
 import { originScaleOf } from '../../manager/mgrEffect';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -77,7 +82,7 @@ export abstract class vCommonTitleBarBase extends ViewBase {
   private ownPlace: Vec2 | null = null;
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vCommonTitleBarBase>({
       CC_buttonAddEnergy: [ScleableButton, 'onTouchButtonAddEnergy'],
       CC_buttonAddGold: [ScleableButton, 'onTouchButtonAddGold'],
       CC_buttonAddRmb: [ScleableButton, 'onTouchButtonAddRmb'],
@@ -98,7 +103,7 @@ export abstract class vCommonTitleBarBase extends ViewBase {
       CC_spriteAddGoldAdIcon: [Sprite],
       CC_spriteAddRmb: [Sprite],
       CC_spriteAddRmbAdIcon: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

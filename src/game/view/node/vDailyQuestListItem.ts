@@ -6,6 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -60,7 +61,7 @@ export class vDailyQuestListItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vDailyQuestListItem>({
       CC_buttonGo: [ScleableButton, 'onTouchButtonGo'],
       CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
       CC_labelProgress: [Label],
@@ -70,7 +71,7 @@ export class vDailyQuestListItem extends ViewBase {
       CC_nodeProgressBar: [Node],
       CC_nodeProgressFill: [Node],
       CC_nodeReceived: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

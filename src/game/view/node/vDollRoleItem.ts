@@ -4,6 +4,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -36,11 +37,11 @@ export class vDollRoleItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vDollRoleItem>({
       CC_buttonRole: [ScleableButton, 'onTouchButtonRole'],
       CC_spriteIcon: [Sprite],
       CC_nodeSelected: [Node],
-    };
+    });
   }
 
   /** Shows the role, framed when selected (waits for the prefab). */

@@ -1,7 +1,7 @@
 import { Label } from '../../../engine/components/Label';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import {
   AD_VIDEO_FREE_GOLD_NAME,
   freeGoldAmount,
@@ -30,10 +30,10 @@ export class vFreeGoldItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vFreeGoldItem>({
       CC_buttonBuy: [ScleableButton, 'onTouchButtonBuy'],
       CC_labelAmount: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

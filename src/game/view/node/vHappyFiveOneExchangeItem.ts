@@ -4,7 +4,12 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { ITEM_ID_HAPPY_FIVE_ONE_EXCHANGE_ITEM } from '../../Const';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -43,13 +48,13 @@ export class vHappyFiveOneExchangeItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHappyFiveOneExchangeItem>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteIcon: [Sprite],
       CC_nodeOwned: [Node],
       CC_nodePrice: [Node],
       CC_labelPrice: [Label],
-    };
+    });
   }
 
   get partId(): number {

@@ -5,7 +5,12 @@ import type { Vec2 } from '../../../engine/core/Vec2';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { QuestState } from '../../Const';
 import { mgrHappyFiveOne } from '../../manager/mgrHappyFiveOne';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -41,7 +46,7 @@ export class vHappyFiveOneQuestItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHappyFiveOneQuestItem>({
       CC_labelTitle: [Label],
       CC_nodePower: [Node],
       CC_labelPowerAmount: [Label],
@@ -53,7 +58,7 @@ export class vHappyFiveOneQuestItem extends ViewBase {
       CC_nodeRewardAmount: [Node],
       CC_spriteRewardUnit: [Node],
       CC_labelRewardAmount: [Label],
-    };
+    });
   }
 
   private get ctx(): HappyQuestItemContext {

@@ -11,7 +11,7 @@ import {
 import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import '../../../zebframework/view/SpriteEx';
 import { registerView } from '../ViewRegistry';
 import { jumpToGame, listenForJumpList, requestJumpList, type JumpInfoEntry } from './jumpList';
@@ -28,7 +28,10 @@ export class vHudJumpGameNode extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_buttonJump: [ScleableButton, 'onTouchButtonJump'], CC_spriteIcon: [Sprite] };
+    return bindings<vHudJumpGameNode>({
+      CC_buttonJump: [ScleableButton, 'onTouchButtonJump'],
+      CC_spriteIcon: [Sprite],
+    });
   }
 
   override onResourceLoaded(): void {

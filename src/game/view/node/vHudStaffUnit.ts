@@ -6,6 +6,7 @@ import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import type { Spine } from '../../../zebframework/view/Spine';
 import {
+  bindings,
   requireResourceLoaded,
   type BindingConfig,
   type ViewContext,
@@ -78,7 +79,7 @@ export class vHudStaffUnit extends SpineFigure {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vHudStaffUnit>({
       CC_nodeUnit: [Node],
       CC_nodeFlag: [Node],
       CC_nodeFlagContent: [Node],
@@ -86,7 +87,7 @@ export class vHudStaffUnit extends SpineFigure {
       CC_spritePartIcon: [Sprite],
       CC_spriteAdIcon: [Sprite],
       CC_spriteAdIcon2: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

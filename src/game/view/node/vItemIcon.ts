@@ -6,7 +6,12 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import '../../../zebframework/view/SpriteEx';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
@@ -60,7 +65,7 @@ export class vItemIcon extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vItemIcon>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteBg: [Sprite],
       CC_nodeIcon: [Node],
@@ -70,7 +75,7 @@ export class vItemIcon extends ViewBase {
       CC_spriteOwnFlag: [Node],
       CC_spriteFlag: [Sprite],
       CC_labelName: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

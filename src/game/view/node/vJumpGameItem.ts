@@ -1,7 +1,7 @@
 import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import '../../../zebframework/view/SpriteEx';
 import { registerView } from '../ViewRegistry';
 import { jumpToGame, type JumpInfoEntry } from './jumpList';
@@ -18,7 +18,10 @@ export class vJumpGameItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_button1: [ScleableButton, 'onTouchButton1'], CC_spriteIcon: [Sprite] };
+    return bindings<vJumpGameItem>({
+      CC_button1: [ScleableButton, 'onTouchButton1'],
+      CC_spriteIcon: [Sprite],
+    });
   }
 
   override onResourceLoaded(): void {

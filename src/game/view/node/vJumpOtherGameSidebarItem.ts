@@ -2,7 +2,12 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { ListView } from '../../../zebframework/view/ListView';
-import { ViewBase, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  ViewBase,
+  type BindingConfig,
+  type ViewContext,
+} from '../../../zebframework/view/ViewBase';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { registerView } from '../ViewRegistry';
 import { listenForJumpList, type JumpInfoEntry } from './jumpList';
@@ -34,7 +39,10 @@ export class vJumpOtherGameSidebarItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return { CC_buttonSwitch: [ScleableButton, 'onTouchButtonSwitch'], CC_nodeList: [Node] };
+    return bindings<vJumpOtherGameSidebarItem>({
+      CC_buttonSwitch: [ScleableButton, 'onTouchButtonSwitch'],
+      CC_nodeList: [Node],
+    });
   }
 
   /** The view each game of the list is shown in. */

@@ -4,8 +4,12 @@ import { Log } from '../../../engine/core/Log';
 import { isValid, Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import type { BindingConfig, ViewContext } from '../../../zebframework/view/ViewBase';
-import { ViewBase } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  ViewBase,
+  type BindingConfig,
+  type ViewContext,
+} from '../../../zebframework/view/ViewBase';
 import { AD_BANNER_NAME } from '../../Const';
 import { Msg } from '../../Msg';
 import { adEventIdOf } from '../../manager/AdUserData';
@@ -59,7 +63,7 @@ export class vNativeBanner extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vNativeBanner>({
       CC_buttonClose: [ScleableButton, 'onTouchButtonClose'],
       CC_buttonGo: [ScleableButton, 'onTouchButtonGo'],
       CC_labelAd: [Label],
@@ -69,7 +73,7 @@ export class vNativeBanner extends ViewBase {
       CC_labelTitle: [Label],
       CC_nodeBg: [Node],
       CC_spriteIcon: [Sprite],
-    };
+    });
   }
 
   /** Full width, registered with its ad event, the outer button's key taken, hidden until data comes. */

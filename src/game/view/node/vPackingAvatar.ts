@@ -4,6 +4,7 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -89,7 +90,7 @@ export class vPackingAvatar extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPackingAvatar>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spritePacking: [Sprite],
       CC_nodeLocked: [Node],
@@ -105,7 +106,7 @@ export class vPackingAvatar extends ViewBase {
       CC_nodePriceBase: [Node],
       CC_nodePrice: [Node],
       CC_labelSuggestPrice: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -5,6 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -54,7 +55,7 @@ export class vPartRankItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPartRankItem>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_nodeIcon: [Node],
       CC_spriteIcon: [Sprite],
@@ -66,7 +67,7 @@ export class vPartRankItem extends ViewBase {
       CC_nodeOwned: [Node],
       CC_nodeSource: [Node],
       CC_labelSource: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -5,7 +5,12 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import type { Spine } from '../../../zebframework/view/Spine';
-import { ViewBase, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  ViewBase,
+  type BindingConfig,
+  type ViewContext,
+} from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrPartner } from '../../manager/mgrPartner';
@@ -69,14 +74,14 @@ export class vPartnerBig extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPartnerBig>({
       CC_nodeSpine: [Node],
       CC_nodeBubble: [Node],
       CC_labelSentence: [Label],
       CC_nodeEffect: [Node],
       CC_buttonSkill: [ScleableButton, 'onTouchButtonSkill'],
       CC_labelSkill: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

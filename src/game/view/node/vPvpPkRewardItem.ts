@@ -5,6 +5,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -50,7 +51,7 @@ export class vPvpPkRewardItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vPvpPkRewardItem>({
       CC_buttonItem: [ScleableButton, 'onTouchButtonItem'],
       CC_spritePartIcon: [Sprite],
       CC_labelDesc: [Label],
@@ -58,7 +59,7 @@ export class vPvpPkRewardItem extends ViewBase {
       CC_spriteProgress_fill: [Sprite],
       CC_nodeTip: [Node],
       CC_nodeTipReward: [Node],
-    };
+    });
   }
 
   fillData(row: PvpPkRewardRow): void {

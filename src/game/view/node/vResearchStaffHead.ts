@@ -4,7 +4,12 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
-import { ViewBase, type BindingConfig, type ViewContext } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  ViewBase,
+  type BindingConfig,
+  type ViewContext,
+} from '../../../zebframework/view/ViewBase';
 import { mgrBuildingResearch } from '../../manager/mgrBuildingResearch';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
@@ -38,13 +43,13 @@ export class vResearchStaffHead extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vResearchStaffHead>({
       CC_buttonHead: [ScleableButton, 'onTouchButtonHead'],
       CC_spriteIcon: [Sprite],
       CC_nodeLock: [Node],
       CC_nodeRemainTime: [Node],
       CC_labelRemainTime: [Label],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -5,7 +5,12 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Timer } from '../../../zebframework/utils/Timer';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -72,7 +77,7 @@ export class vRoomListItemPart extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vRoomListItemPart>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteBg: [Sprite],
       CC_spriteSelected: [Sprite],
@@ -85,7 +90,7 @@ export class vRoomListItemPart extends ViewBase {
       CC_nodePrice: [Node],
       CC_spritePriceUnit: [Sprite],
       CC_labelPrice: [Label],
-    };
+    });
   }
 
   override onLoad(): void {

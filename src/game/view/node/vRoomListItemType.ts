@@ -3,7 +3,12 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrDebug } from '../../manager/mgrDebug';
 import { registerView } from '../ViewRegistry';
@@ -26,14 +31,14 @@ export class vRoomListItemType extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vRoomListItemType>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteBgNormal: [Sprite],
       CC_spriteBgSelected: [Sprite],
       CC_spriteIcon: [Sprite],
       CC_spriteUsed: [Sprite],
       CC_labelName: [Label],
-    };
+    });
   }
 
   /** Takes the prefab's size, then tells the creator. */

@@ -3,7 +3,12 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { registerView } from '../ViewRegistry';
 
@@ -20,12 +25,12 @@ export class vShopItemType extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vShopItemType>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_nodeSelected: [Node],
       CC_spriteFlag: [Sprite],
       CC_spriteIcon: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

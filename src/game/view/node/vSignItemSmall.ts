@@ -5,7 +5,12 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import { zeb } from '../../../zebframework/utils/zeb';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrAd } from '../../manager/mgrAd';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrPlayer } from '../../manager/mgrPlayer';
@@ -62,7 +67,7 @@ export class vSignItemSmall extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vSignItemSmall>({
       CC_labelTitle: [Label],
       CC_nodePart: [Node],
       CC_spriteIcon1: [Sprite],
@@ -73,7 +78,7 @@ export class vSignItemSmall extends ViewBase {
       CC_labelTime: [Label],
       CC_spriteReceived: [Node],
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
-    };
+    });
   }
 
   get day(): number {

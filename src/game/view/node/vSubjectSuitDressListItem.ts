@@ -6,6 +6,7 @@ import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import { Tools, type ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import {
+  bindings,
   requireResourceLoaded,
   ViewBase,
   type BindingConfig,
@@ -65,7 +66,7 @@ export class vSubjectSuitDressListItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vSubjectSuitDressListItem>({
       CC_buttonContent: [ScleableButton, 'onTouchButtonContent'],
       CC_buttonReward: [ScleableButton, 'onTouchButtonReward'],
       CC_buttonRewardAd: [ScleableButton, 'onTouchButtonRewardAd'],
@@ -77,7 +78,7 @@ export class vSubjectSuitDressListItem extends ViewBase {
       CC_nodeBgNotAllOwned: [Node],
       CC_spriteAdIcon: [Sprite],
       CC_spriteSubject: [Sprite],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

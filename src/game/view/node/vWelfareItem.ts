@@ -6,7 +6,7 @@ import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
 import { ResLoader } from '../../../zebframework/utils/ResLoader';
 import type { SpriteFrameAsset } from '../../../engine/res/AssetTypes';
-import { ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import { bindings, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
 import { mgrCfg } from '../../manager/mgrCfg';
 import { mgrSdk } from '../../manager/mgrSdk';
 import { registerView } from '../ViewRegistry';
@@ -48,14 +48,14 @@ export class vWelfareItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vWelfareItem>({
       CC_button1: [ScleableButton, 'onTouchButton1'],
       CC_spriteIcon: [Sprite],
       CC_nodeReward: [Node],
       CC_spriteRewardIcon: [Sprite],
       CC_labelAmount: [Label],
       CC_nodeReceived: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {

@@ -3,7 +3,12 @@ import { Node } from '../../../engine/core/Node';
 import { ScleableButton } from '../../../zebframework/component/ScleableButton';
 import type { ToolsTouchEvent } from '../../../zebframework/utils/Tools';
 import '../../../zebframework/view/SpriteEx';
-import { requireResourceLoaded, ViewBase, type BindingConfig } from '../../../zebframework/view/ViewBase';
+import {
+  bindings,
+  requireResourceLoaded,
+  ViewBase,
+  type BindingConfig,
+} from '../../../zebframework/view/ViewBase';
 import { mgrPlayer } from '../../manager/mgrPlayer';
 import { mgrTip } from '../../manager/mgrTip';
 import { registerView } from '../ViewRegistry';
@@ -24,12 +29,12 @@ export class vWishPartItem extends ViewBase {
   }
 
   override _getResourceBindingConfig(): BindingConfig {
-    return {
+    return bindings<vWishPartItem>({
       CC_buttonBg: [ScleableButton, 'onTouchButtonBg'],
       CC_spriteIcon: [Sprite],
       CC_nodeLevel: [Node],
       CC_nodeOwned: [Node],
-    };
+    });
   }
 
   override onResourceLoaded(): void {
