@@ -1,7 +1,7 @@
 // The business through the real managers of a booted game: staff bought in the shop, a store upgrade
 // paid in gold, and a record reset that rebuilds every level holder and places the first dolls again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrBuildingStore } from '../../src/game/manager/mgrBuildingStore';
 import { mgrEmployee } from '../../src/game/manager/mgrEmployee';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';

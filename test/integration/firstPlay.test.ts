@@ -3,7 +3,7 @@
 // room and the parts shop where the tutorial's dress is bought, the product result, the guided sales and
 // the paid result, the upgrades in the fresh scene, and back to the street. The player taps whatever the tutorial's hand points at, through its mask.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import {
   ITEM_ID_AVATAR_ORDER,
   ITEM_ID_BUILDING_STORE,
@@ -20,7 +20,6 @@ import { mgrGuide } from '../../src/game/manager/mgrGuide';
 import { mgrOfflinePvp } from '../../src/game/manager/mgrOfflinePvp';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vBulidingTitleDialog } from '../../src/game/view/dialog/vBulidingTitleDialog';
@@ -32,8 +31,8 @@ import { vPromptOpenStoreDialog } from '../../src/game/view/dialog/vPromptOpenSt
 import { vPvpPkDialog } from '../../src/game/view/dialog/vPvpPkDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
 import { vShopDialog } from '../../src/game/view/dialog/vShopDialog';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, findInGame } from './programKit';
+import { freshQuietProgram } from './quietProgram';
 import { loaded, steps, TutorialPlayer } from './tutorialKit';
 
 /** The gold the shop asks for the tutorial's dress. */
@@ -43,10 +42,7 @@ let engine: HeadlessEngine;
 let firstStreet: vHudDialog;
 let player: TutorialPlayer;
 beforeEach(() => {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  engine = freshQuietProgram();
   firstStreet = bootToStreet(engine)!;
   player = new TutorialPlayer(engine);
   player.tipClear = TIP_CLEAR;

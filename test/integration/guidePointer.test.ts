@@ -5,24 +5,20 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { moveTo } from '../../src/engine/action/Actions';
 import { Node } from '../../src/engine/core/Node';
 import { Vec2 } from '../../src/engine/core/Vec2';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { GuideMaskType } from '../../src/game/Const';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import type { vGuideMask } from '../../src/game/view/node/vGuideMask';
 import type { vGuideView } from '../../src/game/view/node/vGuideView';
 import { readTable } from '../../tools/cfg/cfgTable';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram } from './programKit';
+import { freshQuietProgram } from './quietProgram';
 import { onScreen, pointerPoints } from './tutorialKit';
 
 let engine: HeadlessEngine;
 beforeAll(() => {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  engine = freshQuietProgram();
   bootToStreet(engine);
   // the street's own tutorial stays out of the way; steps are started by hand below
   mgrGuide.cancelGuide();

@@ -3,7 +3,7 @@
 // count drops; the same answer once more pays nothing.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import { type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrNative } from '../../src/game/manager/mgrNative';

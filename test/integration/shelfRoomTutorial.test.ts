@@ -2,27 +2,23 @@
 // program and its real tutorial: the room opened for the box starts none of the contest's design steps,
 // so the box keeps its doll and its price.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrCop } from '../../src/game/manager/mgrCop';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { mgrGuide } from '../../src/game/manager/mgrGuide';
 import { mgrPacking } from '../../src/game/manager/mgrPacking';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { vBuildStoreResultDialog } from '../../src/game/view/dialog/vBuildStoreResultDialog';
 import { vPromptDialog } from '../../src/game/view/dialog/vPromptDialog';
 import { vRoomDialog } from '../../src/game/view/dialog/vRoomDialog';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram } from './programKit';
+import { freshQuietProgram } from './quietProgram';
 import { loaded, TutorialPlayer } from './tutorialKit';
 
 let engine: HeadlessEngine;
 let player: TutorialPlayer;
 beforeEach(() => {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  engine = freshQuietProgram();
   bootToStreet(engine);
   player = new TutorialPlayer(engine);
 });

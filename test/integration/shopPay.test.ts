@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
-import { type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrChannel } from '../../src/game/manager/mgrChannel';
 import { mgrPlayer } from '../../src/game/manager/mgrPlayer';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';

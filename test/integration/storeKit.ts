@@ -1,15 +1,14 @@
 // A booted game for the tests of the selling scene's views: views put on the running canvas, frames
 // run until their prefabs are bound, statistics kept out of the SDK.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import type { Node } from '../../src/engine/core/Node';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import type { ViewBase } from '../../src/zebframework/view/ViewBase';
-import { resetSdk } from '../vovivi/sdkTestReset';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import type { vShoper } from '../../src/game/view/node/vShoper';
-import { bootToStreet, endProgram, resetProgramForBoot, waitForView } from './programKit';
+import { bootToStreet, endProgram, waitForView } from './programKit';
+import { freshQuietProgram } from './quietProgram';
 
 /** The booted engine of the running test. */
 export const store: { engine: HeadlessEngine } = { engine: null as unknown as HeadlessEngine };
@@ -17,10 +16,7 @@ export const store: { engine: HeadlessEngine } = { engine: null as unknown as He
 /** Boots to the street before each test of the file and ends the program after it. */
 export function useBootedGame(): void {
   beforeEach(() => {
-    resetSdk();
-    store.engine = createHeadlessEngine({ captureLogs: true });
-    resetProgramForBoot();
-    vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+    store.engine = freshQuietProgram();
     if (!bootToStreet(store.engine)) throw new Error('the street did not open');
   });
   afterEach(() => {

@@ -4,15 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import { Platform } from '../../src/engine/platform/Platform';
 import { DrawAudit, type MissedChange } from '../../src/engine/testing/DrawAudit';
-import { createHeadlessEngine, type HeadlessEngine } from '../../src/engine/testing/Harness';
+import type { HeadlessEngine } from '../../src/engine/testing/Harness';
 import { mgrAlertRouter } from '../../src/game/manager/mgrAlertRouter';
 import { mgrDirector } from '../../src/game/manager/mgrDirector';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
-import { mgrStatics } from '../../src/game/manager/mgrStatics';
 import { vBuildingStoreDialog } from '../../src/game/view/dialog/vBuildingStoreDialog';
 import { closeTutorials } from '../game/view/dialog/roomTestKit';
-import { resetSdk } from '../vovivi/sdkTestReset';
-import { bootToStreet, endProgram, findInGame, resetProgramForBoot } from './programKit';
+import { bootToStreet, endProgram, findInGame } from './programKit';
+import { freshQuietProgram } from './quietProgram';
 
 /** A returning player: the first tutorial done and the desktop shortcut already offered. */
 const RETURNING = {
@@ -25,10 +24,7 @@ let engine: HeadlessEngine;
 let audit: DrawAudit;
 
 beforeEach(() => {
-  resetSdk();
-  engine = createHeadlessEngine({ captureLogs: true });
-  resetProgramForBoot();
-  vi.spyOn(mgrStatics, 'postTallix').mockImplementation(() => undefined);
+  engine = freshQuietProgram();
   // the street's pop-up comes by chance, and would cover what the test taps
   vi.spyOn(mgrAlertRouter, 'tryAlertView').mockImplementation(() => undefined);
   audit = new DrawAudit(() => director.getScene());
