@@ -74,15 +74,20 @@ export function backdrop(color: string): PrefabNode {
   return { ...picture, components: [...picture.components!, { type: 'Widget', props: stretch }] };
 }
 
-/** A label of the text at the size, with the label fields in props after them (line height size + 4). */
-export function plainLabel(
+/** What a label is built of: its name, place, text, font size, colour, node fields and label fields. */
+type LabelArgs = [
   name: string,
   rect: Rect | Point,
   string: string,
   fontSize: number,
-  color = BROWN,
-  extra: Extra = {},
-  props: Record<string, unknown> = {},
+  color?: string,
+  extra?: Extra,
+  props?: Record<string, unknown>,
+];
+
+/** A label of the text at the size, with the label fields in props after them (line height size + 4). */
+export function plainLabel(
+  ...[name, rect, string, fontSize, color = BROWN, extra = {}, props = {}]: LabelArgs
 ): PrefabNode {
   return {
     ...node(name, rect, [], { color, ...extra }),
@@ -91,15 +96,7 @@ export function plainLabel(
 }
 
 /** A one-line label, centred, that shrinks to fit. */
-export function label(
-  name: string,
-  rect: Rect,
-  string: string,
-  fontSize: number,
-  color = BROWN,
-  extra: Extra = {},
-  props: Record<string, unknown> = {},
-): PrefabNode {
+export function label(...[name, rect, string, fontSize, color, extra, props]: LabelArgs): PrefabNode {
   const fit = { overflow: 2, horizontalAlign: 1, verticalAlign: 1, ...props };
   return plainLabel(name, rect, string, fontSize, color, extra, fit);
 }
