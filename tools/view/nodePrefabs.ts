@@ -102,11 +102,12 @@ function pageDotIndicator(): PrefabNode {
 
 /** The money a sale brings: a big or a small coin beside the amount. */
 function sellMoneyNode(): PrefabNode {
-  const coin = (size: number) => plainLabel('coin', [0, 0, size, size], '金', size === 48 ? 26 : 18, GOLD_TEXT, {}, { ...CENTRED, enableBold: true }); // prettier-ignore
+  const coin = (side: number, size: number) =>
+    plainLabel('coin', [0, 0, side, side], '金', size, GOLD_TEXT, {}, { ...CENTRED, enableBold: true });
   const count = { horizontalAlign: 0, verticalAlign: 1, enableBold: true, outlineEnabled: true, outlineWidth: 2, outlineColor: '#7a3d00' }; // prettier-ignore
   return node('vSellMoneyNode', [0, 0, 160, 70], [
-    box('CC_nodeMoneyBig', [-50, 0, 52, 52], GOLD, [coin(48)]),
-    box('CC_nodeMoneySmall', [-44, 0, 34, 34], GOLD, [coin(30)], { active: false }),
+    box('CC_nodeMoneyBig', [-50, 0, 52, 52], GOLD, [coin(48, 26)]),
+    box('CC_nodeMoneySmall', [-44, 0, 34, 34], GOLD, [coin(30, 18)], { active: false }),
     plainLabel('CC_labelCount', [24, 0, 120, 44], '+0', 30, '#ffe066', {}, count),
   ]);
 } // prettier-ignore
