@@ -62,7 +62,7 @@ async function closeCard(page: Page): Promise<void> {
   throw new Error('the card has no close button');
 }
 
-/** The mall, the parts shop with a purchase's card, sign-in, a rank part cell's card, the mirror lobby and its rewards. */
+/** The mall, the parts shop with a purchase's card, sign-in, the quests, the rank with a part cell's card, the mirror lobby and its rewards. */
 async function shopsRoad(page: Page, look: Look): Promise<void> {
   await look('street');
   await click(page, 'CC_buttonShop2');
@@ -105,9 +105,20 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await click(page, 'vSignDialog/vSignDialog/CC_nodeUIRoot/CC_buttonClose');
   await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
 
+  await click(page, 'CC_buttonDailyQuest');
+  await waitUntil(page, `(h) => !!h.find('vDailyQuestDialog/vDailyQuestDialog/CC_nodeUIRoot/CC_buttonClose')?.activeInHierarchy`); // prettier-ignore
+  await waitGame(page, 3500);
+  await look('quests');
+  await click(page, 'CC_toggleButtonSubject2');
+  await waitGame(page, 1500);
+  await look('quests-achievements');
+  await click(page, 'vDailyQuestDialog/vDailyQuestDialog/CC_nodeUIRoot/CC_buttonClose');
+  await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
+
   await click(page, 'CC_buttonRank');
   await waitUntil(page, "(h) => h.dialogs().includes('vHudRankDialog') && !!h.find('CC_labelRankPvp')?.activeInHierarchy"); // prettier-ignore
   await waitGame(page, 2500);
+  await look('rank');
   const parts = await rectOf(page, 'CC_nodePartList');
   const unit = parts.width / 210;
   await page.mouse.click(parts.x + 50 * unit, parts.y + 60 * unit);
@@ -197,7 +208,8 @@ async function storeRoad(page: Page, look: Look): Promise<void> {
   await refuseStartOffer(page);
   await waitUntil(page, `(h) => h.find('CC_labelStoreLeftTime')?.text !== '01:00'`);
   await waitGame(page, 3500);
-  await look('business');
+  // the order count, moved down as the business starts, stays clear of the wall's window
+  await look('business', [{ what: 'CC_nodeOrder', apart: 'mapDecor/wall/window' }]);
   await inspect(page, (h) => {
     const s = h as unknown as { pause(): void; step(s: number): boolean; resume(): void };
     s.pause();

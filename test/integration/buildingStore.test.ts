@@ -72,6 +72,31 @@ describe('the selling scene at rest', () => {
   });
 });
 
+describe('the selling scene coming in', () => {
+  it('grows its two upgrade buttons in once, never showing them whole before', () => {
+    closeTutorials();
+    run(1);
+    store.engine.tap(findInGame('CC_buttonBuildingStore')!);
+    const scene = waitFor('vBuildingStoreDialog', vBuildingStoreDialog);
+    const scales: number[][] = [];
+    for (let t = 0; t < 3.5; t += 0.1) {
+      scales.push([scene.buttonLvup!.node.scaleX, scene.buttonPacking!.node.scaleX]);
+      run(0.1);
+    }
+    for (const i of [0, 1]) {
+      const seen = scales.map((s) => s[i]!);
+      // the scale only rises, from nothing to the button's size
+      expect(
+        seen.every((v, k) => k === 0 || v >= seen[k - 1]! - 1e-6),
+        seen.join(' '),
+      ).toBe(true);
+      expect([seen[0], seen.at(-1)]).toEqual([0, 1]);
+    }
+    scene.onTouchButtonClose(CLICK);
+    waitFor('vHudDialog', vHudDialog, () => !findInGame('vBuildingStoreDialog'));
+  });
+});
+
 describe('the rank bar', () => {
   /** Five rivals scoring 5000 down to 1000, and the player's entry with the score given. */
   function rank(playerScore: number | null): void {

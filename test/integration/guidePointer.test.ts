@@ -2,7 +2,7 @@
 // through the booted program: the real table, the real overlay and its pooled hand. A target slides in
 // from off the screen and comes to rest near a corner; the hole and the hand wait for it.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { moveTo } from '../../src/engine/action/Actions';
+import { moveTo, scaleTo } from '../../src/engine/action/Actions';
 import { Node } from '../../src/engine/core/Node';
 import { Vec2 } from '../../src/engine/core/Vec2';
 import type { HeadlessEngine } from '../../src/engine/testing/Harness';
@@ -108,4 +108,26 @@ describe('the pointer of every hole step of the tutorial', () => {
       steps(0.5);
     }
   }); // prettier-ignore
+
+  it("waits for a target that grows in from nothing where it stands (the store's upgrade button)", () => {
+    const { width, height } = mgrDirector.size;
+    const { screen, target } = fixtureScreen();
+    target.setPosition(width / 2, height / 2);
+    target.setScale(0);
+    mgrGuide.registerGuideNode('vBuildingStoreDialog.buttonLvup', target);
+    mgrGuide.startGuide(35, 0);
+    steps(0.6);
+    expect([pointerPoints(), maskRect()], 'at scale 0').toEqual([null, null]);
+    target.runAction(scaleTo(0.5, 1));
+    for (let t = 0; t < 0.4; t += 0.1) {
+      steps(0.1);
+      expect([pointerPoints(), maskRect()], `growing ${t.toFixed(1)}`).toEqual([null, null]);
+    }
+    steps(0.4);
+    expect(maskRect()?.width).toBeCloseTo(SIZE.width, 0);
+    expect(pointerPoints()).not.toBeNull();
+    mgrGuide.cancelGuide();
+    screen.destroy();
+    steps(0.5);
+  });
 });

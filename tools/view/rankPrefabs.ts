@@ -1,6 +1,7 @@
 // Prefabs of the rankings (design 576 x 1024): the rank screen with its three tabs, the entrant design
 // panel and the six rank rows (written by tools/view/build.ts).
 import {
+  backdrop,
   box,
   BROWN,
   button,
@@ -161,8 +162,8 @@ function sellRegion(): PrefabNode {
 
 function hudRankDialog(): PrefabNode {
   return node('vHudRankDialog', [0, 0, 576, 1024], [
-    // larger than the design, so that a taller or wider canvas shows no edge
-    box('page', [0, 0, 800, 1200], PAGE),
+    // the page stretches over a taller canvas and keeps to the column on a wider one
+    backdrop(PAGE),
     box('titleBar', [0, 472, 576, 80], SOFT_PINK),
     label('CC_labelTypeName', [40, 472, 240, 56], '周赛', 40, BROWN, {}, { enableBold: true }),
     contestRegion(),

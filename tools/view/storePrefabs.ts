@@ -73,7 +73,8 @@ function storeDecor(): PrefabNode {
     [
       box('floor', [0, 40, 576, 520], '#f3dcc4'),
       box('wall', [0, 400, 576, 230], '#ffd6e0', [
-        box('window', [200, -50, 120, 90], '#dff4ff'),
+        // low on the wall: the order count drops to just above it as a business starts
+        box('window', [200, -90, 120, 40], '#dff4ff'),
         label('shopName', [0, -80, 300, 44], '娃娃小店', 30, '#c2185b', { opacity: 90 }),
       ]),
       box('door', [-190, 320, 64, 80], '#8d6e63', [box('doorMat', [0, -46, 70, 12], '#bcaaa4')]),

@@ -39,7 +39,7 @@ export class ScleableButton extends Component {
   bValidTouch = false;
   /** The button's world rectangle, taken when the touch began. */
   touchDownRect: Rect | null = null;
-  /** The node's scale at rest, taken at the first press. */
+  /** The node's scale at rest, taken as a press begins; none while another action drives the node. */
   private restScale: { x: number; y: number } | null = null;
 
   static setSoundPlayHandler(fn: (() => void) | null): void {
@@ -70,19 +70,17 @@ export class ScleableButton extends Component {
   _doDownAction(): void {
     if (!this.isAction) return;
     const rest = this.takeRestScale();
-    this.runFeedback(scaleTo(PRESS_TIME, rest.x * PRESSED_SCALE, rest.y * PRESSED_SCALE));
+    if (rest) this.runFeedback(scaleTo(PRESS_TIME, rest.x * PRESSED_SCALE, rest.y * PRESSED_SCALE));
   }
 
   _doUpAction(): void {
-    if (!this.isAction) return;
-    const rest = this.takeRestScale();
-    this.runFeedback(easeBackOut(scaleTo(RELEASE_TIME, rest.x, rest.y)));
+    const rest = this.restScale;
+    if (this.isAction && rest) this.runFeedback(easeBackOut(scaleTo(RELEASE_TIME, rest.x, rest.y)));
   }
 
   _doCancellAction(): void {
-    if (!this.isAction) return;
-    const rest = this.takeRestScale();
-    this.runFeedback(scaleTo(PRESS_TIME, rest.x, rest.y));
+    const rest = this.restScale;
+    if (this.isAction && rest) this.runFeedback(scaleTo(PRESS_TIME, rest.x, rest.y));
   }
 
   setActionEnable(flag: boolean): void {
@@ -148,9 +146,18 @@ export class ScleableButton extends Component {
     }
   }
 
-  private takeRestScale(): { x: number; y: number } {
-    this.restScale ??= { x: this.node.scaleX, y: this.node.scaleY };
-    return this.restScale;
+  /**
+   * The scale a press starts from and returns to: the node's own when the press begins at rest (a
+   * press while the last one's feedback still runs keeps the one before). While another action
+   * drives the node (a button growing in, a pulse) there is none and the press shows no feedback, so
+   * a scale caught halfway never becomes the button's size.
+   */
+  private takeRestScale(): { x: number; y: number } | null {
+    const node = this.node;
+    const pressing = node.getActionByTag(ACTION_TAG_PRESS) ? 1 : 0;
+    if (pressing && this.restScale) return this.restScale;
+    if (node.getNumberOfRunningActions() > pressing) return (this.restScale = null);
+    return (this.restScale = { x: node.scaleX, y: node.scaleY });
   }
 
   private runFeedback(action: ReturnType<typeof scaleTo> | ReturnType<typeof easeBackOut>): void {

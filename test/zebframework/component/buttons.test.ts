@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { repeatForever, scaleTo, sequence } from '../../../src/engine/action/Actions';
 import { Node } from '../../../src/engine/core/Node';
 import { instantiate } from '../../../src/engine/res/Prefab';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
@@ -96,6 +97,27 @@ describe('ScleableButton', () => {
     engine.move(p.x + 10, p.y);
     expect(comp._bFocused).toBe(true);
   });
+});
+
+describe('ScleableButton press feedback', () => {
+  it.each([
+    ['while it grows in', () => undefined],
+    ['while a pulse scales it', (n: Node) => n.runAction(repeatForever(sequence(scaleTo(0.3, 1.1), scaleTo(0.3, 1))))],
+  ])('a tap %s leaves it its own size, and a later tap at rest comes back to it', (_name, more) => {
+    const { comp } = makeButton(ScleableButton);
+    const n = comp.node;
+    n.setScale(0);
+    n.runAction(scaleTo(0.5, 1));
+    more(n);
+    engine.stepSeconds(0.2);
+    engine.tap(n);
+    engine.stepSeconds(1);
+    n.stopAllActions();
+    n.setScale(1);
+    engine.tap(n);
+    engine.stepSeconds(1);
+    expect(n.scaleX).toBeCloseTo(1);
+  }); // prettier-ignore
 });
 
 describe('TouchHoldButton', () => {

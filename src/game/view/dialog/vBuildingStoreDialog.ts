@@ -586,6 +586,8 @@ export class vBuildingStoreDialog extends DialogBase {
     ]) {
       if (n) this.places[n.name] = { node: n, x: n.x, y: n.y };
     }
+    // the upgrade buttons grow in with the start button: none shows at full size before
+    for (const b of [this.buttonLvup?.node, this.buttonPacking?.node]) b?.setScale(0);
     const start = this.nodeButtonStart;
     if (start) start.x = 1000;
     this.show(this.nodeUIRoot, true);

@@ -54,6 +54,8 @@ export class vGuideView extends ViewBase {
   private readonly placedFor = new PlacementKey();
   /** The first target's centre (canvas space) when it was last seen moving, and since when it stands there. */
   private restCentre: Vec2 | null = null;
+  /** The target's size when its centre came to rest. */
+  private restSize: Vec2 | null = null;
   private restSince = 0;
   /** The first target has come to rest on the screen: the hole, the hands and the tip show. */
   private bTargetResting = false;
@@ -192,19 +194,28 @@ export class vGuideView extends ViewBase {
     if (hand2 && rect2) hand2.setPosition(this.convertToNodeSpaceAR(this.centre(rect2)));
   }
 
-  /** Whether the target's rect (world) has its centre on the screen, where it has stood for `REST_TIME`. */
+  /**
+   * Whether the target's rect (world) shows, its centre on the screen, where it has stood with its size
+   * unchanged for `REST_TIME`.
+   */
   private isTargetResting(rect: Rect | null): boolean {
     const canvas = mgrDirector.getRunningSceneCanvas();
     const size = mgrDirector.size;
     const c = rect && canvas ? canvas.convertToNodeSpace(this.centre(rect)) : null;
-    if (!c || c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height) {
+    // a target shrunk to nothing (a button waiting to grow in) is not there to be tapped
+    const bVanished = !rect || rect.width < 1 || rect.height < 1;
+    if (!c || bVanished || c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height) {
       this.restCentre = null;
       return (this.bTargetResting = false);
     }
     if (this.bTargetResting) return true;
     const now = Timer.now;
-    if (!this.restCentre || Tools.pDistance(this.restCentre, c) > REST_TOLERANCE) {
+    // a target growing in (its centre still) rests once its size stands too
+    const extent = new Vec2(rect!.width, rect!.height);
+    const grown = !!this.restSize && Tools.pDistance(this.restSize, extent) <= REST_TOLERANCE;
+    if (!this.restCentre || Tools.pDistance(this.restCentre, c) > REST_TOLERANCE || !grown) {
       this.restCentre = c;
+      this.restSize = extent;
       this.restSince = now;
     }
     return (this.bTargetResting = now - this.restSince >= REST_TIME);
