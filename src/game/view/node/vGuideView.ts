@@ -54,8 +54,8 @@ export class vGuideView extends ViewBase {
   private readonly placedFor = new PlacementKey();
   /** The first target's centre (canvas space) when it was last seen moving, and since when it stands there. */
   private restCentre: Vec2 | null = null;
-  /** The target's size when its centre came to rest. */
-  private restSize: Vec2 | null = null;
+  /** The target's size when it was last measured. */
+  private lastExtent: Vec2 | null = null;
   private restSince = 0;
   /** The first target has come to rest on the screen: the hole, the hands and the tip show. */
   private bTargetResting = false;
@@ -195,8 +195,8 @@ export class vGuideView extends ViewBase {
   }
 
   /**
-   * Whether the target's rect (world) shows, its centre on the screen, where it has stood with its size
-   * unchanged for `REST_TIME`.
+   * Whether the target's rect (world) shows, its centre on the screen, where it has stood without
+   * growing for `REST_TIME`.
    */
   private isTargetResting(rect: Rect | null): boolean {
     const canvas = mgrDirector.getRunningSceneCanvas();
@@ -206,16 +206,18 @@ export class vGuideView extends ViewBase {
     const bVanished = !rect || rect.width < 1 || rect.height < 1;
     if (!c || bVanished || c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height) {
       this.restCentre = null;
+      this.lastExtent = null;
       return (this.bTargetResting = false);
     }
     if (this.bTargetResting) return true;
     const now = Timer.now;
-    // a target growing in (its centre still) rests once its size stands too
+    // a target growing in (its centre still) rests once it has stopped growing; a pulse rests as it shrinks
     const extent = new Vec2(rect!.width, rect!.height);
-    const grown = !!this.restSize && Tools.pDistance(this.restSize, extent) <= REST_TOLERANCE;
-    if (!this.restCentre || Tools.pDistance(this.restCentre, c) > REST_TOLERANCE || !grown) {
+    const last = this.lastExtent;
+    const bGrowing = !last || extent.x > last.x + REST_TOLERANCE || extent.y > last.y + REST_TOLERANCE;
+    this.lastExtent = extent;
+    if (!this.restCentre || Tools.pDistance(this.restCentre, c) > REST_TOLERANCE || bGrowing) {
       this.restCentre = c;
-      this.restSize = extent;
       this.restSince = now;
     }
     return (this.bTargetResting = now - this.restSince >= REST_TIME);
