@@ -38,6 +38,8 @@ async function saved(page: Page): Promise<{ player: { items: Record<string, numb
   return JSON.parse(text);
 } // prettier-ignore
 
+type StepHandle = { pause(): void; resume(): void; step(seconds: number): boolean };
+
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 describeInChromium('rewarded videos in chromium', (site) => {
@@ -109,17 +111,24 @@ describeInChromium('rewarded videos in chromium', (site) => {
       await page.goto(`${site().baseUrl}/test-pages/adPrompt.html?inspect`);
       await waitForStreet(page);
       expect(await test<boolean>("prepare('video_draw_suit', 3)")).toBe(true);
+      // the game held from the request on, its prompt's file arriving meanwhile, and stepped by hand:
+      // the prompt's times count in game time from the request, however long the file takes to come
+      await page.evaluate(() => (window as unknown as { __inspect: StepHandle }).__inspect.pause());
       expect(await test<boolean>("trigger('video_draw_suit')")).toBe(true);
-      await waitGame(page, 500);
+      await waitForNode(page, 'vAdWaitingDialog/vPromptDialog');
+      const step = (s: number) =>
+        page.evaluate((t) => (window as unknown as { __inspect: StepHandle }).__inspect.step(t), s);
+      expect(await step(0.5)).toBe(true);
       await shot('half-second');
       expect(await inspect(page, (h) => h.dialogs())).toContain('vAdWaitingDialog');
       expect(await shownOf(page, waitingText)).toBe(false);
-      await waitGame(page, 800);
+      await step(0.8);
       await shot('waiting');
       expect([await shownOf(page, waitingText), await textOf(page, waitingText)]).toEqual([
         true,
         '连接中...',
       ]);
+      await page.evaluate(() => (window as unknown as { __inspect: StepHandle }).__inspect.resume());
       await waitForNode(page, 'vAdFaildDialog');
       await waitGame(page, 300);
       await shot('failure');

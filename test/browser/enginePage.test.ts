@@ -341,7 +341,8 @@ describeInChromium('the engine page in chromium', (site) => {
       expect(await inspect((h) => h.step(0.5))).toBe(false);
       await inspect((h) => h.pause());
       const a0 = await angle();
-      await page.waitForTimeout(100);
+      // the page's frames go on while the game is held
+      await frames(page, 6);
       expect(await angle()).toBe(a0);
       expect(await inspect((h) => h.step(0.25))).toBe(true);
       // the spinner turns 360° every 2 s
@@ -359,7 +360,7 @@ describeInChromium('the engine page in chromium', (site) => {
         (window as unknown as { __inspect: InspectHandle }).__inspect.isPaused(),
       );
       const held = await inspect((h) => h.time());
-      await page.waitForTimeout(100);
+      await frames(page, 6);
       // one step is one real frame's time (at most 0.1 s), never the eight of a drawn frame
       expect([held >= end, held < end + 0.1, (await inspect((h) => h.time())) === held]).toEqual([
         true,

@@ -14,7 +14,7 @@ import {
   type Handle,
   type Rect,
 } from './streetPage';
-import { gameSpeed, gameTime, holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
+import { gameSpeed, gameTime, holdWhen, resumeGame, screenshot, waitGame, whileHeld } from './gameClock';
 
 /** A fresh game. */
 const RECORD = { __version__: RECORD_VERSION };
@@ -98,7 +98,13 @@ async function followHand(page: Page, until: () => Promise<boolean>, road: Road,
       if (CHECKED_LAYOUTS.has(screen)) road.overlaps.push(...(await textOverlaps(page, screen)));
     }
     screens.push(screen);
-    await page.mouse.click(middle(again).x, middle(again).y);
+    // the hole read again in the frame the click lands in: it may have moved on meanwhile
+    const clicked = await whileHeld(page, async () => {
+      const now = await holeRect(page);
+      if (now) await page.mouse.click(middle(now).x, middle(now).y);
+      return !!now;
+    });
+    if (!clicked) screens.pop();
     await waitGame(page, 300);
   }
   await screenshot(page, `first-play-${road.size}-stopped.png`);
@@ -120,20 +126,9 @@ const completed = (page: Page, guideId: number): Promise<boolean> =>
     [RECORD_KEY, guideId] as const,
   );
 
-/** Keeps the top dialog of every animation frame in the page, each once in a row (`window.__tops`). */
-function recordTopDialogs(): void {
-  const w = window as unknown as { __inspect?: { dialogs(): string[] }; __tops: string[] };
-  w.__tops = [];
-  const tick = () => {
-    const top = w.__inspect?.dialogs().at(-1);
-    if (top && w.__tops.at(-1) !== top) w.__tops.push(top);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
+/** The dialogs on top after each game step since the street showed, each once in a row. */
 const topDialogs = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
+  inspect(page, (h) => (h as unknown as { tops(): string[] }).tops());
 
 /** What the pop-up router may open by chance as a screen closes: no step of the road. */
 const CHANCE_POPUPS = [
@@ -188,10 +183,10 @@ describeInChromium('the first play in chromium', (site) => {
   ])('at %i x %i from the sun through the store, the room, the sales and the upgrades back to the street', async (width, height) => {
     const { context, page, errors } = await newRecordPage(site(), RECORD, { viewport: { width, height } });
     const road: Road = { size: `${width}x${height}`, shots: [], overlaps: [], handless: [] };
-    await page.addInitScript(recordTopDialogs);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
+      await inspect(page, (h) => (h as unknown as { recordTops(): void }).recordTops());
 
       // the sun: three taps fill the bar and start the flower-power phase
       const phase = () => inspect(page, (h) => !!h.find('CC_nodeMask')?.activeInHierarchy);
@@ -321,8 +316,10 @@ describeInChromium('the first play in chromium', (site) => {
       // a locked hair at 120 diamonds, more than the player's: its card's 购买 says so
       await click(page, 'CC_toggleButtonType11');
       await waitGame(page, 600);
-      const cell = await cellPoint(page, 1, 0);
-      await page.mouse.click(cell.x, cell.y);
+      await whileHeld(page, async () => {
+        const cell = await cellPoint(page, 1, 0);
+        await page.mouse.click(cell.x, cell.y);
+      });
       await waitFor(page, (h) => !!h.find('CC_buttonBuy')?.activeInHierarchy);
       await waitGame(page, 600);
       expect(await nodeText(page, await pathBelow(page, 'vGotItemDialog', 'CC_labelBuyPrice'))).toBe('120');

@@ -131,3 +131,22 @@ export async function holdWhen<H>(page: Page, test: (h: H) => boolean, timeout =
 export async function resumeGame(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __inspect: ClockHandle }).__inspect.resume());
 }
+
+/**
+ * Runs body with the game held still, then lets it run on (a game the test holds itself stays
+ * held): a position read in body and the click made on it see the same frame, however long the
+ * page takes between the two on a busy machine.
+ */
+export async function whileHeld<T>(page: Page, body: () => Promise<T>): Promise<T> {
+  const held = await page.evaluate(() => {
+    const h = (window as unknown as { __inspect: ClockHandle }).__inspect;
+    if (h.isPaused()) return false;
+    h.pause();
+    return true;
+  });
+  try {
+    return await body();
+  } finally {
+    if (held) await resumeGame(page);
+  }
+}

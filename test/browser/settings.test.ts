@@ -11,7 +11,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { holdWhen, newGameContext, resumeGame, screenshot, waitGame } from './gameClock';
 
 /** Which of the music switch's two states are shown. */
 function musicSwitch(page: Page): Promise<[boolean, boolean]> {
@@ -130,12 +130,11 @@ describeInChromium('the settings screen in chromium', (site) => {
     await playPastFirstTutorial(page);
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
-      await page.waitForFunction(
-        () =>
-          !!(window as unknown as { __inspect?: Handle }).__inspect?.find('CC_buttonAgeTip')
-            ?.activeInHierarchy,
-      );
+      await page.waitForFunction(() => !!(window as unknown as { __inspect?: Handle }).__inspect);
+      // the loading screen goes once loading is done: held while its button shows, it stays for the tap
+      await holdWhen<Handle>(page, (h) => !!h.find('CC_buttonAgeTip')?.activeInHierarchy);
       await click(page, 'CC_buttonAgeTip');
+      await resumeGame(page);
       await waitForStreet(page);
       await waitGame(page, 600);
       await screenshot(page, 'age-tip-over-street.png');

@@ -112,18 +112,35 @@ export async function rectOf(page: Page, name: string): Promise<Rect> {
 /**
  * Clicks a node with the mouse at the centre of its rectangle on the page, once it shows (a screen's
  * file may still be loading while the game's clock runs fast); fails the test when it never does.
+ * The game is held still from the step in which the node is seen shown until the click has landed,
+ * so the click finds the node where its rectangle was read, whatever the game does meanwhile on a
+ * busy machine (a game the test holds itself stays held).
  */
 export async function click(page: Page, name: string): Promise<void> {
-  await page
+  const seen = await page
     .waitForFunction(
-      (n) => !!(window as unknown as { __inspect: Handle }).__inspect.find(n)?.activeInHierarchy,
+      (n) => {
+        const h = (window as unknown as { __inspect: ClickHandle }).__inspect;
+        if (!h.find(n)?.activeInHierarchy) return false;
+        return { held: !h.isPaused() && (h.pause(), true) };
+      },
       name,
       { timeout: 10_000 },
     )
-    .catch(() => undefined);
-  const rect = await rectOf(page, name);
-  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    .then(
+      (shown) => shown.jsonValue() as Promise<{ held: boolean }>,
+      () => null,
+    );
+  try {
+    const rect = await rectOf(page, name);
+    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  } finally {
+    if (seen?.held)
+      await page.evaluate(() => (window as unknown as { __inspect: ClickHandle }).__inspect.resume());
+  }
 }
+
+type ClickHandle = Handle & { isPaused(): boolean; pause(): void; resume(): void };
 
 /** Waits until a node of that path or name exists (or, with false, until none does). */
 export async function waitForNode(page: Page, name: string, bPresent = true): Promise<void> {

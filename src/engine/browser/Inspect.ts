@@ -1,4 +1,4 @@
-import { director } from '../core/Director';
+import { director, SystemEvent } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Rect } from '../core/Rect';
 import { Vec2 } from '../core/Vec2';
@@ -102,9 +102,16 @@ export interface InspectHandle {
   speed(): number;
   /**
    * Pauses the game after the first frame step (of however many a drawn frame takes at a high
-   * speed) in which the test holds; `isPaused` tells when it has.
+   * speed) in which the test holds; `isPaused` tells when it has. Null forgets a test not yet met.
    */
-  holdWhen(test: (h: InspectHandle) => boolean): void;
+  holdWhen(test: ((h: InspectHandle) => boolean) | null): void;
+  /**
+   * Starts keeping the dialog on top as every frame step leaves it (each once in a row), so that a
+   * screen shown for a single step is seen however seldom the page is looked at; restarts the list.
+   */
+  recordTops(): void;
+  /** The dialogs kept on top since `recordTops`, each once in a row (empty before it). */
+  tops(): string[];
   /** Seconds of game time the engine has stepped since the page started. */
   time(): number;
 }
@@ -157,6 +164,8 @@ export class Inspect {
   private static host: InspectHost | null = null;
   /** The wall clock the game reads while the handle is on, so that its speed can be set. */
   private static clock: ScaledClock | null = null;
+  /** The dialogs on top after each frame step since `recordTops`, each once in a row. */
+  private static topsSeen: string[] = [];
 
   /** Whether a page with this address query, in this kind of build, gets the handle. */
   static isEnabled(search: string, dev: boolean): boolean {
@@ -207,7 +216,9 @@ export class Inspect {
       },
       setDrawingShortcuts: (on) => host?.setDrawingShortcuts?.(on),
       setSpeed: (speed) => Inspect.setSpeed(speed),
-      holdWhen: (test) => host?.holdWhen?.(() => test(handle)),
+      holdWhen: (test) => host?.holdWhen?.(test ? () => test(handle) : null),
+      recordTops: () => Inspect.recordTops(),
+      tops: () => [...Inspect.topsSeen],
       speed: () => host?.speed ?? 1,
       time: () => director.totalTime,
     };
@@ -255,6 +266,19 @@ export class Inspect {
       return [];
     }
   }
+
+  /** Keeps the top dialog after every step from now on, the list begun afresh with the current one. */
+  private static recordTops(): void {
+    Inspect.topsSeen = [];
+    director.events.off(SystemEvent.AFTER_UPDATE, Inspect.noteTop);
+    director.events.on(SystemEvent.AFTER_UPDATE, Inspect.noteTop);
+    Inspect.noteTop();
+  }
+
+  private static readonly noteTop = (): void => {
+    const top = Inspect.dialogs().at(-1);
+    if (top !== undefined && Inspect.topsSeen.at(-1) !== top) Inspect.topsSeen.push(top);
+  };
 
   /** Indented dump of the running tree: name, components, position and size; inactive nodes marked. */
   static tree(): string {

@@ -130,4 +130,36 @@ describe('Inspect', () => {
     director.step(0.5);
     expect(handle.time()).toBe(0.75);
   });
+
+  it('keeps the top dialog of every step, each once in a row, a dialog shown for one step included', () => {
+    const handle = Inspect.handle(host);
+    const open = ['vHudDialog'];
+    Inspect.setDialogLister(() => open);
+    expect(handle.tops()).toEqual([]);
+    handle.recordTops();
+    const steps: (() => void)[] = [
+      () => open.push('vShopDialog'),
+      () => {},
+      () => open.push('vGotItemDialog'),
+      () => open.pop(),
+      () => open.splice(1),
+    ];
+    for (const change of steps) {
+      change();
+      director.step(1 / 60);
+    }
+    expect(handle.tops()).toEqual([
+      'vHudDialog',
+      'vShopDialog',
+      'vGotItemDialog',
+      'vShopDialog',
+      'vHudDialog',
+    ]);
+    // a second start begins a fresh list and listens once
+    handle.recordTops();
+    open.push('vRoomDialog');
+    director.step(1 / 60);
+    expect(handle.tops()).toEqual(['vHudDialog', 'vRoomDialog']);
+    Inspect.setDialogLister(null);
+  });
 });
