@@ -58,11 +58,25 @@ interface Road {
   handless: string[];
 }
 
+/** Waits while the game plays ms of its own time, or until a hold the road set has held it. */
+async function playFor(page: Page, ms: number): Promise<void> {
+  const end = (await gameTime(page)) + ms / 1000;
+  await page.waitForFunction(
+    (e) => {
+      const h = (window as unknown as { __inspect: { time(): number; isPaused(): boolean } }).__inspect;
+      return h.time() >= e || h.isPaused();
+    },
+    end,
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
 /**
  * Plays as a player who follows the tutorial: whenever its mask shows a hole, waits for the overlay to
  * settle, saves a screenshot on each new screen (and notes the texts lying over one another on the
  * checked ones) and clicks the middle of the hole (a click the screen was not ready for is simply made
- * again). Returns the screen of each click, in order, once `until` holds.
+ * again). Returns the screen of each click, in order, once `until` holds: checked after every wait,
+ * so a road up to a passing moment holds the game there (`holdWhen`) and ends on the hold.
  */
 async function followHand(page: Page, until: () => Promise<boolean>, road: Road, seconds = 60) {
   const shots = road.shots;
@@ -74,10 +88,11 @@ async function followHand(page: Page, until: () => Promise<boolean>, road: Road,
     if (await until()) return screens;
     const hole = await holeRect(page);
     if (!hole) {
-      await waitGame(page, 200);
+      await playFor(page, 200);
       continue;
     }
-    await waitGame(page, 700);
+    await playFor(page, 700);
+    if (await until()) return screens;
     const again = await holeRect(page);
     // the hole has come to rest (a pulsing target moves its edges a little, not its middle)
     if (!again || Math.hypot(middle(again).x - middle(hole).x, middle(again).y - middle(hole).y) > 4)
@@ -105,7 +120,7 @@ async function followHand(page: Page, until: () => Promise<boolean>, road: Road,
       return !!now;
     });
     if (!clicked) screens.pop();
-    await waitGame(page, 300);
+    await playFor(page, 300);
   }
   await screenshot(page, `first-play-${road.size}-stopped.png`);
   const mask = await inspect(page, (h) => [h.find('vGuideMask'), h.find('CC_spriteHole')]);
@@ -189,8 +204,13 @@ describeInChromium('the first play in chromium', (site) => {
       await inspect(page, (h) => (h as unknown as { recordTops(): void }).recordTops());
 
       // the sun: three taps fill the bar and start the flower-power phase
-      const phase = () => inspect(page, (h) => !!h.find('CC_nodeMask')?.activeInHierarchy);
+      // the phase goes by itself: the game is held in the step it starts, where the road ends
+      const phaseShown = (h: Handle) => !!h.find('CC_nodeMask')?.activeInHierarchy;
+      await inspect(page, new Function('h', `h.holdWhen(${phaseShown.toString()})`) as (h: Handle) => void);
+      const phase = () =>
+        inspect(page, (h) => (h as unknown as { isHoldPending(): boolean }).isHoldPending() === false && !!h.find('CC_nodeMask')?.activeInHierarchy);
       const sun = await followHand(page, phase, road, 20);
+      await resumeGame(page);
       expect(sun).toEqual(Array(sun.length).fill('vHudDialog'));
       await waitGame(page, 600);
       await screenshot(page, `first-play-${road.size}-flower-phase.png`);

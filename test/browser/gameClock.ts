@@ -117,13 +117,14 @@ export async function holdWhen<H>(page: Page, test: (h: H) => boolean, timeout =
     ).__inspect;
     h.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
   }, test.toString());
+  // held by the test itself, not paused for a moment by a click or a screenshot meanwhile
   await page.waitForFunction(
-    () => (window as unknown as { __inspect: ClockHandle }).__inspect.isPaused(),
-    null,
-    {
-      timeout,
-      polling: 'raf',
+    () => {
+      const h = (window as unknown as { __inspect: ClockHandle & { isHoldPending(): boolean } }).__inspect;
+      return h.isPaused() && !h.isHoldPending();
     },
+    null,
+    { timeout, polling: 'raf' },
   );
 }
 

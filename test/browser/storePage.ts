@@ -106,21 +106,17 @@ export async function takeGotItem(page: Page, picture?: string): Promise<string 
 }
 
 const FRAGMENT_OFFER = 'vGotIFragmentDialog/vGotIFragmentDialog';
+/** A business's result screen once built: building it makes the fragment offer, when it makes one. */
+const RESULT_BUILT = `(h) => !!h.find('vBuildStoreResultDialog/vBuildStoreResultDialog/CC_nodeContent')`;
 
 /**
- * Refuses the partner fragment offer with 取消 when it comes within the milliseconds given (the served
- * game makes it over a paying business's result, and over contest results, while the role's fragments
- * are not complete); whether it came.
+ * Refuses the partner fragment offer with 取消 when a paying business's result makes it (the served
+ * game makes it as the result's screen is built, while the role's fragments are not complete); whether
+ * it came. Waits for the result's screen first, so a late screen is not taken for one without an offer.
  */
-export async function refuseFragmentOffer(page: Page, timeout = 5_000): Promise<boolean> {
-  const offered = `(h) => h.dialogs().includes('vGotIFragmentDialog')`;
-  if (
-    !(await waitUntil(page, offered, timeout).then(
-      () => true,
-      () => false,
-    ))
-  )
-    return false;
+export async function refuseFragmentOffer(page: Page): Promise<boolean> {
+  await waitUntil(page, RESULT_BUILT, 30_000);
+  if (!(await inspect(page, (h) => h.dialogs().includes('vGotIFragmentDialog')))) return false;
   await waitForDialog(page, 'vGotIFragmentDialog', `${FRAGMENT_OFFER}/CC_buttonClose`);
   await waitGame(page, 600);
   await click(page, `${FRAGMENT_OFFER}/CC_buttonClose`);

@@ -202,6 +202,11 @@ export class BrowserHost {
     this.holdTest = test;
   }
 
+  /** Whether a test given to `holdWhen` has not held yet. */
+  isHoldPending(): boolean {
+    return this.holdTest !== null;
+  }
+
   private holdsNow(): boolean {
     const test = this.holdTest;
     if (!test) return this.paused;

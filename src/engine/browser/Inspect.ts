@@ -16,6 +16,8 @@ export interface InspectHost {
   advance(seconds: number): void;
   /** Pauses after the first frame step in which the test holds (null: no test). */
   holdWhen?(test: (() => boolean) | null): void;
+  /** Whether a test given to `holdWhen` has not held yet. */
+  isHoldPending?(): boolean;
   /** A design point in page CSS pixels. */
   toScreen(wx: number, wy: number): Vec2;
   /** Whether frames with no visible change are left undrawn. */
@@ -105,6 +107,11 @@ export interface InspectHandle {
    * speed) in which the test holds; `isPaused` tells when it has. Null forgets a test not yet met.
    */
   holdWhen(test: ((h: InspectHandle) => boolean) | null): void;
+  /**
+   * Whether a test given to `holdWhen` has not held yet: a pause of another cause (a screenshot, a
+   * click made on a still frame) is not the hold.
+   */
+  isHoldPending(): boolean;
   /**
    * Starts keeping the dialog on top as every frame step leaves it (each once in a row), so that a
    * screen shown for a single step is seen however seldom the page is looked at; restarts the list.
@@ -217,6 +224,7 @@ export class Inspect {
       setDrawingShortcuts: (on) => host?.setDrawingShortcuts?.(on),
       setSpeed: (speed) => Inspect.setSpeed(speed),
       holdWhen: (test) => host?.holdWhen?.(test ? () => test(handle) : null),
+      isHoldPending: () => host?.isHoldPending?.() ?? false,
       recordTops: () => Inspect.recordTops(),
       tops: () => [...Inspect.topsSeen],
       speed: () => host?.speed ?? 1,
