@@ -143,6 +143,8 @@ describeInChromium('native adverts in chromium', (site) => {
       // the click's result uses the advert up: the banner and the outer button go until the next one,
       // which may come a moment later; the game is held at the step in which the banner went
       await holdWhen(page, bannerGone);
+      // the outer button follows the banner at its next update
+      await page.evaluate(() => (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(1 / 60));
       expect(await opacityOf(page, outer)).toBe(0);
       await resumeGame(page);
       await waitForOpacity(page, BANNER, true);

@@ -216,10 +216,6 @@ describeInChromium('the sign-in and the sign lottery in chromium', (site) => {
       await waitUntil(page, `(h) => !!h.find('CC_buttonReward')?.activeInHierarchy`);
       await waitGame(page, 500);
       await click(page, 'CC_buttonReward');
-      // on a loaded machine the result's first tap may come before it takes taps: a player taps again
-      const paying = `(h) => h.dialogs().includes('vGotItemDialog')`;
-      const paid = await waitUntil(page, paying, 5000).then(() => true, () => false); // prettier-ignore
-      if (!paid && (await shows(page, 'CC_buttonReward'))) await click(page, 'CC_buttonReward');
       expect(await takeGotItem(page)).toMatch(/^\d+$/);
       await waitForLottery(page, 'sign-lottery-after-business.png');
       const saved = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', RECORD_KEY);

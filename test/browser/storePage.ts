@@ -25,18 +25,6 @@ export async function enterStore(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/?inspect`);
   await waitForStreet(page);
   await click(page, 'CC_buttonBuildingStore');
-  // a tap the street did not take (now and then, on a busy machine) is made again, as a player would
-  const opened = await page
-    .waitForFunction(
-      () => (window as unknown as { __inspect: Handle }).__inspect.dialogs().includes('vBuildingStoreDialog'),
-      null,
-      { timeout: 5_000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!opened) await click(page, 'CC_buttonBuildingStore');
   await waitForDialog(page, 'vBuildingStoreDialog', 'packing504');
   await waitGame(page, 3000);
 }
