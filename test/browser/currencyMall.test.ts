@@ -83,7 +83,7 @@ describeInChromium('the currency mall in chromium', (site) => {
 
       await click(page, `${MALL}/CC_button1`);
       // the tab's tiles are built as their files arrive
-      await waitUntil(page, `(h) => ['vMallItemFreeGold', 'vMallItemStoreReward', 'vMallItemStoreReward3', 'vMallItemCoin'].every((t) => !!h.find(t + '/' + t + '/CC_buttonBuy')?.activeInHierarchy)`, 30_000); // prettier-ignore
+      await waitUntil(page, `(h) => ['vMallItemFreeGold', 'vMallItemStoreReward', 'vMallItemStoreReward3', 'vMallItemCoin'].every((t) => !!h.find(t + '/' + t + '/CC_labelAmount')?.activeInHierarchy)`, 30_000); // prettier-ignore
       await waitGame(page, 600);
       await shot('free');
       expect(await textOverlaps(page, 'vMallDialog')).toEqual([]);

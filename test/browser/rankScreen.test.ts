@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { ALL_GUIDES, waitUntil } from './storePage';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { screenshot, waitGame, whileHeld } from './gameClock';
 import { newSeasonPage } from './seasonPage';
 import { click, inspect, rectOf, waitForStreet, type Rect } from './streetPage';
 import { shownRows, subtreeDump, type ShownRow } from './treeRows';
@@ -114,9 +114,11 @@ async function clickRow(
   gap: number,
   margin: number,
 ): Promise<void> {
-  const r = await rectOf(page, area);
-  const unit = r.width / 496;
-  await page.mouse.click(r.x + r.width / 2, r.y + (margin + i * (h + gap) + h / 2) * unit);
+  await whileHeld(page, async () => {
+    const r = await rectOf(page, area);
+    const unit = r.width / 496;
+    await page.mouse.click(r.x + r.width / 2, r.y + (margin + i * (h + gap) + h / 2) * unit);
+  });
   await waitGame(page, 800);
 }
 

@@ -4,7 +4,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { cellPoint } from './roomPage';
 import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, waitForStreet, type Handle } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { screenshot, waitGame, whileHeld } from './gameClock';
 
 /** A player past the first tutorial who owns two dresses and two hair styles. */
 const RECORD = {
@@ -16,8 +16,10 @@ const RECORD = {
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 
 async function clickCell(page: Page, col: number, row = 0): Promise<void> {
-  const p = await cellPoint(page, col, row);
-  await page.mouse.click(p.x, p.y);
+  await whileHeld(page, async () => {
+    const p = await cellPoint(page, col, row);
+    await page.mouse.click(p.x, p.y);
+  });
   await waitGame(page, 700);
 }
 

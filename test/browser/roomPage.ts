@@ -1,6 +1,6 @@
 // What the browser tests of the dressing room share: where the part grid's cells lie on the page.
 import type { Page } from 'playwright-core';
-import { waitGame } from './gameClock';
+import { waitGame, whileHeld } from './gameClock';
 import { click, rectOf } from './streetPage';
 
 /** The page point of the grid's cell at a column and row (design cells 100 x 130, gaps 10 and -8). */
@@ -14,6 +14,8 @@ export async function cellPoint(page: Page, col: number, row: number): Promise<{
 export async function clickFirstPartOfTab(page: Page, type: number): Promise<void> {
   await click(page, `CC_toggleButtonType${type}`);
   await waitGame(page, 600);
-  const p = await cellPoint(page, 0, 0);
-  await page.mouse.click(p.x, p.y);
+  await whileHeld(page, async () => {
+    const p = await cellPoint(page, 0, 0);
+    await page.mouse.click(p.x, p.y);
+  });
 }

@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { screenshot, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, takeGotItem, waitUntil } from './storePage';
 import { click, newRecordPage, nodeShown, nodeText, rectOf, textOverlaps, waitForStreet } from './streetPage';
 
@@ -76,10 +76,12 @@ const waitForDoll = (page: Page, holder: string) =>
 
 /** Clicks the exchange tile at the place given (row and column from 0) of the two-column grid. */
 async function clickTile(page: Page, row: number, col: number): Promise<void> {
-  const list = await rectOf(page, `${CONTENT}/CC_nodeListExchange`);
-  // the grid: 250 wide, 480 high, cells 100 x 126 with gaps of 10
-  const k = list.width / 250;
-  await page.mouse.click(list.x + k * (col * 110 + 50 + 15), list.y + k * (row * 136 + 63));
+  await whileHeld(page, async () => {
+    const list = await rectOf(page, `${CONTENT}/CC_nodeListExchange`);
+    // the grid: 250 wide, 480 high, cells 100 x 126 with gaps of 10
+    const k = list.width / 250;
+    await page.mouse.click(list.x + k * (col * 110 + 50 + 15), list.y + k * (row * 136 + 63));
+  });
 }
 
 describeInChromium('the seasonal events in chromium', (site) => {

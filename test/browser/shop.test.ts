@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { SHOP_TAB_TYPES } from '../../src/game/view/dialog/shopTabs';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { screenshot, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, enterStore, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, waitForStreet, rectOf, type Handle } from './streetPage';
 
@@ -54,13 +54,15 @@ const GRID = { cols: 4, width: 128, height: 168, gap: 6, listWidth: 544 };
 
 /** Clicks the tile at a list position (0 is the first) of a list scrolled to its head. */
 async function clickTile(page: Page, list: string, index: number): Promise<void> {
-  const r = await rectOf(page, list);
-  const k = r.width / GRID.listWidth;
-  const left = (GRID.listWidth - GRID.cols * GRID.width - (GRID.cols - 1) * GRID.gap) / 2;
-  const [row, col] = [Math.floor(index / GRID.cols), index % GRID.cols];
-  const x = r.x + k * (left + col * (GRID.width + GRID.gap) + GRID.width / 2);
-  const y = r.y + k * (row * (GRID.height + GRID.gap) + GRID.height / 2);
-  await page.mouse.click(x, y);
+  await whileHeld(page, async () => {
+    const r = await rectOf(page, list);
+    const k = r.width / GRID.listWidth;
+    const left = (GRID.listWidth - GRID.cols * GRID.width - (GRID.cols - 1) * GRID.gap) / 2;
+    const [row, col] = [Math.floor(index / GRID.cols), index % GRID.cols];
+    const x = r.x + k * (left + col * (GRID.width + GRID.gap) + GRID.width / 2);
+    const y = r.y + k * (row * (GRID.height + GRID.gap) + GRID.height / 2);
+    await page.mouse.click(x, y);
+  });
 }
 
 describeInChromium('the parts shop in chromium', (site) => {

@@ -4,7 +4,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { screenshot, waitGame, whileHeld } from './gameClock';
 
 /** Past the first tutorial, the store never opened, full orders (no fill-orders offer), gold for the upgrades. */
 const RECORD = {
@@ -46,7 +46,11 @@ async function followHand(page: Page, shot: (n: number) => string | null): Promi
       if (path) await screenshot(page, path);
       steps.push(r);
     }
-    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    // the hand read again in the frame the click lands in: it may have moved on meanwhile
+    await whileHeld(page, async () => {
+      const now = await handRect();
+      if (now) await page.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
+    });
     await waitGame(page, 900);
   }
   return steps.length;
