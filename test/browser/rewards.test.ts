@@ -4,7 +4,7 @@ import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { waitForFrames, watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { holdWhen, newGameContext, screenshot, setGameSpeed, waitGame } from './gameClock';
+import { holdWhen, newGameContext, screenshot, setGameSpeed, waitGame, whileHeld } from './gameClock';
 import { clickFirstPartOfTab } from './roomPage';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
@@ -105,11 +105,20 @@ describeInChromium('the reward screens in chromium', (site) => {
       // each shake's coins fly for 0.4 s
       expect(await inspect(page, (h) => h.find('goldRainCoin') !== null)).toBe(true);
       await shot(page, 'rain-shaking');
-      // quick shakes go on until their count in one second ends the game at the loop's next tick
-      for (let i = 0; i < 40 && (await inspect(page, (h) => h.dialogs().includes('vGoldRainDialog'))); i++) {
-        await tap();
-        await waitGame(page, 30);
-      }
+      // quick shakes go on until their count in one second ends the game at the loop's next tick: 30 ms
+      // of game time apart, the game held and stepped by hand, however slowly the page takes the taps
+      await whileHeld(page, async () => {
+        const step = () =>
+          page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.step(0.03));
+        for (
+          let i = 0;
+          i < 60 && (await inspect(page, (h) => h.dialogs().includes('vGoldRainDialog')));
+          i++
+        ) {
+          await tap();
+          await step();
+        }
+      });
       // the payout's card waits behind the extra gold's, which comes back once the rain is gone
       await waitForNode(page, 'vGoldRainDialog', false);
       await waitForGot(page, '金币');
