@@ -191,8 +191,9 @@ async function clickForTip(page: Page, name: string, shot: string): Promise<stri
 const squeeze = (screens: string[]) => screens.filter((s, i) => s !== screens[i - 1]);
 
 describeInChromium('the first play in chromium', (site) => {
-  // a phone and a desktop window: the result and upgrade screens show no text over another on either
-  it.each([
+  // a phone and a desktop window: the result and upgrade screens show no text over another on either;
+  // the two play side by side, each on a page of its own (the file's run is the longest of the suite)
+  it.concurrent.each([
     [390, 844],
     [1280, 800],
   ])('at %i x %i from the sun through the store, the room, the sales and the upgrades back to the street', async (width, height) => {

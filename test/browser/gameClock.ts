@@ -151,3 +151,38 @@ export async function whileHeld<T>(page: Page, body: () => Promise<T>): Promise<
     if (held) await resumeGame(page);
   }
 }
+
+/**
+ * Lets the game play up to ms of its own time with a hold set on the test (a function of the
+ * inspection handle, sent as its source): true, and the game held, as soon as a step meets the test;
+ * false, the test forgotten, when the time has passed without one. For a look at a moment that goes
+ * by itself, however late the page is looked at on a busy machine.
+ */
+export async function playUntilHeld<H>(page: Page, test: (h: H) => boolean, ms: number): Promise<boolean> {
+  type HoldHandle = ClockHandle & {
+    holdWhen(t: ((h: unknown) => boolean) | null): void;
+    isHoldPending(): boolean;
+  };
+  const end = await page.evaluate(
+    ([src, s]) => {
+      const h = (window as unknown as { __inspect: HoldHandle }).__inspect;
+      h.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
+      return h.time() + s;
+    },
+    [test.toString(), ms / 1000] as const,
+  );
+  await page.waitForFunction(
+    (e) => {
+      const h = (window as unknown as { __inspect: HoldHandle }).__inspect;
+      return (h.isPaused() && !h.isHoldPending()) || h.time() >= e;
+    },
+    end,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return page.evaluate(() => {
+    const h = (window as unknown as { __inspect: HoldHandle }).__inspect;
+    if (h.isPaused() && !h.isHoldPending()) return true;
+    h.holdWhen(null);
+    return false;
+  });
+}

@@ -4,7 +4,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, newRecordPage, waitForStreet, type Handle } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
@@ -48,16 +48,21 @@ describeInChromium('a business in chromium', (site) => {
       await screenshot(page, 'business-queue.png');
 
       // the first shopper wants style 1: packing 501 is right
-      // a tap while the head shopper still walks up is ignored: tap again until the dolls fly
-      for (let tries = 0; tries < 4; tries++) {
+      // a tap while the head shopper still walks up is ignored: tap again until the dolls fly, the game
+      // held in the step they start
+      const flying = (h: Handle) => h.find('sellAvatar') !== null;
+      let sold = false;
+      for (let tries = 0; tries < 4 && !sold; tries++) {
         await click(page, 'packing501');
-        await waitGame(page, 200);
-        if (await inspect(page, (h) => h.find('sellAvatar') !== null)) break;
-        await waitGame(page, 800);
+        sold = await playUntilHeld(page, flying, 1000);
       }
+      expect(sold).toBe(true);
+      await resumeGame(page);
+      await waitGame(page, 200);
       await screenshot(page, 'business-sale-dolls.png');
       // the money pops up 0.8 s after the last doll was booked
-      await waitUntil(page, (h) => h.find('sellMoney') !== null);
+      expect(await playUntilHeld(page, (h: Handle) => h.find('sellMoney') !== null, 5000)).toBe(true);
+      await resumeGame(page);
       await waitGame(page, 300);
       await screenshot(page, 'business-sale-money.png');
       // the next one wants style 4, and 501 is sold to it anyway
