@@ -7,7 +7,7 @@ import { getdataRoutes } from '../../server/routes/getdata';
 import { runTempDir } from '../runTempDir';
 import { describeInChromium } from './describeInChromium';
 import { click, onStreetPage, openSettings, rectOf, waitForNode, type Handle } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { atSpeed, screenshot, waitGame } from './gameClock';
 
 // The local service's switches with the advanced settings on, in a data file of this run.
 const SWITCHES = new URL('../../server/data/remoteConfig.json', import.meta.url);
@@ -29,10 +29,13 @@ const exists = (page: Page, name: string) =>
 async function tapCorners(page: Page, code: string): Promise<void> {
   const canvas = await rectOf(page, 'Canvas');
   const unit = canvas.width / 576;
-  for (const letter of code) {
-    const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
-    await page.mouse.click(x, canvas.y + 100 * unit);
-  }
+  // the code's taps count within 2 s of the game's wall clock of one another: entered at a crawl
+  await atSpeed(page, 0.01, async () => {
+    for (const letter of code) {
+      const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
+      await page.mouse.click(x, canvas.y + 100 * unit);
+    }
+  });
 }
 
 /** Clicks across the privacy text, line by line, until a link opens the policy view. */

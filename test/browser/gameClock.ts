@@ -74,11 +74,18 @@ export async function setGameSpeed(page: Page, speed: number): Promise<void> {
 }
 
 /** Runs body with the game at real speed, then puts the speed back. */
-export async function atRealSpeed<T>(page: Page, body: () => Promise<T>): Promise<T> {
-  const before = await page.evaluate(() =>
-    (window as unknown as { __inspect: ClockHandle }).__inspect.speed(),
-  );
-  await setGameSpeed(page, 1);
+export function atRealSpeed<T>(page: Page, body: () => Promise<T>): Promise<T> {
+  return atSpeed(page, 1, body);
+}
+
+/**
+ * Runs body with the game's clocks (its frames and the wall clock it reads) at the speed given, then
+ * puts the speed back: a crawl lets a series of inputs the game times by its wall clock come as
+ * close together as a player's would, however slowly a busy machine sends them.
+ */
+export async function atSpeed<T>(page: Page, speed: number, body: () => Promise<T>): Promise<T> {
+  const before = await gameSpeed(page);
+  await setGameSpeed(page, speed);
   try {
     return await body();
   } finally {

@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { FIRST_ENTRY_OFFER_SHOWN, pastFirstEntry } from '../kit/pastFirstEntry';
 import { watchErrors, type BrowserSite } from './browserSupport';
-import { newGameContext, waitGame, type PageOptions } from './gameClock';
+import { atSpeed, newGameContext, waitGame, type PageOptions } from './gameClock';
 
 /** Every guide id of the shipped tutorial table. */
 export const ALL_GUIDE_IDS: readonly number[] = [
@@ -191,10 +191,13 @@ export async function onStreetPage(
 export async function openDebugPanel(page: Page): Promise<void> {
   const canvas = await rectOf(page, 'Canvas');
   const unit = canvas.width / 576;
-  for (const letter of 'rrrlrrrl') {
-    const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
-    await page.mouse.click(x, canvas.y + 100 * unit);
-  }
+  // the code's taps count within 2 s of the game's wall clock of one another: entered at a crawl
+  await atSpeed(page, 0.01, async () => {
+    for (const letter of 'rrrlrrrl') {
+      const x = letter === 'l' ? canvas.x + 50 * unit : canvas.x + canvas.width - 50 * unit;
+      await page.mouse.click(x, canvas.y + 100 * unit);
+    }
+  });
   await waitForNode(page, 'Canvas/MCPanel');
   await waitGame(page, 300);
 }
