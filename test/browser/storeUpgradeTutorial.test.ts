@@ -25,8 +25,12 @@ const middleApart = (a: Rect, b: Rect) =>
  * it was and is made again, as the same step.
  */
 async function followHand(page: Page, shot: (n: number) => string | null): Promise<number> {
+  // the hand is on the screen only once its target rests: before that it waits, inactive, wherever it was
   const handRect = () =>
-    inspect(page, (h) => (h.find('guideHand') as { screenRect: unknown } | null)?.screenRect as Rect | null);
+    inspect(page, (h) => {
+      const hand = h.find('guideHand') as { activeInHierarchy: boolean; screenRect: unknown } | null;
+      return hand?.activeInHierarchy ? (hand.screenRect as Rect | null) : null;
+    });
   const steps: Rect[] = [];
   for (let i = 0, quiet = 0; i < 80 && quiet < 6; i++) {
     await waitGame(page, 500);
