@@ -14,6 +14,7 @@ import {
   waitForNode,
   waitForStreet,
   type Handle,
+  realErrors,
 } from './streetPage';
 import { screenshot, waitGame } from './gameClock';
 
@@ -39,8 +40,6 @@ async function saved(page: Page): Promise<{ player: { items: Record<string, numb
 } // prettier-ignore
 
 type StepHandle = { pause(): void; resume(): void; step(seconds: number): boolean };
-
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 describeInChromium('rewarded videos in chromium', (site) => {
   it('the free wish of the wish house: one wish paid, one play fewer left', async () => {

@@ -8,7 +8,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
-import { click, newRecordPage, textOverlaps, waitForStreet } from './streetPage';
+import { click, newRecordPage, textOverlaps, waitForStreet, realErrors } from './streetPage';
 
 /** Past every tutorial with the store opened once, 30 diamonds, a turnover of 1000 and some energy. */
 const RECORD = {
@@ -40,7 +40,6 @@ const find = (page: Page, path: string): Promise<Found> =>
 const textOf = async (page: Page, path: string) => (await find(page, path))?.text ?? null;
 const tree = (page: Page) =>
   page.evaluate(() => (window as unknown as { __inspect: { tree(): string } }).__inspect.tree());
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 /** The wallet as the page last saved it. */
 async function saved(page: Page): Promise<Record<string, number>> {

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
+import { dressFirstAndSubmit } from './roomPage';
 import { waitUntil } from './storePage';
-import { click, inspect, newRecordPage, pastFirstEntry, rectOf, waitForStreet } from './streetPage';
+import { click, inspect, newRecordPage, pastFirstEntry, waitForStreet } from './streetPage';
 
 /** A player past the first tutorial who owns two dresses and two hair styles. */
 const RECORD = pastFirstEntry({ player: { items: { 12027: 1, 12037: 1, 11027: 1, 11101: 1 } } });
@@ -30,20 +31,6 @@ async function waitForLobby(page: Page): Promise<void> {
     20_000,
   );
   await waitGame(page, 1500);
-}
-
-/** Dresses the doll in the first dress of the grid and submits it. */
-async function dressAndSubmit(page: Page): Promise<void> {
-  await waitUntil(
-    page,
-    "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy",
-  );
-  await waitGame(page, 2500);
-  const grid = await rectOf(page, 'CC_nodeListPart');
-  const scale = grid.width / 560;
-  await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
-  await waitGame(page, 800);
-  await click(page, 'CC_buttonSubmit');
 }
 
 /** Closes the got-item dialog and the partner fragment offer when they show. */
@@ -74,7 +61,7 @@ describeInChromium('the mirror contest in chromium', (site) => {
       await shot(page, 'lobby');
 
       await click(page, 'CC_buttonStartGame');
-      await dressAndSubmit(page);
+      await dressFirstAndSubmit(page);
       await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorResultDialog') && !!h.find('CC_labelScoreLeft')?.activeInHierarchy"); // prettier-ignore
       await waitGame(page, 2500);
       await shot(page, 'count-up');

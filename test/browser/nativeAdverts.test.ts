@@ -9,7 +9,15 @@ import { NATIVE_SAMPLE_BACKGROUND } from '../../tools/assets/nativeAdPictures';
 import { describeInChromium } from './describeInChromium';
 import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog } from './storePage';
-import { click, newRecordPage, pathBelow, rectOf, waitForNode, waitForStreet } from './streetPage';
+import {
+  click,
+  newRecordPage,
+  pathBelow,
+  rectOf,
+  waitForNode,
+  waitForStreet,
+  realErrors,
+} from './streetPage';
 
 const RECORD = {
   __version__: RECORD_VERSION,
@@ -72,8 +80,6 @@ async function closeQuestScreen(page: Page): Promise<void> {
   await click(page, close);
   await waitForNode(page, 'vDailyQuestDialog', false);
 }
-
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 describeInChromium('native adverts in chromium', (site) => {
   it('the quest screen and the suit album show their banners; a tap clicks one away until the next', async () => {

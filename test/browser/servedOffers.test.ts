@@ -8,6 +8,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
+import { dressFirstAndSubmit } from './roomPage';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import {
   click,
@@ -16,8 +17,8 @@ import {
   nodeShown,
   nodeText,
   pastFirstEntry,
-  rectOf,
   waitForStreet,
+  realErrors,
 } from './streetPage';
 
 /** Past every tutorial with the store opened once, no diamonds, gold and a turnover of 1000. */
@@ -33,7 +34,6 @@ const FRAGMENT = 'vGotIFragmentDialog/vGotIFragmentDialog';
 const PLAIN_DOLL = new sAvatar().serializeToText();
 const RMB_OFFER = 'vHudFreeRmbDialog/vHudFreeRmbDialog/CC_nodeContent';
 const CARD = 'vGotItemDialog/vGotItemDialog/CC_nodeContent';
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 
 /** The record as the page last saved it. */
@@ -99,14 +99,8 @@ describeInChromium('the served offers in chromium', (site) => {
       await waitUntil(page, "(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')", 20_000); // prettier-ignore
       await waitGame(page, 1500);
       await click(page, 'CC_buttonStartGame');
-      await waitUntil(page, "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy"); // prettier-ignore
-      await waitGame(page, 2500);
       // the first dress of the grid beats a rival in the plain doll
-      const grid = await rectOf(page, 'CC_nodeListPart');
-      const scale = grid.width / 560;
-      await page.mouse.click(grid.x + 50 * scale, grid.y + 65 * scale);
-      await waitGame(page, 800);
-      await click(page, 'CC_buttonSubmit');
+      await dressFirstAndSubmit(page);
       // the win's star-up popup, with its diamonds on a card
       await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorStarDialog')", 40_000);
       await waitForDialog(page, 'vGotItemDialog', 'CC_buttonReceive');

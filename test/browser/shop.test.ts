@@ -8,7 +8,7 @@ import { SHOP_TAB_TYPES } from '../../src/game/view/dialog/shopTabs';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, enterStore, waitForDialog, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, waitForStreet, rectOf, type Handle } from './streetPage';
+import { click, inspect, newRecordPage, waitForStreet, rectOf, type Handle, realErrors } from './streetPage';
 
 /** Past every tutorial, the store opened once, with gold and diamonds to spend. */
 const RECORD = {
@@ -22,7 +22,6 @@ const BUY = `${SHOP}/CC_nodeInfo/CC_nodeBuy/CC_buttonBuy`;
 const CLOSE = `${SHOP}/CC_nodeClose/CC_buttonClose`;
 const tab = (type: number) => `${SHOP}/CC_nodeUIRoot/CC_toggleButtonType${type}`;
 
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 const textOf = (page: Page, name: string) =>
   page.evaluate((n) => String((window as unknown as { __inspect: Handle }).__inspect.find(n)?.text), name);
 const shown = (page: Page, name: string) =>

@@ -262,6 +262,10 @@ export async function newRecordPage(
   return { context, page, errors };
 }
 
+/** The page's script errors, leaving out failed resource loads (a missing picture draws its placeholder). */
+export const realErrors = (errors: readonly string[]): string[] =>
+  errors.filter((e) => !e.includes('Failed to load resource'));
+
 /**
  * The texts of a dialog that lie over one another: each pair of shown, non-empty labels under the
  * dialog whose page rectangles overlap by more than 2 px both ways, as "text [path] X text [path]".

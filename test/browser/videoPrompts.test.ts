@@ -9,7 +9,15 @@ import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, besides, enterStore, waitForDialog, waitUntil } from './storePage';
-import { click, inspect, newRecordPage, pastFirstEntry, textOverlaps, waitForStreet } from './streetPage';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  pastFirstEntry,
+  textOverlaps,
+  waitForStreet,
+  realErrors,
+} from './streetPage';
 
 /**
  * The confirm form of the SDK's own remote configuration (100 at every index) kept at the indexes of
@@ -38,8 +46,6 @@ const shownOf = async (page: Page, path: string) => !!(await find(page, path))?.
 async function saved(page: Page): Promise<{ player: { items: Record<string, number> }; packing: Record<string, unknown> }> {
   return JSON.parse(await page.evaluate((key) => localStorage.getItem(key) ?? '{}', RECORD_KEY));
 } // prettier-ignore
-
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 type Shot = (name: string) => Promise<void>;
 
