@@ -10,11 +10,14 @@ const DARK_OUTLINE = '#8d5a4a';
 const FADED = '#a1887f';
 const ORANGE = '#ff8a65';
 
-/** A tab: its plain face and, shown once chosen, its pink face with an outlined caption. */
+/**
+ * A tab: its plain face (a brown caption, so the tab not chosen reads as one to tap, not as disabled)
+ * and, shown once chosen, its pink face with an outlined caption.
+ */
 const tab = (i: number, x: number, caption: string) =>
   node(`CC_toggleButtonSubject${i}`, [x, 350, 220, 62], [
     box('nodeNormal', [0, 0, 220, 62], '#f3d9cc', [
-      plainLabel('labelNormal', [0, 0, 200, 50], caption, 28, FADED, {}, spaced(28)),
+      plainLabel('labelNormal', [0, 0, 200, 50], caption, 28, BROWN, {}, spaced(28)),
     ]),
     box('nodePressed', [0, 0, 220, 62], '#f06292', [
       outlined('labelPressed', [0, 0, 200, 50], caption, 28, DEEP_PINK),
