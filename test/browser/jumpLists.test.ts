@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { atSpeed, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import {
   click,
@@ -56,16 +56,23 @@ async function servedIcon(page: Page, path: string, other = ''): Promise<string>
   return (await letter.jsonValue()) as string;
 }
 
-/** Waits until at least `least` shown sprites below the node at the path show served sample icons; their letters in order. */
+/**
+ * Waits until at least `least` shown sprites below the node at the path show served sample icons; their
+ * letters in order. The game crawls meanwhile: the icons come one at a time on the wall clock, and a
+ * strip swinging on at full speed would hand its cells other games before a busy machine has brought
+ * them all.
+ */
 async function servedIcons(page: Page, path: string, least: number): Promise<string[]> {
-  const letters = await page.waitForFunction(
-    ([p, re, n]) => {
-      const frames = (window as unknown as { __inspect: FindHandle }).__inspect.frames(p);
-      const found = frames.flatMap((f) => new RegExp(re).exec(f)?.[1] ?? []);
-      return found.length >= n ? found : false;
-    },
-    [path, SERVED.source, least] as const,
-    { timeout: 40_000 },
+  const letters = await atSpeed(page, 0.1, () =>
+    page.waitForFunction(
+      ([p, re, n]) => {
+        const frames = (window as unknown as { __inspect: FindHandle }).__inspect.frames(p);
+        const found = frames.flatMap((f) => new RegExp(re).exec(f)?.[1] ?? []);
+        return found.length >= n ? found : false;
+      },
+      [path, SERVED.source, least] as const,
+      { timeout: 40_000 },
+    ),
   );
   return (await letters.jsonValue()) as string[];
 }
