@@ -8,7 +8,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
-import { click, newRecordPage, textOverlaps, waitForStreet, realErrors } from './streetPage';
+import { click, newRecordPage, textOverlaps, waitForStreet, realErrors, onStreetPage } from './streetPage';
 
 /** Past every tutorial with the store opened once, 30 diamonds, a turnover of 1000 and some energy. */
 const RECORD = {
@@ -67,11 +67,8 @@ async function waitForOffer(page: Page, name: string, content: string): Promise<
 
 describeInChromium('the currency mall in chromium', (site) => {
   it('street → 商城 → both tabs → the energy pack, a shortage and its free diamonds, the diamond pack → the gold "+" and its offer', async () => {
-    const { context, page, errors } = await newRecordPage(site(), RECORD, { switches: SWITCHES });
-    const shot = (name: string) => screenshot(page, `mall-${name}.png`);
-    try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await waitForStreet(page);
+    await onStreetPage(site(), async (page) => {
+      const shot = (name: string) => screenshot(page, `mall-${name}.png`);
       await click(page, 'CC_buttonShop2');
       // the recharge tab first: the demo channel's pay information names the diamond pack only
       await waitUntil(page, `(h) => !!h.find('${tile('vMallItemRmb')}/CC_buttonBuy')?.activeInHierarchy`, 30_000);
@@ -131,13 +128,7 @@ describeInChromium('the currency mall in chromium', (site) => {
       // the street's foot traffic may add a little gold meanwhile, never a second 1800
       const gained = (await saved(page))['2']! - gold;
       expect(gained >= 1800 && gained < 3600).toBe(true);
-      expect(realErrors(errors)).toEqual([]);
-    } catch (err) {
-      await shot('failed');
-      throw err;
-    } finally {
-      await context.close();
-    }
+    }, RECORD, { switches: SWITCHES, failureShot: 'mall-failed.png' });
   }, 180_000); // prettier-ignore
 
   it('the gift pack test page: the easy-play pack at 12 × the turnover and the free-gold tile; the back button closes it', async () => {

@@ -18,7 +18,7 @@ import {
   nodeText,
   pastFirstEntry,
   waitForStreet,
-  realErrors,
+  onStreetPage,
 } from './streetPage';
 
 /** Past every tutorial with the store opened once, no diamonds, gold and a turnover of 1000. */
@@ -52,25 +52,16 @@ async function takeCards(page: Page): Promise<void> {
 }
 
 /** Runs the body on a page of the served game with the record given, a screenshot taken on failure. */
-async function onPage(
+function onPage(
   site: Parameters<typeof newRecordPage>[0],
   record: Record<string, unknown>,
   name: string,
   body: (page: Page, shot: (n: string) => Promise<void>) => Promise<void>,
 ): Promise<void> {
-  const { context, page, errors } = await newRecordPage(site, record);
-  const shot = (n: string) => screenshot(page, `served-${name}-${n}.png`);
-  try {
-    await page.goto(`${site.baseUrl}/?inspect`);
-    await waitForStreet(page);
-    await body(page, shot);
-    expect(realErrors(errors)).toEqual([]);
-  } catch (err) {
-    await shot('failed');
-    throw err;
-  } finally {
-    await context.close();
-  }
+  const shot = (page: Page) => (n: string) => screenshot(page, `served-${name}-${n}.png`);
+  return onStreetPage(site, (page) => body(page, shot(page)), record, {
+    failureShot: `served-${name}-failed.png`,
+  });
 }
 
 /**

@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import { FIRST_ENTRY_OFFER_SHOWN, pastFirstEntry } from '../kit/pastFirstEntry';
 import { watchErrors, type BrowserSite } from './browserSupport';
-import { atSpeed, newGameContext, waitGame, type PageOptions } from './gameClock';
+import { atSpeed, newGameContext, screenshot, waitGame, type PageOptions } from './gameClock';
 
 /** Every guide id of the shipped tutorial table. */
 export const ALL_GUIDE_IDS: readonly number[] = [
@@ -165,23 +165,32 @@ export async function openSettings(page: Page): Promise<void> {
   await waitGame(page, 600);
 }
 
+/** How `onStreetPage` opens its page, and the screenshot it takes when the body fails. */
+export interface StreetPageOptions extends RecordPageOptions {
+  failureShot?: string;
+}
+
 /**
  * Runs body on a 540 × 960 page showing the street of a player past the first tutorial (or of the
  * record given), then checks that the page had no script errors and closes it. The game runs at the
- * kit's speed unless the options say otherwise.
+ * kit's speed unless the options say otherwise; with `failureShot`, a failing body leaves that
+ * screenshot.
  */
 export async function onStreetPage(
   site: BrowserSite,
   body: (page: Page) => Promise<void>,
   record: Record<string, unknown> = pastFirstEntry(),
-  opts?: RecordPageOptions,
+  opts?: StreetPageOptions,
 ): Promise<void> {
   const { context, page, errors } = await newRecordPage(site, record, opts);
   try {
     await page.goto(`${site.baseUrl}/?inspect`);
     await waitForStreet(page);
     await body(page);
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(realErrors(errors)).toEqual([]);
+  } catch (err) {
+    if (opts?.failureShot) await screenshot(page, opts.failureShot);
+    throw err;
   } finally {
     await context.close();
   }
