@@ -31,28 +31,58 @@ function makeSurface(w: number, h: number): Surface | null {
   return c;
 }
 
+/** A text's width at a font size, in device pixels. */
+export type TextMeasure = (text: string, size: number) => number;
+
+/** A label laid out for its box: its lines and their font size. */
+export interface FittedLabel {
+  lines: string[];
+  size: number;
+}
+
 /** The font size at which the widest of lines fits 90 % of the width, at most size. */
-function fittedSize(ctx: Context2D, lines: readonly string[], w: number, size: number): number {
-  ctx.font = `bold ${size}px ${UI_FONT_FAMILY}`;
-  const measured = Math.max(...lines.map((l) => ctx.measureText(l).width));
+function fittedSize(measure: TextMeasure, lines: readonly string[], w: number, size: number): number {
+  const measured = Math.max(...lines.map((l) => measure(l, size)));
   return measured > w * 0.9 ? Math.floor((size * w * 0.9) / measured) : size;
 }
 
 /**
- * Outlined centred text, shrunk to fit the width; a text that would shrink to under half its size on
- * one line takes two, when the box is tall enough for them.
+ * Lays a label out in a w×h box, at most size: on one line, shrunk to fit the width; on two when it
+ * would shrink to under half its size on one and the box is tall enough. A name too long to read in
+ * a small icon shows its first character, as large as the box allows; null when not even that fits.
  */
-function centredText(ctx: Context2D, text: string, w: number, h: number, size: number): void {
+export function fitLabel(
+  measure: TextMeasure,
+  text: string,
+  w: number,
+  h: number,
+  size: number,
+): FittedLabel | null {
   let lines = [text];
-  let fitted = fittedSize(ctx, lines, w, size);
+  let fitted = fittedSize(measure, lines, w, size);
   const chars = [...text];
   if (fitted < size / 2 && chars.length >= 4) {
     const half = Math.ceil(chars.length / 2);
     const two = [chars.slice(0, half).join(''), chars.slice(half).join('')];
-    const twoFitted = Math.min(fittedSize(ctx, two, w, size), Math.floor(h * 0.32));
+    const twoFitted = Math.min(fittedSize(measure, two, w, size), Math.floor(h * 0.32));
     if (twoFitted > fitted) [lines, fitted] = [two, twoFitted];
   }
-  if (fitted < MIN_TEXT_PX) return;
+  if (fitted >= MIN_TEXT_PX) return { lines, size: fitted };
+  if (chars.length < 2) return null;
+  const first = [chars[0]!];
+  const firstSize = fittedSize(measure, first, w, Math.floor(Math.min(h * 0.7, 40)));
+  return firstSize >= MIN_TEXT_PX ? { lines: first, size: firstSize } : null;
+}
+
+/** Outlined centred text, laid out by `fitLabel`. */
+function centredText(ctx: Context2D, text: string, w: number, h: number, size: number): void {
+  const measure: TextMeasure = (t, px) => {
+    ctx.font = `bold ${px}px ${UI_FONT_FAMILY}`;
+    return ctx.measureText(t).width;
+  };
+  const label = fitLabel(measure, text, w, h, size);
+  if (!label) return;
+  const { lines, size: fitted } = label;
   ctx.font = `bold ${fitted}px ${UI_FONT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
