@@ -235,11 +235,22 @@ export class vPvpPkDialog extends FSMDialogBase {
     this.onLoadedInit();
   }
 
+  /** The name when the screen has a method of that name, else none. */
+  private ownMethod(name: string): string | undefined {
+    return typeof (this as unknown as Record<string, unknown>)[name] === 'function' ? name : undefined;
+  }
+
   onLoadedInit(): void {
     this.uiFadeIn();
     this.buildUi();
+    // every state is named with all three handlers; a step the screen has no method for runs nothing
     for (const [id, word] of STATE_WORDS)
-      this.registerState(id, `onEnter${word}`, `onExecute${word}`, `onLeave${word}`);
+      this.registerState(
+        id,
+        this.ownMethod(`onEnter${word}`),
+        this.ownMethod(`onExecute${word}`),
+        this.ownMethod(`onLeave${word}`),
+      );
     this.registerScreenListeners();
     if (mgrPlayer.getName() === '')
       mgrDirector.warpDialogWithSmallEffect('vInputNameDialog', { fOnDialogClose: () => undefined });

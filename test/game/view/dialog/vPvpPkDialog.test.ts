@@ -33,7 +33,7 @@ import {
 } from '../../../../src/game/view/dialog/vPvpPkDialog';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
 import { findInGame } from '../../../integration/programKit';
-import { run, useBootedGame, waitFor } from '../../../integration/storeKit';
+import { run, useBootedGame, waitFor, warnings } from '../../../integration/storeKit';
 import {
   CLICK,
   contestBefore,
@@ -101,6 +101,8 @@ describe('vPvpPkDialog, the state machine', () => {
       [208, 0],
     ]);
     expect(d.pkItemCenter!.zIndex).toBeLessThan(d.pkItemLeft!.zIndex);
+    // a step a state has no method for is registered as none, not as a name to warn of
+    expect(warnings().filter((w) => w.includes('registerState'))).toEqual([]);
 
     trace.length = 0;
     d.pkItemCenter!.onTouchButtonLike(CLICK);
