@@ -1,7 +1,7 @@
 // npm test: typechecks, lints and checks that every generated file ships as its generator writes it,
-// side by side (their output shown when they fail), then runs the unit tests and the browser tests,
-// and prints the time of each part at the end. Stops after the first part that fails; arguments are
-// handed to both test runs (a file filter, say).
+// side by side (their output shown when they fail) and beside the unit tests, then runs the browser
+// tests, and prints the time of each part at the end. The browser tests run only when everything
+// before them passed; arguments are handed to both test runs (a file filter, say).
 import { spawn } from 'node:child_process';
 
 const args = process.argv.slice(2);
@@ -34,22 +34,23 @@ function finish(ok) {
   process.exit(ok ? 0 : 1);
 }
 
-// the checks are mostly single-threaded: side by side they take the longest one's time
+// the checks are mostly single-threaded: side by side they take the longest one's time, and they run
+// beside the unit tests, which keep the other cores busy meanwhile
 const checkNames = ['typecheck', 'lint', 'generate'];
-const checks = await Promise.all([
+const checksRun = Promise.all([
   run(npm, ['run', '--silent', 'typecheck'], true),
   run(npm, ['run', '--silent', 'lint'], true),
   run(npm, ['run', '--silent', 'generate', '--', '--check'], true),
 ]);
+const unitRun = run(npx, ['vitest', 'run', '--project', 'unit', '--passWithNoTests', ...args]);
+const [checks, unit] = await Promise.all([checksRun, unitRun]);
 for (const [i, name] of checkNames.entries()) {
   times.push([name, checks[i].seconds]);
   if (!checks[i].ok) console.log(`${name} failed:\n${checks[i].output.trimEnd()}`);
 }
-if (!checks.every((c) => c.ok)) finish(false);
+times.push(['unit', unit.seconds]);
+if (!checks.every((c) => c.ok) || !unit.ok) finish(false);
 
-for (const project of ['unit', 'browser']) {
-  const r = await run(npx, ['vitest', 'run', '--project', project, '--passWithNoTests', ...args]);
-  times.push([project, r.seconds]);
-  if (!r.ok) finish(false);
-}
-finish(true);
+const browser = await run(npx, ['vitest', 'run', '--project', 'browser', '--passWithNoTests', ...args]);
+times.push(['browser', browser.seconds]);
+finish(browser.ok);
