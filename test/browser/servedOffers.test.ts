@@ -112,7 +112,9 @@ describeInChromium('the served offers in chromium', (site) => {
   it('a diamond shortage in the mall opens the free diamond offer, whose video pays 30 once', async () => {
     await onPage(site(), SHOP_PLAYER, 'shortage', async (page, shot) => {
       await click(page, 'CC_buttonShop2');
-      await waitUntil(page, "(h) => h.dialogs().includes('vMallDialog')", 30_000);
+      // the mall opens on the recharge tab once the channel's pay information has come: a tab chosen
+      // before that is put back
+      await waitUntil(page, "(h) => h.dialogs().includes('vMallDialog') && !!h.find('vMallItemRmb/vMallItemRmb/CC_buttonBuy')?.activeInHierarchy", 30_000); // prettier-ignore
       await waitGame(page, 800);
       await click(page, 'vMallDialog/vMallDialog/CC_button1');
       await waitGame(page, 800);
