@@ -2,377 +2,488 @@
 // node --import tsx tools/assets/collectionPrefabs.ts
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 import { outerJumpButton } from '../view/nativeAdPrefabs';
-import { box, button, label, node, picture, writePrefabs } from './prefabKit';
-import { GREEN, PANEL, PINK } from '../view/prefabKit';
+import {
+  box,
+  faceButton,
+  GREEN,
+  node,
+  PANEL,
+  PINK,
+  plainLabel,
+  sprite,
+  writePrefabs,
+} from '../view/prefabKit';
 
 const TAGS = ['天真', '活泼', '文静', '梦幻', '日常', '成熟'];
 
 function tab(id: number, x: number): PrefabNodeData {
-  return node(`CC_toggleButtonSubject${id}`, { x, width: 84, height: 56 }, [
-    box('nodeNormal', 84, 56, '#f3c6d6'),
-    box('nodePressed', 84, 56, PINK, { active: false }),
-    label('caption', TAGS[id - 1]!, 22, { width: 84, color: '#ffffff' }),
-  ]);
+  return node(
+    `CC_toggleButtonSubject${id}`,
+    [x, 0, 84, 56],
+    [
+      box('nodeNormal', [0, 0, 84, 56], '#f3c6d6'),
+      box('nodePressed', [0, 0, 84, 56], PINK, [], { active: false }),
+      plainLabel('caption', [0, 0, 84, 30], TAGS[id - 1]!, 22, '#ffffff'),
+    ],
+  );
 }
 
 function suitAlbum(): PrefabNodeData {
   const tabs = node(
     'CC_nodeTab',
-    { y: 350, width: 560, height: 60 },
+    [0, 350, 560, 60],
     TAGS.map((_t, i) => tab(i + 1, -230 + i * 92)),
   );
-  return node('vSubjectSuitDressDialog', { width: 576, height: 1024 }, [
-    node('CC_nodeUIRoot', { width: 576, height: 1024 }, [
-      box('panel', 576, 1024, '#fbe3ec'),
-      node('CC_nodeLayoutContent', { width: 576, height: 1024 }, [
-        box('CC_nodeTitleBar', 576, 96, '#f48fb1', { y: 464 }),
-        label('title', '套装图鉴', 34, { y: 410, width: 300, color: PINK }),
-        button('CC_buttonClose', 'X', 60, 60, '#b98aa0', { x: 250, y: 410 }),
-        tabs,
-        node('CC_nodeList', { y: -110, width: 560, height: 860 }),
-      ]),
-      node('CC_nodeJumpOtherGameDrag', { x: 230, y: -300, width: 100, height: 100 }),
-    ]),
-  ]);
+  return node(
+    'vSubjectSuitDressDialog',
+    [0, 0, 576, 1024],
+    [
+      node(
+        'CC_nodeUIRoot',
+        [0, 0, 576, 1024],
+        [
+          box('panel', [0, 0, 576, 1024], '#fbe3ec'),
+          node(
+            'CC_nodeLayoutContent',
+            [0, 0, 576, 1024],
+            [
+              box('CC_nodeTitleBar', [0, 464, 576, 96], '#f48fb1'),
+              plainLabel('title', [0, 410, 300, 42], '套装图鉴', 34, PINK),
+              faceButton('CC_buttonClose', [250, 410, 60, 60], 'X', '#b98aa0'),
+              tabs,
+              node('CC_nodeList', [0, -110, 560, 860]),
+            ],
+          ),
+          node('CC_nodeJumpOtherGameDrag', [230, -300, 100, 100]),
+        ],
+      ),
+    ],
+  );
 }
 
 function suitCard(): PrefabNodeData {
   const content = {
-    ...node('CC_buttonContent', { width: 262, height: 416 }, [
-      box('CC_nodeBgNotAllOwned', 262, 416, '#f1e4ea'),
-      box('CC_nodeBgAllOwned', 262, 416, '#ffe3a0', { active: false }),
-      // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
-      node('avatarFrame', { y: -26, width: 200, height: 320, scaleX: 0.84, scaleY: 0.84 }, [
-        node('CC_nodeAvatar', { width: 200, height: 320 }),
-      ]),
-      box('titleBg', 262, 40, '#ffffff', { y: 188, opacity: 200 }),
-      label('CC_labelTitle', '', 24, { y: 188, width: 240 }),
-      picture('CC_spriteSubject', 48, 48, { x: -100, y: 150 }),
-    ]),
+    ...node(
+      'CC_buttonContent',
+      [0, 0, 262, 416],
+      [
+        box('CC_nodeBgNotAllOwned', [0, 0, 262, 416], '#f1e4ea'),
+        box('CC_nodeBgAllOwned', [0, 0, 262, 416], '#ffe3a0', [], { active: false }),
+        // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
+        node('avatarFrame', [0, -26, 200, 320], [node('CC_nodeAvatar', [0, 0, 200, 320])], {
+          scaleX: 0.84,
+          scaleY: 0.84,
+        }),
+        box('titleBg', [0, 188, 262, 40], '#ffffff', [], { opacity: 200 }),
+        plainLabel('CC_labelTitle', [0, 188, 240, 32], '', 24),
+        sprite('CC_spriteSubject', [-100, 150, 48, 48], undefined),
+      ],
+    ),
     components: [{ type: 'ScleableButton' }],
   } as PrefabNodeData;
-  const reward = button('CC_buttonReward', '', 150, 54, PINK, { y: -170 });
+  const reward = faceButton('CC_buttonReward', [0, -170, 150, 54], '', PINK);
   reward.children = [
-    box('face', 150, 54, PINK),
-    picture('rmb', 30, 30, { x: -40 }, '2d/icon/rmb'),
-    label('CC_labelReward', '*0', 24, { x: 20, width: 80, color: '#ffffff' }),
+    box('face', [0, 0, 150, 54], PINK),
+    sprite('rmb', [-40, 0, 30, 30], '2d/icon/rmb'),
+    plainLabel('CC_labelReward', [20, 0, 80, 32], '*0', 24, '#ffffff'),
   ];
-  const video = button('CC_buttonRewardAd', '', 150, 54, '#f0a040', { y: -170, active: false });
+  const video = faceButton('CC_buttonRewardAd', [0, -170, 150, 54], '', '#f0a040', { active: false });
   video.children = [
-    box('face', 150, 54, '#f0a040'),
-    picture('CC_spriteAdIcon', 30, 30, { x: -40 }),
-    label('CC_labelAd', '免费', 24, { x: 20, width: 80, color: '#ffffff' }),
+    box('face', [0, 0, 150, 54], '#f0a040'),
+    sprite('CC_spriteAdIcon', [-40, 0, 30, 30], undefined),
+    plainLabel('CC_labelAd', [20, 0, 80, 32], '免费', 24, '#ffffff'),
   ];
-  return node('vSubjectSuitDressListItem', { width: 270, height: 424 }, [content, reward, video]);
+  return node('vSubjectSuitDressListItem', [0, 0, 270, 424], [content, reward, video]);
 }
 
 function suitDetail(): PrefabNodeData {
-  const dressed = node('CC_nodeDressed', { x: 150, y: -330, width: 150, height: 60, active: false }, [
-    label('caption', '已穿上', 26, { width: 150 }),
-  ]);
-  return box('vSubjectSuitDetailDialog', 540, 780, PANEL, {}, [
-    node('CC_nodeContent', { width: 540, height: 780 }, [
-      label('CC_labelTitle', '', 32, { y: 350, width: 400 }),
-      node('CC_nodeAvatar', { x: -110, y: -60, width: 240, height: 500 }),
-      node('CC_nodeList', { x: 140, y: 20, width: 210, height: 600 }),
-      button('CC_buttonDress', '穿上', 150, 60, PINK, { x: 150, y: -330, active: false }),
-      dressed,
-      button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 240, y: 360 }),
-    ]),
+  const dressed = node(
+    'CC_nodeDressed',
+    [150, -330, 150, 60],
+    [plainLabel('caption', [0, 0, 150, 34], '已穿上', 26)],
+    { active: false },
+  );
+  return box('vSubjectSuitDetailDialog', [0, 0, 540, 780], PANEL, [
+    node(
+      'CC_nodeContent',
+      [0, 0, 540, 780],
+      [
+        plainLabel('CC_labelTitle', [0, 350, 400, 40], '', 32),
+        node('CC_nodeAvatar', [-110, -60, 240, 500]),
+        node('CC_nodeList', [140, 20, 210, 600]),
+        faceButton('CC_buttonDress', [150, -330, 150, 60], '穿上', PINK, { active: false }),
+        dressed,
+        faceButton('CC_buttonClose', [240, 360, 56, 56], 'X', '#b98aa0'),
+      ],
+    ),
   ]);
 }
 
 function partRankItem(): PrefabNodeData {
   const bg = {
-    ...node('CC_buttonBg', { width: 100, height: 120 }),
+    ...node('CC_buttonBg', [0, 0, 100, 120]),
     components: [{ type: 'ScleableButton' }],
   };
-  return node('vPartRankItem', { width: 100, height: 120 }, [
-    box('CC_spriteBg', 100, 120, '#f3e0e8'),
-    bg as PrefabNodeData,
-    box('CC_spriteSelected', 100, 120, PINK, { active: false, opacity: 80 }),
-    node('CC_nodeIcon', { y: 22, width: 70, height: 70 }, [picture('CC_spriteIcon', 70, 70)]),
-    node('CC_nodeLevel', { y: -28, width: 90, height: 16, scaleX: 0.7, scaleY: 0.7 }),
-    picture('CC_spriteLockFlag', 26, 26, { x: 34, y: 44 }, '2d/ui/room/lock'),
-    node('CC_nodePrice', { y: -50, width: 100, height: 24 }, [
-      picture('CC_spritePriceUnit', 20, 20, { x: -30 }),
-      label('CC_labelPrice', '0', 18, { x: 12, width: 64 }),
-    ]),
-    node('CC_nodeOwned', { y: -50, width: 100, height: 24 }, [
-      label('caption', '已拥有', 18, { width: 100 }),
-    ]),
-    node('CC_nodeSource', { y: -50, width: 100, height: 24 }, [
-      label('CC_labelSource', '', 18, { width: 100 }),
-    ]),
-    box('CC_spriteUsed', 12, 12, GREEN, { x: 40, y: -44, active: false }),
-  ]);
+  return node(
+    'vPartRankItem',
+    [0, 0, 100, 120],
+    [
+      box('CC_spriteBg', [0, 0, 100, 120], '#f3e0e8'),
+      bg as PrefabNodeData,
+      box('CC_spriteSelected', [0, 0, 100, 120], PINK, [], { active: false, opacity: 80 }),
+      node('CC_nodeIcon', [0, 22, 70, 70], [sprite('CC_spriteIcon', [0, 0, 70, 70], undefined)]),
+      node('CC_nodeLevel', [0, -28, 90, 16], [], { scaleX: 0.7, scaleY: 0.7 }),
+      sprite('CC_spriteLockFlag', [34, 44, 26, 26], '2d/ui/room/lock'),
+      node(
+        'CC_nodePrice',
+        [0, -50, 100, 24],
+        [
+          sprite('CC_spritePriceUnit', [-30, 0, 20, 20], undefined),
+          plainLabel('CC_labelPrice', [12, 0, 64, 26], '0', 18),
+        ],
+      ),
+      node('CC_nodeOwned', [0, -50, 100, 24], [plainLabel('caption', [0, 0, 100, 26], '已拥有', 18)]),
+      node('CC_nodeSource', [0, -50, 100, 24], [plainLabel('CC_labelSource', [0, 0, 100, 26], '', 18)]),
+      box('CC_spriteUsed', [40, -44, 12, 12], GREEN, [], { active: false }),
+    ],
+  );
 }
 
 function drawPartCell(i: number): PrefabNodeData {
-  return node(`CC_nodePart${i}`, { x: -225 + (i - 1) * 90, y: -250, width: 84, height: 84 }, [
-    box('bg', 84, 84, '#f3e0e8'),
-    box('spriteActive', 90, 90, '#ffd54f', { active: false, opacity: 160 }),
-    picture('spriteIcon', 70, 70),
-    box('spriteOwned', 16, 16, GREEN, { x: 30, y: 30, active: false }),
-  ]);
+  return node(
+    `CC_nodePart${i}`,
+    [-225 + (i - 1) * 90, -250, 84, 84],
+    [
+      box('bg', [0, 0, 84, 84], '#f3e0e8'),
+      box('spriteActive', [0, 0, 90, 90], '#ffd54f', [], { active: false, opacity: 160 }),
+      sprite('spriteIcon', [0, 0, 70, 70], undefined),
+      box('spriteOwned', [30, 30, 16, 16], GREEN, [], { active: false }),
+    ],
+  );
 }
 
 function drawSuit(): PrefabNodeData {
   // under the cells from top to bottom: the video button, the tick row of the confirm mode, then the
   // quit button ("确定" in that mode), each clear of the next
-  const ad = button('CC_buttonAd', '', 220, 64, PINK, { y: -340 });
+  const ad = faceButton('CC_buttonAd', [0, -340, 220, 64], '', PINK);
   ad.children = [
-    box('face', 220, 64, PINK),
-    picture('CC_nodeAdFlag', 36, 36, { x: -70 }),
-    label('CC_labelAd', '获得部件', 28, { x: 20, width: 140, color: '#ffffff' }),
+    box('face', [0, 0, 220, 64], PINK),
+    sprite('CC_nodeAdFlag', [-70, 0, 36, 36], undefined),
+    plainLabel('CC_labelAd', [20, 0, 140, 36], '获得部件', 28, '#ffffff'),
   ];
-  const quit = button('CC_buttonQuit', '', 160, 52, '#b98aa0', { y: -440, active: false });
+  const quit = faceButton('CC_buttonQuit', [0, -440, 160, 52], '', '#b98aa0', { active: false });
   quit.children = [
-    box('face', 160, 52, '#b98aa0'),
-    label('CC_labelQuit', '放弃', 26, { width: 160, color: '#ffffff' }),
+    box('face', [0, 0, 160, 52], '#b98aa0'),
+    plainLabel('CC_labelQuit', [0, 0, 160, 34], '放弃', 26, '#ffffff'),
   ];
-  const tick = button('CC_buttonAdCheckModel', '', 36, 36, '#ffffff', { x: -110 });
-  tick.children = [box('face', 36, 36, '#ffffff'), box('CC_nodeRewardConfirm', 24, 24, PINK)];
-  return box('vDrawSuitDialog', 540, 940, PANEL, {}, [
-    node('CC_nodeContent', { width: 540, height: 940 }, [
-      label('title', '套装抽奖', 34, { y: 430, width: 300, color: PINK }),
-      node('CC_nodeAvatar', { y: 80, width: 260, height: 440 }),
-      label('CC_labelDesc', '', 26, { y: -180, width: 480 }),
-      ...[1, 2, 3, 4, 5, 6].map(drawPartCell),
-      ad,
-      node('CC_nodeAdCheck', { y: -392, width: 300, height: 40, active: false }, [
-        tick,
-        label('CC_labelAdCheckModelTip', '需要视频奖励', 24, { x: 30, width: 220 }),
-      ]),
-      quit,
-      button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 240, y: 430 }),
-      outerJumpButton(180, -430),
-    ]),
+  const tick = faceButton('CC_buttonAdCheckModel', [-110, 0, 36, 36], '', '#ffffff');
+  tick.children = [box('face', [0, 0, 36, 36], '#ffffff'), box('CC_nodeRewardConfirm', [0, 0, 24, 24], PINK)];
+  return box('vDrawSuitDialog', [0, 0, 540, 940], PANEL, [
+    node(
+      'CC_nodeContent',
+      [0, 0, 540, 940],
+      [
+        plainLabel('title', [0, 430, 300, 42], '套装抽奖', 34, PINK),
+        node('CC_nodeAvatar', [0, 80, 260, 440]),
+        plainLabel('CC_labelDesc', [0, -180, 480, 34], '', 26),
+        ...[1, 2, 3, 4, 5, 6].map(drawPartCell),
+        ad,
+        node(
+          'CC_nodeAdCheck',
+          [0, -392, 300, 40],
+          [tick, plainLabel('CC_labelAdCheckModelTip', [30, 0, 220, 32], '需要视频奖励', 24)],
+          { active: false },
+        ),
+        quit,
+        faceButton('CC_buttonClose', [240, 430, 56, 56], 'X', '#b98aa0'),
+        outerJumpButton(180, -430),
+      ],
+    ),
   ]);
 }
 
 /** The rectangle a channel's grid advert covers, with its outline shown only for debugging. */
 function gridAdRect(y: number, w: number, h: number): PrefabNodeData {
-  return node('CC_nodeGridAdRect', { y, width: w, height: h }, [
-    box('CC_spriteGridAdRect', w, h, '#ff00ff', { opacity: 60, active: false }),
-  ]);
+  return node(
+    'CC_nodeGridAdRect',
+    [0, y, w, h],
+    [box('CC_spriteGridAdRect', [0, 0, w, h], '#ff00ff', [], { opacity: 60, active: false })],
+  );
 }
 
 function wishSide(side: 'Left' | 'Right', x: number): PrefabNodeData {
-  return node(`CC_node${side}`, { x, y: 120, width: 260, height: 520 }, [
-    box('bg', 260, 520, '#f6e6f0'),
-    // the widest doll (wings spread) stays inside its card at the screen's own scale of 0.9
-    node('avatarFrame', { y: -10, width: 220, height: 420, scaleX: 0.85, scaleY: 0.85 }, [
-      node(`CC_nodeAvatar${side}`, { width: 220, height: 420 }),
-    ]),
-    label(`CC_labelName${side}`, '套装名称', 24, { y: 235, width: 240 }),
-  ]);
+  return node(
+    `CC_node${side}`,
+    [x, 120, 260, 520],
+    [
+      box('bg', [0, 0, 260, 520], '#f6e6f0'),
+      // the widest doll (wings spread) stays inside its card at the screen's own scale of 0.9
+      node('avatarFrame', [0, -10, 220, 420], [node(`CC_nodeAvatar${side}`, [0, 0, 220, 420])], {
+        scaleX: 0.85,
+        scaleY: 0.85,
+      }),
+      plainLabel(`CC_labelName${side}`, [0, 235, 240, 32], '套装名称', 24),
+    ],
+  );
 }
 
 function wishList(side: 'Left' | 'Right', x: number): PrefabNodeData {
-  return node(`CC_nodePart${side}`, { x, y: 120, width: 260, height: 520, active: false }, [
-    box('bg', 260, 520, '#efe0f5'),
-    node(`CC_nodeList${side}`, { width: 210, height: 500 }),
-  ]);
+  return node(
+    `CC_nodePart${side}`,
+    [x, 120, 260, 520],
+    [box('bg', [0, 0, 260, 520], '#efe0f5'), node(`CC_nodeList${side}`, [0, 0, 210, 500])],
+    { active: false },
+  );
 }
 
 function wishDialog(): PrefabNodeData {
-  const wish = button('CC_buttonWish', '', 200, 70, PINK, { x: -120 });
+  const wish = faceButton('CC_buttonWish', [-120, 0, 200, 70], '', PINK);
   wish.children = [
-    box('face', 200, 70, PINK),
-    label('CC_labelButton1', '占卜', 26, { y: 14, width: 180, color: '#ffffff' }),
-    picture('gold', 24, 24, { x: -40, y: -16 }, '2d/icon/gold'),
-    label('CC_labelCost', '0000万', 22, { x: 20, y: -16, width: 110, color: '#ffffff' }),
+    box('face', [0, 0, 200, 70], PINK),
+    plainLabel('CC_labelButton1', [0, 14, 180, 34], '占卜', 26, '#ffffff'),
+    sprite('gold', [-40, -16, 24, 24], '2d/icon/gold'),
+    plainLabel('CC_labelCost', [20, -16, 110, 30], '0000万', 22, '#ffffff'),
   ];
-  const free = button('CC_buttonAdWish', '', 200, 70, '#f0a040');
+  const free = faceButton('CC_buttonAdWish', [0, 0, 200, 70], '', '#f0a040');
   free.children = [
-    box('face', 200, 70, '#f0a040'),
-    picture('CC_nodeAdButtonFlag', 30, 30, { x: -70 }),
+    box('face', [0, 0, 200, 70], '#f0a040'),
+    sprite('CC_nodeAdButtonFlag', [-70, 0, 30, 30], undefined),
     // left of the red badge the screen puts at the button's upper right
-    label('CC_labelButton2', '免费占卜', 24, { x: -4, width: 100, color: '#ffffff' }),
+    plainLabel('CC_labelButton2', [-4, 0, 100, 32], '免费占卜', 24, '#ffffff'),
   ];
   const ball = {
-    ...box('CC_progressBarBall', 160, 20, '#d8c0c8', { y: -230 }, [
-      box('bar', 160, 20, '#9c6ade', { anchorX: 0, x: -80 }),
+    ...box('CC_progressBarBall', [0, -230, 160, 20], '#d8c0c8', [
+      box('bar', [-80, 0, 160, 20], '#9c6ade', [], { anchorX: 0 }),
     ]),
   };
   ball.components = [
     ...(ball.components ?? []),
     { type: 'ProgressBar', props: { progress: 0, totalLength: 160 } },
   ];
-  return box('vWishDialog', 560, 980, PANEL, {}, [
-    label('title', '占卜小屋', 34, { y: 450, width: 300, color: PINK }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 245, y: 450 }),
+  return box('vWishDialog', [0, 0, 560, 980], PANEL, [
+    plainLabel('title', [0, 450, 300, 42], '占卜小屋', 34, PINK),
+    faceButton('CC_buttonClose', [245, 450, 56, 56], 'X', '#b98aa0'),
     wishSide('Left', -135),
     wishSide('Right', 135),
     wishList('Left', 135),
     wishList('Right', -135),
-    button('CC_buttonShowLeft', '部件', 100, 44, '#9c6ade', { x: -135, y: -170 }),
-    button('CC_buttonShowRight', '部件', 100, 44, '#9c6ade', { x: 135, y: -170 }),
+    faceButton('CC_buttonShowLeft', [-135, -170, 100, 44], '部件', '#9c6ade'),
+    faceButton('CC_buttonShowRight', [135, -170, 100, 44], '部件', '#9c6ade'),
     ball,
-    label('CC_labelSpecialWishProgress', '0/0', 22, { y: -260, width: 160 }),
-    node('CC_nodeWish', { y: -340, width: 540, height: 80 }, [
-      wish,
-      node('CC_nodeAdWish', { x: 120, width: 200, height: 80 }, [
-        free,
-        label('CC_labelAdRemain', '剩余：0/0', 18, { y: -50, width: 200 }),
-      ]),
-    ]),
+    plainLabel('CC_labelSpecialWishProgress', [0, -260, 160, 30], '0/0', 22),
+    node(
+      'CC_nodeWish',
+      [0, -340, 540, 80],
+      [
+        wish,
+        node(
+          'CC_nodeAdWish',
+          [120, 0, 200, 80],
+          [free, plainLabel('CC_labelAdRemain', [0, -50, 200, 26], '剩余：0/0', 18)],
+        ),
+      ],
+    ),
     gridAdRect(-440, 500, 60),
   ]);
 }
 
 function wishPartItem(): PrefabNodeData {
   const bg = {
-    ...node('CC_buttonBg', { width: 100, height: 100 }),
+    ...node('CC_buttonBg', [0, 0, 100, 100]),
     components: [{ type: 'ScleableButton' }],
   };
-  return node('vWishPartItem', { width: 100, height: 100 }, [
-    box('spriteBg', 100, 100, '#f3e0e8'),
-    bg as PrefabNodeData,
-    picture('CC_spriteIcon', 70, 70, { y: 12 }),
-    node('CC_nodeLevel', { y: -38, width: 90, height: 16, scaleX: 0.7, scaleY: 0.7 }),
-    node('CC_nodeOwned', { x: 28, y: 36, width: 40, height: 20, active: false }, [
-      box('bg', 40, 20, GREEN),
-      label('caption', '已有', 14, { width: 40, color: '#ffffff' }),
-    ]),
-  ]);
+  return node(
+    'vWishPartItem',
+    [0, 0, 100, 100],
+    [
+      box('spriteBg', [0, 0, 100, 100], '#f3e0e8'),
+      bg as PrefabNodeData,
+      sprite('CC_spriteIcon', [0, 12, 70, 70], undefined),
+      node('CC_nodeLevel', [0, -38, 90, 16], [], { scaleX: 0.7, scaleY: 0.7 }),
+      node(
+        'CC_nodeOwned',
+        [28, 36, 40, 20],
+        [box('bg', [0, 0, 40, 20], GREEN), plainLabel('caption', [0, 0, 40, 22], '已有', 14, '#ffffff')],
+        { active: false },
+      ),
+    ],
+  );
 }
 
 function dollDialog(): PrefabNodeData {
-  const go = button('CC_buttonGo', '', 180, 64, '#9c6ade', { x: -110, y: -190 });
+  const go = faceButton('CC_buttonGo', [-110, -190, 180, 64], '', '#9c6ade');
   go.children = [
     ...['拼图', '镜像赛', '自由搭配', '周赛', '开店'].map((t, i) =>
-      node(`way${i + 1}`, { width: 180, height: 64, active: i === 4 }, [
-        box('face', 180, 64, '#9c6ade'),
-        label('caption', `去${t}`, 24, { width: 180, color: '#ffffff' }),
-      ]),
+      node(
+        `way${i + 1}`,
+        [0, 0, 180, 64],
+        [
+          box('face', [0, 0, 180, 64], '#9c6ade'),
+          plainLabel('caption', [0, 0, 180, 32], `去${t}`, 24, '#ffffff'),
+        ],
+        { active: i === 4 },
+      ),
     ),
   ];
-  const progress = node('CC_nodeProgress', { y: -120, width: 400, height: 40 }, [
-    label('caption', '收集进度:', 22, { x: -150, width: 110 }),
-    box('CC_nodeProgressBar', 200, 18, '#d8c0c8', { x: 20 }, [
-      box('CC_nodeProgressFill', 200, 18, PINK, { anchorX: 0, x: -100 }),
-    ]),
-    label('CC_labelProgress', '0/0', 22, { x: 160, width: 80 }),
-  ]);
-  return box('vDollDialog', 560, 980, PANEL, {}, [
-    label('title', '角色收集', 34, { y: 450, width: 300, color: PINK }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 245, y: 450 }),
-    picture('CC_spriteBody', 260, 380, { y: 190 }),
-    label('CC_labelName', '', 30, { y: -60, width: 300 }),
+  const progress = node(
+    'CC_nodeProgress',
+    [0, -120, 400, 40],
+    [
+      plainLabel('caption', [-150, 0, 110, 30], '收集进度:', 22),
+      box('CC_nodeProgressBar', [20, 0, 200, 18], '#d8c0c8', [
+        box('CC_nodeProgressFill', [-100, 0, 200, 18], PINK, [], { anchorX: 0 }),
+      ]),
+      plainLabel('CC_labelProgress', [160, 0, 80, 30], '0/0', 22),
+    ],
+  );
+  return box('vDollDialog', [0, 0, 560, 980], PANEL, [
+    plainLabel('title', [0, 450, 300, 42], '角色收集', 34, PINK),
+    faceButton('CC_buttonClose', [245, 450, 56, 56], 'X', '#b98aa0'),
+    sprite('CC_spriteBody', [0, 190, 260, 380], undefined),
+    plainLabel('CC_labelName', [0, -60, 300, 38], '', 30),
     progress,
     go,
-    button('CC_buttonConclusion', '缔结契约', 180, 64, PINK, { x: 110, y: -190, active: false }),
-    button('CC_buttonPater', '招募', 180, 64, PINK, { x: 110, y: -190, active: false }),
-    node('CC_nodeList', { y: -360, width: 540, height: 230 }),
+    faceButton('CC_buttonConclusion', [110, -190, 180, 64], '缔结契约', PINK, { active: false }),
+    faceButton('CC_buttonPater', [110, -190, 180, 64], '招募', PINK, { active: false }),
+    node('CC_nodeList', [0, -360, 540, 230]),
   ]);
 }
 
 function dollRoleItem(): PrefabNodeData {
   const role = {
-    ...node('CC_buttonRole', { width: 162, height: 224 }),
+    ...node('CC_buttonRole', [0, 0, 162, 224]),
     components: [{ type: 'ScleableButton' }],
   };
-  return node('vDollRoleItem', { width: 162, height: 224 }, [
-    box('bg', 156, 218, '#f6e6f0'),
-    role as PrefabNodeData,
-    picture('CC_spriteIcon', 140, 200),
-    box('CC_nodeSelected', 162, 224, PINK, { active: false, opacity: 90 }),
-  ]);
+  return node(
+    'vDollRoleItem',
+    [0, 0, 162, 224],
+    [
+      box('bg', [0, 0, 156, 218], '#f6e6f0'),
+      role as PrefabNodeData,
+      sprite('CC_spriteIcon', [0, 0, 140, 200], undefined),
+      box('CC_nodeSelected', [0, 0, 162, 224], PINK, [], { active: false, opacity: 90 }),
+    ],
+  );
 }
 
 function partnerGame(): PrefabNodeData {
   const points = [1, 2, 3, 4, 5].map((i) =>
-    node(`CC_nodePoint${i}`, { x: -200 + (i - 1) * 100, y: -40, width: 84, height: 84 }, [
-      box('spriteDark', 84, 84, '#c9b8c4'),
-      box('spriteActive', 84, 84, '#ffd54f', { active: false }),
-    ]),
+    node(
+      `CC_nodePoint${i}`,
+      [-200 + (i - 1) * 100, -40, 84, 84],
+      [
+        box('spriteDark', [0, 0, 84, 84], '#c9b8c4'),
+        box('spriteActive', [0, 0, 84, 84], '#ffd54f', [], { active: false }),
+      ],
+    ),
   );
-  const board = box('CC_nodeBoard', 540, 260, '#f6e6f0', { y: 155 }, [
-    label('prompt', '提出伙伴的招募条件吧', 28, { y: 80, width: 480 }),
+  const board = box('CC_nodeBoard', [0, 155, 540, 260], '#f6e6f0', [
+    plainLabel('prompt', [0, 80, 480, 36], '提出伙伴的招募条件吧', 28),
     ...points,
   ]);
   const chooses = [1, 2, 3, 4, 5].map((i) => {
-    const b = button(`CC_buttonChoose0${i}`, '', 96, 130, '#fbd3e0', { x: -216 + (i - 1) * 108 });
+    const b = faceButton(`CC_buttonChoose0${i}`, [-216 + (i - 1) * 108, 0, 96, 130], '', '#fbd3e0');
     b.children = [
-      box('face', 96, 130, '#fbd3e0'),
-      picture('spriteIcon', 80, 80, { y: 16 }),
-      picture('spriteText', 80, 30, { y: -45 }),
+      box('face', [0, 0, 96, 130], '#fbd3e0'),
+      sprite('spriteIcon', [0, 16, 80, 80], undefined),
+      sprite('spriteText', [0, -45, 80, 30], undefined),
     ];
     return b;
   });
-  const hintButton = button('CC_buttonAd', '', 180, 56, '#f0a040', { x: 150 });
+  const hintButton = faceButton('CC_buttonAd', [150, 0, 180, 56], '', '#f0a040');
   hintButton.children = [
-    box('face', 180, 56, '#f0a040'),
-    picture('CC_spriteAdFlag', 30, 30, { x: -60 }),
-    label('caption', '查看密码', 24, { x: 15, width: 120, color: '#ffffff' }),
+    box('face', [0, 0, 180, 56], '#f0a040'),
+    sprite('CC_spriteAdFlag', [-60, 0, 30, 30], undefined),
+    plainLabel('caption', [15, 0, 120, 32], '查看密码', 24, '#ffffff'),
   ];
-  const hint = box('CC_nodeHint', 540, 120, '#fff7e6', { y: -330 }, [
-    label('caption', '提示', 24, { x: -230, width: 60 }),
-    node('CC_nodeHintPictures', { x: -40, width: 300, height: 60, active: false }, [
-      ...[0, 1, 2, 3, 4].map((i) => picture(`hint${i + 1}`, 50, 50, { x: -120 + i * 60 })),
-    ]),
+  const hint = box('CC_nodeHint', [0, -330, 540, 120], '#fff7e6', [
+    plainLabel('caption', [-230, 0, 60, 32], '提示', 24),
+    node(
+      'CC_nodeHintPictures',
+      [-40, 0, 300, 60],
+      [...[0, 1, 2, 3, 4].map((i) => sprite(`hint${i + 1}`, [-120 + i * 60, 0, 50, 50], undefined))],
+      { active: false },
+    ),
     hintButton,
   ]);
-  return box('vPartnerGameDialog', 576, 1024, '#fbe3ec', {}, [
-    label('title', '伙伴招募', 34, { y: 440, width: 300, color: PINK }),
-    node('CC_nodeTopLeft', { x: -200, y: 380, width: 160, height: 60 }, [
-      button('CC_buttonPreview', '预览', 70, 50, '#9c6ade', { x: -40 }),
-      button('CC_buttonSee', '碎片', 70, 50, '#9c6ade', { x: 40 }),
-    ]),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 250, y: 440 }),
+  return box('vPartnerGameDialog', [0, 0, 576, 1024], '#fbe3ec', [
+    plainLabel('title', [0, 440, 300, 42], '伙伴招募', 34, PINK),
+    node(
+      'CC_nodeTopLeft',
+      [-200, 380, 160, 60],
+      [
+        faceButton('CC_buttonPreview', [-40, 0, 70, 50], '预览', '#9c6ade'),
+        faceButton('CC_buttonSee', [40, 0, 70, 50], '碎片', '#9c6ade'),
+      ],
+    ),
+    faceButton('CC_buttonClose', [250, 440, 56, 56], 'X', '#b98aa0'),
     board,
-    node('CC_nodeButtons', { y: -120, width: 560, height: 140 }, chooses),
+    node('CC_nodeButtons', [0, -120, 560, 140], chooses),
     hint,
     gridAdRect(-450, 520, 90),
   ]);
 }
 
 function partnerGate(): PrefabNodeData {
-  const ad = button('CC_buttonAd', '', 200, 64, '#f0a040', { x: -110, y: -120 });
+  const ad = faceButton('CC_buttonAd', [-110, -120, 200, 64], '', '#f0a040');
   ad.children = [
-    box('face', 200, 64, '#f0a040'),
-    picture('CC_spriteAdFlag', 30, 30, { x: -70 }),
-    label('CC_labelAd', '立即查看', 24, { x: 15, width: 140, color: '#ffffff' }),
+    box('face', [0, 0, 200, 64], '#f0a040'),
+    sprite('CC_spriteAdFlag', [-70, 0, 30, 30], undefined),
+    plainLabel('CC_labelAd', [15, 0, 140, 32], '立即查看', 24, '#ffffff'),
   ];
-  const buy = button('CC_buttonBuy', '', 200, 64, PINK, { x: 110, y: -120 });
+  const buy = faceButton('CC_buttonBuy', [110, -120, 200, 64], '', PINK);
   buy.children = [
-    box('face', 200, 64, PINK),
-    label('caption', '查看', 24, { x: -40, width: 70, color: '#ffffff' }),
-    picture('rmb', 26, 26, { x: 10 }, '2d/icon/rmb'),
-    label('CC_labelPrice', '400', 24, { x: 60, width: 70, color: '#ffffff' }),
+    box('face', [0, 0, 200, 64], PINK),
+    plainLabel('caption', [-40, 0, 70, 32], '查看', 24, '#ffffff'),
+    sprite('rmb', [10, 0, 26, 26], '2d/icon/rmb'),
+    plainLabel('CC_labelPrice', [60, 0, 70, 32], '400', 24, '#ffffff'),
   ];
-  return box('vPartnerAdDialog', 520, 460, PANEL, {}, [
-    label('title', '看看谁是属于你的苏芮珂伙伴', 28, { y: 180, width: 480 }),
-    node('CC_nodePicks', { y: 60, width: 480, height: 90 }, [
-      ...[0, 1, 2, 3, 4].map((i) => picture(`pick${i + 1}`, 80, 80, { x: -180 + i * 90 })),
-    ]),
+  return box('vPartnerAdDialog', [0, 0, 520, 460], PANEL, [
+    plainLabel('title', [0, 180, 480, 36], '看看谁是属于你的苏芮珂伙伴', 28),
+    node(
+      'CC_nodePicks',
+      [0, 60, 480, 90],
+      [...[0, 1, 2, 3, 4].map((i) => sprite(`pick${i + 1}`, [-180 + i * 90, 0, 80, 80], undefined))],
+    ),
     ad,
     buy,
-    button('CC_buttonQuit', '放弃', 140, 50, '#b98aa0', { y: -195 }),
+    faceButton('CC_buttonQuit', [0, -195, 140, 50], '放弃', '#b98aa0'),
   ]);
 }
 
 function partnerResult(): PrefabNodeData {
-  const partner = node('CC_nodePartner', { width: 500, height: 560, active: false }, [
-    picture('CC_spriteBig', 300, 380, { y: 40 }),
-    box('CC_spriteGrey', 300, 380, '#555555', { y: 40, opacity: 120 }),
-    label('caption', '招募成为店铺伙伴吧', 24, { y: -180, width: 300 }),
-    button('CC_buttonRecruit', '招 募', 180, 64, PINK, { y: -240 }),
-  ]);
-  const fragment = node('CC_nodeFragment', { width: 500, height: 560, active: false }, [
-    node('CC_nodeFragmentPictures', { y: 60, width: 300, height: 300 }, [
-      ...[0, 1, 2, 3].map((i) =>
-        picture(`fragment${i + 1}`, 140, 140, { x: i % 2 ? 72 : -72, y: i < 2 ? 72 : -72 }),
+  const partner = node(
+    'CC_nodePartner',
+    [0, 0, 500, 560],
+    [
+      sprite('CC_spriteBig', [0, 40, 300, 380], undefined),
+      box('CC_spriteGrey', [0, 40, 300, 380], '#555555', [], { opacity: 120 }),
+      plainLabel('caption', [0, -180, 300, 32], '招募成为店铺伙伴吧', 24),
+      faceButton('CC_buttonRecruit', [0, -240, 180, 64], '招 募', PINK),
+    ],
+    { active: false },
+  );
+  const fragment = node(
+    'CC_nodeFragment',
+    [0, 0, 500, 560],
+    [
+      node(
+        'CC_nodeFragmentPictures',
+        [0, 60, 300, 300],
+        [
+          ...[0, 1, 2, 3].map((i) =>
+            sprite(`fragment${i + 1}`, [i % 2 ? 72 : -72, i < 2 ? 72 : -72, 140, 140], undefined),
+          ),
+        ],
       ),
-    ]),
-    label('CC_labelProgress', '', 22, { y: -150, width: 460 }),
-    button('CC_buttonOk', '好的', 160, 60, PINK, { y: -240 }),
-  ]);
-  return box('vPartnerResultDialog', 520, 640, PANEL, {}, [
-    label('CC_labelTitle', '', 32, { y: 280, width: 300 }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 225, y: 285 }),
+      plainLabel('CC_labelProgress', [0, -150, 460, 30], '', 22),
+      faceButton('CC_buttonOk', [0, -240, 160, 60], '好的', PINK),
+    ],
+    { active: false },
+  );
+  return box('vPartnerResultDialog', [0, 0, 520, 640], PANEL, [
+    plainLabel('CC_labelTitle', [0, 280, 300, 40], '', 32),
+    faceButton('CC_buttonClose', [225, 285, 56, 56], 'X', '#b98aa0'),
     partner,
     fragment,
   ]);
@@ -380,45 +491,50 @@ function partnerResult(): PrefabNodeData {
 
 function partnerDetail(): PrefabNodeData {
   const pictures = [1, 2, 3, 4].map((i) =>
-    picture(`CC_spriteFragment${i}`, 130, 130, { x: i % 2 ? -68 : 68, y: i <= 2 ? 68 : -68 }),
+    sprite(`CC_spriteFragment${i}`, [i % 2 ? -68 : 68, i <= 2 ? 68 : -68, 130, 130], undefined),
   );
-  return box('vPartnerDetailDialog', 500, 640, PANEL, {}, [
-    label('title', '仙子碎片', 30, { y: 280, width: 300 }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 215, y: 285 }),
-    node('CC_nodeFragments', { y: 80, width: 280, height: 280 }, pictures),
-    label('CC_labelDesc', '集齐碎片才能招募花花哦', 22, { y: -120, width: 440 }),
-    label('CC_labelProgress', '(0/4)', 24, { y: -160, width: 200 }),
-    button('CC_buttonOk', '好的', 160, 60, PINK, { y: -250 }),
+  return box('vPartnerDetailDialog', [0, 0, 500, 640], PANEL, [
+    plainLabel('title', [0, 280, 300, 38], '仙子碎片', 30),
+    faceButton('CC_buttonClose', [215, 285, 56, 56], 'X', '#b98aa0'),
+    node('CC_nodeFragments', [0, 80, 280, 280], pictures),
+    plainLabel('CC_labelDesc', [0, -120, 440, 30], '集齐碎片才能招募花花哦', 22),
+    plainLabel('CC_labelProgress', [0, -160, 200, 32], '(0/4)', 24),
+    faceButton('CC_buttonOk', [0, -250, 160, 60], '好的', PINK),
   ]);
 }
 
 function partnerPreview(): PrefabNodeData {
-  return box('vPartnerPreviewDialog', 520, 720, PANEL, {}, [
-    label('title', '伙伴预览', 30, { y: 320, width: 300 }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 225, y: 325 }),
-    node('CC_nodeList', { y: -30, width: 500, height: 600 }),
+  return box('vPartnerPreviewDialog', [0, 0, 520, 720], PANEL, [
+    plainLabel('title', [0, 320, 300, 38], '伙伴预览', 30),
+    faceButton('CC_buttonClose', [225, 325, 56, 56], 'X', '#b98aa0'),
+    node('CC_nodeList', [0, -30, 500, 600]),
   ]);
 }
 
 function partnerPreItem(): PrefabNodeData {
-  return node('vPartnerPreItem', { width: 150, height: 190 }, [
-    box('bg', 146, 186, '#f6e6f0'),
-    picture('CC_spriteIcon', 120, 140, { y: 14 }),
-    label('CC_labelName', '', 22, { y: -76, width: 140 }),
-    node('CC_nodeNew', { x: 50, y: 78, width: 44, height: 24 }, [
-      box('bg', 44, 24, PINK),
-      label('caption', '未测', 16, { width: 44, color: '#ffffff' }),
-    ]),
-  ]);
+  return node(
+    'vPartnerPreItem',
+    [0, 0, 150, 190],
+    [
+      box('bg', [0, 0, 146, 186], '#f6e6f0'),
+      sprite('CC_spriteIcon', [0, 14, 120, 140], undefined),
+      plainLabel('CC_labelName', [0, -76, 140, 30], '', 22),
+      node(
+        'CC_nodeNew',
+        [50, 78, 44, 24],
+        [box('bg', [0, 0, 44, 24], PINK), plainLabel('caption', [0, 0, 44, 24], '未测', 16, '#ffffff')],
+      ),
+    ],
+  );
 }
 
 function partnerPoster(): PrefabNodeData {
-  return box('vPartnerPosterDialog', 500, 760, PANEL, {}, [
-    picture('poster', 440, 560, { y: 60 }, '2d/ui/partner/big_01.png'),
-    label('caption', '招募伙伴，开店更轻松', 26, { y: -250, width: 440 }),
-    button('CC_buttonGo', '前往', 170, 60, PINK, { x: -100, y: -320 }),
-    button('CC_buttonAdJump', '查看广告', 170, 60, '#f0a040', { x: 100, y: -320 }),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 215, y: 350 }),
+  return box('vPartnerPosterDialog', [0, 0, 500, 760], PANEL, [
+    sprite('poster', [0, 60, 440, 560], '2d/ui/partner/big_01.png'),
+    plainLabel('caption', [0, -250, 440, 34], '招募伙伴，开店更轻松', 26),
+    faceButton('CC_buttonGo', [-100, -320, 170, 60], '前往', PINK),
+    faceButton('CC_buttonAdJump', [100, -320, 170, 60], '查看广告', '#f0a040'),
+    faceButton('CC_buttonClose', [215, 350, 56, 56], 'X', '#b98aa0'),
     outerJumpButton(-140, 345),
   ]);
 }
@@ -432,10 +548,10 @@ function wishTips(): PrefabNodeData {
     '46.1% 获得少量金币',
     '水晶球集满时必定获得限定套装部件',
   ];
-  return box('vWishTipsDialog', 480, 460, PANEL, {}, [
-    label('CC_labelTitle', '占卜小屋概率公示', 30, { y: 180, width: 440 }),
-    ...lines.map((text, i) => label(`line${i + 1}`, text, 22, { y: 100 - i * 50, width: 440 })),
-    button('CC_buttonClose', 'X', 56, 56, '#b98aa0', { x: 205, y: 195 }),
+  return box('vWishTipsDialog', [0, 0, 480, 460], PANEL, [
+    plainLabel('CC_labelTitle', [0, 180, 440, 38], '占卜小屋概率公示', 30),
+    ...lines.map((text, i) => plainLabel(`line${i + 1}`, [0, 100 - i * 50, 440, 30], text, 22)),
+    faceButton('CC_buttonClose', [205, 195, 56, 56], 'X', '#b98aa0'),
   ]);
 }
 

@@ -1,5 +1,7 @@
 // Small builders of prefab node trees (design 576 x 1024, origin at the centre, y up), shared by the
-// prefab generators: plain nodes, coloured boxes, sprites, labels and buttons.
+// prefab generators: plain nodes, coloured boxes, sprites, labels and buttons; and the prefab files' writer.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { PrefabNodeData } from '../../src/engine/res/Prefab';
 
 export type PrefabNode = PrefabNodeData;
@@ -111,6 +113,19 @@ export function pressable(
   return { ...node(name, rect, children, extra), components: [{ type: 'ScleableButton' }] };
 }
 
+/** A pressable button: a coloured face (face) and a white caption of size 24 (caption) over its middle. */
+export function faceButton(
+  name: string,
+  rect: Rect,
+  caption: string,
+  color: string,
+  extra: Extra = {},
+): PrefabNode {
+  const [, , w, h] = rect;
+  const face = box('face', [0, 0, w, h], color);
+  return pressable(name, rect, [face, plainLabel('caption', [0, 0, w, 32], caption, 24, '#ffffff')], extra);
+}
+
 /** A coloured button with a caption. */
 export function button(
   name: string,
@@ -152,3 +167,14 @@ export function captionButton(
 
 /** A prefab file's text. */
 export const prefabText = (root: PrefabNode): string => JSON.stringify(root, null, 1) + '\n';
+
+/** The prefabs' folder, assets/view/. */
+export const VIEW = join(import.meta.dirname, '..', '..', 'assets', 'view');
+
+/** Writes each prefab, named by its path below assets/view/. */
+export function writePrefabs(out: readonly [string, PrefabNode][]): void {
+  for (const [file, data] of out) {
+    writeFileSync(join(VIEW, file), prefabText(data));
+    console.log(`wrote view/${file}`);
+  }
+}
