@@ -48,7 +48,16 @@ function suitAlbum(): PrefabNodeData {
             [0, 0, 576, 1024],
             [
               box('CC_nodeTitleBar', [0, 464, 576, 96], '#f48fb1'),
-              plainLabel('title', [0, 410, 300, 42], '套装图鉴', 34, PINK),
+              // white, outlined deep pink: the title reads on the light panel as the other screens' titles do
+              plainLabel(
+                'title',
+                [0, 410, 300, 42],
+                '套装图鉴',
+                34,
+                '#ffffff',
+                {},
+                { outlineEnabled: true, outlineColor: '#ad1457', outlineWidth: 2 },
+              ),
               faceButton('CC_buttonClose', [250, 410, 60, 60], 'X', '#b98aa0'),
               tabs,
               node('CC_nodeList', [0, -110, 560, 860]),
