@@ -3,7 +3,7 @@ import type { InspectHandle } from '../../src/engine/browser/Inspect';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { playPastFirstTutorial, rectOf, serveRemoteConfig, waitForStreet } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { newGameContext, screenshot, waitGame, whileHeld } from './gameClock';
 
 /** The remote feature list with the jump side bar and the OPPO side bar switched on. */
 const SIDE_BARS_ON = '0;0;0;0;0;0;1;0;0;1;0';
@@ -25,8 +25,12 @@ describeInChromium('the street jump side bars', (site) => {
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
-      const tab = await rectOf(page, `${BAR}/CC_buttonSwitch`);
-      await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+      // the tab read and clicked in one held frame: the street's bars may still be moving in
+      const tab = await whileHeld(page, async () => {
+        const r = await rectOf(page, `${BAR}/CC_buttonSwitch`);
+        await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        return r;
+      });
       await waitGame(page, 900);
       await screenshot(page, 'street-jump-side-bar.png');
       // the demo's ten games, three to a row
@@ -36,15 +40,19 @@ describeInChromium('the street jump side bars', (site) => {
       );
       expect(rows).toEqual(['row', 'row', 'row', 'row']);
       // the first cell lies on the page inside the slid-out list
-      const list = await rectOf(page, `${BAR}/panel/CC_nodeList`);
-      const first = await rectOf(page, 'vJumpGameItem');
+      const [list, first] = await whileHeld(page, () =>
+        Promise.all([rectOf(page, `${BAR}/panel/CC_nodeList`), rectOf(page, 'vJumpGameItem')]),
+      );
       expect([first.x >= Math.max(0, list.x), first.x + first.width <= list.x + list.width]).toEqual([
         true,
         true,
       ]);
-      const openTab = await rectOf(page, `${BAR}/CC_buttonSwitch`);
+      const openTab = await whileHeld(page, async () => {
+        const r = await rectOf(page, `${BAR}/CC_buttonSwitch`);
+        await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        return r;
+      });
       expect(openTab.x).toBeGreaterThan(tab.x);
-      await page.mouse.click(openTab.x + openTab.width / 2, openTab.y + openTab.height / 2);
       await waitGame(page, 900);
       await screenshot(page, 'street-jump-side-bar-back.png');
       expect((await rectOf(page, `${BAR}/CC_buttonSwitch`)).x).toBe(tab.x);
