@@ -11,7 +11,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
-import { holdWhen, newGameContext, resumeGame, screenshot, waitGame } from './gameClock';
+import { holdWhen, newGameContext, playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
 
 /** Which of the music switch's two states are shown. */
 function musicSwitch(page: Page): Promise<[boolean, boolean]> {
@@ -21,13 +21,21 @@ function musicSwitch(page: Page): Promise<[boolean, boolean]> {
   });
 }
 
-/** Waits until a label of the running tree shows the text (a tip's prefab arrives a moment later). */
-async function waitForText(page: Page, quoted: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes(t),
-    quoted,
-    { timeout: 10_000 },
-  );
+/**
+ * Plays until a step in which a label of the running tree shows the tip, held there for a screenshot
+ * when one is named, then lets the game run on: a tip shows for a moment and goes by itself, so every
+ * step is looked at, however late the page looks on a busy machine.
+ */
+async function seeTip(page: Page, shown: (h: { tree(): string }) => boolean, shot?: string): Promise<void> {
+  expect(await playUntilHeld(page, shown, 30_000)).toBe(true);
+  if (shot) {
+    // the tip drawn a moment into its rise
+    await page.evaluate(() =>
+      (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(0.3),
+    );
+    await screenshot(page, shot);
+  }
+  await resumeGame(page);
 }
 
 /** Waits until the open dialogs satisfy the test. */
@@ -108,15 +116,14 @@ describeInChromium('the settings screen in chromium', (site) => {
         await click(page, 'CC_buttonUse');
       };
       await redeem();
+      await seeTip(page, (h) => h.tree().includes('"兑换成功"'));
       await waitForDialogs(page, "d.includes('vGotItemDialog')");
-      await waitForText(page, '"兑换成功"');
       await waitGame(page, 600);
       await screenshot(page, 'cdk-granted.png');
       await click(page, 'CC_buttonReceive');
       await waitForDialogs(page, "!d.includes('vGotItemDialog')");
       await redeem();
-      await waitForText(page, '"兑换码已使用"');
-      await screenshot(page, 'cdk-used.png');
+      await seeTip(page, (h) => h.tree().includes('"兑换码已使用"'), 'cdk-used.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();
