@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { click, inspect, onStreetPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
 /** The got-item card's item (name and amount, shown above 1) and its receive button. */
@@ -92,13 +92,15 @@ describeInChromium('the channel features in chromium', (site) => {
         expect(await textOf(page, 'CC_labelRmb')).toBe('100');
         expect(await shown(page, 'CC_buttonAddShortCut')).toBe(true);
         await click(page, 'CC_buttonOk');
-        await page.waitForFunction(
-          () =>
-            (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"模拟成功"'),
-          null,
-          { timeout: 10_000 },
+        // the tip goes by itself: the game is held in the step it shows in, and drawn a moment into its rise
+        expect(
+          await playUntilHeld(page, (h: { tree(): string }) => h.tree().includes('"模拟成功"'), 30_000),
+        ).toBe(true);
+        await page.evaluate(() =>
+          (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(0.3),
         );
         await shot(page, 'shortcut-tip');
+        await resumeGame(page);
         await waitForDialog(page, 'vInstallShortCutComfirmDialog', false);
         await waitForDialog(page, 'vGotItemDialog');
         expect(await textOf(page, `${GOT_ITEM}/CC_labelAmount`)).toBe('50');
