@@ -104,7 +104,8 @@ const RESULT_BUILT = `(h) => !!h.find('vBuildStoreResultDialog/vBuildStoreResult
  */
 export async function refuseFragmentOffer(page: Page): Promise<boolean> {
   await waitUntil(page, RESULT_BUILT, 30_000);
-  if (!(await inspect(page, (h) => h.dialogs().includes('vGotIFragmentDialog')))) return false;
+  // the offer's root stands from its opening; it is listed among the dialogs only once its prefab has loaded
+  if (!(await inspect(page, (h) => !!h.find('vGotIFragmentDialog_root')))) return false;
   await waitForDialog(page, 'vGotIFragmentDialog', `${FRAGMENT_OFFER}/CC_buttonClose`);
   await waitGame(page, 600);
   await click(page, `${FRAGMENT_OFFER}/CC_buttonClose`);
