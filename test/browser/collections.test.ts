@@ -15,7 +15,7 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { newGameContext, screenshot, waitGame, whileHeld } from './gameClock';
 
 /** A player past the first tutorial owning suit 1001 whole (its reward not taken) and some diamonds. */
 async function startAsCollector(page: Page): Promise<void> {
@@ -81,6 +81,18 @@ const closeDialog = (page: Page, path: string) => click(page, path + '/CC_button
 const ALBUM_LIST =
   'vSubjectSuitDressDialog/vSubjectSuitDressDialog/CC_nodeUIRoot/CC_nodeLayoutContent/CC_nodeList';
 
+/**
+ * Clicks a point of a list given in the list's own units (`width` of them across), the game held
+ * from the read of the list's rectangle until the click has landed.
+ */
+async function clickInList(page: Page, list: string, width: number, x: number, y: number): Promise<void> {
+  await whileHeld(page, async () => {
+    const r = await rectOf(page, list);
+    const unit = r.width / width;
+    await page.mouse.click(r.x + x * unit, r.y + y * unit);
+  });
+}
+
 describeInChromium('the collection screens in chromium', (site) => {
   it('opens the album from the dressing room, the detail of a complete card and dresses the room doll', async () => {
     const context = await newGameContext(site(), { viewport: { width: 540, height: 960 } });
@@ -114,10 +126,8 @@ describeInChromium('the collection screens in chromium', (site) => {
         ),
       ).toBe(true);
       // the first card's middle: the grid's margin 10 and half a 270 x 424 cell from the list's top left
-      const list = await rectOf(page, ALBUM_LIST);
-      const unit = list.width / 560;
       // the suit reward's tutorial points at the card's reward button; taking it pays the 2 diamonds
-      await page.mouse.click(list.x + 145 * unit, list.y + 392 * unit);
+      await clickInList(page, ALBUM_LIST, 560, 145, 392);
       await waitGame(page, 2500);
       await shot('album-rewarded');
       expect(await page.evaluate(() => localStorage.getItem('record_gamevq001') ?? '')).toContain(
@@ -127,7 +137,7 @@ describeInChromium('the collection screens in chromium', (site) => {
       await click(page, 'CC_buttonReceive');
       await waitForNode(page, 'vGotItemDialog', false);
       await waitGame(page, 300);
-      await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
+      await clickInList(page, ALBUM_LIST, 560, 145, 222);
       await waitForNode(page, 'vSubjectSuitDetailDialog');
       await waitGame(page, 1500);
       await shot('detail');
@@ -157,9 +167,7 @@ describeInChromium('the collection screens in chromium', (site) => {
       await waitForDialog(page, 'vSubjectSuitDressDialog', 'CC_labelTitle', 1.5);
       await shot('album');
       expect(await inspect(page, (h) => h.dialogs())).toEqual(['vSubjectSuitDressDialog']);
-      const list = await rectOf(page, ALBUM_LIST);
-      const unit = list.width / 560;
-      await page.mouse.click(list.x + 145 * unit, list.y + 222 * unit);
+      await clickInList(page, ALBUM_LIST, 560, 145, 222);
       await waitForDialog(page, 'vSubjectSuitDetailDialog', null, 1.5);
       await shot('detail');
       // half the suit owned: the dress button is the room's, so the street's detail shows none
@@ -197,9 +205,11 @@ describeInChromium('the collection screens in chromium', (site) => {
       await waitForDialog(page, 'vDollDialog', 'CC_labelName', 1);
       expect(await inspect(page, (h) => h.dialogs())).toEqual(['vHudDialog', 'vDollDialog']);
       // the third role of the row is role 1, whose fragments the partner test gives
-      const roles = await rectOf(page, 'vDollDialog/vDollDialog/CC_nodeList');
-      const cell = roles.width / (540 / 162);
-      await page.mouse.click(roles.x + cell * 2.5, roles.y + roles.height / 2);
+      await whileHeld(page, async () => {
+        const roles = await rectOf(page, 'vDollDialog/vDollDialog/CC_nodeList');
+        const cell = roles.width / (540 / 162);
+        await page.mouse.click(roles.x + cell * 2.5, roles.y + roles.height / 2);
+      });
       await waitGame(page, 500);
       expect(await textOf(page, 'CC_labelName')).toBe('花花');
       await click(page, 'CC_buttonGo');

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInChromium } from './describeInChromium';
-import { atSpeed, screenshot, waitGame } from './gameClock';
+import { atSpeed, screenshot, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import {
   click,
@@ -131,8 +131,10 @@ describeInChromium('the jump lists in chromium', (site) => {
       await click(page, 'vJumpOtherGameDialog/vJumpOtherGameDialog/CC_buttonClose');
       await waitUntil(page, "(h) => !h.dialogs().includes('vJumpOtherGameDialog')");
       // a touch on the mask beside the side bar slides it back
-      const mask = await rectOf(page, 'CC_nodeSideBarMask');
-      await page.mouse.click(mask.x + mask.width * 0.75, mask.y + mask.height * 0.65);
+      await whileHeld(page, async () => {
+        const mask = await rectOf(page, 'CC_nodeSideBarMask');
+        await page.mouse.click(mask.x + mask.width * 0.75, mask.y + mask.height * 0.65);
+      });
       await waitUntil(page, "(h) => h.find('CC_buttonJumpOtherGame2/vJumpOtherGameSidebarItem')?.x === 0");
       await click(page, 'CC_buttonBuildingStore');
       await waitForDialog(page, 'vJumpOtherAlertDialog', `${POPUP}/CC_buttonGet`);

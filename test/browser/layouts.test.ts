@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { pictureFaults, type PictureRule } from './drawnBox';
-import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
 
@@ -119,9 +119,11 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await waitUntil(page, "(h) => h.dialogs().includes('vHudRankDialog') && !!h.find('CC_labelRankPvp')?.activeInHierarchy"); // prettier-ignore
   await waitGame(page, 2500);
   await look('rank');
-  const parts = await rectOf(page, 'CC_nodePartList');
-  const unit = parts.width / 210;
-  await page.mouse.click(parts.x + 50 * unit, parts.y + 60 * unit);
+  await whileHeld(page, async () => {
+    const parts = await rectOf(page, 'CC_nodePartList');
+    const unit = parts.width / 210;
+    await page.mouse.click(parts.x + 50 * unit, parts.y + 60 * unit);
+  });
   await waitUntil(page, "(h) => h.dialogs().includes('vGotItemDialog')");
   await waitGame(page, 800);
   await look('rank-part');

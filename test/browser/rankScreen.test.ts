@@ -167,9 +167,11 @@ describeInChromium('the rank screen in chromium', (site) => {
       await screenshot(page, 'rank-voting-picked.png');
 
       // a part: its detail
-      const partRect = await rectOf(page, 'CC_nodePartList');
-      const unit = partRect.width / 210;
-      await page.mouse.click(partRect.x + 50 * unit, partRect.y + 60 * unit);
+      await whileHeld(page, async () => {
+        const partRect = await rectOf(page, 'CC_nodePartList');
+        const unit = partRect.width / 210;
+        await page.mouse.click(partRect.x + 50 * unit, partRect.y + 60 * unit);
+      });
       await waitUntil(page, "(h) => h.dialogs().includes('vGotItemDialog')");
       await waitGame(page, 600);
       await screenshot(page, 'rank-part-detail.png');

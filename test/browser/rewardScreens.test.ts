@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY } from '../../src/game/manager/mgrRecord';
 import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
+import { holdWhen, resumeGame, screenshot, waitGame, whileHeld } from './gameClock';
 import { cellPoint } from './roomPage';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import {
@@ -156,8 +156,10 @@ describeInChromium('the reward screens beside the shops in chromium', (site) => 
       await click(page, 'CC_buttonDesign');
       await waitUntil(page, "(h) => h.dialogs().includes('vRoomDialog') && !!h.find('CC_labelButtonSubmit')?.activeInHierarchy"); // prettier-ignore
       await waitGame(page, 2500);
-      const cell = await cellPoint(page, 0, 0);
-      await page.mouse.click(cell.x, cell.y);
+      await whileHeld(page, async () => {
+        const cell = await cellPoint(page, 0, 0);
+        await page.mouse.click(cell.x, cell.y);
+      });
       await waitGame(page, 800);
       await click(page, 'CC_buttonSubmit');
       await waitForPrompt(page, '是否提交装扮参加比赛 (会替换已有参赛作品)?');

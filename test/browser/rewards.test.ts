@@ -100,11 +100,14 @@ describeInChromium('the reward screens in chromium', (site) => {
       await waitGame(page, 600);
       const shake = await rectOf(page, 'CC_buttonShake');
       const tap = () => page.mouse.click(shake.x + shake.width / 2, shake.y + shake.height / 2);
-      // two quick shakes stay below the served threshold: the bar rises and the coins jump out
-      for (let i = 0; i < 2; i++) await tap();
-      // each shake's coins fly for 0.4 s
-      expect(await inspect(page, (h) => h.find('goldRainCoin') !== null)).toBe(true);
-      await shot(page, 'rain-shaking');
+      // two quick shakes stay below the served threshold: the bar rises and the coins jump out; each
+      // shake's coins fly for 0.4 s, looked at a game frame later with the game held
+      await whileHeld(page, async () => {
+        for (let i = 0; i < 2; i++) await tap();
+        await page.evaluate(() => (window as unknown as { __inspect: InspectHandle }).__inspect.step(0.05));
+        expect(await inspect(page, (h) => h.find('goldRainCoin') !== null)).toBe(true);
+        await shot(page, 'rain-shaking');
+      });
       // quick shakes go on until their count in one second ends the game at the loop's next tick: 30 ms
       // of game time apart, the game held and stepped by hand, however slowly the page takes the taps
       await whileHeld(page, async () => {
