@@ -1,5 +1,5 @@
 // Bench section: the game in headless chromium, from navigation to the first frame that shows the
-// street screen (median of several cold runs), unthrottled, with the CPU slowed 4x (CDP), on a
+// street screen (its prefab in place and its screen no longer transparent) (median of several cold runs), unthrottled, with the CPU slowed 4x (CDP), on a
 // phone's 4G connection, and both; each split into the waits the game's own rules fix and our own
 // cost; the longest main-thread task from the engine's first frame to the street's first frame, the
 // street's first frame as its own figure (the long task that builds it) and the longest task up to
@@ -65,7 +65,9 @@ const WATCH_STREET = `(() => {
   const tick = () => {
     if (seen) { window.__streetAt = performance.now(); return; }
     const hud = window.__inspect && window.__inspect.find('vHudDialog');
-    seen = !!hud && hud.children.includes('vHudDialog');
+    // the street opens transparent and shows once its opening's last frame has run
+    const root = hud && window.__inspect.find('vHudDialog_root');
+    seen = !!hud && hud.children.includes('vHudDialog') && !!root && root.opacity === 255;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -48,6 +48,7 @@ import { mgrVideoRecorder } from '../../manager/mgrVideoRecorder';
 import { Msg } from '../../Msg';
 import { registerView } from '../ViewRegistry';
 import type { vPartnerSmall } from '../node/vPartnerSmall';
+import { HudOpening } from './HudOpening';
 import { HudStreet } from './HudStreet';
 import { HudSun } from './HudSun';
 import { HudTips } from './HudTips';
@@ -203,6 +204,8 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   readonly sun: HudSun;
   /** The partner figure's talking loop. */
   private partnerTalkTimer: Timer | null = null;
+  /** The opening from the splash while steps of it are left to run, a slice a frame. */
+  private opening: HudOpening | null = null;
   progressBarSpeed: ProgressBar | null = null;
   nodeMap: Node | null = null;
   nodeHudUI: Node | null = null;
@@ -299,19 +302,40 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     Timer.callLoop(1, () => this.onTimerLoopOneSencond(), this);
   }
 
+  /**
+   * The opening from the splash runs a slice of its steps a frame, the screen transparent until it is
+   * done (behind the splash's fade, the street's first frame would otherwise build all of it); from
+   * elsewhere the screen opens in one go.
+   */
   override onOpenDialogCompleted(): void {
-    this.onLoadedInit();
-    this.preloadOtherRes();
-    if (this.isFromSplash()) mgrStatics.statisCommonEventNew(1003, 0, '', '');
-    // the full-game banner is never used in this build, so only the street's own interstitial remains
-    if (!this.isFromSplash()) {
-      mgrAd.closeBannerAd();
-      mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
-    }
+    const steps = this.openingSteps();
+    if (!this.isFromSplash()) return steps.forEach((step) => step());
+    const opening = new HudOpening(steps, this.nodeRoot ?? this);
+    if (!opening.start()) this.opening = opening;
+  }
+
+  /** The opening's steps, in their order: `onLoadedInit`'s, the preloads, the statistics and adverts. */
+  openingSteps(): (() => void)[] {
+    return [
+      ...this.loadedInitSteps(),
+      () => {
+        this.preloadOtherRes();
+        if (this.isFromSplash()) mgrStatics.statisCommonEventNew(1003, 0, '', '');
+        // the full-game banner is never used in this build, so only the street's own interstitial remains
+        if (!this.isFromSplash()) {
+          mgrAd.closeBannerAd();
+          mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
+        }
+      },
+    ];
   }
 
   override update(dt: number): void {
     if (!this.isResourceLoaded()) return;
+    if (this.opening) {
+      if (this.opening.step()) this.opening = null;
+      return;
+    }
     try {
       this.onEnterFrame(dt);
     } catch {
@@ -357,24 +381,35 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   }
 
   onLoadedInit(): void {
-    if (mgrChannel.isCanShowMidAutumn()) this.tryChangeMidAutumnUi();
-    mgrOnline.tryRefreshDailyData();
-    this.showIf('nodeWater4399', mgrChannel._is4399Watermark);
-    const speed = this.field<ScleableButton>('buttonSpeed');
-    speed?.setSingleTouchGap(SPEED_TOUCH_GAP);
-    speed?.setSoundEnable(false);
-    mgrSound.play(1);
-    if (!this.isFromSplash() && Tools.random(100) > 50) mgrSound.play(708);
-    this.street.initHolderInfo();
-    this.buildUi();
-    this.street.initNpcs();
-    this.street.initShopers();
-    this.layoutButtons();
-    this.playUIActionIn(() => this.onActionInDone());
-    Timer.callLoop(0.12, () => this.onTimerHandler(), this);
-    this.registerStreetListeners();
-    this.onEnterTransitionFinish();
-    this.addGridAd();
+    for (const step of this.loadedInitSteps()) step();
+  }
+
+  /** `onLoadedInit` as steps that may run in frames of their own, each a piece of its work in order. */
+  private loadedInitSteps(): (() => void)[] {
+    return [
+      () => {
+        if (mgrChannel.isCanShowMidAutumn()) this.tryChangeMidAutumnUi();
+        mgrOnline.tryRefreshDailyData();
+        this.showIf('nodeWater4399', mgrChannel._is4399Watermark);
+        const speed = this.field<ScleableButton>('buttonSpeed');
+        speed?.setSingleTouchGap(SPEED_TOUCH_GAP);
+        speed?.setSoundEnable(false);
+        mgrSound.play(1);
+        if (!this.isFromSplash() && Tools.random(100) > 50) mgrSound.play(708);
+        this.street.initHolderInfo();
+      },
+      ...this.buildUiSteps(),
+      () => this.street.initNpcs(),
+      () => this.street.initShopers(),
+      () => this.layoutButtons(),
+      () => {
+        this.playUIActionIn(() => this.onActionInDone());
+        Timer.callLoop(0.12, () => this.onTimerHandler(), this);
+        this.registerStreetListeners();
+      },
+      ...this.enterTransitionSteps(),
+      () => this.addGridAd(),
+    ];
   }
 
   /** Swaps the street's art for its mid-autumn twins. */
@@ -424,32 +459,45 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   /** The title bar, the jump icon and side bars, the masks and the pulsing speed tip. */
   buildUi(): void {
-    const tip = this.nodeOf('nodeSpeedTip');
-    tip?.runAction(repeatForever(sequence(scaleTo(0.5, 1.1), scaleTo(0.5, 0.9))));
-    this.showIf('nodeHudUI', true);
-    this.titleBar = this.createUnder('nodeTitleBar', 'vCommonTitleBarRmbGold', {
-      bSetGoldNodePos: true,
-      bshowAd: false,
-    });
-    if (String(mgrCop.get('jump_icon_switch') ?? '').split(';')[0] === '1')
-      this.createUnder('nodeJumpGame', 'vHudJumpGameNode');
-    this.nodeJumpOtherGameSideBar = this.createUnder('buttonJumpOtherGame2', 'vJumpOtherGameSidebarItem', {
-      fOnClickSwitch: () => this.onClickSwitch(),
-    });
-    this.nodeOppoJumpOtherGameSideBar = this.createUnder(
-      'buttonOppoJumpOtherGame2',
-      'vOppoJumpOtherGameSidebarItem',
-      {
-        fOnClickSwitch: () => this.onClickSwitchOppo(),
+    for (const step of this.buildUiSteps()) step();
+  }
+
+  /** `buildUi` as steps, one a view it creates. */
+  private buildUiSteps(): (() => void)[] {
+    return [
+      () => {
+        const tip = this.nodeOf('nodeSpeedTip');
+        tip?.runAction(repeatForever(sequence(scaleTo(0.5, 1.1), scaleTo(0.5, 0.9))));
+        this.showIf('nodeHudUI', true);
+        this.titleBar = this.createUnder('nodeTitleBar', 'vCommonTitleBarRmbGold', {
+          bSetGoldNodePos: true,
+          bshowAd: false,
+        });
       },
-    );
-    const sideMask = this.nodeOf('nodeSideBarMask');
-    if (sideMask) {
-      Tools.registerTouchHandler(sideMask, (e) => this.onTouchSideBarMask(e), true);
-      sideMask.active = false;
-    }
-    const mask = this.nodeOf('nodeMask');
-    if (mask) Tools.registerTouchHandler(mask, () => {}, true);
+      () => {
+        if (String(mgrCop.get('jump_icon_switch') ?? '').split(';')[0] === '1')
+          this.createUnder('nodeJumpGame', 'vHudJumpGameNode');
+      },
+      () => {
+        this.nodeJumpOtherGameSideBar = this.createUnder('buttonJumpOtherGame2', 'vJumpOtherGameSidebarItem', {
+          fOnClickSwitch: () => this.onClickSwitch(),
+        });
+      },
+      () => {
+        this.nodeOppoJumpOtherGameSideBar = this.createUnder(
+          'buttonOppoJumpOtherGame2',
+          'vOppoJumpOtherGameSidebarItem',
+          { fOnClickSwitch: () => this.onClickSwitchOppo() },
+        );
+        const sideMask = this.nodeOf('nodeSideBarMask');
+        if (sideMask) {
+          Tools.registerTouchHandler(sideMask, (e) => this.onTouchSideBarMask(e), true);
+          sideMask.active = false;
+        }
+        const mask = this.nodeOf('nodeMask');
+        if (mask) Tools.registerTouchHandler(mask, () => {}, true);
+      },
+    ];
   }
 
   private createUnder(parentName: string, viewName: string, context?: ViewContext): ViewBase | null {
@@ -470,15 +518,24 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   }
 
   onEnterTransitionFinish(): void {
+    for (const step of this.enterTransitionSteps()) step();
+  }
+
+  /** `onEnterTransitionFinish` as steps: the named screen alone, or the tutorial and then the offers. */
+  private enterTransitionSteps(): (() => void)[] {
     const next = this.context.gotoNextDialogName;
-    if (next) return mgrDirector.warpDialogWithSmallEffect(next, this.context.gotoNextDialogContext);
-    this._tryGuide();
-    this._tryOpenSomeDialog();
-    if (this.isFromSplash()) {
-      if (!mgrGuide.isGuiding()) this.tryOpenOfflineReward();
-    } else mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
-    if (this.context.bFromPartner) this.tryOpenPartnerShop();
-    else mgrAlertRouter.tryAlertView(STREET_ALERT_ROUTER);
+    if (next) return [() => mgrDirector.warpDialogWithSmallEffect(next, this.context.gotoNextDialogContext)];
+    return [
+      () => this._tryGuide(),
+      () => {
+        this._tryOpenSomeDialog();
+        if (this.isFromSplash()) {
+          if (!mgrGuide.isGuiding()) this.tryOpenOfflineReward();
+        } else mgrAd.showIntAd(null, this.AD_INTER_VIEW_NAME);
+        if (this.context.bFromPartner) this.tryOpenPartnerShop();
+        else mgrAlertRouter.tryAlertView(STREET_ALERT_ROUTER);
+      },
+    ];
   }
 
   _tryGuide(): void {
