@@ -310,7 +310,7 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   override onOpenDialogCompleted(): void {
     const steps = this.openingSteps();
     if (!this.isFromSplash()) return steps.forEach((step) => step());
-    const opening = new HudOpening(steps, this.nodeRoot ?? this);
+    const opening = new HudOpening(steps, this.nodeRoot ?? this, this.nodeResource ?? this);
     if (!opening.start()) this.opening = opening;
   }
 
@@ -479,9 +479,13 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
           this.createUnder('nodeJumpGame', 'vHudJumpGameNode');
       },
       () => {
-        this.nodeJumpOtherGameSideBar = this.createUnder('buttonJumpOtherGame2', 'vJumpOtherGameSidebarItem', {
-          fOnClickSwitch: () => this.onClickSwitch(),
-        });
+        this.nodeJumpOtherGameSideBar = this.createUnder(
+          'buttonJumpOtherGame2',
+          'vJumpOtherGameSidebarItem',
+          {
+            fOnClickSwitch: () => this.onClickSwitch(),
+          },
+        );
       },
       () => {
         this.nodeOppoJumpOtherGameSideBar = this.createUnder(
