@@ -22,6 +22,14 @@ const LOADING_SCREEN_TEXTURES = ['2d/default/white_dot'];
 
 // found at build time; empty until the game's boot module exists
 const gameModules = import.meta.glob<GameModule>('./main.ts');
+// every view module and, through them, nearly all of the game's code: loaded a frame before the boot
+// module, whose loading starts the managers and the SDK, so that the two run in frames of their own
+const gameCode = import.meta.glob('./game/view/allViews.ts');
+
+/** Resolves after the next frame has been drawn. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 async function bootGame(): Promise<void> {
   // assets/ is the public folder: its files are served from the page's base, and a file the build
@@ -32,6 +40,8 @@ async function bootGame(): Promise<void> {
   tableSource.prefetch();
   for (const file of LOADING_SCREEN_FILES) files.prefetch(file);
   const load = gameModules['./main.ts'];
+  for (const code of Object.values(gameCode)) await code();
+  await nextFrame();
   const mod = load ? await load() : null;
   Resources.setBackend(files);
   if (typeof mod?.bootGame === 'function') await mod.bootGame({ tableSource });

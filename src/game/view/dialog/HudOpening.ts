@@ -11,8 +11,8 @@ const DRAW_FRAMES = 4;
 const UNSEEN_OPACITY = 1;
 
 /**
- * The street screen's opening run a slice of its steps a frame, the screen kept transparent until
- * the last step has run, so that no single frame builds the whole street and the player never sees
+ * The street screen's opening run a slice of its steps a frame from the frame after it opened, the
+ * screen kept transparent until the last step has run, so that no single frame builds the whole street and the player never sees
  * it half built. The built screen is then drawn unseen, a share of its node trees a frame, before it
  * shows: a tree's first drawing paints its texts and pictures, which would all fall on one frame.
  * A step that throws is logged and the opening goes on with the next one.
@@ -25,6 +25,8 @@ export class HudOpening {
   private hiddenOpacity: number | null = null;
   /** The shares of node trees still to draw unseen, each tree with its own opacity; null before they are made. */
   private drawShares: { node: Node; opacity: number }[][] | null = null;
+  /** Whether a slice of steps has run. */
+  private bStarted = false;
 
   constructor(
     steps: readonly (() => void)[],
@@ -36,18 +38,24 @@ export class HudOpening {
     this.work = new SlicedWork(steps.map(guarded), HudOpening.sliceMs);
   }
 
-  /** Runs the first slice, hiding the node when steps are left; true when the screen shows. */
-  start(): boolean {
-    if (this.work.runSlice()) return true;
+  /**
+   * Hides the node; the steps start in the next frame, so that the frame which built the screen's
+   * node tree does no more.
+   */
+  start(): void {
     this.hiddenOpacity = this.node.opacity;
     this.node.opacity = 0;
-    return false;
   }
 
   /** Runs the next slice, or lets the next share of trees draw; true once the screen shows again. */
   step(): boolean {
     if (!this.work.isDone()) {
-      if (this.work.runSlice()) this.beginUnseenDrawing();
+      const bFirst = !this.bStarted;
+      this.bStarted = true;
+      if (!this.work.runSlice()) return false;
+      // every step in the first slice: a frame's work, nothing to spread
+      if (bFirst) return this.show();
+      this.beginUnseenDrawing();
       return false;
     }
     const share = this.drawShares?.shift();
@@ -56,6 +64,10 @@ export class HudOpening {
       for (const t of share) if (t.node.isValid && t.node.opacity === 0) t.node.opacity = t.opacity;
       return false;
     }
+    return this.show();
+  }
+
+  private show(): boolean {
     if (this.hiddenOpacity !== null && this.node.isValid) this.node.opacity = this.hiddenOpacity;
     this.hiddenOpacity = null;
     return true;

@@ -310,8 +310,8 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   override onOpenDialogCompleted(): void {
     const steps = this.openingSteps();
     if (!this.isFromSplash()) return steps.forEach((step) => step());
-    const opening = new HudOpening(steps, this.nodeRoot ?? this, this.nodeResource ?? this);
-    if (!opening.start()) this.opening = opening;
+    this.opening = new HudOpening(steps, this.nodeRoot ?? this, this.nodeResource ?? this);
+    this.opening.start();
   }
 
   /** The opening's steps, in their order: `onLoadedInit`'s, the preloads, the statistics and adverts. */

@@ -90,8 +90,9 @@ describe('the street opened from the splash over frames', () => {
     ['a player past the first tutorial', JSON.stringify(pastFirstEntry())],
   ])('is the street opened in one frame: %s', (_, record) => {
     const atOnce = openStreet(record, DEFAULT_SLICE_MS);
-    // the stepped clock stands still within a frame: the default budget opens it all in one
-    expect(atOnce.unseenFrames).toBe(0);
+    // the stepped clock stands still within a frame: the default budget runs it all in the frame
+    // after the one that built the screen's tree
+    expect(atOnce.unseenFrames).toBe(1);
     const sliced = openStreet(record, 0);
     // a budget of nothing: a step a frame, then the unseen first drawing of its trees
     expect(sliced.unseenFrames).toBeGreaterThanOrEqual(10);
