@@ -16,6 +16,13 @@ type Paint = (ctx: CanvasRenderingContext2D) => void;
 const frac = (v: number) => v - Math.floor(v);
 
 /**
+ * An opacity at or below this shows nothing (at most one level of one colour): such a drawing is
+ * not drawn, but its picture is made as an opaque one's would be, so that a screen drawn unseen
+ * before it shows finds its pictures ready.
+ */
+const UNSEEN_ALPHA = 1.5 / 255;
+
+/**
  * One component's drawing kept as a picture in device pixels, drawn from then on with one image copy
  * until what it shows changes. The caller names what the drawing shows by a key; the cache adds the
  * device scale and the sub-pixel offset, so the picture is painted exactly where and as the direct
@@ -23,7 +30,8 @@ const frac = (v: number) => v - Math.floor(v);
  * a picture only when two draws in a row ask for it: a drawing that changes every frame (a label
  * that moves by fractions of a pixel, or scales) stays drawn directly, and once it holds still the
  * caller asks for one more frame, drawn from the picture, so a state left on the screen is always
- * the picture's. A rotated, mirrored or translucent drawing is always drawn directly.
+ * the picture's. A rotated, mirrored or translucent drawing is always drawn directly, except one
+ * too faint to show anything, which only has its picture made.
  */
 export class CachedDrawing {
   /**
@@ -55,7 +63,8 @@ export class CachedDrawing {
   draw(dc: DrawContext, key: string, bounds: LocalBounds, paint: Paint): boolean {
     const { ctx } = dc;
     const t = CachedDrawing.enabled && CachedDrawing.makeCanvas ? (dc.matrix ?? ctx.getTransform()) : null;
-    if (!t || dc.alpha < 1 || t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) {
+    const unseen = dc.alpha <= UNSEEN_ALPHA;
+    if (!t || (dc.alpha < 1 && !unseen) || t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) {
       paint(ctx);
       return true;
     }
@@ -68,17 +77,19 @@ export class CachedDrawing {
     if (full !== this.held || !this.canvas) {
       this.held = '';
       if (!(w * h <= MAX_PIXELS)) {
-        paint(ctx);
+        if (!unseen) paint(ctx);
         return true;
       }
       if (full !== this.seen || !this.paintPicture(t, x0, y0, w, h, paint)) {
         const due = full !== this.seen;
         this.seen = full;
+        if (unseen) return true;
         paint(ctx);
         return !due;
       }
       this.held = full;
     }
+    if (unseen) return true;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(this.canvas!, x0, y0);
     return true;

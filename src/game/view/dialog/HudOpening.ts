@@ -7,7 +7,7 @@ import { SlicedWork } from '../../../zebframework/utils/SlicedWork';
 const DRAW_GROUP_NODES = 40;
 /** Frames over which the built screen is first drawn, a share of its node trees each. */
 const DRAW_FRAMES = 4;
-/** An opacity that draws (and so paints every text and picture once) without showing anything. */
+/** An opacity that draws (and so makes the texts' pictures and asks for the textures) without showing anything. */
 const UNSEEN_OPACITY = 1;
 
 /**
@@ -81,6 +81,8 @@ export class HudOpening {
     for (let i = 0; i < trees.length; i += perShare)
       shares.push(trees.slice(i, i + perShare).map((node) => ({ node, opacity: node.opacity })));
     for (const share of shares) for (const t of share) t.node.opacity = 0;
+    // a text's picture is made on its second drawing in a row: one frame more for the last share
+    shares.push([]);
     this.drawShares = shares;
     this.node.opacity = UNSEEN_OPACITY;
   }
