@@ -35,6 +35,7 @@ import { mgrCop } from '../../manager/mgrCop';
 import { mgrDirector } from '../../manager/mgrDirector';
 import { mgrEffect, type MoveEntry } from '../../manager/mgrEffect';
 import { mgrEmployee } from '../../manager/mgrEmployee';
+import { mgrNative } from '../../manager/mgrNative';
 import { mgrGuide } from '../../manager/mgrGuide';
 import { mgrOfflinePvp } from '../../manager/mgrOfflinePvp';
 import { mgrOnline } from '../../manager/mgrOnline';
@@ -310,6 +311,10 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   override onOpenDialogCompleted(): void {
     const steps = this.openingSteps();
     if (!this.isFromSplash()) return steps.forEach((step) => step());
+    // the SDK's replies wait until the last step, as when the screen opens in one frame: a step may
+    // read what the screen asked for as it loaded (the first-entry offer reads the shortcut state)
+    mgrNative.bHoldReplies = true;
+    steps.push(() => void (mgrNative.bHoldReplies = false));
     this.opening = new HudOpening(steps, this.nodeRoot ?? this, this.nodeResource ?? this);
     this.opening.start();
   }

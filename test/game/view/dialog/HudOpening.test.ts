@@ -65,7 +65,7 @@ function openStreet(
 const LAID_OUT = ['CC_nodeLeftTop', 'CC_nodeRightTop', 'CC_nodeLeftTop2', 'CC_nodeRightTop2'];
 
 /**
- * The street's tree as the player meets it: every node shown, with its components, texts and
+ * The screen as the player meets it, the street and any dialog over it: every node shown, with its components, texts and
  * pictures, and the laid-out buttons with their places (the rest move on clocks of their own, a
  * badge's wiggle or a shopper's walk, which start as the opening's steps run).
  */
@@ -80,7 +80,8 @@ function streetLines(hud: vHudDialog): string[] {
     out.push(`${here} ${looks}${place}`);
     for (const c of n.sortedChildren()) walk(c, here);
   };
-  walk(hud.nodeRoot!, '');
+  // the street's root and every dialog over it
+  for (const n of hud.nodeRoot!.parent!.sortedChildren()) walk(n, '');
   return out;
 }
 
