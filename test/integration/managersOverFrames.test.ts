@@ -43,7 +43,8 @@ function bootWithSlices(sliceMs: number): { tree: string[]; record: string | nul
   };
   for (let frame = 0; frame < 60 * 30 && !onStreet(); frame++) {
     engine.stepFrames(1);
-    if (mgrNative.bHoldReplies) loadingFrames++;
+    // the street's opening holds the replies too, from the frame it opens
+    if (mgrNative.bHoldReplies && !onStreet()) loadingFrames++;
   }
   expect(onStreet()).toBe(true);
   expect(Manager._managerInstances.length).toBe(48);
