@@ -381,6 +381,9 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   override onDestroy(): void {
     super.onDestroy();
+    // an opening cut short lets the replies it held go
+    if (this.opening) mgrNative.bHoldReplies = false;
+    this.opening = null;
     mgrSdk.closeCrossRecommend();
     if (this._bShowCross) this.doHideCross();
   }

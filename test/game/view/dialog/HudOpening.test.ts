@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../../../src/engine/platform/Platform';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../../src/engine/testing/Harness';
+import { mgrNative } from '../../../../src/game/manager/mgrNative';
 import { RECORD_KEY } from '../../../../src/game/manager/mgrRecord';
 import { HudOpening } from '../../../../src/game/view/dialog/HudOpening';
 import { vHudDialog } from '../../../../src/game/view/dialog/vHudDialog';
@@ -100,5 +101,26 @@ describe('the street opened from the splash over frames', () => {
     expect(sliced.seenHalfBuilt).toBe(false);
     expect(sliced.tree.length).toBeGreaterThan(200);
     expect(sliced.tree).toEqual(atOnce.tree);
+  });
+});
+
+describe('the street closed during its opening', () => {
+  it('lets the SDK replies its opening held go', () => {
+    resetSdk();
+    engine = createHeadlessEngine({ captureLogs: true });
+    resetProgramForBoot();
+    HudOpening.sliceMs = 0;
+    startBoot();
+    let hud: vHudDialog | null = null;
+    for (let frame = 0; frame < 60 * 30 && !hud; frame++) {
+      engine.stepFrames(1);
+      const found = findInGame('vHudDialog');
+      if (found instanceof vHudDialog && found.isResourceLoaded()) hud = found;
+    }
+    engine.stepFrames(2);
+    expect(mgrNative.bHoldReplies).toBe(true);
+    hud!.closeDialog(true);
+    engine.stepFrames(1);
+    expect(mgrNative.bHoldReplies).toBe(false);
   });
 });
