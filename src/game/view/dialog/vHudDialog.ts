@@ -207,6 +207,11 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
   private partnerTalkTimer: Timer | null = null;
   /** The opening from the splash while steps of it are left to run, a slice a frame. */
   private opening: HudOpening | null = null;
+  /**
+   * The SDK questions the screen asks as it loads, kept for the first step of an opening from the
+   * splash (their answers wait for its last step either way); null once asked.
+   */
+  private sdkAsks: (() => void)[] | null = [];
   progressBarSpeed: ProgressBar | null = null;
   nodeMap: Node | null = null;
   nodeHudUI: Node | null = null;
@@ -277,7 +282,7 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
 
   override onLoad(): void {
     super.onLoad();
-    mgrSdk.getFollowOfficialAccountState();
+    this.askSdk(() => mgrSdk.getFollowOfficialAccountState());
   }
 
   override onResourceLoaded(): void {
@@ -288,7 +293,7 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     for (const name of ['nodeMap', 'nodeHudUIRoot', 'nodeHudUI'])
       this.nodeOf(name)?.setContentSize(size.width, size.height);
     this.refreshBuildOrderData();
-    mgrSdk.getShortcutState();
+    this.askSdk(() => mgrSdk.getShortcutState());
     this.refreshPartner();
     this.advancedSettingText = this.field<Label>('labelBtnAdVancedSetting')?.string ?? '';
     this.showIf('buttonADvancedSetting', mgrCop.getNumberValue('b_advanced_hub') === 1);
@@ -309,7 +314,9 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
    * elsewhere the screen opens in one go.
    */
   override onOpenDialogCompleted(): void {
-    const steps = this.openingSteps();
+    const asks = this.sdkAsks ?? [];
+    this.sdkAsks = null;
+    const steps = [() => asks.forEach((ask) => ask()), ...this.openingSteps()];
     if (!this.isFromSplash()) return steps.forEach((step) => step());
     // the SDK's replies wait until the last step, as when the screen opens in one frame: a step may
     // read what the screen asked for as it loaded (the first-entry offer reads the shortcut state)
@@ -317,6 +324,12 @@ export class vHudDialog extends DialogBase implements HudButtonHost {
     steps.push(() => void (mgrNative.bHoldReplies = false));
     this.opening = new HudOpening(steps, this.nodeRoot ?? this, this.nodeResource ?? this);
     this.opening.start();
+  }
+
+  /** Asks the SDK now, or, on the way from the splash, in the opening's first step. */
+  private askSdk(ask: () => void): void {
+    if (this.sdkAsks && this.isFromSplash()) this.sdkAsks.push(ask);
+    else ask();
   }
 
   /** The opening's steps, in their order: `onLoadedInit`'s, the preloads, the statistics and adverts. */
