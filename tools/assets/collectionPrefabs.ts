@@ -10,6 +10,7 @@ import {
   PANEL,
   PINK,
   plainLabel,
+  pressable,
   sprite,
   writePrefabs,
 } from '../view/prefabKit';
@@ -71,25 +72,22 @@ function suitAlbum(): PrefabNodeData {
 }
 
 function suitCard(): PrefabNodeData {
-  const content = {
-    ...node(
-      'CC_buttonContent',
-      [0, 0, 262, 416],
-      [
-        box('CC_nodeBgNotAllOwned', [0, 0, 262, 416], '#f1e4ea'),
-        box('CC_nodeBgAllOwned', [0, 0, 262, 416], '#ffe3a0', [], { active: false }),
-        // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
-        node('avatarFrame', [0, -26, 200, 320], [node('CC_nodeAvatar', [0, 0, 200, 320])], {
-          scaleX: 0.84,
-          scaleY: 0.84,
-        }),
-        box('titleBg', [0, 188, 262, 40], '#ffffff', [], { opacity: 200 }),
-        plainLabel('CC_labelTitle', [0, 188, 240, 32], '', 24),
-        sprite('CC_spriteSubject', [-100, 150, 48, 48], undefined),
-      ],
-    ),
-    components: [{ type: 'ScleableButton' }],
-  } as PrefabNodeData;
+  const content = pressable(
+    'CC_buttonContent',
+    [0, 0, 262, 416],
+    [
+      box('CC_nodeBgNotAllOwned', [0, 0, 262, 416], '#f1e4ea'),
+      box('CC_nodeBgAllOwned', [0, 0, 262, 416], '#ffe3a0', [], { active: false }),
+      // the doll (the card scales its holder to 0.85) fits whole between the title and the card's foot
+      node('avatarFrame', [0, -26, 200, 320], [node('CC_nodeAvatar', [0, 0, 200, 320])], {
+        scaleX: 0.84,
+        scaleY: 0.84,
+      }),
+      box('titleBg', [0, 188, 262, 40], '#ffffff', [], { opacity: 200 }),
+      plainLabel('CC_labelTitle', [0, 188, 240, 32], '', 24),
+      sprite('CC_spriteSubject', [-100, 150, 48, 48], undefined),
+    ],
+  );
   const reward = faceButton('CC_buttonReward', [0, -170, 150, 54], '', PINK);
   reward.children = [
     box('face', [0, 0, 150, 54], PINK),
@@ -129,16 +127,13 @@ function suitDetail(): PrefabNodeData {
 }
 
 function partRankItem(): PrefabNodeData {
-  const bg = {
-    ...node('CC_buttonBg', [0, 0, 100, 120]),
-    components: [{ type: 'ScleableButton' }],
-  };
+  const bg = pressable('CC_buttonBg', [0, 0, 100, 120]);
   return node(
     'vPartRankItem',
     [0, 0, 100, 120],
     [
       box('CC_spriteBg', [0, 0, 100, 120], '#f3e0e8'),
-      bg as PrefabNodeData,
+      bg,
       box('CC_spriteSelected', [0, 0, 100, 120], PINK, [], { active: false, opacity: 80 }),
       node('CC_nodeIcon', [0, 22, 70, 70], [sprite('CC_spriteIcon', [0, 0, 70, 70], undefined)]),
       node('CC_nodeLevel', [0, -28, 90, 16], [], { scaleX: 0.7, scaleY: 0.7 }),
@@ -297,16 +292,13 @@ function wishDialog(): PrefabNodeData {
 }
 
 function wishPartItem(): PrefabNodeData {
-  const bg = {
-    ...node('CC_buttonBg', [0, 0, 100, 100]),
-    components: [{ type: 'ScleableButton' }],
-  };
+  const bg = pressable('CC_buttonBg', [0, 0, 100, 100]);
   return node(
     'vWishPartItem',
     [0, 0, 100, 100],
     [
       box('spriteBg', [0, 0, 100, 100], '#f3e0e8'),
-      bg as PrefabNodeData,
+      bg,
       sprite('CC_spriteIcon', [0, 12, 70, 70], undefined),
       node('CC_nodeLevel', [0, -38, 90, 16], [], { scaleX: 0.7, scaleY: 0.7 }),
       node(
@@ -359,16 +351,13 @@ function dollDialog(): PrefabNodeData {
 }
 
 function dollRoleItem(): PrefabNodeData {
-  const role = {
-    ...node('CC_buttonRole', [0, 0, 162, 224]),
-    components: [{ type: 'ScleableButton' }],
-  };
+  const role = pressable('CC_buttonRole', [0, 0, 162, 224]);
   return node(
     'vDollRoleItem',
     [0, 0, 162, 224],
     [
       box('bg', [0, 0, 156, 218], '#f6e6f0'),
-      role as PrefabNodeData,
+      role,
       sprite('CC_spriteIcon', [0, 0, 140, 200], undefined),
       box('CC_nodeSelected', [0, 0, 162, 224], PINK, [], { active: false, opacity: 90 }),
     ],

@@ -10,6 +10,7 @@ import {
   PANEL,
   PINK,
   plainLabel,
+  pressable,
   sprite,
   writePrefabs,
 } from '../view/prefabKit';
@@ -159,7 +160,7 @@ function partCell(): PrefabNodeData {
     'vRoomListItemPart',
     [0, 0, 100, 130],
     [
-      { ...node('CC_buttonBg', [0, 0, 100, 130]), components: [{ type: 'ScleableButton' }] },
+      pressable('CC_buttonBg', [0, 0, 100, 130]),
       box('CC_spriteBg', [0, 0, 96, 126], '#ffffff'),
       box('CC_spriteSelected', [0, 0, 100, 130], PINK, [], { opacity: 120, active: false }),
       node('CC_nodeIcon', [0, 18, 76, 76], [sprite('CC_spriteIcon', [0, 0, 76, 76], undefined)]),
@@ -177,7 +178,7 @@ function typeCell(): PrefabNodeData {
     'vRoomListItemType',
     [0, 0, 100, 60],
     [
-      { ...node('CC_buttonBg', [0, 0, 100, 60]), components: [{ type: 'ScleableButton' }] },
+      pressable('CC_buttonBg', [0, 0, 100, 60]),
       box('CC_spriteBgNormal', [0, 0, 100, 60], '#f3c6d6'),
       box('CC_spriteBgSelected', [0, 0, 100, 60], PINK, [], { active: false }),
       sprite('CC_spriteIcon', [0, 0, 44, 44], undefined),

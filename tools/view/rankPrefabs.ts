@@ -9,6 +9,7 @@ import {
   node,
   PANEL,
   PINK,
+  pressable,
   sprite,
   type PrefabNode,
   type Rect,
@@ -28,7 +29,7 @@ const right: Record<string, unknown> = { horizontalAlign: 2 };
 
 /** A full-size touch area of a row (a button without a look). */
 function touchArea(w: number, h: number): PrefabNode {
-  return { ...node('CC_buttonBg', [0, 0, w, h]), components: [{ type: 'ScleableButton' }] };
+  return pressable('CC_buttonBg', [0, 0, w, h]);
 }
 
 /** A toggle button with its normal and pressed looks. */
