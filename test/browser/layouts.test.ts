@@ -7,6 +7,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { pictureFaults, type PictureRule } from './drawnBox';
 import { holdWhen, resumeGame, screenshot, waitGame, whileHeld } from './gameClock';
+import { waitForMirrorLobby } from './mirrorPage';
 import { ALL_GUIDES, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, nodeShown, rectOf, waitForStreet } from './streetPage';
 
@@ -134,8 +135,7 @@ async function shopsRoad(page: Page, look: Look): Promise<void> {
   await waitForStreet(page);
 
   await click(page, 'CC_buttonPkMirror');
-  await waitUntil(page, `(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')`, 20_000); // prettier-ignore
-  await waitGame(page, 1500);
+  await waitForMirrorLobby(page);
   await look('mirror-lobby');
   await click(page, 'CC_nodeBottom/CC_buttonReward');
   await waitUntil(page, "(h) => h.dialogs().includes('vPkMirrorAdventureDialog') && !!h.find('CC_labelReward1Amount')?.activeInHierarchy"); // prettier-ignore

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
+import { waitForMirrorLobby } from './mirrorPage';
 import { dressFirstAndSubmit } from './roomPage';
 import { waitUntil } from './storePage';
 import { click, inspect, newRecordPage, pastFirstEntry, waitForStreet } from './streetPage';
@@ -20,18 +21,6 @@ const opacity = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: { find(p: string): { opacity: number } | null } }).__inspect.find(p)?.opacity ?? null, path); // prettier-ignore
 const dialogs = (page: Page) => inspect(page, (h) => h.dialogs());
 const shot = (page: Page, name: string) => screenshot(page, `mirror-${name}.png`);
-
-/** The lobby after its search: the start button pulses and the rival stands on the stage. */
-async function waitForLobby(page: Page): Promise<void> {
-  await waitUntil(
-    page,
-    ((h: { find(p: string): { activeInHierarchy: boolean } | null }) =>
-      !!h.find('CC_buttonStartGame')?.activeInHierarchy &&
-      !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')).toString(),
-    20_000,
-  );
-  await waitGame(page, 1500);
-}
 
 /** Closes the got-item dialog and the partner fragment offer when they show. */
 async function closeRewards(page: Page): Promise<void> {
@@ -50,7 +39,7 @@ describeInChromium('the mirror contest in chromium', (site) => {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
       await click(page, 'CC_buttonPkMirror');
-      await waitForLobby(page);
+      await waitForMirrorLobby(page);
       const name = await text(page, PLAYER_CARD);
       expect(name).toBeTruthy();
       expect(await text(page, 'CC_labelRank')).toBe('未上榜');
@@ -90,7 +79,7 @@ describeInChromium('the mirror contest in chromium', (site) => {
         await click(page, 'CC_buttonComfirm');
       }
       await closeRewards(page);
-      await waitForLobby(page);
+      await waitForMirrorLobby(page);
       expect(await text(page, 'CC_buttonStartGame/vCountBadge/vCountBadge/CC_labelCount')).toBe('4');
       expect(await text(page, 'CC_labelRank')).toMatch(/^名次：\d+$/);
 

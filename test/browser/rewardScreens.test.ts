@@ -174,11 +174,17 @@ describeInChromium('the reward screens beside the shops in chromium', (site) => 
       };
       expect(await pieces()).toEqual([true, true, true, true, true, false]);
       expect(await textOverlaps(page, 'vGotIFragmentDialog')).toEqual([]);
+      // the hold is set before the click, so that the piece's flight is caught however late the page looks
+      const flying = holdWhen<Handle>(
+        page,
+        (h) => {
+          const piece = h.find('vGotIFragmentDialog/vGotIFragmentDialog/CC_nodeFragment8/piece6') as { activeInHierarchy: boolean; scaleX: number } | null; // prettier-ignore
+          return !!piece?.activeInHierarchy && piece.scaleX > 0.4 && piece.scaleX < 0.7;
+        },
+        20_000,
+      );
       await click(page, `${OFFER}/CC_buttonVideo`);
-      await holdWhen<Handle>(page, (h) => {
-        const piece = h.find('vGotIFragmentDialog/vGotIFragmentDialog/CC_nodeFragment8/piece6') as { activeInHierarchy: boolean; scaleX: number } | null; // prettier-ignore
-        return !!piece?.activeInHierarchy && piece.scaleX > 0.4 && piece.scaleX < 0.7;
-      });
+      await flying;
       await shot(page, 'fragment-flying');
       await resumeGame(page);
       await waitForPrompt(page, '你已经集齐了所有碎片,是否立即缔结契约?');

@@ -188,11 +188,16 @@ describeInChromium('the reward screens in chromium', (site) => {
       await click(page, 'CC_buttonWish');
       await waitForDialog(page, 'vWishDialog', 'CC_buttonWish');
       await waitGame(page, 1500);
+      // the game held at the card's load, the hold set before the wish so that it catches the very step
+      // the card shows in however late the page looks: 1.15 s on, the item shrinks away and the coins grow in
+      const held = holdWhen<InspectHandle>(
+        page,
+        (h) => !!h.find('CC_nodeExchange')?.activeInHierarchy,
+        20_000,
+      );
       // the wish house's own button, not the street's of the same name
       await click(page, 'vWishDialog/vWishDialog/CC_nodeWish/CC_buttonWish');
-      await waitForNode(page, 'vGotItemDialog');
-      // the game held at the card's load: 1.15 s on, the item shrinks away and the coins grow in
-      await holdWhen<InspectHandle>(page, (h) => !!h.find('CC_nodeExchange')?.activeInHierarchy, 10_000);
+      await held;
       const scales = await page.evaluate(() => {
         const h = (window as unknown as { __inspect: InspectHandle }).__inspect;
         h.step(1.15);

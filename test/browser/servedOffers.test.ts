@@ -8,6 +8,7 @@ import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { sAvatar } from '../../src/game/struct/sAvatar';
 import { describeInChromium } from './describeInChromium';
 import { screenshot, waitGame } from './gameClock';
+import { waitForMirrorLobby } from './mirrorPage';
 import { dressFirstAndSubmit } from './roomPage';
 import { ALL_GUIDES, waitForDialog, waitUntil } from './storePage';
 import {
@@ -87,8 +88,7 @@ describeInChromium('the served offers in chromium', (site) => {
   it("a mirror win's partner fragment offer is taken by its video", async () => {
     await onPage(site(), await withPlainRivals(site()), 'fragment', async (page, shot) => {
       await click(page, 'CC_buttonPkMirror');
-      await waitUntil(page, "(h) => !!h.find('CC_buttonStartGame')?.activeInHierarchy && !!h.find('CC_nodeEnemy/vPkMirrorPkItem/vPkMirrorPkItem/CC_nodeName/CC_labelName')", 20_000); // prettier-ignore
-      await waitGame(page, 1500);
+      await waitForMirrorLobby(page);
       await click(page, 'CC_buttonStartGame');
       // the first dress of the grid beats a rival in the plain doll
       await dressFirstAndSubmit(page);
