@@ -21,8 +21,6 @@ export class DepthOrder {
   private readonly order: Node[] = [];
   /** The heights of `order` as read this frame. */
   private ys = new Float64Array(16);
-  /** The x of `order` as read this frame (read only for `leftFirst`). */
-  private xs = new Float64Array(16);
   /** The places among the children of `order`, kept beside it through the sort. */
   private places = new Int32Array(16);
   /** The children as last taken: while they stand the same, the figures and their places do too. */
@@ -116,11 +114,16 @@ export class DepthOrder {
     });
   }
 
-  /** Whether the figure at height y, x and children place p is deeper than the one at index j. */
-  private deeper(y: number, x: number, p: number, j: number): boolean {
-    const yj = this.ys[j]!;
-    if (y !== yj) return y > yj;
-    if (this.opts.leftFirst && x !== this.xs[j]!) return x < this.xs[j]!;
+  /**
+   * Between two figures of equal height: whether figure n, at children place p, is deeper than the one
+   * at index j. The x are read only here (nothing moves during the sort, so they are this frame's).
+   */
+  private deeperOnTie(n: Node, p: number, j: number): boolean {
+    if (this.opts.leftFirst) {
+      const x = n._x;
+      const xj = this.order[j]!._x;
+      if (x !== xj) return x < xj;
+    }
     return p < this.places[j]!;
   }
 
@@ -129,18 +132,11 @@ export class DepthOrder {
     const a = this.order;
     if (this.ys.length < a.length) {
       this.ys = new Float64Array(a.length * 2);
-      this.xs = new Float64Array(a.length * 2);
       this.places = new Int32Array(a.length * 2);
       this.placesStale = true;
     }
     const ys = this.ys;
-    const xs = this.xs;
-    const bx = !!this.opts.leftFirst;
-    for (let i = 0; i < a.length; i++) {
-      const n = a[i]!;
-      ys[i] = n._y;
-      if (bx) xs[i] = n._x;
-    }
+    for (let i = 0; i < a.length; i++) ys[i] = a[i]!._y;
     if (!this.placesStale) return;
     this.placesStale = false;
     for (let i = 0; i < a.length; i++) this.places[i] = this.members.get(a[i]!)!;
@@ -151,30 +147,28 @@ export class DepthOrder {
     const a = this.order;
     this.readFigures();
     const ys = this.ys;
-    const xs = this.xs;
     const places = this.places;
     let moved = false;
     this.movedFrom = a.length;
     this.movedTo = -1;
     for (let i = 1; i < a.length; i++) {
       const y = ys[i]!;
+      const yBefore = ys[i - 1]!;
       // lower on the street than the figure before it: in place, as nearly all are a frame later
-      if (y < ys[i - 1]!) continue;
-      const x = xs[i]!;
-      const p = places[i]!;
-      if (!this.deeper(y, x, p, i - 1)) continue;
+      if (y < yBefore) continue;
       const n = a[i]!;
+      const p = places[i]!;
+      // (the heights are compared here, not in a call, which would box them)
+      if (!(y > yBefore || (y === yBefore && this.deeperOnTie(n, p, i - 1)))) continue;
       let j = i - 1;
       do {
         a[j + 1] = a[j]!;
         ys[j + 1] = ys[j]!;
-        xs[j + 1] = xs[j]!;
         places[j + 1] = places[j]!;
         j--;
-      } while (j >= 0 && this.deeper(y, x, p, j));
+      } while (j >= 0 && (y > ys[j]! || (y === ys[j]! && this.deeperOnTie(n, p, j))));
       a[j + 1] = n;
       ys[j + 1] = y;
-      xs[j + 1] = x;
       places[j + 1] = p;
       moved = true;
       this.movedFrom = Math.min(this.movedFrom, j + 1);
