@@ -591,15 +591,14 @@ export class HudStreet {
       path = this.staffId2MovingPosDict[id] = this.getActionCirclePosArr();
     }
     const speeded = this.isStaffSpeeded(unit);
-    const speed = unit.getFps() * (speeded ? STAFF_SPEED_MOVE_FPS_SCALE : 1);
     if (leg?.target) {
       if (leg.speeded !== speeded) {
-        leg = this.legs[id] = this.newLeg(unit, leg.target, speed, speeded);
+        leg = this.legs[id] = this.newLeg(unit, leg.target, this.staffSpeed(unit, speeded), speeded);
       }
     } else {
       const target = path.shift() ?? null;
       if (!target) return true;
-      leg = this.legs[id] = this.newLeg(unit, target, speed, speeded);
+      leg = this.legs[id] = this.newLeg(unit, target, this.staffSpeed(unit, speeded), speeded);
     }
     const target = leg.target!;
     if (!leg.started) {
@@ -621,6 +620,11 @@ export class HudStreet {
       if (target.nodeHolder) this.tryGenShoperToShop(target.nodeHolder);
     }
     return true;
+  }
+
+  /** The unit's walking speed, sped up or not (asked only when a leg begins). */
+  private staffSpeed(unit: StreetStaffUnit, speeded: boolean): number {
+    return unit.getFps() * (speeded ? STAFF_SPEED_MOVE_FPS_SCALE : 1);
   }
 
   private newLeg(unit: StreetStaffUnit, target: StreetWayPoint, speed: number, speeded: boolean): StaffLeg {
@@ -763,8 +767,11 @@ export class HudStreet {
   tryReceiveNoPopFootReward(): void {
     if (this.host.isPopFlowerPower()) return;
     const now = this.now();
-    for (const [key, unit] of Object.entries(this.staffId2UnitDict)) {
-      const id = Number(key);
+    // the ids in the order listing the units would give them, without listing them every tick
+    const ids = this.staffIds;
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i]!;
+      const unit = this.staffId2UnitDict[id]!;
       const stamp = this.footStamps[id];
       if (stamp !== undefined && stamp > now) continue;
       this.footStamps[id] = now + Tools.random(4, 10);

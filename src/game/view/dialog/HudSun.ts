@@ -113,8 +113,15 @@ export class HudSun {
     return this.host.nodeOf(name);
   }
 
+  /** The sun's bar: `getComponent(ProgressBar)` without the search closure it makes (read several times a frame). */
   private bar(): ProgressBar | null {
-    return this.node('progressBarSpeed')?.getComponent(ProgressBar) ?? null;
+    const components = this.node('progressBarSpeed')?.components;
+    if (!components) return null;
+    for (let i = 0; i < components.length; i++) {
+      const c = components[i]!;
+      if (c instanceof ProgressBar && !c._destroyed) return c;
+    }
+    return null;
   }
 
   private storeCount(): void {
