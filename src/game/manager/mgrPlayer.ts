@@ -172,6 +172,8 @@ export class mgrPlayer extends Manager {
   static isGetWxgzhReward = false;
   /** Share requests of this run waiting for their answer. */
   static shareRequests = new ShareRequests();
+  /** Suit id -> a part last found missing, with the part list it was found in (see `allPartsOwned`). */
+  private static missingSuitParts = new Map<number, { ids: readonly number[]; part: number }>();
 
   /** The live amounts map (the same object as `_items`). */
   static get items(): Counters {
@@ -591,7 +593,10 @@ export class mgrPlayer extends Manager {
   /** The cap of a recovering item (the amount of its reference item when it names one); nothing without a row. */
   static getRecoverMaxAmount(itemId: number): number | undefined {
     const row = this.recoverRow(itemId);
-    if (!row) return undefined;
+    return row ? this.recoverCapOf(row) : undefined;
+  }
+
+  private static recoverCapOf(row: RecoverRow): number {
     const ref = Number(row.maxAmountRefItemId) || 0;
     return ref !== 0 ? this.getItemAmount(ref) : Number(row.maxAmount) || 0;
   }
@@ -614,12 +619,12 @@ export class mgrPlayer extends Manager {
     const now = Tools.time();
     if (row.mode === RECOVER_MODE_TIMED) {
       const start = this.recoverCostTimes[itemId] ?? 0;
-      return start <= 0 ? undefined : Math.max(0, this.getRecoverTime(itemId) - (now - start));
+      // the row found above gives the period (the title bar asks every frame)
+      if (start <= 0) return undefined;
+      return Math.max(0, recoverPeriod(row, this.dailyRecoveredAmounts[itemId] ?? 0) - (now - start));
     }
     if (row.mode === RECOVER_MODE_DAILY) {
-      return this.getItemAmount(itemId) >= (this.getRecoverMaxAmount(itemId) ?? 0)
-        ? undefined
-        : secondsToNextMidnight(now);
+      return this.getItemAmount(itemId) >= this.recoverCapOf(row) ? undefined : secondsToNextMidnight(now);
     }
     return undefined;
   }
@@ -805,13 +810,29 @@ export class mgrPlayer extends Manager {
   static isSuitPartAllCollected(suitId: number): boolean | undefined {
     const row = this.suitRow(suitId);
     if (!row) return undefined;
-    const bAll = suitPartIdsOf(suitId).every((id) => this.getItemAmount(id) > 0);
+    const bAll = this.allPartsOwned(suitId, suitPartIdsOf(suitId));
     if (bAll && this.achieveSuitIdDict[suitId] !== true) {
       if (typeof row.pointEventId === 'number')
         mgrStatics.statisCommonEventNew(row.pointEventId, mgrGuide.isGuiding() ? 1 : 0, '1');
       this.achieveSuitIdDict[suitId] = true;
     }
     return bAll;
+  }
+
+  /**
+   * Every part of the list owned. A part found missing is kept per suit and looked at first next time:
+   * while it is still missing (and the list is the same), the answer is the same without the others.
+   */
+  private static allPartsOwned(suitId: number, ids: readonly number[]): boolean {
+    const missing = this.missingSuitParts.get(suitId);
+    if (missing && missing.ids === ids && !(this.getItemAmount(missing.part) > 0)) return false;
+    for (let i = 0; i < ids.length; i++) {
+      const part = ids[i]!;
+      if (this.getItemAmount(part) > 0) continue;
+      this.missingSuitParts.set(suitId, { ids, part });
+      return false;
+    }
+    return true;
   }
 
   static isRewardedSuit(suitId: number): boolean {

@@ -221,6 +221,25 @@ describe('suit rewards', () => {
     expect(mgrRecord.getData('player')).toMatchObject({ rewardedSuitIdDict: { 1001: true } });
   });
 
+  it('follows parts that come and go, also when the amounts are written directly', () => {
+    start();
+    const collected = () => mgrPlayer.isSuitPartAllCollected(1001);
+    const steps: [string, () => void, boolean][] = [
+      ['none owned', () => {}, false],
+      ['all but the first', () => own(...SUIT_1001.slice(1)), false],
+      ['the first too', () => own(SUIT_1001[0]!), true],
+      ['the last lost', () => (mgrPlayer.items[SUIT_1001[5]!] = 0), false],
+      ['the first lost as well', () => (mgrPlayer.items[SUIT_1001[0]!] = 0), false],
+      ['the last back', () => (mgrPlayer.items[SUIT_1001[5]!] = 1), false],
+      ['the first back', () => (mgrPlayer.items[SUIT_1001[0]!] = 1), true],
+    ];
+    const seen = steps.map(([name, step]) => {
+      step();
+      return [name, collected(), mgrPlayer.hasSuitCanReward()];
+    });
+    expect(seen).toEqual(steps.map(([name, , all]) => [name, all, all]));
+  });
+
   it('posts the completion event once per record, also across a restart', () => {
     start();
     own(...SUIT_1001);
