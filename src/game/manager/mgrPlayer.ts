@@ -35,7 +35,7 @@ import { mgrSdk } from './mgrSdk';
 import { mgrShop } from './mgrShop';
 import { mgrStage } from './mgrStage';
 import { mgrStatics } from './mgrStatics';
-import { suitPartIds, suitPartIdsOf } from './mgrSuit';
+import { partIdsOfRow, suitPartIds, suitPartIdsOf } from './mgrSuit';
 import { mgrTip } from './mgrTip';
 import { mgrWordFilter } from './mgrWordFilter';
 import { ShareRequests } from './ShareRequests';
@@ -60,6 +60,8 @@ export interface ItemAmountChanged {
 /** The fields of a `suit_db` row read here. */
 interface SuitRow {
   category?: number;
+  /** The parts that make up the suit (read through `partIdsOfRow`). */
+  displayIds?: unknown;
   rewardItemId?: number;
   rewardItemAmount?: number;
   pointEventId?: number | null;
@@ -581,8 +583,11 @@ export class mgrPlayer extends Manager {
     const start = this.recoverCostTimes[id] ?? 0;
     const regained = this.dailyRecoveredAmounts[id] ?? 0;
     const amount = this.getItemAmount(id);
-    const cap = this.getRecoverMaxAmount(id) ?? 0;
-    const step = recoverStep(row, { amount, cap, start, regained, period: this.getRecoverTime(id) }, now);
+    // the cap and the period of the row under the item's id, looked up once
+    const own = this.recoverRow(id);
+    const cap = own ? this.recoverCapOf(own) : 0;
+    const period = own ? recoverPeriod(own, regained) : 0;
+    const step = recoverStep(row, { amount, cap, start, regained, period }, now);
     if (step.start === start && step.amount === amount && step.gain === 0) return;
     if (step.amount !== amount) this._setItemAmount(id, step.amount);
     this.recoverCostTimes[id] = step.start;
@@ -810,7 +815,9 @@ export class mgrPlayer extends Manager {
   static isSuitPartAllCollected(suitId: number): boolean | undefined {
     const row = this.suitRow(suitId);
     if (!row) return undefined;
-    const bAll = this.allPartsOwned(suitId, suitPartIdsOf(suitId));
+    // the parts of the row just found (`suitPartIdsOf` would look it up again)
+    const ids = typeof row === 'object' ? partIdsOfRow(row) : suitPartIdsOf(suitId);
+    const bAll = this.allPartsOwned(suitId, ids);
     if (bAll && this.achieveSuitIdDict[suitId] !== true) {
       if (typeof row.pointEventId === 'number')
         mgrStatics.statisCommonEventNew(row.pointEventId, mgrGuide.isGuiding() ? 1 : 0, '1');

@@ -41,6 +41,15 @@ export function formatRecoverTime(seconds: number): string {
   return text;
 }
 
+let lastEnergy = { energy: NaN, max: NaN, text: '' };
+
+/** "energy/max", the text of the last pair kept (the bars refresh at every item change). */
+function energyText(energy: number, max: number): string {
+  if (energy === lastEnergy.energy && max === lastEnergy.max) return lastEnergy.text;
+  lastEnergy = { energy, max, text: zeb.format('%d/%d', energy, max) };
+  return lastEnergy.text;
+}
+
 /** The screen a node is drawn in: its ancestor right under the canvas. */
 function screenOf(n: Node): Node | null {
   let p: Node | null = n;
@@ -229,7 +238,7 @@ export abstract class vCommonTitleBarBase extends ViewBase {
       this.labelGold.string = mgrPlayer.getItemAmountStr(mgrPlayer.getItemAmount(ITEM_ID_GOLD));
     if (this.labelEnergy) {
       const energy = mgrPlayer.getItemAmount(ITEM_ID_ENERGY);
-      this.labelEnergy.string = zeb.format('%d/%d', energy, mgrPlayer.getItemAmount(ITEM_ID_MAX_ENERGY));
+      this.labelEnergy.string = energyText(energy, mgrPlayer.getItemAmount(ITEM_ID_MAX_ENERGY));
     }
     this.refreshTime();
   }
