@@ -31,8 +31,12 @@ export abstract class PairAction extends ActionInterval {
   }
 
   protected override onStart(): void {
-    [this.fromX, this.fromY] = this.read(this.target!);
-    [this.toX, this.toY] = this.endFrom(this.fromX, this.fromY);
+    const from = this.read(this.target!);
+    this.fromX = from[0];
+    this.fromY = from[1];
+    const to = this.endFrom(this.fromX, this.fromY);
+    this.toX = to[0];
+    this.toY = to[1];
   }
 
   update(t: number): void {

@@ -8,6 +8,9 @@ import { ActionInterval, TIME_EPSILON } from './ActionInterval';
 export class Sequence extends ActionInterval {
   private readonly actions: ActionInterval[];
   private readonly starts: number[] = [];
+  /** Each action's end on the sequence's clock (its start plus its duration) and its duration, read once. */
+  private readonly ends: number[] = [];
+  private readonly durations: number[] = [];
   /** Index of the first action not yet finished. */
   private current = 0;
   private currentStarted = false;
@@ -18,6 +21,8 @@ export class Sequence extends ActionInterval {
     let at = 0;
     for (const a of actions) {
       this.starts.push(at);
+      this.ends.push(at + a.duration);
+      this.durations.push(a.duration);
       at += a.duration;
     }
   }
@@ -29,20 +34,21 @@ export class Sequence extends ActionInterval {
 
   update(t: number): void {
     const time = t >= 1 ? this.duration : Math.max(0, t * this.duration);
-    while (this.current < this.actions.length && this.target) {
-      const a = this.actions[this.current];
+    const actions = this.actions;
+    while (this.current < actions.length && this.target) {
+      const i = this.current;
+      const a = actions[i]!;
       if (!this.currentStarted) {
         a.startWithTarget(this.target);
         this.currentStarted = true;
       }
-      const start = this.starts[this.current];
-      if (t >= 1 || time + TIME_EPSILON >= start + a.duration) {
+      if (t >= 1 || time + TIME_EPSILON >= this.ends[i]!) {
         a.update(1);
         this.current++;
         this.currentStarted = false;
         continue;
       }
-      a.update((time - start) / a.duration);
+      a.update((time - this.starts[i]!) / this.durations[i]!);
       break;
     }
   }

@@ -198,6 +198,8 @@ export class SkeletonAnimationState {
     }
     const j = insideOneIteration(from, to, d, EPS);
     if (j !== null) {
+      // the common frame of a looping animation without events: nothing to queue
+      if (entry.anim.events.length === 0) return;
       const a = Math.max(0, Math.min(d, from - j * d));
       const b = Math.max(0, Math.min(d, to - j * d));
       for (const ev of entry.anim.eventsBetween(a, b, first)) this.pushEvent(entry, ev);

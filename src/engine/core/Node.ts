@@ -11,6 +11,8 @@ import { Vec2 } from './Vec2';
 import type { Action } from '../action/Action';
 
 let nextNodeId = 1;
+/** The colour of every node not tinted yet: shared, as a node's colour is replaced, never changed in place. */
+const WHITE = new Color();
 
 /**
  * A scene-graph node: transform, colour and opacity, z-order, content size and anchor, children and
@@ -20,8 +22,7 @@ let nextNodeId = 1;
 export class Node {
   readonly id = nextNodeId++;
   name: string;
-  /** Free fields the program may hang on a node (resting marks, ids and the like). */
-  readonly custom: Record<string, unknown> = {};
+  private _custom: Record<string, unknown> | null = null;
   /** Whether touches that hit this node stop there (true) or also reach nodes below. */
   swallowTouches = true;
   /** A paused node's actions do not step. */
@@ -56,7 +57,7 @@ export class Node {
   private _ay = 0.5;
   private _z = 0;
   private _opacity = 255;
-  private _color = new Color();
+  private _color = WHITE;
   private _world: Mat23 | null = null;
   private _events: EventTarget | null = null;
   private _order = 0;
@@ -66,6 +67,11 @@ export class Node {
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Free fields the program may hang on a node (resting marks, ids and the like); made on first use. */
+  get custom(): Record<string, unknown> {
+    return (this._custom ??= {});
   }
 
   /** Set by masks: children are drawn and hit only inside this node's rectangle. */
@@ -535,10 +541,40 @@ export class Node {
 
   getWorldMatrix(): Mat23 {
     if (!this._world) {
-      const local = this.getLocalMatrix();
-      this._world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+      const parent = this._parent;
+      this._world = parent ? this.worldUnder(parent.getWorldMatrix()) : this.getLocalMatrix();
     }
     return this._world;
+  }
+
+  /**
+   * `p.multiply(this.getLocalMatrix())` without the local matrix: the arithmetic of `Mat23.fromTRS`
+   * and `Mat23.multiply` term for term, so the world matrix is the same to the last bit.
+   */
+  private worldUnder(p: Mat23): Mat23 {
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const tanX = Math.tan((this._skx * Math.PI) / 180);
+    const tanY = Math.tan((this._sky * Math.PI) / 180);
+    const sx = this._sx;
+    const sy = this._sy;
+    const b0 = sx * tanY;
+    const c0 = sy * tanX;
+    const la = cos * sx - sin * b0;
+    const lb = sin * sx + cos * b0;
+    const lc = cos * c0 - sin * sy;
+    const ld = sin * c0 + cos * sy;
+    const x = this._x;
+    const y = this._y;
+    return new Mat23(
+      p.a * la + p.c * lb,
+      p.b * la + p.d * lb,
+      p.a * lc + p.c * ld,
+      p.b * lc + p.d * ld,
+      p.a * x + p.c * y + p.tx,
+      p.b * x + p.d * y + p.ty,
+    );
   }
 
   /** The node's anchor-relative point in world space. */

@@ -58,16 +58,30 @@ function suitParts(suitId: number): readonly number[] | null {
 function suitCount(a: sAchievement): CountResult {
   const parts = suitParts(a.d1);
   if (!parts) return [0, 1];
-  return [parts.filter(owned).length, Math.max(parts.length, 1)];
+  let n = 0;
+  for (let i = 0; i < parts.length; i++) if (owned(parts[i]!)) n++;
+  return [n, Math.max(parts.length, 1)];
 }
 
 /** The complete suits counted in the refresh under way; null outside one or before the first count. */
 let completeSuitsThisRefresh: number | null = null;
 let bInRefresh = false;
+/** The target rows looked up in the refresh under way, by target type (the tables do not change in one). */
+const targetsThisRefresh = new Map<number, AchievementTargetRow | null | undefined>();
+
+function targetRow(targetType: number): AchievementTargetRow | null | undefined {
+  if (!bInRefresh) return mgrCfg.quietGet<AchievementTargetRow>('achievement_target_db', targetType);
+  let row = targetsThisRefresh.get(targetType);
+  if (row === undefined && !targetsThisRefresh.has(targetType)) {
+    row = mgrCfg.quietGet<AchievementTargetRow>('achievement_target_db', targetType);
+    targetsThisRefresh.set(targetType, row);
+  }
+  return row;
+}
 
 /**
- * Runs a refresh of many achievements in which the complete suits are counted at most once: nothing
- * a count does changes which parts are owned.
+ * Runs a refresh of many achievements in which the complete suits are counted at most once and each
+ * target row is looked up once: nothing a count does changes which parts are owned, nor the tables.
  */
 export function refreshCountingSuitsOnce(refresh: () => void): void {
   if (bInRefresh) return refresh();
@@ -77,6 +91,7 @@ export function refreshCountingSuitsOnce(refresh: () => void): void {
   } finally {
     bInRefresh = false;
     completeSuitsThisRefresh = null;
+    targetsThisRefresh.clear();
   }
 }
 
@@ -181,10 +196,7 @@ export class sAchievement {
 
   /** Recounts when the target lists the message (any message when none is given); a handler-less target stays. */
   refreshCount(msgName?: string): void {
-    const target = mgrCfg.quietGet<AchievementTargetRow>(
-      'achievement_target_db',
-      num(this.template.targetType),
-    );
+    const target = targetRow(num(this.template.targetType));
     if (!target) return;
     if (msgName && !target.cmdHash?.has(msgName)) return;
     const name = target.calcCountHandlerName ?? '';

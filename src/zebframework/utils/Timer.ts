@@ -19,6 +19,8 @@ function isDead(owner: object): boolean {
 export class Timer {
   count = 0;
   private owner: object | null = null;
+  /** Whether the owner is a node or component, which can die (told once, at the start). */
+  private mortalOwner = false;
 
   constructor(
     /** The interval in seconds, also the time that passes per tick. */
@@ -72,6 +74,7 @@ export class Timer {
     const resolved: object = owner === true ? PROGRAM_OWNER : (owner ?? this);
     if (isDead(resolved)) return;
     this.owner = resolved;
+    this.mortalOwner = resolved instanceof Node || resolved instanceof Component;
     this.count = 0;
     const repeats = this.repeat < 0 ? Infinity : Math.max(0, this.repeat - 1);
     director.scheduler.schedule(this.tick, resolved, this.span, repeats, this.span);
@@ -80,7 +83,7 @@ export class Timer {
   private readonly tick = (): void => {
     const owner = this.owner;
     if (!owner) return;
-    if (isDead(owner)) return this.stop();
+    if (this.mortalOwner && !(owner as Node | Component).isValid) return this.stop();
     this.count++;
     if (this.repeat >= 0 && this.count >= this.repeat) this.owner = null;
     this.callback(this);

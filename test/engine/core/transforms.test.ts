@@ -77,6 +77,30 @@ describe('point conversions', () => {
   });
 });
 
+describe('world matrix', () => {
+  it('is the parent’s world matrix times the local one, to the last bit', () => {
+    let seed = 7;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+    const { outer, inner } = chain();
+    const leaf = new Node('leaf');
+    inner.addChild(leaf);
+    for (let i = 0; i < 200; i++) {
+      for (const n of [outer, inner, leaf]) {
+        n.setPosition(rand() * 500, rand() * 500);
+        n.angle = rand() * 720;
+        n.setScale(rand() * 3, rand() * 3);
+        n.skewX = rand() * 40;
+        n.skewY = rand() * 40;
+      }
+      const want = outer.getLocalMatrix();
+      expect(outer.getWorldMatrix()).toEqual(want);
+      const innerWant = want.multiply(inner.getLocalMatrix());
+      expect(inner.getWorldMatrix()).toEqual(innerWant);
+      expect(leaf.getWorldMatrix()).toEqual(innerWant.multiply(leaf.getLocalMatrix()));
+    }
+  });
+});
+
 describe('setParentKeepWorld', () => {
   it('keeps the world position, turn and size of a node moved between rotated, scaled parents', () => {
     const { inner } = chain();
