@@ -3,6 +3,10 @@ import { Log } from '../core/Log';
 import { TreeChanges } from '../core/TreeChanges';
 import type { Action } from './Action';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const changes = TreeChanges;
+
 interface Running {
   node: Node;
   action: Action;
@@ -73,7 +77,7 @@ export class ActionManager {
       if (node.paused) continue;
       // what an action changes shows through the setters it calls; a step on a shown node is taken as
       // a change too, for actions that drive state the node does not hold
-      if (node._activeInHierarchy) TreeChanges.markVisual(node);
+      if (node._activeInHierarchy) changes.markVisual(node);
       let ok = true;
       try {
         r.action.step(dt);

@@ -1,5 +1,9 @@
 import { ActionInterval, lerp } from './ActionInterval';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const mix = lerp;
+
 /** Changes the node's opacity (0..255) to the given value. */
 export class FadeTo extends ActionInterval {
   private from = 255;
@@ -16,7 +20,7 @@ export class FadeTo extends ActionInterval {
   }
 
   update(t: number): void {
-    if (this.target) this.target.opacity = lerp(this.from, this.opacity, t);
+    if (this.target) this.target.opacity = mix(this.from, this.opacity, t);
   }
 
   clone(): FadeTo {

@@ -1,6 +1,10 @@
 import { lerp } from './ActionInterval';
 import { MoveTo } from './MoveActions';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const mix = lerp;
+
 /** Moves the node to (x, y) in `jumps` parabolic hops of the given height. */
 export class JumpTo extends MoveTo {
   constructor(
@@ -17,7 +21,7 @@ export class JumpTo extends MoveTo {
     if (!this.target) return;
     const frac = t === 1 ? 0 : (t * this.jumps) % 1;
     const hop = this.height * 4 * frac * (1 - frac);
-    this.target.setPosition(lerp(this.fromX, this.toX, t), lerp(this.fromY, this.toY, t) + hop);
+    this.target.setPosition(mix(this.fromX, this.toX, t), mix(this.fromY, this.toY, t) + hop);
   }
 
   override clone(): JumpTo {

@@ -1,6 +1,10 @@
 import type { Node } from '../core/Node';
 import { ActionInterval, lerp } from './ActionInterval';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const mix = lerp;
+
 /**
  * Tweens a pair of node values (position, scale, skew) from what they are when the action starts to
  * an end pair. Subclasses say which pair they read and write; the "by" forms derive the end from the
@@ -40,6 +44,6 @@ export abstract class PairAction extends ActionInterval {
   }
 
   update(t: number): void {
-    if (this.target) this.write(this.target, lerp(this.fromX, this.toX, t), lerp(this.fromY, this.toY, t));
+    if (this.target) this.write(this.target, mix(this.fromX, this.toX, t), mix(this.fromY, this.toY, t));
   }
 }

@@ -2,6 +2,10 @@ import type { Node } from '../core/Node';
 import { Action } from './Action';
 import { type ActionInterval, TIME_EPSILON } from './ActionInterval';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const EPSILON = TIME_EPSILON;
+
 /**
  * Runs an action over and over until stopped; time left over at the end of a round goes into the
  * next one. An inner action of no duration runs once per frame.
@@ -34,7 +38,7 @@ export class RepeatForever extends Action {
       this.restart();
       return;
     }
-    while (this.target && this.elapsed + TIME_EPSILON >= d) {
+    while (this.target && this.elapsed + EPSILON >= d) {
       this.inner.update(1);
       this.elapsed = Math.max(0, this.elapsed - d);
       this.restart();

@@ -1,5 +1,9 @@
 import { ActionInterval, lerp } from './ActionInterval';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const mix = lerp;
+
 /** Turns the node's angle (counter-clockwise degrees) to the given value, straight from where it is. */
 export class RotateTo extends ActionInterval {
   protected from = 0;
@@ -18,7 +22,7 @@ export class RotateTo extends ActionInterval {
   }
 
   update(t: number): void {
-    if (this.target) this.target.angle = lerp(this.from, this.to, t);
+    if (this.target) this.target.angle = mix(this.from, this.to, t);
   }
 
   clone(): RotateTo {

@@ -1,5 +1,9 @@
 import { ActionInterval, TIME_EPSILON } from './ActionInterval';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const EPSILON = TIME_EPSILON;
+
 /**
  * Runs actions one after the other. Time is counted for the whole sequence, so the time by which a
  * frame overshoots one action's end is spent in the next ones within the same step; an action whose
@@ -42,7 +46,7 @@ export class Sequence extends ActionInterval {
         a.startWithTarget(this.target);
         this.currentStarted = true;
       }
-      if (t >= 1 || time + TIME_EPSILON >= this.ends[i]!) {
+      if (t >= 1 || time + EPSILON >= this.ends[i]!) {
         a.update(1);
         this.current++;
         this.currentStarted = false;

@@ -1,9 +1,14 @@
 import { Log } from '../core/Log';
-import { insideOneIteration, splitTimeSpan } from './AnimationTimeSpan';
-import { SKELETON_TIME_EPSILON as EPS, type BonePose, type SkeletonAnimation } from './SkeletonAnimation';
+import { insideOneIteration as oneIterationOf, splitTimeSpan } from './AnimationTimeSpan';
+import { SKELETON_TIME_EPSILON, type BonePose, type SkeletonAnimation } from './SkeletonAnimation';
 import type { SkeletonBone } from './SkeletonBone';
 import type { SkeletonEventKey } from './SkeletonData';
 import { SkeletonTrackEntry } from './SkeletonTrackEntry';
+
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const EPS = SKELETON_TIME_EPSILON;
+const insideOneIteration = oneIterationOf;
 
 /** A timed event as listeners receive it. */
 export interface SkeletonEvent {

@@ -10,6 +10,11 @@ import { TreeChanges } from './TreeChanges';
 import { Vec2 } from './Vec2';
 import type { Action } from '../action/Action';
 
+// Imported bindings read in every frame are read once here: run through a module runner (the dev
+// server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const changes = TreeChanges;
+const Matrix = Mat23;
+
 let nextNodeId = 1;
 /** The colour of every node not tinted yet: shared, as a node's colour is replaced, never changed in place. */
 const WHITE = new Color();
@@ -536,7 +541,7 @@ export class Node {
   }
 
   getLocalMatrix(): Mat23 {
-    return Mat23.fromTRS(this._x, this._y, this._angle, this._sx, this._sy, this._skx, this._sky);
+    return Matrix.fromTRS(this._x, this._y, this._angle, this._sx, this._sy, this._skx, this._sky);
   }
 
   getWorldMatrix(): Mat23 {
@@ -567,7 +572,7 @@ export class Node {
     const ld = sin * c0 + cos * sy;
     const x = this._x;
     const y = this._y;
-    return new Mat23(
+    return new Matrix(
       p.a * la + p.c * lb,
       p.b * la + p.d * lb,
       p.a * lc + p.c * ld,
@@ -651,7 +656,7 @@ export class Node {
    * drawn, and a node becoming active marks the tree's change itself.
    */
   private markVisual(): void {
-    if (this._activeInHierarchy) TreeChanges.markVisual(this);
+    if (this._activeInHierarchy) changes.markVisual(this);
   }
 
   /** @internal */
