@@ -8,6 +8,12 @@ import { SkeletonAnimationState, type SkeletonEvent, type SkeletonNotice } from 
 import { SkeletonBone } from './SkeletonBone';
 import type { SkeletonData } from './SkeletonData';
 import type { SkeletonTrackEntry } from './SkeletonTrackEntry';
+import { TreeChanges } from '../core/TreeChanges';
+
+// The tree's change flag, marked by every skeleton in every frame, read once here: run through a module
+// runner (the dev server's, the tests', the headless benches') each read of an imported binding is an
+// accessor call.
+const changes = TreeChanges;
 
 export type TrackEntry = SkeletonTrackEntry;
 export type SkeletonEntryListener = (entry: SkeletonTrackEntry) => void;
@@ -208,7 +214,9 @@ export class Skeleton extends Component implements Renderable {
     this.state.update(dt * this.timeScale);
     // the pose of this frame is noted here and sampled only when drawn or a bone is read
     if (this.state.capture()) this.poseDue = true;
-    if (this.bones.length > 0) this.markRedraw();
+    // markRedraw, with the flag read once
+    const node = this.node;
+    if (this.bones.length > 0 && (!node || node._activeInHierarchy)) changes.markVisual(node ?? undefined);
   }
 
   draw(dc: DrawContext): void {

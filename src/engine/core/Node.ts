@@ -14,6 +14,9 @@ import type { Action } from '../action/Action';
 // server's, the tests', the headless benches') each read of an imported binding is an accessor call.
 const changes = TreeChanges;
 const Matrix = Mat23;
+const Vector = Vec2;
+const SizeOf = Size;
+const engineServices = services;
 
 let nextNodeId = 1;
 /** The colour of every node not tinted yet: shared, as a node's colour is replaced, never changed in place. */
@@ -136,7 +139,7 @@ export class Node {
     child._order = ++Node.orderCounter;
     this._children.push(child);
     this._sorted = null;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     child.markWorldDirty();
     if (this._activeInHierarchy && child._active) child.activateTree();
   }
@@ -243,7 +246,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
     if (!parentActive) return;
     if (v) this.activateTree();
@@ -258,7 +261,7 @@ export class Node {
   activateTree(): void {
     if (!this._valid || this._activeInHierarchy || !this._active) return;
     this._activeInHierarchy = true;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     for (const comp of this._components.slice()) {
       if (!this._activeInHierarchy) return;
       if (comp.enabled) comp._activate();
@@ -273,7 +276,7 @@ export class Node {
   deactivateTree(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     for (const c of this._children.slice()) c.deactivateTree();
     for (const comp of this._components.slice()) comp._deactivate();
   }
@@ -283,7 +286,7 @@ export class Node {
   /** Destroys the node now: children first, then its components; returns false when already destroyed. */
   destroy(): boolean {
     if (!this._valid) return false;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     for (const c of this._children.slice()) c.destroy();
     if (this._activeInHierarchy) {
       this._activeInHierarchy = false;
@@ -291,7 +294,7 @@ export class Node {
     }
     for (const comp of this._components.slice()) comp._destroyNow();
     this._valid = false;
-    const ctx = services();
+    const ctx = engineServices();
     ctx.scheduler.unscheduleAllForOwner(this);
     ctx.actions.removeAllFromNode(this);
     this._parent?.detach(this, true);
@@ -315,7 +318,7 @@ export class Node {
     const comp = typeof arg === 'function' ? new arg() : arg;
     comp.node = this;
     this._components.push(comp);
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     if (this._activeInHierarchy && comp.enabled) comp._activate();
     return comp;
   }
@@ -345,7 +348,7 @@ export class Node {
     if (i < 0) return;
     comp._destroyNow();
     this._components.splice(i, 1);
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
   }
 
   // ---- transform ----
@@ -367,7 +370,7 @@ export class Node {
     this.markWorldDirty();
   }
   get position(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vector(this._x, this._y);
   }
   set position(p: Vec2) {
     this.setPosition(p.x, p.y);
@@ -461,7 +464,7 @@ export class Node {
     this.setContentSize(this._w, v);
   }
   getContentSize(): Size {
-    return new Size(this._w, this._h);
+    return new SizeOf(this._w, this._h);
   }
   setContentSize(w: number | Size, h?: number): void {
     const nw = typeof w === 'number' ? w : w.width;
@@ -493,7 +496,7 @@ export class Node {
     this.emit('anchor-changed');
   }
   getAnchorPoint(): Vec2 {
-    return new Vec2(this._ax, this._ay);
+    return new Vector(this._ax, this._ay);
   }
 
   get zIndex(): number {
@@ -583,25 +586,25 @@ export class Node {
   }
 
   /** The node's anchor-relative point in world space. */
-  convertToWorldSpaceAR(p: Vec2 = new Vec2()): Vec2 {
+  convertToWorldSpaceAR(p: Vec2 = new Vector()): Vec2 {
     return this.getWorldMatrix().apply(p);
   }
 
   /** A world point in this node's anchor-relative space (the origin when the transform is degenerate). */
   convertToNodeSpaceAR(p: Vec2): Vec2 {
     const inv = this.getWorldMatrix().invert();
-    return inv ? inv.apply(p) : new Vec2();
+    return inv ? inv.apply(p) : new Vector();
   }
 
   /** A point relative to the bottom-left of the content rectangle, into world space. */
   convertToWorldSpace(p: Vec2): Vec2 {
-    return this.convertToWorldSpaceAR(new Vec2(p.x - this._ax * this._w, p.y - this._ay * this._h));
+    return this.convertToWorldSpaceAR(new Vector(p.x - this._ax * this._w, p.y - this._ay * this._h));
   }
 
   /** A world point relative to the bottom-left of the content rectangle. */
   convertToNodeSpace(p: Vec2): Vec2 {
     const q = this.convertToNodeSpaceAR(p);
-    return new Vec2(q.x + this._ax * this._w, q.y + this._ay * this._h);
+    return new Vector(q.x + this._ax * this._w, q.y + this._ay * this._h);
   }
 
   getWorldPosition(): Vec2 {
@@ -644,10 +647,10 @@ export class Node {
   private boxUnder(m: Mat23): Rect {
     const r = this.getLocalRect();
     return Rect.fromPoints([
-      m.apply(new Vec2(r.x, r.y)),
-      m.apply(new Vec2(r.xMax, r.y)),
-      m.apply(new Vec2(r.x, r.yMax)),
-      m.apply(new Vec2(r.xMax, r.yMax)),
+      m.apply(new Vector(r.x, r.y)),
+      m.apply(new Vector(r.xMax, r.y)),
+      m.apply(new Vector(r.x, r.yMax)),
+      m.apply(new Vector(r.xMax, r.yMax)),
     ]);
   }
 
@@ -700,27 +703,27 @@ export class Node {
   // ---- actions ----
 
   runAction(action: Action): Action {
-    return services().actions.add(action, this);
+    return engineServices().actions.add(action, this);
   }
 
   stopAction(action: Action): void {
-    services().actions.remove(action);
+    engineServices().actions.remove(action);
   }
 
   stopActionByTag(tag: number): void {
-    services().actions.removeByTag(tag, this);
+    engineServices().actions.removeByTag(tag, this);
   }
 
   stopAllActions(): void {
-    services().actions.removeAllFromNode(this);
+    engineServices().actions.removeAllFromNode(this);
   }
 
   getActionByTag(tag: number): Action | null {
-    return services().actions.getByTag(tag, this);
+    return engineServices().actions.getByTag(tag, this);
   }
 
   getNumberOfRunningActions(): number {
-    return services().actions.countFor(this);
+    return engineServices().actions.countFor(this);
   }
 
   // ---- internals ----
@@ -731,7 +734,7 @@ export class Node {
     if (!destroying) child.deactivateTree();
     this._children.splice(i, 1);
     this._sorted = null;
-    TreeChanges.markStructure(this);
+    changes.markStructure(this);
     child._parent = null;
     child.markWorldDirty();
   }
@@ -745,8 +748,8 @@ export class Node {
     // keep drawing order consistent with the new sibling order among equal z-orders
     this._children.forEach((c) => (c._order = ++Node.orderCounter));
     this._sorted = null;
-    TreeChanges.markStructure(this);
-    if (this._activeInHierarchy) services().running.reordered(this);
+    changes.markStructure(this);
+    if (this._activeInHierarchy) engineServices().running.reordered(this);
   }
 }
 

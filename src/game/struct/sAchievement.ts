@@ -46,6 +46,11 @@ const SUIT_CATEGORY = 2;
 const ITEM_ID_TARGET_20 = 920;
 const ITEM_ID_TARGET_21 = 924;
 
+// The states every refresh compares each achievement's with, read once here: run through a module runner
+// (the dev server's, the tests', the headless benches') each read of an imported binding is an accessor call.
+const NORMAL = QuestState.normal;
+const FINISHED = QuestState.finished;
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const owned = (itemId: number): boolean => mgrPlayer.getItemAmount(itemId) > 0;
 
@@ -58,8 +63,10 @@ function suitParts(suitId: number): readonly number[] | null {
 function suitCount(a: sAchievement): CountResult {
   const parts = suitParts(a.d1);
   if (!parts) return [0, 1];
+  // owned() with the player read once
+  const player = mgrPlayer;
   let n = 0;
-  for (let i = 0; i < parts.length; i++) if (owned(parts[i]!)) n++;
+  for (let i = 0; i < parts.length; i++) if (player.getItemAmount(parts[i]!) > 0) n++;
   return [n, Math.max(parts.length, 1)];
 }
 
@@ -211,10 +218,10 @@ export class sAchievement {
 
   /** Counts a normal achievement and finishes it at its target; true when the state changed. */
   refreshState(msgName?: string): boolean {
-    if (this.state !== QuestState.normal && this.maxCount !== 0) return false;
+    if (this.state !== NORMAL && this.maxCount !== 0) return false;
     this.refreshCount(msgName);
-    if (this.state !== QuestState.normal || this.maxCount > this.count) return false;
-    this.state = QuestState.finished;
+    if (this.state !== NORMAL || this.maxCount > this.count) return false;
+    this.state = FINISHED;
     const staticsId = num(this.template.staticsId);
     if (staticsId) {
       const variant = this.template.category === SUIT_CATEGORY ? '1' : '0';
