@@ -79,10 +79,10 @@ export class mgrTimer extends Manager {
   /** One check of the whole table, in key order. */
   static onTimerLoop(): void {
     const now = Tools.time();
-    const keys = Object.keys(this.timerEventDict)
-      .map(Number)
-      .sort((a, b) => a - b);
-    for (const key of keys) {
+    // the keys are the counts addTimerData gives, whole numbers listed ascending already
+    const keys = Object.keys(this.timerEventDict);
+    for (let i = 0; i < keys.length; i++) {
+      const key = Number(keys[i]);
       const data = this.timerEventDict[key];
       if (!data) continue;
       if (this.isFinished(data)) {
