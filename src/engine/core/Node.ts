@@ -16,6 +16,7 @@ const changes = TreeChanges;
 const Matrix = Mat23;
 const Vector = Vec2;
 const SizeOf = Size;
+const Box = Rect;
 const engineServices = services;
 
 let nextNodeId = 1;
@@ -644,14 +645,27 @@ export class Node {
     return x >= left && x <= left + this._w && y >= bottom && y <= bottom + this._h;
   }
 
+  /**
+   * The bounding box of the content rectangle's corners under m: `Rect.fromPoints` of the four corners
+   * `m.apply` gives, with the same arithmetic and no objects but the box (the guides and hit tests of
+   * the street and the shops ask for boxes in every frame).
+   */
   private boxUnder(m: Mat23): Rect {
-    const r = this.getLocalRect();
-    return Rect.fromPoints([
-      m.apply(new Vector(r.x, r.y)),
-      m.apply(new Vector(r.xMax, r.y)),
-      m.apply(new Vector(r.x, r.yMax)),
-      m.apply(new Vector(r.xMax, r.yMax)),
-    ]);
+    const left = -this._ax * this._w;
+    const bottom = -this._ay * this._h;
+    const right = left + this._w;
+    const top = bottom + this._h;
+    const x1 = m.a * left + m.c * bottom + m.tx;
+    const y1 = m.b * left + m.d * bottom + m.ty;
+    const x2 = m.a * right + m.c * bottom + m.tx;
+    const y2 = m.b * right + m.d * bottom + m.ty;
+    const x3 = m.a * left + m.c * top + m.tx;
+    const y3 = m.b * left + m.d * top + m.ty;
+    const x4 = m.a * right + m.c * top + m.tx;
+    const y4 = m.b * right + m.d * top + m.ty;
+    const x = Math.min(x1, x2, x3, x4);
+    const y = Math.min(y1, y2, y3, y4);
+    return new Box(x, y, Math.max(x1, x2, x3, x4) - x, Math.max(y1, y2, y3, y4) - y);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Color } from '../../../src/engine/core/Color';
 import { Node } from '../../../src/engine/core/Node';
+import { Rect } from '../../../src/engine/core/Rect';
 import { Vec2 } from '../../../src/engine/core/Vec2';
 import { createHeadlessEngine, type HeadlessEngine } from '../../../src/engine/testing/Harness';
 
@@ -97,6 +98,36 @@ describe('world matrix', () => {
       const innerWant = want.multiply(inner.getLocalMatrix());
       expect(inner.getWorldMatrix()).toEqual(innerWant);
       expect(leaf.getWorldMatrix()).toEqual(innerWant.multiply(leaf.getLocalMatrix()));
+    }
+  });
+});
+
+describe('bounding boxes', () => {
+  it('are the boxes of the content corners as the matrices place them, to the last bit', () => {
+    let seed = 11;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+    const { outer, inner } = chain();
+    const corners = (n: Node, m: ReturnType<Node['getWorldMatrix']>) => {
+      const r = n.getLocalRect();
+      return Rect.fromPoints([
+        m.apply(new Vec2(r.x, r.y)),
+        m.apply(new Vec2(r.xMax, r.y)),
+        m.apply(new Vec2(r.x, r.yMax)),
+        m.apply(new Vec2(r.xMax, r.yMax)),
+      ]);
+    };
+    for (let i = 0; i < 200; i++) {
+      for (const n of [outer, inner]) {
+        n.setPosition(rand() * 500, rand() * 500);
+        n.angle = rand() * 720;
+        n.setScale(rand() * 3, rand() * 3);
+        n.skewX = rand() * 40;
+        n.setContentSize(Math.abs(rand()) * 300, Math.abs(rand()) * 300);
+        n.setAnchorPoint(Math.abs(rand()), Math.abs(rand()));
+      }
+      expect(inner.getBoundingBox()).toEqual(corners(inner, inner.getLocalMatrix()));
+      expect(inner.getBoundingBoxToWorld()).toEqual(corners(inner, inner.getWorldMatrix()));
+      expect(outer.getBoundingBoxToWorld()).toEqual(corners(outer, outer.getWorldMatrix()));
     }
   });
 });
