@@ -59,6 +59,10 @@ export class vGuideView extends ViewBase {
   private restSince = 0;
   /** The first target has come to rest on the screen: the hole, the hands and the tip show. */
   private bTargetResting = false;
+  /** The canvas's place and the screen's size at the last placement (see `updatePos`). */
+  private readonly canvasFor = new PlacementKey();
+  /** The last placement found the first target off the screen or shrunk to nothing. */
+  private bTargetAway = false;
 
   private get row(): GuideRow | undefined {
     return mgrGuide.getRow(Number(this.context.guideId), Number(this.context.step));
@@ -84,6 +88,7 @@ export class vGuideView extends ViewBase {
     for (const n of [this.mask, this.tip, this.arrow, ...this.hands]) if (isValid(n)) n!.destroy();
     this.hands = [];
     this.placedFor.reset();
+    this.bTargetAway = false;
     const row = this.row;
     if (!row) return;
     this.mask = mgrDirector.createView('vGuideMask') as vGuideMask | null;
@@ -171,6 +176,16 @@ export class vGuideView extends ViewBase {
     const key = this.placedFor.begin().addNode(first).addNode(second).addMatrix(this.getWorldMatrix());
     const moved = key.add(this.hands.length).add(+!!this.tip).changed();
     if (!moved && (this.bTargetResting || names.length === 0)) return;
+    // a target away from the screen stays away while neither it, this overlay, the canvas nor the
+    // screen moved: the placement would find it away again (it does not hang on the clock)
+    const canvas = mgrDirector.getRunningSceneCanvas();
+    const size = mgrDirector.size;
+    const canvasMoved = this.canvasFor.begin().addNode(canvas).add(size.width).add(size.height).changed();
+    if (!moved && !canvasMoved && this.bTargetAway) {
+      this.showPointer(false);
+      this.mask?.setRect(null);
+      return;
+    }
     const ext = Number(row.nodeExt) || 0;
     const rect: Rect | null = first ? Tools.calcNodeBoundingBoxToWorld(first, ext) : null;
     if (names.length > 0 && !this.isTargetResting(rect)) {
@@ -204,7 +219,9 @@ export class vGuideView extends ViewBase {
     const c = rect && canvas ? canvas.convertToNodeSpace(this.centre(rect)) : null;
     // a target shrunk to nothing (a button waiting to grow in) is not there to be tapped
     const bVanished = !rect || rect.width < 1 || rect.height < 1;
+    this.bTargetAway = false;
     if (!c || bVanished || c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height) {
+      this.bTargetAway = true;
       this.restCentre = null;
       this.lastExtent = null;
       return (this.bTargetResting = false);
