@@ -293,8 +293,11 @@ export class StoreFloor {
     this.tryCorrectShoperPos();
   }
 
-  /** The served shopper runs out along the exit path and is removed at its end; the queue straightens 0.1 s in. */
-  shoperMoveOutShop(shoper: vShoper): void {
+  /**
+   * The served shopper runs out along the exit path and is removed at its end (`beforeGone` just
+   * before); the queue straightens 0.1 s in.
+   */
+  shoperMoveOutShop(shoper: vShoper, beforeGone?: () => void): void {
     const path: Vec2[] = [];
     for (let i = 1; i <= MAX_EXIT_POINTS; i++) {
       const p = this.markerPos(`nodeShoperOutHolder${i}`);
@@ -306,7 +309,10 @@ export class StoreFloor {
     shoper.runAction(
       sequence(
         ...legs,
-        callFunc(() => shoper.destroy()),
+        callFunc(() => {
+          beforeGone?.();
+          shoper.destroy();
+        }),
       ),
     );
     this.host.nodeMap?.runAction(

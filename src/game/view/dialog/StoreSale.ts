@@ -64,7 +64,50 @@ export class StoreSale {
   /** A sale runs whose orders and turnover are not counted yet. */
   bCounting = false;
 
+  /**
+   * Flying dolls whose shopper has left, by packing id: the next flight of the packing takes one in
+   * place of building a new tile, and shows it as a new one would be.
+   */
+  private readonly spareDolls = new Map<number, vPackingAvatar[]>();
+  /** The flying dolls each served shopper holds. */
+  private readonly heldDolls = new Map<vShoper, vPackingAvatar[]>();
+
   constructor(private readonly host: StoreSaleHost) {}
+
+  /** The spare dolls go for good (the scene closes). */
+  dispose(): void {
+    for (const dolls of this.spareDolls.values()) for (const doll of dolls) doll.destroy();
+    this.spareDolls.clear();
+    this.heldDolls.clear();
+  }
+
+  /** A new flying copy of the tile's packing, or a spare one of it; not yet in the tree. */
+  private takeDoll(tile: vPackingAvatar): { doll: vPackingAvatar | null; bSpare: boolean } {
+    const spares = this.spareDolls.get(tile.getPackingId()) ?? [];
+    for (let spare = spares.pop(); spare; spare = spares.pop()) {
+      if (spare.canShowAgain()) return { doll: spare, bSpare: true };
+      spare.destroy();
+    }
+    const doll = mgrDirector.createView('vPackingAvatar', {
+      packing: tile.getPacking(),
+      bDisableChange: true,
+    }) as vPackingAvatar | null;
+    return { doll, bSpare: false };
+  }
+
+  /** The leaving shopper's dolls are put aside before it goes, when they can show again. */
+  private keepDolls(shoper: vShoper): void {
+    const dolls = this.heldDolls.get(shoper);
+    this.heldDolls.delete(shoper);
+    for (const doll of dolls ?? []) {
+      if (!doll.isValid || !doll.isResourceLoaded()) continue;
+      doll.putAside();
+      const id = doll.getPackingId();
+      const list = this.spareDolls.get(id) ?? [];
+      list.push(doll);
+      this.spareDolls.set(id, list);
+    }
+  }
 
   private later(seconds: number, fn: () => void): void {
     Timer.callLater(seconds, () => fn(), this.host);
@@ -149,13 +192,11 @@ export class StoreSale {
     holder.opacity = 0;
     holder.setPosition(from.x, from.y);
     root.addChild(holder);
-    const doll = mgrDirector.createView('vPackingAvatar', {
-      packing: tile.getPacking(),
-      bDisableChange: true,
-    });
+    const { doll, bSpare } = this.takeDoll(tile);
     if (doll) {
       doll.setScale(FLIGHT_TILE_SCALE);
       holder.addChild(doll);
+      if (bSpare) doll.showAgain();
     }
     const offset = shoper.getShoperCatchOffsetPos();
     const p = Math.min(0.1 * Math.abs(holder.x - c.x), 50);
@@ -168,7 +209,10 @@ export class StoreSale {
         spawn(jumpTo(0.3, { x: landX, y: c.y + 80 }, 100, 1), scaleTo(0.3, 1), rotateTo(0.3, 15)),
         spawn(moveTo(0.1, c.x + offset.x, c.y + 50 + offset.y), scaleTo(0.1, 0.8), rotateTo(0.1, 15 + tilt)),
         callFunc(() => {
-          if (shoper.isValid) shoper.addAvatar(holder);
+          if (shoper.isValid) {
+            shoper.addAvatar(holder);
+            if (doll) this.heldDolls.set(shoper, [...(this.heldDolls.get(shoper) ?? []), doll]);
+          }
           this.later(0.3, book);
         }),
       ),
@@ -232,7 +276,7 @@ export class StoreSale {
     host.onSaleCounted();
     this.later(0.5, () => {
       host.sendMsg(Msg.MSG_GUIDE_POINT, { id: 'vBuildingStoreDialog.sellAvatar.gotGold' });
-      host.floor.shoperMoveOutShop(shoper);
+      host.floor.shoperMoveOutShop(shoper, () => this.keepDolls(shoper));
       this.later(1, () => {
         host.floor.leaveQueue(shoper);
         host.floor.tryCorrectShoperPos();

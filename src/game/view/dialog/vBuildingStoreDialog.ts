@@ -906,6 +906,7 @@ export class vBuildingStoreDialog extends DialogBase {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.sale.dispose();
     this.ownAds.dropAll();
     this.doHideCross();
     if (this.trialPackingId === null) return;

@@ -150,8 +150,44 @@ export class vAvatar extends ViewBase {
   /** Scales itself and starts the endless sway: each 2 s cycle skews out and back to the start. */
   override onLoad(): void {
     this.setScale(VIEW_SCALE, VIEW_SCALE);
-    this.runAction(repeatForever(sequence(skewBy(0.5, -0.1, 0), skewBy(1, 0.2, 0), skewBy(0.5, -0.1, 0))));
+    this.sway();
     super.onLoad();
+  }
+
+  private sway(): void {
+    this.runAction(repeatForever(sequence(skewBy(0.5, -0.1, 0), skewBy(1, 0.2, 0), skewBy(0.5, -0.1, 0))));
+  }
+
+  /** A doll put aside to be shown again (see `restartAsNew`) stands still. */
+  rest(): void {
+    this.stopAllActions();
+    this.nodeLoading?.stopAllActions();
+  }
+
+  /**
+   * A doll shown again starts as a new one: the sway from its start, no layer, no effect and the
+   * spinner as the prefab has it (angle 0), so that the next `refreshAll` (the caller's, as for a new
+   * doll) shows the spinner and builds every layer anew.
+   */
+  restartAsNew(): void {
+    this.rest();
+    this.skewX = 0;
+    this.skewY = 0;
+    this.sway();
+    if (this.nodeLoading) this.nodeLoading.angle = 0;
+    this.dropLayers();
+    this.partTypeOpacitys.clear();
+    this.refreshAllVersion = 0;
+  }
+
+  /** Every layer and effect node goes back through `removeResNode`. */
+  private dropLayers(): void {
+    for (const slots of this.allParts.values())
+      for (const slot of slots) for (const node of slot.nodes) mgrCosmetic.removeResNode(node);
+    for (const effect of this.effects.values())
+      for (const node of effect.nodes) mgrCosmetic.removeResNode(node);
+    this.allParts.clear();
+    this.effects.clear();
   }
 
   override update(_dt: number): void {
@@ -559,12 +595,7 @@ export class vAvatar extends ViewBase {
 
   /** Every layer and effect node goes back through `removeResNode`. */
   override onDestroy(): void {
-    for (const slots of this.allParts.values())
-      for (const slot of slots) for (const node of slot.nodes) mgrCosmetic.removeResNode(node);
-    for (const effect of this.effects.values())
-      for (const node of effect.nodes) mgrCosmetic.removeResNode(node);
-    this.allParts.clear();
-    this.effects.clear();
+    this.dropLayers();
     super.onDestroy();
   }
 }

@@ -46,6 +46,8 @@ export interface PackingAvatarContext extends ViewContext {
 /** The doll view a tile shows, as far as the tile uses it. */
 interface DollView extends Node {
   refreshAll?(): void;
+  rest?(): void;
+  restartAsNew?(): void;
 }
 
 /** The packing messages carry the packing id. */
@@ -110,6 +112,16 @@ export class vPackingAvatar extends ViewBase {
   }
 
   override onResourceLoaded(): void {
+    this.showFresh();
+    this.registerListeners({
+      [Msg.MSG_PACKING_AVATAR_CHANGED]: (d?: PackingMsg) => this.onMsgPackingAvatarChanged(d),
+      [Msg.MSG_PACKING_LEVEL_CHANGED]: (d?: PackingMsg) => this.onMsgPackingLevelChanged(d),
+      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: AdOutcome) => this.onMsgAdEventSuccessd(d),
+    });
+  }
+
+  /** What a tile shows once its prefab is bound: the flags by its context, then the packing. */
+  private showFresh(): void {
     this.nodeAdFlag?.getComponent(Sprite)?.loadSpriteFrameAndKeepSize(mgrAd.getAdIcon());
     const bAction = this.context.bDisableButtonAction !== true;
     this.buttonBg?.setActionEnable(bAction);
@@ -117,11 +129,36 @@ export class vPackingAvatar extends ViewBase {
     if (this.spriteIconAdd) this.spriteIconAdd.active = bAction;
     this.refresh();
     this.refreshPacking();
-    this.registerListeners({
-      [Msg.MSG_PACKING_AVATAR_CHANGED]: (d?: PackingMsg) => this.onMsgPackingAvatarChanged(d),
-      [Msg.MSG_PACKING_LEVEL_CHANGED]: (d?: PackingMsg) => this.onMsgPackingLevelChanged(d),
-      [Msg.MSG_AD_EVENT_SUCCESSD]: (d?: AdOutcome) => this.onMsgAdEventSuccessd(d),
-    });
+  }
+
+  /**
+   * Whether the tile can stand in for a new one of the same context: its prefab is bound and its
+   * packing, unlocked and dressed, has its doll (`showAgain` then sets every part a tile shows).
+   */
+  canShowAgain(): boolean {
+    const packing = this.getPacking();
+    return (
+      this.isValid &&
+      this.isResourceLoaded() &&
+      !!packing &&
+      packing.level > 0 &&
+      !!this.structAvatar &&
+      !!mgrPacking.getPackingAvatarStr(packing.id)
+    );
+  }
+
+  /** Put aside, out of the tree, for `showAgain`: it hears no message and its doll stands still. */
+  putAside(): void {
+    this.stopProcMsg();
+    this.viewAvatar?.rest?.();
+    this.removeFromParent();
+  }
+
+  /** Back in the tree, shows what a new tile of its context would show and hears its messages again. */
+  showAgain(): void {
+    this.startProcMsg();
+    this.viewAvatar?.restartAsNew?.();
+    this.showFresh();
   }
 
   getPacking(): sPacking | null {

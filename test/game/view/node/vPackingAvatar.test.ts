@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mgrAd } from '../../../../src/game/manager/mgrAd';
 import { mgrCosmetic } from '../../../../src/game/manager/mgrCosmetic';
+import { mgrDirector } from '../../../../src/game/manager/mgrDirector';
 import { mgrPacking } from '../../../../src/game/manager/mgrPacking';
 import { Msg } from '../../../../src/game/Msg';
 import { sAvatar } from '../../../../src/game/struct/sAvatar';
 import { vPackingAvatar, type PackingAvatarContext } from '../../../../src/game/view/node/vPackingAvatar';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
-import { mount, useBootedGame } from '../../../integration/storeKit';
+import { Label } from '../../../../src/engine/components/Label';
+import { Sprite } from '../../../../src/engine/components/Sprite';
+import type { Node } from '../../../../src/engine/core/Node';
+import { mount, run, useBootedGame } from '../../../integration/storeKit';
 
 useBootedGame();
 
@@ -97,5 +101,54 @@ describe('vPackingAvatar', () => {
     expect(t.nodeAvatar!.active).toBe(false);
     mgrPacking.setPackingAvatar(505, design(11037));
     expect([t.nodeAvatar!.active, t.nodeAddFlag!.active]).toEqual([true, false]);
+  });
+
+  it('a doll put aside and shown again looks, moves and hears as a new one of its packing', () => {
+    const FLYING: PackingAvatarContext = { bDisableChange: true };
+    /** What shows of a tree, node by node, with its running actions. */
+    const look = (root: Node): unknown[] => {
+      const out: unknown[] = [];
+      root.walk((n) => {
+        const sprite = n.getComponent(Sprite);
+        const label = n.getComponent(Label);
+        out.push([
+          n.name,
+          n.active,
+          n.x,
+          n.y,
+          n.scaleX,
+          n.scaleY,
+          n.skewX,
+          n.skewY,
+          n.angle,
+          n.opacity,
+          n.zIndex,
+          n.children.length,
+          n.getNumberOfRunningActions(),
+          sprite?.spriteFramePath ?? null,
+          label?.string ?? null,
+        ]);
+      });
+      return out;
+    };
+    mgrPacking.setPackingAvatar(504, design(11027));
+    const old = tile(504, FLYING);
+    // it sways a while, then its shopper leaves; the packing gets another design meanwhile
+    run(1.3);
+    old.putAside();
+    expect(old.parent).toBeNull();
+    mgrPacking.setPackingAvatar(504, design(11037));
+    run(0.7);
+    expect(old.canShowAgain()).toBe(true);
+    mgrDirector.getRunningSceneCanvas()!.addChild(old);
+    old.showAgain();
+    const fresh = tile(504, FLYING);
+    // the new one waits for its doll's prefab and parts; the one shown again with it
+    expect(look(old)).toEqual(look(fresh));
+    run(0.9);
+    expect(look(old)).toEqual(look(fresh));
+    mgrPacking.setPackingAvatar(504, design(11027));
+    run(0.5);
+    expect(look(old)).toEqual(look(fresh));
   });
 });
