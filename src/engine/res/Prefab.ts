@@ -50,9 +50,17 @@ export interface PrefabComponentData {
 const NUMBER_FIELDS = ['x', 'y', 'width', 'height', 'anchorX', 'anchorY', 'scaleX', 'scaleY'] as const;
 const OTHER_NUMBERS = ['angle', 'opacity', 'zIndex'] as const;
 
+/**
+ * Prefab trees found well formed: a loaded prefab's data is instantiated again and again (a view
+ * per sale, per shopper) and is checked once. A tree is never changed once loaded.
+ */
+const checkedTrees = new WeakSet<object>();
+
 /** Checks that data is a prefab node tree; throws an Error naming the file and the node path. */
 export function parsePrefab(data: unknown, file: string): PrefabNodeData {
+  if (typeof data === 'object' && data !== null && checkedTrees.has(data)) return data as PrefabNodeData;
   checkNode(data, file, '');
+  checkedTrees.add(data as object);
   return data as PrefabNodeData;
 }
 
