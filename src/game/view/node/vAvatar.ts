@@ -305,10 +305,15 @@ export class vAvatar extends ViewBase {
   /** Hides every drawn layer that a worn part's hide list names; a later entry for a target replaces an earlier one. */
   adaptAllPartSpineMutex(): void {
     const hidden = this.hiddenLayers();
+    // asked every frame of every doll: plain loops, no closure per slot
+    const bNoHide = hidden.size === 0;
     for (const slots of this.allParts.values()) {
-      for (const slot of slots) {
-        const set = slot.partId === undefined ? undefined : hidden.get(slot.partId);
-        slot.nodes.forEach((node, i) => (node.active = !set?.has(i)));
+      for (let s = 0; s < slots.length; s++) {
+        const slot = slots[s]!;
+        const nodes = slot.nodes;
+        const set = bNoHide || slot.partId === undefined ? undefined : hidden.get(slot.partId);
+        if (set === undefined) for (let i = 0; i < nodes.length; i++) nodes[i]!.active = true;
+        else for (let i = 0; i < nodes.length; i++) nodes[i]!.active = !set.has(i);
       }
     }
   }
