@@ -165,16 +165,38 @@ export class vAvatar extends ViewBase {
   }
 
   /**
-   * A doll shown again starts as a new one: the sway from its start, no layer, no effect and the
-   * spinner as the prefab has it (angle 0), so that the next `refreshAll` (the caller's, as for a new
-   * doll) shows the spinner and builds every layer anew.
+   * Whether the doll's layers, made for its avatar as it is, look as those a rebuild would make: it
+   * is built and waits for nothing, has no effect layer and draws plain pictures only (no skeleton,
+   * particle or animation, whose play goes on with time).
    */
-  restartAsNew(): void {
+  canKeepLayers(): boolean {
+    if (!this.bRefreshedAll || this.bPreload || this.bWaitDelayRefresh) return false;
+    if (this.waitingHandlerDatas.length > 0 || !this.isResourceLoaded()) return false;
+    for (const effect of this.effects.values()) if (effect.nodes.length > 0) return false;
+    for (const slots of this.allParts.values())
+      for (const slot of slots)
+        for (const n of slot.nodes)
+          if (n.spine || n.particle || n.animNode || n.decorationGroup) return false;
+    return true;
+  }
+
+  /**
+   * A doll shown again starts as a new one: the sway from its start and the spinner as the prefab
+   * has it (angle 0). Without `bKeepLayers` it has no layer nor effect, so that the next `refreshAll`
+   * (the caller's, as for a new doll) shows the spinner and builds every layer anew; with it (see
+   * `canKeepLayers`, the avatar unchanged) it keeps its layers and stands as just rebuilt.
+   */
+  restartAsNew(bKeepLayers = false): void {
     this.rest();
     this.skewX = 0;
     this.skewY = 0;
     this.sway();
     if (this.nodeLoading) this.nodeLoading.angle = 0;
+    if (bKeepLayers) {
+      this.hideLoading();
+      this.refreshAllVersion = 1;
+      return;
+    }
     this.dropLayers();
     this.partTypeOpacitys.clear();
     this.refreshAllVersion = 0;

@@ -47,7 +47,8 @@ export interface PackingAvatarContext extends ViewContext {
 interface DollView extends Node {
   refreshAll?(): void;
   rest?(): void;
-  restartAsNew?(): void;
+  canKeepLayers?(): boolean;
+  restartAsNew?(bKeepLayers?: boolean): void;
 }
 
 /** The packing messages carry the packing id. */
@@ -86,6 +87,10 @@ export class vPackingAvatar extends ViewBase {
   /** The doll record and view, made the first time an unlocked packing shows. */
   structAvatar: sAvatar | null = null;
   viewAvatar: DollView | null = null;
+  /** The design the doll was last built from. */
+  private dollText = '';
+  /** Set while `showAgain` shows a doll that keeps its layers. */
+  private bKeepDoll = false;
 
   override _getResourceName(): string {
     return 'node/vPackingAvatar';
@@ -154,11 +159,18 @@ export class vPackingAvatar extends ViewBase {
     this.removeFromParent();
   }
 
-  /** Back in the tree, shows what a new tile of its context would show and hears its messages again. */
+  /**
+   * Back in the tree, shows what a new tile of its context would show and hears its messages again.
+   * A doll of the design it last showed keeps its layers when they look as new ones would.
+   */
   showAgain(): void {
     this.startProcMsg();
-    this.viewAvatar?.restartAsNew?.();
+    const text = mgrPacking.getPackingAvatarStr(this.getPackingId());
+    const bKeep = !!text && text === this.dollText && this.viewAvatar?.canKeepLayers?.() === true;
+    this.viewAvatar?.restartAsNew?.(bKeep);
+    this.bKeepDoll = bKeep;
     this.showFresh();
+    this.bKeepDoll = false;
   }
 
   getPacking(): sPacking | null {
@@ -206,8 +218,12 @@ export class vPackingAvatar extends ViewBase {
     if (bUnlocked && !this.structAvatar) this.createDoll();
     this.showSubject(id);
     if (bDressed && this.structAvatar) {
-      this.structAvatar.fillBySerializeText(text);
-      this.viewAvatar?.refreshAll?.();
+      // a doll shown again of the design it shows already is built (see `showAgain`)
+      if (!this.bKeepDoll) {
+        this.structAvatar.fillBySerializeText(text);
+        this.viewAvatar?.refreshAll?.();
+        this.dollText = text;
+      }
       const price = dollPriceOnPacking(this.structAvatar, id);
       if (this.labelSuggestPrice) this.labelSuggestPrice.string = mgrPlayer.getItemAmountStr(price);
     }

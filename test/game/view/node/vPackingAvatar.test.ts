@@ -150,5 +150,19 @@ describe('vPackingAvatar', () => {
     mgrPacking.setPackingAvatar(504, design(11027));
     run(0.5);
     expect(look(old)).toEqual(look(fresh));
+    // aside again and back on the same design: its layers stay, as new ones would look
+    const layers = old.viewAvatar!.children.slice();
+    run(0.3);
+    old.putAside();
+    fresh.destroy();
+    run(0.4);
+    mgrDirector.getRunningSceneCanvas()!.addChild(old);
+    old.showAgain();
+    const another = tile(504, FLYING);
+    expect(old.viewAvatar!.children.every((c, i) => c === layers[i])).toBe(true);
+    expect(old.viewAvatar!.children.length).toBe(layers.length);
+    expect(look(old)).toEqual(look(another));
+    run(1.1);
+    expect(look(old)).toEqual(look(another));
   });
 });
