@@ -126,7 +126,8 @@ export class vAvatar extends ViewBase {
   /** The avatar's part lists as seen then: the record, its types in order, each list, its length and slots. */
   private seenParts: Record<number, AvatarSlot[]> | undefined = undefined;
   private seenTypesAdded = 0;
-  private seenTypes: string[] = [];
+  /** The avatar's part type keys as seen, integer keys as numbers (a faster look-up by index). */
+  private seenTypes: (string | number)[] = [];
   private readonly seenLists: AvatarSlot[][] = [];
   private readonly seenLengths: number[] = [];
   private readonly seenSlotIds: (number | undefined)[] = [];
@@ -364,7 +365,7 @@ export class vAvatar extends ViewBase {
     const parts = avatar?.allParts;
     this.seenParts = parts;
     this.seenTypesAdded = avatar?.partTypesAdded ?? 0;
-    this.seenTypes = parts ? Object.keys(parts) : [];
+    this.seenTypes = parts ? Object.keys(parts).map((k) => (String(Number(k)) === k ? Number(k) : k)) : [];
     this.seenLists.length = this.seenLengths.length = this.seenSlotIds.length = 0;
     for (const type of this.seenTypes) {
       const slots = parts![type as unknown as number]!;
