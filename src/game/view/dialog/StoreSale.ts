@@ -39,6 +39,16 @@ const SOUND_MONEY = 401;
 const FLIGHT_GAP = 0.3;
 const FLIGHT_TILE_SCALE = 0.6;
 
+/** A money pop-up on its carrier, with its label as the prefab has it. */
+interface MoneyPopup {
+  carrier: Node;
+  money: vSellMoneyNode;
+  label: Node;
+  labelX: number;
+  labelY: number;
+  labelOpacity: number;
+}
+
 /** The partner figure's calls of a sale. */
 export type PartnerHooks = Pick<vPartnerBig, 'banWave' | 'doBow'>;
 
@@ -71,6 +81,8 @@ export class StoreSale {
   private readonly spareDolls = new Map<number, vPackingAvatar[]>();
   /** The flying dolls each served shopper holds. */
   private readonly heldDolls = new Map<vShoper, vPackingAvatar[]>();
+  /** The money pop-ups made, with their label's place and opacity as built (see `takeMoney`). */
+  private readonly moneyMade: MoneyPopup[] = [];
 
   constructor(private readonly host: StoreSaleHost) {}
 
@@ -241,15 +253,24 @@ export class StoreSale {
       continues: shoper.getContinuesRewardAmount(),
     };
     for (const popup of StoreSaleRules.popups(amounts.addition, quote.continues)) {
-      const carrier = new Node('sellMoney');
+      const bRight = popup.kind === 'normal' && quote.bRight;
+      const amount = amounts[popup.kind];
+      const spare = this.takeMoney();
+      const carrier = spare?.carrier ?? new Node('sellMoney');
       carrier.setPosition(c.x, c.y);
       carrier.setScale(popup.fromScale);
       root.addChild(carrier);
-      const money = mgrDirector.createView('vSellMoneyNode', {
-        bRight: popup.kind === 'normal' && quote.bRight,
-        amount: amounts[popup.kind],
-      }) as vSellMoneyNode | null;
-      if (money) carrier.addChild(money);
+      let money: vSellMoneyNode | null;
+      if (spare) {
+        money = spare.money;
+        money.context.bRight = bRight;
+        money.context.amount = amount;
+        money.onResourceLoaded();
+      } else {
+        money = mgrDirector.createView('vSellMoneyNode', { bRight, amount }) as vSellMoneyNode | null;
+        if (money) carrier.addChild(money);
+        this.keepMoney(carrier, money);
+      }
       carrier.runAction(
         sequence(
           delayTime(popup.delay),
@@ -261,6 +282,43 @@ export class StoreSale {
         ),
       );
     }
+  }
+
+  /** Remembers a new pop-up built at once, with its label as built, to be shown again once it is gone. */
+  private keepMoney(carrier: Node, money: vSellMoneyNode | null): void {
+    const label = money?.labelCount?.node;
+    if (!money || !label || !money.isResourceLoaded()) return;
+    this.moneyMade.push({
+      carrier,
+      money,
+      label,
+      labelX: label.x,
+      labelY: label.y,
+      labelOpacity: label.opacity,
+    });
+  }
+
+  /**
+   * A pop-up whose flight is over (its carrier left the tree and nothing of it moves), made again as a
+   * new one is: the carrier fully opaque, the label back where and as the prefab has it.
+   */
+  private takeMoney(): MoneyPopup | null {
+    const spare = this.moneyMade.find(
+      (m) =>
+        m.carrier.isValid &&
+        m.money.isValid &&
+        m.label.isValid &&
+        !m.carrier.parent &&
+        m.money.parent === m.carrier &&
+        m.carrier.getNumberOfRunningActions() === 0 &&
+        m.money.getNumberOfRunningActions() === 0 &&
+        m.label.getNumberOfRunningActions() === 0,
+    );
+    if (!spare) return null;
+    spare.carrier.opacity = 255;
+    spare.label.setPosition(spare.labelX, spare.labelY);
+    spare.label.opacity = spare.labelOpacity;
+    return spare;
   }
 
   /**
