@@ -97,6 +97,8 @@ export class StoreSale {
   private takeDoll(tile: vPackingAvatar): { doll: vPackingAvatar | null; bSpare: boolean } {
     const spares = this.spareDolls.get(tile.getPackingId()) ?? [];
     for (let spare = spares.pop(); spare; spare = spares.pop()) {
+      // the tile's packing, as a new copy would take it
+      spare.context.packing = tile.getPacking();
       if (spare.canShowAgain()) return { doll: spare, bSpare: true };
       spare.destroy();
     }
