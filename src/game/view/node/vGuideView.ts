@@ -242,7 +242,10 @@ export class vGuideView extends ViewBase {
 
   /** Shows or hides the hands and the tip (the hole goes with them). */
   private showPointer(bShown: boolean): void {
-    for (const n of [...this.hands, this.tip]) if (isValid(n) && n!.active !== bShown) n!.active = bShown;
+    // every frame of a shown step: no list made
+    for (const n of this.hands) if (isValid(n) && n.active !== bShown) n.active = bShown;
+    const tip = this.tip;
+    if (isValid(tip) && tip!.active !== bShown) tip!.active = bShown;
   }
 
   private centre(rect: Rect): Vec2 {
