@@ -2,10 +2,10 @@ import '../../engine/components/allComponents';
 // the node and math helpers are installed with the view layer, so they are in place before start-up
 import '../utils/NodeEx';
 import '../utils/Math';
-import type { Component } from '../../engine/core/Component';
+import { Component } from '../../engine/core/Component';
 import { guard, Log } from '../../engine/core/Log';
 import { isValid, Node } from '../../engine/core/Node';
-import { LifeCycleMonitor } from '../component/LifeCycleMonitor';
+import { LifeCycleMonitor as UpdatingLifeCycleMonitor } from '../component/LifeCycleMonitor';
 import { withMsgClient } from '../utils/MsgClient';
 import { ResLoader } from '../utils/ResLoader';
 import type { AsyncValueTest } from '../utils/AsyncMonitor';
@@ -43,6 +43,24 @@ export type BindingTable<V> = Readonly<
  */
 export function bindings<V>(table: BindingTable<V>): BindingConfig {
   return table;
+}
+
+/**
+ * The life-cycle relay of a view whose frame update is the base's empty one: its load and its start,
+ * and no frame step, so that the frame loop does not call it every frame for nothing. Named as the
+ * relay of the updating views, whose log lines it writes alike.
+ */
+class LifeCycleMonitor extends Component {
+  fOnLoad: (() => void) | null = null;
+  fStart: (() => void) | null = null;
+
+  override onLoad(): void {
+    this.fOnLoad?.();
+  }
+
+  override start(): void {
+    this.fStart?.();
+  }
 }
 
 /** Seconds between two requests of a prefab that delivered no node. */
@@ -86,7 +104,14 @@ export class ViewBase extends withMsgClient(Node) {
 
   /** Relays the node's load, start and frame update to the view's hooks. */
   _bindLifeCycle(): void {
-    const relay = this.addComponent(LifeCycleMonitor);
+    // a view class that keeps the base's empty update is left out of the frame loop
+    if (this.update === ViewBase.prototype.update) {
+      const relay = this.addComponent(LifeCycleMonitor);
+      relay.fOnLoad = () => this.onLoad();
+      relay.fStart = () => this.start();
+      return;
+    }
+    const relay = this.addComponent(UpdatingLifeCycleMonitor);
     relay.setOnLoadCallback(() => this.onLoad());
     relay.setStartCallback(() => this.start());
     relay.setUpdateCallback((dt) => this.update(dt));

@@ -234,4 +234,26 @@ describe('ViewBase life cycle', () => {
     view.sendMsg('MSG_TEST_PING');
     expect(seen).toEqual(['ping', 'start', 'update', 'update', 'destroy:false']);
   });
+
+  it('leaves a view that keeps the empty update out of the frame loop, and still loads and starts it', () => {
+    const seen: string[] = [];
+    class vQuiet extends vNoPrefab {
+      override start(): void {
+        seen.push('start');
+      }
+    }
+    class vBusy extends vQuiet {
+      override update(): void {
+        seen.push('update');
+      }
+    }
+    const quiet = new vQuiet();
+    const busy = new vBusy();
+    engine.canvas.addChild(quiet);
+    engine.canvas.addChild(busy);
+    engine.stepFrames(2);
+    expect(seen).toEqual(['start', 'start', 'update', 'update']);
+    const updates = (v: ViewBase) => v.components.filter((c) => typeof c.update === 'function').length;
+    expect([quiet.isResourceLoaded(), updates(quiet), updates(busy)]).toEqual([true, 0, 1]);
+  });
 });
