@@ -1,8 +1,6 @@
 // The sale's flying dolls and money pop-ups through a booted business: those shown again after their
 // flight look, when they set off, as the new ones they stand in for.
 import { describe, expect, it, vi } from 'vitest';
-import { Label } from '../../../../src/engine/components/Label';
-import { Sprite } from '../../../../src/engine/components/Sprite';
 import { Node } from '../../../../src/engine/core/Node';
 import { Platform } from '../../../../src/engine/platform/Platform';
 import { ITEM_ID_AVATAR_ORDER, ITEM_ID_MAX_AVATAR_ORDER } from '../../../../src/game/Const';
@@ -14,35 +12,11 @@ import type { vSellMoneyNode } from '../../../../src/game/view/node/vSellMoneyNo
 import { vBuildingStoreDialog } from '../../../../src/game/view/dialog/vBuildingStoreDialog';
 import { openStore, seeded, serveHead, useBootedGame, waitFor } from '../../../integration/storeKit';
 import { closeTutorials } from './roomTestKit';
+import { treeLook as look } from '../treeLook';
 
 useBootedGame();
 
 const CLICK = { isClick: true } as never;
-
-/** What shows of a tree, node by node, with its running actions. */
-function look(root: Node): unknown[] {
-  const out: unknown[] = [];
-  root.walk((n) => {
-    out.push([
-      n.name,
-      n.active,
-      n.x,
-      n.y,
-      n.scaleX,
-      n.scaleY,
-      n.skewX,
-      n.skewY,
-      n.angle,
-      n.opacity,
-      n.zIndex,
-      n.children.length,
-      n.getNumberOfRunningActions(),
-      n.getComponent(Sprite)?.spriteFramePath ?? null,
-      n.getComponent(Label)?.string ?? null,
-    ]);
-  });
-  return out;
-}
 
 /** A new carrier like the one given, holding a new view of the name and context. */
 function freshLike(carrier: Node, view: string, context: Record<string, unknown>, scale?: number): Node {

@@ -7,10 +7,8 @@ import { Msg } from '../../../../src/game/Msg';
 import { sAvatar } from '../../../../src/game/struct/sAvatar';
 import { vPackingAvatar, type PackingAvatarContext } from '../../../../src/game/view/node/vPackingAvatar';
 import { gameBus } from '../../../../src/zebframework/utils/MsgHandler';
-import { Label } from '../../../../src/engine/components/Label';
-import { Sprite } from '../../../../src/engine/components/Sprite';
-import type { Node } from '../../../../src/engine/core/Node';
 import { mount, run, useBootedGame } from '../../../integration/storeKit';
+import { treeLook as look } from '../treeLook';
 
 useBootedGame();
 
@@ -105,32 +103,6 @@ describe('vPackingAvatar', () => {
 
   it('a doll put aside and shown again looks, moves and hears as a new one of its packing', () => {
     const FLYING: PackingAvatarContext = { bDisableChange: true };
-    /** What shows of a tree, node by node, with its running actions. */
-    const look = (root: Node): unknown[] => {
-      const out: unknown[] = [];
-      root.walk((n) => {
-        const sprite = n.getComponent(Sprite);
-        const label = n.getComponent(Label);
-        out.push([
-          n.name,
-          n.active,
-          n.x,
-          n.y,
-          n.scaleX,
-          n.scaleY,
-          n.skewX,
-          n.skewY,
-          n.angle,
-          n.opacity,
-          n.zIndex,
-          n.children.length,
-          n.getNumberOfRunningActions(),
-          sprite?.spriteFramePath ?? null,
-          label?.string ?? null,
-        ]);
-      });
-      return out;
-    };
     mgrPacking.setPackingAvatar(504, design(11027));
     const old = tile(504, FLYING);
     // it sways a while, then its shopper leaves; the packing gets another design meanwhile
