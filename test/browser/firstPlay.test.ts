@@ -129,17 +129,17 @@ async function followHand(page: Page, until: () => Promise<boolean>, road: Road,
   );
 }
 
-/** True once the saved record lists the tutorial as completed. */
-const completed = (page: Page, guideId: number): Promise<boolean> =>
-  page.evaluate(
-    ([key, id]) => {
-      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
-        guide?: { completedGuideIds?: number[] };
-      };
-      return record.guide?.completedGuideIds?.includes(id) === true;
-    },
-    [RECORD_KEY, guideId] as const,
-  );
+/** True once the saved record lists the tutorial as completed; run in the page. */
+function completedIn(key: string, id: number): boolean {
+  const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+    guide?: { completedGuideIds?: number[] };
+  };
+  return record.guide?.completedGuideIds?.includes(id) === true;
+}
+
+/** True once the page's saved record lists the tutorial as completed. */
+const completed = async (page: Page, guideId: number): Promise<boolean> =>
+  (await page.evaluate(`(${completedIn.toString()})(${JSON.stringify(RECORD_KEY)}, ${guideId})`)) === true;
 
 /** The dialogs on top after each game step since the street showed, each once in a row. */
 const topDialogs = (page: Page): Promise<string[]> =>
@@ -223,11 +223,17 @@ describeInChromium('the first play in chromium', (site) => {
       // dress is bought and taken from its card, the room again, the product result, the guided sales,
       // the paid result with its gold, the upgrades in the fresh scene and the start of the next
       // business: every screen on top on the way (the street between two is a passing frame)
+      // the road ends in the step the record lists the store's last tutorial as completed, held there:
+      // the next business's title summary comes and goes by itself soon after
       const from = (await topDialogs(page)).length - 1;
-      const clicked = await followHand(page, () => completed(page, 35), road, 150);
+      const storeDone = `(h) => (${completedIn.toString()})(${JSON.stringify(RECORD_KEY)}, 35)`;
+      await inspect(page, new Function('h', `h.holdWhen(${storeDone})`) as (h: Handle) => void);
+      const held = () => inspect(page, (h) => (h as unknown as { isHoldPending(): boolean }).isHoldPending() === false);
+      const clicked = await followHand(page, held, road, 150);
       const seen = squeeze(
         (await topDialogs(page)).slice(from).filter((d) => d !== 'vHudDialog' && !CHANCE_POPUPS.includes(d)),
       );
+      await resumeGame(page);
       // the next business's title summary (below) may already show as the road's end is seen
       if (seen.at(-1) === 'vBulidingTitleDialog') seen.pop();
       expect(seen).toEqual([

@@ -139,7 +139,8 @@ describeInChromium('the settings screen in chromium', (site) => {
       await page.goto(`${site().baseUrl}/?inspect`);
       await page.waitForFunction(() => !!(window as unknown as { __inspect?: Handle }).__inspect);
       // the loading screen goes once loading is done: held while its button shows, it stays for the tap
-      await holdWhen<Handle>(page, (h) => !!h.find('CC_buttonAgeTip')?.activeInHierarchy);
+      // (a loaded machine may take longer than the kit's usual wait to load the page that far)
+      await holdWhen<Handle>(page, (h) => !!h.find('CC_buttonAgeTip')?.activeInHierarchy, 60_000);
       await click(page, 'CC_buttonAgeTip');
       await resumeGame(page);
       await waitForStreet(page);
