@@ -24,10 +24,15 @@ function musicSwitch(page: Page): Promise<[boolean, boolean]> {
 /**
  * Plays until a step in which a label of the running tree shows the tip, held there for a screenshot
  * when one is named, then lets the game run on: a tip shows for a moment and goes by itself, so every
- * step is looked at, however late the page looks on a busy machine.
+ * step is looked at, however late the page looks on a busy machine. The tips follow the service's
+ * answer, which a loaded machine may be slow to give while the game plays on at the kit's speed: the
+ * game may play two minutes of its own time for it.
  */
 async function seeTip(page: Page, shown: (h: { tree(): string }) => boolean, shot?: string): Promise<void> {
-  expect(await playUntilHeld(page, shown, 30_000)).toBe(true);
+  const held = await playUntilHeld(page, shown, 120_000);
+  // what showed instead, for the failure
+  if (!held) await screenshot(page, 'settings-tip-missed.png');
+  expect(held).toBe(true);
   if (shot) {
     // the tip drawn a moment into its rise
     await page.evaluate(() =>
