@@ -118,12 +118,25 @@ export async function screenshot(page: Page, file: string): Promise<void> {
  * stays still until `resumeGame` (`step` of the handle moves it by hand meanwhile).
  */
 export async function holdWhen<H>(page: Page, test: (h: H) => boolean, timeout = 15_000): Promise<void> {
+  await holdLater(page, test);
+  await untilHeld(page, timeout);
+}
+
+/**
+ * Sets the hold of `holdWhen` without waiting for it: set while the game is held, it catches a moment
+ * counted from that step, however long the page takes to let the game run on (`untilHeld` waits).
+ */
+export async function holdLater<H>(page: Page, test: (h: H) => boolean): Promise<void> {
   await page.evaluate((src) => {
     const h = (
       window as unknown as { __inspect: ClockHandle & { holdWhen(t: (h: unknown) => boolean): void } }
     ).__inspect;
     h.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
   }, test.toString());
+}
+
+/** Waits until the hold set last has held the game. */
+export async function untilHeld(page: Page, timeout = 15_000): Promise<void> {
   // held by the test itself, not paused for a moment by a click or a screenshot meanwhile
   await page.waitForFunction(
     () => {

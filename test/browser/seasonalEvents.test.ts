@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import type { BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame, whileHeld } from './gameClock';
+import { gameTime, holdLater, resumeGame, screenshot, untilHeld, waitGame, whileHeld } from './gameClock';
 import { ALL_GUIDES, takeGotItem, waitUntil } from './storePage';
 import { click, newRecordPage, nodeShown, nodeText, rectOf, textOverlaps, waitForStreet } from './streetPage';
 
@@ -129,10 +129,19 @@ describeInChromium('the seasonal events in chromium', (site) => {
       await screenshot(page, 'wheel.png');
       expect(await textOverlaps(page, 'vOpMidAutumnLotteryDialog')).toEqual([]);
       expect(await nodeText(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeTitle/CC_labelTime`)).toBe('5月2日-5月4日');
-      await click(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeBuy/CC_buttonBuy`);
-      await waitGame(page, 1500);
+      // the spin held 1.5 s after the buy lands: the prize waits for the wheel to stop
+      await whileHeld(page, async () => {
+        await click(page, `${WHEEL}/CC_nodeUIRoot/CC_nodeBuy/CC_buttonBuy`);
+        const at = (await gameTime(page)) + 1.5;
+        await holdLater(
+          page,
+          new Function('h', `return h.time() >= ${at}`) as (h: { time(): number }) => boolean,
+        );
+      });
+      await untilHeld(page, 60_000);
       await screenshot(page, 'wheel-spin.png');
       expect(await nodeShown(page, 'vGotItemDialog')).toBe(false);
+      await resumeGame(page);
       await takeGotItem(page, 'wheel-prize.png');
       await waitUntil(page, `(h) => h.dialogs().join() === 'vHudDialog'`);
     });

@@ -4,7 +4,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, newRecordPage, waitForStreet, type Handle } from './streetPage';
-import { playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
+import { holdLater, playUntilHeld, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
@@ -57,11 +57,13 @@ describeInChromium('a business in chromium', (site) => {
         sold = await playUntilHeld(page, flying, 1000);
       }
       expect(sold).toBe(true);
-      await resumeGame(page);
-      await waitGame(page, 200);
+      // the dolls 0.2 s into their flight, stepped by hand
+      await inspect(page, (h: StepHandle) => h.step(0.2));
       await screenshot(page, 'business-sale-dolls.png');
-      // the money pops up 0.8 s after the last doll was booked
-      expect(await playUntilHeld(page, (h: Handle) => h.find('sellMoney') !== null, 5000)).toBe(true);
+      // the money pops up 0.8 s after the last doll was booked: held from before the game runs on
+      await holdLater(page, (h: Handle) => h.find('sellMoney') !== null);
+      await resumeGame(page);
+      await untilHeld(page, 60_000);
       await resumeGame(page);
       await waitGame(page, 300);
       await screenshot(page, 'business-sale-money.png');
