@@ -86,11 +86,13 @@ export class StoreSale {
 
   constructor(private readonly host: StoreSaleHost) {}
 
-  /** The spare dolls go for good (the scene closes). */
+  /** The spare dolls and the money pop-ups kept for another sale go for good (the scene closes). */
   dispose(): void {
     for (const dolls of this.spareDolls.values()) for (const doll of dolls) doll.destroy();
+    for (const { carrier } of this.moneyMade) if (!carrier.parent) carrier.destroy();
     this.spareDolls.clear();
     this.heldDolls.clear();
+    this.moneyMade.length = 0;
   }
 
   /** A new flying copy of the tile's packing, or a spare one of it; not yet in the tree. */
