@@ -135,13 +135,31 @@ export async function holdLater<H>(page: Page, test: (h: H) => boolean): Promise
   }, test.toString());
 }
 
+/**
+ * Sets the hold of `holdWhen` on the page's next load, from the first frame in which its inspection
+ * handle exists: a moment of the loading, which a page that takes long to answer would otherwise
+ * let go by between the handle's appearing and the hold's setting (`untilHeld` waits).
+ */
+export async function holdOnLoad<H>(page: Page, test: (h: H) => boolean): Promise<void> {
+  await page.addInitScript((src) => {
+    type HoldHandle = { holdWhen(t: (h: unknown) => boolean): void };
+    const w = window as unknown as { __inspect?: HoldHandle };
+    const set = () => {
+      if (!w.__inspect) return void requestAnimationFrame(set);
+      w.__inspect.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
+    };
+    requestAnimationFrame(set);
+  }, test.toString());
+}
+
 /** Waits until the hold set last has held the game. */
 export async function untilHeld(page: Page, timeout = 15_000): Promise<void> {
   // held by the test itself, not paused for a moment by a click or a screenshot meanwhile
   await page.waitForFunction(
     () => {
-      const h = (window as unknown as { __inspect: ClockHandle & { isHoldPending(): boolean } }).__inspect;
-      return h.isPaused() && !h.isHoldPending();
+      const h = (window as unknown as { __inspect?: ClockHandle & { isHoldPending(): boolean } }).__inspect;
+      // (a page still loading has no handle yet)
+      return !!h && h.isPaused() && !h.isHoldPending();
     },
     null,
     { timeout, polling: 'raf' },

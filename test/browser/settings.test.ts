@@ -11,7 +11,15 @@ import {
   waitForStreet,
   type Handle,
 } from './streetPage';
-import { holdWhen, newGameContext, playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
+import {
+  holdOnLoad,
+  newGameContext,
+  playUntilHeld,
+  resumeGame,
+  screenshot,
+  untilHeld,
+  waitGame,
+} from './gameClock';
 
 /** Which of the music switch's two states are shown. */
 function musicSwitch(page: Page): Promise<[boolean, boolean]> {
@@ -115,9 +123,16 @@ describeInChromium('the settings screen in chromium', (site) => {
       await screenshot(page, 'cdk-open.png');
       const redeem = async () => {
         await click(page, 'CC_editBox');
-        await page.locator('input').waitFor();
-        await page.keyboard.type('NEWSTORE');
-        await page.keyboard.press('Enter');
+        // typed into the box's own input, wherever the page's focus is on a busy machine
+        const input = page.locator('input');
+        await input.fill('NEWSTORE');
+        await input.press('Enter');
+        // the box holds the code once its input has closed
+        await page.waitForFunction(
+          () =>
+            !document.querySelector('input') &&
+            (window as unknown as { __inspect: Handle }).__inspect.find('CC_editBox')?.text === 'NEWSTORE',
+        );
         await click(page, 'CC_buttonUse');
       };
       await redeem();
@@ -141,11 +156,11 @@ describeInChromium('the settings screen in chromium', (site) => {
     await serveRemoteConfig(page);
     await playPastFirstTutorial(page);
     try {
-      await page.goto(`${site().baseUrl}/?inspect`);
-      await page.waitForFunction(() => !!(window as unknown as { __inspect?: Handle }).__inspect);
       // the loading screen goes once loading is done: held while its button shows, it stays for the tap
       // (a loaded machine may take longer than the kit's usual wait to load the page that far)
-      await holdWhen<Handle>(page, (h) => !!h.find('CC_buttonAgeTip')?.activeInHierarchy, 60_000);
+      await holdOnLoad<Handle>(page, (h) => !!h.find('CC_buttonAgeTip')?.activeInHierarchy);
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await untilHeld(page, 60_000);
       await click(page, 'CC_buttonAgeTip');
       await resumeGame(page);
       await waitForStreet(page);
