@@ -1,7 +1,9 @@
 import { expect, it } from 'vitest';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdOnLoad, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
+
+type Handle = { find(p: string): unknown };
 
 /** The loading screen's bar fill, from the scene. */
 const BAR = 'Canvas/vLoadingDialog_root/vLoadingDialog/vLoadingDialog/CC_progressBar/bar';
@@ -32,13 +34,17 @@ describeInChromium('the game boots in chromium', (site) => {
       if (/^\/(cfg\/|assets\/tables-)/.test(path)) tables.push(path);
     });
     await page.addInitScript(sampleBar, BAR);
+    // the loading screen is held at the first frame it shows in, for its picture: a page slow to answer
+    // could otherwise be through its loading before a look from here
+    await holdOnLoad(
+      page,
+      new Function('h', `return !!h.find(${JSON.stringify(BAR)})`) as (h: Handle) => boolean,
+    );
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
-      await page.waitForFunction((p) => {
-        const h = (window as unknown as { __inspect?: { find(p: string): unknown } }).__inspect;
-        return !!h?.find(p);
-      }, BAR);
+      await untilHeld(page, 60_000);
       await screenshot(page, 'boot-loading.png');
+      await resumeGame(page);
       await page.waitForFunction(
         () => {
           type H = { find(p: string): { activeInHierarchy: boolean; children: string[] } | null };

@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { NATIVE_SAMPLE_BACKGROUND } from '../../tools/assets/nativeAdPictures';
 import { describeInChromium } from './describeInChromium';
-import { holdWhen, resumeGame, screenshot, waitGame } from './gameClock';
+import { holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
   click,
@@ -145,10 +145,12 @@ describeInChromium('native adverts in chromium', (site) => {
       await waitGame(page, 800);
       await shot('outer-button');
       expect(await textOf(page, `${outer}/l_adv`)).toBe('查看广告');
-      await click(page, outer);
       // the click's result uses the advert up: the banner and the outer button go until the next one,
-      // which may come a moment later; the game is held at the step in which the banner went
-      await holdWhen(page, bannerGone);
+      // which may come a moment later; the game is held at the step in which the banner went, the hold
+      // set before the click so that the next banner cannot come first however late the page answers
+      await holdLater(page, bannerGone);
+      await click(page, outer);
+      await untilHeld(page, 60_000);
       // the outer button follows the banner at its next update
       await page.evaluate(() => (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(1 / 60));
       expect(await opacityOf(page, outer)).toBe(0);
