@@ -136,9 +136,10 @@ export async function holdLater<H>(page: Page, test: (h: H) => boolean): Promise
 }
 
 /**
- * Sets the hold of `holdWhen` on the page's next load, from the first frame in which its inspection
- * handle exists: a moment of the loading, which a page that takes long to answer would otherwise
- * let go by between the handle's appearing and the hold's setting (`untilHeld` waits).
+ * Sets the hold of `holdWhen` on each load of the page from now on (a reload too), from the first
+ * frame in which its inspection handle exists: a moment of the loading, which a page that takes long
+ * to answer would otherwise let go by between the handle's appearing and the hold's setting
+ * (`untilHeld` waits).
  */
 export async function holdOnLoad<H>(page: Page, test: (h: H) => boolean): Promise<void> {
   await page.addInitScript((src) => {
