@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { waitForFrames, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
-import { screenshot, waitGame } from './gameClock';
+import { holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, takeGotItem, waitUntil } from './storePage';
 import { click, inspect, newRecordPage, textOverlaps, waitForStreet, type Handle } from './streetPage';
 
@@ -33,24 +33,39 @@ const shows = (page: Page, path: string) =>
 const textOf = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __inspect: Handle }).__inspect.find(p)?.text ?? null, path);
 
-/** The highlighted slot of the lottery (1 to 10), 0 for none. */
-const highlighted = (page: Page): Promise<number> =>
-  inspect(page, (h) => {
-    for (let o = 1; o <= 10; o++)
-      if (h.find(`vSignLotteryDialog/vSignLotteryDialog/CC_nodeItem${o}/vSignLotteryItem/vSignLotteryItem/CC_buttonBg/CC_nodeBgSelected`)?.activeInHierarchy) return o; // prettier-ignore
-    return 0;
-  });
+/** The highlighted slot of the lottery (1 to 10), 0 for none: a function of the inspection handle. */
+const highlightOf = (h: Handle): number => {
+  for (let o = 1; o <= 10; o++)
+    if (h.find(`vSignLotteryDialog/vSignLotteryDialog/CC_nodeItem${o}/vSignLotteryItem/vSignLotteryItem/CC_buttonBg/CC_nodeBgSelected`)?.activeInHierarchy) return o; // prettier-ignore
+  return 0;
+};
+const highlighted = (page: Page): Promise<number> => inspect(page, highlightOf);
+
+/** Moves the held game on by hand. */
+const stepGame = (page: Page, seconds: number) =>
+  page.evaluate(
+    (s) => (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(s),
+    seconds,
+  );
 const slot = (o: number) => `${LOTTERY}/CC_nodeItem${o}/vSignLotteryItem/vSignLotteryItem`;
 
 /** One draw: the highlight steps mid-way, stops on the prize, whose card is taken; checks the slot shows it. */
 async function drawAndTake(page: Page, button: string, pictures: [string, string] | null): Promise<void> {
   const before = await highlighted(page);
+  // the game held from the step in which the highlight first leaves its slot, the hold set before the
+  // click, and moved on from there by hand: the spin's middle is looked at however late the page answers
+  const left = new Function('h', `return (${highlightOf.toString()})(h) !== ${before}`) as (
+    h: Handle,
+  ) => boolean;
+  await holdLater(page, left);
   await click(page, button);
-  await waitGame(page, 1200);
+  await untilHeld(page, 60_000);
+  await stepGame(page, 1.2);
   if (pictures) await screenshot(page, pictures[0]);
   const midway = await highlighted(page);
-  await waitGame(page, 300);
+  await stepGame(page, 0.3);
   expect([midway, await highlighted(page)]).not.toEqual([before, before]);
+  await resumeGame(page);
   await waitGame(page, 1800);
   const stop = await highlighted(page);
   const amount = await takeGotItem(page, pictures?.[1]);
