@@ -90,6 +90,26 @@ function countingPartsOfType(type: number): readonly number[] {
   return byType.get(type) ?? [];
 }
 
+/**
+ * The type table's rows in table order, kept per loaded type table: every dressing step walks them,
+ * and the table's sparse ids make a fresh key-ordered walk of it a sort each time.
+ */
+const typeRowLists = new WeakMap<object, readonly PartTypeRow[]>();
+
+/** The part types' rows in table order. */
+function typeRowsInOrder(): readonly PartTypeRow[] {
+  const table = mgrCfg.getDb<object>(TYPE_DB);
+  if (!table) return [];
+  let rows = typeRowLists.get(table);
+  if (!rows) {
+    const list: PartTypeRow[] = [];
+    mgrCfg.forDb<PartTypeRow>(TYPE_DB, (_k, row) => void list.push(row));
+    typeRowLists.set(table, list);
+    rows = list;
+  }
+  return rows;
+}
+
 const typeOfPart = (part: PartRow): PartTypeRow | undefined => part.typeData ?? typeRow(part.type);
 
 const slotCount = (row: PartTypeRow | undefined): number => Math.max(0, whole(row?.fixedPartCount));
@@ -139,13 +159,13 @@ export class sAvatar {
   /** Every type back to its default part (or bare), then the default rule. */
   setToDefault(): void {
     this.allParts = {};
-    mgrCfg.forDb<PartTypeRow>(TYPE_DB, (_k, row) => {
+    for (const row of typeRowsInOrder()) {
       const defaultId = whole(row.defaultId);
       const slots: AvatarSlot[] = [];
       if (defaultId !== 0)
         for (let i = 0; i < slotCount(row); i++) slots.push({ partId: defaultId, x: 0, y: 0 });
       this.allParts[row.id] = slots;
-    });
+    }
     this.applyDefaultRule();
   }
 
@@ -193,9 +213,10 @@ export class sAvatar {
   /** Every distinct part worn, sorted by decimal text; parts that count for nothing only when asked. */
   getUsedPartIds(includeIgnored = false): number[] {
     const seen = new Set<number>();
-    Tools.forEachMap(this.allParts, (_type, slots) => {
+    // the ids are sorted below, so the types' order does not matter here
+    for (const slots of Object.values(this.allParts)) {
       for (const slot of slots) if (slot.partId !== undefined) seen.add(slot.partId);
-    });
+    }
     const ids = [...seen].filter((id) => {
       if (includeIgnored) return true;
       const row = partRow(id);
@@ -339,9 +360,9 @@ export class sAvatar {
   /** Every type with a default and no part gets its default back, unless an excluding type is worn. */
   private applyDefaultRule(): void {
     if (!ENABLED_CHECK_MUTEX_TYPES) return;
-    mgrCfg.forDb<PartTypeRow>(TYPE_DB, (_k, row) => {
+    for (const row of typeRowsInOrder()) {
       const defaultId = whole(row.defaultId);
-      if (defaultId === 0 || !this.isEmptyPartType(row.id)) return;
+      if (defaultId === 0 || !this.isEmptyPartType(row.id)) continue;
       const blocked = numberList(row.beforeAddRemoveTypes).some((t) => !this.isEmptyPartType(t));
       let slots = this.allParts[row.id];
       if (!slots) {
@@ -349,7 +370,7 @@ export class sAvatar {
         this.partTypesAdded++;
       }
       for (let i = 0; i < slotCount(row); i++) slots[i] = blocked ? {} : { partId: defaultId, x: 0, y: 0 };
-    });
+    }
   }
 
   private onCmdReplace(d: AvatarCmdData): void {

@@ -135,6 +135,24 @@ describe('sAvatar dressing rules', () => {
     expect(a.getPartId(11, 0)).toBe(11000);
     expect(a.calcWeight()).toBe(1);
   });
+  it('dresses by the type table held now, after a load that replaces it', () => {
+    const types = (defaultHair: string) =>
+      table('I I I O', 'id defaultId fixedPartCount beforeAddRemoveTypes', [
+        ['998', '', '0', ''],
+        ['11', defaultHair, '1', ''],
+      ]);
+    const parts = table('I I I B', 'id type level bIgnoreInGrade', [
+      ['11000', '11', '1', 'TRUE'],
+      ['11001', '11', '2', ''],
+    ]);
+    useTables({ cosmetic_part_type_db: types('11000'), cosmetic_part_db: parts });
+    expect(new sAvatar().getPartId(11, 0)).toBe(11000);
+    useTables({ cosmetic_part_type_db: types('11001'), cosmetic_part_db: parts });
+    const a = new sAvatar();
+    expect(a.getPartId(11, 0)).toBe(11001);
+    a.onCmd('CMD_AVATAR_PART_REMOVE', { partType: 11 });
+    expect(a.getPartId(11, 0)).toBe(11001);
+  });
 });
 
 describe('sAvatar text form', () => {
