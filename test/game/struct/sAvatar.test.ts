@@ -135,6 +135,7 @@ describe('sAvatar dressing rules', () => {
     expect(a.getPartId(11, 0)).toBe(11000);
     expect(a.calcWeight()).toBe(1);
   });
+
   it('dresses by the type table held now, after a load that replaces it', () => {
     const types = (defaultHair: string) =>
       table('I I I O', 'id defaultId fixedPartCount beforeAddRemoveTypes', [
