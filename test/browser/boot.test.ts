@@ -2,8 +2,7 @@ import { expect, it } from 'vitest';
 import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { holdOnLoad, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
-
-type Handle = { find(p: string): unknown };
+import type { Handle } from './streetPage';
 
 /** The loading screen's bar fill, from the scene. */
 const BAR = 'Canvas/vLoadingDialog_root/vLoadingDialog/vLoadingDialog/CC_progressBar/bar';
