@@ -198,17 +198,23 @@ export async function whileHeld<T>(page: Page, body: () => Promise<T>): Promise<
  * by itself, however late the page is looked at on a busy machine.
  */
 export async function playUntilHeld<H>(page: Page, test: (h: H) => boolean, ms: number): Promise<boolean> {
+  await holdLater(page, test);
+  return heldWithin(page, ms);
+}
+
+/**
+ * Waits until the hold set last (`holdLater`) has held the game, or until the game has played ms
+ * more of its own time without it: true with the game held, or false with the hold forgotten. Set
+ * before the input that brings a moment about, the hold cannot miss it however late the page answers.
+ */
+export async function heldWithin(page: Page, ms: number): Promise<boolean> {
   type HoldHandle = ClockHandle & {
     holdWhen(t: ((h: unknown) => boolean) | null): void;
     isHoldPending(): boolean;
   };
   const end = await page.evaluate(
-    ([src, s]) => {
-      const h = (window as unknown as { __inspect: HoldHandle }).__inspect;
-      h.holdWhen(new Function('h', `return (${src})(h)`) as (h: unknown) => boolean);
-      return h.time() + s;
-    },
-    [test.toString(), ms / 1000] as const,
+    (s) => (window as unknown as { __inspect: HoldHandle }).__inspect.time() + s,
+    ms / 1000,
   );
   await page.waitForFunction(
     (e) => {

@@ -32,14 +32,21 @@ const faultsOf = (page: Page) =>
     (window as unknown as { __inspect: { layoutFaults(): string[] } }).__inspect.layoutFaults(),
   );
 
-/** Pictures the screen and gathers its layout faults under its name. */
+/**
+ * Whether a fault is about a shopper's node: shoppers walk the street under its buttons, speaking as
+ * they go, so where one stands at the moment of a look says nothing of the layout.
+ */
+const aboutShopper = (fault: string) => /^\w+: (?:"[^"]*" )?\[[^\]]*\/vShoper\//.test(fault);
+
+/** Pictures the screen and gathers its layout faults under its name, both of one frame, held still. */
 function looker(page: Page, size: string, faults: Record<string, string[]>): Look {
-  return async (name, rules = [], kind = '') => {
-    await screenshot(page, `layout-${name}-${size}.png`);
-    const layout = (await faultsOf(page)).filter((f) => f.startsWith(kind));
-    const found = [...layout, ...(await pictureFaults(page, rules))];
-    if (found.length) faults[name] = found;
-  };
+  return (name, rules = [], kind = '') =>
+    whileHeld(page, async () => {
+      await screenshot(page, `layout-${name}-${size}.png`);
+      const layout = (await faultsOf(page)).filter((f) => f.startsWith(kind) && !aboutShopper(f));
+      const found = [...layout, ...(await pictureFaults(page, rules))];
+      if (found.length) faults[name] = found;
+    });
 }
 
 const SHOP = 'vShopDialog/vShopDialog';

@@ -157,6 +157,10 @@ describeInChromium('native adverts in chromium', (site) => {
       await resumeGame(page);
       await waitForOpacity(page, BANNER, true);
       expect(realErrors(errors)).toEqual([]);
+    } catch (err) {
+      // what covered the way, for the failure
+      await shot('failed');
+      throw err;
     } finally {
       await context.close();
     }

@@ -12,9 +12,10 @@ import {
   type Handle,
 } from './streetPage';
 import {
+  heldWithin,
+  holdLater,
   holdOnLoad,
   newGameContext,
-  playUntilHeld,
   resumeGame,
   screenshot,
   untilHeld,
@@ -30,14 +31,22 @@ function musicSwitch(page: Page): Promise<[boolean, boolean]> {
 }
 
 /**
- * Plays until a step in which a label of the running tree shows the tip, held there for a screenshot
- * when one is named, then lets the game run on: a tip shows for a moment and goes by itself, so every
- * step is looked at, however late the page looks on a busy machine. The tips follow the service's
- * answer, which a loaded machine may be slow to give while the game plays on at the kit's speed: the
- * game may play two minutes of its own time for it.
+ * Does what brings a tip about with a hold set on it beforehand, and plays until a step in which a
+ * label of the running tree shows the tip, held there for a screenshot when one is named, then lets
+ * the game run on: a tip shows for a moment and goes by itself, so every step from the input on is
+ * looked at, however late the page answers on a busy machine. The tips follow the service's answer,
+ * which a loaded machine may be slow to give while the game plays on at the kit's speed: the game may
+ * play two minutes of its own time for it.
  */
-async function seeTip(page: Page, shown: (h: { tree(): string }) => boolean, shot?: string): Promise<void> {
-  const held = await playUntilHeld(page, shown, 120_000);
+async function seeTip(
+  page: Page,
+  act: () => Promise<void>,
+  shown: (h: { tree(): string }) => boolean,
+  shot?: string,
+): Promise<void> {
+  await holdLater(page, shown);
+  await act();
+  const held = await heldWithin(page, 120_000);
   // what showed instead, for the failure
   if (!held) await screenshot(page, 'settings-tip-missed.png');
   expect(held).toBe(true);
@@ -121,7 +130,7 @@ describeInChromium('the settings screen in chromium', (site) => {
       await waitForDialogs(page, "d.includes('vCdkDialog')");
       await waitGame(page, 600);
       await screenshot(page, 'cdk-open.png');
-      const redeem = async () => {
+      const typeCode = async () => {
         await click(page, 'CC_editBox');
         // typed into the box's own input, wherever the page's focus is on a busy machine
         const input = page.locator('input');
@@ -133,17 +142,17 @@ describeInChromium('the settings screen in chromium', (site) => {
             !document.querySelector('input') &&
             (window as unknown as { __inspect: Handle }).__inspect.find('CC_editBox')?.text === 'NEWSTORE',
         );
-        await click(page, 'CC_buttonUse');
       };
-      await redeem();
-      await seeTip(page, (h) => h.tree().includes('"兑换成功"'));
+      const use = () => click(page, 'CC_buttonUse');
+      await typeCode();
+      await seeTip(page, use, (h) => h.tree().includes('"兑换成功"'));
       await waitForDialogs(page, "d.includes('vGotItemDialog')");
       await waitGame(page, 600);
       await screenshot(page, 'cdk-granted.png');
       await click(page, 'CC_buttonReceive');
       await waitForDialogs(page, "!d.includes('vGotItemDialog')");
-      await redeem();
-      await seeTip(page, (h) => h.tree().includes('"兑换码已使用"'), 'cdk-used.png');
+      await typeCode();
+      await seeTip(page, use, (h) => h.tree().includes('"兑换码已使用"'), 'cdk-used.png');
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await context.close();

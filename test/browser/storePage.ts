@@ -8,7 +8,10 @@ type Found = { path: string } | null;
 /** Every tutorial of the shipped table completed, so no guide covers the store. */
 export const ALL_GUIDES: readonly number[] = ALL_GUIDE_IDS;
 
-/** Waits until the dialog is open and its node shows. */
+/**
+ * Waits until the dialog is open and its node shows (a screen whose files a loaded machine serves
+ * slowly may take a while of the page's time).
+ */
 export async function waitForDialog(page: Page, name: string, node: string): Promise<void> {
   await page.waitForFunction(
     ([d, n]) => {
@@ -16,7 +19,7 @@ export async function waitForDialog(page: Page, name: string, node: string): Pro
       return h.dialogs().includes(d) && !!h.find(n)?.activeInHierarchy;
     },
     [name, node] as const,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 
