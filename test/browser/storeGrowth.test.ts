@@ -4,7 +4,10 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, besides, enterStore, refuseStartOffer, waitForDialog, waitUntil } from './storePage';
 import { click, inspect, newRecordPage } from './streetPage';
-import { screenshot, waitGame } from './gameClock';
+import { holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
+
+/** What the skill's hold reads of the inspection handle, and its stepping by hand. */
+type StepHandle = { find(p: string): { activeInHierarchy: boolean } | null; step(seconds: number): boolean };
 
 /** Past the tutorials, full orders, 100000 gold, two staff members recruited and role 4 as the partner. */
 const RECORD = {
@@ -94,8 +97,12 @@ describeInChromium('the store grows in chromium', (site) => {
       await waitUntil(page, "(h) => !!h.find('CC_buttonSkill')?.activeInHierarchy");
       expect(await text(page, 'CC_labelSkill')).toBe('x4');
       await waitGame(page, 1200);
+      // held from the step in which the tap took the button, set before the tap: the skill runs for a
+      // while only, which a busy machine's page could let go by
+      await holdLater<StepHandle>(page, (h) => !h.find('CC_buttonSkill')?.activeInHierarchy);
       await click(page, 'CC_buttonSkill');
-      await waitGame(page, 400);
+      await untilHeld(page, 30_000);
+      await inspect(page, (h) => (h as unknown as StepHandle).step(0.4));
       // role 4's skill shows its stars while it runs, and the button is gone
       expect(
         await inspect(page, (h) => [
@@ -104,6 +111,7 @@ describeInChromium('the store grows in chromium', (site) => {
         ]),
       ).toEqual([true, false]);
       await screenshot(page, 'growth-partner-skill.png');
+      await resumeGame(page);
       expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } catch (err) {
       await screenshot(page, 'growth-failed.png');

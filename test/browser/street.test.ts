@@ -7,6 +7,7 @@ import { REPO_ROOT, watchErrors, type BrowserSite } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import {
   click,
+  nodeText,
   pastFirstEntry,
   rectOf,
   serveRemoteConfig,
@@ -14,7 +15,7 @@ import {
   type Handle,
   type Rect,
 } from './streetPage';
-import { newGameContext, screenshot, waitGame } from './gameClock';
+import { newGameContext, screenshot, waitGame, whileHeld } from './gameClock';
 
 /** A player past the first tutorial with mirror battles left and a finished store opening. */
 const PREPARED = pastFirstEntry({ player: { items: { 2: 5000, 31: 3, 32: 10, 34: 1200, 35: 1, 902: 3 } } });
@@ -144,9 +145,15 @@ describeInChromium('the main street in chromium', (site) => {
   ])('a prepared record at %i x %i: badges, columns, design, store, settings and the parts shop', async (w, h) => {
     const { context, page, errors } = await streetPage(site(), w, h, PREPARED);
     try {
-      await screenshot(page, `street-prepared-${w}x${h}.png`);
-      await expectColumnsOnPage(page, w, h);
-      expect(await page.evaluate(() => (window as unknown as { __inspect: { tree(): string } }).__inspect.tree().includes('"3/'))).toBe(true);
+      // the picture and the checks of one frame
+      await whileHeld(page, async () => {
+        await screenshot(page, `street-prepared-${w}x${h}.png`);
+        await expectColumnsOnPage(page, w, h);
+        // the record's three orders, or more once a shopper has walked into the store with some
+        const [orders, max] = String(await nodeText(page, 'CC_labelBuildingStoreOrder')).split('/').map(Number);
+        expect(orders).toBeGreaterThanOrEqual(3);
+        expect(orders).toBeLessThanOrEqual(max!);
+      });
 
       for (const button of ['CC_buttonDesign', 'CC_buttonBuildingStore']) {
         await click(page, button);
