@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { NATIVE_SAMPLE_BACKGROUND } from '../../tools/assets/nativeAdPictures';
 import { describeInChromium } from './describeInChromium';
-import { holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
+import { atRealSpeed, holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 import { ALL_GUIDES, waitForDialog } from './storePage';
 import {
   click,
@@ -123,19 +123,23 @@ describeInChromium('native adverts in chromium', (site) => {
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
-      await click(page, 'CC_buttonDailyQuest');
-      await waitForNode(page, 'vNativeDialog2');
-      const dialog = await pathBelow(page, 'Canvas', 'vNativeDialog2');
-      await waitForNode(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
-      await waitForSamplePicture(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
-      await waitGame(page, 800);
-      await shot('interstitial');
-      const close = await rectOf(page, `${dialog}/vNativeDialog2/CC_buttonClose`);
-      const unit = (await rectOf(page, 'Canvas')).width / 576;
-      expect([Math.round(close.width / unit), Math.round(close.height / unit)]).toEqual([50, 50]);
-      await click(page, `${dialog}/vNativeDialog2/CC_buttonClose`);
-      await waitForNode(page, 'vNativeDialog2', false);
-      await closeQuestScreen(page);
+      // at real speed: the fill-orders offer below needs orders missing, and shoppers walking into the
+      // store meanwhile bring some, as many as a busy machine's slow page gives them game time for
+      await atRealSpeed(page, async () => {
+        await click(page, 'CC_buttonDailyQuest');
+        await waitForNode(page, 'vNativeDialog2');
+        const dialog = await pathBelow(page, 'Canvas', 'vNativeDialog2');
+        await waitForNode(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
+        await waitForSamplePicture(page, `${dialog}/vNativeDialog2/CC_spriteIcon`);
+        await waitGame(page, 800);
+        await shot('interstitial');
+        const close = await rectOf(page, `${dialog}/vNativeDialog2/CC_buttonClose`);
+        const unit = (await rectOf(page, 'Canvas')).width / 576;
+        expect([Math.round(close.width / unit), Math.round(close.height / unit)]).toEqual([50, 50]);
+        await click(page, `${dialog}/vNativeDialog2/CC_buttonClose`);
+        await waitForNode(page, 'vNativeDialog2', false);
+        await closeQuestScreen(page);
+      });
 
       await click(page, 'CC_buttonBuildingStore');
       await waitForDialog(page, 'vPromptHudCrazyDialog', 'CC_buttonVideo');
