@@ -6,8 +6,16 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { RECORD_KEY, RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
-import { click, inspect, onStreetPage, PAST_FIRST_TUTORIAL, type Handle } from './streetPage';
-import { playUntilHeld, resumeGame, screenshot, waitGame } from './gameClock';
+import {
+  click,
+  inspect,
+  newRecordPage,
+  onStreetPage,
+  PAST_FIRST_TUTORIAL,
+  realErrors,
+  type Handle,
+} from './streetPage';
+import { holdOnLoad, playUntilHeld, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
 /** The got-item card's item (name and amount, shown above 1) and its receive button. */
@@ -168,27 +176,37 @@ describeInChromium('the channel features in chromium', (site) => {
   }, 90_000);
 
   it('the record button shows the recording the street started, and the share picture once stopped', async () => {
-    await onStreetPage(
-      site(),
-      async (page) => {
-        // the street starts a recording 1 to 3 s after its buttons flew in; a clip under 3 s cannot be shared
-        expect(await recorderPicture(page)).toBe('start');
-        await shot(page, 'record-start');
-        await waitGame(page, 6000);
-        expect(await recorderPicture(page)).toBe('recording');
-        await shot(page, 'recording');
-        await click(page, 'CC_buttonVideoRecorder');
-        await waitGame(page, 1200);
-        expect(await recorderPicture(page)).toBe('share');
-        await shot(page, 'record-share');
-        const tree = await page.evaluate(() =>
-          (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
-        );
-        expect(tree).not.toContain('录屏时间不足');
-      },
-      { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL },
-      // a test of the recording's timing (its start 1 to 3 s after the fly-in): at real speed
-      { speed: 1 },
-    );
+    // a test of the recording's timing (its start 1 to 3 s after the fly-in): at real speed
+    const record = { __version__: RECORD_VERSION, guide: PAST_FIRST_TUTORIAL };
+    const { context, page, errors } = await newRecordPage(site(), record, { speed: 1 });
+    try {
+      // held from the step the street is there, then played by hand to the end of its fly-in, before
+      // which the recording cannot have started, however slowly a busy machine's page looks
+      await holdOnLoad<Handle>(
+        page,
+        (h) => !!h.find('CC_buttonSetting')?.activeInHierarchy && !h.find('vLoadingDialog'),
+      );
+      await page.goto(`${site().baseUrl}/?inspect`);
+      await untilHeld(page, 60_000);
+      await inspect(page, (h) => (h as unknown as { step(s: number): boolean }).step(2.3));
+      expect(await recorderPicture(page)).toBe('start');
+      await shot(page, 'record-start');
+      await resumeGame(page);
+      // a clip under 3 s cannot be shared
+      await waitGame(page, 6000);
+      expect(await recorderPicture(page)).toBe('recording');
+      await shot(page, 'recording');
+      await click(page, 'CC_buttonVideoRecorder');
+      await waitGame(page, 1200);
+      expect(await recorderPicture(page)).toBe('share');
+      await shot(page, 'record-share');
+      const tree = await page.evaluate(() =>
+        (window as unknown as { __inspect: { tree(): string } }).__inspect.tree(),
+      );
+      expect(tree).not.toContain('录屏时间不足');
+      expect(realErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
   }, 90_000);
 });
