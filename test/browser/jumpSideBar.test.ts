@@ -25,6 +25,13 @@ describeInChromium('the street jump side bars', (site) => {
     try {
       await page.goto(`${site().baseUrl}/?inspect`);
       await waitForStreet(page);
+      // the bar shows once the remote configuration has switched it on, which a busy machine's service
+      // may answer after the street has come
+      await page.waitForFunction(
+        (p) => !!(window as unknown as { __inspect: InspectHandle }).__inspect.find(p)?.activeInHierarchy,
+        `${BAR}/CC_buttonSwitch`,
+        { timeout: 30_000 },
+      );
       // the tab read and clicked in one held frame: the street's bars may still be moving in
       const tab = await whileHeld(page, async () => {
         const r = await rectOf(page, `${BAR}/CC_buttonSwitch`);
