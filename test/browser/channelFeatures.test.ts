@@ -15,7 +15,7 @@ import {
   realErrors,
   type Handle,
 } from './streetPage';
-import { holdOnLoad, playUntilHeld, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
+import { heldWithin, holdLater, holdOnLoad, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 
 const ITEMS = { 1: 100, 2: 1000, 35: 1 };
 /** The got-item card's item (name and amount, shown above 1) and its receive button. */
@@ -99,11 +99,11 @@ describeInChromium('the channel features in chromium', (site) => {
         expect(await textOf(page, 'CC_buttonOk_caption')).toBe('确 定');
         expect(await textOf(page, 'CC_labelRmb')).toBe('100');
         expect(await shown(page, 'CC_buttonAddShortCut')).toBe(true);
+        // the tip goes by itself: the game is held in the step it shows in, the hold set before the click
+        // that brings it, and drawn a moment into its rise
+        await holdLater(page, (h: { tree(): string }) => h.tree().includes('"模拟成功"'));
         await click(page, 'CC_buttonOk');
-        // the tip goes by itself: the game is held in the step it shows in, and drawn a moment into its rise
-        expect(
-          await playUntilHeld(page, (h: { tree(): string }) => h.tree().includes('"模拟成功"'), 30_000),
-        ).toBe(true);
+        expect(await heldWithin(page, 30_000)).toBe(true);
         await page.evaluate(() =>
           (window as unknown as { __inspect: { step(s: number): boolean } }).__inspect.step(0.3),
         );

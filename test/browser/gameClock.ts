@@ -192,20 +192,10 @@ export async function whileHeld<T>(page: Page, body: () => Promise<T>): Promise<
 }
 
 /**
- * Lets the game play up to ms of its own time with a hold set on the test (a function of the
- * inspection handle, sent as its source): true, and the game held, as soon as a step meets the test;
- * false, the test forgotten, when the time has passed without one. For a look at a moment that goes
- * by itself, however late the page is looked at on a busy machine.
- */
-export async function playUntilHeld<H>(page: Page, test: (h: H) => boolean, ms: number): Promise<boolean> {
-  await holdLater(page, test);
-  return heldWithin(page, ms);
-}
-
-/**
  * Waits until the hold set last (`holdLater`) has held the game, or until the game has played ms
- * more of its own time without it: true with the game held, or false with the hold forgotten. Set
- * before the input that brings a moment about, the hold cannot miss it however late the page answers.
+ * more of its own time without it: true with the game held, or false with the hold forgotten. For a
+ * look at a moment that goes by itself: set before the input that brings the moment about, the hold
+ * cannot miss it however late the page answers on a busy machine.
  */
 export async function heldWithin(page: Page, ms: number): Promise<boolean> {
   type HoldHandle = ClockHandle & {

@@ -4,7 +4,7 @@ import { RECORD_VERSION } from '../../src/game/manager/mgrRecord';
 import { describeInChromium } from './describeInChromium';
 import { ALL_GUIDES, refuseFragmentOffer, refuseStartOffer, waitForDialog } from './storePage';
 import { click, FIRST_ENTRY_OFFER_SHOWN, newRecordPage, waitForStreet, type Handle } from './streetPage';
-import { holdLater, playUntilHeld, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
+import { heldWithin, holdLater, resumeGame, screenshot, untilHeld, waitGame } from './gameClock';
 
 /** A player past the tutorials with five orders; the shop was never opened, so shoppers want 1, 4, 3, 2, 1. */
 const RECORD = {
@@ -49,12 +49,13 @@ describeInChromium('a business in chromium', (site) => {
 
       // the first shopper wants style 1: packing 501 is right
       // a tap while the head shopper still walks up is ignored: tap again until the dolls fly, the game
-      // held in the step they start
+      // held in the step they start (the hold set before the tap)
       const flying = (h: Handle) => h.find('sellAvatar') !== null;
       let sold = false;
       for (let tries = 0; tries < 4 && !sold; tries++) {
+        await holdLater(page, flying);
         await click(page, 'packing501');
-        sold = await playUntilHeld(page, flying, 1000);
+        sold = await heldWithin(page, 1000);
       }
       expect(sold).toBe(true);
       // the dolls 0.2 s into their flight, stepped by hand
