@@ -137,13 +137,15 @@ describe('SystemClock', () => {
     const cleared = clock.setTimeout(() => fired.push('cleared'), 5);
     clock.clear(cleared);
     const interval = clock.setInterval(() => fired.push('tick'), 5);
-    await new Promise((r) => setTimeout(r, 40));
+    const tickCount = () => fired.filter((f) => f === 'tick').length;
+    // real timers come late on a busy machine: the interval is waited for until it has repeated
+    while (tickCount() < 2) await new Promise((r) => setTimeout(r, 5));
     clock.clear(interval);
-    const ticks = fired.filter((f) => f === 'tick').length;
+    const ticks = tickCount();
     await new Promise((r) => setTimeout(r, 20));
     expect(fired).toContain('once');
     expect(fired).not.toContain('cleared');
-    expect(ticks).toBeGreaterThanOrEqual(2);
-    expect(fired.filter((f) => f === 'tick').length).toBe(ticks);
+    // a cleared interval ticks no more
+    expect(tickCount()).toBe(ticks);
   });
 });
