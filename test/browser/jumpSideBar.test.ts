@@ -4,6 +4,7 @@ import { watchErrors } from './browserSupport';
 import { describeInChromium } from './describeInChromium';
 import { playPastFirstTutorial, rectOf, serveRemoteConfig, waitForStreet } from './streetPage';
 import { newGameContext, screenshot, waitGame, whileHeld } from './gameClock';
+import { waitUntil } from './storePage';
 
 /** The remote feature list with the jump side bar and the OPPO side bar switched on. */
 const SIDE_BARS_ON = '0;0;0;0;0;0;1;0;0;1;0';
@@ -27,11 +28,7 @@ describeInChromium('the street jump side bars', (site) => {
       await waitForStreet(page);
       // the bar shows once the remote configuration has switched it on, which a busy machine's service
       // may answer after the street has come
-      await page.waitForFunction(
-        (p) => !!(window as unknown as { __inspect: InspectHandle }).__inspect.find(p)?.activeInHierarchy,
-        `${BAR}/CC_buttonSwitch`,
-        { timeout: 30_000 },
-      );
+      await waitUntil(page, `(h) => !!h.find('${BAR}/CC_buttonSwitch')?.activeInHierarchy`, 30_000);
       // the tab read and clicked in one held frame: the street's bars may still be moving in
       const tab = await whileHeld(page, async () => {
         const r = await rectOf(page, `${BAR}/CC_buttonSwitch`);
